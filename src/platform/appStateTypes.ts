@@ -1,0 +1,28 @@
+export type AppStatus = 'active' | 'background' | 'inactive';
+
+// Foreground and background events of the app.
+export interface AppStateSource {
+  current(): AppStatus;
+  /** Calls `listener` on every change; the result removes the listener. */
+  subscribe(listener: (status: AppStatus) => void): () => void;
+}
+
+/** A source driven by hand, for tests and for hosts without a notion of foreground. */
+export function createManualAppState(initial: AppStatus = 'active'): AppStateSource & {
+  set(status: AppStatus): void;
+} {
+  let status = initial;
+  const listeners = new Set<(status: AppStatus) => void>();
+  return {
+    current: () => status,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next) {
+      if (next === status) return;
+      status = next;
+      for (const listener of [...listeners]) listener(next);
+    },
+  };
+}
