@@ -1,0 +1,35 @@
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser } from 'playwright-core';
+
+// Browser checks run on the machine's own Chromium (Debian's package), found on PATH or named in
+// MORVEL_CHROMIUM. Where none is installed the checks are skipped, unless the run demands them.
+export function findChromium(): string | undefined {
+  const named = process.env.MORVEL_CHROMIUM;
+  if (named) return named;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
+    } catch {
+      // not on PATH: try the next name
+    }
+  }
+  return undefined;
+}
+
+export const browserRequired = process.env.MORVEL_REQUIRE_BROWSER === '1';
+
+// Playwright gives every launch a fresh, empty profile of its own.
+export function launchChromium(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
