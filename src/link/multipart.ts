@@ -1,0 +1,51 @@
+// multipart/form-data bodies for uploads (RFC 7578 layout).
+
+import { randomId } from './encoding';
+import { utf8Bytes } from './frames';
+
+/** One form field: text or bytes, optionally sent as a file with a type. */
+export interface MultipartPart {
+  name: string;
+  value: string | Uint8Array;
+  filename?: string;
+  contentType?: string;
+}
+
+export interface MultipartBody {
+  contentType: string;
+  body: Uint8Array;
+}
+
+// CR, LF and the double quote would end the quoted text or the header line early.
+function quoted(text: string): string {
+  return `"${text.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22')}"`;
+}
+
+/** Lays the parts out in order; the boundary defaults to "morvel-" and 32 random hex digits. */
+export function buildMultipart(parts: readonly MultipartPart[], boundary = `morvel-${randomId()}`): MultipartBody {
+  const pieces: Uint8Array[] = [];
+  for (const part of parts) {
+    let head = `--${boundary}\r\nContent-Disposition: form-data; name=${quoted(part.name)}`;
+    if (part.filename !== undefined) head += `; filename=${quoted(part.filename)}`;
+    head += '\r\n';
+    if (part.contentType !== undefined) head += `Content-Type: ${part.contentType}\r\n`;
+    head += '\r\n';
+    pieces.push(utf8Bytes(head));
+    pieces.push(typeof part.value === 'string' ? utf8Bytes(part.value) : part.value);
+    pieces.push(utf8Bytes('\r\n'));
+  }
+  pieces.push(utf8Bytes(`--${boundary}--\r\n`));
+  return { contentType: `multipart/form-data; boundary=${boundary}`, body: concatBytes(pieces) };
+}
+
+/** Joins byte arrays in order into one. */
+export function concatBytes(pieces: readonly Uint8Array[]): Uint8Array {
+  const total = pieces.reduce((sum, piece) => sum + piece.length, 0);
+  const out = new Uint8Array(total);
+  let offset = 0;
+  for (const piece of pieces) {
+    out.set(piece, offset);
+    offset += piece.length;
+  }
+  return out;
+}
