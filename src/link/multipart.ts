@@ -1,7 +1,6 @@
 // multipart/form-data bodies for uploads (RFC 7578 layout).
 
-import { randomId } from './encoding';
-import { utf8Bytes } from './frames';
+import { randomId, utf8Bytes } from './encoding';
 
 /** One form field: text or bytes, optionally sent as a file with a type. */
 export interface MultipartPart {

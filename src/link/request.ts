@@ -1,7 +1,7 @@
 // HTTP-style calls over request streams of the session: raw requests with any body, JSON calls
 // with the computer's error convention, and server-sent event subscriptions.
 
-import { parseJson, utf8, utf8Bytes } from './frames';
+import { utf8, utf8Bytes } from './encoding';
 import { logEvent, now, record, timed } from './logEvents';
 import { concatBytes } from './multipart';
 import { SessionClosed, type ResponseHead, type SessionStream, type StreamHandlers } from './session';
@@ -174,7 +174,7 @@ export function sendRequest(
 export function readErrorBody(body: Uint8Array): { code?: string; message?: string } {
   let parsed: unknown;
   try {
-    parsed = parseJson(body);
+    parsed = JSON.parse(utf8(body));
   } catch {
     return {};
   }

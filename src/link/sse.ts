@@ -1,6 +1,6 @@
 // The server-sent event reader: bytes in any chunking go in, whole events come out.
 
-import { utf8 } from './frames';
+import { utf8 } from './encoding';
 
 /** One event of an event stream; `event` is "message" unless the block names one. */
 export interface ServerSentEvent {

@@ -9,8 +9,7 @@
 // The builder runs inside the call, so a refused identifier rejects the call before any stream
 // is opened.
 
-import { randomId } from '../encoding';
-import { parseJson } from '../frames';
+import { randomId, utf8 } from '../encoding';
 import {
   buildMultipart,
   httpErrorFromBody,
@@ -181,7 +180,7 @@ export async function runMultipart<R = unknown>(session: RequestSession, request
   });
   if (response.status >= 400) throw httpErrorFromBody(response.status, response.body);
   if (response.body.length === 0) return undefined as R;
-  return parseJson(response.body) as R;
+  return JSON.parse(utf8(response.body)) as R;
 }
 
 /** Runs a binary download capped at `DOWNLOAD_CAP`; fails with HttpError at 400 or more. */
