@@ -1,0 +1,269 @@
+import { chacha20poly1305 } from '@noble/ciphers/chacha.js';
+import { x25519 } from '@noble/curves/ed25519.js';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, concatBytes } from '@noble/hashes/utils.js';
+
+import { secureRandomBytes } from '../platform/random';
+
+// Noise_XK_25519_ChaChaPoly_SHA256 from the initiator's side. The phone is always the
+// initiator: it knows the computer's static key from pairing and reveals its own static key in
+// the third message. `XkHandshake` is the pattern as the framework defines it (any prologue,
+// payloads and ephemeral key); `Initiator` is the app's fixed use of it.
+
+export const PROTOCOL_NAME = 'Noise_XK_25519_ChaChaPoly_SHA256';
+export const PROLOGUE_TEXT = 'morvel-mobile/1';
+export const KEY_LENGTH = 32;
+export const TAG_LENGTH = 16;
+/** A counter at this value is never used. */
+export const NONCE_LIMIT = 2n ** 64n - 1n;
+
+const EMPTY = new Uint8Array(0);
+const ascii = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
+
+export interface KeyPair {
+  privateKey: Uint8Array;
+  publicKey: Uint8Array;
+}
+
+/** Lowercase hex, two digits per byte. */
+export function toHex(bytes: Uint8Array): string {
+  return bytesToHex(bytes);
+}
+
+/** One byte array holding the given arrays in order. */
+export function concat(...parts: Uint8Array[]): Uint8Array {
+  return concatBytes(...parts);
+}
+
+function isAllZero(bytes: Uint8Array): boolean {
+  let acc = 0;
+  for (const byte of bytes) acc |= byte;
+  return acc === 0;
+}
+
+/** X25519 with every low-order result refused, whether noble or this check catches it. */
+function dh(privateKey: Uint8Array, publicKey: Uint8Array): Uint8Array {
+  let shared: Uint8Array;
+  try {
+    shared = x25519.getSharedSecret(privateKey, publicKey);
+  } catch {
+    throw new Error('X25519 produced a low-order result');
+  }
+  if (isAllZero(shared)) throw new Error('X25519 produced a low-order result');
+  return shared;
+}
+
+function publicKeyOf(privateKey: Uint8Array): Uint8Array {
+  return x25519.getPublicKey(privateKey);
+}
+
+export function generateKeyPair(): KeyPair {
+  const privateKey = secureRandomBytes(KEY_LENGTH);
+  return { privateKey, publicKey: publicKeyOf(privateKey) };
+}
+
+export function keyPairFromPrivate(privateKey: Uint8Array): KeyPair {
+  if (privateKey.length !== KEY_LENGTH) throw new Error('private key must be 32 bytes');
+  const copy = Uint8Array.from(privateKey);
+  return { privateKey: copy, publicKey: publicKeyOf(copy) };
+}
+
+/** The computer identifier: lowercase hex of the first 16 bytes of SHA-256(hostKey). */
+export function hostIdOf(hostKey: Uint8Array): string {
+  return toHex(sha256(hostKey).subarray(0, 16));
+}
+
+/** "morvel-mobile/1" followed by the computer's key. */
+export function sessionPrologue(hostKey: Uint8Array): Uint8Array {
+  return concat(ascii(PROLOGUE_TEXT), hostKey);
+}
+
+/** The 12-byte ChaCha20-Poly1305 nonce: 4 zero bytes, then the counter in little-endian order. */
+export function nonceBytes(counter: bigint): Uint8Array {
+  const nonce = new Uint8Array(12);
+  new DataView(nonce.buffer).setBigUint64(4, counter, true);
+  return nonce;
+}
+
+/** One direction of encryption: a key (or none) and a 64-bit counter. */
+export class CipherState {
+  readonly key: Uint8Array | undefined;
+  nonce = 0n;
+
+  constructor(key?: Uint8Array) {
+    this.key = key;
+  }
+
+  private nextNonce(): Uint8Array {
+    if (this.nonce >= NONCE_LIMIT) throw new Error('nonce exhausted');
+    const nonce = nonceBytes(this.nonce);
+    this.nonce += 1n;
+    return nonce;
+  }
+
+  encrypt(ad: Uint8Array, plaintext: Uint8Array): Uint8Array {
+    if (!this.key) return plaintext;
+    return chacha20poly1305(this.key, this.nextNonce(), ad).encrypt(plaintext);
+  }
+
+  decrypt(ad: Uint8Array, ciphertext: Uint8Array): Uint8Array {
+    if (!this.key) return ciphertext;
+    if (ciphertext.length < TAG_LENGTH) throw new Error('ciphertext is shorter than its tag');
+    return chacha20poly1305(this.key, this.nextNonce(), ad).decrypt(ciphertext);
+  }
+}
+
+function hmacSha256(key: Uint8Array, data: Uint8Array): Uint8Array {
+  return hmac(sha256, key, data);
+}
+
+/** The two-output HKDF of the framework over the chaining key. */
+function hkdf2(chainingKey: Uint8Array, input: Uint8Array): [Uint8Array, Uint8Array] {
+  const temp = hmacSha256(chainingKey, input);
+  const first = hmacSha256(temp, Uint8Array.of(0x01));
+  const second = hmacSha256(temp, concat(first, Uint8Array.of(0x02)));
+  return [first, second];
+}
+
+export class SymmetricState {
+  chainingKey: Uint8Array;
+  hash: Uint8Array;
+  cipher = new CipherState();
+
+  constructor(protocolName: string = PROTOCOL_NAME) {
+    const name = ascii(protocolName);
+    // A name of exactly the hash length is taken as it is, not hashed.
+    if (name.length !== 32) throw new Error('protocol name length');
+    this.hash = name;
+    this.chainingKey = name;
+  }
+
+  mixHash(data: Uint8Array): void {
+    this.hash = sha256(concat(this.hash, data));
+  }
+
+  mixKey(input: Uint8Array): void {
+    const [chainingKey, key] = hkdf2(this.chainingKey, input);
+    this.chainingKey = chainingKey;
+    this.cipher = new CipherState(key);
+  }
+
+  encryptAndHash(plaintext: Uint8Array): Uint8Array {
+    const ciphertext = this.cipher.encrypt(this.hash, plaintext);
+    this.mixHash(ciphertext);
+    return ciphertext;
+  }
+
+  decryptAndHash(ciphertext: Uint8Array): Uint8Array {
+    const plaintext = this.cipher.decrypt(this.hash, ciphertext);
+    this.mixHash(ciphertext);
+    return plaintext;
+  }
+
+  split(): [CipherState, CipherState] {
+    const [first, second] = hkdf2(this.chainingKey, EMPTY);
+    return [new CipherState(first), new CipherState(second)];
+  }
+}
+
+export type HandshakeStage = 'first' | 'second' | 'third' | 'done';
+
+export interface Transport {
+  send: CipherState;
+  receive: CipherState;
+}
+
+export interface XkHandshakeOptions {
+  prologue: Uint8Array;
+  staticKey: KeyPair;
+  remoteStatic: Uint8Array;
+  /** A fixed ephemeral key; a fresh one is made when the first message is written otherwise. */
+  ephemeral?: KeyPair;
+}
+
+const MESSAGE_TWO_MIN = KEY_LENGTH + TAG_LENGTH;
+
+/** The XK pattern from the initiator's side: e, es / e, ee / s, se. One attempt each. */
+export class XkHandshake {
+  readonly symmetric = new SymmetricState();
+  readonly static: KeyPair;
+  readonly remoteStatic: Uint8Array;
+  ephemeral: KeyPair | undefined;
+  remoteEphemeral: Uint8Array | undefined;
+  stage: HandshakeStage = 'first';
+  private readonly fixedEphemeral: KeyPair | undefined;
+
+  constructor(options: XkHandshakeOptions) {
+    this.static = options.staticKey;
+    this.remoteStatic = options.remoteStatic;
+    this.fixedEphemeral = options.ephemeral;
+    this.symmetric.mixHash(options.prologue);
+    // The pre-message: the responder's static key is known in advance.
+    this.symmetric.mixHash(options.remoteStatic);
+  }
+
+  /** Each step moves the stage on before its own work, so a failed step leaves it unusable. */
+  private advance(from: HandshakeStage, to: HandshakeStage): void {
+    if (this.stage !== from) throw new Error('handshake out of order');
+    this.stage = to;
+  }
+
+  writeFirst(payload: Uint8Array = EMPTY): Uint8Array {
+    this.advance('first', 'second');
+    const ephemeral = this.fixedEphemeral ?? generateKeyPair();
+    this.ephemeral = ephemeral;
+    this.symmetric.mixHash(ephemeral.publicKey);
+    this.symmetric.mixKey(dh(ephemeral.privateKey, this.remoteStatic));
+    return concat(ephemeral.publicKey, this.symmetric.encryptAndHash(payload));
+  }
+
+  /** Reads message 2 and returns its payload; `exactLength` pins the message length. */
+  readSecond(message: Uint8Array, exactLength?: number): Uint8Array {
+    this.advance('second', 'third');
+    const ephemeral = this.ephemeral;
+    if (!ephemeral) throw new Error('handshake out of order');
+    const wrongLength = exactLength === undefined ? message.length < MESSAGE_TWO_MIN : message.length !== exactLength;
+    if (wrongLength) throw new Error('handshake reply has the wrong length');
+    const remoteEphemeral = message.slice(0, KEY_LENGTH);
+    this.remoteEphemeral = remoteEphemeral;
+    this.symmetric.mixHash(remoteEphemeral);
+    this.symmetric.mixKey(dh(ephemeral.privateKey, remoteEphemeral));
+    return this.symmetric.decryptAndHash(message.subarray(KEY_LENGTH));
+  }
+
+  writeThird(payload: Uint8Array = EMPTY): { message: Uint8Array; transport: Transport } {
+    this.advance('third', 'done');
+    const remoteEphemeral = this.remoteEphemeral;
+    if (!remoteEphemeral) throw new Error('handshake out of order');
+    const encryptedStatic = this.symmetric.encryptAndHash(this.static.publicKey);
+    this.symmetric.mixKey(dh(this.static.privateKey, remoteEphemeral));
+    const encryptedPayload = this.symmetric.encryptAndHash(payload);
+    const [send, receive] = this.symmetric.split();
+    return { message: concat(encryptedStatic, encryptedPayload), transport: { send, receive } };
+  }
+}
+
+/** The phone's handshake with a computer: its prologue, empty payloads in messages 1 and 2. */
+export class Initiator extends XkHandshake {
+  constructor(options: { staticKey: KeyPair; computerPublicKey: Uint8Array }) {
+    if (options.computerPublicKey.length !== KEY_LENGTH) throw new Error('computer key must be 32 bytes');
+    super({
+      prologue: sessionPrologue(options.computerPublicKey),
+      staticKey: options.staticKey,
+      remoteStatic: options.computerPublicKey,
+    });
+  }
+
+  /** Message 1: 48 bytes. */
+  override writeFirst(): Uint8Array {
+    return super.writeFirst(EMPTY);
+  }
+
+  /** Message 2 must be exactly 48 bytes and carry nothing. */
+  override readSecond(message: Uint8Array): Uint8Array {
+    const payload = super.readSecond(message, MESSAGE_TWO_MIN);
+    if (payload.length > 0) throw new Error('handshake reply carried data');
+    return payload;
+  }
+}
