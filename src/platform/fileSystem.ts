@@ -1,0 +1,138 @@
+import { parentPath, type DirectoryEntry, type FileStat, type FileSystem } from './fileSystemTypes';
+
+// The file system of the web build: held in memory for the life of the page, so everything stored
+// is gone after a reload. The phone uses fileSystem.native.ts; Node code uses fileSystem.node.ts.
+
+type Entry = { kind: 'directory'; modified: number } | { kind: 'file'; bytes: Uint8Array; modified: number };
+
+const utf8Encoder = new TextEncoder();
+const utf8Decoder = new TextDecoder();
+
+function clean(location: string): string {
+  return location.length > 1 ? location.replace(/\/+$/, '') : location;
+}
+
+function decodeBase64(base64: string): Uint8Array {
+  const binary = atob(base64.replace(/\s+/g, ''));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function notFound(location: string): Error {
+  return Object.assign(new Error(`No such file or directory: ${location}`), { code: 'ENOENT' });
+}
+
+/** A file system held in memory, with the two roots given (both exist from the start). */
+export function createMemoryFileSystem(
+  roots: { documentDirectory: string; cacheDirectory: string } = {
+    documentDirectory: 'memory:///document',
+    cacheDirectory: 'memory:///cache',
+  },
+  now: () => number = Date.now,
+): FileSystem {
+  const entries = new Map<string, Entry>();
+  const documentDirectory = clean(roots.documentDirectory);
+  const cacheDirectory = clean(roots.cacheDirectory);
+  entries.set(documentDirectory, { kind: 'directory', modified: now() });
+  entries.set(cacheDirectory, { kind: 'directory', modified: now() });
+
+  const isUnder = (key: string, location: string) => key === location || key.startsWith(`${location}/`);
+
+  const file = (location: string): Uint8Array => {
+    const entry = entries.get(clean(location));
+    if (!entry || entry.kind !== 'file') throw notFound(location);
+    return entry.bytes;
+  };
+
+  const put = (location: string, bytes: Uint8Array) => {
+    const key = clean(location);
+    const parent = entries.get(parentPath(key));
+    if (!parent || parent.kind !== 'directory') throw notFound(parentPath(key));
+    if (entries.get(key)?.kind === 'directory') throw new Error(`Is a directory: ${location}`);
+    entries.set(key, { kind: 'file', bytes, modified: now() });
+  };
+
+  const append = (location: string, bytes: Uint8Array) => {
+    const entry = entries.get(clean(location));
+    if (entry?.kind !== 'file') return put(location, bytes);
+    const joined = new Uint8Array(entry.bytes.length + bytes.length);
+    joined.set(entry.bytes);
+    joined.set(bytes, entry.bytes.length);
+    put(location, joined);
+  };
+
+  const remove = (location: string) => {
+    const key = clean(location);
+    for (const other of [...entries.keys()]) if (isUnder(other, key)) entries.delete(other);
+  };
+
+  const stat = (location: string): FileStat | null => {
+    const entry = entries.get(clean(location));
+    if (!entry) return null;
+    return {
+      isDirectory: entry.kind === 'directory',
+      size: entry.kind === 'file' ? entry.bytes.length : 0,
+      modificationTime: entry.modified,
+    };
+  };
+
+  return {
+    documentDirectory,
+    cacheDirectory,
+    async makeDirectory(location) {
+      const key = clean(location);
+      const missing: string[] = [];
+      for (let at = key; !entries.has(at) && at !== '' && at !== parentPath(at); at = parentPath(at)) {
+        missing.unshift(at);
+      }
+      for (const at of missing) entries.set(at, { kind: 'directory', modified: now() });
+      if (entries.get(key)?.kind !== 'directory') throw new Error(`Not a directory: ${location}`);
+    },
+    readText: async (location) => utf8Decoder.decode(file(location)),
+    readBytes: async (location) => file(location).slice(),
+    writeText: async (location, text) => put(location, utf8Encoder.encode(text)),
+    writeBytes: async (location, bytes) => put(location, bytes.slice()),
+    writeBase64: async (location, base64) => put(location, decodeBase64(base64)),
+    appendText: async (location, text) => append(location, utf8Encoder.encode(text)),
+    appendBytes: async (location, bytes) => append(location, bytes.slice()),
+    async copy(from, to) {
+      put(to, file(from).slice());
+    },
+    async move(from, to) {
+      const source = clean(from);
+      const target = clean(to);
+      const entry = entries.get(source);
+      if (!entry) throw notFound(from);
+      if (entry.kind === 'file') {
+        put(target, entry.bytes);
+        entries.delete(source);
+        return;
+      }
+      if (entries.has(target)) throw new Error(`Target exists: ${to}`);
+      if (entries.get(parentPath(target))?.kind !== 'directory') throw notFound(parentPath(target));
+      for (const [key, value] of [...entries]) {
+        if (!isUnder(key, source)) continue;
+        entries.delete(key);
+        entries.set(target + key.slice(source.length), value);
+      }
+    },
+    delete: async (location) => remove(location),
+    stat: async (location) => stat(location),
+    exists: async (location) => entries.has(clean(location)),
+    async list(location) {
+      const key = clean(location);
+      const result: DirectoryEntry[] = [];
+      if (entries.get(key)?.kind !== 'directory') return result;
+      for (const [other, entry] of entries) {
+        if (other.startsWith(`${key}/`) && !other.slice(key.length + 1).includes('/')) {
+          result.push({ name: other.slice(key.length + 1), isDirectory: entry.kind === 'directory' });
+        }
+      }
+      return result;
+    },
+  };
+}
+
+/** The app's file system on the web: in memory, empty at every page load. */
+export const fileSystem: FileSystem = createMemoryFileSystem();
