@@ -4,19 +4,36 @@
 import { utf8, utf8Bytes } from './encoding';
 import { logEvent, now, record, timed } from './logEvents';
 import { concatBytes } from './multipart';
-import { SessionClosed, type ResponseHead, type SessionStream, type StreamHandlers } from './session';
+import type { RequestHead, ResponseHead } from './frames';
+import { SessionClosed } from './sessionErrors';
 import { EventStreamParser, type ServerSentEvent } from './sse';
 
 export { buildMultipart, type MultipartBody, type MultipartPart } from './multipart';
 export type { ServerSentEvent } from './sse';
 
+/** What a request stream reports, as frames arrive. */
+export interface RequestHandlers {
+  onResponse?(head: ResponseHead): void;
+  onData?(bytes: Uint8Array): void;
+  onEnd?(): void;
+  onReset?(code: string): void;
+}
+
+/** The phone's side of one request stream. */
+export interface RequestStream {
+  /** Sends data frames within the stream's credit; fails once the stream is finished. */
+  write(bytes: Uint8Array): Promise<void>;
+  /** Ends the phone's side; the answer still comes. */
+  end(): void;
+  /** Sends {"code":"CANCELLED"} and finishes the stream. */
+  reset(): void;
+  readonly finished: boolean;
+}
+
 /** The part of a `PhoneSession` that requests use; a live PhoneSession is one. */
 export interface RequestSession {
   readonly closed: boolean;
-  openRequest(
-    head: { method: string; path: string; headers: Record<string, string[]> },
-    handlers: StreamHandlers,
-  ): Pick<SessionStream, 'write' | 'end' | 'reset' | 'finished'>;
+  openRequest(head: RequestHead, handlers: RequestHandlers): RequestStream;
 }
 
 /** What `sendRequest` resolves with; `body` is empty and `tooLarge` true once `maxBytes` was passed. */
@@ -114,7 +131,7 @@ export function sendRequest(
       settle(() => reject(new SessionClosed('aborted')));
     };
 
-    const handlers: StreamHandlers = {
+    const handlers: RequestHandlers = {
       onResponse: (response) => {
         head = response;
       },
@@ -141,7 +158,7 @@ export function sendRequest(
       onReset: (code) => settle(() => reject(new SessionClosed(code))),
     };
 
-    let stream: ReturnType<RequestSession['openRequest']>;
+    let stream: RequestStream;
     try {
       stream = session.openRequest({ method, path, headers: wrapped }, handlers);
     } catch (error) {
@@ -236,7 +253,7 @@ export function subscribe(session: RequestSession, path: string, callbacks: Subs
   }
 
   const parser = new EventStreamParser();
-  let stream: ReturnType<RequestSession['openRequest']>;
+  let stream: RequestStream;
   try {
     stream = session.openRequest(
       { method: 'GET', path, headers: { Accept: ['text/event-stream'] } },

@@ -20,7 +20,7 @@ import {
   type RequestSession,
   type UploadProgress,
 } from '../request';
-import { SessionClosed } from '../session';
+import { SessionClosed } from '../sessionErrors';
 
 /** The methods the computer's API uses. */
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';

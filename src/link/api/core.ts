@@ -5,7 +5,7 @@
 // The records are passed through as the computer sends them; the fields named here are the ones
 // the app reads, and every other member is kept.
 
-import { HttpError, type RequestSession } from '../request';
+import { HttpError, type RequestSession, type UploadProgress } from '../request';
 import {
   abortableWait,
   apiPath,
@@ -19,7 +19,6 @@ import {
   type DownloadedBody,
   type ListPage,
 } from './client';
-import type { UploadProgress } from '../request';
 
 /** A record as the computer sends it, with the members the app reads spelled out. */
 type Wire<T> = T & { [member: string]: unknown };
