@@ -5,7 +5,7 @@ import { reducedMotion } from '../testing/reducedMotionMock';
 import { advance, animatedViews, renderSettled, transformOf } from '../testing/render';
 import { PressScale } from './PressScale';
 
-jest.mock('../../platform/reducedMotion', () => require('../testing/reducedMotionMock'));
+jest.mock('../../platform/reducedMotion', () => jest.requireActual('../testing/reducedMotionMock'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
