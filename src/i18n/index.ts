@@ -22,4 +22,13 @@ export {
 } from './runtime';
 export { getTranslation, setLanguageChoice, startTranslation, subscribeTranslation, t } from './translation';
 export { useTranslation } from './useTranslation';
+export { chatActionsMessages } from './catalogs/chatActions';
+export { chatRoomPreviewMessages } from './catalogs/chatRoomPreview';
+export { computerPairingMessages } from './catalogs/computerPairing';
+export { documentMessages } from './catalogs/document';
+export { navigationMessages } from './catalogs/navigation';
+export { pairMessages } from './catalogs/pair';
+export { roomsMessages } from './catalogs/rooms';
+export { settingsMessages } from './catalogs/settings';
+export { statusStripMessages } from './catalogs/statusStrip';
 export { uiMessages } from './catalogs/ui';

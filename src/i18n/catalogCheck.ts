@@ -1,0 +1,120 @@
+// Holds a translation catalog to the English sources: the same namespaces and keys, plural maps
+// exactly where the source has one, the same placeholders, and no English left untranslated.
+// Every feature's catalogs go through it (see namespaces.ts for how to add them).
+
+import { NAMESPACES } from './namespaces';
+import type { MessageCatalog, MessageEntry, Messages } from './messages';
+
+/**
+ * Names that stay in Latin letters inside translated texts: the product, the personal agent, the
+ * desktop side, the product terms Agent, Room and Wiki, and outside products, formats and units.
+ */
+export const LATIN_TERMS: readonly string[] = [
+  'Morvel',
+  'Selfling',
+  'Crewdeck',
+  'Agent',
+  'Room',
+  'Wiki',
+  'Tailscale',
+  'Wi-Fi',
+  'iMessage',
+  'Chrome',
+  'PDF',
+  'Word',
+  'Markdown',
+  'ZIP',
+  'KB',
+  'ID',
+  '100.x.x.x',
+];
+
+// Example addresses under the domain reserved for examples stand as they are.
+const EXAMPLE_ADDRESS = /\b(?:https?:\/\/)?[\w.+-]*@?(?:[\w-]+\.)*example\.(?:com|org|net)\S*/g;
+const PLACEHOLDER = /\{[A-Za-z0-9_]+\}/g;
+
+export interface CheckOptions {
+  /** Terms allowed in Latin letters; `LATIN_TERMS` when not given. */
+  latinTerms?: readonly string[];
+  /** The registered namespaces; the app's register when not given. */
+  namespaces?: readonly string[];
+}
+
+/** Every way in which `translation` breaks the rules, as "<id>: <problem>" lines; none when it keeps them. */
+export function checkCatalog(
+  english: { readonly [namespace: string]: Messages | undefined },
+  translation: MessageCatalog,
+  options: CheckOptions = {},
+): string[] {
+  const registered = new Set<string>(options.namespaces ?? NAMESPACES.map((entry) => entry.namespace));
+  const leftover = latinLeftover(options.latinTerms ?? LATIN_TERMS);
+  const problems: string[] = [];
+
+  for (const [namespace, messages] of Object.entries(english)) {
+    if (!messages) continue;
+    if (!registered.has(namespace)) problems.push(`${namespace}: namespace is not in the register`);
+    const texts = Object.prototype.hasOwnProperty.call(translation, namespace) ? translation[namespace] : undefined;
+    if (!texts) {
+      problems.push(`${namespace}: namespace has no translation`);
+      continue;
+    }
+    for (const [key, descriptor] of Object.entries(messages)) {
+      const id = `${namespace}.${key}`;
+      if (descriptor.id !== id) problems.push(`${id}: descriptor has the id "${descriptor.id}"`);
+      const source = descriptor.source;
+      if (typeof source !== 'string' && !sameMembers(Object.keys(source), ['one', 'other'])) {
+        problems.push(`${id}: English plural map must hold exactly "one" and "other"`);
+      }
+      if (!Object.prototype.hasOwnProperty.call(texts, key)) {
+        problems.push(`${id}: missing translation`);
+        continue;
+      }
+      problems.push(...checkEntry(id, source, texts[key], leftover));
+    }
+    for (const key of Object.keys(texts)) {
+      if (!Object.prototype.hasOwnProperty.call(messages, key)) problems.push(`${namespace}.${key}: no such English key`);
+    }
+  }
+  for (const namespace of Object.keys(translation)) {
+    if (!english[namespace]) problems.push(`${namespace}: no such English namespace`);
+  }
+  return problems;
+}
+
+function checkEntry(id: string, source: MessageEntry, entry: MessageEntry, leftover: (text: string) => string): string[] {
+  const problems: string[] = [];
+  const sourceText = typeof source === 'string' ? source : source.other;
+  let text: string;
+  if (typeof source === 'string') {
+    if (typeof entry !== 'string') return [`${id}: plural map for a plain source`];
+    text = entry;
+  } else {
+    if (typeof entry === 'string') return [`${id}: plain text for a plural source`];
+    if (!sameMembers(Object.keys(entry), ['other'])) problems.push(`${id}: plural map must hold only "other"`);
+    text = entry.other;
+  }
+  if (text.trim() === '') problems.push(`${id}: empty translation`);
+  const expected = placeholders(sourceText);
+  const actual = placeholders(text);
+  if (expected.join() !== actual.join()) {
+    problems.push(`${id}: placeholders [${actual.join(', ')}] differ from the source's [${expected.join(', ')}]`);
+  }
+  const words = leftover(text).match(/[A-Za-z][A-Za-z0-9'’-]*/g);
+  if (words) problems.push(`${id}: untranslated Latin text "${words.join(' ')}"`);
+  return problems;
+}
+
+function placeholders(text: string): string[] {
+  return (text.match(PLACEHOLDER) ?? []).sort();
+}
+
+/** The text without placeholders, example addresses and allowed terms. */
+function latinLeftover(terms: readonly string[]): (text: string) => string {
+  const escaped = [...terms].sort((a, b) => b.length - a.length).map((term) => term.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  const allowed = new RegExp(`(?<![A-Za-z0-9])(?:${escaped.join('|')})(?![A-Za-z0-9])`, 'g');
+  return (text) => text.replace(PLACEHOLDER, ' ').replace(EXAMPLE_ADDRESS, ' ').replace(allowed, ' ');
+}
+
+function sameMembers(actual: readonly string[], expected: readonly string[]): boolean {
+  return actual.length === expected.length && expected.every((member) => actual.includes(member));
+}

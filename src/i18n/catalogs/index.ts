@@ -1,0 +1,26 @@
+import type { Namespace } from '../namespaces';
+import type { Messages } from '../messages';
+import { chatActionsMessages } from './chatActions';
+import { chatRoomPreviewMessages } from './chatRoomPreview';
+import { computerPairingMessages } from './computerPairing';
+import { documentMessages } from './document';
+import { navigationMessages } from './navigation';
+import { pairMessages } from './pair';
+import { roomsMessages } from './rooms';
+import { settingsMessages } from './settings';
+import { statusStripMessages } from './statusStrip';
+import { uiMessages } from './ui';
+
+/** Every English catalog of the app by namespace, for the catalog check. */
+export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
+  computerPairing: computerPairingMessages,
+  pair: pairMessages,
+  chatRoomPreview: chatRoomPreviewMessages,
+  chatActions: chatActionsMessages,
+  ui: uiMessages,
+  navigation: navigationMessages,
+  statusStrip: statusStripMessages,
+  rooms: roomsMessages,
+  document: documentMessages,
+  settings: settingsMessages,
+};

@@ -1,0 +1,30 @@
+import type { roomsMessages } from '../catalogs/rooms';
+import type { Translations } from '../messages';
+
+export const rooms: Translations<typeof roomsMessages> = {
+  messagePlaceholder: '给 {name} 发消息',
+  selflingEmpty: '有什么事可以交给 {name}？',
+  couldNotLoad: '无法加载 {name}',
+  tryAgain: '重试',
+  gettingReady: '{name} 正在准备中',
+  gettingReadyBody: '电脑上的 Morvel 启动后，就会显示在这里。',
+  messages: '全部聊天',
+  noMessages: '开始对话',
+  firstTaskTitle: '需要我帮你做什么？',
+  firstTaskDescription: '从一个任务开始吧。你的 Agent 会根据你提出的需求逐步完善它的档案。',
+  firstTaskSuggestion: '总结会议纪要',
+  firstTaskPlaceholder: '发送你的第一个任务',
+  groupEmptyHint: '输入 @ 选择一个 Agent。',
+  promptSummarize: '总结最近的笔记',
+  promptDraftFollowUp: '起草一条跟进消息',
+  promptNextSteps: '规划下一步',
+  promptGroupStart: '@{agent}，我们先从哪件事做起？',
+  room: 'Room',
+  selflingLabel: '{name}，你的 Selfling',
+  selflingUnread: { other: '{name}，你的 Selfling，{count} 条未读' },
+  roomUnread: { other: '{title}，{count} 条未读' },
+  channelIMessage: 'iMessage',
+  channelWeChat: '微信',
+  channelViewOnlyTitle: '仅可查看',
+  channelViewOnlyDescription: '消息同步自 {channel}。请在 {channel} 中继续此对话。',
+};
