@@ -4,3 +4,10 @@
 
 export * from './client';
 export * from './core';
+export * from './rooms';
+export * from './runs';
+export * from './decisions';
+export * from './voice';
+export * from './documents';
+export * from './agents';
+export * from './push';
