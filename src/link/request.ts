@@ -99,6 +99,15 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
   headers[name] = value;
 }
 
+// Resetting can only fail while the session is going down, which finishes the stream anyway.
+function resetQuietly(stream: RequestStream): void {
+  try {
+    stream.reset();
+  } catch {
+    // the session's end reports the stream itself
+  }
+}
+
 /** Sends one request and collects its answer; only transport failures reject. */
 export function sendRequest(
   session: RequestSession,
@@ -127,8 +136,8 @@ export function sendRequest(
       finish();
     };
     const onAbort = () => {
-      stream.reset();
       settle(() => reject(new SessionClosed('aborted')));
+      resetQuietly(stream);
     };
 
     const handlers: RequestHandlers = {
@@ -142,10 +151,10 @@ export function sendRequest(
           kept.push(bytes);
           return;
         }
-        stream.reset();
         settle(() =>
           resolve({ status: head?.status ?? 0, headers: head?.headers ?? {}, body: new Uint8Array(0), tooLarge: true }),
         );
+        resetQuietly(stream);
       },
       onEnd: () => {
         if (!head) {
@@ -280,7 +289,7 @@ export function subscribe(session: RequestSession, path: string, callbacks: Subs
     return () => {};
   }
   return () => {
-    stream.reset();
+    resetQuietly(stream);
     close('cancelled');
   };
 }
