@@ -39,7 +39,12 @@ export class FileStore {
 
   /** Replaces the file with the text, after every earlier write of the path has finished. */
   write(path: string, text: string): Promise<void> {
-    const target = this.location(path);
+    let target: string;
+    try {
+      target = this.location(path);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     const previous = this.queues.get(target) ?? Promise.resolve();
     const done = previous.then(() => this.replace(target, text));
     const tail = done.then(
