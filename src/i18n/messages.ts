@@ -73,10 +73,12 @@ const rulesByLanguage = new Map<LanguageTag, LanguageRules>();
 export function languageRules(language: LanguageTag): LanguageRules {
   let rules = rulesByLanguage.get(language);
   if (!rules) {
+    // The "lookup" matcher falls back from "zh-CN" to "zh" by cutting subtags; the default matcher
+    // of the plural-rules polyfill needs `Intl.Locale`, which the phone's engine lacks.
     rules = {
       // The standard decimal format: grouped, up to three fraction digits, rounded half away from zero.
-      numbers: new Intl.NumberFormat(language, { maximumFractionDigits: 3 }),
-      plurals: new Intl.PluralRules(language, { type: 'cardinal' }),
+      numbers: new Intl.NumberFormat(language, { maximumFractionDigits: 3, localeMatcher: 'lookup' }),
+      plurals: new Intl.PluralRules(language, { type: 'cardinal', localeMatcher: 'lookup' }),
     };
     rulesByLanguage.set(language, rules);
   }

@@ -1,6 +1,6 @@
-import { shouldPolyfill } from '@formatjs/intl-pluralrules/should-polyfill.js';
 import { getLocales } from 'expo-localization';
 import type { PreferredLocale } from './localeTypes';
+import { installPluralRulesPolyfill } from './pluralRulesPolyfill';
 
 export type { PreferredLocale } from './localeTypes';
 
@@ -13,21 +13,10 @@ export function preferredLocales(): PreferredLocale[] {
   });
 }
 
-let pluralRulesInstalled = false;
-
 /**
- * The phone's JavaScript engine may lack `Intl.PluralRules` or its CLDR data for the interface
- * languages: install the polyfill with "en" and "zh" before the first text is formatted.
+ * The phone's JavaScript engine lacks `Intl.PluralRules`: install the polyfill with "en" and "zh"
+ * before the first text is formatted.
  */
 export function installPluralRules(): boolean {
-  if (pluralRulesInstalled) return true;
-  if (shouldPolyfill('en') || shouldPolyfill('zh')) {
-    /* eslint-disable @typescript-eslint/no-require-imports -- loaded only when the engine needs them, in this order */
-    require('@formatjs/intl-pluralrules/polyfill-force.js');
-    require('@formatjs/intl-pluralrules/locale-data/en.js');
-    require('@formatjs/intl-pluralrules/locale-data/zh.js');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-  }
-  pluralRulesInstalled = true;
-  return true;
+  return installPluralRulesPolyfill();
 }
