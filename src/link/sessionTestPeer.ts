@@ -52,14 +52,18 @@ export class ManualClock implements Clock {
     return this.timers.size;
   }
 
-  /** Moves time on by `ms`, running every timer that falls due, in time order. */
+  /**
+   * Moves time on by `ms`, running every timer that falls due, in time order. Time that the
+   * timers spend themselves moves the end along.
+   */
   advance(ms: number): void {
     const end = this.mono + ms;
     for (;;) {
       let dueId: number | undefined;
       let due: ManualTimer | undefined;
+      const limit = Math.max(end, this.mono);
       for (const [id, timer] of this.timers) {
-        if (timer.at <= end && (!due || timer.at < due.at)) {
+        if (timer.at <= limit && (!due || timer.at < due.at)) {
           dueId = id;
           due = timer;
         }
@@ -71,8 +75,10 @@ export class ManualClock implements Clock {
       else due.at += due.every;
       due.callback();
     }
-    this.wall += end - this.mono;
-    this.mono = end;
+    if (end > this.mono) {
+      this.wall += end - this.mono;
+      this.mono = end;
+    }
   }
 
   /** Spends processing time: the clocks move and no timer runs. */
@@ -81,9 +87,20 @@ export class ManualClock implements Clock {
     this.wall += ms;
   }
 
-  /** Runs the timers that are due now, zero-delay tasks included, one turn at a time. */
+  /** Runs every timer that is due now, also those that the timers themselves schedule. */
   runDue(): void {
     this.advance(0);
+  }
+
+  /** One turn of the loop: runs the timers due now, but none that they schedule. */
+  turn(): void {
+    const due = [...this.timers].filter(([, timer]) => timer.at <= this.mono).sort(([, a], [, b]) => a.at - b.at);
+    for (const [id, timer] of due) {
+      if (this.timers.get(id) !== timer) continue;
+      if (timer.every === undefined) this.timers.delete(id);
+      else timer.at += timer.every;
+      timer.callback();
+    }
   }
 
   private add(callback: () => void, ms: number, every: number | undefined): number {
