@@ -1,0 +1,212 @@
+// The computer's side of the Noise XK handshake: it is the responder, knows its own static key,
+// learns the phone's static key from the third message, and after the split receives with the
+// first cipher state and sends with the second. Written on its own, without the phone's code, so
+// that a misreading on either side shows up as a failed handshake instead of being mirrored.
+
+import { chacha20poly1305 } from '@noble/ciphers/chacha.js';
+import { x25519 } from '@noble/curves/ed25519.js';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+
+export const PROTOCOL_NAME = 'Noise_XK_25519_ChaChaPoly_SHA256';
+export const PROLOGUE_TEXT = 'morvel-mobile/1';
+const TAG_BYTES = 16;
+const KEY_BYTES = 32;
+const NONCE_LIMIT = (1n << 64n) - 1n;
+
+const ascii = (text: string) => new TextEncoder().encode(text);
+
+export function join(...parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+export function hex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export function fromHex(text: string): Uint8Array {
+  const out = new Uint8Array(text.length / 2);
+  for (let i = 0; i < out.length; i++) out[i] = parseInt(text.slice(2 * i, 2 * i + 2), 16);
+  return out;
+}
+
+export interface ComputerKeyPair {
+  privateKey: Uint8Array;
+  publicKey: Uint8Array;
+}
+
+export function keyPairOf(privateKey: Uint8Array): ComputerKeyPair {
+  if (privateKey.length !== KEY_BYTES) throw new Error('private key must be 32 bytes');
+  return { privateKey, publicKey: x25519.getPublicKey(privateKey) };
+}
+
+export function randomKeyPair(): ComputerKeyPair {
+  return keyPairOf(x25519.utils.randomSecretKey());
+}
+
+/** The computer's identifier as phones derive it from its public key. */
+export function hostIdFor(publicKey: Uint8Array): string {
+  return hex(sha256(publicKey).subarray(0, 16));
+}
+
+/** The prologue both sides mix in: the protocol text followed by the computer's public key. */
+export function prologueFor(hostPublicKey: Uint8Array): Uint8Array {
+  return join(ascii(PROLOGUE_TEXT), hostPublicKey);
+}
+
+function dh(privateKey: Uint8Array, publicKey: Uint8Array): Uint8Array {
+  try {
+    return x25519.getSharedSecret(privateKey, publicKey);
+  } catch {
+    throw new Error('low-order public key');
+  }
+}
+
+export class Cipher {
+  nonce = 0n;
+  constructor(readonly key: Uint8Array | null) {}
+
+  private nonceBytes(): Uint8Array {
+    if (this.nonce >= NONCE_LIMIT) throw new Error('nonce exhausted');
+    const out = new Uint8Array(12);
+    new DataView(out.buffer).setBigUint64(4, this.nonce, true);
+    this.nonce += 1n;
+    return out;
+  }
+
+  encrypt(ad: Uint8Array, plaintext: Uint8Array): Uint8Array {
+    if (!this.key) return plaintext;
+    return chacha20poly1305(this.key, this.nonceBytes(), ad).encrypt(plaintext);
+  }
+
+  decrypt(ad: Uint8Array, ciphertext: Uint8Array): Uint8Array {
+    if (!this.key) return ciphertext;
+    if (ciphertext.length < TAG_BYTES) throw new Error('ciphertext is shorter than its tag');
+    return chacha20poly1305(this.key, this.nonceBytes(), ad).decrypt(ciphertext);
+  }
+}
+
+function hkdf2(chainingKey: Uint8Array, input: Uint8Array): [Uint8Array, Uint8Array] {
+  const temp = hmac(sha256, chainingKey, input);
+  const first = hmac(sha256, temp, Uint8Array.of(1));
+  const second = hmac(sha256, temp, join(first, Uint8Array.of(2)));
+  return [first, second];
+}
+
+class Symmetric {
+  hash: Uint8Array;
+  chainingKey: Uint8Array;
+  cipher = new Cipher(null);
+
+  constructor(protocolName: string) {
+    const name = ascii(protocolName);
+    if (name.length !== 32) throw new Error('protocol name length');
+    this.hash = name;
+    this.chainingKey = name;
+  }
+
+  mixHash(data: Uint8Array) {
+    this.hash = sha256(join(this.hash, data));
+  }
+
+  mixKey(input: Uint8Array) {
+    const [chainingKey, key] = hkdf2(this.chainingKey, input);
+    this.chainingKey = chainingKey;
+    this.cipher = new Cipher(key);
+  }
+
+  encryptAndHash(plaintext: Uint8Array): Uint8Array {
+    const out = this.cipher.encrypt(this.hash, plaintext);
+    this.mixHash(out);
+    return out;
+  }
+
+  decryptAndHash(ciphertext: Uint8Array): Uint8Array {
+    const out = this.cipher.decrypt(this.hash, ciphertext);
+    this.mixHash(ciphertext);
+    return out;
+  }
+
+  split(): [Cipher, Cipher] {
+    const [first, second] = hkdf2(this.chainingKey, new Uint8Array(0));
+    return [new Cipher(first), new Cipher(second)];
+  }
+}
+
+export interface ResponderOptions {
+  staticKey: ComputerKeyPair;
+  prologue: Uint8Array;
+  /** The ephemeral key for message 2; a fresh random one by default. */
+  ephemeral?: ComputerKeyPair;
+}
+
+export interface ResponderResult {
+  /** The phone's static public key, learnt from message 3. */
+  remoteStatic: Uint8Array;
+  payload: Uint8Array;
+  /** The computer decrypts the phone's frames with this one... */
+  receive: Cipher;
+  /** ...and encrypts its own with this one. */
+  send: Cipher;
+  handshakeHash: Uint8Array;
+}
+
+/** The XK responder: readFirst, writeSecond, readThird, each once and in that order. */
+export class Responder {
+  private readonly state = new Symmetric(PROTOCOL_NAME);
+  private readonly staticKey: ComputerKeyPair;
+  private readonly ephemeralOverride?: ComputerKeyPair;
+  private ephemeral?: ComputerKeyPair;
+  private remoteEphemeral?: Uint8Array;
+  private step: 'first' | 'second' | 'third' | 'done' = 'first';
+
+  constructor(options: ResponderOptions) {
+    this.staticKey = options.staticKey;
+    this.ephemeralOverride = options.ephemeral;
+    this.state.mixHash(options.prologue);
+    this.state.mixHash(options.staticKey.publicKey);
+  }
+
+  private advance(expected: 'first' | 'second' | 'third', next: 'second' | 'third' | 'done') {
+    if (this.step !== expected) throw new Error('handshake out of order');
+    this.step = next;
+  }
+
+  /** Message 1: e, es. Returns its payload (empty in this system). */
+  readFirst(message: Uint8Array): Uint8Array {
+    this.advance('first', 'second');
+    if (message.length < KEY_BYTES + TAG_BYTES) throw new Error('first message is too short');
+    const remoteEphemeral = message.slice(0, KEY_BYTES);
+    this.remoteEphemeral = remoteEphemeral;
+    this.state.mixHash(remoteEphemeral);
+    this.state.mixKey(dh(this.staticKey.privateKey, remoteEphemeral));
+    return this.state.decryptAndHash(message.slice(KEY_BYTES));
+  }
+
+  /** Message 2: e, ee. */
+  writeSecond(payload: Uint8Array = new Uint8Array(0)): Uint8Array {
+    this.advance('second', 'third');
+    const ephemeral = this.ephemeralOverride ?? randomKeyPair();
+    this.ephemeral = ephemeral;
+    this.state.mixHash(ephemeral.publicKey);
+    this.state.mixKey(dh(ephemeral.privateKey, this.remoteEphemeral!));
+    return join(ephemeral.publicKey, this.state.encryptAndHash(payload));
+  }
+
+  /** Message 3: s, se. Yields the phone's static key, the payload and the transport ciphers. */
+  readThird(message: Uint8Array): ResponderResult {
+    this.advance('third', 'done');
+    if (message.length < 2 * TAG_BYTES + KEY_BYTES) throw new Error('third message is too short');
+    const remoteStatic = this.state.decryptAndHash(message.slice(0, KEY_BYTES + TAG_BYTES));
+    this.state.mixKey(dh(this.ephemeral!.privateKey, remoteStatic));
+    const payload = this.state.decryptAndHash(message.slice(KEY_BYTES + TAG_BYTES));
+    const [first, second] = this.state.split();
+    return { remoteStatic, payload, receive: first, send: second, handshakeHash: this.state.hash };
+  }
+}
