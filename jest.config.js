@@ -21,6 +21,8 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/testing/**/*.test.tsx'],
+      // Packages that publish ES modules as .mjs under the "react-native" condition (the icon set).
+      transform: { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/scripts/jest-ui-setup.js'],
       setupFilesAfterEnv: ['<rootDir>/scripts/jest-ui-after-env.js'],
