@@ -16,7 +16,7 @@ export const navigation: Translations<typeof navigationMessages> = {
   chat: '聊天',
   room: 'Room',
   directNoMessages: '暂无消息',
-  mainBadge: '主要',
+  mainBadge: '主',
   chatsSection: '聊天',
   library: '资料库',
   accountsShort: '账号',

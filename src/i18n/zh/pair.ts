@@ -14,7 +14,7 @@ export const pair: Translations<typeof pairMessages> = {
   pairWithName: '与 {name} 配对',
   waitingApproval: '等待批准',
   confirmationCodeSpoken: '确认码 {digits}',
-  confirmHint: '如果两边的代码一致，请在电脑上选择“批准”。',
+  confirmHint: '如果两边显示的代码一致，请在电脑上选择“批准”。',
   paired: '已配对。',
   reconnecting: '正在重新连接 {name}…',
   cancelPairing: '取消配对',
