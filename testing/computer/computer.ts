@@ -11,6 +11,7 @@ import { fromHex, hex, hostIdFor, keyPairOf, randomKeyPair, type ComputerKeyPair
 import type { ComputerRequest } from './requests';
 import { RouteTable, SocketTable, type RouteContext } from './routeTable';
 import { ComputerSession, type HelloAnswer, type SessionHost, type WindowPolicy } from './session';
+import type { SocketFactory } from '../../src/platform/socketTypes';
 import { MemoryPhoneSocket, UnreachableSocket, type PeerSocket, type PhoneSocket } from './transport';
 import { startWsServer, WsPhoneSocket, type WsServer } from './wsTransport';
 
@@ -309,7 +310,7 @@ export class StandInComputer implements SessionHost {
    * unreachable host. `base`, when given, opens the real sockets (with the URL rewritten to the
    * loopback port) so that the app's own factory is used.
    */
-  socketFactoryWith(base?: (url: string) => unknown): (url: string) => PhoneSocket {
+  socketFactoryWith(base?: SocketFactory): SocketFactory {
     return (url: string) => {
       const found = this.listenerForUrl(url);
       this.dials.push({ url, at: this.clock.now(), listener: found?.listener.name });
@@ -318,12 +319,12 @@ export class StandInComputer implements SessionHost {
       const path = url.slice(prefix.length) || '/';
       if (listener.transport === 'memory') return listener.connectMemory(url, path);
       const target = `${listener.server!.address}${path}`;
-      return (base ? base(target) : new WsPhoneSocket(url, target)) as PhoneSocket;
+      return base ? base(target) : new WsPhoneSocket(url, target);
     };
   }
 
   /** The plain socket factory: memory listeners in memory, ws listeners over a `ws` client. */
-  readonly socketFactory = (url: string): PhoneSocket => this.socketFactoryWith()(url);
+  readonly socketFactory: SocketFactory = (url) => this.socketFactoryWith()(url);
 
   /** @internal */
   acceptsPath(path: string): boolean {

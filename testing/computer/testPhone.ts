@@ -8,7 +8,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { decode, encode, jsonPayload, type DecodedFrame, type FrameKind } from './frames';
-import type { PhoneSocket, PhoneSocketEvent } from './transport';
+import type { LinkSocket } from '../../src/platform/socketTypes';
 
 const cat = (...parts: Uint8Array[]) => {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
@@ -56,14 +56,14 @@ export class TestPhone {
   receiveKey?: Key;
   private waiting: (() => void)[] = [];
   private read = 0;
-  private h = new TextEncoder().encode('Noise_XK_25519_ChaChaPoly_SHA256');
-  private ck = this.h;
+  private h: Uint8Array = new TextEncoder().encode('Noise_XK_25519_ChaChaPoly_SHA256');
+  private ck: Uint8Array = this.h;
   private k?: Key;
   private e = x25519.utils.randomSecretKey();
   private re?: Uint8Array;
 
   constructor(
-    readonly socket: PhoneSocket,
+    readonly socket: LinkSocket,
     private readonly hostKey: Uint8Array,
     readonly staticPrivate: Uint8Array = x25519.utils.randomSecretKey(),
   ) {
@@ -72,12 +72,13 @@ export class TestPhone {
       this.events.push(event);
       for (const wake of this.waiting.splice(0)) wake();
     };
-    socket.onopen = () => push({ type: 'open' });
-    socket.onmessage = (ev: Extract<PhoneSocketEvent, { type: 'message' }>) =>
-      push(typeof ev.data === 'string' ? { type: 'text', data: ev.data } : { type: 'binary', data: ev.data });
-    socket.onclose = (ev: Extract<PhoneSocketEvent, { type: 'close' }>) =>
-      push({ type: 'close', code: ev.code, reason: ev.reason });
-    socket.onerror = () => push({ type: 'error' });
+    socket.subscribe({
+      open: () => push({ type: 'open' }),
+      message: (data) =>
+        push(typeof data === 'string' ? { type: 'text', data } : { type: 'binary', data }),
+      close: (code, reason) => push({ type: 'close', code, reason }),
+      error: () => push({ type: 'error' }),
+    });
     this.mixHash(cat(new TextEncoder().encode('morvel-mobile/1'), hostKey));
     this.mixHash(hostKey);
   }

@@ -1,11 +1,12 @@
 // The two ends of a WebSocket as the stand-in uses them.
 //
 // `PeerSocket` is the computer's end of one accepted connection, whatever carries it.
-// `PhoneSocket` is the phone's end as a `SocketFactory` hands it out: a browser-style WebSocket
-// (readyState, binaryType, onopen/onmessage/onclose/onerror and addEventListener, send, close)
-// whose binary messages arrive as `Uint8Array`s. The in-memory pair below delivers every event on a
-// promise microtask, never on a timer, so it works the same under jest fake timers.
+// `PhoneSocket` is the phone's end, shaped as the app's `LinkSocket` (subscribe to open, message,
+// close and error; send bytes; close with a code and reason), so any `SocketFactory` user can dial
+// the stand-in. The in-memory pair below delivers every event on a promise microtask, never on a
+// timer and never from inside the factory call, so it works the same under jest fake timers.
 
+import type { LinkSocket, SocketEvents } from '../../src/platform/socketTypes';
 import { soon } from './clock';
 
 export interface PeerSocket {
@@ -22,56 +23,39 @@ export interface PeerSocket {
 export type PhoneSocketEvent =
   | { type: 'open' }
   | { type: 'message'; data: Uint8Array | string }
-  | { type: 'close'; code: number; reason: string; wasClean: boolean }
-  | { type: 'error'; message: string };
-
-type Listener = (event: never) => void;
+  | { type: 'close'; code: number; reason: string }
+  | { type: 'error' };
 
 export const CONNECTING = 0;
 export const OPEN = 1;
 export const CLOSING = 2;
 export const CLOSED = 3;
 
-/** The phone's end: a browser-style WebSocket. */
-export abstract class PhoneSocket {
-  readonly CONNECTING = CONNECTING;
-  readonly OPEN = OPEN;
-  readonly CLOSING = CLOSING;
-  readonly CLOSED = CLOSED;
+/** The phone's end of a connection. */
+export abstract class PhoneSocket implements LinkSocket {
   readyState: number = CONNECTING;
-  binaryType = 'arraybuffer';
-  onopen: ((event: { type: 'open' }) => void) | null = null;
-  onmessage: ((event: { type: 'message'; data: Uint8Array | string }) => void) | null = null;
-  onclose: ((event: { type: 'close'; code: number; reason: string; wasClean: boolean }) => void) | null =
-    null;
-  onerror: ((event: { type: 'error'; message: string }) => void) | null = null;
-  private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly subscribers = new Set<SocketEvents>();
 
   constructor(readonly url: string) {}
 
-  addEventListener(type: string, listener: Listener): void {
-    let set = this.listeners.get(type);
-    if (!set) this.listeners.set(type, (set = new Set()));
-    set.add(listener);
-  }
-
-  removeEventListener(type: string, listener: Listener): void {
-    this.listeners.get(type)?.delete(listener);
+  subscribe(events: SocketEvents): () => void {
+    const entry = { ...events };
+    this.subscribers.add(entry);
+    return () => this.subscribers.delete(entry);
   }
 
   protected emit(event: PhoneSocketEvent): void {
     if (event.type === 'open') this.readyState = OPEN;
     if (event.type === 'close') this.readyState = CLOSED;
-    const handler = (this as unknown as Record<string, ((e: PhoneSocketEvent) => void) | null>)[
-      `on${event.type}`
-    ];
-    handler?.call(this, event);
-    for (const listener of [...(this.listeners.get(event.type) ?? [])]) {
-      (listener as (e: PhoneSocketEvent) => void).call(this, event);
+    for (const events of [...this.subscribers]) {
+      if (event.type === 'open') events.open?.();
+      else if (event.type === 'message') events.message?.(event.data);
+      else if (event.type === 'close') events.close?.(event.code, event.reason);
+      else events.error?.();
     }
   }
 
-  abstract send(data: Uint8Array | ArrayBuffer | string): void;
+  abstract send(data: Uint8Array): void;
   abstract close(code?: number, reason?: string): void;
 }
 
@@ -88,8 +72,8 @@ export class UnreachableSocket extends PhoneSocket {
   constructor(url: string) {
     super(url);
     soon(() => {
-      this.emit({ type: 'error', message: 'connection refused' });
-      this.emit({ type: 'close', code: 1006, reason: '', wasClean: false });
+      this.emit({ type: 'error' });
+      this.emit({ type: 'close', code: 1006, reason: '' });
     });
   }
   send(): void {
@@ -151,16 +135,16 @@ export class MemoryPhoneSocket extends PhoneSocket {
     if (this.readyState === OPEN) this.readyState = CLOSING;
     soon(() => {
       this.peerClose?.(code, reason);
-      if (!clean) this.emit({ type: 'error', message: 'connection lost' });
-      this.emit({ type: 'close', code, reason, wasClean: clean });
+      if (!clean) this.emit({ type: 'error' });
+      this.emit({ type: 'close', code, reason });
     });
   }
 
-  send(data: Uint8Array | ArrayBuffer | string): void {
+  send(data: Uint8Array): void {
     if (this.readyState === CONNECTING) throw new Error('WebSocket is not open');
     // A browser drops what is sent on a closing or closed socket.
     if (this.readyState !== OPEN) return;
-    const copy = typeof data === 'string' ? data : toBytes(data);
+    const copy = toBytes(data);
     soon(() => {
       if (this.ended) return;
       if (this.peerMessage) this.peerMessage(copy);

@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import WebSocket, { WebSocketServer } from 'ws';
 
-import { PhoneSocket, toBytes, type PeerSocket } from './transport';
+import { CLOSING, PhoneSocket, toBytes, type PeerSocket } from './transport';
 
 export interface UpgradeDecision {
   /** Destroy the TCP connection at once (connection refused). */
@@ -99,18 +99,16 @@ export class WsPhoneSocket extends PhoneSocket {
       const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
       this.emit({ type: 'message', data: isBinary ? toBytes(bytes) : bytes.toString('utf8') });
     });
-    this.ws.on('error', (error) => this.emit({ type: 'error', message: error.message }));
-    this.ws.on('close', (code, reason) =>
-      this.emit({ type: 'close', code, reason: reason.toString('utf8'), wasClean: code !== 1006 }),
-    );
+    this.ws.on('error', () => this.emit({ type: 'error' }));
+    this.ws.on('close', (code, reason) => this.emit({ type: 'close', code, reason: reason.toString('utf8') }));
   }
 
-  send(data: Uint8Array | ArrayBuffer | string): void {
-    this.ws.send(typeof data === 'string' ? data : toBytes(data));
+  send(data: Uint8Array): void {
+    this.ws.send(toBytes(data));
   }
 
   close(code = 1000, reason = ''): void {
-    this.readyState = this.CLOSING;
+    this.readyState = CLOSING;
     if (this.ws.readyState === WebSocket.CONNECTING) this.ws.terminate();
     else this.ws.close(code, reason);
   }
