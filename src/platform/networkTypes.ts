@@ -1,0 +1,34 @@
+// Changes of the phone's network, as the link sees them: each report carries a connectivity flag
+// that is false when the network says it is disconnected and absent when it does not know.
+
+export interface NetworkState {
+  connected?: boolean;
+}
+
+export interface NetworkSource {
+  /** Calls `listener` on every change of the network (not with the state at subscription); the result removes it. */
+  subscribe(listener: (state: NetworkState) => void): () => void;
+}
+
+/** A source driven by hand, for tests and for hosts that report no network changes. */
+export function createManualNetwork(): NetworkSource & {
+  change(state: NetworkState): void;
+  readonly listenerCount: number;
+} {
+  const listeners = new Set<{ listener: (state: NetworkState) => void }>();
+  return {
+    subscribe(listener) {
+      const entry = { listener };
+      listeners.add(entry);
+      return () => {
+        listeners.delete(entry);
+      };
+    },
+    change(state) {
+      for (const { listener } of [...listeners]) listener(state);
+    },
+    get listenerCount() {
+      return listeners.size;
+    },
+  };
+}
