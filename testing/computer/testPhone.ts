@@ -145,14 +145,19 @@ export class TestPhone {
     return m;
   }
 
-  /** Opens, runs the handshake with the hello and returns the decrypted first answer. */
-  async connect(hello: unknown = { type: 'resume' }): Promise<Record<string, unknown>> {
+  /** Opens, runs the handshake with the hello and returns the decrypted first answer as text. */
+  async handshake(hello: unknown = { type: 'resume' }): Promise<string> {
     await this.nextOf('open');
     this.writeFirst();
     this.readSecond((await this.nextOf('binary')).data);
     this.writeThird(hello);
     const welcome = (await this.nextOf('binary')).data;
-    return JSON.parse(new TextDecoder().decode(this.receiveKey!.open(new Uint8Array(0), welcome)));
+    return new TextDecoder().decode(this.receiveKey!.open(new Uint8Array(0), welcome));
+  }
+
+  /** The same, with the answer parsed. */
+  async connect(hello: unknown = { type: 'resume' }): Promise<Record<string, unknown>> {
+    return JSON.parse(await this.handshake(hello));
   }
 
   send(kind: FrameKind, stream: number, payload?: Uint8Array): void {

@@ -153,6 +153,8 @@ export class MemoryPhoneSocket extends PhoneSocket {
   }
 
   close(code = 1000, reason = ''): void {
-    this.finish(code, reason, true);
+    // Closing a socket that never opened fails it, as a real WebSocket does.
+    if (this.readyState === CONNECTING) this.finish(1006, '', false);
+    else this.finish(code, reason, true);
   }
 }
