@@ -457,6 +457,14 @@ export const DECISION_CASES: CallCase[] = [
     answer: { ...connection, status: 'pending' },
   },
   {
+    call: 'createExternalConnection',
+    run: (s) => api.createExternalConnection(s, 'slack', ''),
+    method: 'POST',
+    path: '/v0/external-connections',
+    body: { app_key: 'slack' },
+    answer: { ...connection, provider: 'slack', status: 'pending' },
+  },
+  {
     call: 'reauthorizeExternalConnection',
     run: (s) => api.reauthorizeExternalConnection(s, { id: 'c1', revision: 5 }, 'https://relay.test/oauth/mobile-return'),
     method: 'POST',
@@ -517,6 +525,14 @@ export const DECISION_CASES: CallCase[] = [
     method: 'PUT',
     path: '/v0/web-search/backends/tavily/key',
     body: { api_key: 'tv_1' },
+    answer: { saved: true },
+  },
+  {
+    call: 'saveWebSearchKey',
+    run: (s) => api.saveWebSearchKey(s, 'brave', 'bk', ''),
+    method: 'PUT',
+    path: '/v0/web-search/backends/brave/key',
+    body: { api_key: 'bk' },
     answer: { saved: true },
   },
   {
