@@ -1,23 +1,30 @@
-import type { LinkSocket, SocketEvents, SocketFactory } from './socketTypes';
+import type { LinkSocket, SocketFactory } from './socketTypes';
 
 export type { LinkSocket, SocketEvents, SocketFactory } from './socketTypes';
 
-// The platform WebSocket of the phone and of browsers, with binary messages as array buffers.
-export const openWebSocket: SocketFactory = (url) => {
-  const socket = new WebSocket(url);
+/** The part of a browser-style WebSocket that the link uses. */
+export interface WebSocketLike {
+  binaryType: string;
+  addEventListener(type: string, listener: (event: never) => void): void;
+  removeEventListener(type: string, listener: (event: never) => void): void;
+  send(data: Uint8Array): void;
+  close(code?: number, reason?: string): void;
+}
+
+/** Drives a browser-style WebSocket as a `LinkSocket`, with binary messages as array buffers. */
+export function fromWebSocket(socket: WebSocketLike): LinkSocket {
   socket.binaryType = 'arraybuffer';
   return {
-    subscribe(events: SocketEvents) {
+    subscribe(events) {
       const onOpen = () => events.open?.();
-      const onMessage = (event: MessageEvent) => {
-        const { data } = event;
+      const onMessage = ({ data }: { data: unknown }) => {
         if (typeof data === 'string') events.message?.(data);
         else if (data instanceof ArrayBuffer) events.message?.(new Uint8Array(data));
         else if (ArrayBuffer.isView(data)) {
           events.message?.(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
         }
       };
-      const onClose = (event: CloseEvent) => events.close?.(event.code, event.reason ?? '');
+      const onClose = ({ code, reason }: { code: number; reason?: string }) => events.close?.(code, reason ?? '');
       const onError = () => events.error?.();
       socket.addEventListener('open', onOpen);
       socket.addEventListener('message', onMessage);
@@ -32,5 +39,8 @@ export const openWebSocket: SocketFactory = (url) => {
     },
     send: (bytes) => socket.send(bytes),
     close: (code, reason) => socket.close(code, reason),
-  } satisfies LinkSocket;
-};
+  };
+}
+
+// The platform WebSocket of the phone and of browsers.
+export const openWebSocket: SocketFactory = (url) => fromWebSocket(new WebSocket(url) as unknown as WebSocketLike);
