@@ -104,6 +104,10 @@ test.each([
   expect(problemOf(text)).toBe(problem);
 });
 
+test('a value that is no text is no pairing code', () => {
+  expect(problemOf(undefined as unknown as string)).toBe('NOT_A_PAIRING_CODE');
+});
+
 test('the error names its problem', () => {
   const error = (() => {
     try {

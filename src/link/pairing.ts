@@ -37,6 +37,7 @@ const CODE = /^[A-Za-z0-9_-]+$/;
 
 /** The decoded value of the first non-empty d parameter of a "morvel://pair" link, else nothing. */
 export function pairingPayloadParameter(text: string): string | undefined {
+  if (typeof text !== 'string') return undefined;
   const match = LINK.exec(text.trim());
   if (!match) return undefined;
   for (const item of match[1].split('&')) {
@@ -72,6 +73,7 @@ function decodePayload(code: string): Record<string, unknown> {
 
 /** Reads a pairing link or a bare code; the first failing check names the problem. */
 export function parsePairingLink(text: string, now: Date | number = Date.now()): PairingLink {
+  if (typeof text !== 'string') throw new PairingLinkError('NOT_A_PAIRING_CODE');
   const code = pairingPayloadParameter(text) ?? text.trim();
   if (!CODE.test(code)) throw new PairingLinkError('NOT_A_PAIRING_CODE');
   const payload = decodePayload(code);
