@@ -365,7 +365,7 @@ describe('streams', () => {
     await writing;
     const last = peer.frames();
     expect(frameSummary(last)).toEqual([{ kind: FrameType.data, stream: 1, length: 54_240 }]);
-    expect(last[0].payload).toEqual(body.subarray(245_760));
+    expect(Buffer.from(last[0].payload).equals(Buffer.from(body.subarray(245_760)))).toBe(true);
     expect(done).toBe(true);
     expect(stream.credit).toBe(0);
   });

@@ -342,6 +342,8 @@ export class PhoneSession {
       listener();
       return () => undefined;
     }
+    // A closed session is never approved; keeping the listener would only hold on to it.
+    if (this.isClosed) return () => undefined;
     this.approvalListeners.push(listener);
     return () => {
       this.approvalListeners = this.approvalListeners.filter((each) => each !== listener);
