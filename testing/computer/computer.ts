@@ -8,7 +8,8 @@ import { globalClock, type ComputerClock } from './clock';
 import { mergeFaults, type Faults } from './faults';
 import { FrameLog } from './frameLog';
 import { fromHex, hex, hostIdFor, keyPairOf, randomKeyPair, type ComputerKeyPair } from './noise';
-import type { ComputerRequest } from './requests';
+import { EventStream, type EventStreamOptions } from './eventStream';
+import type { ComputerRequest, ResponseWriter } from './requests';
 import { RouteTable, SocketTable, type RouteContext } from './routeTable';
 import { ComputerSession, type HelloAnswer, type SessionHost, type WindowPolicy } from './session';
 import type { SocketFactory } from '../../src/platform/socketTypes';
@@ -192,6 +193,8 @@ export class StandInComputer implements SessionHost {
   readonly requests: ComputerRequest[] = [];
   /** Everything the phone did that the protocol does not allow. Tests expect it to stay empty. */
   readonly violations: string[] = [];
+  /** Every event stream opened through `openEventStream`, in order. */
+  readonly eventStreams: { path: string; request: ComputerRequest; stream: EventStream }[] = [];
   /** Every URL the socket factory was asked for, with the clock time. */
   readonly dials: Dial[] = [];
   approval: Approval;
@@ -509,7 +512,32 @@ export class StandInComputer implements SessionHost {
     return invite;
   }
 
+  // ---- event streams ----
+
+  /** Starts a server-sent event stream on a request and keeps it in `eventStreams`. */
+  openEventStream(req: ComputerRequest, res: ResponseWriter, options?: EventStreamOptions): EventStream {
+    const stream = new EventStream(res, options);
+    const entry = { path: req.path, request: req, stream };
+    this.eventStreams.push(entry);
+    this.notify({ type: 'eventStream', entry });
+    return stream;
+  }
+
+  /** Resolves with the next open event stream that matches (open ones count). */
+  waitForEventStream(match: (path: string) => boolean = () => true): Promise<EventStream> {
+    const found = this.eventStreams.find((e) => !e.stream.closed && match(e.path));
+    if (found) return Promise.resolve(found.stream);
+    return this.waitFor(
+      (e) => (e as { type: string }).type === 'eventStream' && match((e as { entry: { path: string } }).entry.path),
+    ).then((e) => (e as { entry: { stream: EventStream } }).entry.stream);
+  }
+
   // ---- sessions ----
+
+  /** The session that carried a request. */
+  sessionOf(req: ComputerRequest): ComputerSession | undefined {
+    return this.sessions.find((s) => s.id === req.sessionId);
+  }
 
   openSessions(): ComputerSession[] {
     return this.sessions.filter((s) => s.state !== 'closed');

@@ -42,9 +42,15 @@ export { FRAME_KINDS, INITIAL_CREDIT, MAX_PAYLOAD_BYTES, PHONE_DATA_CHUNK } from
 export type { FrameKind } from './frames';
 export { hostIdFor, keyPairOf, randomKeyPair, hex, fromHex } from './noise';
 export type { ComputerKeyPair } from './noise';
+export { patternBytes, readRange, serveBinary, writeBody } from './binary';
+export type { BinaryOptions, CutShort, RangeAnswer } from './binary';
+export { EventStream, eventBlock } from './eventStream';
+export type { EventOptions, EventStreamOptions } from './eventStream';
+export { MultipartLayoutError, boundaryOf, parseMultipart } from './multipart';
+export type { MultipartBody, MultipartPart } from './multipart';
 export { ComputerRequest, ResponseWriter } from './requests';
 export type { Chunking, ErrorShape, HeaderInput, HeaderList } from './requests';
-export { RouteTable, SocketTable } from './routeTable';
+export { RouteTable, SocketTable, accepted, matchPath, writeCanned } from './routeTable';
 export type { CannedAnswer, RequestHandler, RouteContext, RouteOptions, SocketHandler } from './routeTable';
 export { defineRoutes } from './routes';
 export type { RouteModule } from './routes';

@@ -9,7 +9,9 @@
 //
 // The route added last wins, so a test can lay a canned answer over a workspace route.
 
+import { writeBody, type CutShort } from './binary';
 import type { ComputerClock } from './clock';
+import { textBytes } from './frames';
 import type { ComputerRequest, ErrorShape, HeaderInput, ResponseWriter, Chunking } from './requests';
 
 export interface RouteContext {
@@ -117,6 +119,13 @@ export interface CannedAnswer {
   stall?: boolean;
   /** Reset the stream with this code instead of answering. */
   reset?: string;
+  /** Write the head and only part of the body, then stall, reset or end. */
+  cutShort?: CutShort;
+}
+
+/** A 202 that asks the phone to come back after `retryAfter` (the header is left out for null). */
+export function accepted(retryAfter: string | number | null = '1'): CannedAnswer {
+  return { status: 202, headers: retryAfter === null ? {} : { 'Retry-After': String(retryAfter) } };
 }
 
 export function writeCanned(answer: CannedAnswer, res: ResponseWriter): void {
@@ -126,8 +135,12 @@ export function writeCanned(answer: CannedAnswer, res: ResponseWriter): void {
   if (answer.error) {
     return res.error(status, answer.error.code, answer.error.message, answer.error.shape);
   }
-  if (answer.json !== undefined) return res.json(status, answer.json, answer.headers, answer.chunking);
-  res.send(status, answer.body, answer.headers, answer.chunking);
+  const json = answer.json !== undefined;
+  const headers = json ? { 'Content-Type': 'application/json', ...answer.headers } : answer.headers;
+  const body = json ? JSON.stringify(answer.json) : answer.body;
+  if (!answer.cutShort) return res.send(status, body, headers, answer.chunking);
+  res.head(status, headers);
+  writeBody(res, typeof body === 'string' ? textBytes(body) : (body ?? new Uint8Array(0)), answer.chunking, answer.cutShort);
 }
 
 export class RouteTable extends PatternList<Route> {

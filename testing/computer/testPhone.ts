@@ -49,6 +49,15 @@ export type Incoming =
   | { type: 'close'; code: number; reason: string }
   | { type: 'error' };
 
+export interface Answer {
+  status: number;
+  headers: Record<string, string[]>;
+  body: Uint8Array;
+  /** The data frames as they came. */
+  frames: Uint8Array[];
+  reset?: string;
+}
+
 export class TestPhone {
   readonly staticPublic: Uint8Array;
   readonly events: Incoming[] = [];
@@ -167,6 +176,35 @@ export class TestPhone {
   async frame(): Promise<DecodedFrame> {
     const data = (await this.nextOf('binary')).data;
     return decode(this.receiveKey!.open(new Uint8Array(0), data))!;
+  }
+
+  private nextId = 1;
+
+  /** Sends a whole request on a new stream and gathers the answer until its end or reset. */
+  async request(
+    method: string,
+    path: string,
+    options: { body?: Uint8Array | string; headers?: Record<string, string[]> } = {},
+  ): Promise<Answer> {
+    const id = this.nextId;
+    this.nextId += 2;
+    this.send('request', id, jsonPayload({ method, path, headers: options.headers ?? {} }));
+    if (options.body !== undefined) {
+      const bytes = typeof options.body === 'string' ? new TextEncoder().encode(options.body) : options.body;
+      if (bytes.length) this.send('data', id, bytes);
+    }
+    this.send('end', id);
+    const answer: Answer = { status: 0, headers: {}, body: new Uint8Array(0), frames: [] };
+    for (;;) {
+      const f = await this.frameWhere((x) => x.stream === id && x.kind !== 'window');
+      if (f.kind === 'response') Object.assign(answer, JSON.parse(new TextDecoder().decode(f.payload)));
+      if (f.kind === 'data') {
+        answer.frames.push(f.payload);
+        answer.body = cat(answer.body, f.payload);
+      }
+      if (f.kind === 'end') return answer;
+      if (f.kind === 'reset') return { ...answer, reset: JSON.parse(new TextDecoder().decode(f.payload)).code };
+    }
   }
 
   /** Frames until one matches. */

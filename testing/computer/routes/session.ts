@@ -6,7 +6,7 @@ import { defineRoutes } from './index';
 export default defineRoutes('session', (computer) => {
   computer.routes.get('/v0/session', (req, res, ctx) => {
     if (ctx.computer.faultsFor(req.listenerName).stallSession) return;
-    const session = ctx.computer.sessions.find((s) => s.id === req.sessionId);
+    const session = ctx.computer.sessionOf(req);
     const phone = session?.phoneKey ? ctx.computer.phones.get(session.phoneKey) : undefined;
     res.json(200, {
       ok: true,
