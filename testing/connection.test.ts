@@ -110,10 +110,13 @@ test.each([
   const { connection: link } = await setUp([{ role: 'lan', faults: { refuseConnections: true } }]);
   link.start();
   await jest.advanceTimersByTimeAsync(0);
-  computer.listener('lan1').faults = { closeAfter: { ms: lifetime, code: 1001 } };
+  const faults = computer.listener('lan1').faults;
+  delete faults.refuseConnections;
+  faults.closeAfter = { ms: lifetime, code: 1001 };
   await jest.advanceTimersByTimeAsync(500);
   expect(link.status.kind).toBe('connected');
-  computer.listener('lan1').faults = { hangUpgrade: true };
+  delete faults.closeAfter;
+  faults.hangUpgrade = true;
   await jest.advanceTimersByTimeAsync(lifetime + wait);
   expect(schedule()).toEqual(['lan1@0', 'lan1@500', `lan1@${500 + lifetime + wait}`]);
 });

@@ -202,6 +202,7 @@ export class ConnectionController {
     }
     this.checks.clear();
     this.forgetConnection();
+    this.publish();
   }
 
   // ---- operations ----
