@@ -13,6 +13,8 @@ import type { ComputerRequest, ResponseWriter } from './requests';
 import { RouteTable, SocketTable, type RouteContext } from './routeTable';
 import { ComputerSession, type HelloAnswer, type SessionHost, type WindowPolicy } from './session';
 import type { SocketFactory } from '../../src/platform/socketTypes';
+import { Workspace } from './workspace';
+import { seedDemoWorkspace } from './workspaceSeed';
 import { MemoryPhoneSocket, UnreachableSocket, type PeerSocket, type PhoneSocket } from './transport';
 import { startWsServer, WsPhoneSocket, type WsServer } from './wsTransport';
 
@@ -73,6 +75,8 @@ export interface ComputerOptions {
   faults?: Faults;
   /** The confirmation code of a pending answer; by default six digits derived from both keys. */
   confirmationCode?: (phone: PhoneRecord) => string;
+  /** The workspace to start with: the demo one (default) or an empty one (only the user). */
+  seed?: 'demo' | 'empty';
 }
 
 export class Listener {
@@ -179,6 +183,8 @@ export class StandInComputer implements SessionHost {
   readonly routes = new RouteTable();
   readonly sockets = new SocketTable();
   readonly context: RouteContext;
+  /** The user's workspace that the API routes serve. */
+  readonly workspace: Workspace;
   /** Switches that apply to every listener (a listener's own switches win). */
   readonly faults: Faults;
   readonly listeners: Listener[] = [];
@@ -223,6 +229,8 @@ export class StandInComputer implements SessionHost {
     this.faults = { ...options.faults };
     this.confirmation = options.confirmationCode;
     this.context = { computer: this, clock: this.clock };
+    this.workspace = new Workspace(this.clock);
+    if ((options.seed ?? 'demo') === 'demo') seedDemoWorkspace(this.workspace);
   }
 
   // ---- identity ----

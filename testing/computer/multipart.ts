@@ -34,6 +34,11 @@ export interface MultipartBody {
 
 const CRLF = textBytes('\r\n');
 
+/** A quoted name as meant: the escapes %22, %0D and %0A read back as the characters. */
+export function unescapeQuoted(text: string): string {
+  return text.replace(/%22/g, '"').replace(/%0D/g, '\r').replace(/%0A/g, '\n');
+}
+
 function indexOf(haystack: Uint8Array, needle: Uint8Array, from: number): number {
   outer: for (let i = from; i <= haystack.length - needle.length; i++) {
     for (let j = 0; j < needle.length; j++) if (haystack[i + j] !== needle[j]) continue outer;

@@ -309,6 +309,7 @@ export class ComputerSession {
         if (stream.request) {
           if (stream.request.ended) return this.host.violation(this, `a second end on stream ${id}`);
           stream.request.end();
+          this.checkLength(stream.request);
           if (!stream.response!.headWritten && this.routeFor(stream.request)?.options.answerAt !== 'head') {
             this.dispatch(stream);
           }
@@ -357,6 +358,16 @@ export class ComputerSession {
     state.response = new ResponseWriter(sink, request);
     this.host.recordRequest(request);
     if (this.routeFor(request)?.options.answerAt === 'head') this.dispatch(state);
+  }
+
+  private checkLength(request: ComputerRequest): void {
+    const declared = request.header('Content-Length');
+    if (declared !== undefined && declared !== String(request.body.length)) {
+      this.host.violation(
+        this,
+        `stream ${request.streamId}: Content-Length ${declared} but ${request.body.length} bytes`,
+      );
+    }
   }
 
   private routeFor(request: ComputerRequest) {
