@@ -7,6 +7,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { globalClock, type ComputerClock } from './clock';
 import { mergeFaults, type Faults } from './faults';
 import { FrameLog } from './frameLog';
+import { base64Url, encodePairingPayload, type PairingCode, type PairingPayload } from './pairing';
 import { fromHex, hex, hostIdFor, keyPairOf, randomKeyPair, type ComputerKeyPair } from './noise';
 import { EventStream, type EventStreamOptions } from './eventStream';
 import type { ComputerRequest, ResponseWriter } from './requests';
@@ -512,7 +513,7 @@ export class StandInComputer implements SessionHost {
   /** A one-time invite (or one of `uses` uses) that expires after `ttlMs` (10 minutes). */
   createInvite(options: { ttlMs?: number; uses?: number; invite?: string } = {}): Invite {
     const invite: Invite = {
-      invite: options.invite ?? Buffer.from(crypto.getRandomValues(new Uint8Array(18))).toString('base64url'),
+      invite: options.invite ?? base64Url(crypto.getRandomValues(new Uint8Array(18))),
       expiresAt: this.clock.now() + (options.ttlMs ?? 600_000),
       usesLeft: options.uses ?? 1,
     };
@@ -538,6 +539,40 @@ export class StandInComputer implements SessionHost {
     return this.waitFor(
       (e) => (e as { type: string }).type === 'eventStream' && match((e as { entry: { path: string } }).entry.path),
     ).then((e) => (e as { entry: { stream: EventStream } }).entry.stream);
+  }
+
+  // ---- pairing codes ----
+
+  /**
+   * A pairing code for a new invite (or the given one) with this computer's name, host key and
+   * advertised origins. `fields` replaces or adds payload members and `omit` removes them, for
+   * codes that the phone must refuse.
+   */
+  pairingCode(
+    options: {
+      invite?: Invite;
+      ttlMs?: number;
+      uses?: number;
+      fields?: Partial<PairingPayload>;
+      omit?: string[];
+    } = {},
+  ): PairingCode & { invite: Invite } {
+    const invite = options.invite ?? this.createInvite({ ttlMs: options.ttlMs, uses: options.uses });
+    const advertised = this.listeners.filter((l) => l.advertise);
+    const relays = advertised.filter((l) => l.role === 'relay');
+    const payload: PairingPayload = {
+      v: 1,
+      name: this.name,
+      host_key: base64Url(this.hostKey),
+      invite: invite.invite,
+      expires_at: new Date(invite.expiresAt).toISOString(),
+      relay: relays[0]?.origin ?? null,
+      lan: advertised.filter((l) => l.role !== 'relay').map((l) => l.origin),
+      ...(relays.length ? { relays: relays.map((l) => ({ id: l.relayId, url: l.origin, label: l.label })) } : {}),
+      ...options.fields,
+    };
+    for (const field of options.omit ?? []) delete payload[field];
+    return { ...encodePairingPayload(payload), invite };
   }
 
   // ---- sessions ----

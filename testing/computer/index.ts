@@ -48,6 +48,8 @@ export { EventStream, eventBlock } from './eventStream';
 export type { EventOptions, EventStreamOptions } from './eventStream';
 export { MultipartLayoutError, boundaryOf, parseMultipart } from './multipart';
 export type { MultipartBody, MultipartPart } from './multipart';
+export { base64Url, encodePairingPayload } from './pairing';
+export type { PairingCode, PairingPayload } from './pairing';
 export { ComputerRequest, ResponseWriter } from './requests';
 export type { Chunking, ErrorShape, HeaderInput, HeaderList } from './requests';
 export { RouteTable, SocketTable, accepted, matchPath, writeCanned } from './routeTable';
@@ -58,4 +60,19 @@ export { ComputerSession } from './session';
 export type { SessionState, StreamState, WindowPolicy } from './session';
 export { MessageSocket, echoSocket } from './sockets';
 export { MemoryPhoneSocket, PhoneSocket, UnreachableSocket } from './transport';
+export { Workspace } from './workspace';
+export type {
+  Actor,
+  AgentAvailability,
+  Attachment,
+  AttachmentUpload,
+  Message,
+  Room,
+  RoomEvent,
+  Segment,
+  StoredDocument,
+  TenantAgent,
+  VoiceMediaPolicy,
+} from './workspace';
+export { DEMO, seedDemoWorkspace } from './workspaceSeed';
 export { WsPhoneSocket } from './wsTransport';
