@@ -123,6 +123,11 @@ describe('ScreenTopBar layout', () => {
     return node!;
   }
 
+  function lastInRow() {
+    const last = barRow().children.at(-1);
+    return typeof last === 'object' ? StyleSheet.flatten(last.props.style) : undefined;
+  }
+
   function barStyle() {
     return StyleSheet.flatten(barRow().props.style);
   }
@@ -158,12 +163,11 @@ describe('ScreenTopBar layout', () => {
 
   test('a centred title without a right slot is balanced by a 40-point blank', () => {
     renderBar({ title: 'Notes', titleSize: 'center' });
-    const last = barRow().children.at(-1) as { props: { style: unknown } };
-    expect(StyleSheet.flatten(last.props.style)).toEqual({ width: 40 });
+    expect(lastInRow()).toEqual({ width: 40 });
 
     screen.unmount();
     renderBar({ title: 'Notes', titleSize: 'center', right: <View testID="share" /> });
-    expect(StyleSheet.flatten((barRow().children.at(-1) as { props: { style: unknown } }).props.style)).not.toEqual({ width: 40 });
+    expect(lastInRow()).not.toEqual({ width: 40 });
   });
 
   test('a compact title lets touches through and leaves the row to a blank', () => {
