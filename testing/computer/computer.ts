@@ -170,6 +170,15 @@ function keyBytes(key: Uint8Array | string): Uint8Array {
   return typeof key === 'string' ? fromHex(key) : key;
 }
 
+export type ComputerEvent =
+  | { type: 'session'; session: ComputerSession }
+  | { type: 'sessionEnded'; session: ComputerSession }
+  | { type: 'request'; request: ComputerRequest }
+  | { type: 'eventStream'; entry: { path: string; request: ComputerRequest; stream: EventStream } }
+  | { type: 'phonePaired'; phone: PhoneRecord }
+  /** A phone was approved, removed or forgotten. */
+  | { type: 'phonesChanged' };
+
 export interface Dial {
   url: string;
   at: number;
@@ -215,6 +224,7 @@ export class StandInComputer implements SessionHost {
   private readonly aliases = new Map<string, Listener>();
   private readonly waiters: { match: (event: unknown) => boolean; resolve: (event: unknown) => void }[] = [];
   private readonly confirmation?: (phone: PhoneRecord) => string;
+  private readonly eventListeners = new Set<(event: ComputerEvent) => void>();
   private nextSessionId = 1;
   private nextPhoneId = 1;
   private closed = false;
@@ -469,6 +479,7 @@ export class StandInComputer implements SessionHost {
     };
     this.phones.set(key, phone);
     this.removedPhones.delete(key);
+    this.notify({ type: 'phonePaired', phone });
     return phone;
   }
 
@@ -484,6 +495,7 @@ export class StandInComputer implements SessionHost {
     const phone = this.phoneOf(keyOrId);
     if (!phone) throw new Error('no such phone');
     phone.approved = true;
+    this.notify({ type: 'phonesChanged' });
     for (const session of this.openSessions()) if (session.phoneKey === phone.key) session.approve();
   }
 
@@ -495,6 +507,7 @@ export class StandInComputer implements SessionHost {
     const key = phone?.key ?? (typeof keyOrId === 'string' ? keyOrId : hex(keyOrId));
     this.phones.delete(key);
     this.removedPhones.add(key);
+    this.notify({ type: 'phonesChanged' });
     if (options.close === false) return;
     const { code = 4001, reason = 'PHONE_REMOVED' } = options.close ?? {};
     for (const session of this.openSessions()) if (session.phoneKey === key) session.close(code, reason);
@@ -506,6 +519,7 @@ export class StandInComputer implements SessionHost {
     const key = phone?.key ?? (typeof keyOrId === 'string' ? keyOrId : hex(keyOrId));
     this.phones.delete(key);
     this.removedPhones.delete(key);
+    this.notify({ type: 'phonesChanged' });
   }
 
   // ---- invites ----
@@ -613,11 +627,18 @@ export class StandInComputer implements SessionHost {
     );
   }
 
+  /** Hears every session start and end, request and event stream as it happens. */
+  onEvent(listener: (event: ComputerEvent) => void): () => void {
+    this.eventListeners.add(listener);
+    return () => this.eventListeners.delete(listener);
+  }
+
   private waitFor(match: (event: unknown) => boolean): Promise<unknown> {
     return new Promise((resolve) => this.waiters.push({ match, resolve }));
   }
 
-  private notify(event: { type: string; [key: string]: unknown }): void {
+  private notify(event: ComputerEvent): void {
+    for (const listener of [...this.eventListeners]) listener(event);
     for (const waiter of [...this.waiters]) {
       if (!waiter.match(event)) continue;
       this.waiters.splice(this.waiters.indexOf(waiter), 1);

@@ -1,0 +1,141 @@
+// The runnable stand-in computer: `npx tsx testing/computer/main.ts [flags]`.
+//
+// It listens on 127.0.0.1 (port MORVEL_COMPUTER_PORT, 8790 by default), serves the demo
+// workspace, prints a pairing link and approves pairings by itself. Flags:
+//   --manual              pairings stay pending until you type "approve"
+//   --approve-after=<ms>  pairings are pending for that long, then approved
+//   --port=<n>            overrides MORVEL_COMPUTER_PORT
+//   --state=<file>        keeps the host key and the paired phones in that file (also
+//                         MORVEL_COMPUTER_STATE), so a restart does not unpair the app
+//   --empty               starts with an empty workspace
+//   --verbose             prints every request line (method and path only)
+// While it runs, stdin takes the commands "link" (a new pairing link), "approve" (every pending
+// phone), "phones", "close" (close every session) and "quit".
+//
+// The last line of its start-up output is "MORVEL_PAIRING_LINK=<link>", for scripts.
+
+import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createInterface } from 'node:readline';
+
+import { startComputer, type Approval, type StandInComputer } from './index';
+import { base64Url } from './pairing';
+
+const DEFAULT_PORT = 8790;
+/** The printed link stays usable for a day of development and many pairings. */
+const LINK_TTL_MS = 24 * 60 * 60 * 1000;
+const LINK_USES = 1000;
+
+interface StoredState {
+  hostPrivateKey: string;
+  phones: { key: string; phoneId: string; name: string; platform: string; approved: boolean }[];
+}
+
+function flag(name: string): string | true | undefined {
+  for (const arg of process.argv.slice(2)) {
+    if (arg === `--${name}`) return true;
+    if (arg.startsWith(`--${name}=`)) return arg.slice(name.length + 3);
+  }
+  return undefined;
+}
+
+function fromBase64Url(text: string): Uint8Array {
+  return new Uint8Array(Buffer.from(text.replace(/-/g, '+').replace(/_/g, '/'), 'base64'));
+}
+
+function readState(path: string | undefined): StoredState | undefined {
+  if (!path || !existsSync(path)) return undefined;
+  return JSON.parse(readFileSync(path, 'utf8')) as StoredState;
+}
+
+function writeState(path: string, computer: StandInComputer): void {
+  const state: StoredState = {
+    hostPrivateKey: base64Url(computer.hostKeyPair().privateKey),
+    phones: [...computer.phones.values()].map(({ key, phoneId, name, platform, approved }) => ({
+      key,
+      phoneId,
+      name,
+      platform,
+      approved,
+    })),
+  };
+  // The file holds the computer's private key: readable by its owner only.
+  writeFileSync(path, `${JSON.stringify(state, null, 2)}\n`, { mode: 0o600 });
+  chmodSync(path, 0o600);
+}
+
+function approvalFromFlags(): Approval {
+  const after = flag('approve-after');
+  if (typeof after === 'string') return { afterMs: Math.max(0, Number(after) || 0) };
+  return flag('manual') ? 'manual' : 'auto';
+}
+
+async function main(): Promise<void> {
+  const portText = flag('port');
+  const port = Number(typeof portText === 'string' ? portText : (process.env.MORVEL_COMPUTER_PORT ?? DEFAULT_PORT));
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${port}`);
+  const stateFlag = flag('state');
+  const statePath = typeof stateFlag === 'string' ? stateFlag : process.env.MORVEL_COMPUTER_STATE;
+  const stored = readState(statePath);
+
+  const computer = await startComputer({
+    listeners: [{ role: 'lan', transport: 'ws', port }],
+    approval: approvalFromFlags(),
+    seed: flag('empty') ? 'empty' : 'demo',
+    ...(stored ? { hostPrivateKey: fromBase64Url(stored.hostPrivateKey) } : {}),
+  });
+  for (const phone of stored?.phones ?? []) computer.pairPhone(phone.key, phone);
+  computer.workspace.autoReply = {
+    delayMs: 800,
+    text: (message) => `Noted: "${message.raw_message.slice(0, 200)}"`,
+  };
+
+  const verbose = !!flag('verbose');
+  const save = () => statePath && writeState(statePath, computer);
+  save();
+  computer.onEvent((event) => {
+    if (event.type === 'phonePaired' || event.type === 'phonesChanged') save();
+    if (event.type === 'session') console.log(`session ${event.session.id} opened`);
+    if (event.type === 'sessionEnded') {
+      const s = event.session;
+      const who = s.phoneKey ? computer.phones.get(s.phoneKey)?.name ?? 'unknown phone' : 'no handshake';
+      console.log(`session ${s.id} closed (${who}; ${s.closed?.code ?? '?'} by ${s.closed?.by ?? '?'})`);
+    }
+    if (event.type === 'phonePaired' && !event.phone.approved) {
+      console.log(`${event.phone.name} is waiting for approval, code ${computer.confirmationCodeOf(event.phone)}`);
+    }
+    if (event.type === 'request' && verbose) console.log(`${event.request.method} ${event.request.pathname}`);
+  });
+
+  const newLink = () => computer.pairingCode({ ttlMs: LINK_TTL_MS, uses: LINK_USES }).link;
+  console.log(`Stand-in computer "${computer.name}" on ${computer.origin}`);
+  console.log(`host id ${computer.hostId}; approval ${JSON.stringify(computer.approval)}`);
+  console.log(`MORVEL_PAIRING_LINK=${newLink()}`);
+
+  const stop = async () => {
+    await computer.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+
+  if (!process.stdin.isTTY && process.stdin.readableEnded) return;
+  const input = createInterface({ input: process.stdin });
+  input.on('line', (line) => {
+    const command = line.trim();
+    if (command === 'link') console.log(`MORVEL_PAIRING_LINK=${newLink()}`);
+    else if (command === 'approve') {
+      const pending = [...computer.phones.values()].filter((p) => !p.approved);
+      for (const phone of pending) computer.approve(phone.key);
+      console.log(`approved ${pending.length} phone(s)`);
+    } else if (command === 'phones') {
+      for (const p of computer.phones.values()) console.log(`${p.phoneId} ${p.name} ${p.approved ? 'approved' : 'pending'}`);
+    } else if (command === 'close') computer.closeSessions(1001, 'computer restarting');
+    else if (command === 'quit') void stop();
+    else if (command) console.log('commands: link, approve, phones, close, quit');
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
