@@ -1,0 +1,5 @@
+import { Keyboard } from 'react-native';
+
+export function dismissKeyboard(): void {
+  Keyboard.dismiss();
+}
