@@ -1,0 +1,91 @@
+import type { Message } from '../../link/api/core';
+import { findMessage, insertMessage, newestFirst, replaceMessage, visible, type MessagePages } from './messagePages';
+
+const message = (id: string, extra: Partial<Message> = {}): Message => ({
+  id,
+  message_kind: 'conversation',
+  author: { id: 'actor-ada', kind: 'human' },
+  raw_message: id,
+  segments: [{ type: 'text', content: id }],
+  created_at: '2026-01-05T09:00:00.000Z',
+  ...extra,
+});
+
+// Two pages, newest first; items oldest first.
+const cached = (): MessagePages => ({
+  pages: [
+    { items: [message('m3'), message('m4', { card: { version: 3 } })], page: { has_more: true, next_cursor: 'c1' }, snapshot_room_seq: 40 },
+    { items: [message('m1'), message('runtime', { message_kind: 'agent_runtime' }), message('m2')], page: { has_more: false, next_cursor: '' }, snapshot_room_seq: 40 },
+  ],
+  pageParams: [undefined, 'c1'],
+});
+
+const ids = (pages: MessagePages | undefined) => pages?.pages.map((page) => page.items.map((item) => item.id));
+
+test('visible hides only runtime records', () => {
+  expect(visible(message('a'))).toBe(true);
+  expect(visible(message('a', { message_kind: 'room_notice' }))).toBe(true);
+  expect(visible(message('a', { message_kind: 'agent_runtime' }))).toBe(false);
+});
+
+test('findMessage searches every page', () => {
+  expect(findMessage(cached(), 'm1')?.id).toBe('m1');
+  expect(findMessage(cached(), 'missing')).toBeUndefined();
+  expect(findMessage(undefined, 'm1')).toBeUndefined();
+});
+
+describe('insertMessage', () => {
+  test('appends to the newest page and keeps every other field', () => {
+    const pages = cached();
+    const next = insertMessage(pages, message('m5'))!;
+    expect(ids(next)).toEqual([['m3', 'm4', 'm5'], ['m1', 'runtime', 'm2']]);
+    expect(next.pageParams).toBe(pages.pageParams);
+    expect(next.pages[0].page).toEqual({ has_more: true, next_cursor: 'c1' });
+    expect(next.pages[0].snapshot_room_seq).toBe(40);
+    expect(next.pages[1]).toBe(pages.pages[1]);
+    expect(ids(pages)).toEqual([['m3', 'm4'], ['m1', 'runtime', 'm2']]);
+  });
+
+  test.each([
+    ['a runtime record', cached(), message('m9', { message_kind: 'agent_runtime' })],
+    ['a message cached on an older page', cached(), message('m1', { raw_message: 'again' })],
+  ])('leaves the pages as they are for %s', (_name, pages, incoming) => {
+    expect(insertMessage(pages, incoming)).toBe(pages);
+  });
+
+  test('a room whose pages are not cached stays without pages', () => {
+    expect(insertMessage(undefined, message('m5'))).toBeUndefined();
+  });
+});
+
+describe('replaceMessage', () => {
+  test('replaces every copy and keeps pages without it as they were', () => {
+    const pages = cached();
+    const next = replaceMessage(pages, message('m1', { raw_message: 'edited' }))!;
+    expect(findMessage(next, 'm1')?.raw_message).toBe('edited');
+    expect(next.pages[0]).toBe(pages.pages[0]);
+    expect(next.pages[1].page).toEqual(pages.pages[1].page);
+  });
+
+  test.each([
+    ['an older card', 2, 'kept'],
+    ['the same card version', 3, 'replaced'],
+    ['a newer card', 4, 'replaced'],
+  ])('a cached card meets %s: %s', (_name, version, outcome) => {
+    const pages = cached();
+    const next = replaceMessage(pages, message('m4', { card: { version }, raw_message: 'fetched' }));
+    expect(findMessage(next, 'm4')?.raw_message).toBe(outcome === 'kept' ? 'm4' : 'fetched');
+  });
+
+  test('a message without a card replaces one with a card, and unknown ids change nothing', () => {
+    const pages = cached();
+    expect(findMessage(replaceMessage(pages, message('m4')), 'm4')?.card).toBeUndefined();
+    expect(replaceMessage(pages, message('missing'))).toBe(pages);
+    expect(replaceMessage(undefined, message('m1'))).toBeUndefined();
+  });
+});
+
+test('newestFirst flattens the pages newest first without runtime records', () => {
+  expect(newestFirst(cached()).map((m) => m.id)).toEqual(['m4', 'm3', 'm2', 'm1']);
+  expect(newestFirst(undefined)).toEqual([]);
+});
