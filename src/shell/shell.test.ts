@@ -1,0 +1,55 @@
+import { createManualAppState } from '../platform/appStateTypes';
+import { colors } from '../ui/theme';
+import { screenOptionsFor } from './routeTable';
+import { createShellStart } from './startUp';
+
+describe('start-up', () => {
+  function setUp() {
+    const calls: string[] = [];
+    const appState = createManualAppState('active');
+    const start = createShellStart({
+      startTranslation: () => calls.push('translation'),
+      startAppLog: () => calls.push('appLog'),
+      appState,
+      dismissKeyboard: () => calls.push('dismiss'),
+    });
+    return { calls, appState, start };
+  }
+
+  test('resolves the language, then starts the app log, once however often it is called', () => {
+    const { calls, start } = setUp();
+    start();
+    start();
+    expect(calls).toEqual(['translation', 'appLog']);
+  });
+
+  test('the keyboard is dismissed on every move to the background and at no other change', () => {
+    const { calls, appState, start } = setUp();
+    start();
+    start();
+    appState.set('inactive');
+    appState.set('background');
+    appState.set('active');
+    appState.set('background');
+    expect(calls.filter((call) => call === 'dismiss')).toHaveLength(2);
+  });
+});
+
+describe('screen options', () => {
+  const defaults = { headerShown: false, orientation: 'portrait', contentStyle: { backgroundColor: colors.canvas } };
+
+  test.each([
+    ['(main)', undefined, {}],
+    ['settings/index', undefined, {}],
+    ['+not-found', undefined, {}],
+    ['pair', { d: 'x' }, { gestureEnabled: false }],
+    ['voice/[mode]', { mode: 'live' }, { presentation: 'card', gestureEnabled: true, fullScreenGestureEnabled: true }],
+    ['voice/[mode]', { mode: 'dictate' }, { presentation: 'fullScreenModal', gestureEnabled: false }],
+    ['voice/[mode]', undefined, { presentation: 'fullScreenModal', gestureEnabled: false }],
+    ['update', { kind: 'install' }, { presentation: 'fullScreenModal', gestureEnabled: false }],
+    ['task/[taskId]', { taskId: 't1' }, { animation: 'slide_from_right' }],
+    ['toString', undefined, {}],
+  ])('%s %j', (name, params, extra) => {
+    expect(screenOptionsFor(name, params)).toEqual({ ...defaults, ...extra });
+  });
+});
