@@ -26,4 +26,8 @@ export const pairMessages = defineMessages('pair', {
   notAPairingCode: 'That is not a Morvel pairing code. Open Settings, then Phones on your computer to show one.',
   unreadable: 'That code could not be read. Try scanning it again.',
   stoppedUnexpectedly: 'Pairing stopped unexpectedly. Try again.',
+  cameraUnavailable: "The camera can't scan codes here. Open the pairing link from your computer instead.",
+  confirmTitle: 'Pair with {name}?',
+  confirmBody: 'A link asked to pair this phone with this computer. Pair only if you opened the code that your own computer shows.',
+  pair: 'Pair',
 });

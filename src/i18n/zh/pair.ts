@@ -26,4 +26,8 @@ export const pair: Translations<typeof pairMessages> = {
   notAPairingCode: '这不是 Morvel 配对码。请在电脑上依次打开“设置”和“手机”来显示配对码。',
   unreadable: '无法识别该代码，请重新扫描。',
   stoppedUnexpectedly: '配对意外中断，请重试。',
+  cameraUnavailable: '此处无法用相机扫描代码。请改为打开电脑上的配对链接。',
+  confirmTitle: '与 {name} 配对？',
+  confirmBody: '有链接请求将此手机与这台电脑配对。只有当你打开的是自己电脑上显示的代码时，才进行配对。',
+  pair: '配对',
 };

@@ -1,0 +1,5 @@
+import { PairScreen } from '../link/PairScreen';
+
+export default function PairRoute() {
+  return <PairScreen />;
+}
