@@ -76,13 +76,16 @@ describe('answers to hellos', () => {
     expect(await phone.connect()).toEqual({ type: 'refused' });
   });
 
-  test('a pairing with manual approval is pending until approved, then welcomed on resume', async () => {
+  test('a pairing with manual approval is pending (and served nothing) until approved, then welcomed on resume', async () => {
     computer = await startComputer({ transport: 'memory' });
     const invite = computer.createInvite();
     const phone = new TestPhone(computer.socketFactory(computer.url), computer.hostKey);
     const answer = await phone.connect(hello(invite.invite));
     expect(answer).toMatchObject({ type: 'pending', code: expect.stringMatching(/^\d{6}$/) });
     expect(invite.usesLeft).toBe(0);
+
+    const early = await phone.request('GET', '/v0/me');
+    expect([early.status, JSON.parse(bytesText(early.body)).error.code]).toEqual([403, 'PENDING_APPROVAL']);
 
     computer.approve(phone.staticPublic);
     const approved = await phone.frame();
@@ -91,6 +94,7 @@ describe('answers to hellos', () => {
       0,
       { type: 'approved' },
     ]);
+    expect((await phone.request('GET', '/v0/me')).status).toBe(200);
 
     const again = new TestPhone(computer.socketFactory(computer.url), computer.hostKey, phone.staticPrivate);
     expect(await again.connect()).toMatchObject({ type: 'welcome' });
@@ -105,5 +109,38 @@ describe('answers to hellos', () => {
     await phone.nextOf('open');
     phone.writeFirst();
     expect(await phone.nextOf('close')).toEqual({ type: 'close', code: 4400, reason: 'handshake failed' });
+  });
+});
+
+describe('credit and stream rules', () => {
+  test('the phone may use exactly its credit; a byte more, an even id or a reused id is a violation', async () => {
+    computer = await startComputer({ transport: 'memory', windowPolicy: 'none' });
+    computer.routes.post('/v0/sink', (_req, res) => res.noContent());
+    const phone = new TestPhone(computer.socketFactory(computer.url), computer.hostKey);
+    computer.pairPhone(phone.staticPublic);
+    await phone.connect();
+    const upload = (id: number, extra: number) => {
+      phone.send('request', id, jsonPayload({ method: 'POST', path: '/v0/sink', headers: {} }));
+      for (let sent = 0; sent < 262_144; sent += 32_768) phone.send('data', id, new Uint8Array(32_768));
+      if (extra) phone.send('data', id, new Uint8Array(extra));
+      phone.send('end', id);
+    };
+    upload(1, 0);
+    await phone.frameWhere((f) => f.stream === 1 && f.kind === 'end');
+    expect(computer.violations).toEqual([]);
+    expect(computer.log.find({ direction: 'out', kind: 'window' })).toEqual([]);
+
+    upload(3, 11);
+    phone.send('request', 4, jsonPayload({ method: 'GET', path: '/v0/me', headers: {} }));
+    phone.send('request', 3, jsonPayload({ method: 'GET', path: '/v0/me', headers: {} }));
+    await phone.frameWhere((f) => f.stream === 3 && f.kind === 'end');
+    phone.send('request', 5, jsonPayload({ method: 'GET', path: '/v0/me', headers: {} }));
+    phone.send('end', 5);
+    await phone.frameWhere((f) => f.stream === 5 && f.kind === 'end');
+    expect(computer.violations).toEqual([
+      'session 1: stream 3: the phone sent 262155 bytes on 262144 of credit',
+      'session 1: the phone opened the even stream 4',
+      'session 1: the phone opened stream 3 twice',
+    ]);
   });
 });

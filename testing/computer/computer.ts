@@ -4,19 +4,19 @@
 
 import { sha256 } from '@noble/hashes/sha2.js';
 
+import type { SocketFactory } from '../../src/platform/socketTypes';
 import { globalClock, type ComputerClock } from './clock';
+import { EventStream, type EventStreamOptions } from './eventStream';
 import { mergeFaults, type Faults } from './faults';
 import { FrameLog } from './frameLog';
-import { base64Url, encodePairingPayload, type PairingCode, type PairingPayload } from './pairing';
 import { fromHex, hex, hostIdFor, keyPairOf, randomKeyPair, type ComputerKeyPair } from './noise';
-import { EventStream, type EventStreamOptions } from './eventStream';
+import { base64Url, encodePairingPayload, type PairingCode, type PairingPayload } from './pairing';
 import type { ComputerRequest, ResponseWriter } from './requests';
 import { RouteTable, SocketTable, type RouteContext } from './routeTable';
 import { ComputerSession, type HelloAnswer, type SessionHost, type WindowPolicy } from './session';
-import type { SocketFactory } from '../../src/platform/socketTypes';
+import { MemoryPhoneSocket, UnreachableSocket, type PeerSocket, type PhoneSocket } from './transport';
 import { Workspace } from './workspace';
 import { seedDemoWorkspace } from './workspaceSeed';
-import { MemoryPhoneSocket, UnreachableSocket, type PeerSocket, type PhoneSocket } from './transport';
 import { startWsServer, WsPhoneSocket, type WsServer } from './wsTransport';
 
 export type ListenerRole = 'lan' | 'tailnet' | 'relay';
@@ -64,7 +64,7 @@ export interface ComputerOptions {
   hostPrivateKey?: Uint8Array;
   /** Ephemeral private keys for message 2, in order, or a maker of them; random by default. */
   ephemeralKeys?: Uint8Array[] | (() => Uint8Array);
-  /** The transport of the default listener when `listeners` is not given ("ws" by default). */
+  /** The transport of every listener that names none ("ws" by default). */
   transport?: 'ws' | 'memory';
   /** The listeners to open; one direct listener by default. */
   listeners?: ListenerOptions[];

@@ -348,6 +348,7 @@ export class ComputerSession {
       const path = typeof fields.path === 'string' ? fields.path : '';
       const socket = new MessageSocket(sink, path, this.id);
       state.socket = socket;
+      if (this.pending) return socket.reset('PENDING_APPROVAL');
       const match = this.host.sockets.match(path);
       if (!match) return socket.reset('NOT_FOUND');
       this.run(() => match.entry.handler(socket, this.host.context), () => socket.reset('INTERNAL'));
@@ -357,6 +358,8 @@ export class ComputerSession {
     state.request = request;
     state.response = new ResponseWriter(sink, request);
     this.host.recordRequest(request);
+    // A phone that is not approved yet gets no workspace data.
+    if (this.pending) return state.response.error(403, 'PENDING_APPROVAL', 'This phone is waiting for approval');
     if (this.routeFor(request)?.options.answerAt === 'head') this.dispatch(state);
   }
 
