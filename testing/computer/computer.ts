@@ -78,6 +78,9 @@ export interface ComputerOptions {
   confirmationCode?: (phone: PhoneRecord) => string;
   /** The workspace to start with: the demo one (default) or an empty one (only the user). */
   seed?: 'demo' | 'empty';
+  /** The most entries kept in each record (frames, requests, dials, event streams, sessions);
+   * unlimited by default. A long-running stand-in sets one. */
+  recordLimit?: number;
 }
 
 export class Listener {
@@ -189,7 +192,7 @@ export interface Dial {
 export class StandInComputer implements SessionHost {
   name: string;
   readonly clock: ComputerClock;
-  readonly log = new FrameLog();
+  readonly log: FrameLog;
   readonly routes = new RouteTable();
   readonly sockets = new SocketTable();
   readonly context: RouteContext;
@@ -224,6 +227,7 @@ export class StandInComputer implements SessionHost {
   private readonly aliases = new Map<string, Listener>();
   private readonly waiters: { match: (event: unknown) => boolean; resolve: (event: unknown) => void }[] = [];
   private readonly confirmation?: (phone: PhoneRecord) => string;
+  private readonly recordLimit: number;
   private readonly eventListeners = new Set<(event: ComputerEvent) => void>();
   private nextSessionId = 1;
   private nextPhoneId = 1;
@@ -231,6 +235,8 @@ export class StandInComputer implements SessionHost {
 
   constructor(options: ComputerOptions = {}) {
     this.name = options.name ?? 'Studio Mac';
+    this.recordLimit = options.recordLimit ?? Infinity;
+    this.log = new FrameLog(this.recordLimit);
     this.clock = options.clock ?? globalClock;
     this.key = options.hostPrivateKey ? keyPairOf(options.hostPrivateKey) : randomKeyPair();
     this.pastHostIds.add(this.hostId);
@@ -335,7 +341,7 @@ export class StandInComputer implements SessionHost {
   socketFactoryWith(base?: SocketFactory): SocketFactory {
     return (url: string) => {
       const found = this.listenerForUrl(url);
-      this.dials.push({ url, at: this.clock.now(), listener: found?.listener.name });
+      this.keep(this.dials, { url, at: this.clock.now(), listener: found?.listener.name });
       if (!found || this.closed) return new UnreachableSocket(url);
       const { listener, prefix } = found;
       const path = url.slice(prefix.length) || '/';
@@ -359,7 +365,18 @@ export class StandInComputer implements SessionHost {
     if (this.closed) return peer.drop();
     const session = new ComputerSession(this, peer, this.nextSessionId++, listener.name, path);
     this.sessions.push(session);
+    // Closed sessions make room first; open ones are always kept.
+    while (this.sessions.length > this.recordLimit) {
+      const closed = this.sessions.findIndex((s) => s.state === 'closed');
+      if (closed < 0) break;
+      this.sessions.splice(closed, 1);
+    }
     this.notify({ type: 'session', session });
+  }
+
+  private keep<T>(list: T[], item: T): void {
+    list.push(item);
+    if (list.length > this.recordLimit) list.splice(0, list.length - this.recordLimit);
   }
 
   // ---- the SessionHost side ----
@@ -437,7 +454,7 @@ export class StandInComputer implements SessionHost {
 
   /** @internal */
   recordRequest(request: ComputerRequest): void {
-    this.requests.push(request);
+    this.keep(this.requests, request);
     this.notify({ type: 'request', request });
   }
 
@@ -541,7 +558,7 @@ export class StandInComputer implements SessionHost {
   openEventStream(req: ComputerRequest, res: ResponseWriter, options?: EventStreamOptions): EventStream {
     const stream = new EventStream(res, options);
     const entry = { path: req.path, request: req, stream };
-    this.eventStreams.push(entry);
+    this.keep(this.eventStreams, entry);
     this.notify({ type: 'eventStream', entry });
     return stream;
   }

@@ -44,9 +44,13 @@ export class FrameLog {
   readonly entries: FrameLogEntry[] = [];
   private seq = 0;
 
+  /** @param limit the most entries kept (the oldest go first); unlimited by default */
+  constructor(private readonly limit = Infinity) {}
+
   add(entry: Omit<FrameLogEntry, 'seq'>): FrameLogEntry {
     const full = { seq: ++this.seq, ...entry };
     this.entries.push(full);
+    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
     return full;
   }
 

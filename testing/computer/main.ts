@@ -81,6 +81,7 @@ async function main(): Promise<void> {
     listeners: [{ role: 'lan', transport: 'ws', port }],
     approval: approvalFromFlags(),
     seed: flag('empty') ? 'empty' : 'demo',
+    recordLimit: 500,
     ...(stored ? { hostPrivateKey: fromBase64Url(stored.hostPrivateKey) } : {}),
   });
   for (const phone of stored?.phones ?? []) computer.pairPhone(phone.key, phone);
