@@ -1,0 +1,6 @@
+export { ChatConnectionBanner, type ChatConnectionBannerProps } from './ChatConnectionBanner';
+export { ConnectionEmptyState } from './ConnectionEmptyState';
+export { connectionBlocked } from './connectionState';
+export { DeviceKeyChanged } from './DeviceKeyChanged';
+export { CONNECTING_NOTICE_DELAY_MS, StatusStrip, type StatusStripProps } from './StatusStrip';
+export { useConnectionBlocked } from './useConnectionBlocked';
