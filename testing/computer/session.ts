@@ -434,7 +434,11 @@ export class ComputerSession {
   private sinkFor(state: StreamState): StreamSink {
     return {
       streamId: state.id,
-      send: (kind, payload) => this.sendFrame(kind, state.id, payload),
+      // Nothing more goes out on a stream once it is over (a late answer after the phone's reset);
+      // `sendFrame` still can, for tests that want exactly that.
+      send: (kind, payload) => {
+        if (!state.finished) this.sendFrame(kind, state.id, payload);
+      },
       finish: () => {
         state.finished = true;
       },
