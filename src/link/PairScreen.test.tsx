@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { startComputer, type StandInComputer } from '../../testing/computer';
+import { setLanguageChoice } from '../i18n';
 import { createManualAppState } from '../platform/appStateTypes';
 import type { CameraPermission, QrScannerProps } from '../platform/cameraTypes';
 import { createManualNetwork } from '../platform/networkTypes';
@@ -199,6 +200,20 @@ describe('a pairing link', () => {
     await screen.findByText('482 913');
     expect(computer.dials).toHaveLength(1);
   });
+});
+
+test('the screen speaks Chinese when that is the language', async () => {
+  const computer = await standIn('Studio Mac');
+  act(() => setLanguageChoice('zh-CN'));
+  try {
+    await renderPair({ url: `/pair?d=${codeOf(computer)}` });
+    expect(await screen.findByText('与 Studio Mac 配对？')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    expect(screen.getByText('配对电脑')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '用手机相机扫描' })).toBeTruthy();
+  } finally {
+    act(() => setLanguageChoice('en'));
+  }
 });
 
 describe('the camera', () => {
