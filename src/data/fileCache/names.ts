@@ -1,0 +1,37 @@
+// Names in the file cache and in the folders the user's copies go to.
+
+const VERSION_ID = /^[A-Za-z0-9_-]{1,128}$/;
+const EXTENSION = /\.([A-Za-z0-9]{1,8})$/;
+const EXPORT_SEPARATORS = /[/\\:\0]+/g;
+
+export const NOT_A_VERSION_ID = 'Not a Document Version ID';
+
+export function isVersionId(id: unknown): id is string {
+  return typeof id === 'string' && VERSION_ID.test(id);
+}
+
+/** The id itself; an id that could not name a file on its own fails. */
+export function checkedVersionId(id: string): string {
+  if (!isVersionId(id)) throw new Error(NOT_A_VERSION_ID);
+  return id;
+}
+
+/** ".pdf" for "Report.PDF", ".gz" for "a.tar.gz"; "" when the name has no such ending. */
+export function fileExtension(filename: string | undefined): string {
+  const found = filename ? EXTENSION.exec(filename) : null;
+  return found ? `.${found[1].toLowerCase()}` : '';
+}
+
+/** The cached file's name: the version id followed by the extension of the caller's file name. */
+export function cachedFileName(versionId: string, filename: string | undefined): string {
+  return `${checkedVersionId(versionId)}${fileExtension(filename)}`;
+}
+
+/**
+ * A name that stays one file inside its folder: separators become "_", leading dots go (no
+ * hidden files, no "..") and an empty name becomes "document".
+ */
+export function safeExportName(name: string): string {
+  const cleaned = name.trim().replace(EXPORT_SEPARATORS, '_').replace(/^\.+/, '');
+  return cleaned === '' ? 'document' : cleaned;
+}
