@@ -1,0 +1,2 @@
+export * from './runRecords';
+export { mergeRun } from './mergeRun';
