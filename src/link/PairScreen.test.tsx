@@ -140,7 +140,7 @@ async function renderPair({ url = '/pair', camera = fakeCamera(GRANTED), push = 
   const result = renderRouter({ _layout: Layout, index: Home, pair: Pair }, { initialUrl: url });
   // Let the provider load the store.
   await act(async () => {});
-  return { ...result, store, files };
+  return { ...result, store, files, appState };
 }
 
 async function expandCamera() {
@@ -240,14 +240,20 @@ describe('the camera', () => {
     expect(screen.getByText('That code could not be read. Try scanning it again.')).toBeTruthy();
   });
 
-  test('refused for good: the idle viewfinder says how to turn it on and offers no allow button', async () => {
-    await renderPair({ camera: fakeCamera({ granted: false, canAskAgain: false }) });
+  test('refused for good: no allow button; turned on in the settings, the viewfinder is live on return', async () => {
+    const camera = fakeCamera({ granted: false, canAskAgain: false });
+    const { appState } = await renderPair({ camera });
     fireEvent.press(screen.getByRole('button', { name: 'Scan with phone camera' }));
     expect(
       await screen.findByText('Camera access is off for Morvel. Turn it on in the system settings to scan the code.'),
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Allow camera' })).toBeNull();
     expect(screen.queryByLabelText('Camera viewfinder for the pairing code')).toBeNull();
+
+    camera.access.read.mockResolvedValue(GRANTED);
+    act(() => appState.set('background'));
+    await act(async () => appState.set('active'));
+    expect(screen.getByLabelText('Camera viewfinder for the pairing code')).toBeTruthy();
   });
 
   test('not yet asked: "Allow camera" asks, and the live viewfinder follows the permission', async () => {
