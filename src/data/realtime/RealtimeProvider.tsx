@@ -1,0 +1,56 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import { useComputer } from '../../link/ComputerProvider';
+import { RealtimeHub } from './realtimeHub';
+import type { SyncTimers } from './roomEventSync';
+
+export interface RealtimeContextValue {
+  /** Follows the room from `seq` (the newest loaded page's `snapshot_room_seq`). */
+  watchRoom(roomId: string, seq: number): void;
+  /** How far the room has been applied, or nothing for a room not watched. */
+  appliedSeq(roomId: string): number | undefined;
+  /** Called after every change of any applied sequence. */
+  subscribeSeq(listener: () => void): () => void;
+}
+
+export const RealtimeContext = createContext<RealtimeContextValue | undefined>(undefined);
+
+export interface RealtimeProviderProps {
+  children?: ReactNode;
+  /** The follower's timers; the platform's by default. */
+  timers?: SyncTimers;
+}
+
+/** Follows the room event stream of the active computer's ready session into the query cache. */
+export function RealtimeProvider({ children, timers }: RealtimeProviderProps) {
+  const client = useQueryClient();
+  const { active, session } = useComputer();
+  const hostId = active?.hostId;
+  const [hub] = useState(() => new RealtimeHub({ client, timers }));
+  const [value] = useState<RealtimeContextValue>(() => ({
+    watchRoom: hub.watchRoom,
+    appliedSeq: hub.appliedSeq,
+    subscribeSeq: hub.subscribeSeq,
+  }));
+
+  useEffect(() => {
+    hub.follow(hostId, session);
+    return () => hub.follow(hostId, undefined);
+  }, [hub, hostId, session]);
+
+  return <RealtimeContext.Provider value={value}>{children}</RealtimeContext.Provider>;
+}
+
+export function useRealtime(): RealtimeContextValue {
+  const value = useContext(RealtimeContext);
+  if (!value) throw new Error('useRealtime outside RealtimeProvider');
+  return value;
+}
+
+/** The live applied sequence of the room; nothing without a room. */
+export function useAppliedSeq(roomId?: string): number | undefined {
+  const { appliedSeq, subscribeSeq } = useRealtime();
+  const read = () => (roomId === undefined ? undefined : appliedSeq(roomId));
+  return useSyncExternalStore(subscribeSeq, read, read);
+}

@@ -1,0 +1,99 @@
+// The realtime side of the active computer: one follower per ready session, and how far each
+// watched room has been applied. The applied sequences outlive sessions, so that the next
+// session resumes where the last one stopped; they are forgotten when the computer changes.
+
+import type { QueryClient } from '@tanstack/react-query';
+
+import { getMessage, listRoomEvents } from '../../link/api/core';
+import { subscribe, type RequestSession } from '../../link/request';
+import { applyRoomEventToCache, invalidateComputer, invalidateResource } from './roomEventCache';
+import { RoomEventSync, type RoomEvent, type SyncTimers } from './roomEventSync';
+
+/** The session the follower runs on; a ready `PhoneSession` is one. */
+export type RealtimeSession = RequestSession & { close(): void };
+
+export interface RealtimeHubOptions {
+  client: QueryClient;
+  /** The follower's timers; the platform's by default. */
+  timers?: SyncTimers;
+}
+
+export class RealtimeHub {
+  private readonly applied = new Map<string, number>();
+  private readonly listeners = new Set<() => void>();
+  private hostId: string | undefined;
+  private session: RealtimeSession | undefined;
+  private follower: RoomEventSync | undefined;
+
+  constructor(private readonly options: RealtimeHubOptions) {}
+
+  /** Follows the active computer's ready session; none stops following. */
+  follow(hostId: string | undefined, session: RealtimeSession | undefined): void {
+    if (hostId !== this.hostId) {
+      this.hostId = hostId;
+      this.stopFollower();
+      this.session = undefined;
+      this.applied.clear();
+      this.notify();
+    }
+    if (session === this.session) return;
+    this.stopFollower();
+    this.session = session;
+    if (hostId === undefined || session === undefined) return;
+
+    const follower = this.createFollower(hostId, session);
+    this.follower = follower;
+    follower.start();
+    for (const [roomId, seq] of this.applied) follower.watch(roomId, seq);
+  }
+
+  /** Follows a room from the given sequence, or from further on when more is applied already. */
+  readonly watchRoom = (roomId: string, seq: number): void => {
+    const known = this.applied.get(roomId);
+    if (known === undefined || seq > known) {
+      this.applied.set(roomId, Math.max(0, seq));
+      this.notify();
+    }
+    this.follower?.watch(roomId, this.applied.get(roomId)!);
+  };
+
+  readonly appliedSeq = (roomId: string): number | undefined => this.applied.get(roomId);
+
+  readonly subscribeSeq = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private createFollower(hostId: string, session: RealtimeSession): RoomEventSync {
+    const client = this.options.client;
+    const cache = { client, hostId, getMessage: (roomId: string, messageId: string) => getMessage(session, roomId, messageId) };
+    return new RoomEventSync(
+      {
+        subscribe: (path, callbacks) => subscribe(session, path, callbacks),
+        listRoomEvents: (roomId, after) => listRoomEvents(session, roomId, after),
+      },
+      {
+        applyRoomEvent: (event: RoomEvent) => {
+          applyRoomEventToCache(cache, event);
+          this.applied.set(event.room_id, event.room_seq);
+          this.notify();
+        },
+        onInvalidated: (notice) => invalidateResource(client, hostId, notice),
+        onResync: () => invalidateComputer(client, hostId),
+        onSessionExpired: () => session.close(),
+      },
+      this.options.timers,
+    );
+  }
+
+  private stopFollower(): void {
+    this.follower?.stop();
+    this.follower = undefined;
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,196 @@
+// The realtime follower against the stand-in computer over real sessions on its in-memory
+// transport, under jest fake timers: room events reach the query cache exactly once and in room
+// order across duplicates, gaps, stream reconnects, new sessions, a resync and an expired session.
+
+import { QueryClient, environmentManager } from '@tanstack/react-query';
+
+import { startComputer, type StandInComputer } from './computer';
+import { realtimeFaults, type RealtimeFaults } from './computer/routes/realtime';
+import { DEMO } from './computer/workspaceSeed';
+import { listMessages } from '../src/link/api/core';
+import { generateKeyPair, type KeyPair } from '../src/link/noise';
+import { PhoneSession } from '../src/link/session';
+import { crewdeckKey } from '../src/data/queryKeys';
+import { messagesKey, newestFirst, RealtimeHub, type MessagePages } from '../src/data/realtime';
+
+const ROOM = DEMO.designRoomId;
+
+let computer: StandInComputer;
+let faults: RealtimeFaults;
+let phone: KeyPair;
+let client: QueryClient;
+let hub: RealtimeHub;
+let session: PhoneSession;
+/** The room's applied sequence at every notice: each application shows, also a repeated one. */
+let appliedLog: number[];
+
+beforeAll(() => environmentManager.setIsServer(() => false));
+afterAll(() => environmentManager.setIsServer(() => typeof window === 'undefined'));
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: Date.parse('2026-01-05T12:00:00.000Z') });
+  computer = await startComputer({ transport: 'memory' });
+  faults = realtimeFaults(computer);
+  phone = generateKeyPair();
+  computer.pairPhone(phone.publicKey);
+  client = new QueryClient();
+  hub = new RealtimeHub({ client });
+  appliedLog = [];
+  hub.subscribeSeq(() => {
+    const seq = hub.appliedSeq(ROOM);
+    if (seq !== undefined) appliedLog.push(seq);
+  });
+  session = await openSession();
+});
+
+afterEach(async () => {
+  hub.follow(undefined, undefined);
+  expect(computer.violations).toEqual([]);
+  session.close();
+  await computer.close();
+  client.clear();
+  jest.useRealTimers();
+});
+
+function openSession(): Promise<PhoneSession> {
+  return PhoneSession.open({
+    url: computer.url,
+    socketFactory: computer.socketFactory,
+    staticKey: phone,
+    computerPublicKey: computer.hostKey,
+    hello: { type: 'resume' },
+  });
+}
+
+const ws = () => computer.workspace;
+const nova = () => ws().actors.get(DEMO.novaId)!;
+const lin = () => ws().actors.get('actor-lin')!;
+
+/** Loads the room's newest page into the cache as the chat does and watches it from there. */
+async function openRoom(): Promise<void> {
+  const page = await listMessages(session, ROOM);
+  client.setQueryData<MessagePages>(messagesKey(computer.hostId, ROOM), { pages: [page], pageParams: [undefined] });
+  hub.watchRoom(ROOM, page.snapshot_room_seq);
+  await jest.advanceTimersByTimeAsync(200);
+}
+
+const cachedIds = () => newestFirst(client.getQueryData<MessagePages>(messagesKey(computer.hostId, ROOM))).map((m) => m.id).reverse();
+const serverIds = () => ws().messages(ROOM).map((m) => m.id);
+const settle = () => jest.advanceTimersByTimeAsync(50);
+const consecutive = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+test('one stream per session follows the watched rooms with their cursors', async () => {
+  hub.follow(computer.hostId, session);
+  await settle();
+  expect(computer.eventStreams.map((e) => e.path)).toEqual(['/v0/events']);
+  await openRoom();
+  const start = ws().roomSeq(ROOM);
+  expect(computer.eventStreams.map((e) => e.path)).toEqual(['/v0/events', `/v0/events?room=${ROOM}%3A${start}`]);
+  expect(computer.eventStreams[0].stream.closed).toBe(true);
+});
+
+test('events reach the cache once and in order across duplicates, gaps, reconnects and a resync', async () => {
+  hub.follow(computer.hostId, session);
+  await openRoom();
+  const start = ws().roomSeq(ROOM);
+
+  ws().addMessage(ROOM, { author: lin(), text: 'plain' });
+  faults.repeat(ROOM, 2);
+  ws().addMessage(ROOM, { author: lin(), text: 'sent twice' });
+  ws().addMessage(ROOM, { author: nova(), text: 'an agent reply, sent twice' });
+  await settle();
+  expect(cachedIds()).toEqual(serverIds());
+
+  // A gap: two events reach no stream; the third makes the phone read them from the log.
+  faults.holdBack(ROOM, 2);
+  for (const text of ['held 1', 'held 2', 'after the gap']) ws().addMessage(ROOM, { author: lin(), text });
+  await settle();
+  expect(faults.heldBack).toHaveLength(2);
+  expect(cachedIds()).toEqual(serverIds());
+
+  // The stream ends; messages meanwhile arrive when it comes back a second later.
+  (await computer.waitForEventStream()).end();
+  ws().addMessage(ROOM, { author: lin(), text: 'while the stream was down' });
+  await jest.advanceTimersByTimeAsync(999);
+  expect(cachedIds()).not.toEqual(serverIds());
+  await jest.advanceTimersByTimeAsync(1);
+  await settle();
+  expect(cachedIds()).toEqual(serverIds());
+
+  // A resync marks everything of this computer stale; the stream goes on.
+  client.setQueryData(crewdeckKey(computer.hostId, 'rooms', DEMO.tenantId), []);
+  ws().resync();
+  await settle();
+  expect(client.getQueryState(crewdeckKey(computer.hostId, 'rooms', DEMO.tenantId))?.isInvalidated).toBe(true);
+  ws().addMessage(ROOM, { author: lin(), text: 'after the resync' });
+  await settle();
+
+  expect(cachedIds()).toEqual(serverIds());
+  expect(appliedLog).toEqual(consecutive(start, ws().roomSeq(ROOM)));
+});
+
+test('a long gap is filled page by page from the log', async () => {
+  hub.follow(computer.hostId, session);
+  await openRoom();
+  const start = ws().roomSeq(ROOM);
+  faults.holdBack(ROOM, 450);
+  for (let i = 0; i < 451; i++) ws().appendEvent(ROOM, 'room.updated', {});
+  await settle();
+  const logReads = computer.requests.filter((r) => r.pathname === `/v0/rooms/${ROOM}/events`).map((r) => r.param('after'));
+  expect(logReads).toEqual([start, start + 200, start + 400].map(String));
+  expect(appliedLog).toEqual(consecutive(start, start + 451));
+});
+
+test('a new session resumes each room from where the last one stopped', async () => {
+  hub.follow(computer.hostId, session);
+  await openRoom();
+  const start = ws().roomSeq(ROOM);
+  ws().addMessage(ROOM, { author: lin(), text: 'before' });
+  await settle();
+
+  computer.lastSession!.drop();
+  await settle();
+  hub.follow(computer.hostId, undefined);
+  ws().addMessage(ROOM, { author: lin(), text: 'while offline 1' });
+  ws().addMessage(ROOM, { author: lin(), text: 'while offline 2' });
+  session = await openSession();
+  hub.follow(computer.hostId, session);
+  await jest.advanceTimersByTimeAsync(200);
+
+  expect(computer.eventStreams[computer.eventStreams.length - 1].path).toBe(`/v0/events?room=${ROOM}%3A${start + 1}`);
+  expect(cachedIds()).toEqual(serverIds());
+  expect(appliedLog).toEqual(consecutive(start, start + 3));
+});
+
+test('"session.expired" closes the session, and the next session takes over', async () => {
+  hub.follow(computer.hostId, session);
+  await openRoom();
+  const start = ws().roomSeq(ROOM);
+  ws().expireSession();
+  await settle();
+  expect(session.closed).toBe(true);
+  const streams = computer.eventStreams.length;
+  await jest.advanceTimersByTimeAsync(60_000);
+  expect(computer.eventStreams).toHaveLength(streams);
+
+  session = await openSession();
+  hub.follow(computer.hostId, session);
+  await jest.advanceTimersByTimeAsync(200);
+  ws().addMessage(ROOM, { author: lin(), text: 'on the new session' });
+  await settle();
+  expect(cachedIds()).toEqual(serverIds());
+  expect(appliedLog).toEqual(consecutive(start, start + 1));
+});
+
+test('a resource notice marks its queries stale; another computer forgets the applied rooms', async () => {
+  hub.follow(computer.hostId, session);
+  await openRoom();
+  const roomKey = crewdeckKey(computer.hostId, 'room', ROOM);
+  client.setQueryData(roomKey, { id: ROOM });
+  ws().invalidate('room', ROOM);
+  await settle();
+  expect(client.getQueryState(roomKey)?.isInvalidated).toBe(true);
+
+  hub.follow('fedcba9876543210fedcba9876543210', undefined);
+  expect(hub.appliedSeq(ROOM)).toBeUndefined();
+});
