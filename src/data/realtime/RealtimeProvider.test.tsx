@@ -80,11 +80,16 @@ test('watched rooms show their applied seq, survive a new session and are forgot
   expect(screen.getByTestId('seq-none').props.children).toBe('none');
   act(() => jest.advanceTimersByTime(150));
   expect(first.paths).toEqual(['/v0/events', '/v0/events?room=r%3A12']);
+  // A page without a sequence follows the room from the start rather than with a cursor of NaN.
+  act(() => seen[0].watchRoom('q', undefined as unknown as number));
+  act(() => seen[0].watchRoom('p', -4));
+  act(() => jest.advanceTimersByTime(150));
+  expect(first.paths[2]).toBe('/v0/events?room=r%3A12&room=q%3A0&room=p%3A0');
 
   const second = fakeSession();
   view.rerender(tree(computer(HOST, second), [<Seq key="r" roomId="r" />, <Capture key="c" />]));
   act(() => jest.advanceTimersByTime(150));
-  expect(second.paths).toEqual(['/v0/events', '/v0/events?room=r%3A12']);
+  expect(second.paths).toEqual(['/v0/events', '/v0/events?room=r%3A12&room=q%3A0&room=p%3A0']);
   expect(screen.getByTestId('seq-r').props.children).toBe('12');
 
   view.rerender(tree(computer('fedcba9876543210fedcba9876543210'), [<Seq key="r" roomId="r" />, <Capture key="c" />]));

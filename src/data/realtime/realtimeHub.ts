@@ -49,9 +49,11 @@ export class RealtimeHub {
 
   /** Follows a room from the given sequence, or from further on when more is applied already. */
   readonly watchRoom = (roomId: string, seq: number): void => {
+    // A page without a sequence must not put a cursor on the stream that the computer refuses.
+    const from = Number.isSafeInteger(seq) ? Math.max(0, seq) : 0;
     const known = this.applied.get(roomId);
-    if (known === undefined || seq > known) {
-      this.applied.set(roomId, Math.max(0, seq));
+    if (known === undefined || from > known) {
+      this.applied.set(roomId, from);
       this.notify();
     }
     this.follower?.watch(roomId, this.applied.get(roomId)!);
