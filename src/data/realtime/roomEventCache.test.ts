@@ -250,7 +250,10 @@ describe('room events', () => {
     expect(client.getQueryData(runsKey(H, 'elsewhere'))).toBe(views);
 
     applyRunStatus(client, H, run({ run_id: 'run-2', event_ordinal: 1 }));
-    expect(Object.keys(client.getQueryData<RunViewMap>(runsKey(H, 'elsewhere'))!)).toEqual(['run-1', 'run-2']);
+    applyRunStatus(client, H, run({ run_id: 'constructor', event_ordinal: 1 }));
+    const map = client.getQueryData<RunViewMap>(runsKey(H, 'elsewhere'))!;
+    expect(Object.keys(map)).toEqual(['run-1', 'run-2', 'constructor']);
+    expect(map.constructor).toEqual(mergeRun(undefined, run({ run_id: 'constructor', event_ordinal: 1 })));
   });
 });
 

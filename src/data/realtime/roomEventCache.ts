@@ -42,7 +42,8 @@ function invalidate(client: QueryClient, queryKey: readonly unknown[]): void {
 /** Merges a run status into the runs of the run's own room, creating the map when absent. */
 export function applyRunStatus(client: QueryClient, hostId: string, run: RunStatus): void {
   client.setQueryData<RunViewMap>(runsKey(hostId, run.room_id), (views) => {
-    const current = views?.[run.run_id];
+    // Own members only: a run id such as "constructor" must not read the object's prototype.
+    const current = views && Object.prototype.hasOwnProperty.call(views, run.run_id) ? views[run.run_id] : undefined;
     const merged = mergeRun(current, run);
     if (views && merged === current) return views;
     return { ...views, [run.run_id]: merged };
