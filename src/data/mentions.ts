@@ -1,6 +1,6 @@
 // The mention language of messages: an "@" and an actor's display name.
 
-import type { Actor, MessageSegment } from '../link/api/core';
+import type { Actor } from '../link/api/core';
 
 /** A text segment as the phone composes it. */
 export interface TextSegment {
@@ -17,6 +17,14 @@ export interface ReferenceSegment {
 }
 
 export type ComposedSegment = TextSegment | ReferenceSegment;
+
+/** A segment of any origin: composed here or sent by the computer. */
+export interface SegmentLike {
+  type: string;
+  content: string;
+  target?: string;
+  target_type?: string;
+}
 
 /** The actor fields a mention reads. */
 export type MentionActor = Pick<Actor, 'id' | 'kind' | 'display_name'>;
@@ -98,6 +106,6 @@ export function messageSegments(content: string, actors: readonly MentionActor[]
 }
 
 /** Whether a segment of any origin is a reference to `target`. */
-export function isReferenceTo(segment: MessageSegment | undefined, target: string): boolean {
+export function isReferenceTo(segment: SegmentLike | undefined, target: string): boolean {
   return segment?.type === 'reference' && segment.target === target;
 }

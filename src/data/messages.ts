@@ -1,7 +1,7 @@
 // Message bodies as the phone composes them, and messages as a direct room shows them.
 
 import type { Message, MessageSegment } from '../link/api/core';
-import { isReferenceTo, mentionToken, messageSegments, type ComposedSegment, type MentionActor } from './mentions';
+import { isReferenceTo, mentionToken, messageSegments, type ComposedSegment, type MentionActor, type SegmentLike } from './mentions';
 
 /** The text and segments of a new message; the segments cover `raw_message` exactly. */
 export interface ComposedBody {
@@ -56,7 +56,7 @@ export function presentDirectMessage<M extends Pick<Message, 'author' | 'raw_mes
 }
 
 /** The text of a queued message as the chat shows it, without a leading direct-agent mention. */
-export function pendingText(body: { raw_message: string; segments: readonly MessageSegment[] }, directAgentId?: string): string {
+export function pendingText(body: { raw_message: string; segments: readonly SegmentLike[] }, directAgentId?: string): string {
   if (!directAgentId || !isReferenceTo(body.segments[0], directAgentId)) return body.raw_message;
   return body.segments
     .slice(1)

@@ -11,13 +11,15 @@ export type SessionCall<R> = (session: PhoneSession) => Promise<R>;
 export type SessionRunner = <R>(fn: SessionCall<R>) => Promise<R>;
 
 export interface SessionSnapshot {
-  hostId: string | undefined;
-  session: PhoneSession | undefined;
+  hostId: string | null;
+  session: PhoneSession | null;
 }
 
 export interface CrewdeckHandle {
-  hostId: string | undefined;
-  session: PhoneSession | undefined;
+  /** The active computer, or null without one. */
+  hostId: string | null;
+  /** The ready session, or null while there is none. */
+  session: PhoneSession | null;
   connected: boolean;
   run: SessionRunner;
 }
@@ -28,10 +30,10 @@ export interface CrewdeckHandle {
  * or another computer is active, it fails with `NotConnected` and never reaches a session of the
  * wrong computer.
  */
-export function createSessionRunner(hostId: string | undefined, latest: () => SessionSnapshot): SessionRunner {
+export function createSessionRunner(hostId: string | null, latest: () => SessionSnapshot): SessionRunner {
   return async <R>(fn: SessionCall<R>): Promise<R> => {
     const now = latest();
-    if (hostId === undefined || now.hostId !== hostId || !now.session) throw new NotConnected();
+    if (hostId === null || now.hostId !== hostId || !now.session) throw new NotConnected();
     return fn(now.session);
   };
 }
@@ -53,15 +55,16 @@ class LatestSession {
 
 /** The handle of the active computer, rebuilt only when its hostId or ready session changes. */
 export function useCrewdeck(): CrewdeckHandle {
-  const { active, session } = useComputer();
-  const hostId = active?.hostId;
+  const computer = useComputer();
+  const hostId = computer.active?.hostId ?? null;
+  const session = computer.session ?? null;
   const [latest] = useState(() => new LatestSession({ hostId, session }));
   // Stored in the commit phase before any layout or passive effect runs, so effects see it.
   useInsertionEffect(() => {
     latest.set({ hostId, session });
   }, [latest, hostId, session]);
   return useMemo(
-    () => ({ hostId, session, connected: session !== undefined, run: createSessionRunner(hostId, latest.get) }),
+    () => ({ hostId, session, connected: session !== null, run: createSessionRunner(hostId, latest.get) }),
     [latest, hostId, session],
   );
 }
