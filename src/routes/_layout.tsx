@@ -1,5 +1,6 @@
-import { Stack } from 'expo-router';
+import { ANCHOR_ROUTE } from '../shell/routeTable';
+import { RootLayout } from '../shell/RootLayout';
 
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export const unstable_settings = { initialRouteName: ANCHOR_ROUTE };
+
+export default RootLayout;

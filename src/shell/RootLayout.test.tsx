@@ -1,0 +1,78 @@
+import { useFonts } from 'expo-font';
+import { router } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { useComputer } from '../link/ComputerProvider';
+import * as mainLayout from '../routes/(main)/_layout';
+import * as mainIndex from '../routes/(main)/index';
+import * as rootRoute from '../routes/_layout';
+import { startShell } from './startUp';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('expo-font', () => ({ useFonts: jest.fn(() => [true, null]) }));
+jest.mock('./startUp', () => ({ startShell: jest.fn() }));
+// A connection that is up at once, so the tree can be looked at without a computer.
+jest.mock('../link/ComputerProvider', () => {
+  const actual = jest.requireActual('../link/ComputerProvider');
+  const studio = { hostId: 'a'.repeat(32), name: 'Studio Mac' };
+  const value = {
+    loaded: true,
+    computers: [studio],
+    active: studio,
+    status: { kind: 'connected', route: 'lan' },
+    unreachable: false,
+    session: undefined,
+    retryNow: () => undefined,
+  };
+  return {
+    ...actual,
+    ComputerProvider: ({ children }: { children: ReactNode }) => (
+      <actual.ComputerContext.Provider value={value}>{children}</actual.ComputerContext.Provider>
+    ),
+  };
+});
+jest.mock('../data/outbox/OutboxProvider', () => ({ OutboxProvider: ({ children }: { children: ReactNode }) => children }));
+
+function TaskScreen() {
+  return <Text>task {useComputer().active?.name}</Text>;
+}
+
+function routes() {
+  return {
+    _layout: rootRoute,
+    '(main)/_layout': mainLayout,
+    '(main)/index': mainIndex,
+    'task/[taskId]': TaskScreen,
+  };
+}
+
+test('the app log and the keyboard listener start when the layout loads, before any render', () => {
+  expect(startShell).toHaveBeenCalledTimes(1);
+});
+
+test('nothing renders while the fonts load', () => {
+  jest.mocked(useFonts).mockReturnValue([false, null]);
+  renderRouter(routes(), { initialUrl: '/' });
+  // Only the router's own safe-area root is there, with nothing inside it.
+  expect(screen.toJSON()).toMatchObject({ type: 'RNCSafeAreaProvider', children: null });
+});
+
+test('a font that fails to load does not stop the app: the first screen shows', async () => {
+  jest.mocked(useFonts).mockReturnValue([false, new Error('Geist-Bold.ttf: not found')]);
+  renderRouter(routes(), { initialUrl: '/' });
+  expect(await screen.findByText('Studio Mac')).toBeTruthy();
+  expect(screen.getByText('Connected')).toBeTruthy();
+});
+
+test('opening a route outside the main group and going back lands in the main layout', async () => {
+  jest.mocked(useFonts).mockReturnValue([true, null]);
+  const result = renderRouter(routes(), { initialUrl: '/task/t-1' });
+  expect(await screen.findByText('task Studio Mac')).toBeTruthy();
+  expect(router.canGoBack()).toBe(true);
+  act(() => router.back());
+  expect(result.getPathname()).toBe('/');
+  expect(await screen.findByText('Connected')).toBeTruthy();
+});

@@ -1,0 +1,56 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { OutboxProvider } from '../data/outbox/OutboxProvider';
+import { createQueryClient } from '../data/queryClient';
+import { QueryProvider } from '../data/QueryProvider';
+import { RealtimeProvider } from '../data/realtime/RealtimeProvider';
+import { ComputerProvider } from '../link/ComputerProvider';
+import { INTERFACE_FONTS } from '../ui/fonts';
+import { colors } from '../ui/theme';
+import { screenOptionsFor } from './routeTable';
+import { startShell } from './startUp';
+
+// Loading this module is the app's start: the language, the app log and the keyboard listener
+// exist before the first render, once per process.
+startShell();
+
+/**
+ * The root of every screen: the one query client, the providers outermost first, the status bar
+ * and the screen stack. Nothing is drawn, and nothing started, until the fonts have loaded or
+ * failed to; a face that fails is drawn by the platform's fallback.
+ */
+export function RootLayout() {
+  const [client] = useState<QueryClient>(createQueryClient);
+  const [loaded, failed] = useFonts(INTERFACE_FONTS);
+  if (!loaded && !failed) return null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <KeyboardProvider>
+        <SafeAreaProvider>
+          <ComputerProvider>
+            <QueryProvider client={client}>
+              <RealtimeProvider>
+                <OutboxProvider>
+                  <StatusBar style="dark" />
+                  <Stack screenOptions={({ route }) => screenOptionsFor(route.name, route.params as Record<string, unknown> | undefined)} />
+                </OutboxProvider>
+              </RealtimeProvider>
+            </QueryProvider>
+          </ComputerProvider>
+        </SafeAreaProvider>
+      </KeyboardProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.canvas },
+});

@@ -1,0 +1,197 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import type { Browser, Page } from 'playwright-core';
+
+import { browserRequired, findChromium, launchChromium } from './chromium';
+
+// The web build in a real browser against the runnable stand-in computer: pairing through a link,
+// approval on the computer, the connected app, the computer going away and coming back.
+
+jest.setTimeout(180_000);
+
+const ROOT = join(__dirname, '..', '..');
+const SCREENSHOTS = join(ROOT, '.tmp', 'browser-screenshots');
+const chromiumPath = findChromium();
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+function newestChange(path: string): number {
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newestChange(join(path, name))));
+}
+
+/** Builds the web app unless dist/ is newer than every source of it. */
+async function ensureWebBuild(): Promise<void> {
+  const index = join(ROOT, 'dist', 'index.html');
+  const sources = ['src', 'assets', 'app.json', 'index.ts'].map((name) => join(ROOT, name));
+  if (existsSync(index) && statSync(index).mtimeMs > Math.max(...sources.map(newestChange))) return;
+  await run(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist']);
+}
+
+function run(command: string, args: string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    let errors = '';
+    child.stderr?.on('data', (chunk) => (errors += String(chunk)));
+    child.once('error', reject);
+    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} failed (${code}): ${errors}`))));
+  });
+}
+
+interface Started {
+  child: ChildProcess;
+  lines: string[];
+  /** The first output line that `match` accepts, now or later. */
+  waitFor(match: RegExp, ms?: number): Promise<RegExpMatchArray>;
+  stop(): Promise<void>;
+}
+
+/** Starts a child process and follows its output line by line. */
+function start(command: string, args: string[], env: Record<string, string> = {}): Started {
+  const child = spawn(command, args, { cwd: ROOT, stdio: ['pipe', 'pipe', 'pipe'], env: { ...process.env, ...env } });
+  const lines: string[] = [];
+  const waiters: { match: RegExp; resolve: (found: RegExpMatchArray) => void }[] = [];
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const onLine = (line: string) => {
+    lines.push(line);
+    for (const waiter of [...waiters]) {
+      const found = line.match(waiter.match);
+      if (!found) continue;
+      waiters.splice(waiters.indexOf(waiter), 1);
+      waiter.resolve(found);
+    }
+  };
+  createInterface({ input: child.stdout! }).on('line', onLine);
+  createInterface({ input: child.stderr! }).on('line', onLine);
+  return {
+    child,
+    lines,
+    waitFor(match, ms = 30_000) {
+      for (const line of lines) {
+        const found = line.match(match);
+        if (found) return Promise.resolve(found);
+      }
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`no line ${match} within ${ms} ms:\n${lines.join('\n')}`)), ms);
+        waiters.push({
+          match,
+          resolve: (found) => {
+            clearTimeout(timer);
+            resolve(found);
+          },
+        });
+      });
+    },
+    async stop() {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+function startComputer(port: number, statePath: string): Started {
+  return start(join(ROOT, 'node_modules', '.bin', 'tsx'), [
+    'testing/computer/main.ts',
+    `--port=${port}`,
+    '--manual',
+    `--state=${statePath}`,
+  ]);
+}
+
+const describeInBrowser = chromiumPath ? describe : describe.skip;
+
+if (!chromiumPath) {
+  if (browserRequired) {
+    test('a Chromium to run the browser checks', () => {
+      throw new Error('MORVEL_REQUIRE_BROWSER=1 but no Chromium was found (install Debian\'s "chromium" or set MORVEL_CHROMIUM)');
+    });
+  } else {
+    console.warn('Browser checks skipped: no Chromium found on PATH (install Debian\'s "chromium" or set MORVEL_CHROMIUM).');
+  }
+}
+
+describeInBrowser('the app in a browser', () => {
+  let web: Started;
+  let computer: Started;
+  let browser: Browser;
+  let page: Page;
+  let stateDir: string;
+  let computerPort: number;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    stateDir = mkdtempSync(join(tmpdir(), 'morvel-browser-'));
+    const [webPort, port] = [await freePort(), await freePort()];
+    computerPort = port;
+    await ensureWebBuild();
+    web = start(process.execPath, ['scripts/serve-web.mjs'], { MORVEL_WEB_PORT: String(webPort) });
+    computer = startComputer(computerPort, join(stateDir, 'computer.json'));
+    await web.waitFor(/^web app on /);
+    browser = await launchChromium(chromiumPath!);
+    page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    page.setDefaultTimeout(30_000);
+    (globalThis as { webOrigin?: string }).webOrigin = `http://127.0.0.1:${webPort}`;
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await Promise.all([web?.stop(), computer?.stop()]);
+    if (stateDir) rmSync(stateDir, { recursive: true, force: true });
+  });
+
+  const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+  const origin = () => (globalThis as { webOrigin?: string }).webOrigin!;
+
+  test('pairs through a link, connects, goes offline when the computer stops and reconnects when it returns', async () => {
+    const [, link] = await computer.waitFor(/^MORVEL_PAIRING_LINK=(.+)$/);
+    const [, name] = await computer.waitFor(/^Stand-in computer "(.+)" on /);
+    const code = new URL(link).searchParams.get('d');
+    await page.goto(`${origin()}/pair?d=${encodeURIComponent(code!)}`);
+
+    // A code that arrives by link asks first.
+    await page.getByText(`Pair with ${name}?`).waitFor();
+    await shot('1-confirm');
+    await page.getByRole('button', { name: 'Pair', exact: true }).click();
+
+    // The computer holds the phone until it is approved there; both show the same code.
+    const [, approvalCode] = await computer.waitFor(/is waiting for approval, code (\d{6})$/);
+    await page.getByText(`${approvalCode.slice(0, 3)} ${approvalCode.slice(3)}`).waitFor();
+    await shot('2-approval-code');
+    computer.child.stdin!.write('approve\n');
+
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByTestId('connection-state').filter({ hasText: 'Connected' }).last().waitFor();
+    await page.getByText(name, { exact: true }).last().waitFor();
+    await shot('3-connected');
+
+    await computer.stop();
+    await page.getByText(`${name} is offline`).last().waitFor();
+    await shot('4-offline');
+
+    computer = startComputer(computerPort, join(stateDir, 'computer.json'));
+    await page.getByTestId('connection-state').filter({ hasText: 'Connected' }).last().waitFor({ timeout: 60_000 });
+    expect(await page.getByText(`${name} is offline`).count()).toBe(0);
+    await shot('5-reconnected');
+    expect(pageErrors).toEqual([]);
+  });
+});
