@@ -1,8 +1,8 @@
+import type { ChatDeleteKind } from '../../data/rooms';
 import { chatActionsMessages } from '../../i18n/catalogs/chatActions';
 import type { MessageDescriptor } from '../../i18n/messages';
 import { HttpError } from '../../link/request';
 
-export type ChatDeleteKind = 'agent' | 'room';
 export type ChatRowActionName = 'pin' | 'delete';
 
 export interface ChatRowAction {

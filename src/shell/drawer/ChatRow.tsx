@@ -1,0 +1,111 @@
+import { useRouter, type Href } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { when } from '../../data/rooms';
+import { chatActionsMessages, navigationMessages, useTranslation } from '../../i18n';
+import type { Room } from '../../link/api';
+import { ActorAvatar } from '../../ui/avatars/ActorAvatar';
+import { ChannelBrandIcon } from '../../ui/avatars/ChannelBrandIcon';
+import { tick } from '../../ui/haptics';
+import { Icon } from '../../ui/Icon';
+import { RoomAvatar } from '../../ui/RoomAvatar';
+import { Text } from '../../ui/Text';
+import { colors } from '../../ui/theme';
+import type { ChatRowAccessibility } from './chatRowAccessibility';
+import { RowStatus } from './RowStatus';
+
+export interface ChatRowProps {
+  room: Room;
+  title: string;
+  preview: string;
+  href: string;
+  active: boolean;
+  working: boolean;
+  /** Closes the drawer; runs before the row navigates. */
+  onNavigate: () => void;
+  accessibility: ChatRowAccessibility;
+}
+
+const AVATAR = 38;
+const AVATAR_RADIUS = 10;
+
+function RowAvatar({ room }: { room: Room }) {
+  const channel = room.channel?.trim();
+  if (channel) return <ChannelBrandIcon channel={channel} size={AVATAR} radius={AVATAR_RADIUS} />;
+  const peer = room.direct_peer;
+  if (peer) {
+    return <ActorAvatar actor={{ id: peer.id, kind: peer.kind, display_name: peer.display_name ?? '' }} size={AVATAR} radius={AVATAR_RADIUS} />;
+  }
+  const members = (room.member_preview ?? []).map((member) => ({ ...member, display_name: member.display_name ?? '' }));
+  return <RoomAvatar members={members} size={AVATAR} />;
+}
+
+/** One chat of the drawer: its face, title, time, preview and status. */
+export function ChatRow({ room, title, preview, href, active, working, onNavigate, accessibility }: ChatRowProps) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const time = when(room.latest_message?.created_at);
+  const unread = room.unread_message_count ?? 0;
+  const label = unread > 0 ? t(navigationMessages.chatUnread, { title, count: unread }) : title;
+
+  const press = () => {
+    tick();
+    onNavigate();
+    router.navigate(href as Href);
+  };
+
+  return (
+    <Pressable
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={accessibility.hint}
+      accessibilityState={{ selected: active }}
+      accessibilityActions={accessibility.actions}
+      onAccessibilityAction={(event) => accessibility.onAction(event.nativeEvent.actionName)}
+      style={({ pressed }) => [styles.row, pressed || active ? styles.highlighted : null]}
+    >
+      <RowAvatar room={room} />
+      <View style={styles.body}>
+        <View style={styles.line}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          {room.pinned_at ? (
+            <View accessible accessibilityLabel={t(chatActionsMessages.pinned)}>
+              <Icon name="pin" size={13} color={colors.muted} />
+            </View>
+          ) : null}
+          <View style={styles.spacer} />
+          {time ? <Text style={styles.time}>{time}</Text> : null}
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.preview} numberOfLines={1}>
+            {preview || t(navigationMessages.directNoMessages)}
+          </Text>
+          <RowStatus working={working} unread={unread} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 62,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+    borderRadius: 12,
+    backgroundColor: '#ffffff',
+  },
+  highlighted: { backgroundColor: colors.sidebarMuted },
+  body: { flex: 1, gap: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { flexShrink: 1, fontSize: 15, lineHeight: 21, fontWeight: '600', color: colors.ink },
+  spacer: { flex: 1 },
+  time: { fontSize: 12, lineHeight: 16, color: colors.muted, fontVariant: ['tabular-nums'] },
+  preview: { flex: 1, fontSize: 14, lineHeight: 19, color: colors.secondary },
+});

@@ -1,0 +1,49 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { navigationMessages, useTranslation } from '../../i18n';
+import { Text } from '../../ui/Text';
+import { colors } from '../../ui/theme';
+import { unreadBadgeText } from './unreadBadge';
+
+export interface RowStatusProps {
+  /** An agent is running work in the room. */
+  working: boolean;
+  /** The room's unread messages (absent = 0). */
+  unread?: number;
+}
+
+/** What a chat row shows at its right: the working mark and the unread badge. */
+export function RowStatus({ working, unread }: RowStatusProps) {
+  const { t } = useTranslation();
+  const badge = unreadBadgeText(unread);
+  if (!working && !badge) return null;
+  return (
+    <View style={styles.row}>
+      {working ? (
+        <View accessible accessibilityLabel={t(navigationMessages.agentWorking)} style={styles.spinner}>
+          <ActivityIndicator size="small" color={colors.muted} />
+        </View>
+      ) : null}
+      {badge ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  spinner: { transform: [{ scale: 0.7 }] },
+  badge: {
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    backgroundColor: colors.moss,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 11, lineHeight: 14, fontWeight: '600', color: '#ffffff', fontVariant: ['tabular-nums'] },
+});

@@ -1,0 +1,201 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { useTenantId } from '../../data/queries';
+import { crewdeckKey } from '../../data/queryKeys';
+import type { ChatDeleteKind } from '../../data/rooms';
+import { useCrewdeck } from '../../data/useCrewdeck';
+import { chatActionsMessages, useTranslation, type MessageDescriptor } from '../../i18n';
+import type { Room } from '../../link/api';
+import { showAlert } from '../../platform/alert';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { tick } from '../../ui/haptics';
+import { Icon } from '../../ui/Icon';
+import { Text } from '../../ui/Text';
+import { colors } from '../../ui/theme';
+import type { ChatRowAccessibility } from './chatRowAccessibility';
+import {
+  chatRowActions,
+  deleteConfirmation,
+  SWIPE_ACTION_GAP,
+  SWIPE_ACTION_WIDTH,
+  SWIPE_CLOSE_DRAG_START,
+  swipeOpenThreshold,
+  type ChatRowAction,
+} from './chatRowActions';
+import { deleteChat, toggleRoomPin, type ChatCache } from './chatRowCommands';
+import type { SwipeRegistry, SwipeRow } from './swipeRegistry';
+
+export interface SwipeableChatRowProps {
+  room: Room;
+  title: string;
+  /** The room is on screen. */
+  active: boolean;
+  deleteKind: ChatDeleteKind | undefined;
+  registry: SwipeRegistry;
+  children: (accessibility: ChatRowAccessibility) => ReactNode;
+}
+
+/** A closed row ignores leftward drags; this is further than any finger goes. */
+const NEVER = Number.MAX_SAFE_INTEGER;
+
+function useChatCache(): ChatCache & { tenantId: string | undefined } {
+  const client = useQueryClient();
+  const { hostId, run } = useCrewdeck();
+  const tenantId = useTenantId();
+  return useMemo(
+    () => ({
+      client,
+      run,
+      tenantId,
+      roomsKey: hostId && tenantId ? crewdeckKey(hostId, 'rooms', tenantId) : undefined,
+      agentsKey: hostId && tenantId ? crewdeckKey(hostId, 'agents', tenantId) : undefined,
+    }),
+    [client, run, hostId, tenantId],
+  );
+}
+
+/** A chat row that swipes right to show Pin and, where the user may, Delete. */
+export function SwipeableChatRow({ room, title, active, deleteKind, registry, children }: SwipeableChatRowProps) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const cache = useChatCache();
+  const swipeable = useRef<SwipeableMethods>(null);
+  const [row] = useState<SwipeRow>(() => ({ close: () => swipeable.current?.close() }));
+  const [open, setOpen] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [failure, setFailure] = useState<MessageDescriptor>();
+  const actions = chatRowActions(Boolean(room.pinned_at), deleteKind);
+
+  const pin = () => {
+    tick();
+    row.close();
+    void toggleRoomPin(cache, room).then((failed) => {
+      if (failed) showAlert(t(failed));
+    });
+  };
+
+  const askToDelete = () => {
+    if (!deleteKind) return;
+    tick();
+    row.close();
+    setFailure(undefined);
+    setConfirming(true);
+  };
+
+  const confirmDelete = async () => {
+    if (!deleteKind || deleting) return;
+    setDeleting(true);
+    const failed = await deleteChat(cache, {
+      room,
+      kind: deleteKind,
+      tenantId: cache.tenantId,
+      onDeleted: () => {
+        setConfirming(false);
+        if (active) router.navigate('/');
+      },
+    });
+    setDeleting(false);
+    if (failed) setFailure(failed);
+  };
+
+  const cancel = () => {
+    if (!deleting) setConfirming(false);
+  };
+
+  const run = (name: string) => (name === 'pin' ? pin() : askToDelete());
+
+  const accessibility: ChatRowAccessibility = {
+    hint: t(chatActionsMessages.actionsHint),
+    actions: actions.map((action) => ({ name: action.name, label: t(action.label) })),
+    onAction: run,
+  };
+
+  const confirmation = deleteKind ? deleteConfirmation(deleteKind) : undefined;
+
+  return (
+    <>
+      <ReanimatedSwipeable
+        ref={swipeable}
+        friction={1}
+        overshootFriction={1}
+        overshootLeft={false}
+        overshootRight={false}
+        leftThreshold={swipeOpenThreshold(actions.length)}
+        dragOffsetFromRightEdge={open ? SWIPE_CLOSE_DRAG_START : NEVER}
+        onSwipeableWillOpen={() => {
+          tick();
+          registry.willOpen(row);
+          setOpen(true);
+        }}
+        onSwipeableClose={() => {
+          registry.didClose(row);
+          setOpen(false);
+        }}
+        renderLeftActions={() => <Tray actions={actions} onAction={run} />}
+        childrenContainerStyle={styles.content}
+      >
+        {children(accessibility)}
+      </ReanimatedSwipeable>
+      {confirmation ? (
+        <ConfirmDialog
+          visible={confirming}
+          tone="danger"
+          icon="trash"
+          title={t(confirmation.title, { name: title })}
+          body={t(failure ?? confirmation.body)}
+          confirmLabel={t(confirmation.confirm)}
+          busy={deleting}
+          onConfirm={confirmDelete}
+          onCancel={cancel}
+        />
+      ) : null}
+    </>
+  );
+}
+
+function Tray({ actions, onAction }: { actions: ChatRowAction[]; onAction: (name: string) => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.tray}>
+      {actions.map((action) => {
+        const danger = action.name === 'delete';
+        const ink = danger ? colors.danger : colors.ink;
+        return (
+          <Pressable
+            key={action.name}
+            onPress={() => onAction(action.name)}
+            accessibilityRole="button"
+            accessibilityLabel={t(action.label)}
+            style={({ pressed }) => [styles.action, danger ? styles.delete : styles.pin, pressed ? styles.pressed : null]}
+          >
+            <Icon name={danger ? 'trash' : 'pin'} size={22} color={ink} />
+            <Text style={[styles.actionLabel, { color: ink }]} numberOfLines={1}>
+              {t(action.label)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { backgroundColor: '#ffffff', borderRadius: 12 },
+  tray: { flexDirection: 'row', gap: SWIPE_ACTION_GAP, paddingVertical: 4, paddingRight: SWIPE_ACTION_GAP },
+  action: {
+    width: SWIPE_ACTION_WIDTH,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  pin: { backgroundColor: colors.foldedSurface },
+  delete: { backgroundColor: '#f9edea' },
+  pressed: { opacity: 0.78 },
+  actionLabel: { fontSize: 12, lineHeight: 16, fontWeight: '600' },
+});
