@@ -39,7 +39,7 @@ process.on('SIGTERM', () => void stop());
 
 try {
   console.log('Building the web app…');
-  await exportWeb({ outputDir: 'dist' });
+  await exportWeb({ outputDir: 'dist', quiet: true });
   server = await serveWeb({ root: 'dist', port: WEB_PORT });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
