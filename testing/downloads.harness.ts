@@ -4,7 +4,7 @@
 import { startComputer, type StandInComputer } from './computer';
 import { versionContents, type VersionContents } from './computer/routes/versionContent';
 import { generateKeyPair } from '../src/link/noise';
-import type { RequestSession } from '../src/link/request';
+import type { SessionRunner } from '../src/data/useCrewdeck';
 import { PhoneSession } from '../src/link/session';
 import { openWebSocket } from '../src/platform/socket.node';
 
@@ -14,7 +14,8 @@ export interface Link {
   computer: StandInComputer;
   session: PhoneSession;
   contents: VersionContents;
-  runWithSession: <T>(job: (session: RequestSession) => Promise<T>) => Promise<T>;
+  /** Shaped as the app's session runner, which screens hand to the file cache. */
+  runWithSession: SessionRunner;
   close(): Promise<void>;
 }
 

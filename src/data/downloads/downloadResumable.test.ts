@@ -1,4 +1,5 @@
 import { HttpError, type RequestSession } from '../../link/request';
+import { NotConnected } from '../errors';
 import { FakeSession, type FakeStream } from '../../link/requestFakeSession';
 import { SessionClosed } from '../../link/sessionErrors';
 import { ManualClock } from '../../link/connectionFakes';
@@ -386,7 +387,7 @@ describe('failures', () => {
     let calls = 0;
     const flaky = <T>(job: (s: RequestSession) => Promise<T>): Promise<T> => {
       calls += 1;
-      if (calls <= 2) return Promise.reject(Object.assign(new Error('no session'), { name: 'NotConnected' }));
+      if (calls <= 2) return Promise.reject(new NotConnected());
       return run(job);
     };
     const target = new MemoryTarget();
