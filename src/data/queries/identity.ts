@@ -1,0 +1,57 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { getMe, getSelfling, type MeResponse } from '../../link/api/core';
+import { crewdeckKey } from '../queryKeys';
+import { useCrewdeck } from '../useCrewdeck';
+
+/** The user on the active computer. */
+export interface Identity {
+  tenantId: string;
+  actorId: string;
+  displayName: string;
+}
+
+export const NO_WORKSPACE = 'This account has no workspace';
+
+export const IDENTITY_STALE_TIME = 600_000;
+
+/** The first actor of the answer of "/v0/me"; there is no identity without one. */
+export function identityFrom(me: MeResponse): Identity {
+  const actor = me.actors?.[0];
+  if (!actor) throw new Error(NO_WORKSPACE);
+  return {
+    tenantId: actor.tenant_id,
+    actorId: actor.id,
+    displayName: actor.display_name || me.account?.email || '',
+  };
+}
+
+export function useIdentity() {
+  const { hostId, connected, run } = useCrewdeck();
+  return useQuery({
+    queryKey: crewdeckKey(hostId, 'me'),
+    queryFn: async () => identityFrom(await run((session) => getMe(session))),
+    enabled: connected,
+    staleTime: IDENTITY_STALE_TIME,
+  });
+}
+
+/** The tenant of the identity once it is known: every tenant-scoped query waits for it. */
+export function useTenantId(): string | undefined {
+  return useIdentity().data?.tenantId;
+}
+
+/** The key parts of a tenant-scoped query, without the tenant while it is unknown. */
+export function tenantParts(part: string, tenantId: string | undefined): string[] {
+  return tenantId === undefined ? [part] : [part, tenantId];
+}
+
+export function useSelfling() {
+  const { hostId, connected, run } = useCrewdeck();
+  const tenantId = useTenantId();
+  return useQuery({
+    queryKey: crewdeckKey(hostId, ...tenantParts('selfling', tenantId)),
+    queryFn: () => run((session) => getSelfling(session, tenantId!)),
+    enabled: connected && tenantId !== undefined,
+  });
+}

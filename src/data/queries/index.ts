@@ -1,0 +1,5 @@
+export * from './identity';
+export * from './agents';
+export * from './rooms';
+export * from './voice';
+export { collectPages } from './paging';

@@ -1,0 +1,84 @@
+import { useQuery } from '@tanstack/react-query';
+
+import {
+  getRoom,
+  getRoomActivity,
+  listRoomMembers,
+  listRooms,
+  type Actor,
+  type Room,
+  type RoomActivity,
+} from '../../link/api/core';
+import { crewdeckKey } from '../queryKeys';
+import { useCrewdeck } from '../useCrewdeck';
+import { collectPages } from './paging';
+import { tenantParts, useSelfling, useTenantId } from './identity';
+
+export const ROOM_LIST_PAGES = 3;
+export const ROOM_ACTIVITY_POLL = 5_000;
+
+/** The room list in server order, at most 3 pages of 100. */
+export function useRooms() {
+  const { hostId, connected, run } = useCrewdeck();
+  const tenantId = useTenantId();
+  return useQuery({
+    queryKey: crewdeckKey(hostId, ...tenantParts('rooms', tenantId)),
+    queryFn: () => collectPages((cursor) => run((session) => listRooms(session, tenantId!, cursor)), ROOM_LIST_PAGES),
+    enabled: connected && tenantId !== undefined,
+  });
+}
+
+export function useRoom(roomId?: string) {
+  const { hostId, connected, run } = useCrewdeck();
+  return useQuery({
+    queryKey: crewdeckKey(hostId, 'room', ...(roomId === undefined ? [] : [roomId])),
+    queryFn: () => run((session) => getRoom(session, roomId!)),
+    enabled: connected && roomId !== undefined,
+  });
+}
+
+export function useRoomMembers(roomId?: string) {
+  const { hostId, connected, run } = useCrewdeck();
+  return useQuery({
+    queryKey: crewdeckKey(hostId, 'room-members', ...(roomId === undefined ? [] : [roomId])),
+    queryFn: async () => (await run((session) => listRoomMembers(session, roomId!))).items,
+    enabled: connected && roomId !== undefined,
+  });
+}
+
+const NO_ROOMS: ReadonlySet<string> = new Set();
+const runningIds = (activity: RoomActivity): ReadonlySet<string> => new Set(activity.running_room_ids ?? []);
+
+/**
+ * The rooms with running agents, polled every 5 s while `enabled` (the open drawer); a failed
+ * poll is not retried, the next interval tries again.
+ */
+export function useRunningRoomIds(enabled: boolean): ReadonlySet<string> {
+  const { hostId, connected, run } = useCrewdeck();
+  const tenantId = useTenantId();
+  const query = useQuery({
+    queryKey: crewdeckKey(hostId, ...tenantParts('room-activity', tenantId)),
+    queryFn: () => run((session) => getRoomActivity(session, tenantId!)),
+    enabled: enabled && connected && tenantId !== undefined,
+    staleTime: ROOM_ACTIVITY_POLL,
+    refetchInterval: enabled ? ROOM_ACTIVITY_POLL : false,
+    retry: false,
+    select: runningIds,
+  });
+  return query.data ?? NO_ROOMS;
+}
+
+/** The agent of a one-to-one room with an agent. */
+export function directAgentOf(room: Room | undefined): Actor | undefined {
+  const peer = room?.direct_peer;
+  return room?.kind === 'direct' && peer?.kind === 'agent' ? peer : undefined;
+}
+
+export function useDirectAgent(roomId?: string): Actor | undefined {
+  return directAgentOf(useRoom(roomId).data);
+}
+
+/** The Selfling's name, from its direct room; undefined until both are loaded. */
+export function useSelflingName(): string | undefined {
+  return useDirectAgent(useSelfling().data?.room_id)?.display_name;
+}

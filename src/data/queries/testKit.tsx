@@ -1,0 +1,85 @@
+// Test helpers for the query layer: a computer context with a scripted session whose answers a
+// test writes as a function of the request, and the providers the hooks need.
+
+import { QueryClient } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+
+import { ComputerContext } from '../../link/ComputerProvider';
+import type { RequestHead } from '../../link/frames';
+import { FakeSession, type FakeStream } from '../../link/requestFakeSession';
+import type { PhoneSession } from '../../link/session';
+import { createManualAppState } from '../../platform/appStateTypes';
+import { QueryProvider } from '../QueryProvider';
+import { createQueryClient } from '../queryClient';
+
+/** A computer's answer: a status and a JSON body; undefined leaves the request unanswered. */
+export type Answer = { status: number; body?: unknown } | undefined;
+
+export type Router = (head: RequestHead, path: string, query: URLSearchParams) => Answer;
+
+/** A session whose every request is answered by `router`; `requests` lists the paths asked for. */
+export class ScriptedSession extends FakeSession {
+  readonly requests: string[] = [];
+
+  constructor(public router: Router) {
+    super();
+    this.onOpen = (stream: FakeStream) => {
+      this.requests.push(stream.head.path);
+      const url = new URL(stream.head.path, 'http://computer');
+      const answer = this.router(stream.head, url.pathname, url.searchParams);
+      if (answer) stream.answer(answer.status, answer.body === undefined ? '' : JSON.stringify(answer.body));
+    };
+  }
+
+  asPhoneSession(): PhoneSession {
+    return this as unknown as PhoneSession;
+  }
+
+  /** How many requests went to `pathname` (without the query). */
+  count(pathname: string): number {
+    return this.requests.filter((path) => path.split('?')[0] === pathname).length;
+  }
+}
+
+export const errorAnswer = (status: number, code = 'FAILED'): Answer => ({
+  status,
+  body: { error: { code, message: `failed with ${status}` } },
+});
+
+/** The link state the query layer reads: the active computer and its ready session. */
+export interface LinkState {
+  hostId?: string;
+  session?: ScriptedSession;
+}
+
+function computerContext({ hostId, session }: LinkState): ComputerContext {
+  return {
+    active: hostId === undefined ? undefined : { hostId },
+    session: session?.asPhoneSession(),
+  } as unknown as ComputerContext;
+}
+
+export function createTestKit() {
+  const client: QueryClient = createQueryClient();
+  const appState = createManualAppState('active');
+  function Providers({ link, children }: { link: LinkState; children?: ReactNode }) {
+    return (
+      <ComputerContext.Provider value={computerContext(link)}>
+        <QueryProvider client={client} appState={appState}>
+          {children}
+        </QueryProvider>
+      </ComputerContext.Provider>
+    );
+  }
+  /** The host elements of every cached key. */
+  const cachedHosts = () => client.getQueryCache().getAll().map((query) => query.queryKey[1]);
+  return { client, appState, Providers, cachedHosts };
+}
+
+/** One page of a paged list of `total` items named `prefix-N`, 100 a page, cursor = next index. */
+export function pagedAnswer(prefix: string, total: number, query: URLSearchParams, item: (name: string) => unknown): Answer {
+  const start = Number(query.get('cursor') ?? 0);
+  const end = Math.min(total, start + 100);
+  const items = Array.from({ length: end - start }, (_, offset) => item(`${prefix}-${start + offset}`));
+  return { status: 200, body: { items, page: { has_more: end < total, next_cursor: end < total ? String(end) : '' } } };
+}
