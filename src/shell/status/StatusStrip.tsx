@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { useSelflingCanRunTasks } from '../../data/queries/agents';
 import { useComputer } from '../../link/ComputerProvider';
 import { statusStripMessages, useTranslation } from '../../i18n';
 import { tick } from '../../ui/haptics';
@@ -41,6 +42,8 @@ export function StatusStrip({ chat = false }: StatusStripProps) {
   const kind = status?.kind;
   const offline = offlineLike(status, unreachable);
   const connectingShown = useHeldFor(connectingLike(status, unreachable), CONNECTING_NOTICE_DELAY_MS);
+  // Undefined while the Selfling's availability is unknown, which is no reason to warn.
+  const canRunTasks = useSelflingCanRunTasks();
   const name = computerName(active, t(statusStripMessages.yourComputer));
   const reconnect = t(statusStripMessages.retryConnection);
 
@@ -75,6 +78,9 @@ export function StatusStrip({ chat = false }: StatusStripProps) {
   }
   if (connectingShown) return <Notice tone="neutral" text={t(statusStripMessages.connecting, { name })} />;
   if (kind === 'pending') return <Notice tone="info" text={t(statusStripMessages.approve, { name })} />;
+  if (kind === 'connected' && canRunTasks === false) {
+    return <Notice tone="warning" text={t(statusStripMessages.cannotRunTasks)} />;
+  }
   return null;
 }
 

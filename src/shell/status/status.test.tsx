@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import type { ComputerRecord } from '../../link/computerStore';
 import { ComputerContext } from '../../link/ComputerProvider';
 import type { ConnectionStatus } from '../../link/connection';
+import { useSelflingCanRunTasks } from '../../data/queries/agents';
 import { tick } from '../../ui/haptics';
 import { ConnectionEmptyState } from './ConnectionEmptyState';
 import { DeviceKeyChanged } from './DeviceKeyChanged';
@@ -14,6 +15,7 @@ import { StatusStrip } from './StatusStrip';
 import { useConnectionBlocked } from './useConnectionBlocked';
 
 jest.mock('../../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
+jest.mock('../../data/queries/agents', () => ({ useSelflingCanRunTasks: jest.fn(() => undefined) }));
 
 type Context = NonNullable<React.ContextType<typeof ComputerContext>>;
 
@@ -73,7 +75,10 @@ const connecting: ConnectionStatus = { kind: 'connecting' };
 const offline: ConnectionStatus = { kind: 'offline', retryAt: 0 };
 const pending: ConnectionStatus = { kind: 'pending', route: 'lan', code: '123456' };
 
-beforeEach(() => jest.mocked(tick).mockClear());
+beforeEach(() => {
+  jest.mocked(tick).mockClear();
+  jest.mocked(useSelflingCanRunTasks).mockReturnValue(undefined);
+});
 
 describe('useConnectionBlocked', () => {
   test.each([
@@ -152,6 +157,19 @@ describe('StatusStrip', () => {
   ] as [string, Partial<Context>][])('%s shows nothing', (_label, overrides) => {
     renderWith(<StatusStrip />, overrides);
     advance(2_000);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  test('a connected computer warns only once its Selfling is known to be unable to run tasks', () => {
+    renderWith(<StatusStrip />, { status: { kind: 'connected', route: 'relay' } });
+    expect(screen.toJSON()).toBeNull();
+    jest.mocked(useSelflingCanRunTasks).mockReturnValue(false);
+    setContext({});
+    expect(screen.getByText("Your computer can't run tasks right now.")).toBeTruthy();
+    setContext({ status: offline });
+    expect(screen.queryByText("Your computer can't run tasks right now.")).toBeNull();
+    jest.mocked(useSelflingCanRunTasks).mockReturnValue(true);
+    setContext({ status: { kind: 'connected', route: 'relay' } });
     expect(screen.toJSON()).toBeNull();
   });
 
