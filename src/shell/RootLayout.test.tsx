@@ -1,12 +1,10 @@
 import { useFonts } from 'expo-font';
-import { router } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { useComputer } from '../link/ComputerProvider';
-import * as mainLayout from '../routes/(main)/_layout';
-import * as mainIndex from '../routes/(main)/index';
 import * as rootRoute from '../routes/_layout';
 import { startShell } from './startUp';
 
@@ -36,6 +34,15 @@ jest.mock('../link/ComputerProvider', () => {
 });
 jest.mock('../data/outbox/OutboxProvider', () => ({ OutboxProvider: ({ children }: { children: ReactNode }) => children }));
 
+function MainScreen() {
+  const { active, status } = useComputer();
+  return (
+    <Text>
+      main {active?.name} {status?.kind}
+    </Text>
+  );
+}
+
 function TaskScreen() {
   return <Text>task {useComputer().active?.name}</Text>;
 }
@@ -43,8 +50,8 @@ function TaskScreen() {
 function routes() {
   return {
     _layout: rootRoute,
-    '(main)/_layout': mainLayout,
-    '(main)/index': mainIndex,
+    '(main)/_layout': () => <Slot />,
+    '(main)/index': MainScreen,
     'task/[taskId]': TaskScreen,
   };
 }
@@ -63,8 +70,7 @@ test('nothing renders while the fonts load', () => {
 test('a font that fails to load does not stop the app: the first screen shows', async () => {
   jest.mocked(useFonts).mockReturnValue([false, new Error('Geist-Bold.ttf: not found')]);
   renderRouter(routes(), { initialUrl: '/' });
-  expect(await screen.findByText('Studio Mac')).toBeTruthy();
-  expect(screen.getByText('Connected')).toBeTruthy();
+  expect(await screen.findByText('main Studio Mac connected')).toBeTruthy();
 });
 
 test('opening a route outside the main group and going back lands in the main layout', async () => {
@@ -74,5 +80,5 @@ test('opening a route outside the main group and going back lands in the main la
   expect(router.canGoBack()).toBe(true);
   act(() => router.back());
   expect(result.getPathname()).toBe('/');
-  expect(await screen.findByText('Connected')).toBeTruthy();
+  expect(await screen.findByText('main Studio Mac connected')).toBeTruthy();
 });
