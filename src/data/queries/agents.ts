@@ -45,7 +45,10 @@ export function useAgentDirectory() {
   return useQuery({
     queryKey: crewdeckKey(hostId, ...tenantParts('agents', tenantId)),
     queryFn: async () => {
-      const agents = await collectPages((cursor) => run((session) => listTenantAgents(session, tenantId!, cursor)), AGENT_DIRECTORY_PAGES);
+      const agents = await collectPages(
+        (cursor) => run((session) => listTenantAgents(session, tenantId!, cursor)),
+        AGENT_DIRECTORY_PAGES,
+      );
       return agents.map(directoryEntry);
     },
     enabled: connected && tenantId !== undefined,
