@@ -4,9 +4,11 @@ import { StyleSheet } from 'react-native';
 import { Icon } from './Icon';
 import { RoomAvatar, type RoomAvatarMember } from './RoomAvatar';
 
+// Agents here are missing from the directory and draw their seeded figures; the directory and
+// the image query are covered with the avatars.
+jest.mock('../data/queries/agents', () => ({ useAgentLooks: () => new Map() }));
 jest.mock('./avatars/avatarHooks', () => ({
   ...jest.requireActual('./avatars/avatarHooks'),
-  // The tiles of this cluster draw figures only; the image query is covered with the avatars.
   useAgentAvatarImageData: () => undefined,
 }));
 

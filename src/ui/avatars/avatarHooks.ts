@@ -1,20 +1,22 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { useAgentLooks } from '../../data/queries/agents';
+import { crewdeckKey } from '../../data/queryKeys';
+import { useCrewdeck } from '../../data/useCrewdeck';
 import { agentAvatarImage } from '../../link/api/core';
 import { avatarAppearance, canonicalAvatarKey, type AvatarKey } from './avatarAppearance';
-import { agentAvatarImageKey, avatarImageAddress } from './avatarImage';
-import { useAvatarSources } from './avatarSources';
+import { avatarImageAddress } from './avatarImage';
 
 /** The canonical key of an agent's avatar; an agent missing from the directory gets its seeded key. */
 export function useAgentAvatarKey(actorId?: string | null): AvatarKey | undefined {
-  const looks = useAvatarSources().useAgentLooks();
+  const looks = useAgentLooks();
   if (!actorId) return undefined;
   return canonicalAvatarKey(looks.get(actorId)?.avatarKey, actorId);
 }
 
 /** The agent's uploaded image URL, only while its appearance really is an uploaded image. */
 export function useAgentAvatarImageUrl(actorId?: string | null): string | undefined {
-  const looks = useAvatarSources().useAgentLooks();
+  const looks = useAgentLooks();
   if (!actorId) return undefined;
   const look = looks.get(actorId);
   if (!look?.avatarImageUrl) return undefined;
@@ -26,11 +28,11 @@ export function useAgentAvatarImageUrl(actorId?: string | null): string | undefi
  * it is connected and kept for good once fetched. Nothing while there is no URL or no image yet.
  */
 export function useAgentAvatarImageData(url: string | undefined): string | undefined {
-  const handle = useAvatarSources().useCrewdeck();
+  const { hostId, connected, run } = useCrewdeck();
   const query = useQuery({
-    queryKey: agentAvatarImageKey(handle.hostId, url ?? ''),
-    queryFn: ({ signal }) => handle.run((session) => agentAvatarImage(session, url!, signal)).then(avatarImageAddress),
-    enabled: Boolean(url) && handle.connected,
+    queryKey: crewdeckKey(hostId, 'agent-avatar-image', url ?? ''),
+    queryFn: ({ signal }) => run((session) => agentAvatarImage(session, url!, signal)).then(avatarImageAddress),
+    enabled: Boolean(url) && connected,
     staleTime: Infinity,
   });
   return url ? query.data : undefined;

@@ -1,4 +1,4 @@
-import { agentAvatarImageKey, avatarImageAddress, AvatarImageUnavailable } from './avatarImage';
+import { avatarImageAddress, AvatarImageUnavailable } from './avatarImage';
 
 describe('avatarImageAddress', () => {
   test('writes the bytes as a base64 data address of their content type', () => {
@@ -12,9 +12,4 @@ describe('avatarImageAddress', () => {
   ])('a body %s fails, so the figure stays', (_name, body) => {
     expect(() => avatarImageAddress(body)).toThrow(AvatarImageUnavailable);
   });
-});
-
-test('the image is cached per computer and URL, under "none" without a computer', () => {
-  expect(agentAvatarImageKey('h1', '/v0/a.png')).toEqual(['crewdeck', 'h1', 'agent-avatar-image', '/v0/a.png']);
-  expect(agentAvatarImageKey(null, '/v0/a.png')).toEqual(['crewdeck', 'none', 'agent-avatar-image', '/v0/a.png']);
 });

@@ -9,11 +9,6 @@ export class AvatarImageUnavailable extends Error {
   }
 }
 
-/** The cache key of an uploaded avatar: ["crewdeck", hostId or "none", "agent-avatar-image", url]. */
-export function agentAvatarImageKey(hostId: string | null | undefined, url: string): readonly string[] {
-  return ['crewdeck', hostId ?? 'none', 'agent-avatar-image', url];
-}
-
 /**
  * The data address an image view draws the downloaded avatar from. A body cut off at the download
  * cap, or an empty one, draws nothing, so it fails instead and the figure stays on the tile.

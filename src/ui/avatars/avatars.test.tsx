@@ -11,7 +11,6 @@ import { animatedViews, transformOf } from '../testing/render';
 import { ActorAvatar } from './ActorAvatar';
 import { AgentAvatar } from './AgentAvatar';
 import { useAgentAvatarImageUrl, useAgentAvatarKey } from './avatarHooks';
-import { AvatarSourcesProvider, type AgentLooks, type AvatarCallHandle, type AvatarSources } from './avatarSources';
 import { ChannelBrandIcon } from './ChannelBrandIcon';
 import { AGENT_FIGURE_IMAGES } from './figureArt';
 import { HumanAvatar } from './HumanAvatar';
@@ -26,20 +25,28 @@ jest.mock('../../link/api/core', () => ({
 
 const SESSION = { closed: false } as unknown as RequestSession;
 
-function harness(looks: Record<string, AgentLooks>, connected: boolean) {
+interface AgentLooks {
+  avatarKey: string | null;
+  avatarImageUrl: string | null;
+}
+
+// What the data layer hands the tiles: the directory's looks and the active computer's handle.
+const mockData = {
+  looks: new Map<string, AgentLooks>(),
+  handle: { hostId: 'host1' as string | null, connected: true, run: jest.fn() as jest.Mock },
+};
+jest.mock('../../data/queries/agents', () => ({ useAgentLooks: () => mockData.looks }));
+jest.mock('../../data/useCrewdeck', () => ({ useCrewdeck: () => mockData.handle }));
+
+function harness(looks: Record<string, Partial<AgentLooks>>, connected: boolean) {
   const run = jest.fn((call: (session: RequestSession) => Promise<unknown>) => call(SESSION));
-  const directory = new Map(Object.entries(looks));
-  const sources: AvatarSources = {
-    useAgentLooks: () => directory,
-    useCrewdeck: () => ({ hostId: 'host1', connected, run: run as AvatarCallHandle['run'] }),
-  };
+  mockData.looks = new Map(
+    Object.entries(looks).map(([id, look]) => [id, { avatarKey: look.avatarKey ?? null, avatarImageUrl: look.avatarImageUrl ?? null }]),
+  );
+  mockData.handle = { hostId: 'host1', connected, run };
   // No garbage-collection timers: nothing outlives the test.
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  const wrap = (ui: ReactElement) => (
-    <QueryClientProvider client={client}>
-      <AvatarSourcesProvider sources={sources}>{ui}</AvatarSourcesProvider>
-    </QueryClientProvider>
-  );
+  const wrap = (ui: ReactElement) => <QueryClientProvider client={client}>{ui}</QueryClientProvider>;
   return { run, client, wrap };
 }
 
