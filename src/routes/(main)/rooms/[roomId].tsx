@@ -1,0 +1,3 @@
+import { RoomPlaceholder } from '../../../shell/drawer/PlaceholderScreens';
+
+export default RoomPlaceholder;

@@ -1,0 +1,3 @@
+import { RoomsPlaceholder } from '../../../shell/drawer/PlaceholderScreens';
+
+export default RoomsPlaceholder;

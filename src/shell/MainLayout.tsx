@@ -1,0 +1,55 @@
+import { Redirect } from 'expo-router';
+import { Drawer } from 'expo-router/drawer';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { navigationMessages, useTranslation } from '../i18n';
+import { useComputer } from '../link/ComputerProvider';
+import { colors } from '../ui/theme';
+import { closeOnlyDrawerPan, DRAWER_OVERLAY_COLOR, drawerStyle } from './drawer/drawerLayout';
+import { DrawerMenu } from './drawer/DrawerMenu';
+import { DeviceKeyChanged } from './status';
+
+/** The app's home: the conversations drawer over the personal agent's chat, the chats and a room. */
+export function MainLayout() {
+  const { t } = useTranslation();
+  const { loaded, active, status } = useComputer();
+  const { width } = useWindowDimensions();
+  const [open, setOpen] = useState(false);
+  const onOpenChange = useCallback((next: boolean) => setOpen(next), []);
+
+  if (!loaded) {
+    return (
+      <View style={styles.waiting}>
+        <ActivityIndicator color={colors.muted} />
+      </View>
+    );
+  }
+  if (!active) return <Redirect href="/pair" />;
+  if (status?.kind === 'keyChanged') return <DeviceKeyChanged />;
+
+  return (
+    <Drawer
+      drawerContent={(props) => <DrawerMenu {...props} onOpenChange={onOpenChange} />}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        drawerStyle: drawerStyle(width, open),
+        swipeEdgeWidth: width,
+        overlayColor: DRAWER_OVERLAY_COLOR,
+        keyboardDismissMode: 'on-drag',
+        sceneStyle: { backgroundColor: colors.canvas },
+        // An open drawer can only be dragged closed; a closed one opens by a rightward swipe anywhere.
+        configureGestureHandler: open ? closeOnlyDrawerPan : undefined,
+      }}
+    >
+      <Drawer.Screen name="index" options={{ title: 'Morvel' }} />
+      <Drawer.Screen name="rooms/index" options={{ title: t(navigationMessages.messages) }} />
+      <Drawer.Screen name="rooms/[roomId]" options={{ title: t(navigationMessages.room) }} />
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.canvas },
+});

@@ -1,0 +1,179 @@
+import { useRouter, usePathname } from 'expo-router';
+import { getDrawerStatusFromState, type DrawerContentComponentProps } from 'expo-router/drawer';
+import { useEffect, useMemo } from 'react';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useDeletableAgentIds, useIdentity, useRooms, useRunningRoomIds, useSelfling } from '../../data/queries';
+import { chatDeleteKind, drawerChatOrder, previewOf, roomDisplayTitle } from '../../data/rooms';
+import { navigationMessages, useTranslation } from '../../i18n';
+import { useComputer } from '../../link/ComputerProvider';
+import { registerDrawerOpener } from '../../ui/drawerOpener';
+import { Text } from '../../ui/Text';
+import { colors } from '../../ui/theme';
+import { useConnectionBlocked } from '../status';
+import { ChatRow } from './ChatRow';
+import { CreateButton } from './CreateButton';
+import { DrawerDock } from './DrawerDock';
+import { SelflingCard } from './SelflingCard';
+import { SwipeableChatRow } from './SwipeableChatRow';
+import { useSwipeRegistry } from './swipeRegistry';
+
+export interface DrawerMenuProps extends DrawerContentComponentProps {
+  /** Told the drawer's open state on every change. */
+  onOpenChange: (open: boolean) => void;
+}
+
+/** Room left clear below the last row so that it scrolls out from under the dock. */
+export const LIST_FOOT_SPACE = 96;
+/** The extra room that the offline banner takes in the dock. */
+export const OFFLINE_BANNER_SPACE = 38;
+const HEADER_FADE = 14;
+
+/** The conversations drawer: the personal agent's card, every other chat, and the dock. */
+export function DrawerMenu({ navigation, state, onOpenChange }: DrawerMenuProps) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const pathname = usePathname();
+  const insets = useSafeAreaInsets();
+  const { status, unreachable, retryNow } = useComputer();
+  const blocked = useConnectionBlocked();
+  const open = getDrawerStatusFromState(state) === 'open';
+  const rooms = useRooms();
+  const selfling = useSelfling().data;
+  const me = useIdentity().data?.actorId;
+  const deletable = useDeletableAgentIds();
+  const running = useRunningRoomIds(open);
+  const registry = useSwipeRegistry();
+  const { refetch } = rooms;
+
+  useEffect(() => {
+    onOpenChange(open);
+    if (open) {
+      Keyboard.dismiss();
+      void refetch();
+    } else {
+      registry.closeOpen();
+    }
+  }, [open, onOpenChange, refetch, registry]);
+
+  useEffect(() => {
+    registerDrawerOpener(() => {
+      Keyboard.dismiss();
+      navigation.openDrawer();
+    });
+    return () => registerDrawerOpener(null);
+  }, [navigation]);
+
+  const selflingRoomId = selfling?.room_id;
+  const selflingRoom = selflingRoomId ? rooms.data?.find((room) => room.id === selflingRoomId) : undefined;
+  const chats = useMemo(
+    () => drawerChatOrder((rooms.data ?? []).filter((room) => selflingRoomId === undefined || room.id !== selflingRoomId)),
+    [rooms.data, selflingRoomId],
+  );
+  const loading = rooms.isPending && !blocked;
+  const offline = status?.kind === 'offline';
+  const close = () => navigation.closeDrawer();
+  const footSpace = LIST_FOOT_SPACE + Math.max(insets.bottom, 12) + (offline ? OFFLINE_BANNER_SPACE : 0);
+
+  return (
+    <View style={[styles.drawer, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {t(navigationMessages.messages)}
+        </Text>
+        <CreateButton onNavigate={close} style={styles.create} iconSize={20} pressScale={0.93} />
+      </View>
+      <View style={styles.listArea}>
+        <ScrollView
+          bounces={false}
+          overScrollMode="never"
+          keyboardShouldPersistTaps="handled"
+          onScrollBeginDrag={() => registry.closeOpen()}
+          contentContainerStyle={[styles.list, { paddingBottom: footSpace }]}
+        >
+          {selflingRoom ? (
+            <SelflingCard
+              room={selflingRoom}
+              preview={previewOf(selflingRoom, me, t)}
+              active={pathname === '/'}
+              working={running.has(selflingRoom.id)}
+              onNavigate={close}
+              onOpen={() => router.navigate('/')}
+            />
+          ) : null}
+          {chats.length > 0 || loading ? (
+            <Text style={styles.section} accessibilityRole="header">
+              {t(navigationMessages.chatsSection)}
+            </Text>
+          ) : null}
+          {chats.map((room) => {
+            const title = roomDisplayTitle(room, t(navigationMessages.chat), t);
+            const href = `/rooms/${encodeURIComponent(room.id)}`;
+            const active = pathname === href || pathname === `/rooms/${room.id}`;
+            return (
+              <SwipeableChatRow
+                key={room.id}
+                room={room}
+                title={title}
+                active={active}
+                deleteKind={chatDeleteKind(room, me, deletable)}
+                registry={registry}
+              >
+                {(accessibility) => (
+                  <ChatRow
+                    room={room}
+                    title={title}
+                    preview={previewOf(room, me, t)}
+                    href={href}
+                    active={active}
+                    working={running.has(room.id)}
+                    onNavigate={close}
+                    accessibility={accessibility}
+                  />
+                )}
+              </SwipeableChatRow>
+            );
+          })}
+          {loading ? <ActivityIndicator style={styles.spinner} color={colors.muted} /> : null}
+        </ScrollView>
+        <View style={styles.fade} pointerEvents="none" />
+      </View>
+      <DrawerDock
+        status={status}
+        unreachable={unreachable}
+        pathname={pathname}
+        bottomInset={insets.bottom}
+        retryNow={retryNow}
+        onNavigate={close}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: '#ffffff', borderTopRightRadius: 22, borderBottomRightRadius: 22, overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 20,
+    paddingRight: 14,
+    paddingTop: 10,
+    paddingBottom: 6,
+  },
+  title: { flex: 1, fontSize: 24, lineHeight: 32, fontWeight: '600', color: colors.ink, letterSpacing: -0.4 },
+  create: { width: 40, height: 40, borderRadius: 20 },
+  listArea: { flex: 1 },
+  list: { paddingHorizontal: 10, paddingTop: HEADER_FADE, gap: 2 },
+  fade: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: HEADER_FADE,
+    experimental_backgroundImage: 'linear-gradient(to bottom, #ffffff 0%, rgba(255, 255, 255, 0) 100%)',
+  },
+  section: { marginTop: 18, marginBottom: 6, marginHorizontal: 10, fontSize: 13, lineHeight: 18, fontWeight: '600', color: colors.muted },
+  spinner: { marginTop: 16 },
+});

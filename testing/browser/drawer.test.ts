@@ -1,0 +1,247 @@
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { join, normalize, resolve } from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { startComputer, type StandInComputer } from '../computer';
+import { DEMO } from '../computer/workspaceSeed';
+import { browserRequired, findChromium, launchChromium } from './chromium';
+
+// The conversations drawer of the web build against a stand-in computer in this process: the
+// order of the chats and their badges, a working mark, pinning before and after the computer
+// answers, a refused pin, and removing an agent together with its direct chats.
+
+jest.setTimeout(240_000);
+
+const ROOT = join(__dirname, '..', '..');
+const SCREENSHOTS = join(ROOT, '.tmp', 'browser-screenshots');
+const chromiumPath = findChromium();
+
+function newestChange(path: string): number {
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newestChange(join(path, name))));
+}
+
+/** The build that `npm test` made, or a private one when it is missing or older than the sources. */
+async function webBuild(): Promise<string> {
+  const dist = join(ROOT, 'dist');
+  const sources = ['src', 'assets', 'app.json', 'index.ts'].map((name) => join(ROOT, name));
+  const index = join(dist, 'index.html');
+  if (existsSync(index) && statSync(index).mtimeMs > Math.max(...sources.map(newestChange))) return dist;
+  const own = join(ROOT, '.tmp', 'drawer-web');
+  await new Promise<void>((done, fail) => {
+    const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', own], {
+      cwd: ROOT,
+      stdio: 'ignore',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    child.once('error', fail);
+    child.once('exit', (code) => (code === 0 ? done() : fail(new Error(`web export failed (${code})`))));
+  });
+  return own;
+}
+
+/** A loopback server for the build, every unknown path answered with the app's page. */
+function serve(root: string): Promise<{ server: Server; origin: string }> {
+  const base = resolve(root);
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const candidate = normalize(join(base, path));
+    const inside = candidate.startsWith(base + '/');
+    const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(base, 'index.html');
+    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : 'application/octet-stream';
+    response.writeHead(200, { 'Content-Type': type });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      done({ server, origin: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` });
+    }),
+  );
+}
+
+const ORBIT = 'agent-orbit';
+const CHAT_TITLES = ['Orbit', 'WeChat', 'Launch plan', 'Design crit'];
+
+/** The demo workspace plus an agent of the user's with two direct chats, a flood of unread and a working room. */
+function furnish(computer: StandInComputer) {
+  const ws = computer.workspace;
+  const orbit = ws.addAgent({ id: ORBIT, name: 'Orbit', avatarKey: 'figure:sprout:3A6EA5' });
+  const direct = ws.addRoom({ id: 'room-orbit', kind: 'direct', peer: orbit.actor, name: null, createdAt: '2026-01-05T09:00:00.000Z' });
+  ws.addMessage(direct.id, { author: orbit.actor, text: 'Ready when you are.', createdAt: '2026-01-05T14:00:00.000Z' });
+  const second = ws.addRoom({ id: 'room-orbit-2', kind: 'direct', peer: orbit.actor, name: null, createdAt: '2026-01-05T09:00:00.000Z' });
+  ws.addMessage(second.id, { author: orbit.actor, text: 'Notes are in.', createdAt: '2026-01-05T13:00:00.000Z' });
+  ws.room(DEMO.launchRoomId)!.unread_message_count = 120;
+  ws.runningRoomIds.add(DEMO.designRoomId);
+}
+
+/** Reads `read` until it equals `expected`, failing with the last value after `ms`. */
+async function eventually<T>(read: () => T | Promise<T>, expected: T, ms = 15_000): Promise<void> {
+  const until = Date.now() + ms;
+  let last: T = await read();
+  while (JSON.stringify(last) !== JSON.stringify(expected)) {
+    if (Date.now() > until) expect(last).toEqual(expected);
+    await new Promise((done) => setTimeout(done, 100));
+    last = await read();
+  }
+}
+
+const describeInBrowser = chromiumPath ? describe : describe.skip;
+
+if (!chromiumPath) {
+  if (browserRequired) {
+    test('a Chromium to run the drawer checks', () => {
+      throw new Error('MORVEL_REQUIRE_BROWSER=1 but no Chromium was found (install Debian\'s "chromium" or set MORVEL_CHROMIUM)');
+    });
+  } else {
+    console.warn('Drawer browser checks skipped: no Chromium found on PATH.');
+  }
+}
+
+describeInBrowser('the conversations drawer in a browser', () => {
+  let computer: StandInComputer;
+  let web: { server: Server; origin: string };
+  let browser: Browser;
+  let page: Page;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    web = await serve(await webBuild());
+    computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
+    furnish(computer);
+    browser = await launchChromium(chromiumPath!);
+    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    page.setDefaultTimeout(30_000);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await computer?.close();
+    await new Promise((done) => web?.server.close(done));
+  });
+
+  const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `drawer-${name}.png`) });
+
+  /** The chats of the drawer as they stand, top to bottom, by their spoken labels. */
+  async function chatLabels(): Promise<string[]> {
+    const labels = await page
+      .locator('[aria-label]')
+      .filter({ visible: true })
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+    return labels.filter((label) => CHAT_TITLES.some((title) => label === title || label.startsWith(`${title}, `)));
+  }
+
+  const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+
+  function row(title: string) {
+    return page.getByRole('button', { name: new RegExp(`^${title}(, \\d+ unread)?$`) }).filter({ visible: true }).first();
+  }
+
+  /**
+   * Presses one action of a row's tray. The web build's gesture handler does not start swipes
+   * from a mouse, so the tray (drawn behind every row) is pressed directly, as a finger would
+   * once the row is swiped open; the swipe itself is checked on the component.
+   */
+  async function pressTrayAction(title: string, action: 'Pin' | 'Unpin' | 'Delete') {
+    const rowBox = (await row(title).boundingBox())!;
+    const buttons = page.getByRole('button', { name: action, exact: true });
+    for (const button of await buttons.all()) {
+      const box = await button.boundingBox();
+      if (box && Math.abs(box.y + box.height / 2 - (rowBox.y + rowBox.height / 2)) < rowBox.height / 2) {
+        await button.dispatchEvent('click');
+        return;
+      }
+    }
+    throw new Error(`no ${action} in the tray of ${title}`);
+  }
+
+  /** The labels of the actions in a row's tray. */
+  async function trayOf(title: string): Promise<string[]> {
+    const rowBox = (await row(title).boundingBox())!;
+    const labels: string[] = [];
+    for (const name of ['Pin', 'Unpin', 'Delete']) {
+      for (const button of await page.getByRole('button', { name, exact: true }).all()) {
+        const box = await button.boundingBox();
+        if (box && Math.abs(box.y + box.height / 2 - (rowBox.y + rowBox.height / 2)) < rowBox.height / 2) labels.push(name);
+      }
+    }
+    return labels;
+  }
+
+  async function openDrawer() {
+    await page.getByRole('button', { name: 'Open the menu', exact: true }).filter({ visible: true }).first().click();
+    await page.getByText('All chats').filter({ visible: true }).first().waitFor();
+  }
+
+  test('lists the chats in order with their badges, marks the working room, pins, refuses and removes', async () => {
+    const code = computer.pairingCode().code;
+    await page.goto(`${web.origin}/pair?d=${encodeURIComponent(code)}`);
+    await page.getByRole('button', { name: 'Pair', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByTestId('connection-state').filter({ hasText: 'Connected', visible: true }).first().waitFor();
+    await shot('0-home');
+
+    await openDrawer();
+    await row('Design crit').waitFor();
+    await visible(page.getByRole('button', { name: 'Selfling, your Selfling' })).waitFor();
+    // Newest activity first; the personal agent's room shows only as the card.
+    await eventually(chatLabels, ['Orbit, 1 unread', 'Orbit, 1 unread', 'WeChat, 1 unread', 'Launch plan, 120 unread', 'Design crit, 2 unread']);
+    await visible(page.getByText('99+')).waitFor();
+    await visible(page.getByLabel('Agent working')).waitFor();
+    await shot('1-order');
+
+    // Pinning moves the row to the top before the computer answers, and it stays there.
+    let release!: () => void;
+    const answered = new Promise<void>((done) => (release = done));
+    computer.routes.put('/v0/rooms/:roomId/pin', async (req, res) => {
+      await answered;
+      const body = JSON.parse(req.text()) as { pinned: boolean };
+      res.json(200, computer.workspace.setPin(req.params.roomId, body.pinned));
+    });
+    await pressTrayAction('Design crit', 'Pin');
+    await eventually(async () => (await chatLabels())[0], 'Design crit, 2 unread');
+    await visible(page.getByLabel('Pinned')).waitFor();
+    await shot('2-pinned-before-answer');
+    release();
+    await eventually(() => Boolean(computer.workspace.room(DEMO.designRoomId)?.pinned_at), true);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(380, 400);
+    await openDrawer();
+    await eventually(async () => (await chatLabels())[0], 'Design crit, 2 unread');
+
+    // A computer too old for pins says so in the phone's alert.
+    computer.routes.put('/v0/rooms/:roomId/pin', (_req, res) =>
+      res.error(400, 'NOT_AVAILABLE_ON_MOBILE', 'Update the desktop app'),
+    );
+    const alerted = new Promise<string>((done) =>
+      page.once('dialog', (dialog) => {
+        done(dialog.message());
+        void dialog.accept();
+      }),
+    );
+    await pressTrayAction('Launch plan', 'Pin');
+    expect(await alerted).toBe('Update Morvel on your computer to do this from your phone.');
+
+    // A channel room offers only Pin.
+    expect(await trayOf('WeChat')).toEqual(['Pin']);
+    expect(await trayOf('Design crit')).toEqual(['Unpin', 'Delete']);
+    expect(await trayOf('Orbit')).toEqual(['Pin', 'Delete']);
+
+    // Removing the agent takes every room whose direct peer it was.
+    await pressTrayAction('Orbit', 'Delete');
+    await visible(page.getByText('Remove Orbit?')).waitFor();
+    await page.waitForTimeout(400);
+    await shot('4-remove-agent');
+    await visible(page.getByRole('button', { name: 'Remove Agent' })).click();
+    await eventually(chatLabels, ['Design crit, 2 unread', 'WeChat, 1 unread', 'Launch plan, 120 unread']);
+    expect(computer.workspace.agents.some((agent) => agent.actor.id === ORBIT)).toBe(false);
+    await shot('5-removed');
+    expect(pageErrors).toEqual([]);
+  });
+});
