@@ -70,8 +70,12 @@ function mount(target: ComputerStore): ConnectionController {
 
 /** Resolves with the first context that `match` accepts. */
 function contextWhere(controller: ConnectionController, match: (context: ComputerContext) => boolean): Promise<ComputerContext> {
+  const caller = new Error().stack?.split('\n')[2]?.trim();
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no such context')), 3_000);
+    const timer = setTimeout(() => {
+      const last = controller.getSnapshot();
+      reject(new Error(`no such context ${caller}; last: ${last.active?.name} ${JSON.stringify(last.status)}`));
+    }, 3_000);
     const look = () => {
       const context = controller.getSnapshot();
       if (!match(context)) return;

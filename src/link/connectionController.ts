@@ -140,6 +140,9 @@ export class ConnectionController {
   private status: ConnectionStatus | undefined;
   private unreachable = false;
   private removedNotice: string | undefined;
+  // Computers whose removal is under way: their key may already be gone while the list still
+  // holds them, and the activation rule must not read that as a lost key of its own.
+  private readonly removing = new Set<string>();
   // Computers whose relays were measured in this run of the app.
   private readonly measured = new Set<string>();
 
@@ -224,6 +227,15 @@ export class ConnectionController {
   };
 
   readonly unpair = async (hostId: string): Promise<void> => {
+    this.removing.add(hostId);
+    try {
+      await this.removeComputer(hostId);
+    } finally {
+      this.removing.delete(hostId);
+    }
+  };
+
+  private async removeComputer(hostId: string): Promise<void> {
     if (this.connection?.computer.hostId === hostId) {
       this.forgetConnection();
       this.publish();
@@ -237,11 +249,18 @@ export class ConnectionController {
     }
     if (life !== this.life || this.activeId !== hostId) return;
     const next = this.computers[0];
-    this.activeId = next?.hostId;
-    this.publish();
-    this.activate();
-    if (next) await this.store.setActive(next.hostId);
-  };
+    try {
+      // Stored first, so that the next computer is never connected while "active.json" still
+      // names none; made active in memory even when the write fails, and the failure passes on.
+      if (next) await this.store.setActive(next.hostId);
+    } finally {
+      if (life === this.life && this.activeId === hostId) {
+        this.activeId = next?.hostId;
+        this.publish();
+        this.activate();
+      }
+    }
+  }
 
   readonly completePairing = async ({ link, key, session, route }: PairingResult): Promise<void> => {
     const welcome = session.welcome;
@@ -367,7 +386,7 @@ export class ConnectionController {
   // loaded flag, the active computer or the list.
   private activate(): void {
     const hostId = this.activeId;
-    if (!this.mounted || !this.loaded || hostId === undefined) return;
+    if (!this.mounted || !this.loaded || hostId === undefined || this.removing.has(hostId)) return;
     const record = this.computers.find((each) => each.hostId === hostId);
     if (!record || this.connection?.computer.hostId === hostId) return;
     const life = this.life;
@@ -446,7 +465,8 @@ export class ConnectionController {
       sameTexts(lan, record.lan) &&
       relay === record.relay &&
       sameRelayNodes(relayNodesOf({ relay, relays }), relayNodesOf(record));
-    if (unchanged) return;
+    // A connection that was let go meanwhile (its computer removed) must not write its record back.
+    if (unchanged || this.connection !== connection) return;
     const next = withRelays({ ...record, lan, relay }, relays);
     connection.updateComputer(next);
     await this.store.save(next);

@@ -159,6 +159,15 @@ describe('directories', () => {
     expect(await temp.fileSystem.exists(cache(`computers/${HOST}`))).toBe(false);
   });
 
+  test('a write still running inside a directory finishes before the directory goes, and does not bring it back', async () => {
+    await computerFolders();
+    const writing = files.write(`computers/${HOST}/computer.json`, '{"name":"late"}');
+    await files.removeDirectory(`computers/${HOST}`);
+    await writing;
+    expect(await temp.fileSystem.exists(doc(`computers/${HOST}`))).toBe(false);
+    expect(await files.read(`computers/${HOST}/computer.json`)).toBeUndefined();
+  });
+
   test('removing any other directory clears the same path in the cache directory', async () => {
     await put('drafts/a/b.md', 'x');
     await temp.fileSystem.makeDirectory(cache('drafts/a'));

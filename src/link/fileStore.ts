@@ -64,7 +64,12 @@ export class FileStore {
    */
   async removeDirectory(path: string): Promise<void> {
     const relative = checkedSegments(path);
-    await this.fileSystem.delete(joinPath(this.fileSystem.documentDirectory, relative));
+    const location = joinPath(this.fileSystem.documentDirectory, relative);
+    // A write still running inside the directory would bring it back, or make the deletion fail
+    // half-way: those writes finish first.
+    const inside = [...this.queues].filter(([target]) => target.startsWith(`${location}/`));
+    await Promise.all(inside.map(([, tail]) => tail));
+    await this.fileSystem.delete(location);
     const computer = COMPUTER_DIRECTORY.exec(relative);
     if (computer && this.removedHandlers.length > 0) {
       for (const handler of [...this.removedHandlers]) await handler(computer[1]);
