@@ -1,0 +1,217 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+
+import { useDeletableAgentIds, useIdentity, useRooms, useRunningRoomIds, useSelfling } from '../data/queries';
+import { deleteRoom } from '../link/api/core';
+import { useComputer } from '../link/ComputerProvider';
+import { HttpError } from '../link/request';
+import { MainLayout } from './MainLayout';
+import { SidebarButton } from './drawer/SidebarButton';
+
+jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
+jest.mock('../link/ComputerProvider', () => ({ useComputer: jest.fn() }));
+jest.mock('../data/useCrewdeck', () => ({
+  useCrewdeck: () => ({ hostId: 'host-a', session: null, connected: true, run: (fn: (s: unknown) => unknown) => fn('session') }),
+}));
+jest.mock('../data/queries', () => ({
+  useRooms: jest.fn(),
+  useRoom: () => ({ data: undefined }),
+  useSelfling: jest.fn(),
+  useIdentity: jest.fn(),
+  useTenantId: () => 'tenant-1',
+  useDeletableAgentIds: jest.fn(),
+  useRunningRoomIds: jest.fn(),
+}));
+jest.mock('../link/api/core', () => ({
+  ...jest.requireActual('../link/api/core'),
+  setRoomPin: jest.fn(),
+  deleteRoom: jest.fn(),
+  deleteTenantAgent: jest.fn(),
+}));
+
+const ME = 'actor-ada';
+const nova = { id: 'agent-nova', kind: 'agent', display_name: 'Nova' };
+const selflingPeer = { id: 'agent-selfling', kind: 'agent', display_name: 'Sprout' };
+
+function message(at: string) {
+  return { id: `m-${at}`, message_kind: 'conversation', author: nova, raw_message: 'hi', segments: [], created_at: at };
+}
+
+const ROOMS = [
+  { id: 'room-selfling', kind: 'direct', direct_peer: selflingPeer, created_at: '2026-01-01T00:00:00Z', latest_message: message('2026-01-05T09:03:00Z'), unread_message_count: 3 },
+  { id: 'room-launch', kind: 'group', name: 'Launch plan', created_at: '2026-01-01T00:00:00Z', created_by: { id: ME }, latest_message: message('2026-01-05T10:00:00Z'), unread_message_count: 100 },
+  { id: 'room-design', kind: 'group', name: 'Design crit', created_at: '2026-01-01T00:00:00Z', created_by: { id: 'actor-lin' }, latest_message: message('2026-01-05T11:00:00Z'), unread_message_count: 99 },
+  { id: 'room-wechat', kind: 'group', name: 'Family', channel: 'wechat', created_at: '2026-01-01T00:00:00Z', created_by: { id: ME }, pinned_at: '2026-01-02T00:00:00Z', unread_message_count: 0 },
+  { id: 'room-nova', kind: 'direct', direct_peer: nova, created_at: '2026-01-01T00:00:00Z' },
+];
+
+const originalWindow = Dimensions.get('window');
+const refetch = jest.fn(() => Promise.resolve());
+
+function connected(overrides: Partial<ReturnType<typeof useComputer>> = {}) {
+  jest.mocked(useComputer).mockReturnValue({
+    loaded: true,
+    active: { hostId: 'host-a', name: 'Studio Mac' },
+    computers: [{ hostId: 'host-a', name: 'Studio Mac' }],
+    status: { kind: 'connected', route: 'lan' },
+    unreachable: false,
+    retryNow: jest.fn(),
+    ...overrides,
+  } as unknown as ReturnType<typeof useComputer>);
+}
+
+function data({ selflingKnown = true } = {}) {
+  jest.mocked(useRooms).mockReturnValue({ data: ROOMS, isPending: false, refetch } as never);
+  jest.mocked(useSelfling).mockReturnValue({ data: selflingKnown ? { room_id: 'room-selfling', agent_actor_id: selflingPeer.id } : undefined } as never);
+  jest.mocked(useIdentity).mockReturnValue({ data: { tenantId: 'tenant-1', actorId: ME, displayName: 'Ada' } } as never);
+  jest.mocked(useDeletableAgentIds).mockReturnValue(new Set([nova.id]));
+  jest.mocked(useRunningRoomIds).mockReturnValue(new Set(['room-design']));
+}
+
+function Home() {
+  return (
+    <View>
+      <Text>home screen</Text>
+      <SidebarButton />
+    </View>
+  );
+}
+
+function renderMain(initialUrl = '/') {
+  const client = new QueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  return renderRouter(
+    {
+      '(main)/_layout': MainLayout,
+      '(main)/index': Home,
+      '(main)/rooms/index': Home,
+      '(main)/rooms/[roomId]': Home,
+      pair: () => <Text>pair screen</Text>,
+    },
+    { initialUrl, wrapper },
+  );
+}
+
+function openDrawer() {
+  fireEvent.press(screen.getAllByRole('button', { name: 'Open the menu' }).at(-1)!);
+}
+
+/** Chat rows in drawing order, by their spoken labels. */
+function chatLabels() {
+  return screen
+    .getAllByRole('button', { includeHiddenElements: true })
+    .map((node) => node.props.accessibilityLabel as string)
+    .filter((label) => /^(Launch plan|Design crit|WeChat|Nova|Sprout)/.test(label));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  connected();
+  data();
+});
+
+afterEach(() => Dimensions.set({ window: originalWindow, screen: originalWindow }));
+
+describe('MainLayout', () => {
+  test('a spinner while the computers load, the pair screen without one, the key screen after a key change', () => {
+    connected({ loaded: false });
+    renderMain();
+    expect(screen.queryByText('home screen')).toBeNull();
+    screen.unmount();
+
+    connected({ active: undefined, status: undefined });
+    const result = renderMain();
+    expect(result.getPathname()).toBe('/pair');
+    screen.unmount();
+
+    connected({ status: { kind: 'keyChanged' } });
+    renderMain();
+    expect(screen.getByText('Pairing key changed')).toBeTruthy();
+    expect(screen.queryByText('home screen')).toBeNull();
+  });
+
+  test.each([
+    [390, 332],
+    [430, 372],
+  ])('on a %p pt window the drawer is %p pt wide, shadowed only while open', (window, width) => {
+    Dimensions.set({ window: { ...originalWindow, width: window }, screen: { ...originalWindow, width: window } });
+    renderMain();
+    const drawerSurface = () =>
+      screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderTopRightRadius === 22 && StyleSheet.flatten(node.props.style)?.width === width);
+    expect(drawerSurface().length).toBeGreaterThan(0);
+    expect(StyleSheet.flatten(drawerSurface()[0].props.style).shadowOpacity).toBe(0);
+    act(openDrawer);
+    expect(StyleSheet.flatten(drawerSurface()[0].props.style).shadowOpacity).toBe(0.12);
+  });
+});
+
+describe('DrawerMenu', () => {
+  test('pinned chats first, then the newest, each with its badge; the personal agent only as the card', () => {
+    renderMain();
+    expect(chatLabels()).toEqual(['Sprout, your Selfling', 'WeChat', 'Design crit, 99 unread', 'Launch plan, 100 unread', 'Nova']);
+    const drawn = (label: RegExp) => within(screen.getAllByRole('button', { name: label, includeHiddenElements: true })[0]);
+    expect(drawn(/^Launch plan/).getByText('99+', { includeHiddenElements: true })).toBeTruthy();
+    expect(drawn(/^Design crit/).getByText('99', { includeHiddenElements: true })).toBeTruthy();
+    expect(drawn(/^Design crit/).getByLabelText('Agent working', { includeHiddenElements: true })).toBeTruthy();
+    expect(drawn(/^Nova/).getByText('No messages yet', { includeHiddenElements: true })).toBeTruthy();
+    expect(drawn(/^WeChat/).getByLabelText('Pinned', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('before the personal agent is known its room is a plain chat and no card shows', () => {
+    data({ selflingKnown: false });
+    renderMain();
+    expect(chatLabels()).toContain('Sprout, 3 unread');
+    expect(chatLabels()).not.toContain('Sprout, your Selfling');
+  });
+
+  test('a channel room offers only Pin; a room the user made offers Pin and Delete', () => {
+    renderMain();
+    const actionsOf = (label: RegExp) =>
+      (screen.getAllByRole('button', { name: label, includeHiddenElements: true })[0].props.accessibilityActions as { label: string }[]).map((a) => a.label);
+    expect(actionsOf(/^WeChat/)).toEqual(['Unpin']);
+    expect(actionsOf(/^Design crit/)).toEqual(['Pin']);
+    expect(actionsOf(/^Launch plan/)).toEqual(['Pin', 'Delete']);
+    expect(actionsOf(/^Nova/)).toEqual(['Pin', 'Delete']);
+  });
+
+  test('opening refetches the chats and runs the working poll only while open', () => {
+    renderMain();
+    expect(refetch).not.toHaveBeenCalled();
+    expect(jest.mocked(useRunningRoomIds).mock.lastCall).toEqual([false]);
+    act(openDrawer);
+    expect(refetch).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(useRunningRoomIds).mock.lastCall).toEqual([true]);
+  });
+
+  test('a failed deletion keeps the dialog with its text; cancelling and asking again shows the plain body', async () => {
+    jest.mocked(deleteRoom).mockRejectedValueOnce(new HttpError(400, 'NOT_AVAILABLE_ON_MOBILE', 'old'));
+    renderMain();
+    const launch = screen.getAllByRole('button', { name: /^Launch plan/, includeHiddenElements: true })[0];
+    act(() => launch.props.onAccessibilityAction({ nativeEvent: { actionName: 'delete' } }));
+    expect(screen.getByText('Delete Launch plan?')).toBeTruthy();
+    expect(screen.getByText(/Every member will lose access/)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete Room' })));
+    expect(deleteRoom).toHaveBeenCalledWith('session', 'room-launch');
+    expect(screen.getByText('Update Morvel on your computer to do this from your phone.')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' }).at(-1)!);
+    act(() => launch.props.onAccessibilityAction({ nativeEvent: { actionName: 'delete' } }));
+    expect(screen.getByText(/Every member will lose access/)).toBeTruthy();
+    expect(screen.queryByText('Update Morvel on your computer to do this from your phone.')).toBeNull();
+  });
+});
+
+describe('SidebarButton', () => {
+  const dotShown = () =>
+    screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.width === 8 && StyleSheet.flatten(node.props.style)?.top === 9).length > 0;
+
+  test('ignores the unread messages of the room on screen and shows the dot for any other', () => {
+    jest.mocked(useRooms).mockReturnValue({ data: [ROOMS[0], ROOMS[4]], isPending: false, refetch } as never);
+    renderMain('/');
+    expect(dotShown()).toBe(false);
+    screen.unmount();
+    renderMain('/rooms/room-nova');
+    expect(dotShown()).toBe(true);
+  });
+});
