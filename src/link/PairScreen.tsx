@@ -85,7 +85,9 @@ export function PairScreen({
     finished.current = state;
     const { link, session: ready } = state;
     void finishPairing({
-      open: () => router.replace('/'),
+      // The main group lies beneath every screen: going back to it replaces this screen without
+      // stacking a second copy of the main layout.
+      open: () => router.dismissTo('/'),
       requestPermission: () => push.requestPushPermission(),
       syncGrant: () => (ready ? push.syncPushGrant({ session: ready, hostId: link.hostId, files }) : Promise.resolve()),
     });
