@@ -1,27 +1,17 @@
 // The core API calls over a real session to the stand-in computer: what reaches the computer's
 // route table (raw paths, queries, bodies, keys), uploads, capped downloads and document polling.
 
-import { startComputer, type ComputerRequest, type StandInComputer } from './computer';
+import type { ComputerRequest, StandInComputer, StartOptions } from './computer';
+import { linkToStandIn, until } from './request.harness';
 import * as ApiClient from '../src/link/api';
-import { generateKeyPair } from '../src/link/noise';
 import { HttpError } from '../src/link/request';
-import { PhoneSession, SessionClosed } from '../src/link/session';
-import { openWebSocket } from '../src/platform/socket.node';
+import { SessionClosed, type PhoneSession } from '../src/link/session';
 
 let computer: StandInComputer;
 let session: PhoneSession;
 
-async function connect(options: Parameters<typeof startComputer>[0] = {}): Promise<void> {
-  computer = await startComputer({ routeModules: [], ...options });
-  const phone = generateKeyPair();
-  computer.pairPhone(phone.publicKey);
-  session = await PhoneSession.open({
-    url: computer.url,
-    socketFactory: options.transport === 'memory' ? computer.socketFactory : openWebSocket,
-    staticKey: phone,
-    computerPublicKey: computer.hostKey,
-    hello: { type: 'resume' },
-  });
+async function connect(options: StartOptions = {}): Promise<void> {
+  ({ computer, session } = await linkToStandIn(options));
 }
 
 afterEach(async () => {
@@ -29,14 +19,6 @@ afterEach(async () => {
   session.close();
   await computer.close();
 });
-
-async function until(condition: () => boolean, timeoutMs = 3_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 const last = (): ComputerRequest => computer.requests[computer.requests.length - 1];
 const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));

@@ -1,29 +1,19 @@
 // Every call of the API families end to end: the phone's real session over a loopback socket to
 // the stand-in computer, which records each request as it arrived and answers canned bodies.
 
-import { startComputer, type ComputerRequest, type StandInComputer } from './computer';
+import type { ComputerRequest, StandInComputer } from './computer';
+import { linkToStandIn } from './request.harness';
 import { FAMILIES, answerText, expectRequest, expectResult, type CallCase } from './api-families.cases';
 import * as api from '../src/link/api';
 import { buildMultipart, HttpError } from '../src/link/request';
-import { generateKeyPair } from '../src/link/noise';
-import { PhoneSession } from '../src/link/session';
-import { openWebSocket } from '../src/platform/socket.node';
+import type { PhoneSession } from '../src/link/session';
 
 let computer: StandInComputer;
 let session: PhoneSession;
 const removeRoutes: (() => void)[] = [];
 
 beforeAll(async () => {
-  computer = await startComputer({ routeModules: [] });
-  const phone = generateKeyPair();
-  computer.pairPhone(phone.publicKey);
-  session = await PhoneSession.open({
-    url: computer.url,
-    socketFactory: computer.socketFactoryWith(openWebSocket),
-    staticKey: phone,
-    computerPublicKey: computer.hostKey,
-    hello: { type: 'resume' },
-  });
+  ({ computer, session } = await linkToStandIn());
 });
 
 afterEach(() => removeRoutes.splice(0).forEach((remove) => remove()));

@@ -1,9 +1,9 @@
 // The request layer over a real session to the stand-in computer: body framing, caps, resets,
 // aborts, JSON errors and their log line, server-sent events and multipart bodies.
 
-import { startComputer, type ComputerRequest, type ResponseWriter, type StandInComputer } from './computer';
+import type { ComputerRequest, ResponseWriter, StandInComputer, StartOptions } from './computer';
+import { linkToStandIn, until } from './request.harness';
 import { setLogSink, type LogFields } from '../src/link/logEvents';
-import { generateKeyPair } from '../src/link/noise';
 import {
   HttpError,
   buildMultipart,
@@ -12,23 +12,14 @@ import {
   subscribe,
   type ServerSentEvent,
 } from '../src/link/request';
-import { PhoneSession, SessionClosed } from '../src/link/session';
-import { openWebSocket } from '../src/platform/socket.node';
+import { closedReason } from '../src/link/requestFakeSession';
+import type { PhoneSession } from '../src/link/session';
 
 let computer: StandInComputer;
 let session: PhoneSession;
 
-async function connect(options: Parameters<typeof startComputer>[0] = {}): Promise<void> {
-  computer = await startComputer({ routeModules: [], ...options });
-  const phone = generateKeyPair();
-  computer.pairPhone(phone.publicKey);
-  session = await PhoneSession.open({
-    url: computer.url,
-    socketFactory: openWebSocket,
-    staticKey: phone,
-    computerPublicKey: computer.hostKey,
-    hello: { type: 'resume' },
-  });
+async function connect(options: StartOptions = {}): Promise<void> {
+  ({ computer, session } = await linkToStandIn(options));
 }
 
 beforeEach(() => connect());
@@ -37,23 +28,6 @@ afterEach(async () => {
   session.close();
   await computer.close();
 });
-
-async function until(condition: () => boolean, timeoutMs = 3_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
-async function closedReason(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(SessionClosed);
-  return (error as SessionClosed).reason;
-}
 
 const pattern = (length: number) => Uint8Array.from({ length }, (_, i) => (i * 31) & 0xff);
 const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));

@@ -1,21 +1,11 @@
 import { utf8 } from './encoding';
 import { setLogSink, timingSummary, type LogFields } from './logEvents';
 import { HttpError, requestJson, sendRequest, subscribe, type ServerSentEvent } from './request';
-import { FakeSession, type FakeStream } from './requestFakeSession';
-import { SessionClosed } from './sessionErrors';
+import { FakeSession, closedReason, type FakeStream } from './requestFakeSession';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const bytesOf = (length: number, fill = 7) => new Uint8Array(length).fill(fill);
 const sizes = (stream: FakeStream) => stream.writes.map((bytes) => bytes.length);
-
-async function reason(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(SessionClosed);
-  return (error as SessionClosed).reason;
-}
 
 describe('sendRequest', () => {
   test.each([
@@ -140,14 +130,14 @@ describe('sendRequest', () => {
     const session = new FakeSession();
     const call = sendRequest(session, 'GET', '/p');
     play(session.last);
-    expect(await reason(call)).toBe(expected);
+    expect(await closedReason(call)).toBe(expected);
   });
 
   test('a signal aborted before the call opens no stream', async () => {
     const session = new FakeSession();
     const controller = new AbortController();
     controller.abort();
-    expect(await reason(sendRequest(session, 'GET', '/p', { signal: controller.signal }))).toBe('aborted');
+    expect(await closedReason(sendRequest(session, 'GET', '/p', { signal: controller.signal }))).toBe('aborted');
     expect(session.streams).toHaveLength(0);
   });
 
@@ -159,7 +149,7 @@ describe('sendRequest', () => {
     controller.abort();
     expect(session.last.resetSent).toBe(true);
     session.last.answer(200, 'late');
-    expect(await reason(call)).toBe('aborted');
+    expect(await closedReason(call)).toBe('aborted');
   });
 
   test('an abort after settling does nothing', async () => {
@@ -176,7 +166,7 @@ describe('sendRequest', () => {
     const session = new FakeSession();
     session.closed = true;
     session.closeReason = 'ping failed';
-    expect(await reason(sendRequest(session, 'GET', '/p'))).toBe('ping failed');
+    expect(await closedReason(sendRequest(session, 'GET', '/p'))).toBe('ping failed');
   });
 
   test('a failing write rejects the call', async () => {
@@ -186,7 +176,7 @@ describe('sendRequest', () => {
     const stream = session.last;
     stream.finished = true;
     stream.releaseWrites();
-    expect(await reason(call)).toBe('stream ended');
+    expect(await closedReason(call)).toBe('stream ended');
   });
 });
 

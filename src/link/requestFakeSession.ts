@@ -2,8 +2,19 @@
 // it records what the phone sends on each stream and lets a test play the computer's frames.
 
 import type { RequestHead, ResponseHead } from './frames';
+import { concatBytes } from './multipart';
 import type { RequestHandlers, RequestSession, RequestStream } from './request';
 import { SessionClosed } from './sessionErrors';
+
+/** The reason of the `SessionClosed` that the call must reject with. */
+export async function closedReason(promise: Promise<unknown>): Promise<string> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(SessionClosed);
+  return (error as SessionClosed).reason;
+}
 
 export class FakeStream implements RequestStream {
   /** The bytes of each `write` call, in order. */
@@ -61,14 +72,7 @@ export class FakeStream implements RequestStream {
 
   /** The request body as sent so far. */
   get body(): Uint8Array {
-    const total = this.writes.reduce((sum, bytes) => sum + bytes.length, 0);
-    const out = new Uint8Array(total);
-    let offset = 0;
-    for (const bytes of this.writes) {
-      out.set(bytes, offset);
-      offset += bytes.length;
-    }
-    return out;
+    return concatBytes(this.writes);
   }
 
   respond(status: number, headers: ResponseHead['headers'] = {}): void {

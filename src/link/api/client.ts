@@ -204,30 +204,39 @@ export function downloadedBody(response: RawResponse): DownloadedBody {
   return { contentType, bytes: response.body };
 }
 
+// A call runs its builder inside the returned promise, so that a refused identifier rejects the
+// call rather than throwing at the caller.
+function defineCall<A extends unknown[], Q, R>(
+  run: (session: RequestSession, request: Q) => Promise<R>,
+  build: (...args: A) => Q,
+): (session: RequestSession, ...args: A) => Promise<R> {
+  return async (session, ...args) => run(session, build(...args));
+}
+
 /** Defines a JSON call from a builder: `jsonCall<[roomId: string], Room>((roomId) => ({…}))`. */
 export function jsonCall<A extends unknown[], R = unknown>(
   build: (...args: A) => JsonRequest,
 ): (session: RequestSession, ...args: A) => Promise<R> {
-  return async (session, ...args) => runJson<R>(session, build(...args));
+  return defineCall((session, request: JsonRequest) => runJson<R>(session, request), build);
 }
 
 /** Defines a JSON call that completes without a value once the answer has come. */
 export function noResultCall<A extends unknown[]>(
   build: (...args: A) => JsonRequest,
 ): (session: RequestSession, ...args: A) => Promise<void> {
-  return async (session, ...args) => runNoResult(session, build(...args));
+  return defineCall(runNoResult, build);
 }
 
 /** Defines a multipart upload call from a builder. */
 export function multipartCall<A extends unknown[], R = unknown>(
   build: (...args: A) => MultipartRequest,
 ): (session: RequestSession, ...args: A) => Promise<R> {
-  return async (session, ...args) => runMultipart<R>(session, build(...args));
+  return defineCall((session, request: MultipartRequest) => runMultipart<R>(session, request), build);
 }
 
 /** Defines a capped binary download call from a builder. */
 export function downloadCall<A extends unknown[]>(
   build: (...args: A) => DownloadRequest,
 ): (session: RequestSession, ...args: A) => Promise<DownloadedBody> {
-  return async (session, ...args) => runDownload(session, build(...args));
+  return defineCall(runDownload, build);
 }

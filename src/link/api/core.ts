@@ -19,9 +19,8 @@ import {
   type DownloadedBody,
   type ListPage,
 } from './client';
+import type { Wire } from './types/wire';
 
-/** A record as the computer sends it, with the members the app reads spelled out. */
-type Wire<T> = T & { [member: string]: unknown };
 
 export type Actor = Wire<{ id: string; kind: string; display_name?: string }>;
 
