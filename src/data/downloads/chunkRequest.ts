@@ -153,8 +153,11 @@ export function requestChunk(options: ChunkRequestOptions): Promise<ChunkOutcome
           mode = 'full';
           headerTotal = parseContentLength(headerOf(response, 'Content-Length'));
           const total = headerTotal;
-          queue(() => target.resetPart());
-          queue(() => options.onWholeBody(response, total));
+          // One write, so that a cancel cannot fall between emptying the file and describing it.
+          queue(async () => {
+            await target.resetPart();
+            await options.onWholeBody(response, total);
+          });
         }
       },
       onData(bytes: Uint8Array) {

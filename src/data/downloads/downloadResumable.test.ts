@@ -533,6 +533,35 @@ describe('whole bodies', () => {
     expect([header(session.last, 'Range'), header(session.last, 'If-Range')]).toEqual(['bytes=524288-999999', '"new"']);
     expectBytes(target.final, newFile);
   });
+
+  test('a whole answer without a length leaves no older total in the meta', async () => {
+    // As above, but the answer names no length: the old total must not stand in for it.
+    const newFile = bytesOf(1_000_000, 8);
+    const session = new FakeSession();
+    const run = <T>(job: (s: RequestSession) => Promise<T>) => job(session);
+    const target = new MemoryTarget(bytesOf(1_000, 9), {
+      etag: '"old"',
+      totalBytes: STREAM_WRITE_BATCH_BYTES,
+      updatedAt: 1,
+    });
+    const controller = new AbortController();
+    const first = downloadResumable(options(run, target, { signal: controller.signal }));
+    await flush();
+    session.last.respond(200, { ETag: ['"new"'] });
+    session.last.data(newFile.subarray(0, STREAM_WRITE_BATCH_BYTES));
+    await flush();
+    controller.abort();
+    await expect(first).rejects.toEqual(new SessionClosed('aborted'));
+    expectBytes(target.part, newFile.subarray(0, STREAM_WRITE_BATCH_BYTES));
+    expect(target.meta).toEqual({ etag: '"new"', contentType: 'application/octet-stream', updatedAt: expect.any(Number) });
+
+    session.onOpen = (stream) => rangeAnswer(stream, { bytes: newFile, etag: '"new"' });
+    await expect(downloadResumable(options(run, target))).resolves.toMatchObject({ sizeBytes: 1_000_000 });
+    expect(session.streams.slice(1).map((s) => [header(s, 'Range'), header(s, 'If-Range')])).toEqual([
+      ['bytes=524288-1572863', '"new"'],
+    ]);
+    expectBytes(target.final, newFile);
+  });
 });
 
 describe('stalls and aborts', () => {

@@ -95,7 +95,7 @@ export async function downloadResumable(options: DownloadOptions): Promise<Downl
 
   let meta = await target.readPartMeta();
   let offset = await target.partSize();
-  let contentType = meta?.contentType ?? DEFAULT_CONTENT_TYPE;
+  let contentType = DEFAULT_CONTENT_TYPE;
 
   const metaNow = (etag: string | undefined, totalBytes: number | undefined): PartMeta => ({
     ...(etag !== undefined ? { etag } : {}),
@@ -116,6 +116,7 @@ export async function downloadResumable(options: DownloadOptions): Promise<Downl
     meta = undefined;
   }
 
+  contentType = meta?.contentType ?? contentType;
   let total = meta?.totalBytes ?? expectedSize;
   let etag = offset > 0 ? meta?.etag : undefined;
   if (offset > 0) onProgress?.(offset, total);
@@ -129,12 +130,14 @@ export async function downloadResumable(options: DownloadOptions): Promise<Downl
   let ranges = expectedSize !== 0;
 
   // A whole body is on its way and has just emptied the partial file: from now on the file holds
-  // that body, so the meta must describe it before any of it lands.
+  // that body, so the meta must describe it before any of it lands. The meta names only the
+  // body's own length (an older total could later pass a cut-off body as complete); without
+  // one, the total the download had stays for progress.
   const onWholeBody = async (head: ResponseHead, headerTotal: number | undefined) => {
     etag = headerOf(head, 'ETag');
-    total = headerTotal;
+    if (headerTotal !== undefined) total = headerTotal;
     contentType = headerOf(head, 'Content-Type') ?? contentType;
-    await target.writePartMeta(metaNow(etag, total));
+    await target.writePartMeta(metaNow(etag, headerTotal));
   };
 
   const restart = async (): Promise<void> => {
