@@ -158,8 +158,8 @@ describe('downloads', () => {
   beforeEach(() => connect());
 
   test.each([
-    ['a body of exactly 20,971,520 bytes is returned whole', ApiClient.DOWNLOAD_CAP, false],
-    ['one byte more gives tooLarge with empty bytes', ApiClient.DOWNLOAD_CAP + 1, true],
+    ['a body of exactly 20,971,520 bytes is returned whole', ApiClient.DOWNLOAD_CAP_BYTES, false],
+    ['one byte more gives tooLarge with empty bytes', ApiClient.DOWNLOAD_CAP_BYTES + 1, true],
   ])('%s', async (_name, size, tooLarge) => {
     const body = new Uint8Array(size).fill(0x5a);
     computer.routes.get('/v0/document-versions/:id/content', (_req, res) => res.send(200, body, { 'content-type': 'application/pdf' }, 65_514));

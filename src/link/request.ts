@@ -88,7 +88,7 @@ export interface SubscribeCallbacks {
 }
 
 /** Size of the upload slices sent when progress is reported. */
-export const UPLOAD_SLICE = 32_768;
+export const UPLOAD_SLICE_BYTES = 32_768;
 
 // Sets a header, replacing any spelling of the same name.
 function setHeader(headers: Record<string, string>, name: string, value: string): void {
@@ -180,9 +180,9 @@ export function sendRequest(
       if (body !== undefined && body.length > 0) {
         if (onUploadProgress) {
           onUploadProgress(0, body.length);
-          for (let offset = 0; offset < body.length; offset += UPLOAD_SLICE) {
+          for (let offset = 0; offset < body.length; offset += UPLOAD_SLICE_BYTES) {
             if (settled || stream.finished) return;
-            const slice = body.subarray(offset, offset + UPLOAD_SLICE);
+            const slice = body.subarray(offset, offset + UPLOAD_SLICE_BYTES);
             await stream.write(slice);
             if (!settled) onUploadProgress(offset + slice.length, body.length);
           }

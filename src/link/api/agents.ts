@@ -19,12 +19,12 @@ import type { ItemList, JsonObject, Revision } from './types/wire';
 export type * from './types/agents';
 
 /** The longest avatar image data URL the computer takes, in characters, prefix included. */
-export const AVATAR_IMAGE_MAX_LENGTH = 131_072;
+export const AVATAR_IMAGE_MAX_CHARS = 131_072;
 
-/** An avatar image data URL longer than `AVATAR_IMAGE_MAX_LENGTH`; nothing was sent. */
+/** An avatar image data URL longer than `AVATAR_IMAGE_MAX_CHARS`; nothing was sent. */
 export class AvatarImageTooLarge extends Error {
   constructor(readonly length: number) {
-    super(`The avatar image is ${length} characters long; at most ${AVATAR_IMAGE_MAX_LENGTH} are accepted`);
+    super(`The avatar image is ${length} characters long; at most ${AVATAR_IMAGE_MAX_CHARS} are accepted`);
     this.name = 'AvatarImageTooLarge';
   }
 }
@@ -41,11 +41,11 @@ export const updateTenantAgent = jsonCall<[tenantId: string, agentId: string, bo
   (tenantId, agentId, body) => ({ method: 'PATCH', path: apiPath`/tenants/${tenantId}/agents/${agentId}`, body }),
 );
 
-/** An image data URL over `AVATAR_IMAGE_MAX_LENGTH` rejects with `AvatarImageTooLarge` before anything is sent. */
+/** An image data URL over `AVATAR_IMAGE_MAX_CHARS` rejects with `AvatarImageTooLarge` before anything is sent. */
 export const updateTenantAgentAvatar = jsonCall<[tenantId: string, agentId: string, body: AvatarUpdateRequest], TenantAgent>(
   (tenantId, agentId, body) => {
     const length = body.avatar_image?.length ?? 0;
-    if (length > AVATAR_IMAGE_MAX_LENGTH) throw new AvatarImageTooLarge(length);
+    if (length > AVATAR_IMAGE_MAX_CHARS) throw new AvatarImageTooLarge(length);
     return { method: 'PUT', path: apiPath`/tenants/${tenantId}/agents/${agentId}/avatar`, body };
   },
 );

@@ -4,7 +4,7 @@ import { HttpError } from '../request';
 import { FakeSession } from '../requestFakeSession';
 import { SessionClosed } from '../sessionErrors';
 import {
-  DOWNLOAD_CAP,
+  DOWNLOAD_CAP_BYTES,
   InvalidIdentifier,
   abortableWait,
   apiPath,
@@ -192,7 +192,7 @@ describe('runners', () => {
     await flush();
     const stream = session.last;
     stream.respond(200, { 'Content-Type': ['application/pdf'] });
-    stream.data(new Uint8Array(DOWNLOAD_CAP));
+    stream.data(new Uint8Array(DOWNLOAD_CAP_BYTES));
     expect(stream.resetSent).toBe(false);
     stream.data(new Uint8Array(1));
     expect(stream.resetSent).toBe(true);

@@ -35,7 +35,7 @@ export type QueryPairs = readonly (readonly [name: string, value: QueryValue])[]
 export const MAX_MESSAGE_ATTACHMENTS = 5;
 
 /** Largest body, in bytes, that a binary download accepts (20 MiB). */
-export const DOWNLOAD_CAP = 20_971_520;
+export const DOWNLOAD_CAP_BYTES = 20_971_520;
 
 /** The envelope of paged lists; ask for more with `next_cursor` while `has_more` is true. */
 export interface ListPage<T> {
@@ -144,7 +144,7 @@ export interface MultipartRequest {
   signal?: AbortSignal;
 }
 
-/** A binary GET, capped at `DOWNLOAD_CAP`. */
+/** A binary GET, capped at `DOWNLOAD_CAP_BYTES`. */
 export interface DownloadRequest {
   path: string;
   query?: QueryPairs;
@@ -183,7 +183,7 @@ export async function runMultipart<R = unknown>(session: RequestSession, request
   return JSON.parse(utf8(response.body)) as R;
 }
 
-/** Runs a binary download capped at `DOWNLOAD_CAP`; fails with HttpError at 400 or more. */
+/** Runs a binary download capped at `DOWNLOAD_CAP_BYTES`; fails with HttpError at 400 or more. */
 export async function runDownload(session: RequestSession, request: DownloadRequest): Promise<DownloadedBody> {
   return downloadedBody(await fetchCapped(session, request));
 }
@@ -192,7 +192,7 @@ export async function runDownload(session: RequestSession, request: DownloadRequ
 export function fetchCapped(session: RequestSession, request: DownloadRequest): Promise<RawResponse> {
   return sendRequest(session, 'GET', withQuery(request.path, request.query), {
     signal: request.signal,
-    maxBytes: DOWNLOAD_CAP,
+    maxBytes: DOWNLOAD_CAP_BYTES,
   });
 }
 
