@@ -41,27 +41,54 @@ interface DialogLook {
   confirmLabel: TextStyle;
 }
 
-const NEUTRAL: DialogLook = {
+/** Both looks set their labels in one face and size, and differ in typeface and tones. */
+function dialogLook(look: {
+  semiBold: string;
+  regular: string;
+  ink: string;
+  bodyInk: string;
+  bodyLineHeight: number;
+  well: string;
+  wellIcon: string;
+  cancel: string;
+  confirm: string;
+}): DialogLook {
+  const label = { fontFamily: look.semiBold, fontSize: 16, lineHeight: 22 };
+  return {
+    well: look.well,
+    wellIcon: look.wellIcon,
+    title: { fontFamily: look.semiBold, fontSize: 23, lineHeight: 31, color: look.ink },
+    body: { fontFamily: look.regular, fontSize: 15, lineHeight: look.bodyLineHeight, color: look.bodyInk },
+    cancel: look.cancel,
+    cancelLabel: { ...label, color: look.ink },
+    confirm: look.confirm,
+    confirmLabel: { ...label, color: colors.onAction },
+  };
+}
+
+const NEUTRAL = dialogLook({
+  semiBold: 'DMSans-SemiBold',
+  regular: 'DMSans-Regular',
+  ink: '#242624',
+  bodyInk: '#636764',
+  bodyLineHeight: 22,
   well: '#f3f4f3',
   wellIcon: '#383b39',
-  title: { fontFamily: 'DMSans-SemiBold', fontSize: 23, lineHeight: 31, color: '#242624' },
-  body: { fontFamily: 'DMSans-Regular', fontSize: 15, lineHeight: 22, color: '#636764' },
   cancel: '#f3f4f3',
-  cancelLabel: { fontFamily: 'DMSans-SemiBold', fontSize: 16, lineHeight: 22, color: '#242624' },
   confirm: '#212321',
-  confirmLabel: { fontFamily: 'DMSans-SemiBold', fontSize: 16, lineHeight: 22, color: colors.onAction },
-};
+});
 
-const DANGER: DialogLook = {
+const DANGER = dialogLook({
+  semiBold: 'Geist-SemiBold',
+  regular: 'Geist-Regular',
+  ink: '#292723',
+  bodyInk: '#655f59',
+  bodyLineHeight: 23,
   well: '#f9edea',
   wellIcon: '#943e39',
-  title: { fontFamily: 'Geist-SemiBold', fontSize: 23, lineHeight: 31, color: '#292723' },
-  body: { fontFamily: 'Geist-Regular', fontSize: 15, lineHeight: 23, color: '#655f59' },
   cancel: '#f2eee8',
-  cancelLabel: { fontFamily: 'Geist-SemiBold', fontSize: 16, lineHeight: 22, color: '#292723' },
   confirm: '#943e39',
-  confirmLabel: { fontFamily: 'Geist-SemiBold', fontSize: 16, lineHeight: 22, color: colors.onAction },
-};
+});
 
 /** The one confirmation dialog of the app. The caller owns `visible` and `busy`. */
 export function ConfirmDialog({

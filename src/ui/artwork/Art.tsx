@@ -1,10 +1,26 @@
 import type { ReactNode } from 'react';
 import Svg from 'react-native-svg';
 
-// The kit's coloured artwork shares one 24-unit drawing grid, one ink and one stroke, so that
-// library, device and brand pictures sit together as one family.
-export const ART_INK = '#292723';
+import { colors } from '../theme';
+
+// The kit's coloured artwork shares one 24-unit drawing grid, one ink, one stroke and one set of
+// paper tones, so that library, device and brand pictures sit together as one family.
+export const ART_INK = colors.ink;
 export const ART_STROKE = 1.6;
+
+/** The soft paper fills and the few accent inks that the artwork is coloured with. */
+export const artColors = {
+  butter: colors.badgeButter,
+  sky: colors.badgeSky,
+  lilac: colors.badgeLilac,
+  mint: colors.badgeMint,
+  rose: colors.badgeRose,
+  amber: colors.brand,
+  green: colors.success,
+  blue: colors.accent,
+  red: colors.danger,
+  muted: colors.libraryMuted,
+} as const;
 
 export const artStroke = {
   stroke: ART_INK,
