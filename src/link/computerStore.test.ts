@@ -69,7 +69,7 @@ test('the record is stored as compact JSON in its fixed field order, without emp
   const record = {
     tailscaleAddress: 'ws://studio.tail1234.ts.net:7787',
     pairedAt: '2026-03-01T10:00:00.000Z',
-    relays: [{ id: 'r1', url: 'wss://relay.example', label: 'Relay' }],
+    relays: [{ label: 'Relay', url: 'wss://relay.example', id: 'r1' }],
     awayRoute: undefined,
     relayLatency: { 'wss://relay.example': 41 },
     phoneId: 'p',

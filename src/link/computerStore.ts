@@ -74,6 +74,8 @@ export function hostKeyBytes(record: Pick<ComputerRecord, 'hostKey'>): Uint8Arra
 export function computerRecordJson(record: ComputerRecord): string {
   const ordered: Record<string, unknown> = {};
   for (const field of RECORD_FIELDS) ordered[field] = record[field];
+  // Nodes may come from a settings screen in any member order; the file keeps one.
+  if (record.relays) ordered.relays = record.relays.map(({ id, url, label }) => ({ id, url, label }));
   // Fields written by a newer version of the app are kept, after the known ones.
   for (const [field, value] of Object.entries(record)) if (!(field in ordered)) ordered[field] = value;
   return JSON.stringify(ordered);
