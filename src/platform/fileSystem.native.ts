@@ -51,8 +51,10 @@ export const fileSystem: FileSystem = {
   },
   copy: (from, to) => new File(from).copy(new File(to), { overwrite: true }),
   async move(from, to) {
-    if (isDirectory(from)) await new Directory(from).move(new Directory(to));
-    else await new File(from).move(new File(to), { overwrite: true });
+    if (!isDirectory(from)) return new File(from).move(new File(to), { overwrite: true });
+    // The module would move the directory into an existing one instead of to its place.
+    if (isDirectory(to) !== null) throw new Error(`Target exists: ${to}`);
+    await new Directory(from).move(new Directory(to));
   },
   async delete(location) {
     const kind = isDirectory(location);

@@ -52,7 +52,11 @@ export function createNodeFileSystem(roots: string | NodeFileSystemRoots): FileS
     appendText: (location, text) => fs.appendFile(location, text, 'utf8'),
     appendBytes: (location, bytes) => fs.appendFile(location, bytes),
     copy: (from, to) => fs.copyFile(from, to),
-    move: (from, to) => fs.rename(from, to),
+    async move(from, to) {
+      // rename would put a directory in the place of an empty one; the phone refuses any target.
+      if ((await stat(from))?.isDirectory && (await stat(to)) !== null) throw new Error(`Target exists: ${to}`);
+      await fs.rename(from, to);
+    },
     delete: (location) => fs.rm(location, { recursive: true, force: true }),
     stat,
     exists: async (location) => (await stat(location)) !== null,

@@ -67,6 +67,11 @@ describe.each(implementations)('%s file system', (_name, make) => {
     await fs.move(doc('dir'), doc('moved'));
     expect(await fs.readText(doc('moved/inner/x'))).toBe('x');
     expect(await fs.exists(doc('dir'))).toBe(false);
+
+    await fs.makeDirectory(doc('empty'));
+    await expect(fs.move(doc('moved'), doc('empty'))).rejects.toThrow();
+    expect(await fs.list(doc('empty'))).toEqual([]);
+    expect(await fs.readText(doc('moved/inner/x'))).toBe('x');
   });
 
   test('deletes files and whole folders, and a missing one without error', async () => {

@@ -39,7 +39,7 @@ export interface FileSystem {
   appendBytes(location: string, bytes: Uint8Array): Promise<void>;
   /** Copies a file, replacing the target when it exists. */
   copy(from: string, to: string): Promise<void>;
-  /** Moves a file or directory, replacing a target file when it exists. */
+  /** Moves a file, replacing a target file when it exists; or a directory to where nothing is. */
   move(from: string, to: string): Promise<void>;
   /** Deletes a file, or a directory with everything in it; nothing happens when it does not exist. */
   delete(location: string): Promise<void>;
