@@ -7,7 +7,8 @@ import { toBase64Url } from '../src/link/encoding';
 import { FileStore } from '../src/link/fileStore';
 import { generateKeyPair, type KeyPair } from '../src/link/noise';
 import { parsePairingLink, type PairingLink } from '../src/link/pairing';
-import { PairingError, pairWithComputer } from '../src/link/pairingExchange';
+import { pairWithComputer } from '../src/link/pairingExchange';
+import { failureOf } from '../src/link/pairingExchangeTesting';
 import { parseRelayNodes } from '../src/link/relays';
 import { SecretStore } from '../src/link/secretStore';
 import { PhoneSession } from '../src/link/session';
@@ -70,15 +71,6 @@ async function pair(target: StandInComputer, link: PairingLink, staticKey: KeyPa
   });
   sessions.push(result.session);
   return result;
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => undefined,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(PairingError);
-  return (error as PairingError).failure;
 }
 
 const dialed = (target: StandInComputer) => target.dials.map((dial) => dial.listener);

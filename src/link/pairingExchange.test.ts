@@ -3,6 +3,7 @@ import type { SocketFactory } from '../platform/socketTypes';
 import { generateKeyPair, hostIdOf } from './noise';
 import type { PairingLink } from './pairing';
 import { PairingError, pairHello, pairWithComputer, pairingFailureMessage, type PairingOpenOptions } from './pairingExchange';
+import { failureOf } from './pairingExchangeTesting';
 import { HandshakeFailed, SessionClosed, SessionRefused } from './sessionErrors';
 
 const HOST_KEY = new Uint8Array(32).fill(3);
@@ -54,15 +55,6 @@ async function pair(open: (options: PairingOpenOptions) => Promise<{ url: string
     open,
     signal: extra.signal,
   });
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => undefined,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(PairingError);
-  return (error as PairingError).failure;
 }
 
 test('pairs over the first address that answers, with the pair hello and the link key', async () => {
