@@ -5,7 +5,8 @@ import { secureRandomBytes } from '../platform/random';
 // inside JSON and stored records.
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8');
+// A leading U+FEFF is text like any other: a message or a piece of a stream may begin with one.
+const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 /** The UTF-8 bytes of a text. */
 export function utf8Bytes(text: string): Uint8Array {

@@ -67,4 +67,9 @@ describe('text and JSON', () => {
     expect(utf8(Uint8Array.of(0x61, 0xff, 0x62))).toBe('a\ufffdb');
     expect(utf8Bytes('€')).toEqual(Uint8Array.of(0xe2, 0x82, 0xac));
   });
+
+  test('a leading byte-order mark stays in the text', () => {
+    expect(utf8(Uint8Array.of(0xef, 0xbb, 0xbf, 0x61))).toBe('\ufeffa');
+    expect(utf8(utf8Bytes('\ufeff'))).toBe('\ufeff');
+  });
 });
