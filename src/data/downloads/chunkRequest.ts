@@ -30,6 +30,8 @@ export interface ChunkRequestOptions {
   stallTimeoutMs: number;
   /** Offset the request asks from, for the progress of a ranged answer. */
   startOffset: number;
+  /** Length of the range asked for: a ranged answer is never held in memory beyond it. */
+  rangeBytes?: number;
   /** The download's total as it stands, for progress when the answer names none. */
   currentTotal(): number | undefined;
   onProgress?: DownloadProgress;
@@ -68,6 +70,7 @@ export function requestChunk(options: ChunkRequestOptions): Promise<ChunkOutcome
     let head: ResponseHead | undefined;
     let mode: 'partial' | 'full' | 'ignore' = 'ignore';
     let headerTotal: number | undefined;
+    let partialLimit: number | undefined;
     let blocks: Uint8Array[] = [];
     let buffer: Uint8Array[] = [];
     let buffered = 0;
@@ -149,6 +152,7 @@ export function requestChunk(options: ChunkRequestOptions): Promise<ChunkOutcome
           mode = 'partial';
           const range = parseContentRange(headerOf(response, 'Content-Range'));
           headerTotal = range?.total;
+          partialLimit = range && 'start' in range ? range.end - range.start + 1 : options.rangeBytes;
         } else if (response.status === 200) {
           mode = 'full';
           headerTotal = parseContentLength(headerOf(response, 'Content-Length'));
@@ -166,6 +170,10 @@ export function requestChunk(options: ChunkRequestOptions): Promise<ChunkOutcome
         const copy = bytes.slice();
         streamed += copy.length;
         if (mode === 'partial') {
+          if (partialLimit !== undefined && streamed > partialLimit) {
+            abandon(new TruncatedResponseError(`Chunk longer than its range of ${partialLimit} bytes`), true);
+            return;
+          }
           blocks.push(copy);
         } else {
           buffer.push(copy);

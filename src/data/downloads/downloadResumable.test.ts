@@ -443,6 +443,22 @@ describe('failures', () => {
     expect(target.part).toBeUndefined();
   });
 
+  test('a ranged chunk longer than its range is cut off at once, never held whole, and asked again', async () => {
+    const file = bytesOf(10);
+    const { session, run } = setup((stream, index) => {
+      if (index === 0) {
+        stream.respond(206, { 'Content-Range': ['bytes 0-9/10'] });
+        stream.data(file);
+        stream.data(bytesOf(1_000_000, 3));
+      } else rangeAnswer(stream, { bytes: file });
+    });
+    const target = new MemoryTarget();
+    await downloadResumable(options(run, target));
+    expect(session.streams[0].resetSent).toBe(true);
+    expect(session.streams).toHaveLength(2);
+    expectBytes(target.final, file);
+  });
+
   test('a failed append is not retried and nothing is appended after it', async () => {
     const bytes = bytesOf(3 * STREAM_WRITE_BATCH_BYTES, 4);
     const { session, run } = setup((stream) => {

@@ -156,6 +156,8 @@ export async function downloadResumable(options: DownloadOptions): Promise<Downl
         if (offset > 0 && etag !== undefined) headers['If-Range'] = [etag];
       }
       const startOffset = offset;
+      const range = headers.Range?.[0].match(/^bytes=(\d+)-(\d+)$/);
+      const rangeBytes = range ? Number(range[2]) - Number(range[1]) + 1 : undefined;
       const outcome: ChunkOutcome = await options.runWithSession((session) =>
         requestChunk({
           session,
@@ -165,6 +167,7 @@ export async function downloadResumable(options: DownloadOptions): Promise<Downl
           clock,
           stallTimeoutMs,
           startOffset,
+          rangeBytes,
           currentTotal: () => total,
           onProgress,
           signal,
