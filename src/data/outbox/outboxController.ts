@@ -9,8 +9,9 @@ import { newIdempotencyKey } from '../../link/api/client';
 import type { FileStore } from '../../link/fileStore';
 import { record } from '../../link/logEvents';
 import type { RequestSession } from '../../link/request';
-import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
+import { systemClock, type Clock } from '../../platform/clock';
 import { composeMessage } from '../messages';
+import { PendingTimer } from '../pendingTimer';
 import { crewdeckKey } from '../queryKeys';
 import { messagesKey } from '../realtime/keys';
 import { insertMessage, type MessagePages } from '../realtime/messagePages';
@@ -64,7 +65,7 @@ export class OutboxController {
   private loading: Outbox | undefined;
   private hostId: string | undefined;
   private session: RequestSession | undefined;
-  private timer: TimerHandle | undefined;
+  private readonly retryTimer: PendingTimer;
   private readonly listeners = new Set<() => void>();
   private readonly deliveredByHost = new Map<string, DeliveredKeys>();
   private readonly clock: Clock;
@@ -72,6 +73,7 @@ export class OutboxController {
 
   constructor(private readonly options: OutboxControllerOptions) {
     this.clock = options.clock ?? systemClock;
+    this.retryTimer = new PendingTimer(this.clock);
     this.createMessage = options.createMessage ?? createMessageCall;
   }
 
@@ -92,7 +94,7 @@ export class OutboxController {
   setActive(hostId: string | undefined, session: RequestSession | undefined): void {
     if (hostId !== this.hostId) {
       this.hostId = hostId;
-      this.clearTimer();
+      this.retryTimer.clear();
       this.loading = undefined;
       if (this.current) {
         this.current = undefined;
@@ -102,7 +104,7 @@ export class OutboxController {
     }
     if (session !== this.session) {
       this.session = session;
-      this.clearTimer();
+      this.retryTimer.clear();
       this.flush();
     }
   }
@@ -235,16 +237,7 @@ export class OutboxController {
   }
 
   private scheduleRetry(): void {
-    this.clearTimer();
-    this.timer = this.clock.setTimeout(() => {
-      this.timer = undefined;
-      this.flush();
-    }, OUTBOX_RETRY_MS);
-  }
-
-  private clearTimer(): void {
-    if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
-    this.timer = undefined;
+    this.retryTimer.schedule(OUTBOX_RETRY_MS, () => this.flush());
   }
 
   private notify(): void {

@@ -2,7 +2,8 @@
 // strictly in `room_seq` order and exactly once, fills gaps from the room's event log, and
 // resubscribes with backoff whenever the stream ends.
 
-import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
+import { systemClock } from '../../platform/clock';
+import { PendingTimer, type Timers } from '../pendingTimer';
 import { RoomCursors } from './roomCursors';
 
 /** One event of a room's ordered log. */
@@ -44,7 +45,7 @@ export interface RoomEventHandlers {
   onSessionExpired(): void;
 }
 
-export type SyncTimers = Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+export type SyncTimers = Timers;
 
 /** The delay before resubscribing after a failed queue step. */
 export const STEP_RETRY_MS = 1_000;
@@ -79,13 +80,15 @@ export class RoomEventSync {
   private stopped = false;
   private generation = 0;
   private cancel: (() => void) | undefined;
-  private timer: TimerHandle | undefined;
+  private readonly timer: PendingTimer;
 
   constructor(
     private readonly source: RoomEventSource,
     private readonly handlers: RoomEventHandlers,
-    private readonly timers: SyncTimers = systemClock,
-  ) {}
+    timers: SyncTimers = systemClock,
+  ) {
+    this.timer = new PendingTimer(timers);
+  }
 
   get isStopped(): boolean {
     return this.stopped;
@@ -98,7 +101,7 @@ export class RoomEventSync {
   /** Final: nothing of this follower runs afterwards. */
   stop(): void {
     this.stopped = true;
-    this.clearTimer();
+    this.timer.clear();
     this.cancelSubscription();
   }
 
@@ -208,16 +211,7 @@ export class RoomEventSync {
   }
 
   private schedule(ms: number): void {
-    this.clearTimer();
-    this.timer = this.timers.setTimeout(() => {
-      this.timer = undefined;
-      this.resubscribe();
-    }, ms);
-  }
-
-  private clearTimer(): void {
-    if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
-    this.timer = undefined;
+    this.timer.schedule(ms, () => this.resubscribe());
   }
 
   private cancelSubscription(): void {
