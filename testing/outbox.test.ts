@@ -2,15 +2,15 @@
 // jest fake timers: messages queued offline survive a restart and go out once, in order, with
 // their original keys; transient refusals wait 5 s, final ones are marked and passed.
 
-import { QueryClient, environmentManager } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 
-import { startComputer, type StandInComputer } from './computer';
-import { realtimeFaults, type RealtimeFaults } from './computer/routes/realtime';
+import type { StandInComputer } from './computer';
+import type { RealtimeFaults } from './computer/routes/realtime';
 import { DEMO } from './computer/workspaceSeed';
+import { runQueriesAsOnThePhone, startRealtimeLink, type RealtimeLink } from './realtime.harness';
 import { listMessages } from '../src/link/api/core';
 import { FileStore } from '../src/link/fileStore';
-import { generateKeyPair, type KeyPair } from '../src/link/noise';
-import { PhoneSession } from '../src/link/session';
+import type { PhoneSession } from '../src/link/session';
 import { createMemoryFileSystem } from '../src/platform/fileSystem';
 import type { FileSystem } from '../src/platform/fileSystemTypes';
 import { OutboxController } from '../src/data/outbox';
@@ -18,23 +18,19 @@ import { RealtimeHub, messagesKey, newestFirst, type MessagePages } from '../src
 
 const ROOM = DEMO.designRoomId;
 
+let link: RealtimeLink;
 let computer: StandInComputer;
 let faults: RealtimeFaults;
-let phone: KeyPair;
 let disk: FileSystem;
 let client: QueryClient;
 let controller: OutboxController;
 let sessions: PhoneSession[];
 
-beforeAll(() => environmentManager.setIsServer(() => false));
-afterAll(() => environmentManager.setIsServer(() => typeof window === 'undefined'));
+runQueriesAsOnThePhone();
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: Date.parse('2026-01-05T12:00:00.000Z') });
-  computer = await startComputer({ transport: 'memory' });
-  faults = realtimeFaults(computer);
-  phone = generateKeyPair();
-  computer.pairPhone(phone.publicKey);
+  link = await startRealtimeLink();
+  ({ computer, faults } = link);
   disk = createMemoryFileSystem();
   sessions = [];
   startApp();
@@ -56,13 +52,7 @@ function startApp(): void {
 }
 
 async function openSession(): Promise<PhoneSession> {
-  const session = await PhoneSession.open({
-    url: computer.url,
-    socketFactory: computer.socketFactory,
-    staticKey: phone,
-    computerPublicKey: computer.hostKey,
-    hello: { type: 'resume' },
-  });
+  const session = await link.openSession();
   sessions.push(session);
   return session;
 }

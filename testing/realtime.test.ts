@@ -2,37 +2,33 @@
 // transport, under jest fake timers: room events reach the query cache exactly once and in room
 // order across duplicates, gaps, stream reconnects, new sessions, a resync and an expired session.
 
-import { QueryClient, environmentManager } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 
-import { startComputer, type StandInComputer } from './computer';
-import { realtimeFaults, type RealtimeFaults } from './computer/routes/realtime';
+import type { StandInComputer } from './computer';
+import type { RealtimeFaults } from './computer/routes/realtime';
 import { DEMO } from './computer/workspaceSeed';
+import { runQueriesAsOnThePhone, startRealtimeLink, type RealtimeLink } from './realtime.harness';
 import { listMessages } from '../src/link/api/core';
-import { generateKeyPair, type KeyPair } from '../src/link/noise';
-import { PhoneSession } from '../src/link/session';
+import type { PhoneSession } from '../src/link/session';
 import { crewdeckKey } from '../src/data/queryKeys';
 import { messagesKey, newestFirst, RealtimeHub, type MessagePages } from '../src/data/realtime';
 
 const ROOM = DEMO.designRoomId;
 
+let link: RealtimeLink;
 let computer: StandInComputer;
 let faults: RealtimeFaults;
-let phone: KeyPair;
 let client: QueryClient;
 let hub: RealtimeHub;
 let session: PhoneSession;
 /** The room's applied sequence at every notice: each application shows, also a repeated one. */
 let appliedLog: number[];
 
-beforeAll(() => environmentManager.setIsServer(() => false));
-afterAll(() => environmentManager.setIsServer(() => typeof window === 'undefined'));
+runQueriesAsOnThePhone();
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: Date.parse('2026-01-05T12:00:00.000Z') });
-  computer = await startComputer({ transport: 'memory' });
-  faults = realtimeFaults(computer);
-  phone = generateKeyPair();
-  computer.pairPhone(phone.publicKey);
+  link = await startRealtimeLink();
+  ({ computer, faults } = link);
   client = new QueryClient();
   hub = new RealtimeHub({ client });
   appliedLog = [];
@@ -52,15 +48,7 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-function openSession(): Promise<PhoneSession> {
-  return PhoneSession.open({
-    url: computer.url,
-    socketFactory: computer.socketFactory,
-    staticKey: phone,
-    computerPublicKey: computer.hostKey,
-    hello: { type: 'resume' },
-  });
-}
+const openSession = (): Promise<PhoneSession> => link.openSession();
 
 const ws = () => computer.workspace;
 const nova = () => ws().actors.get(DEMO.novaId)!;

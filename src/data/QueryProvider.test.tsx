@@ -5,20 +5,12 @@ import { Text } from 'react-native';
 import { HttpError } from '../link/request';
 import { NotConnected } from './errors';
 import { useRoom } from './queries';
-import { createTestKit, errorAnswer, ScriptedSession, type LinkState } from './queries/testKit';
+import { createTestKit, errorAnswer, flush, ScriptedSession, type LinkState } from './queries/testKit';
 import { crewdeckKey } from './queryKeys';
 import { useCrewdeck, type CrewdeckHandle } from './useCrewdeck';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-// Time passes in small steps so that each answer's promise chain settles before the next timer,
-// and the cache's batched notices (a zero timer after the answer) reach the screen.
-async function flush(ms = 0) {
-  for (let left = ms; left > 0; left -= 100) await act(() => jest.advanceTimersByTimeAsync(Math.min(100, left)));
-  await act(() => jest.advanceTimersByTimeAsync(0));
-  await act(() => jest.advanceTimersByTimeAsync(0));
-}
 
 // Answers GET /v0/rooms/<id> with a room named after the session, so a test sees which session served it.
 const roomSession = (label: string) =>

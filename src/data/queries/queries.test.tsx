@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
 import type { AgentAvailability, MeResponse, TenantAgent } from '../../link/api/core';
 import { crewdeckKey } from '../queryKeys';
@@ -25,16 +25,10 @@ import {
   useWorkspaceAgentIds,
   voiceMediaPolicyKey,
 } from './index';
-import { createTestKit, errorAnswer, pagedAnswer, ScriptedSession, type Answer } from './testKit';
+import { createTestKit, errorAnswer, flush, pagedAnswer, ScriptedSession, type Answer } from './testKit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-async function flush(ms = 0) {
-  for (let left = ms; left > 0; left -= 100) await act(() => jest.advanceTimersByTimeAsync(Math.min(100, left)));
-  await act(() => jest.advanceTimersByTimeAsync(0));
-  await act(() => jest.advanceTimersByTimeAsync(0));
-}
 
 const ME: MeResponse = { actors: [{ id: 'me', tenant_id: 't1', display_name: 'Ann' }], account: { email: 'ann@example.com' } };
 

@@ -2,6 +2,7 @@
 // test writes as a function of the request, and the providers the hooks need.
 
 import { QueryClient } from '@tanstack/react-query';
+import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ComputerContext } from '../../link/ComputerProvider';
@@ -82,4 +83,12 @@ export function pagedAnswer(prefix: string, total: number, query: URLSearchParam
   const end = Math.min(total, start + 100);
   const items = Array.from({ length: end - start }, (_, offset) => item(`${prefix}-${start + offset}`));
   return { status: 200, body: { items, page: { has_more: end < total, next_cursor: end < total ? String(end) : '' } } };
+}
+
+// Time passes in small steps so that each answer's promise chain settles before the next timer,
+// and the cache's batched notices (a zero timer after the answer) reach the screen.
+export async function flush(ms = 0): Promise<void> {
+  for (let left = ms; left > 0; left -= 100) await act(() => jest.advanceTimersByTimeAsync(Math.min(100, left)));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  await act(() => jest.advanceTimersByTimeAsync(0));
 }
