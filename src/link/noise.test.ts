@@ -199,6 +199,8 @@ describe('Initiator', () => {
     const second = Uint8Array.from(responder.readFirstWriteSecond(initiator.writeFirst()));
     second[40] ^= 0x80;
     expect(() => initiator.readSecond(second)).toThrow();
+    // The spent attempt reveals nothing more: no third message follows a bad reply.
+    expect(() => initiator.writeThird(resume)).toThrow('handshake out of order');
   });
 
   // u = 0, u = 1 and a point of order 8, each encoded little-endian.

@@ -226,10 +226,12 @@ export class XkHandshake {
     const wrongLength = exactLength === undefined ? message.length < MESSAGE_TWO_MIN : message.length !== exactLength;
     if (wrongLength) throw new Error('handshake reply has the wrong length');
     const remoteEphemeral = message.slice(0, KEY_LENGTH);
-    this.remoteEphemeral = remoteEphemeral;
     this.symmetric.mixHash(remoteEphemeral);
     this.symmetric.mixKey(dh(ephemeral.privateKey, remoteEphemeral));
-    return this.symmetric.decryptAndHash(message.subarray(KEY_LENGTH));
+    const payload = this.symmetric.decryptAndHash(message.subarray(KEY_LENGTH));
+    // Held only once the reply proved authentic: the third message never follows a bad reply.
+    this.remoteEphemeral = remoteEphemeral;
+    return payload;
   }
 
   writeThird(payload: Uint8Array = EMPTY): { message: Uint8Array; transport: Transport } {
