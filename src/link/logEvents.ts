@@ -1,3 +1,5 @@
+import { systemClock } from '../platform/clock';
+
 // Structured events for the app log and named duration samples for diagnostics. Events go to one
 // process-wide sink, installed when the app log starts; until then they are discarded.
 
@@ -27,8 +29,7 @@ export function logEvent(level: LogLevel, event: string, fields?: LogFields): vo
 
 /** Milliseconds of the monotonic high-resolution clock; the wall clock where there is none. */
 export function now(): number {
-  const perf = (globalThis as { performance?: { now(): number } }).performance;
-  return perf && typeof perf.now === 'function' ? perf.now() : Date.now();
+  return systemClock.monotonic();
 }
 
 /** Appends one sample; a series keeps its last 100. */
