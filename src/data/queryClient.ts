@@ -3,8 +3,8 @@ import { focusManager, QueryClient } from '@tanstack/react-query';
 import type { AppStateSource } from '../platform/appStateTypes';
 import { isNotConnected } from './errors';
 
-export const DEFAULT_STALE_TIME = 30_000;
-export const DEFAULT_GC_TIME = 600_000;
+export const DEFAULT_STALE_TIME_MS = 30_000;
+export const DEFAULT_GC_TIME_MS = 600_000;
 /** Retries after the first failed attempt. */
 export const MAX_RETRIES = 2;
 
@@ -22,8 +22,8 @@ export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
-        staleTime: DEFAULT_STALE_TIME,
-        gcTime: DEFAULT_GC_TIME,
+        staleTime: DEFAULT_STALE_TIME_MS,
+        gcTime: DEFAULT_GC_TIME_MS,
         retry: shouldRetry,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,

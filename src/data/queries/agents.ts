@@ -20,8 +20,8 @@ export interface AgentDirectoryEntry {
 }
 
 export const AGENT_DIRECTORY_PAGES = 5;
-export const AGENT_DIRECTORY_STALE_TIME = 300_000;
-export const AVAILABILITY_POLL = 60_000;
+export const AGENT_DIRECTORY_STALE_TIME_MS = 300_000;
+export const AVAILABILITY_POLL_MS = 60_000;
 
 export function directoryEntry(agent: TenantAgent): AgentDirectoryEntry {
   return {
@@ -52,7 +52,7 @@ export function useAgentDirectory() {
       return agents.map(directoryEntry);
     },
     enabled: connected && tenantId !== undefined,
-    staleTime: AGENT_DIRECTORY_STALE_TIME,
+    staleTime: AGENT_DIRECTORY_STALE_TIME_MS,
   });
 }
 
@@ -115,7 +115,7 @@ export function useAgentAvailabilityMap(): ReadonlyMap<string, AgentAvailability
     queryKey: crewdeckKey(hostId, ...tenantParts('agent-availability', tenantId)),
     queryFn: () => run((session) => listAgentAvailability(session, tenantId!)),
     enabled: connected && tenantId !== undefined,
-    refetchInterval: AVAILABILITY_POLL,
+    refetchInterval: AVAILABILITY_POLL_MS,
     select: availabilityMap,
   });
   return query.data ?? NO_AVAILABILITY;

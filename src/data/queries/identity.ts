@@ -13,7 +13,7 @@ export interface Identity {
 
 export const NO_WORKSPACE = 'This account has no workspace';
 
-export const IDENTITY_STALE_TIME = 600_000;
+export const IDENTITY_STALE_TIME_MS = 600_000;
 
 /** The first actor of the answer of "/v0/me"; there is no identity without one. */
 export function identityFrom(me: MeResponse): Identity {
@@ -32,7 +32,7 @@ export function useIdentity() {
     queryKey: crewdeckKey(hostId, 'me'),
     queryFn: async () => identityFrom(await run((session) => getMe(session))),
     enabled: connected,
-    staleTime: IDENTITY_STALE_TIME,
+    staleTime: IDENTITY_STALE_TIME_MS,
   });
 }
 

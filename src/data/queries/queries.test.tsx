@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import type { AgentAvailability, MeResponse, TenantAgent } from '../../link/api/core';
 import { crewdeckKey } from '../queryKeys';
@@ -8,6 +8,7 @@ import {
   identityFrom,
   NO_WORKSPACE,
   useAgentAvailability,
+  useAgentAvailabilityMap,
   useAgentDirectory,
   useAgentLooks,
   useAgentNames,
@@ -16,10 +17,12 @@ import {
   useDeletableAgentIds,
   useDirectAgent,
   useIdentity,
+  useRoom,
   useRoomMembers,
   useRooms,
   useRunningRoomIds,
   useSelflingCanRunTasks,
+  useSelfling,
   useSelflingName,
   useVoiceMediaPolicy,
   useWorkspaceAgentIds,
@@ -144,6 +147,43 @@ describe('identity', () => {
     expect(status).toBe('idle');
     expect(kit.client.getQueryCache().getAll().map((query) => query.state.fetchFailureCount)).toEqual([0]);
     view.unmount();
+  });
+});
+
+describe('keys and cache times', () => {
+  const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  const ROOMS = { '/v0/tenants/t1/rooms': () => ({ status: 200, body: { items: [], page: { has_more: false, next_cursor: '' } } }) };
+
+  test.each<[string, string[], number, () => unknown]>([
+    ['useIdentity', ['me'], 600_000, () => useIdentity()],
+    ['useSelfling', ['selfling', 't1'], 30_000, () => useSelfling()],
+    ['useAgentDirectory', ['agents', 't1'], 300_000, () => useAgentDirectory()],
+    ['useAgentAvailabilityMap', ['agent-availability', 't1'], 30_000, () => useAgentAvailabilityMap()],
+    ['useRooms', ['rooms', 't1'], 30_000, () => useRooms()],
+    ['useRoom', ['room', 'r-self'], 30_000, () => useRoom('r-self')],
+    ['useRoomMembers', ['room-members', 'r-self'], 30_000, () => useRoomMembers('r-self')],
+    ['useVoiceMediaPolicy', ['voice-media-policy', 't1'], 30_000, () => useVoiceMediaPolicy()],
+  ])('%s is cached under %j and goes stale after %i ms', async (_, parts, staleMs, useHook) => {
+    const hook = renderHook(useHook, workspace(ROOMS));
+    await flush(100);
+    const query = hook.kit.client.getQueryCache().find({ queryKey: crewdeckKey('h', ...parts), exact: true })!;
+    expect(query.state.status).toBe('success');
+    await wait(query.state.dataUpdatedAt + staleMs - Date.now() - 100);
+    expect(query.isStale()).toBe(false);
+    await wait(200);
+    expect(query.isStale()).toBe(true);
+    hook.view.unmount();
+  });
+
+  test('a query that nothing observes is dropped 10 min later', async () => {
+    const hook = renderHook(() => useRoom('r-self'), workspace());
+    await flush(100);
+    const key = crewdeckKey('h', 'room', 'r-self');
+    hook.view.unmount();
+    await wait(599_900);
+    expect(hook.kit.client.getQueryData(key)).toBeDefined();
+    await wait(200);
+    expect(hook.kit.client.getQueryCache().find({ queryKey: key })).toBeUndefined();
   });
 });
 

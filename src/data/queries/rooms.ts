@@ -15,7 +15,7 @@ import { collectPages } from './paging';
 import { tenantParts, useSelfling, useTenantId } from './identity';
 
 export const ROOM_LIST_PAGES = 3;
-export const ROOM_ACTIVITY_POLL = 5_000;
+export const ROOM_ACTIVITY_POLL_MS = 5_000;
 
 /** The room list in server order, at most 3 pages of 100. */
 export function useRooms() {
@@ -60,8 +60,8 @@ export function useRunningRoomIds(enabled: boolean): ReadonlySet<string> {
     queryKey: crewdeckKey(hostId, ...tenantParts('room-activity', tenantId)),
     queryFn: () => run((session) => getRoomActivity(session, tenantId!)),
     enabled: enabled && connected && tenantId !== undefined,
-    staleTime: ROOM_ACTIVITY_POLL,
-    refetchInterval: enabled ? ROOM_ACTIVITY_POLL : false,
+    staleTime: ROOM_ACTIVITY_POLL_MS,
+    refetchInterval: enabled ? ROOM_ACTIVITY_POLL_MS : false,
     retry: false,
     select: runningIds,
   });

@@ -2,10 +2,12 @@
 
 import { crewdeckKey } from '../queryKeys';
 
-export const messagesKey = (hostId: string | undefined, roomId: string) => crewdeckKey(hostId, 'messages', roomId);
+type HostId = string | null | undefined;
 
-export const runsKey = (hostId: string | undefined, roomId: string) => crewdeckKey(hostId, 'runs', roomId);
+export const messagesKey = (hostId: HostId, roomId: string) => crewdeckKey(hostId, 'messages', roomId);
 
-export const messageRunsKey = (hostId: string | undefined, roomId: string) => crewdeckKey(hostId, 'message-runs', roomId);
+export const runsKey = (hostId: HostId, roomId: string) => crewdeckKey(hostId, 'runs', roomId);
 
-export const runEventsKey = (hostId: string | undefined, roomId: string) => crewdeckKey(hostId, 'run-events', roomId);
+export const messageRunsKey = (hostId: HostId, roomId: string) => crewdeckKey(hostId, 'message-runs', roomId);
+
+export const runEventsKey = (hostId: HostId, roomId: string) => crewdeckKey(hostId, 'run-events', roomId);
