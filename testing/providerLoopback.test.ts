@@ -26,12 +26,33 @@ beforeEach(async () => {
 
 afterEach(async () => {
   for (const controller of controllers.splice(0)) controller.unmount();
+  await writesFinished();
   for (const computer of computers.splice(0)) await computer.close();
   await temp.dispose();
 });
 
+// A controller may still be saving a record (the relay measurement of a first connection) when
+// its test ends or the app restarts: the directory goes, and the next store reads, only after it.
+const writes = new Set<Promise<void>>();
+class WatchedFileStore extends FileStore {
+  override write(path: string, text: string): Promise<void> {
+    const done = super.write(path, text);
+    const finished: Promise<void> = done
+      .catch(() => undefined)
+      .then(() => {
+        writes.delete(finished);
+      });
+    writes.add(finished);
+    return done;
+  }
+}
+
+async function writesFinished(): Promise<void> {
+  while (writes.size > 0) await Promise.all([...writes]);
+}
+
 const secure = createMemorySecureStore();
-const store = () => new ComputerStore(new FileStore(temp.fileSystem), new SecretStore(secure));
+const store = () => new ComputerStore(new WatchedFileStore(temp.fileSystem), new SecretStore(secure));
 
 const socketFactory: SocketFactory = (url) => {
   const target = computers.find((computer) => url.endsWith(`/v1/connect/${computer.hostId}`)) ?? computers[0];
@@ -104,6 +125,7 @@ test('the active computer survives a restart of the app and connects again', asy
   await contextWhere(before, connected('Studio'));
   before.unmount();
   expect(before.getSnapshot().session).toBeUndefined();
+  await writesFinished();
 
   const after = mount(store());
   const context = await contextWhere(after, connected('Studio'));
