@@ -5,7 +5,7 @@
 import { startComputer, type ListenerOptions, type StandInComputer } from './computer';
 import type { ComputerRecord } from '../src/link/computerStore';
 import { ComputerConnection, type ConnectionStatus } from '../src/link/connection';
-import { toBase64Url } from '../src/link/encoding';
+import { recordOfComputer } from '../src/link/connectionFakes';
 import { generateKeyPair, type KeyPair } from '../src/link/noise';
 import type { PhoneSession } from '../src/link/session';
 
@@ -25,31 +25,13 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-function recordOf(target: StandInComputer, routes: Partial<ComputerRecord> = {}): ComputerRecord {
-  const direct = target.listeners.filter((listener) => listener.role !== 'relay');
-  const relays = target.listeners
-    .filter((listener) => listener.role === 'relay')
-    .map((listener) => ({ id: listener.relayId!, url: listener.origin, label: listener.label! }));
-  return {
-    hostId: target.hostId,
-    name: target.name,
-    hostKey: toBase64Url(target.hostKey),
-    relay: relays[0]?.url ?? null,
-    relays,
-    lan: direct.map((listener) => listener.origin),
-    phoneId: 'phone-1',
-    pairedAt: '2026-01-01T00:00:00.000Z',
-    ...routes,
-  };
-}
-
 async function setUp(listeners: ListenerOptions[], options: { approved?: boolean; routes?: Partial<ComputerRecord> } = {}) {
   computer = await startComputer({ transport: 'memory', listeners });
   const key: KeyPair = generateKeyPair();
   computer.pairPhone(key.publicKey, { approved: options.approved ?? true });
   const statuses: ConnectionStatus[] = [];
   connection = new ComputerConnection({
-    computer: recordOf(computer, options.routes),
+    computer: recordOfComputer(computer, options.routes),
     staticKey: key,
     socketFactory: computer.socketFactory,
     random: () => 0,

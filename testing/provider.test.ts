@@ -5,6 +5,7 @@
 import { startComputer, type ListenerOptions, type StandInComputer } from './computer';
 import { ComputerStore, computerDirectory, phoneKeyName, type ComputerRecord } from '../src/link/computerStore';
 import { ConnectionController, type ComputerContext } from '../src/link/connectionController';
+import { recordOfComputer } from '../src/link/connectionFakes';
 import { toBase64Url } from '../src/link/encoding';
 import { FileStore } from '../src/link/fileStore';
 import { setLogSink, type LogFields } from '../src/link/logEvents';
@@ -45,22 +46,6 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-function recordOf(computer: StandInComputer, pairedAt: string): ComputerRecord {
-  const relays = computer.listeners
-    .filter((listener) => listener.role === 'relay')
-    .map((listener) => ({ id: listener.relayId!, url: listener.origin, label: listener.label! }));
-  return {
-    hostId: computer.hostId,
-    name: computer.name,
-    hostKey: toBase64Url(computer.hostKey),
-    relay: relays[0]?.url ?? null,
-    ...(relays.length > 0 ? { relays } : {}),
-    lan: computer.listeners.filter((listener) => listener.role !== 'relay').map((listener) => listener.origin),
-    phoneId: 'phone-1',
-    pairedAt,
-  };
-}
-
 let origins = 0;
 
 /** A computer on the in-memory transport with origins of its own, paired and stored. */
@@ -79,7 +64,7 @@ async function pairComputer(
   computers.push(computer);
   const key = generateKeyPair();
   computer.pairPhone(key.publicKey);
-  const record = recordOf(computer, pairedAt);
+  const record = recordOfComputer(computer, { pairedAt });
   await store.add(record, key);
   return { computer, key, record };
 }

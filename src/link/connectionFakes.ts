@@ -168,6 +168,30 @@ export function testComputer(routes: Partial<ComputerRecord> = {}): ComputerReco
   };
 }
 
+/** What a record is made from: a stand-in computer, with its listeners. */
+export interface ListeningComputer {
+  readonly hostId: string;
+  readonly name: string;
+  readonly hostKey: Uint8Array;
+  readonly listeners: readonly { role: string; origin: string; relayId?: string; label?: string }[];
+}
+
+/** The stored record of a listening computer: its relay listeners as relays, the others as LAN origins. */
+export function recordOfComputer(target: ListeningComputer, routes: Partial<ComputerRecord> = {}): ComputerRecord {
+  const relays = target.listeners
+    .filter((listener) => listener.role === 'relay')
+    .map((listener) => ({ id: listener.relayId!, url: listener.origin, label: listener.label! }));
+  return testComputer({
+    hostId: target.hostId,
+    name: target.name,
+    hostKey: toBase64Url(target.hostKey),
+    relay: relays[0]?.url ?? null,
+    ...(relays.length > 0 ? { relays } : {}),
+    lan: target.listeners.filter((listener) => listener.role !== 'relay').map((listener) => listener.origin),
+    ...routes,
+  });
+}
+
 /**
  * A clock whose time moves only when a test advances it, for tests over real sockets: the
  * sockets run in real time while every timer of the link waits for `advance`.
