@@ -317,6 +317,18 @@ describe('the welcome and the relays', () => {
     expect(health()).toHaveLength(6);
   });
 
+  test('a measurement replaces the latencies of the listed relays only, and drops those that failed', async () => {
+    const { store } = makeStore();
+    const paired = await pairComputer(store, 'Studio', '2026-01-01T00:00:00.000Z', ['lan', 'relay', 'relay']);
+    const [first, second] = paired.record.relays!;
+    await store.save({ ...paired.record, relayLatency: { [first.url]: 40, [second.url]: 50, 'wss://gone.test': 70 } });
+    await paired.computer.listeners[2].goDown();
+    const { context } = mount(store);
+    await settle();
+    expect(context().route).toBe('lan');
+    expect(context().active?.relayLatency).toEqual({ [first.url]: 0, 'wss://gone.test': 70 });
+  });
+
   test('setAwayRoute("relay") stores the automatic relay choice and redials', async () => {
     const { store } = makeStore();
     const paired = await pairComputer(store, 'Studio', '2026-01-01T00:00:00.000Z', ['lan', 'relay']);
