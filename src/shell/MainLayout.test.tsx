@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { useDeletableAgentIds, useIdentity, useRooms, useRunningRoomIds, useSelfling } from '../data/queries';
 import { deleteRoom } from '../link/api/core';
@@ -183,6 +184,35 @@ describe('DrawerMenu', () => {
     act(openDrawer);
     expect(refetch).toHaveBeenCalledTimes(1);
     expect(jest.mocked(useRunningRoomIds).mock.lastCall).toEqual([true]);
+  });
+
+  test('a touch that drags a row, or taps it while open, opens no chat; the next touch does', () => {
+    const result = renderMain();
+    const launch = () => screen.getAllByRole('button', { name: /^Launch plan/, includeHiddenElements: true })[0];
+    const swipe = screen
+      .UNSAFE_getAllByType(ReanimatedSwipeable)
+      .find((row) => within(row).queryAllByRole('button', { name: /^Launch plan/, includeHiddenElements: true }).length > 0)!;
+    // A browser ends a drag, and a tap on an open row, with a click on the row itself.
+    const touchAndRelease = () => {
+      fireEvent(launch(), 'touchStart');
+      fireEvent.press(launch());
+    };
+
+    fireEvent(launch(), 'touchStart');
+    act(() => swipe.props.onSwipeableOpenStartDrag('right'));
+    fireEvent.press(launch());
+    act(() => swipe.props.onSwipeableWillOpen('right'));
+    expect(result.getPathname()).toBe('/');
+
+    touchAndRelease();
+    expect(result.getPathname()).toBe('/');
+
+    act(() => {
+      swipe.props.onSwipeableWillClose('left');
+      swipe.props.onSwipeableClose('left');
+    });
+    touchAndRelease();
+    expect(result.getPathname()).toBe('/rooms/room-launch');
   });
 
   test('a failed deletion keeps the dialog with its text; cancelling and asking again shows the plain body', async () => {

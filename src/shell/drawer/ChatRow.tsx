@@ -24,6 +24,8 @@ export interface ChatRowProps {
   /** Closes the drawer; runs before the row navigates. */
   onNavigate: () => void;
   accessibility: ChatRowAccessibility;
+  /** True when a press belongs to the swipeable row around this one (it was dragged, or is open). */
+  swipeOwnsPress?: () => boolean;
 }
 
 const AVATAR = 38;
@@ -41,7 +43,7 @@ function RowAvatar({ room }: { room: Room }) {
 }
 
 /** One chat of the drawer: its face, title, time, preview and status. */
-export function ChatRow({ room, title, preview, href, active, working, onNavigate, accessibility }: ChatRowProps) {
+export function ChatRow({ room, title, preview, href, active, working, onNavigate, accessibility, swipeOwnsPress }: ChatRowProps) {
   const { t } = useTranslation();
   const router = useRouter();
   const time = when(room.latest_message?.created_at);
@@ -49,6 +51,7 @@ export function ChatRow({ room, title, preview, href, active, working, onNavigat
   const label = unread > 0 ? t(navigationMessages.chatUnread, { title, count: unread }) : title;
 
   const press = () => {
+    if (swipeOwnsPress?.()) return;
     tick();
     onNavigate();
     router.navigate(href as Href);

@@ -120,7 +120,7 @@ export function DrawerMenu({ navigation, state, onOpenChange }: DrawerMenuProps)
                 deleteKind={chatDeleteKind(room, me, deletable)}
                 registry={registry}
               >
-                {(accessibility) => (
+                {(accessibility, swipeOwnsPress) => (
                   <ChatRow
                     room={room}
                     title={title}
@@ -130,6 +130,7 @@ export function DrawerMenu({ navigation, state, onOpenChange }: DrawerMenuProps)
                     working={running.has(room.id)}
                     onNavigate={close}
                     accessibility={accessibility}
+                    swipeOwnsPress={swipeOwnsPress}
                   />
                 )}
               </SwipeableChatRow>

@@ -36,7 +36,11 @@ export interface SwipeableChatRowProps {
   active: boolean;
   deleteKind: ChatDeleteKind | undefined;
   registry: SwipeRegistry;
-  children: (accessibility: ChatRowAccessibility) => ReactNode;
+  /**
+   * `swipeOwnsPress` tells the content that a press is the swipe's and not its own: the touch
+   * dragged the row, or the row is open and the tap closes it.
+   */
+  children: (accessibility: ChatRowAccessibility, swipeOwnsPress: () => boolean) => ReactNode;
 }
 
 /** A closed row ignores leftward drags; this is further than any finger goes. */
@@ -66,6 +70,15 @@ export function SwipeableChatRow({ room, title, active, deleteKind, registry, ch
   const swipeable = useRef<SwipeableMethods>(null);
   const [row] = useState<SwipeRow>(() => ({ close: () => swipeable.current?.close() }));
   const [open, setOpen] = useState(false);
+  // A browser ends a drag that began on the row's content with a click on it, and lets a tap on an
+  // open row (which closes it) reach the content too; either would open the chat. So whether a
+  // touch is the swipe's is settled as it goes: when it starts on an open row, or once it drags.
+  const opened = useRef(false);
+  const touchIsSwipe = useRef(false);
+  const [swipeOwnsPress] = useState(() => () => touchIsSwipe.current);
+  const touchStarted = () => {
+    touchIsSwipe.current = opened.current;
+  };
   const [confirming, setConfirming] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [failure, setFailure] = useState<MessageDescriptor>();
@@ -127,11 +140,16 @@ export function SwipeableChatRow({ room, title, active, deleteKind, registry, ch
         overshootRight={false}
         leftThreshold={swipeOpenThreshold(actions.length)}
         dragOffsetFromRightEdge={open ? SWIPE_CLOSE_DRAG_START : NEVER}
+        onSwipeableOpenStartDrag={() => (touchIsSwipe.current = true)}
+        onSwipeableCloseStartDrag={() => (touchIsSwipe.current = true)}
         onSwipeableWillOpen={() => {
           tick();
           registry.willOpen(row);
+          opened.current = true;
           setOpen(true);
         }}
+        // The row settles well after it looks closed; a touch that starts by then is the content's.
+        onSwipeableWillClose={() => (opened.current = false)}
         onSwipeableClose={() => {
           registry.didClose(row);
           setOpen(false);
@@ -139,7 +157,9 @@ export function SwipeableChatRow({ room, title, active, deleteKind, registry, ch
         renderLeftActions={() => <Tray actions={actions} onAction={run} />}
         childrenContainerStyle={styles.content}
       >
-        {children(accessibility)}
+        <View onPointerDown={touchStarted} onTouchStart={touchStarted}>
+          {children(accessibility, swipeOwnsPress)}
+        </View>
       </ReanimatedSwipeable>
       {confirmation ? (
         <ConfirmDialog
