@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join, normalize, resolve } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startComputer, type StandInComputer } from '../computer';
 import { DEMO } from '../computer/workspaceSeed';
@@ -132,51 +132,66 @@ describeInBrowser('the conversations drawer in a browser', () => {
   async function chatLabels(): Promise<string[]> {
     const labels = await page
       .locator('[aria-label]')
-      .filter({ visible: true })
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
     return labels.filter((label) => CHAT_TITLES.some((title) => label === title || label.startsWith(`${title}, `)));
   }
 
-  const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-
   function row(title: string) {
-    return page.getByRole('button', { name: new RegExp(`^${title}(, \\d+ unread)?$`) }).filter({ visible: true }).first();
+    return page.getByRole('button', { name: new RegExp(`^${title}(, \\d+ unread)?$`) }).first();
+  }
+
+  /** The tray's buttons named `action` that lie in the band of a row, drawn behind it. */
+  async function trayButtons(title: string, action: string) {
+    const rowBox = (await row(title).boundingBox())!;
+    const found = [];
+    for (const button of await page.getByRole('button', { name: action, exact: true }).all()) {
+      const box = await button.boundingBox();
+      if (box && Math.abs(box.y + box.height / 2 - (rowBox.y + rowBox.height / 2)) < rowBox.height / 2) found.push(button);
+    }
+    return found;
+  }
+
+  /** Drags a row to the right with the mouse, far enough to open its tray. */
+  async function swipeOpen(title: string) {
+    const box = (await row(title).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 30, y);
+    await page.mouse.down();
+    // At a finger's pace: one move a frame.
+    for (let step = 1; step <= 14; step += 1) {
+      await page.mouse.move(box.x + 30 + step * 12, y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(400);
   }
 
   /**
-   * Presses one action of a row's tray. The web build's gesture handler does not start swipes
-   * from a mouse, so the tray (drawn behind every row) is pressed directly, as a finger would
-   * once the row is swiped open; the swipe itself is checked on the component.
+   * Swipes a row open and presses one action of its tray. The swipeable keeps an empty layer for
+   * right-side actions over the whole row, which takes a browser's pointer, so the revealed button
+   * is clicked directly.
    */
   async function pressTrayAction(title: string, action: 'Pin' | 'Unpin' | 'Delete') {
+    await swipeOpen(title);
     const rowBox = (await row(title).boundingBox())!;
-    const buttons = page.getByRole('button', { name: action, exact: true });
-    for (const button of await buttons.all()) {
-      const box = await button.boundingBox();
-      if (box && Math.abs(box.y + box.height / 2 - (rowBox.y + rowBox.height / 2)) < rowBox.height / 2) {
-        await button.dispatchEvent('click');
-        return;
-      }
-    }
-    throw new Error(`no ${action} in the tray of ${title}`);
+    const [button] = await trayButtons(title, action);
+    if (!button) throw new Error(`no ${action} in the tray of ${title}`);
+    // Opened: the row's content has moved clear of the tray.
+    expect((await button.boundingBox())!.x + 68).toBeLessThan(rowBox.x + 1);
+    await button.dispatchEvent('click');
   }
 
   /** The labels of the actions in a row's tray. */
   async function trayOf(title: string): Promise<string[]> {
-    const rowBox = (await row(title).boundingBox())!;
     const labels: string[] = [];
-    for (const name of ['Pin', 'Unpin', 'Delete']) {
-      for (const button of await page.getByRole('button', { name, exact: true }).all()) {
-        const box = await button.boundingBox();
-        if (box && Math.abs(box.y + box.height / 2 - (rowBox.y + rowBox.height / 2)) < rowBox.height / 2) labels.push(name);
-      }
-    }
+    for (const name of ['Pin', 'Unpin', 'Delete']) if ((await trayButtons(title, name)).length > 0) labels.push(name);
     return labels;
   }
 
+  /** Opens the drawer and waits until it has slid fully in, its title 20 pt from the left. */
   async function openDrawer() {
-    await page.getByRole('button', { name: 'Open the menu', exact: true }).filter({ visible: true }).first().click();
-    await page.getByText('All chats').filter({ visible: true }).first().waitFor();
+    await page.getByRole('button', { name: 'Open the menu', exact: true }).click();
+    await eventually(async () => Math.round((await page.getByText('All chats').boundingBox())?.x ?? -1), 20);
   }
 
   test('lists the chats in order with their badges, marks the working room, pins, refuses and removes', async () => {
@@ -184,16 +199,16 @@ describeInBrowser('the conversations drawer in a browser', () => {
     await page.goto(`${web.origin}/pair?d=${encodeURIComponent(code)}`);
     await page.getByRole('button', { name: 'Pair', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/');
-    await page.getByTestId('connection-state').filter({ hasText: 'Connected', visible: true }).first().waitFor();
+    await page.getByTestId('connection-state').filter({ hasText: 'Connected' }).waitFor();
     await shot('0-home');
 
     await openDrawer();
     await row('Design crit').waitFor();
-    await visible(page.getByRole('button', { name: 'Selfling, your Selfling' })).waitFor();
+    await page.getByRole('button', { name: 'Selfling, your Selfling' }).waitFor();
     // Newest activity first; the personal agent's room shows only as the card.
     await eventually(chatLabels, ['Orbit, 1 unread', 'Orbit, 1 unread', 'WeChat, 1 unread', 'Launch plan, 120 unread', 'Design crit, 2 unread']);
-    await visible(page.getByText('99+')).waitFor();
-    await visible(page.getByLabel('Agent working')).waitFor();
+    await page.getByText('99+').waitFor();
+    await page.getByLabel('Agent working').waitFor();
     await shot('1-order');
 
     // Pinning moves the row to the top before the computer answers, and it stays there.
@@ -206,7 +221,7 @@ describeInBrowser('the conversations drawer in a browser', () => {
     });
     await pressTrayAction('Design crit', 'Pin');
     await eventually(async () => (await chatLabels())[0], 'Design crit, 2 unread');
-    await visible(page.getByLabel('Pinned')).waitFor();
+    await page.getByLabel('Pinned').waitFor();
     await shot('2-pinned-before-answer');
     release();
     await eventually(() => Boolean(computer.workspace.room(DEMO.designRoomId)?.pinned_at), true);
@@ -235,10 +250,10 @@ describeInBrowser('the conversations drawer in a browser', () => {
 
     // Removing the agent takes every room whose direct peer it was.
     await pressTrayAction('Orbit', 'Delete');
-    await visible(page.getByText('Remove Orbit?')).waitFor();
+    await page.getByText('Remove Orbit?').waitFor();
     await page.waitForTimeout(400);
     await shot('4-remove-agent');
-    await visible(page.getByRole('button', { name: 'Remove Agent' })).click();
+    await page.getByRole('button', { name: 'Remove Agent' }).click();
     await eventually(chatLabels, ['Design crit, 2 unread', 'WeChat, 1 unread', 'Launch plan, 120 unread']);
     expect(computer.workspace.agents.some((agent) => agent.actor.id === ORBIT)).toBe(false);
     await shot('5-removed');

@@ -1,7 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable as HandlerPressable } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { useTenantId } from '../../data/queries';
@@ -178,6 +179,12 @@ export function SwipeableChatRow({ room, title, active, deleteKind, registry, ch
   );
 }
 
+// The swipeable lays an empty layer for right-side actions over the whole row, tray included. On
+// the phone a touch then lands on that layer and never reaches a plain pressable of the tray; the
+// gesture handler's own pressable is found past it. Browsers have no such search either way, and
+// there the plain pressable takes the clicks that reach it.
+const TrayPressable = Platform.OS === 'web' ? Pressable : HandlerPressable;
+
 function Tray({ actions, onAction }: { actions: ChatRowAction[]; onAction: (name: string) => void }) {
   const { t } = useTranslation();
   return (
@@ -186,7 +193,7 @@ function Tray({ actions, onAction }: { actions: ChatRowAction[]; onAction: (name
         const danger = action.name === 'delete';
         const ink = danger ? colors.danger : colors.ink;
         return (
-          <Pressable
+          <TrayPressable
             key={action.name}
             onPress={() => onAction(action.name)}
             accessibilityRole="button"
@@ -197,7 +204,7 @@ function Tray({ actions, onAction }: { actions: ChatRowAction[]; onAction: (name
             <Text style={[styles.actionLabel, { color: ink }]} numberOfLines={1}>
               {t(action.label)}
             </Text>
-          </Pressable>
+          </TrayPressable>
         );
       })}
     </View>
