@@ -180,16 +180,16 @@ describeInBrowser('the app in a browser', () => {
     computer.child.stdin!.write('approve\n');
 
     await page.waitForURL((url) => url.pathname === '/');
-    await page.getByTestId('connection-state').filter({ hasText: 'Connected' }).last().waitFor();
-    await page.getByText(name, { exact: true }).last().waitFor();
+    await page.getByTestId('connection-state').filter({ hasText: 'Connected' }).waitFor();
+    await page.getByText(name, { exact: true }).waitFor();
     await shot('3-connected');
 
     await computer.stop();
-    await page.getByText(`${name} is offline`).last().waitFor();
+    await page.getByText(`${name} is offline`).waitFor();
     await shot('4-offline');
 
     computer = startComputer(computerPort, join(stateDir, 'computer.json'));
-    await page.getByTestId('connection-state').filter({ hasText: 'Connected' }).last().waitFor({ timeout: 60_000 });
+    await page.getByTestId('connection-state').filter({ hasText: 'Connected' }).waitFor({ timeout: 60_000 });
     expect(await page.getByText(`${name} is offline`).count()).toBe(0);
     await shot('5-reconnected');
     expect(pageErrors).toEqual([]);
