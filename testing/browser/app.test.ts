@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +7,7 @@ import { createInterface } from 'node:readline';
 import type { Browser, Page } from 'playwright-core';
 
 import { browserRequired, findChromium, launchChromium } from './chromium';
+import { isFreshWebBuild } from './webBuild';
 
 // The web build in a real browser against the runnable stand-in computer: pairing through a link,
 // approval on the computer, the connected app, the computer going away and coming back.
@@ -28,17 +29,9 @@ function freePort(): Promise<number> {
   });
 }
 
-function newestChange(path: string): number {
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newestChange(join(path, name))));
-}
-
 /** Builds the web app unless dist/ is newer than every source of it. */
 async function ensureWebBuild(): Promise<void> {
-  const index = join(ROOT, 'dist', 'index.html');
-  const sources = ['src', 'assets', 'app.json', 'index.ts'].map((name) => join(ROOT, name));
-  if (existsSync(index) && statSync(index).mtimeMs > Math.max(...sources.map(newestChange))) return;
+  if (isFreshWebBuild(ROOT, join(ROOT, 'dist'))) return;
   await run(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist']);
 }
 

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join, normalize, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startComputer, type StandInComputer } from '../computer';
 import { DEMO } from '../computer/workspaceSeed';
 import { browserRequired, findChromium, launchChromium } from './chromium';
+import { isFreshWebBuild } from './webBuild';
 
 // The conversations drawer of the web build against a stand-in computer in this process: the
 // order of the chats and their badges, a working mark, pinning before and after the computer
@@ -18,18 +19,10 @@ const ROOT = join(__dirname, '..', '..');
 const SCREENSHOTS = join(ROOT, '.tmp', 'browser-screenshots');
 const chromiumPath = findChromium();
 
-function newestChange(path: string): number {
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newestChange(join(path, name))));
-}
-
 /** The build that `npm test` made, or a private one when it is missing or older than the sources. */
 async function webBuild(): Promise<string> {
   const dist = join(ROOT, 'dist');
-  const sources = ['src', 'assets', 'app.json', 'index.ts'].map((name) => join(ROOT, name));
-  const index = join(dist, 'index.html');
-  if (existsSync(index) && statSync(index).mtimeMs > Math.max(...sources.map(newestChange))) return dist;
+  if (isFreshWebBuild(ROOT, dist)) return dist;
   const own = join(ROOT, '.tmp', 'drawer-web');
   await new Promise<void>((done, fail) => {
     const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', own], {
