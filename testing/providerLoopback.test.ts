@@ -2,11 +2,10 @@
 // and a computer that removes the phone.
 
 import { startComputer, type StandInComputer } from './computer';
-import { ComputerStore, computerDirectory, phoneKeyName, type ComputerRecord } from '../src/link/computerStore';
+import { addPairedComputer } from './pairedComputer';
+import { ComputerStore, computerDirectory, phoneKeyName } from '../src/link/computerStore';
 import { ConnectionController, type ComputerContext } from '../src/link/connectionController';
-import { toBase64Url } from '../src/link/encoding';
 import { FileStore } from '../src/link/fileStore';
-import { generateKeyPair } from '../src/link/noise';
 import { SecretStore } from '../src/link/secretStore';
 import { createManualAppState } from '../src/platform/appStateTypes';
 import { createTempFileSystem, type TempFileSystem } from '../src/platform/fileSystem.node';
@@ -62,18 +61,7 @@ const socketFactory: SocketFactory = (url) => {
 async function pairComputer(target: ComputerStore, name: string, pairedAt: string) {
   const computer = await startComputer({ name, routeModules: ['session'] });
   computers.push(computer);
-  const key = generateKeyPair();
-  computer.pairPhone(key.publicKey);
-  const record: ComputerRecord = {
-    hostId: computer.hostId,
-    name,
-    hostKey: toBase64Url(computer.hostKey),
-    relay: null,
-    lan: [computer.origin],
-    phoneId: 'phone-1',
-    pairedAt,
-  };
-  await target.add(record, key);
+  const { key, record } = await addPairedComputer(target, computer, { pairedAt });
   return { computer, key, record };
 }
 

@@ -8,11 +8,10 @@ import { Text } from 'react-native';
 
 import { startComputer, type StandInComputer } from './computer';
 import { DEMO } from './computer/workspaceSeed';
+import { addPairedComputer } from './pairedComputer';
 import { useComputer, ComputerProvider } from '../src/link/ComputerProvider';
-import { ComputerStore, type ComputerRecord } from '../src/link/computerStore';
-import { toBase64Url } from '../src/link/encoding';
+import { ComputerStore } from '../src/link/computerStore';
 import { FileStore } from '../src/link/fileStore';
-import { generateKeyPair } from '../src/link/noise';
 import { SecretStore } from '../src/link/secretStore';
 import { createManualAppState } from '../src/platform/appStateTypes';
 import type { FileSystem } from '../src/platform/fileSystemTypes';
@@ -52,18 +51,7 @@ async function pair(store: ComputerStore, name: string, index: number): Promise<
   const origin = `ws://10.0.1.${index}:7787`;
   const computer = await startComputer({ name, transport: 'memory', listeners: [{ role: 'lan', origin }] });
   computers.push(computer);
-  const key = generateKeyPair();
-  computer.pairPhone(key.publicKey);
-  const record: ComputerRecord = {
-    hostId: computer.hostId,
-    name,
-    hostKey: toBase64Url(computer.hostKey),
-    relay: null,
-    lan: [origin],
-    phoneId: `phone-${index}`,
-    pairedAt: `2026-01-0${index}T00:00:00.000Z`,
-  };
-  await store.add(record, key);
+  await addPairedComputer(store, computer, { phoneId: `phone-${index}`, pairedAt: `2026-01-0${index}T00:00:00.000Z` });
   return computer;
 }
 

@@ -1,0 +1,17 @@
+import type { StandInComputer } from './computer';
+import type { ComputerRecord, ComputerStore } from '../src/link/computerStore';
+import { recordOfComputer } from '../src/link/connectionFakes';
+import { generateKeyPair, type KeyPair } from '../src/link/noise';
+
+/** Pairs a fresh phone key with the stand-in and stores the computer as a paired one. */
+export async function addPairedComputer(
+  store: ComputerStore,
+  computer: StandInComputer,
+  details: Partial<ComputerRecord> = {},
+): Promise<{ key: KeyPair; record: ComputerRecord }> {
+  const key = generateKeyPair();
+  computer.pairPhone(key.publicKey);
+  const record = recordOfComputer(computer, details);
+  await store.add(record, key);
+  return { key, record };
+}
