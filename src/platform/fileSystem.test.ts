@@ -1,8 +1,10 @@
-import { createMemoryFileSystem } from './fileSystem';
+import { createFakeStorage } from './browserStorageFake';
+import { createBrowserStorageFileSystem, createMemoryFileSystem } from './fileSystem';
 import { createTempFileSystem, type TempFileSystem } from './fileSystem.node';
 import { joinPath, parentPath, type FileSystem } from './fileSystemTypes';
 
-// The same behaviour is asked of the Node file system (tests, tools) and the in-memory one (web).
+// The same behaviour is asked of the Node file system (tests, tools), the in-memory one and the one
+// over the browser's storage (web).
 const implementations: [string, () => Promise<{ fs: FileSystem; dispose(): Promise<void> }>][] = [
   [
     'node',
@@ -12,6 +14,10 @@ const implementations: [string, () => Promise<{ fs: FileSystem; dispose(): Promi
     },
   ],
   ['memory', async () => ({ fs: createMemoryFileSystem(), dispose: async () => undefined })],
+  [
+    'browser storage',
+    async () => ({ fs: createBrowserStorageFileSystem(createFakeStorage()), dispose: async () => undefined }),
+  ],
 ];
 
 describe.each(implementations)('%s file system', (_name, make) => {

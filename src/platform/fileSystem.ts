@@ -1,9 +1,17 @@
+import { browserLocalStorage, type KeyValueStorage } from './browserStorage';
+import { documentStorage } from './browserStorageFileSystem';
 import { parentPath, type DirectoryEntry, type FileStat, type FileSystem } from './fileSystemTypes';
 
-// The file system of the web build: held in memory for the life of the page, so everything stored
-// is gone after a reload. The phone uses fileSystem.native.ts; Node code uses fileSystem.node.ts.
+// The file system of the web build: the document directory is kept in the browser's storage, so it
+// survives a reload; the cache directory stays in memory for the life of the page, since downloads
+// can be large. Where there is no browser storage everything is in memory. The phone uses
+// fileSystem.native.ts; Node code uses fileSystem.node.ts.
 
-type Entry = { kind: 'directory'; modified: number } | { kind: 'file'; bytes: Uint8Array; modified: number };
+export type MemoryEntry = { kind: 'directory'; modified: number } | { kind: 'file'; bytes: Uint8Array; modified: number };
+
+type Roots = { documentDirectory: string; cacheDirectory: string };
+
+const MEMORY_ROOTS: Roots = { documentDirectory: 'memory:///document', cacheDirectory: 'memory:///cache' };
 
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder();
@@ -24,18 +32,44 @@ function notFound(location: string): Error {
 }
 
 /** A file system held in memory, with the two roots given (both exist from the start). */
-export function createMemoryFileSystem(
-  roots: { documentDirectory: string; cacheDirectory: string } = {
-    documentDirectory: 'memory:///document',
-    cacheDirectory: 'memory:///cache',
-  },
+export function createMemoryFileSystem(roots: Roots = MEMORY_ROOTS, now: () => number = Date.now): FileSystem {
+  return entryFileSystem(new Map(), roots, now);
+}
+
+/**
+ * A file system whose document directory is kept in `storage` (the browser's `localStorage`) and
+ * read back from it when made again; its cache directory is held in memory only. A write that the
+ * storage refuses (full, or blocked) still succeeds for this page: the entry stays in memory.
+ */
+export function createBrowserStorageFileSystem(
+  storage: KeyValueStorage,
+  roots: Roots = MEMORY_ROOTS,
   now: () => number = Date.now,
 ): FileSystem {
-  const entries = new Map<string, Entry>();
+  const stored = documentStorage(storage, clean(roots.documentDirectory));
+  return entryFileSystem(stored.load(), roots, now, stored.save);
+}
+
+/** The operations over a map of entries; every change is also told to `changed`. */
+function entryFileSystem(
+  entries: Map<string, MemoryEntry>,
+  roots: Roots,
+  now: () => number,
+  changed: (location: string, entry: MemoryEntry | undefined) => void = () => undefined,
+): FileSystem {
   const documentDirectory = clean(roots.documentDirectory);
   const cacheDirectory = clean(roots.cacheDirectory);
-  entries.set(documentDirectory, { kind: 'directory', modified: now() });
-  entries.set(cacheDirectory, { kind: 'directory', modified: now() });
+  const set = (key: string, entry: MemoryEntry) => {
+    entries.set(key, entry);
+    changed(key, entry);
+  };
+  const unset = (key: string) => {
+    entries.delete(key);
+    changed(key, undefined);
+  };
+  for (const root of [documentDirectory, cacheDirectory]) {
+    if (!entries.has(root)) set(root, { kind: 'directory', modified: now() });
+  }
 
   const isUnder = (key: string, location: string) => key === location || key.startsWith(`${location}/`);
 
@@ -50,7 +84,7 @@ export function createMemoryFileSystem(
     const parent = entries.get(parentPath(key));
     if (!parent || parent.kind !== 'directory') throw notFound(parentPath(key));
     if (entries.get(key)?.kind === 'directory') throw new Error(`Is a directory: ${location}`);
-    entries.set(key, { kind: 'file', bytes, modified: now() });
+    set(key, { kind: 'file', bytes, modified: now() });
   };
 
   const append = (location: string, bytes: Uint8Array) => {
@@ -64,7 +98,7 @@ export function createMemoryFileSystem(
 
   const remove = (location: string) => {
     const key = clean(location);
-    for (const other of [...entries.keys()]) if (isUnder(other, key)) entries.delete(other);
+    for (const other of [...entries.keys()]) if (isUnder(other, key)) unset(other);
   };
 
   const stat = (location: string): FileStat | null => {
@@ -86,7 +120,7 @@ export function createMemoryFileSystem(
       for (let at = key; !entries.has(at) && at !== '' && at !== parentPath(at); at = parentPath(at)) {
         missing.unshift(at);
       }
-      for (const at of missing) entries.set(at, { kind: 'directory', modified: now() });
+      for (const at of missing) set(at, { kind: 'directory', modified: now() });
       if (entries.get(key)?.kind !== 'directory') throw new Error(`Not a directory: ${location}`);
     },
     readText: async (location) => utf8Decoder.decode(file(location)),
@@ -106,15 +140,15 @@ export function createMemoryFileSystem(
       if (!entry) throw notFound(from);
       if (entry.kind === 'file') {
         put(target, entry.bytes);
-        entries.delete(source);
+        unset(source);
         return;
       }
       if (entries.has(target)) throw new Error(`Target exists: ${to}`);
       if (entries.get(parentPath(target))?.kind !== 'directory') throw notFound(parentPath(target));
       for (const [key, value] of [...entries]) {
         if (!isUnder(key, source)) continue;
-        entries.delete(key);
-        entries.set(target + key.slice(source.length), value);
+        unset(key);
+        set(target + key.slice(source.length), value);
       }
     },
     delete: async (location) => remove(location),
@@ -134,5 +168,7 @@ export function createMemoryFileSystem(
   };
 }
 
-/** The app's file system on the web: in memory, empty at every page load. */
-export const fileSystem: FileSystem = createMemoryFileSystem();
+const pageStorage = browserLocalStorage();
+
+/** The app's file system on the web: its document directory kept in the page's storage. */
+export const fileSystem: FileSystem = pageStorage ? createBrowserStorageFileSystem(pageStorage) : createMemoryFileSystem();
