@@ -10,7 +10,8 @@ import { browserRequired, findChromium, launchChromium } from './chromium';
 import { isFreshWebBuild } from './webBuild';
 
 // The web build in a real browser against the runnable stand-in computer: pairing through a link,
-// approval on the computer, the connected app, the computer going away and coming back.
+// approval on the computer, the connected app, a reload that keeps the pairing, the computer going
+// away and coming back.
 
 jest.setTimeout(180_000);
 
@@ -155,7 +156,7 @@ describeInBrowser('the app in a browser', () => {
   const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
   const origin = () => (globalThis as { webOrigin?: string }).webOrigin!;
 
-  test('pairs through a link, connects, goes offline when the computer stops and reconnects when it returns', async () => {
+  test('pairs through a link, connects, stays paired across a reload, goes offline when the computer stops and reconnects when it returns', async () => {
     const [, link] = await computer.waitFor(/^MORVEL_PAIRING_LINK=(.+)$/);
     const [, name] = await computer.waitFor(/^Stand-in computer "(.+)" on /);
     const code = new URL(link).searchParams.get('d');
@@ -176,6 +177,13 @@ describeInBrowser('the app in a browser', () => {
     await page.getByTestId('connection-state').filter({ hasText: 'Connected' }).waitFor();
     await page.getByText(name, { exact: true }).waitFor();
     await shot('3-connected');
+
+    // The pairing is kept in the page's storage: a reload connects again without pairing.
+    await page.reload();
+    await page.getByTestId('connection-state').filter({ hasText: 'Connected' }).waitFor();
+    await page.getByText(name, { exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await shot('3b-reloaded');
 
     await computer.stop();
     await page.getByText(`${name} is offline`).waitFor();
