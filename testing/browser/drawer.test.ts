@@ -159,11 +159,7 @@ describeInBrowser('the conversations drawer in a browser', () => {
     await page.waitForTimeout(400);
   }
 
-  /**
-   * Swipes a row open and presses one action of its tray. The swipeable keeps an empty layer for
-   * right-side actions over the whole row, which takes a browser's pointer, so the revealed button
-   * is clicked directly.
-   */
+  /** Swipes a row open and clicks one action of its tray with the mouse, as a user would. */
   async function pressTrayAction(title: string, action: 'Pin' | 'Unpin' | 'Delete') {
     await swipeOpen(title);
     const rowBox = (await row(title).boundingBox())!;
@@ -171,7 +167,7 @@ describeInBrowser('the conversations drawer in a browser', () => {
     if (!button) throw new Error(`no ${action} in the tray of ${title}`);
     // Opened: the row's content has moved clear of the tray.
     expect((await button.boundingBox())!.x + 68).toBeLessThan(rowBox.x + 1);
-    await button.dispatchEvent('click');
+    await button.click();
   }
 
   /** The labels of the actions in a row's tray. */

@@ -156,7 +156,8 @@ export function SwipeableChatRow({ room, title, active, deleteKind, registry, ch
           setOpen(false);
         }}
         renderLeftActions={() => <Tray actions={actions} onAction={run} />}
-        childrenContainerStyle={styles.content}
+        containerStyle={webLayers.container}
+        childrenContainerStyle={[styles.content, webLayers.takesPointer]}
       >
         <View onPointerDown={touchStarted} onTouchStart={touchStarted}>
           {children(accessibility, swipeOwnsPress)}
@@ -181,14 +182,21 @@ export function SwipeableChatRow({ room, title, active, deleteKind, registry, ch
 
 // The swipeable lays an empty layer for right-side actions over the whole row, tray included. On
 // the phone a touch then lands on that layer and never reaches a plain pressable of the tray; the
-// gesture handler's own pressable is found past it. Browsers have no such search either way, and
-// there the plain pressable takes the clicks that reach it.
+// gesture handler's own pressable is found past it. A browser has no such search: the layer would
+// take every click meant for the tray. So there the swipeable's own layers take no pointer, and
+// only the row's content and the tray take it back; the plain pressable then gets its clicks.
 const TrayPressable = Platform.OS === 'web' ? Pressable : HandlerPressable;
+
+const webLayers = StyleSheet.create(
+  Platform.OS === 'web'
+    ? { container: { pointerEvents: 'none' }, takesPointer: { pointerEvents: 'auto' } }
+    : { container: {}, takesPointer: {} },
+);
 
 function Tray({ actions, onAction }: { actions: ChatRowAction[]; onAction: (name: string) => void }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.tray}>
+    <View style={[styles.tray, webLayers.takesPointer]}>
       {actions.map((action) => {
         const danger = action.name === 'delete';
         const ink = danger ? colors.danger : colors.ink;
