@@ -38,7 +38,7 @@ interface Vector {
 }
 
 const vectors: Vector[] = JSON.parse(
-  readFileSync(join(__dirname, 'noise.vectors.json'), 'utf8'),
+  readFileSync(join(__dirname, '../../testing/fixtures/noise-xk-vectors.json'), 'utf8'),
 ).vectors;
 
 const bytes = (hex: string) => hexToBytes(hex);

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { chacha20poly1305 } from '@noble/ciphers/chacha.js';
 
@@ -22,7 +23,7 @@ interface Vector {
 }
 
 const vectors: Vector[] = JSON.parse(
-  readFileSync('/work/shared/fixtures/noise/xk-vectors.json', 'utf8'),
+  readFileSync(join(__dirname, '../fixtures/noise-xk-vectors.json'), 'utf8'),
 ).vectors;
 
 describe('the computer as XK responder', () => {
