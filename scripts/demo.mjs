@@ -56,7 +56,7 @@ Open this address in a browser to pair:
 
 The computer approves the phone ${APPROVE_AFTER_MS / 1000} s after it asks, or when you press Enter here.
 Type "link" for a fresh pairing address, "quit" (or Ctrl-C) to stop. The browser keeps the
-pairing in memory only: after a reload, pair again.
+pairing in its local storage (a development store, not a secure one), so a reload reconnects.
 `);
 
 createInterface({ input: process.stdin }).on('line', (line) => {
