@@ -2,6 +2,7 @@
 // streamed into the partial file in large blocks, under a stall timer and the caller's abort.
 
 import { concatBytes } from '../../link/multipart';
+import { headerValue } from '../../link/api/client';
 import { HttpError, type RequestSession, type RequestStream } from '../../link/request';
 import type { HeaderMap, ResponseHead } from '../../link/frames';
 import { SessionClosed } from '../../link/sessionErrors';
@@ -41,15 +42,6 @@ export interface ChunkRequestOptions {
    * file was emptied, before any of the new body is appended.
    */
   onWholeBody(head: ResponseHead, headerTotal: number | undefined): Promise<void>;
-}
-
-/** The first value of a header, looked up without regard to case. */
-export function headerOf(head: ResponseHead, name: string): string | undefined {
-  const wanted = name.toLowerCase();
-  for (const [key, values] of Object.entries(head.headers)) {
-    if (key.toLowerCase() === wanted) return values[0];
-  }
-  return undefined;
 }
 
 function resetQuietly(stream: RequestStream | undefined): void {
@@ -150,12 +142,12 @@ export function requestChunk(options: ChunkRequestOptions): Promise<ChunkOutcome
         head = response;
         if (response.status === 206) {
           mode = 'partial';
-          const range = parseContentRange(headerOf(response, 'Content-Range'));
+          const range = parseContentRange(headerValue(response, 'Content-Range'));
           headerTotal = range?.total;
           partialLimit = range && 'start' in range ? range.end - range.start + 1 : options.rangeBytes;
         } else if (response.status === 200) {
           mode = 'full';
-          headerTotal = parseContentLength(headerOf(response, 'Content-Length'));
+          headerTotal = parseContentLength(headerValue(response, 'Content-Length'));
           const total = headerTotal;
           // One write, so that a cancel cannot fall between emptying the file and describing it.
           queue(async () => {

@@ -5,7 +5,8 @@
 import { HttpError, type RequestSession } from '../../link/request';
 import type { ResponseHead } from '../../link/frames';
 import { systemClock, type Clock } from '../../platform/clock';
-import { requestChunk, headerOf, type ChunkOutcome } from './chunkRequest';
+import { headerValue } from '../../link/api/client';
+import { requestChunk, type ChunkOutcome } from './chunkRequest';
 import { parseContentRange } from './contentRange';
 import { abortedError, isRetryableError, TruncatedResponseError } from './errors';
 import type { DownloadProgress, DownloadTarget, PartMeta } from './target';
@@ -134,9 +135,9 @@ export async function downloadResumable(options: DownloadOptions): Promise<Downl
   // body's own length (an older total could later pass a cut-off body as complete); without
   // one, the total the download had stays for progress.
   const onWholeBody = async (head: ResponseHead, headerTotal: number | undefined) => {
-    etag = headerOf(head, 'ETag');
+    etag = headerValue(head, 'ETag');
     if (headerTotal !== undefined) total = headerTotal;
-    contentType = headerOf(head, 'Content-Type') ?? contentType;
+    contentType = headerValue(head, 'Content-Type') ?? contentType;
     await target.writePartMeta(metaNow(etag, headerTotal));
   };
 
@@ -174,11 +175,11 @@ export async function downloadResumable(options: DownloadOptions): Promise<Downl
           onWholeBody,
         }),
       );
-      const responseEtag = headerOf(outcome.head, 'ETag');
-      contentType = headerOf(outcome.head, 'Content-Type') ?? contentType;
+      const responseEtag = headerValue(outcome.head, 'ETag');
+      contentType = headerValue(outcome.head, 'Content-Type') ?? contentType;
 
       if (outcome.kind === 'unsatisfiable') {
-        const range = parseContentRange(headerOf(outcome.head, 'Content-Range'));
+        const range = parseContentRange(headerValue(outcome.head, 'Content-Range'));
         if (range?.total === 0) {
           await target.resetPart();
           offset = 0;
@@ -198,7 +199,7 @@ export async function downloadResumable(options: DownloadOptions): Promise<Downl
       }
 
       if (outcome.kind === 'partial') {
-        const range = parseContentRange(headerOf(outcome.head, 'Content-Range'));
+        const range = parseContentRange(headerValue(outcome.head, 'Content-Range'));
         if (!range || !('start' in range) || range.start !== offset) {
           restarts += 1;
           if (restarts > 1) throw new TruncatedResponseError('Invalid Content-Range header');
