@@ -286,6 +286,61 @@ describe('backoff and redial', () => {
     connection.stop();
   });
 
+  // The close reason travels outside the encrypted channel: whoever carries the socket can set it.
+  // Only a refusal in a welcome removes the computer; a close that keeps saying so is not believed.
+  describe('removal close reasons that the computer never confirms', () => {
+    const closedSoon = (reason: string): DialPlan => {
+      const session = new FakeConnectionSession();
+      setTimeout(() => session.drop(4001, reason), 5);
+      return open(0, session);
+    };
+
+    test.each(['PHONE_REMOVED', 'PHONE_UNKNOWN'])('%s: one redial at once, then the ordinary backoff', async (reason) => {
+      const { dialer, connection, kinds, statuses } = setUp(testComputer({ lan: [LAN1] }), () => closedSoon(reason));
+      connection.start();
+      await jest.advanceTimersByTimeAsync(3_000);
+      expect(dialer.schedule).toEqual(['lan1@0', 'lan1@5', 'lan1@510', 'lan1@1515']);
+      expect(kinds()).toEqual(['connected', 'connecting', 'connected', 'offline', 'connecting', 'connected', 'offline', 'connecting', 'connected', 'offline']);
+      const waits = statuses
+        .filter((status): status is { kind: 'offline'; retryAt: number } => status.kind === 'offline')
+        .map((status) => status.retryAt - 1_000_000);
+      expect(waits).toEqual([10 + 500, 515 + 1_000, 1_520 + 2_000]);
+      // A minute of it stays a handful of dials, not thousands.
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(dialer.calls.length).toBeLessThan(12);
+      connection.stop();
+    });
+
+    test('a computer that refuses in its welcome after a removal close is still removed', async () => {
+      const { connection, kinds } = setUp(testComputer({ lan: [LAN1] }), (_host, n) =>
+        n < 2 ? closedSoon('PHONE_REMOVED') : fail(5, new SessionRefused('PHONE_REMOVED')),
+      );
+      connection.start();
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(kinds()).toEqual(['connected', 'connecting', 'connected', 'offline', 'connecting', 'removed']);
+      connection.stop();
+    });
+
+    test('after a session that lived long and ended in the ordinary way, a removal close is redialed at once again', async () => {
+      const { dialer, connection } = setUp(testComputer({ lan: [LAN1] }), (_host, n) =>
+        n === 0 || n === 3 ? closedSoon('PHONE_REMOVED') : open(0),
+      );
+      connection.start();
+      await jest.advanceTimersByTimeAsync(5);
+      // The second session is closed for the same reason: backoff.
+      await jest.advanceTimersByTimeAsync(5);
+      (connection.session as FakeConnectionSession).drop(4001, 'PHONE_REMOVED');
+      expect(connection.status.kind).toBe('offline');
+      await jest.advanceTimersByTimeAsync(500);
+      // The third lives long and ends with a plain close; the fourth's removal close is believed once more.
+      await jest.advanceTimersByTimeAsync(10_000);
+      (connection.session as FakeConnectionSession).drop(1006);
+      await jest.advanceTimersByTimeAsync(5);
+      expect(dialer.schedule).toEqual(['lan1@0', 'lan1@5', 'lan1@510', 'lan1@10510', 'lan1@10515']);
+      connection.stop();
+    });
+  });
+
   test('a session that has ended before it was accepted is handled at once', async () => {
     const gone = new FakeConnectionSession();
     gone.drop(1006);

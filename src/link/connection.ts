@@ -144,6 +144,11 @@ export class ComputerConnection<S extends ConnectionSession = PhoneSession> {
   private readonly listeners = new Set<{ listener: ConnectionStatusListener }>();
   private failures = 0;
   private handshakeRounds = 0;
+  // Set once a session closed with a removal reason was redialed at once. That reason comes
+  // outside the encrypted channel, so anyone on the path can write it; only the computer's refusal
+  // in a welcome removes it. Until a session ends in the ordinary way after a long life, a further
+  // such close gets the backoff like any early end.
+  private removalCloseBelieved = false;
   private timer: TimerHandle | undefined;
   private round: DialRound<S> | undefined;
   private stopped = true;
@@ -465,11 +470,15 @@ export class ComputerConnection<S extends ConnectionSession = PhoneSession> {
     this.forgetSession();
     if (this.stopped) return;
     const closeReason = session.closeFrame?.reason;
-    if (closeReason !== undefined && REMOVAL_CODES.has(closeReason)) {
-      // The computer forgot the phone; the next round hears its refusal and ends in "removed".
+    const removalClose = closeReason !== undefined && REMOVAL_CODES.has(closeReason);
+    if (removalClose && !this.removalCloseBelieved) {
+      // The computer may have forgotten the phone; the next round then hears its refusal and ends
+      // in "removed".
+      this.removalCloseBelieved = true;
       this.failures = 0;
       this.beginRound();
     } else if (this.clock.now() - this.acceptedAt >= LONG_LIVED_SESSION_MS) {
+      if (!removalClose) this.removalCloseBelieved = false;
       this.failures = 0;
       this.beginRound();
     } else {
