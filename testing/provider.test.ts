@@ -405,6 +405,45 @@ describe('pairing and direct addresses', () => {
     expect(context().session).toBe(session);
   });
 
+  test('a pairing whose only failure is the last reload of the list succeeds with the stored computer', async () => {
+    const { store } = makeStore();
+    const older = await pairComputer(store, 'Older', '2026-01-01T00:00:00.000Z');
+    const computer = await startComputer({ name: 'New Mac', transport: 'memory', listeners: [{ role: 'lan', origin: 'ws://10.9.9.8:7787' }] });
+    computers.push(computer);
+    const key = generateKeyPair();
+    computer.pairPhone(key.publicKey);
+    const { context } = mount(store);
+    await settle();
+    const session = await PhoneSession.open({
+      url: computer.url,
+      socketFactory: computer.socketFactory,
+      staticKey: key,
+      computerPublicKey: computer.hostKey,
+      hello: { type: 'resume' },
+    });
+    const link: PairingLink = {
+      computerName: 'New Mac',
+      hostKey: computer.hostKey,
+      hostId: computer.hostId,
+      invite: 'inv',
+      expiresAt: new Date(START + 60_000),
+      lan: [],
+    };
+    const list = jest.spyOn(store, 'list').mockRejectedValueOnce(new Error('disk busy'));
+    await expect(context().completePairing({ link, key, session, route: 'lan' })).resolves.toBeUndefined();
+    list.mockRestore();
+    expect(session.closed).toBe(false);
+    expect(context().status).toEqual({ kind: 'connected', route: 'lan' });
+    expect(context().session).toBe(session);
+    expect(context().active?.hostId).toBe(computer.hostId);
+    expect(context().computers.map((record) => record.name)).toEqual(['Older', 'New Mac']);
+    expect(await store.activeId()).toBe(computer.hostId);
+    // The next reload reads the stored list as it is.
+    await context().switchTo(older.record.hostId);
+    await context().unpair(older.record.hostId);
+    expect(context().computers.map((record) => record.name)).toEqual(['New Mac']);
+  });
+
   test('setTailscaleAddress saves the address and redials; a failed save puts the old record back', async () => {
     const { store } = makeStore();
     const paired = await pairComputer(store, 'Studio', '2026-01-01T00:00:00.000Z');

@@ -283,7 +283,14 @@ export class ConnectionController {
     this.removedNotice = undefined;
     connection.adopt(session, route);
     this.publish();
-    await this.reloadList();
+    // Stored and adopted, the pairing has succeeded. A list that cannot be read just now is read
+    // again on its next occasion; until then it holds the new computer as stored.
+    const life = this.life;
+    await this.reloadList().catch(() => {
+      if (life !== this.life) return;
+      this.computers = [...this.computers.filter((each) => each.hostId !== record.hostId), record];
+      this.publish();
+    });
   };
 
   readonly dismissRemovedNotice = (): void => {
