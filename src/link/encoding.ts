@@ -5,16 +5,29 @@ import { secureRandomBytes } from '../platform/random';
 // inside JSON and stored records.
 
 const encoder = new TextEncoder();
-// A leading U+FEFF is text like any other: a message or a piece of a stream may begin with one.
+// The decoder itself keeps a leading U+FEFF: whether it is a byte-order mark or a character
+// depends on whether the bytes begin a text or continue one.
 const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+const BYTE_ORDER_MARK = '\ufeff';
 
 /** The UTF-8 bytes of a text. */
 export function utf8Bytes(text: string): Uint8Array {
   return encoder.encode(text);
 }
 
-/** The text of UTF-8 bytes; malformed sequences become U+FFFD. */
+/** The text without one byte-order mark at its very start. */
+export function withoutByteOrderMark(text: string): string {
+  return text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text;
+}
+
+/** The text of UTF-8 bytes that make a whole text: malformed sequences become U+FFFD and a
+ * leading byte-order mark is dropped. */
 export function utf8(bytes: Uint8Array): string {
+  return withoutByteOrderMark(decoder.decode(bytes));
+}
+
+/** The text of bytes that continue a longer text: a U+FEFF at their start is a character there. */
+export function utf8Piece(bytes: Uint8Array): string {
   return decoder.decode(bytes);
 }
 

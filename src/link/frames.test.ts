@@ -68,8 +68,17 @@ describe('text and JSON', () => {
     expect(utf8Bytes('€')).toEqual(Uint8Array.of(0xe2, 0x82, 0xac));
   });
 
-  test('a leading byte-order mark stays in the text', () => {
-    expect(utf8(Uint8Array.of(0xef, 0xbb, 0xbf, 0x61))).toBe('\ufeffa');
-    expect(utf8(utf8Bytes('\ufeff'))).toBe('\ufeff');
+  const mark = [0xef, 0xbb, 0xbf];
+  test.each([
+    ['one leading byte-order mark is dropped', [...mark, 0x61], 'a'],
+    ['of two leading marks the second is text', [...mark, ...mark, 0x61], '\ufeffa'],
+    ['a mark inside the text stays', [0x61, ...mark, 0x62], 'a\ufeffb'],
+    ['a lone mark is the empty text', mark, ''],
+  ])('utf8 of a whole text: %s', (_name, values, text) => {
+    expect(utf8(Uint8Array.from(values))).toBe(text);
+  });
+
+  test('JSON that starts with a byte-order mark parses', () => {
+    expect(parseJson(Uint8Array.from([...mark, ...utf8Bytes('{"type":"approved"}')]))).toEqual({ type: 'approved' });
   });
 });

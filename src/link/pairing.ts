@@ -59,7 +59,8 @@ function decodePayload(code: string): Record<string, unknown> {
   try {
     const bytes = fromBase64Url(code);
     const text = utf8(bytes);
-    // Decoding replaces malformed sequences; only well-formed UTF-8 encodes back to the same bytes.
+    // Decoding replaces malformed sequences (and drops a leading byte-order mark, which no
+    // computer writes into a code); only well-formed UTF-8 encodes back to the same bytes.
     if (!sameBytes(utf8Bytes(text), bytes)) throw new Error('malformed UTF-8');
     payload = JSON.parse(text);
   } catch {

@@ -1,4 +1,4 @@
-import { utf8 } from './encoding';
+import { utf8, utf8Bytes } from './encoding';
 import { setLogSink, timingSummary, type LogFields } from './logEvents';
 import { HttpError, requestJson, sendRequest, subscribe, type ServerSentEvent } from './request';
 import { FakeSession, closedReason, type FakeStream } from './requestFakeSession';
@@ -217,6 +217,12 @@ describe('requestJson', () => {
     expect(session.last.writes).toEqual([]);
   });
 
+  test('a JSON answer that starts with a byte-order mark is read', async () => {
+    const session = new FakeSession();
+    session.onOpen = (stream) => stream.answer(200, Uint8Array.from([0xef, 0xbb, 0xbf, ...utf8Bytes('{"ok":1}')]));
+    await expect(requestJson(session, 'GET', '/p')).resolves.toEqual({ ok: 1 });
+  });
+
   test('a body that does not parse below 400 fails with the parse error', async () => {
     await expect(requestJson(answering(200, '{oops'), 'GET', '/p')).rejects.toBeInstanceOf(SyntaxError);
   });
@@ -309,6 +315,29 @@ describe('subscribe', () => {
     stream.respond(200);
     stream.data(text);
     expect(seen).toEqual(expected);
+  });
+
+  test.each([
+    ['in the first frame', [[0xef, 0xbb, 0xbf, ...utf8Bytes('data: a\n\ndata: b\n\n')]]],
+    ['split over frames', [[0xef], [0xbb], [0xbf, ...utf8Bytes('data: a\n\n')], utf8Bytes('data: b\n\n')]],
+    ['after an empty frame', [[], [0xef, 0xbb, 0xbf, ...utf8Bytes('data: a\n\ndata: b\n\n')]]],
+  ])('one byte-order mark at the start of the stream is skipped, %s', (_name, frames) => {
+    const { stream, seen } = open();
+    stream.respond(200);
+    for (const frame of frames) stream.data(Uint8Array.from(frame));
+    expect(seen).toEqual([
+      { event: 'message', data: 'a' },
+      { event: 'message', data: 'b' },
+    ]);
+  });
+
+  test('a byte-order mark later in the stream is text, also at the start of a frame', () => {
+    const { stream, seen } = open();
+    stream.respond(200);
+    stream.data(utf8Bytes('data: a'));
+    stream.data(Uint8Array.from([0xef, 0xbb, 0xbf, ...utf8Bytes('b\n\n\ufeffdata: c\n\n')]));
+    // The second block's first line is the field "\ufeffdata", which is ignored.
+    expect(seen).toEqual([{ event: 'message', data: 'a\ufeffb' }]);
   });
 
   test('an unfinished block is dropped when the stream ends', () => {

@@ -1,6 +1,6 @@
 // The server-sent event reader: bytes in any chunking go in, whole events come out.
 
-import { utf8 } from './encoding';
+import { utf8Piece, withoutByteOrderMark } from './encoding';
 
 /** One event of an event stream; `event` is "message" unless the block names one. */
 export interface ServerSentEvent {
@@ -24,7 +24,7 @@ export class Utf8Stream {
     }
     const cut = incompleteTailStart(joined);
     this.held = joined.slice(cut);
-    return utf8(joined.subarray(0, cut));
+    return utf8Piece(joined.subarray(0, cut));
   }
 }
 
@@ -61,9 +61,16 @@ export function parseEventBlock(block: string): ServerSentEvent | undefined {
 export class EventStreamParser {
   private readonly decoder = new Utf8Stream();
   private buffer = '';
+  private started = false;
 
   push(bytes: Uint8Array): ServerSentEvent[] {
-    this.buffer += this.decoder.push(bytes);
+    let text = this.decoder.push(bytes);
+    // One byte-order mark before the stream's first character is not part of the stream.
+    if (!this.started && text !== '') {
+      this.started = true;
+      text = withoutByteOrderMark(text);
+    }
+    this.buffer += text;
     const events: ServerSentEvent[] = [];
     let end = this.buffer.indexOf('\n\n');
     while (end >= 0) {
