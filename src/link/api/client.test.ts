@@ -61,6 +61,17 @@ describe('utilities', () => {
     expect(headerValue(response, 'Missing')).toBeUndefined();
   });
 
+  // The computer's heads are JSON: a value may come as a bare text instead of a list.
+  test.each<[string, unknown, string | undefined]>([
+    ['a bare text', '30', '30'],
+    ['an empty bare text', '', ''],
+    ['a list whose first value is no text', [30, '9'], undefined],
+    ['a number', 30, undefined],
+    ['null', null, undefined],
+  ])('headerValue of %s', (_name, value, expected) => {
+    expect(headerValue({ headers: { 'retry-after': value } }, 'Retry-After')).toBe(expected);
+  });
+
   test('newIdempotencyKey gives a fresh "mobile:" key of 32 lowercase hex digits', () => {
     const keys = new Set(Array.from({ length: 20 }, newIdempotencyKey));
     expect(keys.size).toBe(20);

@@ -94,11 +94,16 @@ export function newIdempotencyKey(): string {
   return `mobile:${randomId()}`;
 }
 
-/** The first value of the first header whose name matches without regard to case. */
-export function headerValue(response: Pick<RawResponse, 'headers'>, name: string): string | undefined {
+/**
+ * The first value of the first header whose name matches without regard to case. Heads come as
+ * JSON from the computer, so a value may be a bare text as well as a list of texts.
+ */
+export function headerValue(response: { readonly headers: Readonly<Record<string, unknown>> }, name: string): string | undefined {
   const wanted = name.toLowerCase();
   for (const [key, values] of Object.entries(response.headers)) {
-    if (key.toLowerCase() === wanted) return values[0];
+    if (key.toLowerCase() !== wanted) continue;
+    const value: unknown = Array.isArray(values) ? values[0] : values;
+    return typeof value === 'string' ? value : undefined;
   }
   return undefined;
 }
