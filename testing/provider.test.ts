@@ -126,6 +126,23 @@ describe('start-up and activation', () => {
     expect(kept.computer.dials).toHaveLength(0);
   });
 
+  test('a record damaged on disk still connects over what is left of it', async () => {
+    const { store, files } = makeStore();
+    const paired = await pairComputer(store, 'Studio', '2026-01-01T00:00:00.000Z');
+    const path = `${computerDirectory(paired.record.hostId)}/computer.json`;
+    const stored = JSON.parse((await files.read(path))!) as Record<string, unknown>;
+    await files.write(path, JSON.stringify({ ...stored, relays: 'wss://relay.test', tailscaleAddress: 7, pairedAt: undefined }));
+    const { context } = mount(store);
+    await settle();
+    expect(context().active).toMatchObject({ hostId: paired.record.hostId, lan: paired.record.lan, pairedAt: '' });
+    expect(context().status).toEqual({ kind: 'connected', route: 'lan' });
+    expect(events.filter((each) => each.event === 'computer.field_dropped').map((each) => each.fields)).toEqual([
+      { field: 'relays' },
+      { field: 'pairedAt' },
+      { field: 'tailscaleAddress' },
+    ]);
+  });
+
   test('a secure store that fails keeps the computer, and the next foreground tries again', async () => {
     const secure = createMemorySecureStore();
     const failing: SecureStore = { ...secure, getItem: jest.fn().mockRejectedValueOnce(new Error('locked')).mockImplementation(secure.getItem) };

@@ -14,6 +14,7 @@ import {
 import { toBase64Url } from './encoding';
 import { FileStore } from './fileStore';
 import { generateKeyPair, hostIdOf } from './noise';
+import { setLogSink, type LogFields } from './logEvents';
 import { SecretStore, SecretStoreError } from './secretStore';
 
 let temp: TempFileSystem;
@@ -138,6 +139,82 @@ test('list keeps well-formed records under lower-case hex folders, oldest pairin
   expect(await store.list()).toEqual([older, newer]);
   expect(await store.get('a'.repeat(32))).toBeUndefined();
   expect(await store.get('d'.repeat(32))).toBeUndefined();
+});
+
+describe('a damaged record', () => {
+  let logged: [string, string, LogFields | undefined][];
+  beforeEach(() => {
+    logged = [];
+    setLogSink((level, event, fields) => logged.push([level, event, fields]));
+  });
+  afterEach(() => setLogSink(() => undefined));
+
+  const stored = (record: Record<string, unknown>) => put(`computers/${record.hostId as string}/computer.json`, JSON.stringify(record));
+
+  test.each<[string, Record<string, unknown>, Partial<ComputerRecord>, string[]]>([
+    ['a name that is no text', { name: 7 }, { name: '' }, ['name']],
+    ['a relay that is no text', { relay: ['wss://r.example'] }, { relay: null }, ['relay']],
+    ['relays that are no list', { relays: 'wss://r.example' }, { relays: undefined }, ['relays']],
+    [
+      'relays with a broken node',
+      { relays: [{ id: 'r1', url: 'wss://r1.example', label: 'One' }, { id: 2, url: 'wss://r2.example' }] },
+      { relays: [{ id: 'r1', url: 'wss://r1.example', label: 'One' }] },
+      ['relays'],
+    ],
+    ['a lan that is no list', { lan: 5 }, { lan: [] }, ['lan']],
+    ['a lan with an entry that is no text', { lan: ['ws://10.0.0.2:7787', 4] }, { lan: ['ws://10.0.0.2:7787'] }, ['lan']],
+    ['a phone id that is no text', { phoneId: null }, { phoneId: '' }, ['phoneId']],
+    ['a relay choice that is no text', { relayChoice: 1 }, {}, ['relayChoice']],
+    ['an away route that is none of the three', { awayRoute: 'moon' }, {}, ['awayRoute']],
+    ['a latency map that is a list', { relayLatency: [40] }, {}, ['relayLatency']],
+    [
+      'a latency that is no number',
+      { relayLatency: { 'wss://a.example': 40, 'wss://b.example': '9' } },
+      { relayLatency: { 'wss://a.example': 40 } },
+      ['relayLatency'],
+    ],
+    ['a tailnet address that is no text', { tailscaleAddress: { host: 'x' } }, {}, ['tailscaleAddress']],
+    ['several at once', { lan: 5, relays: {}, tailscaleAddress: 3 }, { lan: [], relays: undefined }, ['relays', 'lan', 'tailscaleAddress']],
+  ])('%s reads as its default; the rest is kept and the field is logged', async (_name, damage, expected, fields) => {
+    const record = recordFor('2026-03-01T10:00:00.000Z', { relay: 'wss://r1.example', relays: [{ id: 'r1', url: 'wss://r1.example', label: 'One' }] });
+    await stored({ ...record, ...damage });
+    const read = await store.get(record.hostId);
+    const wanted: Record<string, unknown> = { ...record, ...expected };
+    for (const field of Object.keys(wanted)) if (wanted[field] === undefined) delete wanted[field];
+    expect(read).toEqual(wanted);
+    expect(logged).toEqual(fields.map((field) => ['warn', 'computer.field_dropped', { field }]));
+    expect(JSON.stringify(logged)).not.toContain(record.hostKey);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['no host key', { hostKey: undefined }],
+    ['a host key that is no text', { hostKey: 32 }],
+    ['a host key that is not base64url', { hostKey: '!!!!' }],
+    ['a host key of 31 bytes', { hostKey: toBase64Url(new Uint8Array(31).fill(1)) }],
+  ])('a record with %s is left out, and the log says why', async (_name, damage) => {
+    const record = recordFor('2026-03-01T10:00:00.000Z');
+    await stored({ ...record, ...damage });
+    expect(await store.list()).toEqual([]);
+    expect(await store.get(record.hostId)).toBeUndefined();
+    expect(logged).toContainEqual(['warn', 'computer.record_skipped', { field: 'hostKey' }]);
+    expect(JSON.stringify(logged)).not.toContain(record.hostKey);
+  });
+
+  test('records without a pairing time come after the dated ones, which keep their order', async () => {
+    const key = (fill: number) => toBase64Url(new Uint8Array(32).fill(fill));
+    // Listed in folder order a, b, c, d.
+    const newer = { ...recordFor(''), hostId: 'a'.repeat(32), hostKey: key(1), pairedAt: '2026-05-01T00:00:00.000Z' };
+    const undated = { ...recordFor(''), hostId: 'b'.repeat(32), hostKey: key(2), pairedAt: undefined };
+    const older = { ...recordFor(''), hostId: 'c'.repeat(32), hostKey: key(3), pairedAt: '2026-01-01T00:00:00.000Z' };
+    const wrong = { ...recordFor(''), hostId: 'd'.repeat(32), hostKey: key(4), pairedAt: 1_700_000_000_000 };
+    for (const record of [newer, undated, older, wrong]) await stored(record);
+    expect((await store.list()).map((record) => [record.hostId[0], record.pairedAt])).toEqual([
+      ['c', '2026-01-01T00:00:00.000Z'],
+      ['a', '2026-05-01T00:00:00.000Z'],
+      ['b', ''],
+      ['d', ''],
+    ]);
+  });
 });
 
 test('get and save refuse a malformed host id before touching a file', async () => {

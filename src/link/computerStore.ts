@@ -1,3 +1,4 @@
+import { keyBytesOf, readComputerRecord } from './computerRecordReader';
 import { fromBase64Url, toBase64Url } from './encoding';
 import { FileStore, readJson } from './fileStore';
 import { keyPairFromPrivate, type KeyPair } from './noise';
@@ -48,7 +49,6 @@ const RECORD_FIELDS: readonly (keyof ComputerRecord)[] = [
 ];
 
 const HOST_ID = /^[0-9a-f]{32}$/;
-const BASE64URL = /^[A-Za-z0-9_-]+$/;
 
 export const ACTIVE_PATH = 'active.json';
 export const COMPUTERS_PATH = 'computers';
@@ -81,6 +81,13 @@ export function computerRecordJson(record: ComputerRecord): string {
   return JSON.stringify(ordered);
 }
 
+// The oldest pairing first; a record whose pairing time was lost goes after every dated one.
+function byPairing(a: ComputerRecord, b: ComputerRecord): number {
+  if (a.pairedAt === b.pairedAt) return 0;
+  if (a.pairedAt === '' || b.pairedAt === '') return a.pairedAt === '' ? 1 : -1;
+  return a.pairedAt < b.pairedAt ? -1 : 1;
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -100,7 +107,7 @@ export class ComputerStore {
       const record = await this.readRecord(name).catch(() => undefined);
       if (record) records.push(record);
     }
-    return records.sort((a, b) => (a.pairedAt < b.pairedAt ? -1 : a.pairedAt > b.pairedAt ? 1 : 0));
+    return records.sort(byPairing);
   }
 
   async get(hostId: string): Promise<ComputerRecord | undefined> {
@@ -126,15 +133,8 @@ export class ComputerStore {
    * may well be there, and the computer must not be treated as unpaired.
    */
   async key(hostId: string): Promise<KeyPair | undefined> {
-    const text = await this.secrets.get(phoneKeyName(hostId));
-    if (!text || !BASE64URL.test(text)) return undefined;
-    let privateKey: Uint8Array;
-    try {
-      privateKey = fromBase64Url(text);
-    } catch {
-      return undefined;
-    }
-    return privateKey.length === 32 ? keyPairFromPrivate(privateKey) : undefined;
+    const privateKey = keyBytesOf(await this.secrets.get(phoneKeyName(hostId)));
+    return privateKey ? keyPairFromPrivate(privateKey) : undefined;
   }
 
   /** Deletes the key, then the computer's directory (and cache), then clears "active.json" if it named it. */
@@ -154,7 +154,6 @@ export class ComputerStore {
   }
 
   private async readRecord(hostId: string): Promise<ComputerRecord | undefined> {
-    const record = await readJson(this.files, `${computerDirectory(hostId)}/computer.json`);
-    return isObject(record) && record.hostId === hostId ? (record as unknown as ComputerRecord) : undefined;
+    return readComputerRecord(await readJson(this.files, `${computerDirectory(hostId)}/computer.json`), hostId);
   }
 }
