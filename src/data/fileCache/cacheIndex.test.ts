@@ -41,6 +41,34 @@ describe('reading the index', () => {
     expect(index.entries.get('badEtag')).toEqual(entry('badEtag'));
   });
 
+  // The index only ever names files that the cache wrote itself: the version id and the lower-case
+  // extension of the caller's file name. Any other name could reach outside the cache's folder.
+  test.each([
+    ['a path up and out', '../temp/page.html'],
+    ['a path deeper up', '../../../../computer/outbox.json'],
+    ['a path into a folder', 'v1/v1.pdf'],
+    ['a backslash path', '..\\v1.pdf'],
+    ['another version\'s name', 'v2.pdf'],
+    ['an upper-case extension', 'v1.PDF'],
+    ['two extensions', 'v1.tar.gz'],
+    ['an extension of nine characters', 'v1.abcdefghi'],
+    ['a bare dot', 'v1.'],
+    ['the partial file', 'v1.pdf.part'],
+  ])('an entry whose file name is %s is dropped', (_name, fileName) => {
+    const index = parseCacheIndex(JSON.stringify({ version: 1, entries: { v1: entry('v1', { fileName }) } }));
+    expect(index.entries.size).toBe(0);
+  });
+
+  test.each([['v1'], ['v1.pdf'], ['v1.md5'], ['v1.abcdefgh']])('the plain name %s is kept', (fileName) => {
+    const index = parseCacheIndex(JSON.stringify({ version: 1, entries: { v1: entry('v1', { fileName }) } }));
+    expect(index.entries.get('v1')?.fileName).toBe(fileName);
+  });
+
+  test('an entry under a key that is no version id is dropped, whatever its file name', () => {
+    const raw = { '../x': entry('../x', { fileName: '../x.pdf' }), 'a b': entry('a b', { fileName: 'a b' }) };
+    expect(parseCacheIndex(JSON.stringify({ version: 1, entries: raw })).entries.size).toBe(0);
+  });
+
   test('"__proto__" is an ordinary key', () => {
     const index = parseCacheIndex('{"version":1,"entries":{"__proto__":' + JSON.stringify(entry('__proto__')) + '}}');
     expect(index.entries.get('__proto__')).toEqual(entry('__proto__'));

@@ -1,5 +1,9 @@
+import { isCachedFileName } from './names';
+
 // The per-computer index of cached document versions ("index.json"). It is read leniently: a file
 // that is damaged as a whole reads as empty, and entries that do not hold together are dropped.
+// An entry's file name is used as a path inside the cache's folder, so only the plain names the
+// cache writes itself are taken; any other name is a damaged entry.
 
 export const CACHE_INDEX_FILE = 'index.json';
 
@@ -35,7 +39,7 @@ function isFiniteNumber(value: unknown): value is number {
 function readEntry(key: string, value: unknown): CacheEntry | undefined {
   if (!isObject(value)) return undefined;
   const { versionId, fileName, contentType, sizeBytes, etag, lastAccessedAt } = value;
-  if (versionId !== key || typeof fileName !== 'string' || fileName === '' || typeof contentType !== 'string') {
+  if (versionId !== key || typeof fileName !== 'string' || !isCachedFileName(key, fileName) || typeof contentType !== 'string') {
     return undefined;
   }
   if (!isFiniteNumber(sizeBytes) || sizeBytes < 0 || !isFiniteNumber(lastAccessedAt)) return undefined;

@@ -3,7 +3,8 @@ import type { RequestSession } from '../../link/request';
 import { FakeSession, type FakeStream } from '../../link/requestFakeSession';
 import { SessionClosed } from '../../link/sessionErrors';
 import { createMemoryFileSystem } from '../../platform/fileSystem';
-import { joinPath, type FileSystem } from '../../platform/fileSystemTypes';
+import { createTempFileSystem } from '../../platform/fileSystem.node';
+import { joinPath, parentPath, type FileSystem } from '../../platform/fileSystemTypes';
 import { STREAM_WRITE_BATCH_BYTES } from '../downloads';
 import { cacheIndexJson, parseCacheIndex, withEntry, type CacheEntry } from './cacheIndex';
 import { DocumentFileCache, type EnsureVersionOptions } from './documentFileCache';
@@ -109,6 +110,39 @@ describe('lookups', () => {
     t.session.onOpen = (stream) => serveWhole(stream, bytesOf(7));
     await t.ensure('v2');
     expect([...parseCacheIndex(await t.indexText()).entries.keys()]).toEqual(['v2']);
+  });
+
+  test('an entry that names a file outside the cache is left alone, and so is that file', async () => {
+    // On disk, where "../" leads out of the folder.
+    const temp = await createTempFileSystem();
+    try {
+      const { fileSystem } = temp;
+      const cache = new DocumentFileCache({ fileSystem, budgetBytes: 0 });
+      const files = joinPath(fileSystem.cacheDirectory, 'computers', HOST, 'files');
+      const page = joinPath(fileSystem.cacheDirectory, 'computers', HOST, 'temp', 'page.html');
+      const outbox = joinPath(fileSystem.documentDirectory, 'computers', HOST, 'outbox.json');
+      for (const file of [page, outbox]) {
+        await fileSystem.makeDirectory(parentPath(file));
+        await fileSystem.writeText(file, 'keep me');
+      }
+      await fileSystem.makeDirectory(files);
+      const index = [
+        { ...entry('v1', 99, 0), fileName: '../temp/page.html' },
+        { ...entry('v2', 99, 0), fileName: `../../../../document/computers/${HOST}/outbox.json` },
+        { ...entry('v3', 7, 0), fileName: `../../../../document/computers/${HOST}/outbox.json` },
+      ].reduce(withEntry, parseCacheIndex(undefined));
+      await fileSystem.writeText(joinPath(files, 'index.json'), cacheIndexJson(index));
+      await expect(cache.getCachedVersionFile(HOST, 'v1')).resolves.toBeUndefined();
+      await expect(cache.getCachedVersionFile(HOST, 'v2')).resolves.toBeUndefined();
+      // A completed download, with a budget of nothing, evicts every other entry.
+      const session = new FakeSession();
+      session.onOpen = (stream) => serveWhole(stream, bytesOf(7));
+      await cache.ensureCachedVersionFile({ hostId: HOST, versionId: 'v4', filename: 'a.pdf', runWithSession: (job) => job(session) });
+      expect(await fileSystem.readText(page)).toBe('keep me');
+      expect(await fileSystem.readText(outbox)).toBe('keep me');
+    } finally {
+      await temp.dispose();
+    }
   });
 
   test('a version id that breaks the rule finds nothing; a bad host id fails', async () => {

@@ -27,6 +27,13 @@ export function cachedFileName(versionId: string, filename: string | undefined):
   return `${checkedVersionId(versionId)}${fileExtension(filename)}`;
 }
 
+const CACHED_EXTENSION = /^(\.[a-z0-9]{1,8})?$/;
+
+/** True for a name that `cachedFileName` gives the version: its id and a lower-case extension. */
+export function isCachedFileName(versionId: string, fileName: string): boolean {
+  return isVersionId(versionId) && fileName.startsWith(versionId) && CACHED_EXTENSION.test(fileName.slice(versionId.length));
+}
+
 /**
  * A name that stays one file inside its folder: separators become "_", leading dots go (no
  * hidden files, no "..") and an empty name becomes "document".
