@@ -31,6 +31,25 @@ describe('buildMultipart', () => {
     );
   });
 
+  test.each([
+    ['text/plain', 'text/plain'],
+    ['image/svg+xml', 'image/svg+xml'],
+    ['text/plain; charset=utf-8', 'text/plain; charset=utf-8'],
+    ['text/plain;format="flowed"', 'text/plain;format="flowed"'],
+    ['text/plain\r\nX-Injected: 1', 'application/octet-stream'],
+    ['text/plain\nX-Injected: 1', 'application/octet-stream'],
+    ['text/plain; name="a\r\nb"', 'application/octet-stream'],
+    ['text/plain\u0000', 'application/octet-stream'],
+    ['', 'application/octet-stream'],
+    ['plain', 'application/octet-stream'],
+    ['text/', 'application/octet-stream'],
+    ['tëxt/plain', 'application/octet-stream'],
+  ])('a part of type %j is sent as %s', (given, written) => {
+    const { body } = buildMultipart([{ name: 'content', value: 'x', filename: 'a.txt', contentType: given }], 'B');
+    const lines = utf8(body).split('\r\n');
+    expect(lines.slice(0, 4)).toEqual(['--B', 'Content-Disposition: form-data; name="content"; filename="a.txt"', `Content-Type: ${written}`, '']);
+  });
+
   test('the default boundary is "morvel-" and 32 fresh lowercase hex digits', () => {
     const first = buildMultipart([]);
     const second = buildMultipart([]);

@@ -15,6 +15,19 @@ export interface MultipartBody {
   body: Uint8Array;
 }
 
+// A media type as a header carries it: type "/" subtype, each a token, then any parameters whose
+// values are tokens or quoted texts of printable characters. Nothing else reaches the header line,
+// so a type from outside cannot end it early and add lines of its own.
+const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
+const QUOTED = '"(?:[\\x20\\x21\\x23-\\x5b\\x5d-\\x7e]|\\\\[\\x20-\\x7e])*"';
+const MEDIA_TYPE = new RegExp(`^${TOKEN}/${TOKEN}(?:[ \\t]*;[ \\t]*${TOKEN}=(?:${TOKEN}|${QUOTED}))*$`);
+const FALLBACK_TYPE = 'application/octet-stream';
+
+/** The type as given when it is a plain media type, else "application/octet-stream". */
+function partContentType(type: string): string {
+  return MEDIA_TYPE.test(type) ? type : FALLBACK_TYPE;
+}
+
 // CR, LF and the double quote would end the quoted text or the header line early.
 function quoted(text: string): string {
   return `"${text.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22')}"`;
@@ -27,7 +40,7 @@ export function buildMultipart(parts: readonly MultipartPart[], boundary = `morv
     let head = `--${boundary}\r\nContent-Disposition: form-data; name=${quoted(part.name)}`;
     if (part.filename !== undefined) head += `; filename=${quoted(part.filename)}`;
     head += '\r\n';
-    if (part.contentType !== undefined) head += `Content-Type: ${part.contentType}\r\n`;
+    if (part.contentType !== undefined) head += `Content-Type: ${partContentType(part.contentType)}\r\n`;
     head += '\r\n';
     pieces.push(utf8Bytes(head));
     pieces.push(typeof part.value === 'string' ? utf8Bytes(part.value) : part.value);
