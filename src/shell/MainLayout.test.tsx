@@ -64,7 +64,7 @@ function connected(overrides: Partial<ReturnType<typeof useComputer>> = {}) {
 }
 
 function data({ selflingKnown = true } = {}) {
-  jest.mocked(useRooms).mockReturnValue({ data: ROOMS, isPending: false, refetch } as never);
+  jest.mocked(useRooms).mockReturnValue({ data: ROOMS, isPending: false, isEnabled: true, refetch } as never);
   jest.mocked(useSelfling).mockReturnValue({ data: selflingKnown ? { room_id: 'room-selfling', agent_actor_id: selflingPeer.id } : undefined } as never);
   jest.mocked(useIdentity).mockReturnValue({ data: { tenantId: 'tenant-1', actorId: ME, displayName: 'Ada' } } as never);
   jest.mocked(useDeletableAgentIds).mockReturnValue(new Set([nova.id]));

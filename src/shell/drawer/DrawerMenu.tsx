@@ -1,6 +1,6 @@
 import { useRouter, usePathname } from 'expo-router';
 import { getDrawerStatusFromState, type DrawerContentComponentProps } from 'expo-router/drawer';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -46,12 +46,19 @@ export function DrawerMenu({ navigation, state, onOpenChange }: DrawerMenuProps)
   const running = useRunningRoomIds(open);
   const registry = useSwipeRegistry();
   const { refetch } = rooms;
+  // Read when the drawer opens, not as a reason to refetch: a query that becomes able to run
+  // fetches by itself. A refetch without a session or a known tenant would only fail and drop the
+  // loading state while the phone is still connecting.
+  const roomsCanRun = useRef(rooms.isEnabled);
+  useEffect(() => {
+    roomsCanRun.current = rooms.isEnabled;
+  });
 
   useEffect(() => {
     onOpenChange(open);
     if (open) {
       Keyboard.dismiss();
-      void refetch();
+      if (roomsCanRun.current) void refetch();
     } else {
       registry.closeOpen();
     }
