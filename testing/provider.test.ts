@@ -377,30 +377,40 @@ describe('the welcome and the relays', () => {
   });
 });
 
+/**
+ * A new computer that knows the phone's fresh key, and the session and link with which the pair
+ * screen hands that pairing over.
+ */
+async function newPairing(origin: string, phone: Parameters<StandInComputer['pairPhone']>[1], link: Partial<PairingLink> = {}) {
+  const computer = await startComputer({ name: 'New Mac', transport: 'memory', listeners: [{ role: 'lan', origin }] });
+  computers.push(computer);
+  const key = generateKeyPair();
+  computer.pairPhone(key.publicKey, phone);
+  const session = await PhoneSession.open({
+    url: computer.url,
+    socketFactory: computer.socketFactory,
+    staticKey: key,
+    computerPublicKey: computer.hostKey,
+    hello: { type: 'resume' },
+  });
+  const pairingLink: PairingLink = {
+    computerName: 'From the code',
+    hostKey: computer.hostKey,
+    hostId: computer.hostId,
+    invite: 'inv',
+    expiresAt: new Date(START + 60_000),
+    lan: [],
+    ...link,
+  };
+  return { computer, key, session, link: pairingLink };
+}
+
 describe('pairing and direct addresses', () => {
   test('completePairing stores the computer and adopts a pending session, then follows the approval', async () => {
     const { store } = makeStore();
-    const computer = await startComputer({ name: 'New Mac', transport: 'memory', listeners: [{ role: 'lan', origin: 'ws://10.9.9.9:7787' }] });
-    computers.push(computer);
-    const key = generateKeyPair();
-    computer.pairPhone(key.publicKey, { approved: false, phoneId: 'p-77' });
     const { context } = mount(store);
     await settle();
-    const session = await PhoneSession.open({
-      url: computer.url,
-      socketFactory: computer.socketFactory,
-      staticKey: key,
-      computerPublicKey: computer.hostKey,
-      hello: { type: 'resume' },
-    });
-    const link: PairingLink = {
-      computerName: 'From the code',
-      hostKey: computer.hostKey,
-      hostId: computer.hostId,
-      invite: 'inv',
-      expiresAt: new Date(START + 60_000),
-      lan: ['ws://10.1.1.1:7787'],
-    };
+    const { computer, key, session, link } = await newPairing('ws://10.9.9.9:7787', { approved: false, phoneId: 'p-77' }, { lan: ['ws://10.1.1.1:7787'] });
     await context().completePairing({ link, key, session, route: 'lan' });
     const code = computer.confirmationCodeOf(computer.phones.get(Buffer.from(key.publicKey).toString('hex'))!);
     expect(context().status).toEqual({ kind: 'pending', route: 'lan', code });
@@ -425,27 +435,9 @@ describe('pairing and direct addresses', () => {
   test('a pairing whose only failure is the last reload of the list succeeds with the stored computer', async () => {
     const { store } = makeStore();
     const older = await pairComputer(store, 'Older', '2026-01-01T00:00:00.000Z');
-    const computer = await startComputer({ name: 'New Mac', transport: 'memory', listeners: [{ role: 'lan', origin: 'ws://10.9.9.8:7787' }] });
-    computers.push(computer);
-    const key = generateKeyPair();
-    computer.pairPhone(key.publicKey);
     const { context } = mount(store);
     await settle();
-    const session = await PhoneSession.open({
-      url: computer.url,
-      socketFactory: computer.socketFactory,
-      staticKey: key,
-      computerPublicKey: computer.hostKey,
-      hello: { type: 'resume' },
-    });
-    const link: PairingLink = {
-      computerName: 'New Mac',
-      hostKey: computer.hostKey,
-      hostId: computer.hostId,
-      invite: 'inv',
-      expiresAt: new Date(START + 60_000),
-      lan: [],
-    };
+    const { computer, key, session, link } = await newPairing('ws://10.9.9.8:7787', {});
     const list = jest.spyOn(store, 'list').mockRejectedValueOnce(new Error('disk busy'));
     await expect(context().completePairing({ link, key, session, route: 'lan' })).resolves.toBeUndefined();
     list.mockRestore();
