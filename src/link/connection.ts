@@ -147,7 +147,7 @@ export class ComputerConnection<S extends ConnectionSession = PhoneSession> {
   // Set once a session closed with a removal reason was redialed at once. That reason comes
   // outside the encrypted channel, so anyone on the path can write it; only the computer's refusal
   // in a welcome removes it. Until a session ends in the ordinary way after a long life, a further
-  // such close gets the backoff like any early end.
+  // such close counts as an ordinary end: an early one backs off.
   private removalCloseBelieved = false;
   private timer: TimerHandle | undefined;
   private round: DialRound<S> | undefined;
