@@ -2,7 +2,7 @@
 // route table (raw paths, queries, bodies, keys), uploads, capped downloads and document polling.
 
 import type { ComputerRequest, StandInComputer, StartOptions } from './computer';
-import { linkToStandIn, until } from './request.harness';
+import { linkToStandIn, until } from './support/request';
 import * as ApiClient from '../src/link/api';
 import { HttpError } from '../src/link/request';
 import { SessionClosed, type PhoneSession } from '../src/link/session';

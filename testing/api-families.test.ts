@@ -2,8 +2,8 @@
 // the stand-in computer, which records each request as it arrived and answers canned bodies.
 
 import type { ComputerRequest, StandInComputer } from './computer';
-import { linkToStandIn } from './request.harness';
-import { FAMILIES, answerText, expectRequest, expectResult, type CallCase } from './api-families.cases';
+import { linkToStandIn } from './support/request';
+import { FAMILIES, answerText, expectRequest, expectResult, type CallCase } from './support/apiFamilyCases';
 import * as api from '../src/link/api';
 import { buildMultipart, HttpError } from '../src/link/request';
 import type { PhoneSession } from '../src/link/session';

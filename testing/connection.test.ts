@@ -5,7 +5,7 @@
 import { startComputer, type ListenerOptions, type StandInComputer } from './computer';
 import type { ComputerRecord } from '../src/link/computerStore';
 import { ComputerConnection, type ConnectionStatus } from '../src/link/connection';
-import { recordOfComputer } from '../src/link/connectionFakes';
+import { recordOfComputer } from './support/connection';
 import { generateKeyPair, type KeyPair } from '../src/link/noise';
 import type { PhoneSession } from '../src/link/session';
 

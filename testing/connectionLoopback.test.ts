@@ -4,7 +4,7 @@
 import { startComputer, type StandInComputer } from './computer';
 import type { ComputerRecord } from '../src/link/computerStore';
 import { ComputerConnection, type ConnectionStatus } from '../src/link/connection';
-import { ManualClock } from '../src/link/connectionFakes';
+import { ManualClock } from './support/manualClock';
 import { toBase64Url } from '../src/link/encoding';
 import { generateKeyPair } from '../src/link/noise';
 import { openWebSocket } from '../src/platform/socket.node';

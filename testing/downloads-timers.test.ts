@@ -2,7 +2,7 @@
 // transport: stalls, failing computers and short bodies, each waited out in simulated time.
 
 import { patternBytes } from './computer';
-import { connect, MiB, sameBytes as same, type Link } from './downloads.harness';
+import { connect, MiB, sameBytes as same, type Link } from './support/downloads';
 import { HttpError } from '../src/link/request';
 import { createMemoryFileSystem } from '../src/platform/fileSystem';
 import type { FileSystem } from '../src/platform/fileSystemTypes';

@@ -6,7 +6,7 @@ import { utimes } from 'node:fs/promises';
 
 import { patternBytes } from './computer';
 import type { VersionContents } from './computer/routes/versionContent';
-import { connect, MiB, sameBytes as same, type Link } from './downloads.harness';
+import { connect, MiB, sameBytes as same, type Link } from './support/downloads';
 import { ComputerStore } from '../src/link/computerStore';
 import { documentFiles } from '../src/link/fileStore';
 import { HttpError } from '../src/link/request';

@@ -7,7 +7,7 @@ import { QueryClient } from '@tanstack/react-query';
 import type { StandInComputer } from './computer';
 import type { RealtimeFaults } from './computer/routes/realtime';
 import { DEMO } from './computer/workspaceSeed';
-import { runQueriesAsOnThePhone, startRealtimeLink, type RealtimeLink } from './realtime.harness';
+import { runQueriesAsOnThePhone, startRealtimeLink, type RealtimeLink } from './support/realtime';
 import { listMessages } from '../src/link/api/core';
 import { FileStore } from '../src/link/fileStore';
 import type { PhoneSession } from '../src/link/session';

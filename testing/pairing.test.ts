@@ -8,7 +8,7 @@ import { FileStore } from '../src/link/fileStore';
 import { generateKeyPair, type KeyPair } from '../src/link/noise';
 import { parsePairingLink, type PairingLink } from '../src/link/pairing';
 import { pairWithComputer } from '../src/link/pairingExchange';
-import { failureOf } from '../src/link/pairingExchangeTesting';
+import { failureOf } from './support/pairingFailure';
 import { parseRelayNodes } from '../src/link/relays';
 import { SecretStore } from '../src/link/secretStore';
 import { PhoneSession } from '../src/link/session';

@@ -5,7 +5,7 @@
 import { startComputer, type ListenerOptions, type StandInComputer } from './computer';
 import { ComputerStore, computerDirectory, phoneKeyName, type ComputerRecord } from '../src/link/computerStore';
 import { ConnectionController, type ComputerContext } from '../src/link/connectionController';
-import { recordOfComputer } from '../src/link/connectionFakes';
+import { recordOfComputer } from './support/connection';
 import { toBase64Url } from '../src/link/encoding';
 import { FileStore } from '../src/link/fileStore';
 import { setLogSink, type LogFields } from '../src/link/logEvents';

@@ -2,7 +2,7 @@
 // and a computer that removes the phone.
 
 import { startComputer, type StandInComputer } from './computer';
-import { addPairedComputer } from './pairedComputer';
+import { addPairedComputer } from './support/pairedComputer';
 import { ComputerStore, computerDirectory, phoneKeyName } from '../src/link/computerStore';
 import { ConnectionController, type ComputerContext } from '../src/link/connectionController';
 import { FileStore } from '../src/link/fileStore';

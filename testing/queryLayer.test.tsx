@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 
 import { startComputer, type StandInComputer } from './computer';
 import { DEMO } from './computer/workspaceSeed';
-import { addPairedComputer } from './pairedComputer';
+import { addPairedComputer } from './support/pairedComputer';
 import { useComputer, ComputerProvider } from '../src/link/ComputerProvider';
 import { ComputerStore } from '../src/link/computerStore';
 import { FileStore } from '../src/link/fileStore';

@@ -2,7 +2,7 @@
 // aborts, JSON errors and their log line, server-sent events and multipart bodies.
 
 import type { ComputerRequest, ResponseWriter, StandInComputer, StartOptions } from './computer';
-import { linkToStandIn, until } from './request.harness';
+import { linkToStandIn, until } from './support/request';
 import { setLogSink, type LogFields } from '../src/link/logEvents';
 import {
   HttpError,
@@ -12,7 +12,7 @@ import {
   subscribe,
   type ServerSentEvent,
 } from '../src/link/request';
-import { closedReason } from '../src/link/requestFakeSession';
+import { closedReason } from './support/requestSession';
 import type { PhoneSession } from '../src/link/session';
 
 let computer: StandInComputer;

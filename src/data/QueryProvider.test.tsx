@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { HttpError } from '../link/request';
 import { NotConnected } from './errors';
 import { useRoom } from './queries';
-import { createTestKit, errorAnswer, flush, ScriptedSession, type LinkState } from './queries/testKit';
+import { createTestKit, errorAnswer, flush, ScriptedSession, type LinkState } from '../../testing/support/queryKit';
 import { crewdeckKey } from './queryKeys';
 import { useCrewdeck, type CrewdeckHandle } from './useCrewdeck';
 

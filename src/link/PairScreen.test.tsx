@@ -19,7 +19,7 @@ import { toBase64Url } from './encoding';
 import { FileStore } from './fileStore';
 import { generateKeyPair } from './noise';
 import type { PairCamera } from './pair/CameraSection';
-import { pairingCode, pairingLinkText } from './pair/pairingCodeFixture';
+import { pairingCode, pairingLinkText } from '../../testing/support/pairingCode';
 import type { PushOperations } from './pair/pushOperations';
 import type { PairingOpenOptions } from './pairingExchange';
 import { PairScreen } from './PairScreen';

@@ -1,5 +1,5 @@
 import { createMemoryFileSystem } from '../platform/fileSystem';
-import { withFaults, type FaultyFileSystem } from '../platform/fileSystemFaults';
+import { withFaults, type FaultyFileSystem } from '../../testing/support/fileSystemFaults';
 import { AppLog, LOG_PATH, PREVIOUS_LOG_PATH, logLine } from './appLog';
 import { FileStore } from './fileStore';
 

@@ -1,5 +1,5 @@
 import { createTempFileSystem, type TempFileSystem } from '../platform/fileSystem.node';
-import { withFaults, type FaultyFileSystem } from '../platform/fileSystemFaults';
+import { withFaults, type FaultyFileSystem } from '../../testing/support/fileSystemFaults';
 import { joinPath, parentPath } from '../platform/fileSystemTypes';
 import { createMemorySecureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStoreTypes';

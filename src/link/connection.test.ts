@@ -5,7 +5,7 @@ import {
   chatConnectionRecoveryPhase,
   type ConnectionStatus,
 } from './connection';
-import { FakeConnectionSession, FakeDialer, testComputer, type DialPlan } from './connectionFakes';
+import { FakeConnectionSession, FakeDialer, testComputer, type DialPlan } from '../../testing/support/connection';
 import type { ComputerRecord } from './computerStore';
 import { HandshakeFailed, SessionClosed, SessionRefused } from './sessionErrors';
 

@@ -1,5 +1,5 @@
 import { createTempFileSystem, type TempFileSystem } from '../platform/fileSystem.node';
-import { withFaults, type FaultyFileSystem } from '../platform/fileSystemFaults';
+import { withFaults, type FaultyFileSystem } from '../../testing/support/fileSystemFaults';
 import { joinPath, parentPath, type FileSystem } from '../platform/fileSystemTypes';
 import { FileStore, readJson } from './fileStore';
 

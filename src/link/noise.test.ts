@@ -16,7 +16,7 @@ import {
   sessionPrologue,
   toHex,
 } from './noise';
-import { XkResponder } from './sessionTestPeer';
+import { XkResponder } from '../../testing/support/sessionPeer';
 
 interface VectorMessage {
   payload: string;
@@ -38,7 +38,7 @@ interface Vector {
 }
 
 const vectors: Vector[] = JSON.parse(
-  readFileSync(join(__dirname, '../../testing/fixtures/noise-xk-vectors.json'), 'utf8'),
+  readFileSync(join(__dirname, '../../testing/support/noiseXkVectors.json'), 'utf8'),
 ).vectors;
 
 const bytes = (hex: string) => hexToBytes(hex);

@@ -3,7 +3,7 @@ import type { SocketFactory } from '../platform/socketTypes';
 import { generateKeyPair, hostIdOf } from './noise';
 import type { PairingLink } from './pairing';
 import { PairingError, pairHello, pairWithComputer, pairingFailureMessage, type PairingOpenOptions } from './pairingExchange';
-import { failureOf } from './pairingExchangeTesting';
+import { failureOf } from '../../testing/support/pairingFailure';
 import { HandshakeFailed, SessionClosed, SessionRefused } from './sessionErrors';
 
 const HOST_KEY = new Uint8Array(32).fill(3);

@@ -1,7 +1,7 @@
 import { utf8, utf8Bytes } from './encoding';
 import { setLogSink, timingSummary, type LogFields } from './logEvents';
 import { HttpError, requestJson, sendRequest, subscribe, type ServerSentEvent } from './request';
-import { FakeSession, closedReason, type FakeStream } from './requestFakeSession';
+import { FakeSession, closedReason, type FakeStream } from '../../testing/support/requestSession';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const bytesOf = (length: number, fill = 7) => new Uint8Array(length).fill(fill);

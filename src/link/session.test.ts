@@ -10,7 +10,8 @@ import {
   type SessionHello,
   type StreamHandlers,
 } from './session';
-import { ManualClock, XkResponder, acceptHandshake, scriptedSockets, type ScriptedPeer } from './sessionTestPeer';
+import { ManualClock } from '../../testing/support/manualClock';
+import { XkResponder, acceptHandshake, scriptedSockets, type ScriptedPeer } from '../../testing/support/sessionPeer';
 
 const computer = generateKeyPair();
 const phone = generateKeyPair();
@@ -69,7 +70,7 @@ describe('opening', () => {
     expect(session.closeFrame).toBeUndefined();
     // The attempt's handlers and its timer are gone; the session's own remain with its ping timer.
     expect(socket.listenerCount).toBe(1);
-    expect(clock.pendingTimers).toBe(1);
+    expect(clock.pending).toBe(1);
     const names = timingSummary().map((entry) => entry.name);
     for (const name of ['session.socket_open', 'session.open', 'noise.write_first', 'noise.read_second', 'noise.write_third']) {
       expect(names).toContain(name);
@@ -102,7 +103,7 @@ describe('opening', () => {
     expect(error).not.toBeInstanceOf(SessionClosed);
     expect(error).toMatchObject({ name: 'SessionRefused', code, message: `The computer refused this phone: ${code}` });
     expect(attempt.socket.closedWith).toEqual({ code: 1000, reason: '' });
-    expect(attempt.clock.pendingTimers).toBe(0);
+    expect(attempt.clock.pending).toBe(0);
   });
 
   test('closes during the handshake: 4400 is a failed handshake, any other code a closed socket', async () => {
@@ -191,7 +192,7 @@ describe('opening', () => {
     controller.abort();
     expect(await rejection(late.promise)).toMatchObject({ reason: 'aborted' });
     expect(late.socket.closedWith).toEqual({ code: 1000, reason: '' });
-    expect(late.clock.pendingTimers).toBe(0);
+    expect(late.clock.pending).toBe(0);
   });
 
   test('a low-order computer key fails with the error of the first message', async () => {
@@ -426,7 +427,7 @@ describe('ending', () => {
     await expect(waiting).rejects.toMatchObject({ reason: 'stream ended' });
     expect(socket.closedWith).toEqual({ code: 1000, reason: '' });
     expect(session.openSockets).toBe(0);
-    expect(clock.pendingTimers).toBe(0);
+    expect(clock.pending).toBe(0);
     session.onClose((reason) => calls.push(`late ${reason}`));
     expect(calls.at(-1)).toBe('late closed by the phone');
 
@@ -553,7 +554,7 @@ describe('inbound slices', () => {
     burst(0, 600);
     clock.runDue();
     expect(seen).toEqual(Array.from({ length: 600 }, (_, n) => n));
-    expect(clock.pendingTimers).toBe(1);
+    expect(clock.pending).toBe(1);
   });
 
   test('closing mid-burst drops what is queued and releases the tasks', async () => {
@@ -562,7 +563,7 @@ describe('inbound slices', () => {
     session.close();
     clock.runDue();
     expect(seen).toEqual([0, 1]);
-    expect(clock.pendingTimers).toBe(0);
+    expect(clock.pending).toBe(0);
   });
 
   test('a handler that throws does not stall the frames behind it', async () => {

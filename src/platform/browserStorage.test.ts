@@ -1,4 +1,4 @@
-import { createFakeStorage } from './browserStorageFake';
+import { createFakeStorage } from '../../testing/support/browserStorage';
 import { createBrowserStorageFileSystem, createMemoryFileSystem } from './fileSystem';
 import { joinPath, type FileSystem } from './fileSystemTypes';
 import { createInsecureDevelopmentStore } from './secureStore';

@@ -1,4 +1,4 @@
-import { createFakeStorage } from './browserStorageFake';
+import { createFakeStorage } from '../../testing/support/browserStorage';
 import { createBrowserStorageFileSystem, createMemoryFileSystem } from './fileSystem';
 import { createTempFileSystem, type TempFileSystem } from './fileSystem.node';
 import { joinPath, parentPath, type FileSystem } from './fileSystemTypes';

@@ -3,7 +3,7 @@ import { Modal, StyleSheet } from 'react-native';
 
 import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 import { Icon, type IconName } from './Icon';
-import { advance, animatedStyle, animatedViews, transformOf } from './testing/render';
+import { advance, animatedStyle, animatedViews, transformOf } from '../../testing/support/render';
 
 function dialog(overrides: Partial<ConfirmDialogProps> = {}) {
   const props: ConfirmDialogProps = {

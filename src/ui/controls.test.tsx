@@ -7,9 +7,9 @@ import { EmptyState } from './EmptyState';
 import { LibraryIcon } from './LibraryIcon';
 import { Notice } from './Notice';
 import { Row } from './Row';
-import { animatedViews } from './testing/render';
+import { animatedViews } from '../../testing/support/render';
 
-jest.mock('../platform/reducedMotion', () => jest.requireActual('./testing/reducedMotionMock'));
+jest.mock('../platform/reducedMotion', () => jest.requireActual('../../testing/support/reducedMotion'));
 
 function noticeView() {
   // The notice is a live region around its parts, not one accessibility element, so that its

@@ -23,7 +23,7 @@ interface Vector {
 }
 
 const vectors: Vector[] = JSON.parse(
-  readFileSync(join(__dirname, '../fixtures/noise-xk-vectors.json'), 'utf8'),
+  readFileSync(join(__dirname, '../support/noiseXkVectors.json'), 'utf8'),
 ).vectors;
 
 describe('the computer as XK responder', () => {

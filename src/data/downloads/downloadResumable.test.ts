@@ -1,8 +1,8 @@
 import { HttpError, type RequestSession } from '../../link/request';
 import { NotConnected } from '../errors';
-import { FakeSession, type FakeStream } from '../../link/requestFakeSession';
+import { FakeSession, type FakeStream } from '../../../testing/support/requestSession';
 import { SessionClosed } from '../../link/sessionErrors';
-import { ManualClock } from '../../link/connectionFakes';
+import { ManualClock } from '../../../testing/support/manualClock';
 import { systemClock, type Clock } from '../../platform/clock';
 import { parseContentRange } from './contentRange';
 import {

@@ -1,6 +1,6 @@
-import { ManualClock } from '../../link/connectionFakes';
+import { ManualClock } from '../../../testing/support/manualClock';
 import type { RequestSession } from '../../link/request';
-import { FakeSession, type FakeStream } from '../../link/requestFakeSession';
+import { FakeSession, type FakeStream } from '../../../testing/support/requestSession';
 import { SessionClosed } from '../../link/sessionErrors';
 import { createMemoryFileSystem } from '../../platform/fileSystem';
 import { createTempFileSystem } from '../../platform/fileSystem.node';

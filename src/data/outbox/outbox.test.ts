@@ -3,7 +3,7 @@ import { FileStore } from '../../link/fileStore';
 import { HttpError } from '../../link/request';
 import { SessionClosed } from '../../link/sessionErrors';
 import { createMemoryFileSystem } from '../../platform/fileSystem';
-import { withFaults, type FaultyFileSystem } from '../../platform/fileSystemFaults';
+import { withFaults, type FaultyFileSystem } from '../../../testing/support/fileSystemFaults';
 import { Outbox, parseOutboxFile, type OutboxEntry } from './outbox';
 
 const HOST = '0123456789abcdef0123456789abcdef';

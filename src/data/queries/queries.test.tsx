@@ -28,7 +28,7 @@ import {
   useWorkspaceAgentIds,
   voiceMediaPolicyKey,
 } from './index';
-import { createTestKit, errorAnswer, flush, pagedAnswer, ScriptedSession, type Answer } from './testKit';
+import { createTestKit, errorAnswer, flush, pagedAnswer, ScriptedSession, type Answer } from '../../../testing/support/queryKit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,7 +1,7 @@
 import { utf8 } from '../encoding';
 import { setLogSink } from '../logEvents';
 import { HttpError } from '../request';
-import { FakeSession } from '../requestFakeSession';
+import { FakeSession } from '../../../testing/support/requestSession';
 import { SessionClosed } from '../sessionErrors';
 import {
   DOWNLOAD_CAP_BYTES,

@@ -1,6 +1,6 @@
 import { utf8 } from '../encoding';
 import { HttpError } from '../request';
-import { FakeSession, type FakeStream } from '../requestFakeSession';
+import { FakeSession, type FakeStream } from '../../../testing/support/requestSession';
 import { SessionClosed } from '../sessionErrors';
 import {
   agentAvatarImage,

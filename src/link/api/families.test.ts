@@ -6,9 +6,9 @@ import {
   expectResult,
   type CallCase,
   type SeenRequest,
-} from '../../../testing/api-families.cases';
+} from '../../../testing/support/apiFamilyCases';
 import { buildMultipart, HttpError } from '../request';
-import { FakeSession, type FakeStream } from '../requestFakeSession';
+import { FakeSession, type FakeStream } from '../../../testing/support/requestSession';
 import { SessionClosed } from '../session';
 import * as agents from './agents';
 import * as decisions from './decisions';

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { reducedMotion } from '../../ui/testing/reducedMotionMock';
-import { advance, renderSettled } from '../../ui/testing/render';
+import { reducedMotion } from '../../../testing/support/reducedMotion';
+import { advance, renderSettled } from '../../../testing/support/render';
 import { WaitingBeat } from './WaitingBeat';
 
-jest.mock('../../platform/reducedMotion', () => jest.requireActual('../../ui/testing/reducedMotionMock'));
+jest.mock('../../platform/reducedMotion', () => jest.requireActual('../../../testing/support/reducedMotion'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -2,7 +2,7 @@ import { computerPairingMessages } from '../../i18n/catalogs/computerPairing';
 import { pairMessages } from '../../i18n/catalogs/pair';
 import { parsePairingLink } from '../pairing';
 import { linkProblemMessage } from './linkProblemMessage';
-import { pairingCode, pairingLinkText } from './pairingCodeFixture';
+import { pairingCode, pairingLinkText } from '../../../testing/support/pairingCode';
 
 function problemOf(text: string) {
   try {

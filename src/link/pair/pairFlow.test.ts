@@ -4,7 +4,7 @@ import type { PairingOpenOptions } from '../pairingExchange';
 import type { PhoneSession } from '../session';
 import { SessionRefused } from '../sessionErrors';
 import { PairFlow, type PairFlowComputer, type PairWatch } from './pairFlow';
-import { pairingCode, pairingLinkText } from './pairingCodeFixture';
+import { pairingCode, pairingLinkText } from '../../../testing/support/pairingCode';
 
 interface FakeSession {
   welcome: { type: 'welcome' };

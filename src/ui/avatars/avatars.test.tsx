@@ -6,8 +6,8 @@ import { Image, StyleSheet, Text as PlatformText } from 'react-native';
 import type { RequestSession } from '../../link/request';
 import { tick } from '../haptics';
 import { Icon } from '../Icon';
-import { reducedMotion } from '../testing/reducedMotionMock';
-import { animatedViews, transformOf } from '../testing/render';
+import { reducedMotion } from '../../../testing/support/reducedMotion';
+import { animatedViews, transformOf } from '../../../testing/support/render';
 import { ActorAvatar } from './ActorAvatar';
 import { AgentAvatar } from './AgentAvatar';
 import { useAgentAvatarImageUrl, useAgentAvatarKey } from './avatarHooks';
@@ -15,7 +15,7 @@ import { ChannelBrandIcon } from './ChannelBrandIcon';
 import { AGENT_FIGURE_IMAGES } from './figureArt';
 import { HumanAvatar } from './HumanAvatar';
 
-jest.mock('../../platform/reducedMotion', () => jest.requireActual('../testing/reducedMotionMock'));
+jest.mock('../../platform/reducedMotion', () => jest.requireActual('../../../testing/support/reducedMotion'));
 jest.mock('../haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 
 const mockAgentAvatarImage = jest.fn();

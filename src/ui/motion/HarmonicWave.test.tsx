@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 
-import { reducedMotion } from '../testing/reducedMotionMock';
-import { advance, animatedViews, renderSettled, transformOf } from '../testing/render';
+import { reducedMotion } from '../../../testing/support/reducedMotion';
+import { advance, animatedViews, renderSettled, transformOf } from '../../../testing/support/render';
 import { HarmonicWave } from './HarmonicWave';
 
-jest.mock('../../platform/reducedMotion', () => jest.requireActual('../testing/reducedMotionMock'));
+jest.mock('../../platform/reducedMotion', () => jest.requireActual('../../../testing/support/reducedMotion'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { reducedMotion } from '../testing/reducedMotionMock';
-import { advance, animatedViews, renderSettled, transformOf } from '../testing/render';
+import { reducedMotion } from '../../../testing/support/reducedMotion';
+import { advance, animatedViews, renderSettled, transformOf } from '../../../testing/support/render';
 import { PressScale } from './PressScale';
 
-jest.mock('../../platform/reducedMotion', () => jest.requireActual('../testing/reducedMotionMock'));
+jest.mock('../../platform/reducedMotion', () => jest.requireActual('../../../testing/support/reducedMotion'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

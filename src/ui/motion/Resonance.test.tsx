@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react-native';
 
-import { reducedMotion } from '../testing/reducedMotionMock';
-import { advance, animatedStyle, animatedViews, renderSettled, transformOf } from '../testing/render';
+import { reducedMotion } from '../../../testing/support/reducedMotion';
+import { advance, animatedStyle, animatedViews, renderSettled, transformOf } from '../../../testing/support/render';
 import { ResonanceDot } from './ResonanceDot';
 import { ResonanceRing } from './ResonanceRing';
 
-jest.mock('../../platform/reducedMotion', () => jest.requireActual('../testing/reducedMotionMock'));
+jest.mock('../../platform/reducedMotion', () => jest.requireActual('../../../testing/support/reducedMotion'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

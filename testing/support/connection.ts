@@ -1,9 +1,8 @@
-import type { Clock, TimerHandle } from '../platform/clock';
-import { toBase64Url } from './encoding';
-import type { ComputerRecord } from './computerStore';
-import type { ConnectionSession, SessionOpener } from './connection';
-import { originHostOf } from './relays';
-import { SessionClosed, type CloseFrame, type OpenSessionOptions, type SessionWelcome } from './session';
+import { toBase64Url } from '../../src/link/encoding';
+import type { ComputerRecord } from '../../src/link/computerStore';
+import type { ConnectionSession, SessionOpener } from '../../src/link/connection';
+import { originHostOf } from '../../src/link/relays';
+import { SessionClosed, type CloseFrame, type OpenSessionOptions, type SessionWelcome } from '../../src/link/session';
 
 // Scripted sessions and a scripted dialer for tests of the connection's timing: each dial is
 // played by a plan (open or fail after a delay, or hang until aborted) on the global timers, so
@@ -190,67 +189,4 @@ export function recordOfComputer(target: ListeningComputer, routes: Partial<Comp
     lan: target.listeners.filter((listener) => listener.role !== 'relay').map((listener) => listener.origin),
     ...routes,
   });
-}
-
-/**
- * A clock whose time moves only when a test advances it, for tests over real sockets: the
- * sockets run in real time while every timer of the link waits for `advance`.
- */
-export class ManualClock implements Clock {
-  private time: number;
-  private readonly timers = new Map<number, { at: number; callback: () => void; every?: number }>();
-  private nextId = 1;
-
-  constructor(start = 1_700_000_000_000) {
-    this.time = start;
-  }
-
-  now(): number {
-    return this.time;
-  }
-
-  monotonic(): number {
-    return this.time;
-  }
-
-  setTimeout(callback: () => void, ms: number): TimerHandle {
-    const id = this.nextId++;
-    this.timers.set(id, { at: this.time + Math.max(0, ms), callback });
-    return id;
-  }
-
-  clearTimeout(handle: TimerHandle | undefined): void {
-    if (typeof handle === 'number') this.timers.delete(handle);
-  }
-
-  setInterval(callback: () => void, ms: number): TimerHandle {
-    const id = this.nextId++;
-    this.timers.set(id, { at: this.time + ms, callback, every: ms });
-    return id;
-  }
-
-  clearInterval(handle: TimerHandle | undefined): void {
-    this.clearTimeout(handle);
-  }
-
-  /** Timers not yet fired or cleared. */
-  get pending(): number {
-    return this.timers.size;
-  }
-
-  /** Moves time on by `ms`, firing every timer that falls due on the way, in order. */
-  advance(ms: number): void {
-    const target = this.time + ms;
-    for (;;) {
-      let next: [number, { at: number; callback: () => void; every?: number }] | undefined;
-      for (const entry of this.timers) if (entry[1].at <= target && (!next || entry[1].at < next[1].at)) next = entry;
-      if (!next) break;
-      const [id, timer] = next;
-      this.time = timer.at;
-      if (timer.every) timer.at += timer.every;
-      else this.timers.delete(id);
-      timer.callback();
-    }
-    this.time = target;
-  }
 }

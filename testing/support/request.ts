@@ -2,10 +2,10 @@
 // tests: a paired phone key, the resume hello, and a WebSocket (or the in-memory transport
 // when the computer listens on it).
 
-import { startComputer, type StandInComputer, type StartOptions } from './computer';
-import { generateKeyPair } from '../src/link/noise';
-import { PhoneSession } from '../src/link/session';
-import { openWebSocket } from '../src/platform/socket.node';
+import { startComputer, type StandInComputer, type StartOptions } from '../computer';
+import { generateKeyPair } from '../../src/link/noise';
+import { PhoneSession } from '../../src/link/session';
+import { openWebSocket } from '../../src/platform/socket.node';
 
 export interface LinkedComputer {
   computer: StandInComputer;

@@ -1,10 +1,10 @@
 // A scripted stand-in for a session, for unit tests of the request layer and the API client:
 // it records what the phone sends on each stream and lets a test play the computer's frames.
 
-import type { RequestHead, ResponseHead } from './frames';
-import { concatBytes } from './multipart';
-import type { RequestHandlers, RequestSession, RequestStream } from './request';
-import { SessionClosed } from './sessionErrors';
+import type { RequestHead, ResponseHead } from '../../src/link/frames';
+import { concatBytes } from '../../src/link/multipart';
+import type { RequestHandlers, RequestSession, RequestStream } from '../../src/link/request';
+import { SessionClosed } from '../../src/link/sessionErrors';
 
 /** The reason of the `SessionClosed` that the call must reject with. */
 export async function closedReason(promise: Promise<unknown>): Promise<string> {

@@ -3,9 +3,9 @@
 // computer's answer. The same table runs against a recording fake session and, end to end,
 // against the stand-in computer.
 
-import type { RequestSession } from '../src/link/request';
-import type { MultipartPart } from '../src/link/multipart';
-import * as api from '../src/link/api';
+import type { RequestSession } from '../../src/link/request';
+import type { MultipartPart } from '../../src/link/multipart';
+import * as api from '../../src/link/api';
 
 const KEY = /^mobile:[0-9a-f]{32}$/;
 const bytes = (text: string) => new TextEncoder().encode(text);

@@ -3,10 +3,10 @@
 
 import { environmentManager } from '@tanstack/react-query';
 
-import { startComputer, type StandInComputer } from './computer';
-import { realtimeFaults, type RealtimeFaults } from './computer/routes/realtime';
-import { generateKeyPair, type KeyPair } from '../src/link/noise';
-import { PhoneSession } from '../src/link/session';
+import { startComputer, type StandInComputer } from '../computer';
+import { realtimeFaults, type RealtimeFaults } from '../computer/routes/realtime';
+import { generateKeyPair, type KeyPair } from '../../src/link/noise';
+import { PhoneSession } from '../../src/link/session';
 
 export interface RealtimeLink {
   computer: StandInComputer;

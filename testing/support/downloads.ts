@@ -1,12 +1,12 @@
 // Shared by the download tests: a stand-in computer with document version content, and a phone
 // session to it.
 
-import { startComputer, type StandInComputer } from './computer';
-import { versionContents, type VersionContents } from './computer/routes/versionContent';
-import { generateKeyPair } from '../src/link/noise';
-import type { SessionRunner } from '../src/data/useCrewdeck';
-import { PhoneSession } from '../src/link/session';
-import { openWebSocket } from '../src/platform/socket.node';
+import { startComputer, type StandInComputer } from '../computer';
+import { versionContents, type VersionContents } from '../computer/routes/versionContent';
+import { generateKeyPair } from '../../src/link/noise';
+import type { SessionRunner } from '../../src/data/useCrewdeck';
+import { PhoneSession } from '../../src/link/session';
+import { openWebSocket } from '../../src/platform/socket.node';
 
 export const MiB = 1_048_576;
 

@@ -5,13 +5,13 @@ import { QueryClient } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ComputerContext } from '../../link/ComputerProvider';
-import type { RequestHead } from '../../link/frames';
-import { FakeSession, type FakeStream } from '../../link/requestFakeSession';
-import type { PhoneSession } from '../../link/session';
-import { createManualAppState } from '../../platform/appStateTypes';
-import { QueryProvider } from '../QueryProvider';
-import { createQueryClient } from '../queryClient';
+import { ComputerContext } from '../../src/link/ComputerProvider';
+import type { RequestHead } from '../../src/link/frames';
+import { FakeSession, type FakeStream } from './requestSession';
+import type { PhoneSession } from '../../src/link/session';
+import { createManualAppState } from '../../src/platform/appStateTypes';
+import { QueryProvider } from '../../src/data/QueryProvider';
+import { createQueryClient } from '../../src/data/queryClient';
 
 /** A computer's answer: a status and a JSON body; undefined leaves the request unanswered. */
 export type Answer = { status: number; body?: unknown } | undefined;

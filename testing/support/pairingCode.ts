@@ -1,4 +1,4 @@
-import { toBase64Url, utf8Bytes } from '../encoding';
+import { toBase64Url, utf8Bytes } from '../../src/link/encoding';
 
 // Pairing codes for tests: the payload a computer puts in its QR code and pairing link.
 

@@ -1,4 +1,4 @@
-import { PairingError } from './pairingExchange';
+import { PairingError } from '../../src/link/pairingExchange';
 
 // For tests of the pairing exchange, against scripted openers and against the stand-in computer.
 

@@ -1,7 +1,7 @@
-import type { StandInComputer } from './computer';
-import type { ComputerRecord, ComputerStore } from '../src/link/computerStore';
-import { recordOfComputer } from '../src/link/connectionFakes';
-import { generateKeyPair, type KeyPair } from '../src/link/noise';
+import type { StandInComputer } from '../computer';
+import type { ComputerRecord, ComputerStore } from '../../src/link/computerStore';
+import { recordOfComputer } from './connection';
+import { generateKeyPair, type KeyPair } from '../../src/link/noise';
 
 /** Pairs a fresh phone key with the stand-in and stores the computer as a paired one. */
 export async function addPairedComputer(
