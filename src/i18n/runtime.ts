@@ -6,6 +6,7 @@ import type { AppStateSource } from '../platform/appStateTypes';
 import type { PreferredLocale } from '../platform/localeTypes';
 import type { SecureStore } from '../platform/secureStoreTypes';
 import { formatMessage, type MessageCatalog, type MessageDescriptor, type MessageValues } from './messages';
+import { ListenerSet } from '../platform/listeners';
 
 /** The offered interface languages, each under its own name in every interface language. */
 export const LANGUAGES = [
@@ -72,7 +73,7 @@ export interface TranslationRuntime {
 
 /** Reads the stored choice, resolves the language and follows returns to the foreground. */
 export function createTranslationRuntime(options: TranslationRuntimeOptions): TranslationRuntime {
-  const subscribers = new Set<() => void>();
+  const subscribers = new ListenerSet();
 
   const resolve = (choice: LanguageChoice): InterfaceLanguage =>
     choice === 'system' ? systemLanguage(options.preferredLocales()) : choice;
@@ -88,7 +89,7 @@ export function createTranslationRuntime(options: TranslationRuntimeOptions): Tr
   const publish = (choice: LanguageChoice, language: InterfaceLanguage) => {
     if (choice === current.choice && language === current.language) return;
     current = makeTranslation(choice, language);
-    for (const subscriber of [...subscribers]) subscriber();
+    subscribers.notify();
   };
 
   const stopListening = options.appState.subscribe((status) => {
@@ -98,10 +99,7 @@ export function createTranslationRuntime(options: TranslationRuntimeOptions): Tr
   return {
     getTranslation: () => current,
     subscribeTranslation(callback) {
-      subscribers.add(callback);
-      return () => {
-        subscribers.delete(callback);
-      };
+      return subscribers.add(callback);
     },
     t: (descriptor, values) => current.t(descriptor, values),
     setLanguageChoice(choice) {

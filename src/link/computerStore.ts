@@ -4,6 +4,7 @@ import { FileStore, readJson } from './fileStore';
 import { keyPairFromPrivate, type KeyPair } from './noise';
 import type { AwayRoute, RelayNode } from './relays';
 import { SecretStore } from './secretStore';
+import { isRecord as isObject } from '../platform/values';
 
 // The paired computers: one record per computer in its own directory, the phone's private key for
 // it in the secure store, and "active.json" naming the active one.
@@ -86,10 +87,6 @@ function byPairing(a: ComputerRecord, b: ComputerRecord): number {
   if (a.pairedAt === b.pairedAt) return 0;
   if (a.pairedAt === '' || b.pairedAt === '') return a.pairedAt === '' ? 1 : -1;
   return a.pairedAt < b.pairedAt ? -1 : 1;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class ComputerStore {

@@ -12,6 +12,7 @@ import {
   type OpenSessionOptions,
   type SessionWelcome,
 } from './session';
+import { callSafely, ListenerSet } from '../platform/listeners';
 
 export { LAN_HEAD_START_MS, RELAY_STAGGER_MS, REMOVAL_CODES } from './connectionRound';
 export { systemClock } from '../platform/clock';
@@ -94,17 +95,6 @@ function isTerminal(status: ConnectionStatus): boolean {
   return status.kind === 'removed' || status.kind === 'keyChanged';
 }
 
-// A listener that throws must not leave the connection half-way through a change; its error is
-// raised again on its own.
-function callSafely(call: () => void): void {
-  try {
-    call();
-  } catch (error) {
-    queueMicrotask(() => {
-      throw error;
-    });
-  }
-}
 
 /** Races an operation against an abort signal, which fails it with "timed out". */
 function untilAborted<T>(operation: Promise<T>, signal: AbortSignal): Promise<T> {
@@ -141,7 +131,7 @@ export class ComputerConnection<S extends ConnectionSession = PhoneSession> {
   private currentRoute: ConnectionRoute | undefined;
   private currentRelay: string | undefined;
   private currentDirectHost: string | undefined;
-  private readonly listeners = new Set<{ listener: ConnectionStatusListener }>();
+  private readonly listeners = new ListenerSet<[ConnectionStatus]>();
   private failures = 0;
   private handshakeRounds = 0;
   // Set once a session closed with a removal reason was redialed at once. That reason comes
@@ -199,11 +189,7 @@ export class ComputerConnection<S extends ConnectionSession = PhoneSession> {
   }
 
   subscribe(listener: ConnectionStatusListener): () => void {
-    const entry = { listener };
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.listeners.add(listener);
   }
 
   /** Later rounds, upgrades and probes use the new record; nothing is redialed. */
@@ -360,7 +346,7 @@ export class ComputerConnection<S extends ConnectionSession = PhoneSession> {
 
   private setStatus(status: ConnectionStatus): void {
     this.currentStatus = status;
-    for (const { listener } of [...this.listeners]) callSafely(() => listener(status));
+    this.listeners.notify(status);
   }
 
   private openAt(record: ComputerRecord, url: string, signal: AbortSignal): Promise<S> {

@@ -19,6 +19,7 @@ import {
 } from './relays';
 import { requestJson } from './request';
 import type { PhoneSession, SessionWelcome } from './session';
+import { ListenerSet } from '../platform/listeners';
 
 // The state and the operations behind `ComputerProvider`: the paired computers, the active one and
 // the one connection to it. It starts the connection when a computer becomes active, handles the
@@ -151,7 +152,7 @@ export class ConnectionController {
   private mounted = false;
   private stopListening: (() => void)[] = [];
   private readonly checks = new Map<AbortController, TimerHandle>();
-  private readonly observers = new Set<() => void>();
+  private readonly observers = new ListenerSet();
   private snapshot: ComputerContext;
 
   constructor(options: ConnectionControllerOptions) {
@@ -170,10 +171,7 @@ export class ConnectionController {
 
   /** Calls `observer` after every change; the result removes it. */
   readonly subscribe = (observer: () => void): (() => void) => {
-    this.observers.add(observer);
-    return () => {
-      this.observers.delete(observer);
-    };
+    return this.observers.add(observer);
   };
 
   /** Loads the computers and starts listening to the app and the network. */
@@ -540,7 +538,7 @@ export class ConnectionController {
 
   private publish(): void {
     this.snapshot = this.build();
-    for (const observer of [...this.observers]) observer();
+    this.observers.notify();
   }
 
   private build(): ComputerContext {

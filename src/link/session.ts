@@ -19,6 +19,7 @@ import { Initiator, type CipherState, type KeyPair, type Transport } from './noi
 import { HandshakeFailed, SessionClosed, SessionRefused } from './sessionErrors';
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
 import type { LinkSocket, SocketFactory } from '../platform/socketTypes';
+import { callSafely } from '../platform/listeners';
 
 export { HandshakeFailed, SessionClosed, SessionRefused, type RefusalCode } from './sessionErrors';
 
@@ -79,17 +80,6 @@ export interface CloseFrame {
   reason: string;
 }
 
-// A handler that throws must not leave the session half-way through a frame or a slice; its
-// error is raised again on its own, where the app's uncaught-error hook sees it.
-function callSafely(call: () => void): void {
-  try {
-    call();
-  } catch (error) {
-    queueMicrotask(() => {
-      throw error;
-    });
-  }
-}
 
 function closeQuietly(socket: LinkSocket): void {
   try {

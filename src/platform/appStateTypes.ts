@@ -1,3 +1,5 @@
+import { ListenerSet } from './listeners';
+
 export type AppStatus = 'active' | 'background' | 'inactive';
 
 // Foreground and background events of the app.
@@ -12,17 +14,14 @@ export function createManualAppState(initial: AppStatus = 'active'): AppStateSou
   set(status: AppStatus): void;
 } {
   let status = initial;
-  const listeners = new Set<(status: AppStatus) => void>();
+  const listeners = new ListenerSet<[AppStatus]>();
   return {
     current: () => status,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: (listener) => listeners.add(listener),
     set(next) {
       if (next === status) return;
       status = next;
-      for (const listener of [...listeners]) listener(next);
+      listeners.notify(next);
     },
   };
 }

@@ -1,6 +1,8 @@
 // Changes of the phone's network, as the link sees them: each report carries a connectivity flag
 // that is false when the network says it is disconnected and absent when it does not know.
 
+import { ListenerSet } from './listeners';
+
 export interface NetworkState {
   connected?: boolean;
 }
@@ -15,18 +17,10 @@ export function createManualNetwork(): NetworkSource & {
   change(state: NetworkState): void;
   readonly listenerCount: number;
 } {
-  const listeners = new Set<{ listener: (state: NetworkState) => void }>();
+  const listeners = new ListenerSet<[NetworkState]>();
   return {
-    subscribe(listener) {
-      const entry = { listener };
-      listeners.add(entry);
-      return () => {
-        listeners.delete(entry);
-      };
-    },
-    change(state) {
-      for (const { listener } of [...listeners]) listener(state);
-    },
+    subscribe: (listener) => listeners.add(listener),
+    change: (state) => listeners.notify(state),
     get listenerCount() {
       return listeners.size;
     },

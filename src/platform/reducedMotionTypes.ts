@@ -1,3 +1,5 @@
+import { ListenerSet } from './listeners';
+
 // The system's reduce-motion accessibility setting.
 export interface ReducedMotionSource {
   /** The current setting; the answer comes back later, never within the caller's turn. */
@@ -9,17 +11,14 @@ export interface ReducedMotionSource {
 /** A source set by hand, for tests and for hosts with no such setting. */
 export function createManualReducedMotion(initial = false): ReducedMotionSource & { set(reduced: boolean): void } {
   let reduced = initial;
-  const listeners = new Set<(reduced: boolean) => void>();
+  const listeners = new ListenerSet<[boolean]>();
   return {
     read: () => Promise.resolve(reduced),
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: (listener) => listeners.add(listener),
     set(next) {
       if (next === reduced) return;
       reduced = next;
-      for (const listener of [...listeners]) listener(next);
+      listeners.notify(next);
     },
   };
 }

@@ -5,7 +5,7 @@
 import { HttpError, type RequestSession } from '../../link/request';
 import type { ResponseHead } from '../../link/frames';
 import { systemClock, type Clock } from '../../platform/clock';
-import { headerValue } from '../../link/api/client';
+import { abortableWait, headerValue } from '../../link/api/client';
 import { requestChunk, type ChunkOutcome } from './chunkRequest';
 import { parseContentRange } from './contentRange';
 import { abortedError, isRetryableError, TruncatedResponseError } from './errors';
@@ -60,21 +60,6 @@ export interface DownloadResult {
 
 function defaultRetryDelay(retry: number): number {
   return RETRY_DELAYS_MS[Math.min(Math.max(0, retry - 1), RETRY_DELAYS_MS.length - 1)];
-}
-
-function wait(clock: Clock, ms: number, signal: AbortSignal | undefined): Promise<void> {
-  if (signal?.aborted) return Promise.reject(abortedError());
-  return new Promise((resolve, reject) => {
-    const onAbort = () => {
-      clock.clearTimeout(timer);
-      reject(abortedError());
-    };
-    const timer = clock.setTimeout(() => {
-      signal?.removeEventListener('abort', onAbort);
-      resolve();
-    }, ms);
-    signal?.addEventListener('abort', onAbort, { once: true });
-  });
 }
 
 function isFinalClientError(error: unknown): boolean {
@@ -245,7 +230,7 @@ export async function downloadResumable(options: DownloadOptions): Promise<Downl
       retries += 1;
       if (retries > maxRetries) throw error;
       offset = await target.partSize();
-      await wait(clock, retryDelayMs(retries), signal);
+      await abortableWait(retryDelayMs(retries), signal, clock);
     }
   }
 

@@ -5,6 +5,8 @@ import { isCachedFileName } from './names';
 // An entry's file name is used as a path inside the cache's folder, so only the plain names the
 // cache writes itself are taken; any other name is a damaged entry.
 
+import { isRecord as isObject } from '../../platform/values';
+
 export const CACHE_INDEX_FILE = 'index.json';
 
 export interface CacheEntry {
@@ -28,9 +30,6 @@ export function emptyCacheIndex(): CacheIndex {
   return { version: 1, entries: new Map() };
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);

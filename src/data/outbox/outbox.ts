@@ -7,6 +7,8 @@ import type { Message, MessageBody } from '../../link/api/core';
 import { computerDirectory } from '../../link/computerStore';
 import type { FileStore } from '../../link/fileStore';
 import { HttpError } from '../../link/request';
+import { ListenerSet } from '../../platform/listeners';
+import { isRecord, isText } from '../../platform/values';
 
 export const OUTBOX_FILE = 'outbox.json';
 
@@ -61,11 +63,6 @@ export function isTransientFailure(error: unknown): boolean {
   return error.status === 408 || error.status === 425 || error.status === 429 || error.status >= 500;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string';
 
 // An entry as stored, in field order; nothing when it lacks what a queued message needs.
 function readEntry(value: unknown, nowIso: () => string): OutboxEntry | undefined {
@@ -114,7 +111,7 @@ export class Outbox {
   readonly path: string;
   private list: readonly OutboxEntry[] = [];
   private readonly byRoom = new Map<string, readonly OutboxEntry[]>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private writes: Promise<void> = Promise.resolve();
   private running: Promise<boolean> | undefined;
   private readonly deliveredKeys: DeliveredKeys;
@@ -164,10 +161,7 @@ export class Outbox {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   /** Appends a "sending" entry and resolves once the queue with it is stored. */
@@ -244,7 +238,7 @@ export class Outbox {
   private replace(list: readonly OutboxEntry[]): void {
     this.list = list;
     this.byRoom.clear();
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   // Each write takes the queue as it is now and waits for the one before; failures are ignored,

@@ -16,6 +16,7 @@ import { crewdeckKey } from '../queryKeys';
 import { messagesKey } from '../realtime/keys';
 import { insertMessage, type MessagePages } from '../realtime/messagePages';
 import { DeliveredKeys, Outbox, type OutboxEntry } from './outbox';
+import { ListenerSet } from '../../platform/listeners';
 
 /** The delay before a pass stopped by a transient failure is tried again. */
 export const OUTBOX_RETRY_MS = 5_000;
@@ -66,7 +67,7 @@ export class OutboxController {
   private hostId: string | undefined;
   private session: RequestSession | undefined;
   private readonly retryTimer: PendingTimer;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private readonly deliveredByHost = new Map<string, DeliveredKeys>();
   private readonly clock: Clock;
   private readonly createMessage: CreateMessage;
@@ -84,10 +85,7 @@ export class OutboxController {
 
   /** Called when the outbox is replaced. */
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   };
 
   /** Follows the active computer and its ready session. */
@@ -241,6 +239,6 @@ export class OutboxController {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -8,6 +8,7 @@ import { getMessage, listRoomEvents } from '../../link/api/core';
 import { subscribe, type RequestSession } from '../../link/request';
 import { applyRoomEventToCache, invalidateComputer, invalidateResource } from './roomEventCache';
 import { RoomEventSync, type RoomEvent, type SyncTimers } from './roomEventSync';
+import { ListenerSet } from '../../platform/listeners';
 
 /** The session the follower runs on; a ready `PhoneSession` is one. */
 export type RealtimeSession = RequestSession & { close(): void };
@@ -20,7 +21,7 @@ export interface RealtimeHubOptions {
 
 export class RealtimeHub {
   private readonly applied = new Map<string, number>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private hostId: string | undefined;
   private session: RealtimeSession | undefined;
   private follower: RoomEventSync | undefined;
@@ -62,10 +63,7 @@ export class RealtimeHub {
   readonly appliedSeq = (roomId: string): number | undefined => this.applied.get(roomId);
 
   readonly subscribeSeq = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   };
 
   private createFollower(hostId: string, session: RealtimeSession): RoomEventSync {
@@ -96,6 +94,6 @@ export class RealtimeHub {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -5,6 +5,7 @@
 import { systemClock } from '../../platform/clock';
 import { PendingTimer, type Timers } from '../pendingTimer';
 import { RoomCursors } from './roomCursors';
+import { isRecord } from '../../platform/values';
 
 /** One event of a room's ordered log. */
 export interface RoomEvent {
@@ -55,9 +56,6 @@ const BACKOFF_BASE_MS = 1_000;
 const BACKOFF_MAX_MS = 30_000;
 const MAX_FAILURES = 16;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The event when the value has the shape of a room event, else nothing. */
 export function readRoomEvent(value: unknown): RoomEvent | undefined {

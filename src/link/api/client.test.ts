@@ -1,6 +1,7 @@
 import { utf8 } from '../encoding';
 import { setLogSink } from '../logEvents';
 import { HttpError } from '../request';
+import { ManualClock } from '../../../testing/support/manualClock';
 import { FakeSession } from '../../../testing/support/requestSession';
 import { SessionClosed } from '../sessionErrors';
 import {
@@ -106,6 +107,25 @@ describe('utilities', () => {
       during.abort();
       await expect(wait).rejects.toBeInstanceOf(SessionClosed);
       expect(jest.getTimerCount()).toBe(0);
+    });
+
+    test('waits on the clock it is given, not on the global timers', async () => {
+      const clock = new ManualClock();
+      let done = false;
+      const wait = abortableWait(1_000, undefined, clock).then(() => (done = true));
+      expect(jest.getTimerCount()).toBe(0);
+      clock.advance(999);
+      await Promise.resolve();
+      expect(done).toBe(false);
+      clock.advance(1);
+      await wait;
+      expect(clock.pending).toBe(0);
+
+      const controller = new AbortController();
+      const aborted = abortableWait(1_000, controller.signal, clock);
+      controller.abort();
+      await expect(aborted).rejects.toMatchObject({ reason: 'aborted' });
+      expect(clock.pending).toBe(0);
     });
   });
 });

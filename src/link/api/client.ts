@@ -21,6 +21,7 @@ import {
   type UploadProgress,
 } from '../request';
 import { SessionClosed } from '../sessionErrors';
+import { systemClock, type Clock } from '../../platform/clock';
 
 /** The methods the computer's API uses. */
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -108,20 +109,22 @@ export function headerValue(response: { readonly headers: Readonly<Record<string
   return undefined;
 }
 
-/** Waits `ms` milliseconds; an abort (before or during) rejects with SessionClosed "aborted". */
-export function abortableWait(ms: number, signal?: AbortSignal): Promise<void> {
-  if (!signal) return new Promise((resolve) => setTimeout(resolve, ms));
-  if (signal.aborted) return Promise.reject(new SessionClosed('aborted'));
+/**
+ * Waits `ms` milliseconds on the clock; an abort (before or during) rejects with SessionClosed
+ * "aborted" and clears the timer.
+ */
+export function abortableWait(ms: number, signal?: AbortSignal, clock: Clock = systemClock): Promise<void> {
+  if (signal?.aborted) return Promise.reject(new SessionClosed('aborted'));
   return new Promise((resolve, reject) => {
     const onAbort = () => {
-      clearTimeout(timer);
+      clock.clearTimeout(timer);
       reject(new SessionClosed('aborted'));
     };
-    const timer = setTimeout(() => {
-      signal.removeEventListener('abort', onAbort);
+    const timer = clock.setTimeout(() => {
+      signal?.removeEventListener('abort', onAbort);
       resolve();
     }, ms);
-    signal.addEventListener('abort', onAbort, { once: true });
+    signal?.addEventListener('abort', onAbort, { once: true });
   });
 }
 

@@ -7,6 +7,7 @@ import { parsePairingLink, type PairingLink } from '../pairing';
 import { PairingError, pairingFailureMessage, pairWithComputer, type PairingOpenOptions } from '../pairingExchange';
 import type { PhoneSession } from '../session';
 import { linkProblemMessage } from './linkProblemMessage';
+import { ListenerSet } from '../../platform/listeners';
 
 // The pair screen's state machine: one pairing attempt at a time, from a code to a computer that
 // is stored, active and approved. A code from the camera goes straight on; a code from a link
@@ -67,7 +68,7 @@ export class PairFlow {
   private mounted = true;
   private exchange: AbortController | undefined;
   private computer: PairFlowComputer;
-  private readonly observers = new Set<() => void>();
+  private readonly observers = new ListenerSet();
 
   constructor(private readonly options: PairFlowOptions) {
     this.computer = options.computer;
@@ -81,10 +82,7 @@ export class PairFlow {
   readonly getSnapshot = (): PairView => this.view;
 
   readonly subscribe = (observer: () => void): (() => void) => {
-    this.observers.add(observer);
-    return () => {
-      this.observers.delete(observer);
-    };
+    return this.observers.add(observer);
   };
 
   /** A code the screen's own camera read: the attempt starts at once. */
@@ -249,6 +247,6 @@ export class PairFlow {
   }
 
   private publish(): void {
-    for (const observer of [...this.observers]) observer();
+    this.observers.notify();
   }
 }
