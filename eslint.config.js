@@ -1,14 +1,116 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers of the app (see "Where new work goes" in the README). Tests may reach across them;
+// production modules may not.
+const FEATURES = [
+  'chat',
+  'runs',
+  'tasks',
+  'decisions',
+  'connections',
+  'takeover',
+  'voice',
+  'recording',
+  'documents',
+  'editors',
+  'library',
+  'agents',
+  'accounts',
+  'settings',
+  'device',
+];
+const TOP = ['link', 'data', 'shell', 'i18n', 'ui', 'platform', 'routes', ...FEATURES];
+const src = (folder) => `./src/${folder}`;
+const others = (...allowed) => TOP.filter((folder) => !allowed.includes(folder)).map(src);
+
+const LAYER_ZONES = [
+  { target: src('platform'), from: others('platform'), message: 'src/platform imports nothing of the app.' },
+  ...['i18n', 'ui'].map((layer) => ({
+    target: src(layer),
+    from: others('i18n', 'ui', 'platform'),
+    message: `src/${layer} imports neither link, data, the shell nor a feature: take data through props or a hook that lives in data.`,
+  })),
+  {
+    target: src('link'),
+    from: others('link', 'i18n', 'ui', 'platform'),
+    message: 'src/link imports no data, shell, route or feature module.',
+  },
+  { target: src('data'), from: others('data', 'link', 'i18n', 'ui', 'platform'), message: 'src/data imports no shell, route or feature module.' },
+  // A feature, the shell and the routes reach a feature only through its index.ts.
+  ...FEATURES.flatMap((feature) =>
+    [...FEATURES.filter((other) => other !== feature), 'shell', 'routes'].map((user) => ({
+      target: src(user),
+      from: src(feature),
+      except: ['./index.ts'],
+      message: `Import src/${feature} only through its index.ts.`,
+    })),
+  ),
+  ...FEATURES.map((feature) => ({ target: src(feature), from: [src('shell'), src('routes')], message: 'A feature imports no shell or route module.' })),
+  { target: './src', from: './testing', message: 'Production code never imports test support.' },
+];
+
+// The pairing screen is the one part of the link that draws.
+const LINK_KIT_ZONE = {
+  target: src('link'),
+  from: src('ui'),
+  except: [],
+  message: 'src/link uses the screen kit only in its pairing screen folder, src/link/pair.',
+};
+
+// Phone facilities are reached through src/platform; screens may use the view libraries.
+const FACILITY_PATTERNS = [
+  'expo-*',
+  '!expo-router',
+  '!expo-status-bar',
+  '@expo/*',
+  '@react-native-community/*',
+  'react-native-*',
+  '!react-native-gesture-handler',
+  '!react-native-keyboard-controller',
+  '!react-native-reanimated',
+  '!react-native-safe-area-context',
+  '!react-native-screens',
+  '!react-native-svg',
+];
+const VIEW_LIBRARIES = ['react-native', 'react-native-*', 'expo-router', 'expo-status-bar', 'lucide-react-native', 'lucide-react-native/*'];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', '.tmp/*'],
   },
   {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     files: ['scripts/jest-*.js'],
     languageOptions: { globals: { jest: 'readonly' } },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...LAYER_ZONES, LINK_KIT_ZONE] }],
+    },
+  },
+  {
+    files: ['src/link/pair/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: FACILITY_PATTERNS, message: 'Reach phone facilities through src/platform.' }] },
+      ],
+    },
   },
   {
     files: ['src/**/*.ts'],
@@ -18,10 +120,8 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            {
-              group: ['expo-*', '@expo/*', 'react-native', 'react-native-*', '@react-native-community/*'],
-              message: 'Reach phone facilities through src/platform.',
-            },
+            { group: FACILITY_PATTERNS, message: 'Reach phone facilities through src/platform.' },
+            { group: VIEW_LIBRARIES, message: 'Logic modules (.ts) never import React Native; views live in .tsx.' },
           ],
         },
       ],

@@ -14,7 +14,8 @@ import type { PhoneSession } from '../src/link/session';
 import { createMemoryFileSystem } from '../src/platform/fileSystem';
 import type { FileSystem } from '../src/platform/fileSystemTypes';
 import { OutboxController } from '../src/data/outbox';
-import { RealtimeHub, messagesKey, newestFirst, type MessagePages } from '../src/data/realtime';
+import { messagesKey, newestFirst, type MessagePages } from '../src/data/messages';
+import { RealtimeHub } from '../src/data/realtime';
 
 const ROOM = DEMO.designRoomId;
 

@@ -11,7 +11,8 @@ import { runQueriesAsOnThePhone, startRealtimeLink, type RealtimeLink } from './
 import { listMessages } from '../src/link/api/core';
 import type { PhoneSession } from '../src/link/session';
 import { crewdeckKey } from '../src/data/queryKeys';
-import { messagesKey, newestFirst, RealtimeHub, type MessagePages } from '../src/data/realtime';
+import { messagesKey, newestFirst, type MessagePages } from '../src/data/messages';
+import { RealtimeHub } from '../src/data/realtime';
 
 const ROOM = DEMO.designRoomId;
 

@@ -1,4 +1,4 @@
-import { PairScreen } from '../link/PairScreen';
+import { PairScreen } from '../link/pair/PairScreen';
 
 export default function PairRoute() {
   return <PairScreen />;

@@ -24,6 +24,8 @@ jest.mock('../data/queries', () => ({
   useTenantId: () => 'tenant-1',
   useDeletableAgentIds: jest.fn(),
   useRunningRoomIds: jest.fn(),
+  roomsKey: jest.requireActual('../data/queries/rooms').roomsKey,
+  agentsKey: jest.requireActual('../data/queries/agents').agentsKey,
 }));
 jest.mock('../link/api/core', () => ({
   ...jest.requireActual('../link/api/core'),

@@ -1,5 +1,4 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
@@ -9,12 +8,16 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OutboxProvider } from '../data/outbox/OutboxProvider';
+import { useDirectoryAgentLook } from '../data/queries/avatars';
 import { createQueryClient } from '../data/queryClient';
 import { QueryProvider } from '../data/QueryProvider';
-import { RealtimeProvider } from '../data/realtime/RealtimeProvider';
+import { RealtimeProvider } from '../data/realtime';
 import { ComputerProvider } from '../link/ComputerProvider';
+import { useFonts } from '../platform/fonts';
+import { AgentLookProvider } from '../ui/avatars/agentLook';
 import { INTERFACE_FONTS } from '../ui/fonts';
 import { colors } from '../ui/theme';
+import { SUBSYSTEM_CACHE_ACTIONS } from './cacheActions';
 import { screenOptionsFor } from './routeTable';
 import { startShell } from './startUp';
 
@@ -37,10 +40,12 @@ export function RootLayout() {
         <SafeAreaProvider>
           <ComputerProvider>
             <QueryProvider client={client}>
-              <RealtimeProvider>
+              <RealtimeProvider cacheActions={SUBSYSTEM_CACHE_ACTIONS}>
                 <OutboxProvider>
-                  <StatusBar style="dark" />
-                  <Stack screenOptions={({ route }) => screenOptionsFor(route.name, route.params as Record<string, unknown> | undefined)} />
+                  <AgentLookProvider value={useDirectoryAgentLook}>
+                    <StatusBar style="dark" />
+                    <Stack screenOptions={({ route }) => screenOptionsFor(route.name, route.params as Record<string, unknown> | undefined)} />
+                  </AgentLookProvider>
                 </OutboxProvider>
               </RealtimeProvider>
             </QueryProvider>

@@ -1,4 +1,4 @@
-import { startAppLog as platformStartAppLog } from '../device/startAppLog';
+import { startAppLog as platformStartAppLog } from '../device';
 import { startTranslation as platformStartTranslation } from '../i18n/translation';
 import { appState as platformAppState } from '../platform/appState';
 import type { AppStateSource } from '../platform/appStateTypes';

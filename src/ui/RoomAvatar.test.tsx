@@ -7,8 +7,8 @@ import { RoomAvatar, type RoomAvatarMember } from './RoomAvatar';
 // Agents here are missing from the directory and draw their seeded figures; the directory and
 // the image query are covered with the avatars.
 jest.mock('../data/queries/agents', () => ({ useAgentLooks: () => new Map() }));
-jest.mock('./avatars/avatarHooks', () => ({
-  ...jest.requireActual('./avatars/avatarHooks'),
+jest.mock('../data/queries/avatars', () => ({
+  ...jest.requireActual('../data/queries/avatars'),
   useAgentAvatarImageData: () => undefined,
 }));
 

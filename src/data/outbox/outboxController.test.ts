@@ -8,8 +8,7 @@ import { SessionClosed } from '../../link/sessionErrors';
 import { createMemoryFileSystem } from '../../platform/fileSystem';
 import { systemClock } from '../../platform/clock';
 import { crewdeckKey } from '../queryKeys';
-import { messagesKey } from '../realtime/keys';
-import type { MessagePages } from '../realtime/messagePages';
+import { messagesKey, type MessagePages } from '../messages';
 import { NOT_READY_MESSAGE, OUTBOX_RETRY_MS, OutboxController, type CreateMessage } from './outboxController';
 
 const A = '0123456789abcdef0123456789abcdef';

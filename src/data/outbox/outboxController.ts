@@ -10,13 +10,11 @@ import type { FileStore } from '../../link/fileStore';
 import { record } from '../../link/logEvents';
 import type { RequestSession } from '../../link/request';
 import { systemClock, type Clock } from '../../platform/clock';
-import { composeMessage } from '../messages';
-import { PendingTimer } from '../pendingTimer';
-import { crewdeckKey } from '../queryKeys';
-import { messagesKey } from '../realtime/keys';
-import { insertMessage, type MessagePages } from '../realtime/messagePages';
-import { DeliveredKeys, Outbox, type OutboxEntry } from './outbox';
 import { ListenerSet } from '../../platform/listeners';
+import { composeMessage, insertMessage, messagesKey, type MessagePages } from '../messages';
+import { PendingTimer } from '../pendingTimer';
+import { roomsKey } from '../queries/rooms';
+import { DeliveredKeys, Outbox, type OutboxEntry } from './outbox';
 
 /** The delay before a pass stopped by a transient failure is tried again. */
 export const OUTBOX_RETRY_MS = 5_000;
@@ -213,7 +211,7 @@ export class OutboxController {
   private deliver(hostId: string, entry: OutboxEntry, message: Message): void {
     const client = this.options.client;
     client.setQueryData<MessagePages>(messagesKey(hostId, entry.roomId), (pages) => insertMessage(pages, message));
-    void client.invalidateQueries({ queryKey: crewdeckKey(hostId, 'rooms') });
+    void client.invalidateQueries({ queryKey: roomsKey(hostId) });
   }
 
   private flush(): void {

@@ -2,10 +2,10 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { listAgentAvailability, listTenantAgents, type AgentAvailability, type TenantAgent } from '../../link/api/core';
-import { crewdeckKey } from '../queryKeys';
+import { familyKey, type HostId } from '../queryKeys';
 import { useCrewdeck } from '../useCrewdeck';
 import { collectPages } from './paging';
-import { tenantParts, useIdentity, useSelfling, useTenantId } from './identity';
+import { useIdentity, useSelfling, useTenantId } from './identity';
 
 /** One agent of the directory, as the screens read it. */
 export interface AgentDirectoryEntry {
@@ -22,6 +22,9 @@ export interface AgentDirectoryEntry {
 export const AGENT_DIRECTORY_PAGES = 5;
 export const AGENT_DIRECTORY_STALE_TIME_MS = 300_000;
 export const AVAILABILITY_POLL_MS = 60_000;
+
+export const agentsKey = (hostId: HostId, tenantId?: string) => familyKey(hostId, 'agents', tenantId);
+export const agentAvailabilityKey = (hostId: HostId, tenantId?: string) => familyKey(hostId, 'agent-availability', tenantId);
 
 export function directoryEntry(agent: TenantAgent): AgentDirectoryEntry {
   return {
@@ -43,7 +46,7 @@ export function useAgentDirectory() {
   const { hostId, connected, run } = useCrewdeck();
   const tenantId = useTenantId();
   return useQuery({
-    queryKey: crewdeckKey(hostId, ...tenantParts('agents', tenantId)),
+    queryKey: agentsKey(hostId, tenantId),
     queryFn: async () => {
       const agents = await collectPages(
         (cursor) => run((session) => listTenantAgents(session, tenantId!, cursor)),
@@ -112,7 +115,7 @@ export function useAgentAvailabilityMap(): ReadonlyMap<string, AgentAvailability
   const { hostId, connected, run } = useCrewdeck();
   const tenantId = useTenantId();
   const query = useQuery({
-    queryKey: crewdeckKey(hostId, ...tenantParts('agent-availability', tenantId)),
+    queryKey: agentAvailabilityKey(hostId, tenantId),
     queryFn: () => run((session) => listAgentAvailability(session, tenantId!)),
     enabled: connected && tenantId !== undefined,
     refetchInterval: AVAILABILITY_POLL_MS,

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { getMe, getSelfling, type MeResponse } from '../../link/api/core';
-import { crewdeckKey } from '../queryKeys';
+import { crewdeckKey, familyKey, type HostId } from '../queryKeys';
 import { useCrewdeck } from '../useCrewdeck';
 
 /** The user on the active computer. */
@@ -14,6 +14,10 @@ export interface Identity {
 export const NO_WORKSPACE = 'This account has no workspace';
 
 export const IDENTITY_STALE_TIME_MS = 600_000;
+
+export const meKey = (hostId: HostId) => crewdeckKey(hostId, 'me');
+/** The tenant's Selfling; without a tenant, every tenant's. */
+export const selflingKey = (hostId: HostId, tenantId?: string) => familyKey(hostId, 'selfling', tenantId);
 
 /** The first actor of the answer of "/v0/me"; there is no identity without one. */
 export function identityFrom(me: MeResponse): Identity {
@@ -29,7 +33,7 @@ export function identityFrom(me: MeResponse): Identity {
 export function useIdentity() {
   const { hostId, connected, run } = useCrewdeck();
   return useQuery({
-    queryKey: crewdeckKey(hostId, 'me'),
+    queryKey: meKey(hostId),
     queryFn: async () => identityFrom(await run((session) => getMe(session))),
     enabled: connected,
     staleTime: IDENTITY_STALE_TIME_MS,
@@ -41,16 +45,11 @@ export function useTenantId(): string | undefined {
   return useIdentity().data?.tenantId;
 }
 
-/** The key parts of a tenant-scoped query, without the tenant while it is unknown. */
-export function tenantParts(part: string, tenantId: string | undefined): string[] {
-  return tenantId === undefined ? [part] : [part, tenantId];
-}
-
 export function useSelfling() {
   const { hostId, connected, run } = useCrewdeck();
   const tenantId = useTenantId();
   return useQuery({
-    queryKey: crewdeckKey(hostId, ...tenantParts('selfling', tenantId)),
+    queryKey: selflingKey(hostId, tenantId),
     queryFn: () => run((session) => getSelfling(session, tenantId!)),
     enabled: connected && tenantId !== undefined,
   });

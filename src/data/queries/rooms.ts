@@ -9,20 +9,26 @@ import {
   type Room,
   type RoomActivity,
 } from '../../link/api/core';
-import { crewdeckKey } from '../queryKeys';
+import { familyKey, type HostId } from '../queryKeys';
 import { useCrewdeck } from '../useCrewdeck';
 import { collectPages } from './paging';
-import { tenantParts, useSelfling, useTenantId } from './identity';
+import { useSelfling, useTenantId } from './identity';
 
 export const ROOM_LIST_PAGES = 3;
 export const ROOM_ACTIVITY_POLL_MS = 5_000;
+
+// Without their id these keys name the whole family: every tenant's lists, every room.
+export const roomsKey = (hostId: HostId, tenantId?: string) => familyKey(hostId, 'rooms', tenantId);
+export const roomKey = (hostId: HostId, roomId?: string) => familyKey(hostId, 'room', roomId);
+export const roomMembersKey = (hostId: HostId, roomId?: string) => familyKey(hostId, 'room-members', roomId);
+export const roomActivityKey = (hostId: HostId, tenantId?: string) => familyKey(hostId, 'room-activity', tenantId);
 
 /** The room list in server order, at most 3 pages of 100. */
 export function useRooms() {
   const { hostId, connected, run } = useCrewdeck();
   const tenantId = useTenantId();
   return useQuery({
-    queryKey: crewdeckKey(hostId, ...tenantParts('rooms', tenantId)),
+    queryKey: roomsKey(hostId, tenantId),
     queryFn: () => collectPages((cursor) => run((session) => listRooms(session, tenantId!, cursor)), ROOM_LIST_PAGES),
     enabled: connected && tenantId !== undefined,
   });
@@ -31,7 +37,7 @@ export function useRooms() {
 export function useRoom(roomId?: string) {
   const { hostId, connected, run } = useCrewdeck();
   return useQuery({
-    queryKey: crewdeckKey(hostId, 'room', ...(roomId === undefined ? [] : [roomId])),
+    queryKey: roomKey(hostId, roomId),
     queryFn: () => run((session) => getRoom(session, roomId!)),
     enabled: connected && roomId !== undefined,
   });
@@ -40,7 +46,7 @@ export function useRoom(roomId?: string) {
 export function useRoomMembers(roomId?: string) {
   const { hostId, connected, run } = useCrewdeck();
   return useQuery({
-    queryKey: crewdeckKey(hostId, 'room-members', ...(roomId === undefined ? [] : [roomId])),
+    queryKey: roomMembersKey(hostId, roomId),
     queryFn: async () => (await run((session) => listRoomMembers(session, roomId!))).items,
     enabled: connected && roomId !== undefined,
   });
@@ -57,7 +63,7 @@ export function useRunningRoomIds(enabled: boolean): ReadonlySet<string> {
   const { hostId, connected, run } = useCrewdeck();
   const tenantId = useTenantId();
   const query = useQuery({
-    queryKey: crewdeckKey(hostId, ...tenantParts('room-activity', tenantId)),
+    queryKey: roomActivityKey(hostId, tenantId),
     queryFn: () => run((session) => getRoomActivity(session, tenantId!)),
     enabled: enabled && connected && tenantId !== undefined,
     staleTime: ROOM_ACTIVITY_POLL_MS,

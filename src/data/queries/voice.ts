@@ -2,20 +2,20 @@ import { useQuery } from '@tanstack/react-query';
 
 import { getVoiceMediaPolicy, type VoiceMediaPolicy } from '../../link/api/core';
 import { HttpError } from '../../link/request';
-import { crewdeckKey } from '../queryKeys';
+import { familyKey, type HostId } from '../queryKeys';
 import { useCrewdeck } from '../useCrewdeck';
-import { tenantParts, useTenantId } from './identity';
+import { useTenantId } from './identity';
 
 /** Where the live-call controller reads and writes the computer's voice media policy. */
-export function voiceMediaPolicyKey(hostId: string | null | undefined, tenantId: string): string[] {
-  return crewdeckKey(hostId, 'voice-media-policy', tenantId);
+export function voiceMediaPolicyKey(hostId: HostId, tenantId?: string): string[] {
+  return familyKey(hostId, 'voice-media-policy', tenantId);
 }
 
 export function useVoiceMediaPolicy() {
   const { hostId, connected, run } = useCrewdeck();
   const tenantId = useTenantId();
   return useQuery({
-    queryKey: crewdeckKey(hostId, ...tenantParts('voice-media-policy', tenantId)),
+    queryKey: voiceMediaPolicyKey(hostId, tenantId),
     // A computer without a policy answers 404: cached as null, the absence of a policy.
     queryFn: async ({ signal }): Promise<VoiceMediaPolicy | null> => {
       try {

@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore, t
 
 import { useComputer } from '../../link/ComputerProvider';
 import { RealtimeHub } from './realtimeHub';
+import type { CacheActions } from './roomEventCache';
 import type { SyncTimers } from './roomEventSync';
 
 export interface RealtimeContextValue {
@@ -20,14 +21,16 @@ export interface RealtimeProviderProps {
   children?: ReactNode;
   /** The follower's timers; the platform's by default. */
   timers?: SyncTimers;
+  /** The subsystems' cache actions, taken once: the app passes every subsystem's. */
+  cacheActions?: readonly CacheActions[];
 }
 
 /** Follows the room event stream of the active computer's ready session into the query cache. */
-export function RealtimeProvider({ children, timers }: RealtimeProviderProps) {
+export function RealtimeProvider({ children, timers, cacheActions }: RealtimeProviderProps) {
   const client = useQueryClient();
   const { active, session } = useComputer();
   const hostId = active?.hostId;
-  const [hub] = useState(() => new RealtimeHub({ client, timers }));
+  const [hub] = useState(() => new RealtimeHub({ client, timers, cacheActions }));
   const [value] = useState<RealtimeContextValue>(() => ({
     watchRoom: hub.watchRoom,
     appliedSeq: hub.appliedSeq,

@@ -1,5 +1,3 @@
-export { messageRunsKey, messagesKey, runEventsKey, runsKey } from './keys';
-export { findMessage, insertMessage, newestFirst, replaceMessage, visible, type MessagePages } from './messagePages';
 export { MAX_ROOM_CURSORS, RoomCursors, type EventPlacement } from './roomCursors';
 export {
   RoomEventSync,
@@ -11,5 +9,14 @@ export {
   type RoomEventSource,
   type SyncTimers,
 } from './roomEventSync';
-export { applyRoomEventToCache, applyRunStatus, invalidateResource, type RunViewMap } from './roomEventCache';
-export { RealtimeHub, type RealtimeSession } from './realtimeHub';
+export {
+  RoomEventCache,
+  invalidate,
+  invalidateComputer,
+  type CacheActionContext,
+  type CacheActions,
+  type ResourceAction,
+  type RoomEventAction,
+} from './roomEventCache';
+export { DATA_CACHE_ACTIONS, RealtimeHub, type RealtimeSession } from './realtimeHub';
+export { RealtimeProvider, useAppliedSeq, useRealtime, type RealtimeContextValue } from './RealtimeProvider';

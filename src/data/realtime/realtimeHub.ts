@@ -4,17 +4,24 @@
 
 import type { QueryClient } from '@tanstack/react-query';
 
-import { getMessage, listRoomEvents } from '../../link/api/core';
+import { listRoomEvents } from '../../link/api/core';
 import { subscribe, type RequestSession } from '../../link/request';
-import { applyRoomEventToCache, invalidateComputer, invalidateResource } from './roomEventCache';
-import { RoomEventSync, type RoomEvent, type SyncTimers } from './roomEventSync';
 import { ListenerSet } from '../../platform/listeners';
+import { messageCacheActions } from '../messages';
+import { roomCacheActions } from '../queries/cacheActions';
+import { invalidateComputer, RoomEventCache, type CacheActions } from './roomEventCache';
+import { RoomEventSync, type RoomEvent, type SyncTimers } from './roomEventSync';
 
 /** The session the follower runs on; a ready `PhoneSession` is one. */
 export type RealtimeSession = RequestSession & { close(): void };
 
+/** The data layer's own cache actions, ahead of every subsystem's. */
+export const DATA_CACHE_ACTIONS: readonly CacheActions[] = [messageCacheActions, roomCacheActions];
+
 export interface RealtimeHubOptions {
   client: QueryClient;
+  /** The cache actions of the subsystems' own events and resources. */
+  cacheActions?: readonly CacheActions[];
   /** The follower's timers; the platform's by default. */
   timers?: SyncTimers;
 }
@@ -25,8 +32,11 @@ export class RealtimeHub {
   private hostId: string | undefined;
   private session: RealtimeSession | undefined;
   private follower: RoomEventSync | undefined;
+  private readonly cache: RoomEventCache;
 
-  constructor(private readonly options: RealtimeHubOptions) {}
+  constructor(private readonly options: RealtimeHubOptions) {
+    this.cache = new RoomEventCache([...DATA_CACHE_ACTIONS, ...(options.cacheActions ?? [])]);
+  }
 
   /** Follows the active computer's ready session; none stops following. */
   follow(hostId: string | undefined, session: RealtimeSession | undefined): void {
@@ -68,7 +78,7 @@ export class RealtimeHub {
 
   private createFollower(hostId: string, session: RealtimeSession): RoomEventSync {
     const client = this.options.client;
-    const cache = { client, hostId, getMessage: (roomId: string, messageId: string) => getMessage(session, roomId, messageId) };
+    const context = { client, hostId, session };
     return new RoomEventSync(
       {
         subscribe: (path, callbacks) => subscribe(session, path, callbacks),
@@ -76,11 +86,11 @@ export class RealtimeHub {
       },
       {
         applyRoomEvent: (event: RoomEvent) => {
-          applyRoomEventToCache(cache, event);
+          this.cache.applyRoomEvent(context, event);
           this.applied.set(event.room_id, event.room_seq);
           this.notify();
         },
-        onInvalidated: (notice) => invalidateResource(client, hostId, notice),
+        onInvalidated: (notice) => this.cache.invalidateResource(context, notice),
         onResync: () => invalidateComputer(client, hostId),
         onSessionExpired: () => session.close(),
       },

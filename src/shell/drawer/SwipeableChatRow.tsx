@@ -5,8 +5,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Pressable as HandlerPressable } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { useTenantId } from '../../data/queries';
-import { crewdeckKey } from '../../data/queryKeys';
+import { agentsKey, roomsKey, useTenantId } from '../../data/queries';
 import type { ChatDeleteKind } from '../../data/rooms';
 import { useCrewdeck } from '../../data/useCrewdeck';
 import { chatActionsMessages, useTranslation, type MessageDescriptor } from '../../i18n';
@@ -56,8 +55,8 @@ function useChatCache(): ChatCache & { tenantId: string | undefined } {
       client,
       run,
       tenantId,
-      roomsKey: hostId && tenantId ? crewdeckKey(hostId, 'rooms', tenantId) : undefined,
-      agentsKey: hostId && tenantId ? crewdeckKey(hostId, 'agents', tenantId) : undefined,
+      roomsKey: hostId && tenantId ? roomsKey(hostId, tenantId) : undefined,
+      agentsKey: hostId && tenantId ? agentsKey(hostId, tenantId) : undefined,
     }),
     [client, run, hostId, tenantId],
   );

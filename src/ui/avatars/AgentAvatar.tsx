@@ -11,11 +11,10 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useAgentLooks } from '../../data/queries/agents';
 import { tick } from '../haptics';
 import { useReducedMotion } from '../motion/useReducedMotion';
+import { useAgentLook } from './agentLook';
 import { avatarAppearance } from './avatarAppearance';
-import { useAgentAvatarImageData } from './avatarHooks';
 import { AGENT_FIGURE_IMAGES } from './figureArt';
 import { nearest } from './roomAvatarFaces';
 
@@ -40,11 +39,9 @@ const SQUASH_SPRING = { stiffness: 469.546, damping: 25.711, mass: 1 };
 
 /** An agent's face: its figure, or its uploaded image, on its colour. */
 export function AgentAvatar({ actorId, size = 28, radius, working = false, interactive = false }: AgentAvatarProps) {
-  const looks = useAgentLooks();
-  const look = looks.get(actorId);
+  const look = useAgentLook(actorId);
   const appearance = avatarAppearance(look?.avatarKey, actorId);
-  const imageUrl = appearance.kind === 'image' && look?.avatarImageUrl ? look.avatarImageUrl : undefined;
-  const image = useAgentAvatarImageData(imageUrl);
+  const image = appearance.kind === 'image' ? look?.image : undefined;
   const reducedMotion = useReducedMotion();
 
   const breath = useSharedValue(1);

@@ -10,7 +10,8 @@ import { reducedMotion } from '../../../testing/support/reducedMotion';
 import { animatedViews, transformOf } from '../../../testing/support/render';
 import { ActorAvatar } from './ActorAvatar';
 import { AgentAvatar } from './AgentAvatar';
-import { useAgentAvatarImageUrl, useAgentAvatarKey } from './avatarHooks';
+import { useAgentAvatarImageUrl, useAgentAvatarKey, useDirectoryAgentLook } from '../../data/queries/avatars';
+import { AgentLookProvider } from './agentLook';
 import { ChannelBrandIcon } from './ChannelBrandIcon';
 import { AGENT_FIGURE_IMAGES } from './figureArt';
 import { HumanAvatar } from './HumanAvatar';
@@ -46,7 +47,11 @@ function harness(looks: Record<string, Partial<AgentLooks>>, connected: boolean)
   mockData.handle = { hostId: 'host1', connected, run };
   // No garbage-collection timers: nothing outlives the test.
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  const wrap = (ui: ReactElement) => <QueryClientProvider client={client}>{ui}</QueryClientProvider>;
+  const wrap = (ui: ReactElement) => (
+    <QueryClientProvider client={client}>
+      <AgentLookProvider value={useDirectoryAgentLook}>{ui}</AgentLookProvider>
+    </QueryClientProvider>
+  );
   return { run, client, wrap };
 }
 

@@ -6,31 +6,31 @@ import { act, cleanup, fireEvent, renderRouter, screen, waitFor } from 'expo-rou
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import { startComputer, type StandInComputer } from '../../testing/computer';
-import { setLanguageChoice } from '../i18n';
-import { createManualAppState } from '../platform/appStateTypes';
-import type { CameraPermission, QrScannerProps } from '../platform/cameraTypes';
-import { createManualNetwork } from '../platform/networkTypes';
-import type { SocketFactory } from '../platform/socketTypes';
-import { tick } from '../ui/haptics';
-import { ComputerProvider } from './ComputerProvider';
-import { ComputerStore, type ComputerRecord } from './computerStore';
-import { toBase64Url } from './encoding';
-import { FileStore } from './fileStore';
-import { generateKeyPair } from './noise';
-import type { PairCamera } from './pair/CameraSection';
-import { pairingCode, pairingLinkText } from '../../testing/support/pairingCode';
-import type { PushOperations } from './pair/pushOperations';
-import type { PairingOpenOptions } from './pairingExchange';
+import { startComputer, type StandInComputer } from '../../../testing/computer';
+import { setLanguageChoice } from '../../i18n';
+import { createManualAppState } from '../../platform/appStateTypes';
+import type { CameraPermission, QrScannerProps } from '../../platform/cameraTypes';
+import { createManualNetwork } from '../../platform/networkTypes';
+import type { SocketFactory } from '../../platform/socketTypes';
+import { tick } from '../../ui/haptics';
+import { ComputerProvider } from '../ComputerProvider';
+import { ComputerStore, type ComputerRecord } from '../computerStore';
+import { toBase64Url } from '../encoding';
+import { FileStore } from '../fileStore';
+import { generateKeyPair } from '../noise';
+import type { PairCamera } from './CameraSection';
+import { pairingCode, pairingLinkText } from '../../../testing/support/pairingCode';
+import type { PushOperations } from './pushOperations';
+import type { PairingOpenOptions } from '../pairingExchange';
 import { PairScreen } from './PairScreen';
-import { SecretStore } from './secretStore';
-import { PhoneSession } from './session';
+import { SecretStore } from '../secretStore';
+import { PhoneSession } from '../session';
 
 // The phone build of these modules would reach native storage; the tests keep everything in memory.
-const { createMemoryFileSystem } = jest.requireActual<typeof import('../platform/fileSystem')>('../platform/fileSystem.ts');
-const { createMemorySecureStore } = jest.requireActual<typeof import('../platform/secureStore')>('../platform/secureStore.ts');
+const { createMemoryFileSystem } = jest.requireActual<typeof import('../../platform/fileSystem')>('../../platform/fileSystem.ts');
+const { createMemorySecureStore } = jest.requireActual<typeof import('../../platform/secureStore')>('../../platform/secureStore.ts');
 
-jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
+jest.mock('../../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 
 const CODE_DIGITS = '482913';
 

@@ -1,7 +1,7 @@
 // Message bodies as the phone composes them, and messages as a direct room shows them.
 
-import type { Message, MessageSegment } from '../link/api/core';
-import { isReferenceTo, mentionToken, messageSegments, type ComposedSegment, type MentionActor, type SegmentLike } from './mentions';
+import type { Message, MessageSegment } from '../../link/api/core';
+import { isReferenceTo, mentionToken, messageSegments, type ComposedSegment, type MentionActor, type SegmentLike } from '../mentions';
 
 /** The text and segments of a new message; the segments cover `raw_message` exactly. */
 export interface ComposedBody {

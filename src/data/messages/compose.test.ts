@@ -1,5 +1,5 @@
-import type { Actor, Message, MessageSegment } from '../link/api/core';
-import { composeMessage, pendingText, presentDirectMessage } from './messages';
+import type { Actor, Message, MessageSegment } from '../../link/api/core';
+import { composeMessage, pendingText, presentDirectMessage } from './compose';
 
 const max: Actor = { id: 'agent-max', kind: 'agent', display_name: 'Max' };
 const ann: Actor = { id: 'user-ann', kind: 'human', display_name: 'Ann' };

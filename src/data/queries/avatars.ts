@@ -1,11 +1,18 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { useAgentLooks } from '../../data/queries/agents';
-import { crewdeckKey } from '../../data/queryKeys';
-import { useCrewdeck } from '../../data/useCrewdeck';
 import { agentAvatarImage } from '../../link/api/core';
-import { avatarAppearance, canonicalAvatarKey, type AvatarKey } from './avatarAppearance';
+import type { AgentLook } from '../../ui/avatars/agentLook';
+import { avatarAppearance, canonicalAvatarKey, type AvatarKey } from '../../ui/avatars/avatarAppearance';
+import { crewdeckKey, type HostId } from '../queryKeys';
+import { useCrewdeck } from '../useCrewdeck';
+import { useAgentLooks } from './agents';
 import { avatarImageAddress } from './avatarImage';
+
+// Agents' avatars as the directory describes them, and their uploaded images fetched through the
+// session. The kit's tiles read them through `useDirectoryAgentLook`, which the app provides.
+
+/** An uploaded image, by the URL that the directory lists for it. */
+export const agentAvatarImageKey = (hostId: HostId, url: string) => crewdeckKey(hostId, 'agent-avatar-image', url);
 
 /** The canonical key of an agent's avatar; an agent missing from the directory gets its seeded key. */
 export function useAgentAvatarKey(actorId?: string | null): AvatarKey | undefined {
@@ -30,10 +37,19 @@ export function useAgentAvatarImageUrl(actorId?: string | null): string | undefi
 export function useAgentAvatarImageData(url: string | undefined): string | undefined {
   const { hostId, connected, run } = useCrewdeck();
   const query = useQuery({
-    queryKey: crewdeckKey(hostId, 'agent-avatar-image', url ?? ''),
+    queryKey: agentAvatarImageKey(hostId, url ?? ''),
     queryFn: ({ signal }) => run((session) => agentAvatarImage(session, url!, signal)).then(avatarImageAddress),
     enabled: Boolean(url) && connected,
     staleTime: Infinity,
   });
   return url ? query.data : undefined;
+}
+
+/** The look of an agent from the directory, with its uploaded image once fetched. */
+export function useDirectoryAgentLook(actorId: string): AgentLook | undefined {
+  const look = useAgentLooks().get(actorId);
+  const showsImage = avatarAppearance(look?.avatarKey, actorId).kind === 'image';
+  const image = useAgentAvatarImageData(showsImage && look?.avatarImageUrl ? look.avatarImageUrl : undefined);
+  if (!look) return undefined;
+  return image === undefined ? { avatarKey: look.avatarKey } : { avatarKey: look.avatarKey, image };
 }

@@ -1,0 +1,2 @@
+export { feishuMailSetupKey } from './keys';
+export { accountCacheActions } from './cacheActions';

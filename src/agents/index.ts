@@ -1,0 +1,2 @@
+export { agentConnectorsKey, routinesKey } from './keys';
+export { agentCacheActions } from './cacheActions';

@@ -1,0 +1,2 @@
+export { roomDocumentsKey, roomTeamMdKey } from './keys';
+export { chatCacheActions } from './cacheActions';

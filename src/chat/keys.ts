@@ -1,0 +1,5 @@
+import { familyKey, type HostId } from '../data/queryKeys';
+
+// What the room information screen caches of a room.
+export const roomDocumentsKey = (hostId: HostId, roomId?: string) => familyKey(hostId, 'room-documents', roomId);
+export const roomTeamMdKey = (hostId: HostId, roomId?: string) => familyKey(hostId, 'room-team-md', roomId);

@@ -1,0 +1,11 @@
+import { invalidate, type CacheActions } from '../data/realtime';
+import { externalAppsKey, externalConnectionsKey } from './keys';
+
+export const connectionCacheActions: CacheActions = {
+  resources: {
+    connections: ({ client, hostId }) => {
+      invalidate(client, externalConnectionsKey(hostId));
+      invalidate(client, externalAppsKey(hostId));
+    },
+  },
+};

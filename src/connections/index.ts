@@ -1,0 +1,2 @@
+export { externalAppsKey, externalConnectionsKey } from './keys';
+export { connectionCacheActions } from './cacheActions';

@@ -1,0 +1,5 @@
+import { crewdeckKey, type HostId } from '../data/queryKeys';
+
+// The user's account connections and the table of outside apps.
+export const externalConnectionsKey = (hostId: HostId) => crewdeckKey(hostId, 'external-connections');
+export const externalAppsKey = (hostId: HostId) => crewdeckKey(hostId, 'external-apps');

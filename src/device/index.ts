@@ -1,0 +1,1 @@
+export { appLog, log, logTiming, startAppLog } from './startAppLog';

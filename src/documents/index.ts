@@ -1,0 +1,2 @@
+export { documentKey, documentsKey, mailCanvasKey, mailConnectionsKey } from './keys';
+export { documentCacheActions } from './cacheActions';

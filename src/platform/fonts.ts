@@ -1,0 +1,2 @@
+// Loading the interface's font faces.
+export { useFonts } from 'expo-font';

@@ -1,0 +1,2 @@
+export { meetingsKey, voiceCaptureQuickNotesKey } from './keys';
+export { recordingCacheActions } from './cacheActions';

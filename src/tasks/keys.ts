@@ -1,0 +1,12 @@
+import { familyKey, type HostId } from '../data/queryKeys';
+
+// Without their id these keys name the whole family.
+export const backgroundTasksKey = (hostId: HostId, roomId?: string) => familyKey(hostId, 'background-tasks', roomId);
+export const workItemKey = (hostId: HostId, workItemId?: string) => familyKey(hostId, 'work-item', workItemId);
+export const taskExecutionKey = (hostId: HostId, workItemId?: string) => familyKey(hostId, 'task-execution', workItemId);
+export const taskConversationKey = (hostId: HostId, workItemId?: string) => familyKey(hostId, 'task-conversation', workItemId);
+export const taskRunsKey = (hostId: HostId, workItemId?: string) => familyKey(hostId, 'task-runs', workItemId);
+
+/** Every cached view of one work item, or of all of them. */
+export const workItemKeys = (hostId: HostId, workItemId?: string) =>
+  [workItemKey, taskExecutionKey, taskConversationKey, taskRunsKey].map((key) => key(hostId, workItemId));
