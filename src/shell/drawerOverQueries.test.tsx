@@ -7,7 +7,7 @@ import { useDrawerStatus } from 'expo-router/drawer';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 
-import { flush, ScriptedSession, type Answer } from '../data/queries/testKit';
+import { flush, ScriptedSession, type Answer } from '../../testing/support/queryKit';
 import { QueryProvider } from '../data/QueryProvider';
 import { createQueryClient } from '../data/queryClient';
 import type { ConnectionStatus } from '../link/connection';
