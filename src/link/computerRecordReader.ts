@@ -2,6 +2,7 @@ import type { ComputerRecord } from './computerStore';
 import { fromBase64Url } from './encoding';
 import { logEvent } from './logEvents';
 import { parseRelayNodes, type AwayRoute } from './relays';
+import { isRecord } from '../platform/values';
 
 // Reading a stored computer record that may have been damaged on disk or edited by hand. Every
 // field is checked for its type: a field of the wrong type reads as absent (its default), so a
@@ -20,10 +21,6 @@ export function keyBytesOf(text: unknown): Uint8Array | undefined {
   } catch {
     return undefined;
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function dropped(field: string): void {
@@ -78,7 +75,7 @@ function awayRoute(stored: Record<string, unknown>): AwayRoute | undefined {
 function latencies(stored: Record<string, unknown>): Record<string, number> | undefined {
   const value = stored.relayLatency;
   if (value === undefined) return undefined;
-  if (!isObject(value)) {
+  if (!isRecord(value)) {
     dropped('relayLatency');
     return undefined;
   }
@@ -99,7 +96,7 @@ function skipped(field: string): undefined {
  * nothing when the value is no object, names another computer, or holds no usable host key.
  */
 export function readComputerRecord(stored: unknown, hostId: string): ComputerRecord | undefined {
-  if (!isObject(stored)) return undefined;
+  if (!isRecord(stored)) return undefined;
   if (stored.hostId !== hostId) return skipped('hostId');
   if (!keyBytesOf(stored.hostKey)) return skipped('hostKey');
   const record: ComputerRecord = {
