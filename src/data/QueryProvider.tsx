@@ -1,7 +1,7 @@
 import { QueryClientProvider, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { useComputer } from '../link/ComputerProvider';
+import { useActiveSession } from '../link/ComputerProvider';
 import type { PhoneSession } from '../link/session';
 import { appState as platformAppState } from '../platform/appState';
 import type { AppStateSource } from '../platform/appStateTypes';
@@ -32,8 +32,7 @@ export function QueryProvider({ client, children, appState = platformAppState }:
  */
 export function SessionCacheSync() {
   const client = useQueryClient();
-  const { active, session } = useComputer();
-  const hostId = active?.hostId;
+  const { hostId, session } = useActiveSession();
   const seenHost = useRef<string | undefined>(undefined);
   const seenSession = useRef<PhoneSession | undefined>(undefined);
 

@@ -1,6 +1,6 @@
 import { useInsertionEffect, useMemo, useState } from 'react';
 
-import { useComputer } from '../link/ComputerProvider';
+import { useActiveSession } from '../link/ComputerProvider';
 import type { PhoneSession } from '../link/session';
 import { NotConnected } from './errors';
 
@@ -53,10 +53,13 @@ class LatestSession {
   }
 }
 
-/** The handle of the active computer, rebuilt only when its hostId or ready session changes. */
+/**
+ * The handle of the active computer, rebuilt only when its hostId or ready session changes; the
+ * caller re-renders for nothing else of the link.
+ */
 export function useCrewdeck(): CrewdeckHandle {
-  const computer = useComputer();
-  const hostId = computer.active?.hostId ?? null;
+  const computer = useActiveSession();
+  const hostId = computer.hostId ?? null;
   const session = computer.session ?? null;
   const [latest] = useState(() => new LatestSession({ hostId, session }));
   // Stored in the commit phase before any layout or passive effect runs, so effects see it.

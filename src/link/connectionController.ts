@@ -36,8 +36,8 @@ export interface PairingResult {
   route: ConnectionRoute;
 }
 
-/** What `useComputer` gives every screen. */
-export interface ComputerContext {
+/** Where the link stands: a new object after every change. */
+export interface ComputerState {
   loaded: boolean;
   store: ComputerStore;
   socketFactory: SocketFactory;
@@ -55,6 +55,10 @@ export interface ComputerContext {
   directHost: string | undefined;
   /** Set when the active computer removed this phone. */
   removedNotice: string | undefined;
+}
+
+/** What a screen may ask of the link; the same functions for the controller's whole life. */
+export interface ComputerOperations {
   switchTo(hostId: string): Promise<void>;
   unpair(hostId: string): Promise<void>;
   completePairing(result: PairingResult): Promise<void>;
@@ -67,6 +71,9 @@ export interface ComputerContext {
   testDirectAddress(hostId: string, origin: string, signal?: AbortSignal): Promise<boolean>;
   setTailscaleAddress(hostId: string, address: string | undefined): Promise<boolean>;
 }
+
+/** What `useComputer` gives every screen: the state and the operations. */
+export type ComputerContext = ComputerState & ComputerOperations;
 
 export interface ConnectionControllerOptions {
   store: ComputerStore;

@@ -28,7 +28,9 @@ jest.mock('../link/ComputerProvider', () => {
   return {
     ...actual,
     ComputerProvider: ({ children }: { children: ReactNode }) => (
-      <actual.ComputerContext.Provider value={value}>{children}</actual.ComputerContext.Provider>
+      <actual.ComputerSourceContext.Provider value={{ getSnapshot: () => value, subscribe: () => () => undefined }}>
+        {children}
+      </actual.ComputerSourceContext.Provider>
     ),
   };
 });

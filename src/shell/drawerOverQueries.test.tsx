@@ -7,11 +7,11 @@ import { useDrawerStatus } from 'expo-router/drawer';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 
+import { ComputerValueProvider } from '../../testing/support/computer';
 import { flush, ScriptedSession, type Answer } from '../../testing/support/queryKit';
 import { QueryProvider } from '../data/QueryProvider';
 import { createQueryClient } from '../data/queryClient';
 import type { ConnectionStatus } from '../link/connection';
-import { ComputerContext } from '../link/ComputerProvider';
 import type { ComputerContext as ComputerContextValue } from '../link/connectionController';
 import { createManualAppState } from '../platform/appStateTypes';
 import { ScreenTopBar } from '../ui/ScreenTopBar';
@@ -82,11 +82,11 @@ function renderMain(link: ComputerContextValue, initialUrl = '/') {
   const client = createQueryClient();
   const appState = createManualAppState('active');
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ComputerContext.Provider value={link}>
+    <ComputerValueProvider value={link}>
       <QueryProvider client={client} appState={appState}>
         {children}
       </QueryProvider>
-    </ComputerContext.Provider>
+    </ComputerValueProvider>
   );
   const result = renderRouter(
     { '(main)/_layout': MainLayout, '(main)/index': Home, '(main)/rooms/index': Rooms, '(main)/rooms/[roomId]': Home },

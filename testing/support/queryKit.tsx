@@ -5,7 +5,8 @@ import { QueryClient } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ComputerContext } from '../../src/link/ComputerProvider';
+import type { ComputerContext } from '../../src/link/ComputerProvider';
+import { ComputerValueProvider } from './computer';
 import type { RequestHead } from '../../src/link/frames';
 import { FakeSession, type FakeStream } from './requestSession';
 import type { PhoneSession } from '../../src/link/session';
@@ -65,11 +66,11 @@ export function createTestKit() {
   const appState = createManualAppState('active');
   function Providers({ link, children }: { link: LinkState; children?: ReactNode }) {
     return (
-      <ComputerContext.Provider value={computerContext(link)}>
+      <ComputerValueProvider value={computerContext(link)}>
         <QueryProvider client={client} appState={appState}>
           {children}
         </QueryProvider>
-      </ComputerContext.Provider>
+      </ComputerValueProvider>
     );
   }
   /** The host elements of every cached key. */

@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { ComputerContext } from '../../link/ComputerProvider';
+import type { ComputerContext } from '../../link/ComputerProvider';
+import { ComputerValueProvider } from '../../../testing/support/computer';
 import { FileStore } from '../../link/fileStore';
 import type { FileSystem } from '../../platform/fileSystemTypes';
 import { OutboxProvider, useOutbox, useOutboxEntries, type OutboxContextValue } from './OutboxProvider';
@@ -36,9 +37,9 @@ let files: FileStore;
 function tree(hostId: string, children: ReactNode) {
   return (
     <QueryClientProvider client={client}>
-      <ComputerContext.Provider value={computer(hostId)}>
+      <ComputerValueProvider value={computer(hostId)}>
         <OutboxProvider files={files}>{children}</OutboxProvider>
-      </ComputerContext.Provider>
+      </ComputerValueProvider>
     </QueryClientProvider>
   );
 }

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { useComputer } from '../../link/ComputerProvider';
+import { useActiveSession } from '../../link/ComputerProvider';
 import { documentFiles, type FileStore } from '../../link/fileStore';
 import type { Clock } from '../../platform/clock';
 import type { Outbox, OutboxEntry } from './outbox';
@@ -32,8 +32,7 @@ const NO_ENTRIES: readonly OutboxEntry[] = [];
 /** Sends every new chat message of the active computer through its stored queue. */
 export function OutboxProvider({ children, files, clock, createMessage }: OutboxProviderProps) {
   const client = useQueryClient();
-  const { active, session } = useComputer();
-  const hostId = active?.hostId;
+  const { hostId, session } = useActiveSession();
   const [controller] = useState(() => new OutboxController({ files: files ?? documentFiles, client, clock, createMessage }));
 
   useEffect(() => {

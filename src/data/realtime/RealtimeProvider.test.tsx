@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { ComputerContext } from '../../link/ComputerProvider';
+import type { ComputerContext } from '../../link/ComputerProvider';
+import { ComputerValueProvider } from '../../../testing/support/computer';
 import type { RequestHandlers } from '../../link/request';
 import { RealtimeProvider, useAppliedSeq, useRealtime, type RealtimeContextValue } from './RealtimeProvider';
 
@@ -44,9 +45,9 @@ let client: QueryClient;
 function tree(value: ComputerContext, children: ReactNode) {
   return (
     <QueryClientProvider client={client}>
-      <ComputerContext.Provider value={value}>
+      <ComputerValueProvider value={value}>
         <RealtimeProvider>{children}</RealtimeProvider>
-      </ComputerContext.Provider>
+      </ComputerValueProvider>
     </QueryClientProvider>
   );
 }

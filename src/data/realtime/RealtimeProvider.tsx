@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { useComputer } from '../../link/ComputerProvider';
+import { useActiveSession } from '../../link/ComputerProvider';
 import { RealtimeHub } from './realtimeHub';
 import type { CacheActions } from './roomEventCache';
 import type { SyncTimers } from './roomEventSync';
@@ -28,8 +28,7 @@ export interface RealtimeProviderProps {
 /** Follows the room event stream of the active computer's ready session into the query cache. */
 export function RealtimeProvider({ children, timers, cacheActions }: RealtimeProviderProps) {
   const client = useQueryClient();
-  const { active, session } = useComputer();
-  const hostId = active?.hostId;
+  const { hostId, session } = useActiveSession();
   const [hub] = useState(() => new RealtimeHub({ client, timers, cacheActions }));
   const [value] = useState<RealtimeContextValue>(() => ({
     watchRoom: hub.watchRoom,

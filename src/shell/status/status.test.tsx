@@ -1,11 +1,12 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { render } from '@testing-library/react-native';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { ComputerRecord } from '../../link/computerStore';
-import { ComputerContext } from '../../link/ComputerProvider';
+import type { ComputerContext } from '../../link/ComputerProvider';
+import { ComputerSourceProvider } from '../../../testing/support/computer';
 import type { ConnectionStatus } from '../../link/connection';
 import { useSelflingCanRunTasks } from '../../data/queries/agents';
 import { tick } from '../../ui/haptics';
@@ -17,7 +18,7 @@ import { useConnectionBlocked } from './useConnectionBlocked';
 jest.mock('../../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 jest.mock('../../data/queries/agents', () => ({ useSelflingCanRunTasks: jest.fn(() => undefined) }));
 
-type Context = NonNullable<React.ContextType<typeof ComputerContext>>;
+type Context = ComputerContext;
 
 function record(hostId: string, name: string): ComputerRecord {
   return { hostId, name } as ComputerRecord;
@@ -56,9 +57,10 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
+const source = { subscribe, getSnapshot: () => current };
+
 function FakeComputer({ children }: { children: ReactNode }) {
-  const value = useSyncExternalStore(subscribe, () => current);
-  return <ComputerContext.Provider value={value}>{children}</ComputerContext.Provider>;
+  return <ComputerSourceProvider source={source}>{children}</ComputerSourceProvider>;
 }
 
 function renderWith(ui: ReactNode, overrides: Partial<Context> = {}) {
