@@ -20,10 +20,12 @@ const max = { id: 'agent-max', kind: 'agent', display_name: 'Max' };
 const ann = { id: 'user-ann', kind: 'human', display_name: 'Ann' };
 const latest = (raw: string, authorId: string, created_at = '2025-01-02T00:00:00Z'): Message => ({
   id: 'm',
+  room_id: 'r',
   message_kind: 'conversation',
-  author: { id: authorId, kind: 'human' },
+  author: { id: authorId, kind: 'human', display_name: authorId },
   raw_message: raw,
   segments: [],
+  attachments: [],
   created_at,
 });
 

@@ -15,7 +15,7 @@ export function isDirectStyleRoom(room?: Pick<Room, 'channel' | 'direct_peer'>):
   return Boolean(room?.direct_peer) || isChannelRoom(room);
 }
 
-export function channelDisplayName(channel: string, name: string | undefined, t: Translate): string {
+export function channelDisplayName(channel: string, name: string | null | undefined, t: Translate): string {
   switch (channel.trim().toLowerCase()) {
     case 'wechat':
       return t(roomsMessages.channelWeChat);

@@ -25,10 +25,12 @@ describe('composeMessage', () => {
 
 const message = (author: Actor, segments: MessageSegment[]): Message => ({
   id: 'm1',
+  room_id: 'r1',
   message_kind: 'conversation',
   author,
   raw_message: segments.map((segment) => segment.content).join(''),
   segments,
+  attachments: [],
   created_at: '2025-01-01T10:00:00Z',
 });
 

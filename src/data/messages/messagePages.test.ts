@@ -1,20 +1,12 @@
-import type { Message } from '../../link/api/core';
+import { chatMessage, decisionCard } from '../../../testing/support/chatRecords';
 import { findMessage, insertMessage, newestFirst, replaceMessage, visible, type MessagePages } from './messagePages';
 
-const message = (id: string, extra: Partial<Message> = {}): Message => ({
-  id,
-  message_kind: 'conversation',
-  author: { id: 'actor-ada', kind: 'human' },
-  raw_message: id,
-  segments: [{ type: 'text', content: id }],
-  created_at: '2026-01-05T09:00:00.000Z',
-  ...extra,
-});
+const message = chatMessage;
 
 // Two pages, newest first; items oldest first.
 const cached = (): MessagePages => ({
   pages: [
-    { items: [message('m3'), message('m4', { card: { version: 3 } })], page: { has_more: true, next_cursor: 'c1' }, snapshot_room_seq: 40 },
+    { items: [message('m3'), message('m4', { card: decisionCard(3) })], page: { has_more: true, next_cursor: 'c1' }, snapshot_room_seq: 40 },
     { items: [message('m1'), message('runtime', { message_kind: 'agent_runtime' }), message('m2')], page: { has_more: false, next_cursor: '' }, snapshot_room_seq: 40 },
   ],
   pageParams: [undefined, 'c1'],
@@ -73,7 +65,7 @@ describe('replaceMessage', () => {
     ['a newer card', 4, 'replaced'],
   ])('a cached card meets %s: %s', (_name, version, outcome) => {
     const pages = cached();
-    const next = replaceMessage(pages, message('m4', { card: { version }, raw_message: 'fetched' }));
+    const next = replaceMessage(pages, message('m4', { card: decisionCard(version), raw_message: 'fetched' }));
     expect(findMessage(next, 'm4')?.raw_message).toBe(outcome === 'kept' ? 'm4' : 'fetched');
   });
 

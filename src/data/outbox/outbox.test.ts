@@ -13,10 +13,12 @@ const NOW = Date.parse('2026-01-05T09:00:00.000Z');
 const body = (text: string): MessageBody => ({ raw_message: text, segments: [{ type: 'text', content: text }] });
 const created = (id: string): Message => ({
   id,
+  room_id: 'room-a',
   message_kind: 'conversation',
-  author: { id: 'actor-ada', kind: 'human' },
+  author: { id: 'actor-ada', kind: 'human', display_name: 'Ada Park' },
   raw_message: id,
   segments: [],
+  attachments: [],
   created_at: '2026-01-05T09:00:01.000Z',
 });
 

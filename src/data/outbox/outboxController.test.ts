@@ -35,9 +35,10 @@ const created = (id: string, roomId = 'room-a'): Message => ({
   id,
   room_id: roomId,
   message_kind: 'conversation',
-  author: { id: 'actor-ada', kind: 'human' },
+  author: { id: 'actor-ada', kind: 'human', display_name: 'Ada Park' },
   raw_message: id,
   segments: [],
+  attachments: [],
   created_at: '2026-01-05T09:00:01.000Z',
 });
 

@@ -19,10 +19,12 @@ import {
   type DownloadedBody,
   type ListPage,
 } from './client';
+import type { Message, MessagePage, MessageSegment } from './types/messages';
+import type { Actor, Room, RoomMember } from './types/rooms';
 import type { Wire } from './types/wire';
 
-
-export type Actor = Wire<{ id: string; kind: string; display_name?: string }>;
+export type * from './types/messages';
+export type { Actor, LatestMessage, Room, RoomMember } from './types/rooms';
 
 export type MeResponse = Wire<{
   actors: Wire<{ id: string; tenant_id: string; display_name: string }>[];
@@ -30,37 +32,6 @@ export type MeResponse = Wire<{
 }>;
 
 export type Selfling = Wire<{ room_id: string; agent_actor_id: string; background_failure?: unknown }>;
-
-export type MessageSegment = Wire<{ type: string; content: string; target?: string; target_type?: string }>;
-
-export type Message = Wire<{
-  id: string;
-  message_kind: string;
-  author: Actor;
-  raw_message: string;
-  segments: MessageSegment[];
-  card?: Wire<{ version: number }> | null;
-  created_at: string;
-}>;
-
-export type Room = Wire<{
-  id: string;
-  kind: string;
-  name?: string;
-  channel?: string;
-  direct_peer?: Actor;
-  pinned_at?: string | null;
-  latest_message?: Message | null;
-  created_at: string;
-  created_by?: Actor;
-  unread_message_count?: number;
-  member_preview?: Actor[];
-}>;
-
-export type RoomMember = Wire<{ id?: string }>;
-
-/** The first page is the newest; `snapshot_room_seq` is the room sequence it reflects. */
-export type MessagePage = ListPage<Message> & { snapshot_room_seq: number };
 
 export type RoomEvent = Wire<{ room_seq: number; type?: string }>;
 

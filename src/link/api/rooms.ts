@@ -2,10 +2,10 @@
 // and new rooms, renaming, members and leaving, and the room's documents, team file and actors.
 // None carries an idempotency key.
 
-import type { Actor, Room } from './core';
+import type { Actor, Room } from './types/rooms';
 import { apiPath, jsonCall, multipartCall, noResultCall, type ListPage } from './client';
 import type { Document } from './types/documents';
-import type { ForwardTarget, MessageThread, RoomDocumentFile, RoomParticipation, RoomTeamMd, RoomUpdate } from './types/rooms';
+import type { ForwardTarget, MessageThreadRoom, RoomDocumentFile, RoomParticipation, RoomTeamMd, RoomUpdate } from './types/rooms';
 import type { JsonObject } from './types/wire';
 
 export type * from './types/rooms';
@@ -31,7 +31,7 @@ export const deleteMessageReaction = noResultCall((roomId: string, messageId: st
   path: apiPath`/rooms/${roomId}/messages/${messageId}/reactions/${reactionId}`,
 }));
 
-export const createOrGetMessageThread = jsonCall<[roomId: string, messageId: string], MessageThread>(
+export const createOrGetMessageThread = jsonCall<[roomId: string, messageId: string], MessageThreadRoom>(
   (roomId, messageId) => ({ method: 'POST', path: apiPath`/rooms/${roomId}/messages/${messageId}/thread` }),
 );
 

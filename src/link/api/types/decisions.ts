@@ -93,3 +93,20 @@ export type WebSearchBackendList = Wire<{ backends: WebSearchBackend[]; can_save
 export type ConnectionAgentGrant = Wire<{ agent_actor_id: string; granted: boolean }>;
 
 export type ConnectionAgentGrants = Wire<{ agents: ConnectionAgentGrant[] }>;
+
+/**
+ * A decision that an agent asks of the user, carried as a message's `card`. `version` grows with
+ * every change on the computer: of two copies of a message, the greater card version is newer.
+ */
+export type Decision = Wire<{
+  decision_id: string;
+  version: number;
+  /** "question", "profile_setup_apps" and others. */
+  kind: string;
+  /** "pending" while it waits for an answer. */
+  status: string;
+  requester: Wire<{ id: string; kind?: string; display_name?: string }>;
+  /** The actor who must answer. */
+  decision_owner: Wire<{ id: string; display_name?: string }>;
+  question?: Wire<{ questions: Wire<{ id: string; options: Wire<{ id?: string; label: string }>[] }>[] }>;
+}>;
