@@ -1,10 +1,16 @@
 // Two projects: `logic` runs plain TypeScript in Node (sockets, protocol, stores, the stand-in
 // computer), `ui` runs components under the Expo preset. A test's extension decides its project.
+// A `*.zoned.test.ts` file runs like a logic test once in each time zone of `TIME_ZONES`: one
+// with daylight-saving changes, one far east of UTC without them.
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble|@formatjs|lucide-react-native))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
+
+const TIME_ZONES = ['America/New_York', 'Asia/Shanghai'];
+
+const logicTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {
   reporters: ['default', '<rootDir>/scripts/jest-summary-reporter.js'],
@@ -13,10 +19,20 @@ module.exports = {
       displayName: 'logic',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/testing/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      testPathIgnorePatterns: ['/node_modules/', '\\.zoned\\.test\\.ts$'],
+      transform: logicTransform,
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/scripts/jest-logic-setup.js'],
     },
+    ...TIME_ZONES.map((timeZone) => ({
+      displayName: `logic ${timeZone}`,
+      testEnvironment: '<rootDir>/scripts/jest-zone-environment.js',
+      testEnvironmentOptions: { timeZone },
+      testMatch: ['<rootDir>/src/**/*.zoned.test.ts'],
+      transform: logicTransform,
+      transformIgnorePatterns,
+      setupFilesAfterEnv: ['<rootDir>/scripts/jest-logic-setup.js'],
+    })),
     {
       displayName: 'ui',
       preset: 'jest-expo',

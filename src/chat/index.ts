@@ -1,2 +1,101 @@
+// The conversations subsystem: what other folders may use of it. The documents and library
+// subsystems take the file kinds, the viewer choice and the document naming and date helpers
+// from here.
+
 export { roomDocumentsKey, roomTeamMdKey } from './keys';
 export { chatCacheActions } from './cacheActions';
+
+export type {
+  Actor,
+  ArtifactTreeSegment,
+  ContextMessage,
+  DocumentSegment,
+  FileSegment,
+  HtmlFragmentSegment,
+  LatestMessage,
+  MeetingNotesSegment,
+  Message,
+  MessageAttachment,
+  MessageKind,
+  MessagePage,
+  MessageReaction,
+  MessageSegment,
+  MessageThread,
+  ProfileChange,
+  ReferenceSegment,
+  Room,
+  RoomMember,
+  RoomNotice,
+} from '../link/api/core';
+export {
+  bubbleSegments,
+  isFileSegment,
+  isStandaloneDocument,
+  messageCardItems,
+  messagePlainText,
+  type MessageCardItem,
+} from './messageParts';
+export {
+  TIME_DIVIDER_GAP_MS,
+  formatTimeDivider,
+  resolveMessageTimelineMeta,
+  shouldShowTimeDivider,
+  type TimelineItem,
+  type TimelineMeta,
+} from './timeline';
+export {
+  EXTENSION_KINDS,
+  FILE_KIND_LABELS,
+  fileExtension,
+  fileKind,
+  fileSize,
+  fileTypeLabel,
+  mediaTypeEssence,
+  type FileKind,
+} from './fileKinds';
+export {
+  MAX_IMAGE_VIEW_BYTES,
+  MAX_PAGE_VIEW_BYTES,
+  MAX_VIEW_BYTES,
+  resolveDocumentView,
+  viewerFor,
+  type DocumentViewInput,
+  type DocumentViewResolution,
+  type VersionFacts,
+  type ViewerChoice,
+  type WebViewerMode,
+} from './viewerChoice';
+export {
+  clockTime,
+  clockTime24,
+  dayHeading,
+  dayKey,
+  daysAgo,
+  documentRelativeDay,
+  documentShortDate,
+  isTodayDate,
+  readDate,
+  shortWhen,
+  type Wording,
+} from './dates';
+export {
+  FORMAT_EXTENSIONS,
+  IGNORED_FORMATS,
+  KIND_FORMAT_CODES,
+  documentContextLabel,
+  documentExtension,
+  documentFileName,
+  documentFormatCode,
+  documentRowMeta,
+  documentSearchMeta,
+  documentTitle,
+} from './documentNaming';
+export { groupByCoverSection, groupByDay, type CoverSection } from './grouping';
+export {
+  MAX_DEFAULT_NAME_ATTEMPTS,
+  eligibleRoomAgents,
+  isNameTaken,
+  roomCreateFailure,
+  roomNameAttempts,
+  type RoomCreateFailure,
+} from './roomNaming';

@@ -26,6 +26,8 @@ export { chatActionsMessages } from './catalogs/chatActions';
 export { chatRoomPreviewMessages } from './catalogs/chatRoomPreview';
 export { computerPairingMessages } from './catalogs/computerPairing';
 export { documentMessages } from './catalogs/document';
+export { fileKindMessages } from './catalogs/fileKind';
+export { libraryItemsMessages } from './catalogs/libraryItems';
 export { navigationMessages } from './catalogs/navigation';
 export { pairMessages } from './catalogs/pair';
 export { roomsMessages } from './catalogs/rooms';

@@ -38,13 +38,13 @@ const ME: MeResponse = { actors: [{ id: 'me', tenant_id: 't1', display_name: 'An
 const agent = (id: string, extra: Partial<TenantAgent> = {}): TenantAgent => ({
   actor: { id, kind: 'agent', display_name: `Agent ${id}` },
   updated_at: `2025-01-01T00:00:00Z#${id}`,
-  created_by: { id: 'someone', kind: 'human', display_name: 'Someone' },
+  created_by: { id: 'someone', kind: 'human' },
   ...extra,
 });
 
 const AGENTS: TenantAgent[] = [
-  agent('self', { agent_type: 'selfling', created_by: { id: 'me', kind: 'human', display_name: 'Me' }, avatar_key: 'fox' }),
-  agent('mine', { created_by: { id: 'me', kind: 'human', display_name: 'Me' }, visibility_scope: 'workspace', avatar_image_url: 'https://img/mine' }),
+  agent('self', { agent_type: 'selfling', created_by: { id: 'me', kind: 'human' }, avatar_key: 'fox' }),
+  agent('mine', { created_by: { id: 'me', kind: 'human' }, visibility_scope: 'workspace', avatar_image_url: 'https://img/mine' }),
   agent('theirs', { visibility_scope: 'private' }),
 ];
 

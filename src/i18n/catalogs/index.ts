@@ -4,6 +4,8 @@ import { chatActionsMessages } from './chatActions';
 import { chatRoomPreviewMessages } from './chatRoomPreview';
 import { computerPairingMessages } from './computerPairing';
 import { documentMessages } from './document';
+import { fileKindMessages } from './fileKind';
+import { libraryItemsMessages } from './libraryItems';
 import { navigationMessages } from './navigation';
 import { pairMessages } from './pair';
 import { roomsMessages } from './rooms';
@@ -21,6 +23,8 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   navigation: navigationMessages,
   statusStrip: statusStripMessages,
   rooms: roomsMessages,
+  fileKind: fileKindMessages,
+  libraryItems: libraryItemsMessages,
   document: documentMessages,
   settings: settingsMessages,
 };

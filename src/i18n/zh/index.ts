@@ -3,6 +3,8 @@ import { chatActions } from './chatActions';
 import { chatRoomPreview } from './chatRoomPreview';
 import { computerPairing } from './computerPairing';
 import { document } from './document';
+import { fileKind } from './fileKind';
+import { libraryItems } from './libraryItems';
 import { navigation } from './navigation';
 import { pair } from './pair';
 import { rooms } from './rooms';
@@ -20,6 +22,8 @@ export const zhCatalog: MessageCatalog = {
   navigation,
   statusStrip,
   rooms,
+  fileKind,
+  libraryItems,
   document,
   settings,
 };

@@ -19,12 +19,10 @@ import {
   type DownloadedBody,
   type ListPage,
 } from './client';
-import type { Message, MessagePage, MessageSegment } from './types/messages';
-import type { Actor, Room, RoomMember } from './types/rooms';
+import type { Actor, Message, MessagePage, MessageSegment, Room, RoomMember } from './types/messages';
 import type { Wire } from './types/wire';
 
 export type * from './types/messages';
-export type { Actor, LatestMessage, Room, RoomMember } from './types/rooms';
 
 export type MeResponse = Wire<{
   actors: Wire<{ id: string; tenant_id: string; display_name: string }>[];
@@ -48,7 +46,7 @@ export type TenantAgent = Wire<{
   avatar_image_url?: string;
   visibility_scope?: string;
   updated_at?: string;
-  created_by?: Actor;
+  created_by?: Wire<{ id: string }>;
   agent_type?: string;
 }>;
 

@@ -2,7 +2,7 @@
 // and new rooms, renaming, members and leaving, and the room's documents, team file and actors.
 // None carries an idempotency key.
 
-import type { Actor, Room } from './types/rooms';
+import type { Actor, Room } from './types/messages';
 import { apiPath, jsonCall, multipartCall, noResultCall, type ListPage } from './client';
 import type { Document } from './types/documents';
 import type { ForwardTarget, MessageThreadRoom, RoomDocumentFile, RoomParticipation, RoomTeamMd, RoomUpdate } from './types/rooms';
