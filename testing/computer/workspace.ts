@@ -38,6 +38,19 @@ export interface Message {
   segments: Segment[];
   attachments: Attachment[];
   reactions?: { reaction_id: string; actor_ids: string[] }[];
+  /** A decision that the message asks of someone. */
+  card?: Card;
+  [field: string]: unknown;
+}
+
+/** A decision card; `version` grows with every change of it. */
+export interface Card {
+  decision_id: string;
+  version: number;
+  kind: string;
+  status: string;
+  requester: { id: string; kind: string; display_name: string };
+  decision_owner: { id: string; display_name: string };
   [field: string]: unknown;
 }
 
@@ -349,7 +362,19 @@ export class Workspace {
     if (options.unread ?? message.author.id !== this.me.id) {
       state.room.unread_message_count = (state.room.unread_message_count ?? 0) + 1;
     }
-    this.appendEvent(roomId, 'message.created', { message });
+    // The log keeps the message as it was posted; later changes of it are events of their own.
+    this.appendEvent(roomId, 'message.created', { message: structuredClone(message) });
+    return message;
+  }
+
+  /** Changes the decision card of a message: the changes laid over it, its `version` one up, and a
+   * "card.changed" event with the new version. */
+  changeCard(roomId: string, messageId: string, changes: Record<string, unknown> = {}): Message {
+    const message = this.messages(roomId).find((m) => m.id === messageId);
+    const card = message?.card;
+    if (!message || !card) throw new Error(`no card on ${messageId} in ${roomId}`);
+    message.card = { ...card, ...changes, version: card.version + 1 };
+    this.appendEvent(roomId, 'card.changed', { message_id: messageId, version: card.version + 1 });
     return message;
   }
 

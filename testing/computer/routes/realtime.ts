@@ -5,6 +5,10 @@
 //   faults.failMessages({ status: 429, error: { code: 'RATE_LIMITED' } });   // next create-message
 //   faults.holdBack('room-design', 2);      // the next 2 events of the room reach no live stream
 //   faults.repeat('room-design', 1);        // the next event of the room goes out twice
+//   faults.slowMessageReads(1, 500);        // the next message read answers 500 ms late, with the
+//                                           // message as it was when the read came in
+//   faults.lagSnapshot('room-design', 2);   // the next page of the room's messages says it reflects
+//                                           // the room as of 2 events ago
 //
 // Held-back events are still in the room's log, so the phone can only close the gap by reading it.
 
@@ -20,6 +24,12 @@ export interface RealtimeFaults {
   holdBack(roomId: string, count: number): void;
   /** The room's next `count` events are sent twice on every live event stream. */
   repeat(roomId: string, count: number): void;
+  /** The next `count` single-message reads are answered `delayMs` late, with the message as it
+   * was when the read came in (a read that overtakes a later change of the message). */
+  slowMessageReads(count: number, delayMs: number): void;
+  /** The next page of the room's message list reports a `snapshot_room_seq` that many events
+   * behind the messages it holds, so that watching from it replays events already reflected. */
+  lagSnapshot(roomId: string, events: number): void;
   /** Every event that was kept out of the streams, in order. */
   readonly heldBack: unknown[];
 }
@@ -29,6 +39,16 @@ class Faults implements RealtimeFaults {
   readonly held = new Map<string, number>();
   readonly repeated = new Map<string, number>();
   readonly heldBack: unknown[] = [];
+  readonly readDelays: number[] = [];
+  readonly snapshotLags = new Map<string, number>();
+
+  lagSnapshot(roomId: string, events: number): void {
+    this.snapshotLags.set(roomId, events);
+  }
+
+  slowMessageReads(count: number, delayMs: number): void {
+    for (let i = 0; i < count; i++) this.readDelays.push(delayMs);
+  }
 
   failMessages(...answers: CannedAnswer[]): void {
     this.messageAnswers.push(...answers);
@@ -87,5 +107,34 @@ export default defineRoutes('realtime', (computer) => {
     }
     if (!workspaceRoute) return res.error(404, 'NOT_FOUND', 'No route');
     return workspaceRoute.handler(req, res, ctx);
+  });
+
+  const listRoute = computer.routes.match('GET', '/v0/rooms/room/messages')?.entry;
+  computer.routes.get('/v0/rooms/:roomId/messages', (req, res, ctx) => {
+    if (!listRoute) return res.error(404, 'NOT_FOUND', 'No route');
+    const lag = faults.snapshotLags.get(req.params.roomId);
+    if (lag !== undefined) {
+      faults.snapshotLags.delete(req.params.roomId);
+      const json = res.json.bind(res);
+      res.json = (status, value, ...rest) => {
+        const page = value as { snapshot_room_seq?: number };
+        const seq = page.snapshot_room_seq === undefined ? undefined : Math.max(0, page.snapshot_room_seq - lag);
+        json(status, seq === undefined ? value : { ...page, snapshot_room_seq: seq }, ...rest);
+      };
+    }
+    return listRoute.handler(req, res, ctx);
+  });
+
+  const readRoute = computer.routes.match('GET', '/v0/rooms/room/messages/message')?.entry;
+  computer.routes.get('/v0/rooms/:roomId/messages/:messageId', async (req, res, ctx) => {
+    const delayMs = faults.readDelays.shift();
+    const message = ws.messages(req.params.roomId).find((m) => m.id === req.params.messageId);
+    if (delayMs === undefined || !message) {
+      if (!readRoute) return res.error(404, 'NOT_FOUND', 'No route');
+      return readRoute.handler(req, res, ctx);
+    }
+    const asItWas = structuredClone(message);
+    await new Promise<void>((resolve) => ctx.clock.setTimeout(resolve, delayMs));
+    res.json(200, asItWas);
   });
 });
