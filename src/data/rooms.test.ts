@@ -12,6 +12,7 @@ import {
   withoutChat,
   withRoomPin,
 } from './rooms';
+import { directAgentOf } from './queries/rooms';
 
 const t = (descriptor: MessageDescriptor, values?: MessageValues | null) => formatMessage(descriptor, 'en', null, values);
 
@@ -39,6 +40,15 @@ describe('room kinds and titles', () => {
   ])('%s', (_, subject, channel, directStyle) => {
     expect(isChannelRoom(subject)).toBe(channel);
     expect(isDirectStyleRoom(subject)).toBe(directStyle);
+  });
+
+  test.each([
+    ['a direct room with an agent', room({ kind: 'direct', direct_peer: max }), 'agent-max'],
+    ['a direct room with a person', room({ kind: 'direct', direct_peer: ann }), undefined],
+    ['a room of another kind with an agent peer', room({ kind: 'group', direct_peer: max }), undefined],
+    ['no room', undefined, undefined],
+  ])('the direct agent of %s', (_, subject, agentId) => {
+    expect(directAgentOf(subject)?.id).toBe(agentId);
   });
 
   test.each([
