@@ -8,10 +8,11 @@ import type { StandInComputer } from './computer';
 import type { RealtimeFaults } from './computer/routes/realtime';
 import type { Card } from './computer/workspace';
 import { DEMO } from './computer/workspaceSeed';
-import { runQueriesAsOnThePhone, startRealtimeLink } from './realtime.harness';
+import { runQueriesAsOnThePhone, startRealtimeLink } from './support/realtime';
 import { listMessages } from '../src/link/api/core';
 import type { PhoneSession } from '../src/link/session';
-import { findMessage, messagesKey, RealtimeHub, type MessagePages } from '../src/data/realtime';
+import { findMessage, messagesKey, type MessagePages } from '../src/data/messages';
+import { RealtimeHub } from '../src/data/realtime';
 
 const ROOM = DEMO.designRoomId;
 

@@ -9,7 +9,7 @@ const H = '0123456789abcdef0123456789abcdef';
 const run = (extra: Partial<RunStatus> = {}): RunStatus => ({
   run_id: 'run-1',
   room_id: 'elsewhere',
-  agent: { id: 'agent-nova', kind: 'agent' },
+  agent: { id: 'agent-nova', kind: 'agent', display_name: 'Nova' },
   status: 'active',
   replied: false,
   event_ordinal: 3,

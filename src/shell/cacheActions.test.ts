@@ -7,6 +7,7 @@ import { crewdeckKey } from '../data/queryKeys';
 import { DATA_CACHE_ACTIONS, invalidateComputer, RoomEventCache, type CacheActionContext, type RoomEvent } from '../data/realtime';
 import { runsKey, type RunViewMap } from '../runs';
 import { SUBSYSTEM_CACHE_ACTIONS } from './cacheActions';
+import { chatMessage, decisionCard } from '../../testing/support/chatRecords';
 
 // The cache actions of every subsystem together, as the app registers them: each event and
 // notice must reach exactly the keys it names, and no other.
@@ -56,15 +57,7 @@ const SEEDED = [
   'voice-media-policy,t1',
 ];
 
-const message = (id: string, extra: Partial<Message> = {}): Message => ({
-  id,
-  message_kind: 'conversation',
-  author: { id: 'actor-ada', kind: 'human' },
-  raw_message: id,
-  segments: [],
-  created_at: '2026-01-05T09:00:00.000Z',
-  ...extra,
-});
+const message = (id: string, extra: Partial<Message> = {}): Message => chatMessage(id, { room_id: 'r', segments: [], ...extra });
 
 const pages = (...items: Message[]): MessagePages => ({
   pages: [{ items, page: { has_more: false, next_cursor: '' }, snapshot_room_seq: 4 }],
@@ -85,7 +78,7 @@ beforeEach(() => {
   client = new QueryClient();
   for (const parts of SEEDED) client.setQueryData(crewdeckKey(H, ...parts.split(',')), { seeded: parts });
   client.setQueryData(crewdeckKey(OTHER_HOST, 'rooms', 't1'), []);
-  client.setQueryData(messagesKey(H, 'r'), pages(message('m1'), message('m2', { card: { version: 3 } })));
+  client.setQueryData(messagesKey(H, 'r'), pages(message('m1'), message('m2', { card: decisionCard(3) })));
   readMessage.mockReset();
   context = { client, hostId: H, session: SESSION };
 });
@@ -167,8 +160,8 @@ describe('room events', () => {
   });
 
   test.each([
-    ['an agent reply', message('m9', { author: { id: 'agent-nova', kind: 'agent' } })],
-    ['a message with a card', message('m9', { card: { version: 1 } })],
+    ['an agent reply', message('m9', { author: { id: 'agent-nova', kind: 'agent', display_name: 'Nova' } })],
+    ['a message with a card', message('m9', { card: decisionCard(1) })],
   ])('message.created of %s reads the message again and replaces it', async (_name, created) => {
     readMessage.mockResolvedValue({ ...created, raw_message: 'complete' });
     apply(roomEvent('message.created', { message: created }));
@@ -181,7 +174,7 @@ describe('room events', () => {
   test('a runtime record is not cached, and an agent notice is not read again', () => {
     apply(roomEvent('message.created', { message: message('rt', { message_kind: 'agent_runtime' }) }));
     apply(
-      roomEvent('message.created', { message: message('n', { message_kind: 'room_notice', author: { id: 'agent-nova', kind: 'agent' } }) }),
+      roomEvent('message.created', { message: message('n', { message_kind: 'room_notice', author: { id: 'agent-nova', kind: 'agent', display_name: 'Nova' } }) }),
     );
     expect(findMessage(cachedPages(), 'rt')).toBeUndefined();
     expect(readMessage).not.toHaveBeenCalled();
@@ -204,22 +197,22 @@ describe('room events', () => {
     });
 
     test('a newer version reads the message; a read that returns an older card keeps the cached one', async () => {
-      readMessage.mockResolvedValueOnce(message('m2', { card: { version: 4 }, raw_message: 'v4' }));
+      readMessage.mockResolvedValueOnce(message('m2', { card: decisionCard(4), raw_message: 'v4' }));
       apply(roomEvent('card.changed', { message_id: 'm2', version: 4 }));
       await settle();
       expect(findMessage(cachedPages(), 'm2')?.raw_message).toBe('v4');
 
-      readMessage.mockResolvedValueOnce(message('m2', { card: { version: 2 }, raw_message: 'v2' }));
+      readMessage.mockResolvedValueOnce(message('m2', { card: decisionCard(2), raw_message: 'v2' }));
       apply(roomEvent('card.changed', { message_id: 'm2', version: 5 }));
       await settle();
       expect(findMessage(cachedPages(), 'm2')?.raw_message).toBe('v4');
     });
 
     test('a message without a card is read again; one that is not cached refetches the pages', async () => {
-      readMessage.mockResolvedValue(message('m1', { card: { version: 1 } }));
+      readMessage.mockResolvedValue(message('m1', { card: decisionCard(1) }));
       apply(roomEvent('card.changed', { message_id: 'm1', version: 1 }));
       await settle();
-      expect(findMessage(cachedPages(), 'm1')?.card).toEqual({ version: 1 });
+      expect(findMessage(cachedPages(), 'm1')?.card).toEqual(decisionCard(1));
 
       apply(roomEvent('card.changed', { message_id: 'elsewhere', version: 1 }));
       expect(invalidated()).toEqual(['messages,r']);

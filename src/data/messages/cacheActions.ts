@@ -4,7 +4,7 @@ import { getMessage, type Message } from '../../link/api/core';
 import { isRecord, isText } from '../../platform/values';
 import { invalidate, type CacheActionContext, type CacheActions, type RoomEventAction } from '../realtime/roomEventCache';
 import { messagesKey } from './keys';
-import { findMessage, insertMessage, replaceMessage, type MessagePages } from './messagePages';
+import { cardVersion, findMessage, insertMessage, replaceMessage, type MessagePages } from './messagePages';
 
 function readMessage(value: unknown): Message | undefined {
   return isRecord(value) && isText(value.id) ? (value as Message) : undefined;
@@ -47,9 +47,9 @@ export const messageCacheActions: CacheActions = {
       const pages = client.getQueryData<MessagePages>(messagesKey(hostId, event.room_id));
       const cached = isText(messageId) ? findMessage(pages, messageId) : undefined;
       if (!cached || !isText(messageId)) return refetchPages(context, event);
-      const cachedVersion = isRecord(cached.card) ? cached.card.version : undefined;
+      const cachedVersion = cardVersion(cached);
       const version = event.payload.version;
-      if (typeof cachedVersion === 'number' && typeof version === 'number' && cachedVersion >= version) return;
+      if (cachedVersion !== undefined && typeof version === 'number' && cachedVersion >= version) return;
       refetchMessage(context, event.room_id, messageId);
     },
     'message.reactions.changed': refetchNamedMessage,

@@ -1,7 +1,5 @@
-import { chatMessage, decisionCard } from '../../../testing/support/chatRecords';
+import { chatMessage as message, decisionCard } from '../../../testing/support/chatRecords';
 import { findMessage, insertMessage, newestFirst, replaceMessage, visible, type MessagePages } from './messagePages';
-
-const message = chatMessage;
 
 // Two pages, newest first; items oldest first.
 const cached = (): MessagePages => ({

@@ -29,7 +29,8 @@ export function insertMessage(pages: MessagePages | undefined, message: Message)
   return { ...pages, pages: [{ ...newest, items: [...newest.items, message] }, ...older] };
 }
 
-function cardVersion(message: Message): number | undefined {
+/** The `version` of the message's decision card; none without a card. */
+export function cardVersion(message: Message): number | undefined {
   const card = message.card;
   return typeof card === 'object' && card !== null && typeof card.version === 'number' ? card.version : undefined;
 }
