@@ -1,17 +1,19 @@
 // The realtime follower against the stand-in computer over real sessions on its in-memory
 // transport, under jest fake timers: room events reach the query cache exactly once and in room
-// order across duplicates, gaps, stream reconnects, new sessions, a resync and an expired session.
+// order across duplicates, gaps, stream reconnects, new sessions, a resync and an expired session;
+// a copy of a message with an older decision card never replaces the newer one in the cache.
 
 import { QueryClient } from '@tanstack/react-query';
 
 import type { StandInComputer } from './computer';
 import type { RealtimeFaults } from './computer/routes/realtime';
+import type { Card } from './computer/workspace';
 import { DEMO } from './computer/workspaceSeed';
 import { runQueriesAsOnThePhone, startRealtimeLink, type RealtimeLink } from './support/realtime';
-import { listMessages } from '../src/link/api/core';
+import { listMessages, type MessagePage } from '../src/link/api/core';
 import type { PhoneSession } from '../src/link/session';
 import { crewdeckKey } from '../src/data/queryKeys';
-import { messagesKey, newestFirst, type MessagePages } from '../src/data/messages';
+import { findMessage, messagesKey, newestFirst, type MessagePages } from '../src/data/messages';
 import { RealtimeHub } from '../src/data/realtime';
 
 const ROOM = DEMO.designRoomId;
@@ -56,11 +58,12 @@ const nova = () => ws().actors.get(DEMO.novaId)!;
 const lin = () => ws().actors.get('actor-lin')!;
 
 /** Loads the room's newest page into the cache as the chat does and watches it from there. */
-async function openRoom(): Promise<void> {
+async function openRoom(): Promise<MessagePage> {
   const page = await listMessages(session, ROOM);
   client.setQueryData<MessagePages>(messagesKey(computer.hostId, ROOM), { pages: [page], pageParams: [undefined] });
   hub.watchRoom(ROOM, page.snapshot_room_seq);
   await jest.advanceTimersByTimeAsync(200);
+  return page;
 }
 
 const cachedIds = () => newestFirst(client.getQueryData<MessagePages>(messagesKey(computer.hostId, ROOM))).map((m) => m.id).reverse();
@@ -182,4 +185,91 @@ test('a resource notice marks its queries stale; another computer forgets the ap
 
   hub.follow('fedcba9876543210fedcba9876543210', undefined);
   expect(hub.appliedSeq(ROOM)).toBeUndefined();
+});
+
+describe('an older decision card never replaces the newer cached one', () => {
+  const question = (): Card => ({
+    decision_id: 'decision-plan',
+    version: 1,
+    kind: 'question',
+    status: 'pending',
+    requester: { id: DEMO.novaId, kind: 'agent', display_name: 'Nova' },
+    decision_owner: { id: DEMO.meId, display_name: 'Ada Park' },
+    question: { questions: [{ id: 'q1', options: [{ id: 'a', label: 'Plan A' }] }] },
+  });
+
+  const cachedCard = (id: string) => findMessage(client.getQueryData<MessagePages>(messagesKey(computer.hostId, ROOM)), id)?.card;
+
+  /** Every card version of the message that the cache holds from now on, each change once. */
+  function watchCardVersions(messageId: () => string | undefined): number[] {
+    const versions: number[] = [];
+    client.getQueryCache().subscribe(() => {
+      const id = messageId();
+      const version = id === undefined ? undefined : cachedCard(id)?.version;
+      if (version !== undefined && versions[versions.length - 1] !== version) versions.push(version);
+    });
+    return versions;
+  }
+
+  type StreamedEvent = { event_type: string; payload: { message?: { card?: Card }; version?: number } };
+
+  /** The room events that the newest event stream sent. */
+  function streamed(): StreamedEvent[] {
+    return computer.eventStreams[computer.eventStreams.length - 1].stream.written
+      .map((piece) => (typeof piece === 'string' ? piece : new TextDecoder().decode(piece)))
+      .join('')
+      .split('\n')
+      .filter((line) => line.startsWith('data: '))
+      .map((line) => JSON.parse(line.slice('data: '.length)) as StreamedEvent);
+  }
+
+  test('a replayed message.created carrying the card as it was posted leaves the changed card', async () => {
+    const asked = ws().addMessage(ROOM, { author: nova(), text: 'Which plan?', extra: { card: question() } });
+    ws().changeCard(ROOM, asked.id, { status: 'answered' });
+    const changed = ws().roomSeq(ROOM);
+    const versions = watchCardVersions(() => asked.id);
+
+    // The page holds the changed card but says it reflects the room from before the question, so
+    // the stream replays the question with version 1, then its change.
+    faults.lagSnapshot(ROOM, 2);
+    hub.follow(computer.hostId, session);
+    const page = await openRoom();
+    await settle();
+
+    expect(page.snapshot_room_seq).toBe(changed - 2);
+    expect(streamed().map((e) => [e.event_type, e.payload.message?.card?.version ?? e.payload.version])).toEqual([
+      ['message.created', 1],
+      ['card.changed', 2],
+    ]);
+    expect(hub.appliedSeq(ROOM)).toBe(changed);
+    expect(cachedCard(asked.id)).toMatchObject({ version: 2, status: 'answered' });
+    expect(versions).toEqual([2]);
+  });
+
+  test('a read that a newer card change overtook does not put the older card back', async () => {
+    hub.follow(computer.hostId, session);
+    await openRoom();
+    let askedId: string | undefined;
+    const versions = watchCardVersions(() => askedId);
+
+    // The question arrives with version 1, and the phone reads it again, slowly.
+    faults.slowMessageReads(1, 500);
+    const asked = ws().addMessage(ROOM, { author: nova(), text: 'Which plan?', extra: { card: question() } });
+    askedId = asked.id;
+    await settle();
+    expect(cachedCard(asked.id)?.version).toBe(1);
+
+    // The card changes; its event makes a second read, answered at once with version 2.
+    ws().changeCard(ROOM, asked.id, { status: 'answered' });
+    await settle();
+    expect(cachedCard(asked.id)?.version).toBe(2);
+
+    // Then the first read answers with the message as it was when it came in: version 1.
+    await jest.advanceTimersByTimeAsync(500);
+    await settle();
+    const reads = computer.requests.filter((r) => r.method === 'GET' && r.pathname === `/v0/rooms/${ROOM}/messages/${asked.id}`);
+    expect(reads).toHaveLength(2);
+    expect(cachedCard(asked.id)).toMatchObject({ version: 2, status: 'answered' });
+    expect(versions).toEqual([1, 2]);
+  });
 });
