@@ -1,6 +1,7 @@
 // Runs once in each test time zone (see jest.config.js). Local times are built with the Date
 // constructor, so most tables hold in every zone; the instants of `ZONE_INSTANTS` are the zone's own.
 
+import { localDate as at, localText as local, runningZone } from '../../testing/support/localTime';
 import { wordingIn } from '../../testing/support/wording';
 import {
   clockTime,
@@ -19,11 +20,6 @@ import { groupByCoverSection, groupByDay } from './grouping';
 
 const en = wordingIn('en');
 const zh = wordingIn('zh-CN');
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A local wall-clock time as ISO text without an offset, which reads as local time. */
-const local = (y: number, mo: number, d: number, h = 0, mi = 0) => `${y}-${pad(mo)}-${pad(d)}T${pad(h)}:${pad(mi)}:00`;
-const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
 
 /** Locale texts with every kind of blank made a plain one (newer ICU puts U+202F before "AM"). */
 const plain = (text: string) => text.replace(/\s/g, ' ');
@@ -101,7 +97,7 @@ const ZONE_INSTANTS: Record<string, { instant: string; now: Date; day: string; c
   ],
 };
 
-const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+const zone = runningZone();
 
 describe(`instants in ${zone}`, () => {
   const cases = ZONE_INSTANTS[zone];
@@ -139,16 +135,15 @@ describe('day and clock texts', () => {
     expect(dayHeading(date, zh, NOW)).toBe(chinese);
   });
 
-  test.each<[string, string, string, string]>([
-    ['a calendar date of today: the time of midnight', '2026-01-05', '12:00 AM', '0:00'],
-    ['yesterday', local(2026, 1, 4, 8), 'Yesterday', '昨天'],
-    ['2 days ago', local(2026, 1, 3, 8), 'Sat', '周六'],
-    ['6 days ago', local(2025, 12, 30, 8), 'Tue', '周二'],
-    ['7 days ago', local(2025, 12, 29, 8), 'Dec 29, 2025', '2025年12月29日'],
-    ['8 days ago, this year', local(2026, 3, 1, 8), 'Mar 1', '3月1日'],
-    ['tomorrow', local(2026, 1, 6, 8), 'Jan 6', '1月6日'],
-  ])('shortWhen of %s', (_name, date, english, chinese) => {
-    const now = date === local(2026, 3, 1, 8) ? at(2026, 3, 9, 12) : NOW;
+  test.each<[string, string, Date, string, string]>([
+    ['a calendar date of today: the time of midnight', '2026-01-05', NOW, '12:00 AM', '0:00'],
+    ['yesterday', local(2026, 1, 4, 8), NOW, 'Yesterday', '昨天'],
+    ['2 days ago', local(2026, 1, 3, 8), NOW, 'Sat', '周六'],
+    ['6 days ago', local(2025, 12, 30, 8), NOW, 'Tue', '周二'],
+    ['7 days ago', local(2025, 12, 29, 8), NOW, 'Dec 29, 2025', '2025年12月29日'],
+    ['8 days ago, this year', local(2026, 3, 1, 8), at(2026, 3, 9, 12), 'Mar 1', '3月1日'],
+    ['tomorrow', local(2026, 1, 6, 8), NOW, 'Jan 6', '1月6日'],
+  ])('shortWhen of %s', (_name, date, now, english, chinese) => {
     expect(plain(shortWhen(date, en, now))).toBe(english);
     expect(shortWhen(date, zh, now)).toBe(chinese);
   });

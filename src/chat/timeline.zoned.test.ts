@@ -2,6 +2,7 @@
 // constructor, the instants of `ZONE_GAPS` are the zone's own.
 
 import { chatMessage } from '../../testing/support/chatRecords';
+import { localDate as at, localText as local, runningZone } from '../../testing/support/localTime';
 import type { OutboxEntry } from '../data/outbox';
 import type { Message } from '../link/api/core';
 import {
@@ -11,10 +12,6 @@ import {
   shouldShowTimeDivider,
   type TimelineItem,
 } from './timeline';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const local = (y: number, mo: number, d: number, h = 0, mi = 0) => `${y}-${pad(mo)}-${pad(d)}T${pad(h)}:${pad(mi)}:00`;
-const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
 
 // Monday 5 January 2026, noon.
 const NOW = at(2026, 1, 5, 12);
@@ -49,7 +46,7 @@ const ZONE_GAPS: Record<string, { older: string; newer: string; divider: boolean
   'Asia/Shanghai': { older: '2026-03-08T06:50:00Z', newer: '2026-03-08T08:05:00Z', divider: true, text: '16:05' },
 };
 
-const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+const zone = runningZone();
 
 test(`the pause is measured in time, not on the wall clock (${zone})`, () => {
   const gap = ZONE_GAPS[zone];
