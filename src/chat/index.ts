@@ -30,6 +30,7 @@ export type {
 export {
   bubbleSegments,
   isFileSegment,
+  isOwnMessage,
   isStandaloneDocument,
   messageCardItems,
   messagePlainText,

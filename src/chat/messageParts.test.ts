@@ -1,6 +1,6 @@
 import { chatMessage } from '../../testing/support/chatRecords';
 import type { MessageAttachment, MessageSegment } from '../link/api/core';
-import { bubbleSegments, messageCardItems, messagePlainText, type MessageCardItem } from './messageParts';
+import { bubbleSegments, isOwnMessage, messageCardItems, messagePlainText, type MessageCardItem } from './messageParts';
 
 const text = (content: string): MessageSegment => ({ type: 'text', content });
 const mention: MessageSegment = { type: 'reference', content: '@Nova', target: 'agent-nova', target_type: 'agent' };
@@ -131,4 +131,13 @@ describe('messageCardItems', () => {
     expect(messageCardItems({ segments: [] })).toEqual([]);
     expect(messageCardItems({ segments: undefined } as never)).toEqual([]);
   });
+});
+
+test.each<[string, { id: string; kind: string }, string | undefined, boolean]>([
+  ['the user as a person', { id: 'actor-ada', kind: 'human' }, 'actor-ada', true],
+  ['another person', { id: 'actor-lin', kind: 'human' }, 'actor-ada', false],
+  ['an agent that has the user\'s id', { id: 'actor-ada', kind: 'agent' }, 'actor-ada', false],
+  ['anyone while the identity is unknown', { id: 'actor-ada', kind: 'human' }, undefined, false],
+])('a message by %s is own: %p', (_name, author, myActorId, own) => {
+  expect(isOwnMessage(chatMessage('m', { author: { ...author, display_name: 'x' } }), myActorId)).toBe(own);
 });

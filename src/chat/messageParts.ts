@@ -24,6 +24,11 @@ export type MessageCardItem =
 
 type MessageParts = Pick<Message, 'segments'> & Partial<Pick<Message, 'attachments'>>;
 
+/** The user's own message: written by a person whose id is the user's actor id. */
+export function isOwnMessage(message: Pick<Message, 'author'>, myActorId: string | undefined): boolean {
+  return myActorId !== undefined && message.author?.kind === 'human' && message.author.id === myActorId;
+}
+
 /** A document with a card of its own ("card", or "canvas" for a mail canvas), not an inline link. */
 export function isStandaloneDocument(segment: MessageSegment): segment is DocumentSegment {
   return segment.type === 'document' && (segment.presentation === 'card' || segment.presentation === 'canvas');
