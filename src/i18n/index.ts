@@ -25,6 +25,7 @@ export { useTranslation } from './useTranslation';
 export { chatActionsMessages } from './catalogs/chatActions';
 export { chatRoomPreviewMessages } from './catalogs/chatRoomPreview';
 export { computerPairingMessages } from './catalogs/computerPairing';
+export { diagnosticsUploadMessages } from './catalogs/diagnosticsUpload';
 export { documentMessages } from './catalogs/document';
 export { fileKindMessages } from './catalogs/fileKind';
 export { libraryItemsMessages } from './catalogs/libraryItems';

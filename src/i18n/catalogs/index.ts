@@ -3,6 +3,7 @@ import type { Messages } from '../messages';
 import { chatActionsMessages } from './chatActions';
 import { chatRoomPreviewMessages } from './chatRoomPreview';
 import { computerPairingMessages } from './computerPairing';
+import { diagnosticsUploadMessages } from './diagnosticsUpload';
 import { documentMessages } from './document';
 import { fileKindMessages } from './fileKind';
 import { libraryItemsMessages } from './libraryItems';
@@ -27,4 +28,5 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   libraryItems: libraryItemsMessages,
   document: documentMessages,
   settings: settingsMessages,
+  diagnosticsUpload: diagnosticsUploadMessages,
 };

@@ -2,6 +2,7 @@ import type { MessageCatalog } from '../messages';
 import { chatActions } from './chatActions';
 import { chatRoomPreview } from './chatRoomPreview';
 import { computerPairing } from './computerPairing';
+import { diagnosticsUpload } from './diagnosticsUpload';
 import { document } from './document';
 import { fileKind } from './fileKind';
 import { libraryItems } from './libraryItems';
@@ -26,4 +27,5 @@ export const zhCatalog: MessageCatalog = {
   libraryItems,
   document,
   settings,
+  diagnosticsUpload,
 };

@@ -1,0 +1,13 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+
+import { extraOf, type BuildInfo } from './buildInfoTypes';
+
+export { extraOf, type BuildInfo } from './buildInfoTypes';
+
+export const buildInfo: BuildInfo = {
+  extra: extraOf(Constants.expoConfig),
+  nativeBuildVersion: Application.nativeBuildVersion ?? undefined,
+  isDevelopmentBuild: __DEV__,
+  platform: 'android',
+};

@@ -1,0 +1,16 @@
+import * as Sharing from 'expo-sharing';
+
+import type { ShareSheet } from './shareTypes';
+
+export type { ShareFileOptions, ShareSheet } from './shareTypes';
+
+function fileUri(location: string): string {
+  return location.startsWith('file://') ? location : `file://${location}`;
+}
+
+export const shareSheet: ShareSheet = {
+  async shareFile(location, { title, mimeType }) {
+    if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
+    await Sharing.shareAsync(fileUri(location), { dialogTitle: title, mimeType });
+  },
+};

@@ -1,0 +1,11 @@
+// The system share sheet, for a file the app wrote (by its location in the platform file system).
+export interface ShareFileOptions {
+  /** The sheet's title, in the interface language. */
+  title: string;
+  mimeType: string;
+}
+
+export interface ShareSheet {
+  /** Resolves once the sheet has closed; fails when the platform cannot share. */
+  shareFile(location: string, options: ShareFileOptions): Promise<void>;
+}
