@@ -22,3 +22,15 @@ export { useInstallState, type InstallState } from './installState';
 export { checkForUpdate, installCheckEnabled, snoozeUpdate, updateCheckEnabled } from './updateChecks';
 export { parseReleaseChannel, type InstallOffer, type ReleaseChannel, type UpdateCheckTrigger } from './updateRules';
 export { UpdateController } from './UpdateController';
+export { PushSync } from './push/PushSync';
+export {
+  disablePush,
+  dismissVerificationAlerts,
+  enablePush,
+  pushPermissionGranted,
+  requestPushPermission,
+  setPushPreferences,
+  syncPushGrant,
+} from './push/push';
+export { pushSetup, pushSetupFrom, type PushSetup } from './push/pushSetup';
+export { DEFAULT_PUSH_PREFERENCES, readPushRecord, type PushPreferences, type PushRecord } from './push/pushRecord';

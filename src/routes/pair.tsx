@@ -1,5 +1,8 @@
+import { requestPushPermission, syncPushGrant } from '../device';
 import { PairScreen } from '../link/pair/PairScreen';
 
+const push = { requestPushPermission, syncPushGrant };
+
 export default function PairRoute() {
-  return <PairScreen />;
+  return <PairScreen push={push} />;
 }

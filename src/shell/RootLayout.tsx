@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OutboxProvider } from '../data/outbox/OutboxProvider';
 import { useDirectoryAgentLook } from '../data/queries/avatars';
-import { UpdateController } from '../device';
+import { PushSync, UpdateController } from '../device';
 import { createQueryClient } from '../data/queryClient';
 import { QueryProvider } from '../data/QueryProvider';
 import { RealtimeProvider } from '../data/realtime';
@@ -44,6 +44,7 @@ export function RootLayout() {
               <RealtimeProvider cacheActions={SUBSYSTEM_CACHE_ACTIONS}>
                 <OutboxProvider>
                   <AgentLookProvider value={useDirectoryAgentLook}>
+                    <PushSync />
                     {/* No live call or meeting recording exists until those features are mounted here. */}
                     <UpdateController liveActive={false} recordingActive={false} />
                     <StatusBar style="dark" />

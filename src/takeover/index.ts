@@ -1,0 +1,1 @@
+export { openVerification } from './openVerification';
