@@ -1,1 +1,17 @@
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// The notification module's native side does not exist under Jest: stand in for a phone that has
+// shown nothing, had nothing tapped and not yet allowed notifications.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 4 },
+  setNotificationChannelAsync: () => Promise.resolve(null),
+  getPermissionsAsync: () => Promise.resolve({ granted: false, canAskAgain: true }),
+  requestPermissionsAsync: () => Promise.resolve({ granted: false, canAskAgain: true }),
+  getExpoPushTokenAsync: () => Promise.reject(new Error('No push token under Jest')),
+  setNotificationHandler: () => {},
+  getPresentedNotificationsAsync: () => Promise.resolve([]),
+  dismissNotificationAsync: () => Promise.resolve(),
+  getLastNotificationResponse: () => null,
+  addNotificationResponseReceivedListener: () => ({ remove: () => {} }),
+  clearLastNotificationResponse: () => {},
+}));

@@ -1,4 +1,4 @@
-import { ManualClock } from '../src/link/connectionFakes';
+import { ManualClock } from './support/manualClock';
 import { FileStore } from '../src/link/fileStore';
 import type { PhoneSession } from '../src/link/session';
 import { createManualAppState } from '../src/platform/appStateTypes';
@@ -10,7 +10,7 @@ import { createPushOperations } from '../src/device/push/pushGrant';
 import { readPushRecord } from '../src/device/push/pushRecord';
 import type { StandInComputer } from './computer/computer';
 import { pushGrantsOf } from './computer/routes/push';
-import { linkToStandIn, until } from './request.harness';
+import { linkToStandIn, until } from './support/request';
 import { startPushService, type PushServiceStandIn } from './services/pushService';
 
 const TOKEN = 'ExponentPushToken[phone-1]';

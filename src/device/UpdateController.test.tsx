@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { createManualAppState } from '../platform/appStateTypes';
 import { IDLE_OTA_STATE, type OtaState, type OtaUpdates } from '../platform/otaUpdatesTypes';
-import { ManualClock } from '../link/connectionFakes';
+import { ManualClock } from '../../testing/support/manualClock';
 import { InstallStateStore } from './installState';
 import { UpdatePrompt, type UpdatePromptProps } from './UpdateController';
 

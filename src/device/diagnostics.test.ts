@@ -1,6 +1,6 @@
 import { strFromU8, unzipSync } from 'fflate';
 
-import { ManualClock } from '../link/connectionFakes';
+import { ManualClock } from '../../testing/support/manualClock';
 import { AppLog } from '../link/appLog';
 import { FileStore } from '../link/fileStore';
 import { record } from '../link/logEvents';

@@ -1,4 +1,4 @@
-import { ManualClock } from '../link/connectionFakes';
+import { ManualClock } from '../../testing/support/manualClock';
 import type { LogFields, LogLevel } from '../link/logEvents';
 import { httpClient } from '../platform/http';
 import { IDLE_OTA_STATE, type OtaUpdates } from '../platform/otaUpdates';
