@@ -46,7 +46,15 @@ const LAYER_ZONES = [
       message: `Import src/${feature} only through its index.ts.`,
     })),
   ),
-  ...FEATURES.map((feature) => ({ target: src(feature), from: [src('shell'), src('routes')], message: 'A feature imports no shell or route module.' })),
+  // Every screen shows the link's state, so a feature may take the shell's status screens
+  // (StatusStrip, ConnectionEmptyState, useConnectionBlocked, …) through their index.ts.
+  ...FEATURES.map((feature) => ({
+    target: src(feature),
+    from: src('shell'),
+    except: ['./status/index.ts'],
+    message: 'A feature imports no shell module but its status screens, through src/shell/status/index.ts.',
+  })),
+  ...FEATURES.map((feature) => ({ target: src(feature), from: src('routes'), message: 'A feature imports no route module.' })),
   { target: './src', from: './testing', message: 'Production code never imports test support.' },
 ];
 
