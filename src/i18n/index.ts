@@ -24,6 +24,7 @@ export { getTranslation, setLanguageChoice, startTranslation, subscribeTranslati
 export { useTranslation } from './useTranslation';
 export { chatActionsMessages } from './catalogs/chatActions';
 export { chatRoomPreviewMessages } from './catalogs/chatRoomPreview';
+export { chatRunMessages } from './catalogs/chatRun';
 export { computerPairingMessages } from './catalogs/computerPairing';
 export { diagnosticsUploadMessages } from './catalogs/diagnosticsUpload';
 export { documentMessages } from './catalogs/document';
@@ -34,4 +35,5 @@ export { pairMessages } from './catalogs/pair';
 export { roomsMessages } from './catalogs/rooms';
 export { settingsMessages } from './catalogs/settings';
 export { statusStripMessages } from './catalogs/statusStrip';
+export { tasksMessages } from './catalogs/tasks';
 export { uiMessages } from './catalogs/ui';

@@ -6,10 +6,7 @@ import { invalidate, type CacheActions } from '../data/realtime';
 import { isRecord, isText } from '../platform/values';
 import { runsKey, messageRunsKey } from './keys';
 import { mergeRun } from './mergeRun';
-import type { RunStatus, RunView } from './runRecords';
-
-/** A room's runs in the cache: run id → view. */
-export type RunViewMap = Record<string, RunView>;
+import { ownEntry, type RunStatus, type RunViewMap } from './runRecords';
 
 function readRun(value: unknown): RunStatus | undefined {
   return isRecord(value) && isText(value.run_id) && isText(value.room_id) ? (value as RunStatus) : undefined;
@@ -18,8 +15,7 @@ function readRun(value: unknown): RunStatus | undefined {
 /** Merges a run status into the runs of the run's own room, creating the map when absent. */
 export function applyRunStatus(client: QueryClient, hostId: string, run: RunStatus): void {
   client.setQueryData<RunViewMap>(runsKey(hostId, run.room_id), (views) => {
-    // Own members only: a run id such as "constructor" must not read the object's prototype.
-    const current = views && Object.prototype.hasOwnProperty.call(views, run.run_id) ? views[run.run_id] : undefined;
+    const current = ownEntry(views, run.run_id);
     const merged = mergeRun(current, run);
     if (views && merged === current) return views;
     return { ...views, [run.run_id]: merged };

@@ -2,6 +2,7 @@ import type { Namespace } from '../namespaces';
 import type { Messages } from '../messages';
 import { chatActionsMessages } from './chatActions';
 import { chatRoomPreviewMessages } from './chatRoomPreview';
+import { chatRunMessages } from './chatRun';
 import { computerPairingMessages } from './computerPairing';
 import { diagnosticsUploadMessages } from './diagnosticsUpload';
 import { documentMessages } from './document';
@@ -12,6 +13,7 @@ import { pairMessages } from './pair';
 import { roomsMessages } from './rooms';
 import { settingsMessages } from './settings';
 import { statusStripMessages } from './statusStrip';
+import { tasksMessages } from './tasks';
 import { uiMessages } from './ui';
 
 /** Every English catalog of the app by namespace, for the catalog check. */
@@ -26,6 +28,8 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   rooms: roomsMessages,
   fileKind: fileKindMessages,
   libraryItems: libraryItemsMessages,
+  chatRun: chatRunMessages,
+  tasks: tasksMessages,
   document: documentMessages,
   settings: settingsMessages,
   diagnosticsUpload: diagnosticsUploadMessages,

@@ -1,6 +1,7 @@
 import type { MessageCatalog } from '../messages';
 import { chatActions } from './chatActions';
 import { chatRoomPreview } from './chatRoomPreview';
+import { chatRun } from './chatRun';
 import { computerPairing } from './computerPairing';
 import { diagnosticsUpload } from './diagnosticsUpload';
 import { document } from './document';
@@ -11,6 +12,7 @@ import { pair } from './pair';
 import { rooms } from './rooms';
 import { settings } from './settings';
 import { statusStrip } from './statusStrip';
+import { tasks } from './tasks';
 import { ui } from './ui';
 
 /** The Simplified Chinese catalog: every namespace, key for key with its English sources. */
@@ -25,6 +27,8 @@ export const zhCatalog: MessageCatalog = {
   rooms,
   fileKind,
   libraryItems,
+  chatRun,
+  tasks,
   document,
   settings,
   diagnosticsUpload,
