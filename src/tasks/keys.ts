@@ -1,4 +1,4 @@
-import { familyKey, type HostId } from '../data/queryKeys';
+import { crewdeckKey, familyKey, type HostId } from '../data/queryKeys';
 
 // Without their id these keys name the whole family.
 export const backgroundTasksKey = (hostId: HostId, roomId?: string) => familyKey(hostId, 'background-tasks', roomId);
@@ -10,3 +10,9 @@ export const taskRunsKey = (hostId: HostId, workItemId?: string) => familyKey(ho
 /** Every cached view of one work item, or of all of them. */
 export const workItemKeys = (hostId: HostId, workItemId?: string) =>
   [workItemKey, taskExecutionKey, taskConversationKey, taskRunsKey].map((key) => key(hostId, workItemId));
+/** A work room's output document, found in its newest messages. */
+export const taskOutputDocKey = (hostId: HostId, workRoomId?: string) => familyKey(hostId, 'task-output-doc', workRoomId);
+
+/** The recent tasks started from a room; the tenant is empty until the identity is known. */
+export const roomRecentTasksKey = (hostId: HostId, tenantId: string | undefined, originRoomId: string) =>
+  crewdeckKey(hostId, 'room-recent-tasks', tenantId ?? '', originRoomId);
