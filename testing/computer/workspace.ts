@@ -1,9 +1,11 @@
 // The in-memory workspace behind the computer's API: the user, the Selfling and other agents,
-// rooms with their members, messages and ordered event logs, attachment uploads, documents and
-// the voice policy. Records use the computer's snake_case fields. Every change to a room goes
+// rooms with their members, messages and ordered event logs, attachment uploads, documents, the
+// voice policy, and the runs and tasks (`runs`, `tasks`). Records use the computer's snake_case fields. Every change to a room goes
 // through its event log, and every open event stream hears about it.
 
 import type { ComputerClock } from './clock';
+import { RunBoard } from './runBoard';
+import { TaskBoard } from './taskBoard';
 
 export interface Actor {
   id: string;
@@ -131,6 +133,8 @@ interface RoomState {
   messages: Message[];
   events: RoomEvent[];
   participation: 'joined' | 'left';
+  /** False for rooms that the user's room list leaves out (a task's work room). */
+  listed: boolean;
 }
 
 export type WorkspaceListener = (event: { name: string; data: unknown; roomId?: string }) => void;
@@ -162,6 +166,8 @@ export class Workspace {
   readonly documents = new Map<string, StoredDocument>();
   /** Bytes served at a path (agent avatar images and the like). */
   readonly images = new Map<string, { contentType: string; bytes: Uint8Array }>();
+  readonly runs: RunBoard = new RunBoard(this);
+  readonly tasks: TaskBoard = new TaskBoard(this, this.runs);
   /** Whether a new event stream first replays each watched room's events after its sequence. */
   streamCatchUp = true;
   /** When set, every message the user sends gets this reply from the room's agent after
@@ -238,6 +244,7 @@ export class Workspace {
     peer?: Actor;
     members?: Actor[];
     createdAt?: string;
+    listed?: boolean;
   }): Room {
     const id = options.id ?? this.nextId('room');
     const members = [this.me, ...(options.peer ? [options.peer] : []), ...(options.members ?? [])];
@@ -260,6 +267,7 @@ export class Workspace {
       messages: [],
       events: [],
       participation: 'joined',
+      listed: options.listed ?? true,
     });
     this.roomOrder.push(id);
     return room;
@@ -278,7 +286,7 @@ export class Workspace {
     const activity = (room: Room) => room.latest_message?.created_at ?? room.created_at;
     return this.roomOrder
       .map((id) => this.roomStates.get(id)!)
-      .filter((s) => s.participation === 'joined')
+      .filter((s) => s.participation === 'joined' && s.listed)
       .map((s) => s.room)
       .sort((a, b) => (activity(a) < activity(b) ? 1 : activity(a) > activity(b) ? -1 : 0));
   }

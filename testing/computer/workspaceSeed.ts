@@ -1,9 +1,10 @@
 // The demo workspace: the user, the Selfling with its room, two more agents, a few rooms (one long
-// enough to page), a mirrored channel room, a document. Ids and times are fixed, so tests can
+// enough to page), a mirrored channel room, a document, and two tasks: one running in the design
+// room and one finished in the launch room with its output document. Ids and times are fixed, so tests can
 // name them.
 
 import { patternBytes } from './binary';
-import type { Workspace } from './workspace';
+import type { Actor, Workspace } from './workspace';
 
 const BASE = Date.parse('2026-01-05T09:00:00.000Z');
 const at = (minutes: number) => new Date(BASE + minutes * 60_000).toISOString();
@@ -20,6 +21,11 @@ export const DEMO = {
   channelRoomId: 'room-wechat',
   /** Messages in the launch room: three pages of 50 and a bit. */
   launchMessages: 120,
+  /** Nova's task in the design room, under way; it started 12 minutes before the seeding. */
+  runningTaskId: 'task-contrast',
+  runningTaskRunId: 'run-contrast-2',
+  /** Quill's task in the launch room, completed with a document. */
+  finishedTaskId: 'task-announcement',
 } as const;
 
 export function seedDemoWorkspace(ws: Workspace): void {
@@ -82,4 +88,121 @@ export function seedDemoWorkspace(ws: Workspace): void {
   ws.addMessage(channel.id, { author: lin, text: 'Dinner at seven?', createdAt: at(201) });
 
   ws.addDocument({ filename: 'budget.csv', contentType: 'text/csv', bytes: new TextEncoder().encode('item,cost\nrent,1200\n') });
+
+  seedTasks(ws, nova.actor, quill.actor);
+}
+
+function seedTasks(ws: Workspace, nova: Actor, quill: Actor): void {
+  const now = Date.parse(ws.nowIso());
+  const ago = (minutes: number) => new Date(now - minutes * 60_000).toISOString();
+
+  const running = ws.tasks.addTask({
+    id: DEMO.runningTaskId,
+    title: 'Check contrast on every screen',
+    description: 'Go through the **app screens** and list every text below 4.5:1 contrast, with a fix for each.',
+    originRoomId: DEMO.designRoomId,
+    agent: nova,
+    status: 'running',
+    createdAt: ago(12),
+    updatedAt: ago(1),
+  });
+  ws.tasks.addInput(running.id, {
+    source: 'user',
+    author: { kind: 'human', id: ws.me.id, display_name: ws.me.display_name },
+    body: 'Start with the drawer and the status strip.',
+    created_at: ago(11),
+  });
+  const survey = ws.runs.addRun({
+    id: 'run-contrast-1',
+    roomId: running.work_room_id,
+    agent: nova,
+    status: 'completed',
+    replied: true,
+    createdAt: ago(12),
+    updatedAt: ago(8),
+  });
+  ws.runs.publish(
+    survey.run_id,
+    [
+      { type: 'status.changed', status: 'thinking', title: 'Reading the screen list' },
+      { type: 'activity.started', activity_id: 'a1', kind: 'read', title: 'read_file', content: [{ content: 'screens/index.md' }] },
+      { type: 'activity.finished', activity_id: 'a1', content: [{ content: '14 screens listed' }] },
+      { type: 'status.changed', status: 'stopped', outcome: 'completed' },
+    ],
+    false,
+  );
+  const checking = ws.runs.addRun({
+    id: DEMO.runningTaskRunId,
+    roomId: running.work_room_id,
+    agent: nova,
+    createdAt: ago(7),
+    updatedAt: ago(1),
+  });
+  ws.runs.publish(
+    checking.run_id,
+    [
+      { type: 'status.changed', status: 'working' },
+      {
+        type: 'plan.updated',
+        steps: [
+          { status: 'completed', content: 'List the screens' },
+          { status: 'in_progress', content: 'Measure the status strip and the drawer' },
+          { status: 'pending', content: 'Write the fixes' },
+        ],
+      },
+      { type: 'activity.started', activity_id: 'b1', kind: 'command', title: 'bash', content: [{ content: 'contrast-check screens/drawer.png' }] },
+      { type: 'activity.finished', activity_id: 'b1', content: [{ content: 'status strip: 3.9:1 (below 4.5:1)' }] },
+      { type: 'activity.started', activity_id: 'b2', kind: 'command', title: 'bash', content: [{ content: 'contrast-check screens/rooms.png' }] },
+    ],
+    false,
+  );
+
+  const finished = ws.tasks.addTask({
+    id: DEMO.finishedTaskId,
+    title: 'Draft the launch announcement',
+    description: 'Write a short announcement of the launch for the blog, in our usual voice.',
+    originRoomId: DEMO.launchRoomId,
+    agent: quill,
+    status: 'idle',
+    createdAt: at(130),
+    updatedAt: at(152),
+  });
+  const drafting = ws.runs.addRun({
+    id: 'run-announcement-1',
+    roomId: finished.work_room_id,
+    agent: quill,
+    status: 'completed',
+    replied: true,
+    createdAt: at(131),
+    updatedAt: at(152),
+  });
+  ws.runs.publish(
+    drafting.run_id,
+    [
+      { type: 'status.changed', status: 'thinking', title: 'Outlining the announcement' },
+      { type: 'activity.started', activity_id: 'c1', kind: 'file_change', title: 'write_file', content: [{ content: 'launch-announcement.md' }] },
+      { type: 'activity.finished', activity_id: 'c1', content: [{ content: 'Wrote 412 words' }] },
+      { type: 'status.changed', status: 'stopped', outcome: 'completed' },
+    ],
+    false,
+  );
+  const text = '# Morvel is here\n\nYour agents, on your phone, working on your own computer.\n';
+  const doc = ws.addDocument({ filename: 'launch-announcement.md', contentType: 'text/markdown', bytes: new TextEncoder().encode(text) });
+  ws.addMessage(finished.work_room_id, {
+    author: quill,
+    text: 'The draft is ready.',
+    createdAt: at(152),
+    unread: false,
+    attachments: [
+      {
+        id: `attachment-${doc.id}`,
+        document_id: doc.id,
+        document_version_id: doc.versionId,
+        filename: doc.filename,
+        media_type: doc.contentType,
+        size_bytes: doc.bytes.length,
+        available: true,
+      },
+    ],
+  });
 }

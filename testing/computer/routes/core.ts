@@ -10,15 +10,15 @@ import { defineRoutes } from './index';
 export const MAX_ATTACHMENTS = 5;
 
 /** Opaque page cursors: an offset into the list. */
-const cursorText = (offset: number) => `c${offset.toString(36)}`;
+export const cursorText = (offset: number) => `c${offset.toString(36)}`;
 
-function readCursor(text: string | undefined): number | undefined {
+export function readCursor(text: string | undefined): number | undefined {
   if (text === undefined) return 0;
   const found = /^c([0-9a-z]+)$/.exec(text);
   return found ? parseInt(found[1], 36) : undefined;
 }
 
-function readLimit(req: ComputerRequest, fallback: number, max: number): number {
+export function readLimit(req: ComputerRequest, fallback: number, max: number): number {
   const value = Number(req.param('limit') ?? fallback);
   return Number.isInteger(value) && value > 0 ? Math.min(value, max) : fallback;
 }

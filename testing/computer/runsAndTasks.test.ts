@@ -1,0 +1,105 @@
+import { bytesText } from './frames';
+import { startComputer, type StandInComputer } from './index';
+import { TestPhone } from './testPhone';
+import { DEMO } from './workspaceSeed';
+
+let computer: StandInComputer;
+let phone: TestPhone;
+beforeEach(async () => {
+  computer = await startComputer({ transport: 'memory' });
+  phone = new TestPhone(computer.socketFactory(computer.url), computer.hostKey);
+  computer.pairPhone(phone.staticPublic);
+  await phone.connect();
+});
+afterEach(() => computer.close());
+
+async function call(method: string, path: string) {
+  const answer = await phone.request(method, path);
+  const text = bytesText(answer.body);
+  return { status: answer.status, body: text ? JSON.parse(text) : undefined };
+}
+
+const ws = () => computer.workspace;
+
+test('a run\'s presentation log pages after an ordinal and says through which ordinal a page covers it', async () => {
+  const room = DEMO.designRoomId;
+  const run = ws().runs.addRun({ roomId: room, agent: ws().actors.get(DEMO.novaId)!, id: 'run-long' });
+  const events = Array.from({ length: 450 }, (_, i) => ({ type: 'status.changed', status: 'thinking', title: `step ${i + 1}` }));
+  ws().runs.publish(run.run_id, events, false);
+  const path = (after?: number) => `/v0/rooms/${room}/runs/run-long/runtime-presentation-events?${after === undefined ? '' : `after=${after}&`}limit=200`;
+
+  const pages = [];
+  let after: number | undefined;
+  for (;;) {
+    const { body } = await call('GET', path(after));
+    pages.push([body.items.length, body.has_more, body.published_through_ordinal, body.items[0]?.event.title]);
+    if (!body.has_more) break;
+    after = Number(body.published_through_ordinal);
+  }
+  expect(pages).toEqual([
+    [200, true, '200', 'step 1'],
+    [200, true, '400', 'step 201'],
+    [50, false, '450', 'step 401'],
+  ]);
+  expect((await call('GET', path(450))).body).toEqual({ items: [], has_more: false, published_through_ordinal: '450' });
+  expect((await call('GET', `/v0/rooms/${DEMO.launchRoomId}/runs/run-long/runtime-presentation-events?limit=200`)).status).toBe(404);
+
+  expect((await call('GET', `/v0/rooms/${room}/run-statuses`)).body.items.map((r: { run_id: string }) => r.run_id)).toEqual(['run-long']);
+  ws().runs.linkMessage('run-long', 'msg-x');
+  expect((await call('GET', `/v0/rooms/${room}/runtime-presentation-runs?message_id=msg-y&message_id=msg-x`)).body.items).toHaveLength(1);
+  expect((await call('GET', `/v0/rooms/${room}/runtime-presentation-runs`)).body.items).toEqual([]);
+});
+
+test('the demo tasks: one under way in the design room, one finished with its output in its work room', async () => {
+  const background = await call('GET', `/v0/rooms/${DEMO.designRoomId}/background-tasks`);
+  expect(background.body.items).toEqual([{ id: DEMO.runningTaskId, title: 'Check contrast on every screen', created_at: expect.any(String) }]);
+  expect((await call('GET', `/v0/rooms/${DEMO.launchRoomId}/background-tasks`)).body.items).toEqual([]);
+
+  const recent = await call('GET', `/v0/tenants/${DEMO.tenantId}/work-items?kind=task&origin_room_id=${DEMO.launchRoomId}&limit=30`);
+  expect(recent.body.items.map((item: { id: string }) => item.id)).toEqual([DEMO.finishedTaskId]);
+  const finished = recent.body.items[0];
+  expect(finished).toMatchObject({ state: 'resolved', resolution: 'completed', task_execution: { status: 'idle' } });
+  const output = await call('GET', `/v0/rooms/${finished.work_room_id}/messages?limit=50`);
+  expect(output.body.items[0].attachments[0]).toMatchObject({ filename: 'launch-announcement.md', media_type: 'text/markdown' });
+
+  const runs = await call('GET', `/v0/tasks/${DEMO.runningTaskId}/runtime-presentation-runs?limit=50`);
+  expect(runs.body).toMatchObject({ work_room_id: `room-work-${DEMO.runningTaskId}`, next_cursor: null });
+  expect(runs.body.history_items.map((r: { run_id: string }) => r.run_id)).toEqual(['run-contrast-1']);
+  expect(runs.body.active_items.map((r: { run_id: string }) => r.run_id)).toEqual([DEMO.runningTaskRunId]);
+  const conversation = await call('GET', `/v0/tasks/${DEMO.runningTaskId}/conversation`);
+  expect(conversation.body.inputs.map((input: { author: { kind: string } }) => input.author.kind)).toEqual(['agent', 'human']);
+  // Work rooms stay out of the user's room list.
+  const rooms = await call('GET', `/v0/tenants/${DEMO.tenantId}/rooms?limit=100`);
+  expect(rooms.body.items.some((room: { id: string }) => room.id.startsWith('room-work-'))).toBe(false);
+});
+
+test('cancel ends a live task and its runs, announces it in the origin room, and refuses a task not running', async () => {
+  const seq = ws().roomSeq(DEMO.designRoomId);
+  const workRoom = `room-work-${DEMO.runningTaskId}`;
+  const cancelled = await call('POST', `/v0/rooms/${DEMO.designRoomId}/background-tasks/${DEMO.runningTaskId}/cancel`);
+  expect(cancelled).toEqual({ status: 200, body: { status: 'canceled' } });
+  expect((await call('GET', `/v0/tasks/${DEMO.runningTaskId}/execution`)).body).toEqual({ status: 'canceled' });
+  expect((await call('GET', `/v0/work-items/${DEMO.runningTaskId}`)).body).toMatchObject({ state: 'resolved', resolution: 'not_planned' });
+  expect(ws().runs.run(DEMO.runningTaskRunId)).toMatchObject({ status: 'aborted', stop_reason: 'task_terminal' });
+  expect(ws().events(workRoom).map((e) => e.event_type)).toEqual(['agent_run.status_changed']);
+  expect(ws().events(DEMO.designRoomId).slice(seq)).toEqual([
+    expect.objectContaining({ event_type: 'work_item.changed', payload: { work_item_id: DEMO.runningTaskId } }),
+  ]);
+  expect((await call('GET', `/v0/rooms/${DEMO.designRoomId}/background-tasks`)).body.items).toEqual([]);
+
+  const again = await call('POST', `/v0/rooms/${DEMO.designRoomId}/background-tasks/${DEMO.runningTaskId}/cancel`);
+  expect([again.status, again.body.error.code]).toEqual([409, 'TASK_NOT_RUNNING']);
+  expect((await call('POST', `/v0/rooms/${DEMO.launchRoomId}/background-tasks/${DEMO.runningTaskId}/cancel`)).status).toBe(404);
+});
+
+test.each([
+  ['background-tasks', `/v0/rooms/${DEMO.designRoomId}/background-tasks`],
+  ['task-execution', `/v0/tasks/${DEMO.runningTaskId}/execution`],
+  ['task-conversation', `/v0/tasks/${DEMO.runningTaskId}/conversation`],
+  ['task-runs', `/v0/tasks/${DEMO.runningTaskId}/runtime-presentation-runs?limit=50`],
+  ['work-items', `/v0/work-items/${DEMO.runningTaskId}`],
+] as const)('a computer that does not offer %s answers 404', async (name, path) => {
+  expect((await call('GET', path)).status).toBe(200);
+  ws().tasks.notOffered.add(name);
+  expect((await call('GET', path)).status).toBe(404);
+});
