@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 
 import { startComputer, type StandInComputer } from './computer';
 import { DEMO } from './computer/workspaceSeed';
-import { addPairedComputer } from './pairedComputer';
+import { addPairedComputer } from './support/pairedComputer';
 import { ComputerProvider } from '../src/link/ComputerProvider';
 import { ComputerStore } from '../src/link/computerStore';
 import { FileStore } from '../src/link/fileStore';
@@ -20,8 +20,9 @@ import { createManualNetwork } from '../src/platform/networkTypes';
 import type { SecureStore } from '../src/platform/secureStoreTypes';
 import { QueryProvider } from '../src/data/QueryProvider';
 import { createQueryClient } from '../src/data/queryClient';
-import { runsKey } from '../src/data/realtime/keys';
 import { RealtimeProvider, useRealtime } from '../src/data/realtime/RealtimeProvider';
+import { runsKey } from '../src/runs';
+import { SUBSYSTEM_CACHE_ACTIONS } from '../src/shell/cacheActions';
 import {
   backgroundTasksKey,
   useCancelBackgroundTask,
@@ -86,7 +87,7 @@ async function mount(screen: ReactNode, prepare?: (computer: StandInComputer) =>
       network={createManualNetwork()}
     >
       <QueryProvider client={client} appState={createManualAppState()}>
-        <RealtimeProvider>{children}</RealtimeProvider>
+        <RealtimeProvider cacheActions={SUBSYSTEM_CACHE_ACTIONS}>{children}</RealtimeProvider>
       </QueryProvider>
     </ComputerProvider>
   );

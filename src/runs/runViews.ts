@@ -1,6 +1,7 @@
 // Folding a room's run statuses, its message-linked runs and the fetched presentation events into
 // one view per run, and picking the view of each agent that counts.
 
+import { isRecord, isText } from '../platform/values';
 import { mergeRun } from './mergeRun';
 import {
   isWorking,
@@ -72,11 +73,7 @@ export function needsEvents(view: RunView): boolean {
   return published > ordinalValue(view.appliedOrdinal);
 }
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const text = (value: unknown): string | undefined => (isText(value) ? value : undefined);
 
 function readOutcome(value: unknown): TerminalOutcome | undefined {
   return TERMINAL_OUTCOMES.find((outcome) => outcome === value);

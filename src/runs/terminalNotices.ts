@@ -2,6 +2,7 @@
 // for the user's decision, or whose agent was changed after the run.
 
 import type { Message } from '../link/api/core';
+import { isRecord } from '../platform/values';
 import {
   isKnownFailureCode,
   isRunInterruption,
@@ -103,10 +104,6 @@ export function waitingDecisionRunViews(views: RunViewMap, options: NoticeOption
     const notice = resolveTerminalRunNotice(view);
     return notice !== undefined && isWaitingOnDecision(notice, since) && !isHiddenByAgentUpdate(notice, updated);
   });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** For each agent with a pending decision that I must answer, the latest time it asked. */

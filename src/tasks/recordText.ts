@@ -1,6 +1,8 @@
 // Reading text out of what agent runtimes write: trimmed fields, nested content lists, clipped
 // texts and tool names made readable.
 
+import { isRecord } from '../platform/values';
+
 export type JsonRecord = Record<string, unknown>;
 
 /** The shown text when a tool has no name. */
@@ -18,7 +20,7 @@ export function stringField(value: unknown): string | undefined {
 
 /** A key-value object that is not a list. */
 export function asObject(value: unknown): JsonRecord | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonRecord) : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 /** Text is parsed as JSON; the result counts only when it is an object. */

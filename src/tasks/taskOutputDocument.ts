@@ -2,14 +2,14 @@
 // attachment or, failing that, as a document segment.
 
 import type { Message } from '../link/api/core';
+import { isRecord, isText } from '../platform/values';
 import type { TaskOutputDocument } from './taskRecords';
 
 /** The name shown for an output whose name is empty. */
 export const UNNAMED_OUTPUT = 'Output';
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-const list = (value: unknown): Record<string, unknown>[] =>
-  Array.isArray(value) ? value.filter((entry) => typeof entry === 'object' && entry !== null) : [];
+const text = (value: unknown): string | undefined => (isText(value) ? value : undefined);
+const list = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 
 function fromAttachments(message: Message): TaskOutputDocument | undefined {
   for (const attachment of list(message.attachments)) {

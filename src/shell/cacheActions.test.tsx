@@ -34,6 +34,9 @@ const SEEDED = [
   'task-execution,w',
   'task-conversation,w',
   'task-runs,w',
+  // Nothing invalidates these two: they are read again when stale.
+  'room-recent-tasks,t1,r',
+  'task-output-doc,w',
   'routines,r',
   'meetings',
   'meetings,m1',
