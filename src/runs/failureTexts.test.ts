@@ -8,25 +8,15 @@ import {
   stackedNoticeSummary,
   terminalNoticeCardReason,
   terminalNoticeText,
-  type RunStatus,
   type RuntimeFailure,
   type TerminalRunNotice,
 } from './index';
+import { endedRunStatus } from '../../testing/support/runs';
 
 const t = (descriptor: MessageDescriptor, values?: MessageValues | null) => formatMessage(descriptor, 'en', null, values);
 const zh = (descriptor: MessageDescriptor, values?: MessageValues | null) => formatMessage(descriptor, 'zh-CN', zhCatalog, values);
 
-const run = (extra: Partial<RunStatus> = {}): RunStatus => ({
-  run_id: 'run-1',
-  room_id: 'room-1',
-  agent: { id: 'agent-1', kind: 'agent', display_name: 'Max' },
-  status: 'completed',
-  replied: true,
-  event_ordinal: 3,
-  created_at: '2026-01-01T10:00:00.000Z',
-  updated_at: '2026-01-01T10:05:00.000Z',
-  ...extra,
-});
+const run = endedRunStatus;
 
 interface NoticeSpec {
   state?: TerminalRunNotice['state'];

@@ -1,17 +1,8 @@
 import type { RunStatus } from './runRecords';
 import { isWorking, mergeRun, type RunView } from './index';
+import { runStatus } from '../../testing/support/runs';
 
-const run = (extra: Partial<RunStatus> = {}): RunStatus => ({
-  run_id: 'run-1',
-  room_id: 'room-1',
-  agent: { id: 'agent-1', kind: 'agent', display_name: 'Max' },
-  status: 'active',
-  replied: false,
-  event_ordinal: 3,
-  created_at: '2025-01-01T10:00:00.000Z',
-  updated_at: '2025-01-01T10:00:05.000Z',
-  ...extra,
-});
+const run = runStatus;
 
 const projected = (stored: RunStatus): RunView => ({
   run: stored,
@@ -29,8 +20,8 @@ describe('mergeRun', () => {
     expect(mergeRun(undefined, first)).toEqual({ run: first, phase: 'working' });
   });
 
-  const older = '2025-01-01T10:00:01.000Z';
-  const newer = '2025-01-01T10:00:09.000Z';
+  const older = '2026-01-01T10:00:01.000Z';
+  const newer = '2026-01-01T10:00:09.000Z';
   test.each([
     ['a higher ordinal wins even when older', run(), run({ event_ordinal: 4, updated_at: older }), true],
     ['a lower ordinal is ignored even when newer', run(), run({ event_ordinal: 2, updated_at: newer }), false],

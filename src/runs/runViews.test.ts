@@ -10,18 +10,9 @@ import {
   type RunStatus,
   type RunView,
 } from './index';
+import { runStatus } from '../../testing/support/runs';
 
-const run = (extra: Partial<RunStatus> = {}): RunStatus => ({
-  run_id: 'run-1',
-  room_id: 'room-1',
-  agent: { id: 'agent-1', kind: 'agent', display_name: 'Max' },
-  status: 'active',
-  replied: false,
-  event_ordinal: 3,
-  created_at: '2026-01-01T10:00:00.000Z',
-  updated_at: '2026-01-01T10:00:05.000Z',
-  ...extra,
-});
+const run = runStatus;
 
 const view = (record: RunStatus, projection: Partial<RunProjection> = {}): RunView => ({
   run: record,

@@ -2,7 +2,7 @@ import { patternBytes, readRange, serveBinary } from './binary';
 import { bytesText, textBytes } from './frames';
 import { accepted, startComputer, type StandInComputer } from './index';
 import { MultipartLayoutError, parseMultipart } from './multipart';
-import { TestPhone } from './testPhone';
+import { connectPairedPhone, type TestPhone } from './testPhone';
 
 describe('the multipart reader', () => {
   const type = 'multipart/form-data; boundary=morvel-abc';
@@ -61,9 +61,7 @@ describe('answers over a session', () => {
   let phone: TestPhone;
   beforeEach(async () => {
     computer = await startComputer({ transport: 'memory' });
-    phone = new TestPhone(computer.socketFactory(computer.url), computer.hostKey);
-    computer.pairPhone(phone.staticPublic);
-    await phone.connect();
+    phone = await connectPairedPhone(computer);
   });
   afterEach(() => computer.close());
 

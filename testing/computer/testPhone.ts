@@ -8,6 +8,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { decode, encode, jsonPayload, type DecodedFrame, type FrameKind } from './frames';
+import type { StandInComputer } from './computer';
 import type { LinkSocket } from '../../src/platform/socketTypes';
 
 const cat = (...parts: Uint8Array[]) => {
@@ -214,4 +215,12 @@ export class TestPhone {
       if (match(f)) return f;
     }
   }
+}
+
+/** A new phone, paired with the computer and connected to its first listener. */
+export async function connectPairedPhone(computer: StandInComputer): Promise<TestPhone> {
+  const phone = new TestPhone(computer.socketFactory(computer.url), computer.hostKey);
+  computer.pairPhone(phone.staticPublic);
+  await phone.connect();
+  return phone;
 }
