@@ -133,14 +133,24 @@ describe('withholding notices', () => {
 });
 
 describe('waitingDecisionSinceByAgent', () => {
-  const message = (id: string, createdAt: string, extra: Record<string, unknown> = {}): Message => ({
+  const card = (status: string, owner: string) => ({
+    decision_id: 'd1',
+    version: 1,
+    kind: 'question',
+    status,
+    requester: { id: 'max' },
+    decision_owner: { id: owner },
+  });
+  const message = (id: string, createdAt: string, extra: Partial<Message> = {}): Message => ({
     id,
+    room_id: 'room-1',
     message_kind: 'conversation',
     author: { id: 'max', kind: 'agent', display_name: 'Max' },
     raw_message: '',
     segments: [],
+    attachments: [],
     created_at: createdAt,
-    card: { version: 1, status: 'pending', decision_owner: { id: 'me' } },
+    card: card('pending', 'me'),
     ...extra,
   });
 
@@ -149,11 +159,11 @@ describe('waitingDecisionSinceByAgent', () => {
       message('a', '2026-01-01T10:02:00.000Z'),
       message('b', '2026-01-01T10:09:00.000Z'),
       message('c', '2026-01-01T10:05:00.000Z'),
-      message('d', '2026-01-01T11:00:00.000Z', { card: { version: 1, status: 'pending', decision_owner: { id: 'lin' } } }),
-      message('e', '2026-01-01T11:00:00.000Z', { card: { version: 2, status: 'answered', decision_owner: { id: 'me' } } }),
-      message('f', '2026-01-01T11:00:00.000Z', { author: { id: 'lin', kind: 'human' } }),
+      message('d', '2026-01-01T11:00:00.000Z', { card: card('pending', 'lin') }),
+      message('e', '2026-01-01T11:00:00.000Z', { card: card('answered', 'me') }),
+      message('f', '2026-01-01T11:00:00.000Z', { author: { id: 'lin', kind: 'human', display_name: 'Lin' } }),
       message('g', '2026-01-01T11:00:00.000Z', { card: null }),
-      message('h', '2026-01-01T08:00:00.000Z', { author: { id: 'ida', kind: 'agent' } }),
+      message('h', '2026-01-01T08:00:00.000Z', { author: { id: 'ida', kind: 'agent', display_name: 'Ida' } }),
     ];
     expect(waitingDecisionSinceByAgent(messages, 'me')).toEqual(
       new Map([

@@ -112,9 +112,7 @@ export function waitingDecisionSinceByAgent(messages: readonly Message[], myActo
   if (!myActorId) return since;
   for (const message of messages) {
     const card = message.card;
-    if (!isRecord(card) || card.status !== 'pending') continue;
-    const owner = card.decision_owner;
-    if (!isRecord(owner) || owner.id !== myActorId) continue;
+    if (!isRecord(card) || card.status !== 'pending' || card.decision_owner?.id !== myActorId) continue;
     if (message.author?.kind !== 'agent') continue;
     const held = since.get(message.author.id);
     if (held === undefined || message.created_at > held) since.set(message.author.id, message.created_at);

@@ -79,7 +79,17 @@ describe('resolveTaskDisplayState', () => {
 describe('findTaskOutputDocument', () => {
   let next = 0;
   const message = (fields: Record<string, unknown>): Message =>
-    ({ id: `m${(next += 1)}`, message_kind: 'conversation', author: { id: 'a', kind: 'agent' }, raw_message: '', segments: [], created_at: '', ...fields }) as Message;
+    ({
+      id: `m${(next += 1)}`,
+      room_id: 'room-work',
+      message_kind: 'conversation',
+      author: { id: 'a', kind: 'agent', display_name: 'Quill' },
+      raw_message: '',
+      segments: [],
+      attachments: [],
+      created_at: '',
+      ...fields,
+    }) as Message;
   const attachment = (fields: Record<string, unknown>) => ({
     id: 'att',
     document_id: 'doc-a',
