@@ -23,6 +23,7 @@ export {
 export { getTranslation, setLanguageChoice, startTranslation, subscribeTranslation, t } from './translation';
 export { useTranslation } from './useTranslation';
 export { chatActionsMessages } from './catalogs/chatActions';
+export { chatDecisionMessages } from './catalogs/chatDecision';
 export { chatRoomPreviewMessages } from './catalogs/chatRoomPreview';
 export { chatRunMessages } from './catalogs/chatRun';
 export { computerPairingMessages } from './catalogs/computerPairing';
@@ -37,3 +38,4 @@ export { settingsMessages } from './catalogs/settings';
 export { statusStripMessages } from './catalogs/statusStrip';
 export { tasksMessages } from './catalogs/tasks';
 export { uiMessages } from './catalogs/ui';
+export { workAccountsMessages } from './catalogs/workAccounts';

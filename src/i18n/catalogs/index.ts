@@ -1,6 +1,7 @@
 import type { Namespace } from '../namespaces';
 import type { Messages } from '../messages';
 import { chatActionsMessages } from './chatActions';
+import { chatDecisionMessages } from './chatDecision';
 import { chatRoomPreviewMessages } from './chatRoomPreview';
 import { chatRunMessages } from './chatRun';
 import { computerPairingMessages } from './computerPairing';
@@ -15,6 +16,7 @@ import { settingsMessages } from './settings';
 import { statusStripMessages } from './statusStrip';
 import { tasksMessages } from './tasks';
 import { uiMessages } from './ui';
+import { workAccountsMessages } from './workAccounts';
 
 /** Every English catalog of the app by namespace, for the catalog check. */
 export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
@@ -30,6 +32,8 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   libraryItems: libraryItemsMessages,
   chatRun: chatRunMessages,
   tasks: tasksMessages,
+  chatDecision: chatDecisionMessages,
+  workAccounts: workAccountsMessages,
   document: documentMessages,
   settings: settingsMessages,
   diagnosticsUpload: diagnosticsUploadMessages,

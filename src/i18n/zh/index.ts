@@ -1,5 +1,6 @@
 import type { MessageCatalog } from '../messages';
 import { chatActions } from './chatActions';
+import { chatDecision } from './chatDecision';
 import { chatRoomPreview } from './chatRoomPreview';
 import { chatRun } from './chatRun';
 import { computerPairing } from './computerPairing';
@@ -14,6 +15,7 @@ import { settings } from './settings';
 import { statusStrip } from './statusStrip';
 import { tasks } from './tasks';
 import { ui } from './ui';
+import { workAccounts } from './workAccounts';
 
 /** The Simplified Chinese catalog: every namespace, key for key with its English sources. */
 export const zhCatalog: MessageCatalog = {
@@ -29,6 +31,8 @@ export const zhCatalog: MessageCatalog = {
   libraryItems,
   chatRun,
   tasks,
+  chatDecision,
+  workAccounts,
   document,
   settings,
   diagnosticsUpload,
