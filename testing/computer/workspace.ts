@@ -6,6 +6,8 @@
 import type { ComputerClock } from './clock';
 import { RunBoard } from './runBoard';
 import { TaskBoard } from './taskBoard';
+import { ConnectionBook } from './connections';
+import { DecisionBook } from './decisions';
 
 export interface Actor {
   id: string;
@@ -168,6 +170,10 @@ export class Workspace {
   readonly images = new Map<string, { contentType: string; bytes: Uint8Array }>();
   readonly runs: RunBoard = new RunBoard(this);
   readonly tasks: TaskBoard = new TaskBoard(this, this.runs);
+  /** The outside apps and the user's accounts with them. */
+  readonly connections: ConnectionBook;
+  /** The decisions on the cards of agents' messages. */
+  readonly decisions: DecisionBook;
   /** Whether a new event stream first replays each watched room's events after its sequence. */
   streamCatchUp = true;
   /** When set, every message the user sends gets this reply from the room's agent after
@@ -183,6 +189,9 @@ export class Workspace {
 
   constructor(private readonly clock: ComputerClock) {
     this.me = this.addActor({ id: 'actor-ada', kind: 'human', display_name: 'Ada Park' });
+    this.connections = new ConnectionBook(clock);
+    this.connections.onChange(() => this.invalidate('connections'));
+    this.decisions = new DecisionBook(this, this.connections);
   }
 
   private nextId(prefix: string): string {

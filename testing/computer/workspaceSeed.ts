@@ -1,9 +1,11 @@
 // The demo workspace: the user, the Selfling with its room, two more agents, a few rooms (one long
-// enough to page), a mirrored channel room, a document, and two tasks: one running in the design
-// room and one finished in the launch room with its output document. Ids and times are fixed, so tests can
+// enough to page), a mirrored channel room, a document, two tasks (one running in the design room
+// and one finished in the launch room with its output document), decisions of every kind on the
+// Selfling's messages, and outside apps with a few accounts. Ids and times are fixed, so tests can
 // name them.
 
 import { patternBytes } from './binary';
+import type { NewDecision } from './decisions';
 import type { Actor, Workspace } from './workspace';
 
 const BASE = Date.parse('2026-01-05T09:00:00.000Z');
@@ -26,6 +28,19 @@ export const DEMO = {
   runningTaskRunId: 'run-contrast-2',
   /** Quill's task in the launch room, completed with a document. */
   finishedTaskId: 'task-announcement',
+  /** Decisions on the Selfling's messages in its room, by kind. */
+  decisions: {
+    question: 'decision-launch-date',
+    roomCreation: 'decision-review-room',
+    runtimePermission: 'decision-preview-window',
+    searchKey: 'decision-search-key',
+    connectionAuth: 'decision-gmail',
+    profileSetupApps: 'decision-setup-apps',
+    computerPermission: 'decision-screen-recording',
+    unknownKind: 'decision-calendar-hold',
+  },
+  /** The user's accounts: Gmail linked, Slack needing a new sign-in, Notion's sign-in begun. */
+  connections: { gmail: 'conn-gmail', slack: 'conn-slack', notion: 'conn-notion' },
 } as const;
 
 export function seedDemoWorkspace(ws: Workspace): void {
@@ -55,6 +70,8 @@ export function seedDemoWorkspace(ws: Workspace): void {
     text: 'The launch plan review, a reply to Lin, and the budget sheet.',
     createdAt: at(3),
   });
+
+  seedDemoDecisions(ws, selfling.actor, [nova.actor, lin]);
 
   const design = ws.addRoom({
     id: DEMO.designRoomId,
@@ -204,5 +221,103 @@ function seedTasks(ws: Workspace, nova: Actor, quill: Actor): void {
         available: true,
       },
     ],
+  });
+}
+
+function seedDemoDecisions(ws: Workspace, selfling: Actor, members: Actor[]): void {
+  const ids = DEMO.decisions;
+  const ask = (minutes: number, options: Omit<NewDecision, 'requester' | 'createdAt' | 'unread'>) =>
+    ws.decisions.add(DEMO.selflingRoomId, { requester: selfling, createdAt: at(minutes), unread: false, ...options });
+  ask(4, {
+    id: ids.question,
+    kind: 'question',
+    title: 'Which launch date works for you?',
+    fields: {
+      question: {
+        questions: [
+          {
+            id: 'date',
+            prompt: 'Which launch date works for you?',
+            input: 'radio',
+            options: [
+              { id: 'june-2', label: 'Tuesday, June 2' },
+              { id: 'june-9', label: 'Tuesday, June 9' },
+            ],
+          },
+        ],
+      },
+    },
+  });
+  ask(5, {
+    id: ids.roomCreation,
+    kind: 'room_creation',
+    title: 'Set up a room for the launch review',
+    fields: {
+      room_creation: {
+        name: 'Launch review',
+        member_ids: members.map((actor) => actor.id),
+        initial_message_segments: [{ type: 'text', content: 'Review the launch plan and list the open risks.' }],
+      },
+    },
+  });
+  ask(6, {
+    id: ids.runtimePermission,
+    kind: 'runtime_permission',
+    title: 'Export the budget sheet as a PDF',
+    fields: {
+      runtime_permission: {
+        kind: 'action',
+        title: 'Use Preview to export the budget sheet',
+        rationale: 'The sheet is open in Preview on your computer.',
+        input: 'File › Export as PDF… › budget.pdf',
+        computer_app: { app_name: 'Preview', can_remember: true },
+      },
+    },
+  });
+  ask(7, {
+    id: ids.searchKey,
+    kind: 'search_key',
+    title: 'A key for web search',
+    fields: { search_key: { backend: 'tavily', reason: 'quota' } },
+  });
+  ask(8, {
+    id: ids.connectionAuth,
+    kind: 'connection_auth',
+    title: 'Read your inbox for the morning brief',
+    fields: { connection_auth: { app_key: 'gmail', account: 'ada@example.com' } },
+  });
+  ask(9, { id: ids.profileSetupApps, kind: 'profile_setup_apps', title: 'Connect your work accounts' });
+  ask(10, {
+    id: ids.computerPermission,
+    kind: 'computer_permission',
+    title: 'Let Selfling see your screen',
+    fields: { computer_permission: { permissions: ['screen_recording'], reason: 'To follow the slides in your meeting.' } },
+  });
+  ask(11, { id: ids.unknownKind, kind: 'calendar_hold', title: 'Hold Friday afternoon for the launch' });
+
+  const book = ws.connections;
+  book.addApp({ key: 'gmail', display_name: 'Gmail', capabilities: ['agent_tools', 'proactive_reminders'] });
+  book.addApp({ key: 'slack', display_name: 'Slack', supports_reauthorization: false });
+  book.addApp({ key: 'notion', display_name: 'Notion' });
+  book.addApp({ key: 'google_calendar', display_name: 'Google Calendar' });
+  book.addApp({ key: 'outlook', display_name: 'Outlook', capabilities: ['agent_tools', 'proactive_reminders'] });
+  book.addApp({ key: 'github', display_name: 'GitHub' });
+  book.addApp({ key: 'linear', display_name: 'Linear', availability: 'unavailable' });
+  book.addApp({ key: 'feishu_mail', display_name: 'Feishu Mail' });
+  book.addApp({ key: 'airtable', display_name: 'Airtable', logo_url: 'https://logos.morvel.test/airtable.png' });
+  book.addConnection({
+    id: DEMO.connections.gmail,
+    provider: 'gmail',
+    status: 'active',
+    identity_label: 'ada@example.com',
+    auto_reminders: true,
+  });
+  book.addConnection({ id: DEMO.connections.slack, provider: 'slack', status: 'failed', identity_label: 'Morvel team' });
+  book.addConnection({
+    id: DEMO.connections.notion,
+    provider: 'notion',
+    status: 'pending',
+    connect_url: `${book.signInOrigin}/connect/${DEMO.connections.notion}?token=demo`,
+    connect_expires_at: '2099-01-01T00:00:00.000Z',
   });
 }

@@ -36,7 +36,7 @@ function page<T>(items: T[], req: ComputerRequest, res: ResponseWriter, limit: n
 }
 
 /** The JSON body of a request, or an error answer (and nothing) when it is missing or wrong. */
-function jsonBody(req: ComputerRequest, res: ResponseWriter): Record<string, unknown> | undefined {
+export function jsonBody(req: ComputerRequest, res: ResponseWriter): Record<string, unknown> | undefined {
   if (!/^application\/json\b/.test(req.header('Content-Type') ?? '')) {
     res.error(415, 'UNSUPPORTED_MEDIA_TYPE', 'Send JSON with Content-Type application/json');
     return undefined;
