@@ -1,15 +1,13 @@
 import { bytesText } from './frames';
 import { startComputer, type StandInComputer } from './index';
-import { TestPhone } from './testPhone';
+import { connectPairedPhone, type TestPhone } from './testPhone';
 import { DEMO } from './workspaceSeed';
 
 let computer: StandInComputer;
 let phone: TestPhone;
 beforeEach(async () => {
   computer = await startComputer({ transport: 'memory' });
-  phone = new TestPhone(computer.socketFactory(computer.url), computer.hostKey);
-  computer.pairPhone(phone.staticPublic);
-  await phone.connect();
+  phone = await connectPairedPhone(computer);
 });
 afterEach(() => computer.close());
 
