@@ -9,9 +9,9 @@ import { Text } from 'react-native';
 
 import { startComputer, type StandInComputer } from './computer';
 import { DEMO } from './computer/workspaceSeed';
-import { addPairedComputer } from './pairedComputer';
+import { addPairedComputer } from './support/pairedComputer';
 import { connectionCalls, prepareAuthorization } from '../src/connections';
-import { newestFirst, messagesKey, type MessagePages } from '../src/data/realtime';
+import { newestFirst, messagesKey, type MessagePages } from '../src/data/messages';
 import { QueryProvider } from '../src/data/QueryProvider';
 import { createQueryClient } from '../src/data/queryClient';
 import { useCrewdeck, type CrewdeckHandle } from '../src/data/useCrewdeck';

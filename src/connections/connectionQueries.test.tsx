@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createTestKit, flush, ScriptedSession, type Answer, type LinkState } from '../data/queries/testKit';
+import { createTestKit, flush, ScriptedSession, type Answer, type LinkState } from '../../testing/support/queryKit';
 import { useExternalApps, useExternalConnections } from './connectionQueries';
 import { externalAppsKey, externalConnectionsKey } from './keys';
 

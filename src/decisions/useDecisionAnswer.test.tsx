@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { Message, MessagePage } from '../link/api/core';
-import { messagesKey, type MessagePages } from '../data/realtime';
-import { createTestKit, errorAnswer, flush, ScriptedSession, type Answer, type LinkState } from '../data/queries/testKit';
+import { messagesKey, type MessagePages } from '../data/messages';
+import { createTestKit, errorAnswer, flush, ScriptedSession, type Answer, type LinkState } from '../../testing/support/queryKit';
 import { setLanguageChoice } from '../i18n';
 import type { Decision } from './records';
 import { useDecisionAnswer, type DecisionAnswering } from './useDecisionAnswer';

@@ -7,7 +7,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { decide, getMessage, type Message } from '../link/api';
 import { HttpError } from '../link/request';
-import { messagesKey, replaceMessage, type MessagePages } from '../data/realtime';
+import { messagesKey, replaceMessage, type MessagePages } from '../data/messages';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { chatDecisionMessages, useTranslation } from '../i18n';
 import type { Decision, DecisionAnswer } from './records';

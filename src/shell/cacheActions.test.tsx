@@ -10,7 +10,8 @@ import { SUBSYSTEM_CACHE_ACTIONS } from './cacheActions';
 import { chatMessage, decisionCard } from '../../testing/support/chatRecords';
 
 // The cache actions of every subsystem together, as the app registers them: each event and
-// notice must reach exactly the keys it names, and no other.
+// notice must reach exactly the keys it names, and no other. The subsystems' index files export
+// their components too, so this runs with the components' preset.
 
 jest.mock('../link/api/core', () => ({ ...jest.requireActual('../link/api/core'), getMessage: jest.fn() }));
 
