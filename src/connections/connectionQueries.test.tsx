@@ -74,23 +74,24 @@ describe('the connector lists', () => {
     expect(session.count('/v0/external-apps')).toBe(2);
   });
 
-  it('fetch nothing while disabled or without a ready session', async () => {
+  it.each([
+    ['while disabled', true, false],
+    ['without a ready session', false, true],
+  ])('fetch nothing %s', async (_case, ready, enabled) => {
     const kit = createTestKit();
     const session = computer();
     const view = render(
-      <kit.Providers link={{ hostId: HOST, session }}>
-        <Lists apps={false} connections={false} />
-      </kit.Providers>,
-    );
-    await flush();
-    view.rerender(
-      <kit.Providers link={{ hostId: HOST }}>
-        <Lists />
+      <kit.Providers link={{ hostId: HOST, session: ready ? session : undefined }}>
+        <Lists apps={enabled} connections={enabled} />
       </kit.Providers>,
     );
     await flush();
     expect(session.requests).toEqual([]);
     expect(view.getByTestId('lists')).toHaveTextContent('- | -');
+    // Nothing was even tried: a try without a session would have failed and counted.
+    for (const key of [externalAppsKey(HOST), externalConnectionsKey(HOST)]) {
+      expect(kit.client.getQueryState(key)).toMatchObject({ status: 'pending', fetchStatus: 'idle', fetchFailureCount: 0 });
+    }
   });
 
   it('hold no connections for a reply without a list', async () => {
