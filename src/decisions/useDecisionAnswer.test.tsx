@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import type { Message, MessagePage } from '../link/api/core';
 import { messagesKey, type MessagePages } from '../data/messages';
+import { chatMessage, decisionCard } from '../../testing/support/chatRecords';
 import { createTestKit, errorAnswer, flush, ScriptedSession, type Answer, type LinkState } from '../../testing/support/queryKit';
 import { setLanguageChoice } from '../i18n';
 import type { Decision } from './records';
@@ -17,29 +18,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function card(version: number, status = 'pending'): Decision {
-  return {
-    decision_id: 'dec/1',
-    version,
-    kind: 'question',
-    status,
-    title: 'Which launch date?',
-    decision_owner: { id: 'me' },
-    requester: { id: 'nova', kind: 'agent' },
-  };
-}
+// A question card with an id that must be escaped in the answer's path.
+const card = (version: number, status = 'pending'): Decision =>
+  decisionCard(version, { decision_id: 'dec/1', status, title: 'Which launch date?' });
 
-function message(id: string, decision?: Decision): Message {
-  return {
-    id,
-    message_kind: 'conversation',
-    author: { id: 'nova', kind: 'agent' },
-    raw_message: `text of ${id}`,
-    segments: [],
-    created_at: '2026-01-05T09:00:00.000Z',
-    ...(decision ? { card: decision } : {}),
-  };
-}
+const message = (id: string, decision?: Decision): Message =>
+  chatMessage(id, { room_id: ROOM, ...(decision ? { card: decision } : {}) });
 
 function pagesOf(...pages: Message[][]): MessagePages {
   return {

@@ -1,5 +1,6 @@
 // Records of the decision, browser-takeover and external-connection calls.
 
+import type { MessageSegment } from './messages';
 import type { Revision, Wire } from './wire';
 
 /** The answer forms that decision cards send. */
@@ -97,16 +98,124 @@ export type ConnectionAgentGrants = Wire<{ agents: ConnectionAgentGrant[] }>;
 /**
  * A decision that an agent asks of the user, carried as a message's `card`. `version` grows with
  * every change on the computer: of two copies of a message, the greater card version is newer.
+ * Kinds and statuses outside the ones the phone knows arrive too.
  */
 export type Decision = Wire<{
   decision_id: string;
   version: number;
-  /** "question", "profile_setup_apps" and others. */
+  /** "question", "room_creation", "connection_auth" and others. */
   kind: string;
-  /** "pending" while it waits for an answer. */
+  /** "pending" while it waits for its owner; "authorizing", "executing", "approved" and others after. */
   status: string;
-  requester: Wire<{ id: string; kind?: string; display_name?: string }>;
+  /** The computer's one-line title of the request. */
+  title?: string;
+  /** What came of the decision, in words. */
+  outcome?: string;
   /** The actor who must answer. */
   decision_owner: Wire<{ id: string; display_name?: string }>;
-  question?: Wire<{ questions: Wire<{ id: string; options: Wire<{ id?: string; label: string }>[] }>[] }>;
+  /** The actor who asks: "agent" or "human". */
+  requester: Wire<{ id: string; kind?: string; display_name?: string }>;
+  answer?: RecordedAnswer;
+  question?: QuestionPayload;
+  room_creation?: RoomCreationPayload;
+  runtime_permission?: RuntimePermissionPayload;
+  connector_write?: ConnectorWritePayload;
+  agent_change?: AgentChangePayload;
+  computer_permission?: ComputerPermissionPayload;
+  connection_auth?: ConnectionAuthPayload;
+  search_key?: SearchKeyPayload;
+}>;
+
+/** The answer as the computer recorded it. */
+export type RecordedAnswer = Wire<{
+  decision?: string;
+  /** The reason given with a refusal. */
+  comment?: string;
+  /** search_key: the backend whose key was saved. */
+  backend?: string;
+  /** profile_setup_sources: the links and uploads given. */
+  links?: string[];
+  attachment_upload_ids?: string[];
+}>;
+
+export type QuestionOption = Wire<{ id: string; label: string }>;
+
+export type DecisionQuestion = Wire<{
+  id: string;
+  prompt?: string;
+  /** "radio" (one option), "checkbox" (any number); any other value is answered with one option. */
+  input?: string;
+  /** Empty: answered with typed text alone. */
+  options: QuestionOption[];
+}>;
+
+export type QuestionPayload = Wire<{ questions: DecisionQuestion[] }>;
+
+export type RoomCreationPayload = Wire<{
+  name: string;
+  member_ids: string[];
+  initial_message_segments: (MessageSegment & { root_path?: string })[];
+  /** Set once the room exists. */
+  created_room_id?: string;
+}>;
+
+export type RuntimePermissionPayload = Wire<{
+  /** "code" for a command; any other value for an action. */
+  kind?: string;
+  title?: string;
+  /** Why the agent asks. */
+  rationale?: string;
+  /** The command or action text. */
+  input?: string;
+  page?: Wire<{ title?: string; url?: string }>;
+  /** The pixel size of a screenshot that the computer holds for this decision. */
+  screenshot?: Wire<{ width: number; height: number }>;
+  script?: Wire<{ path?: string; body?: string }>;
+  patch?: string;
+  tool?: string;
+  /** An app on the computer whose window the permission covers; `can_remember` allows it for good. */
+  computer_app?: Wire<{ app_name: string; can_remember?: boolean }>;
+}>;
+
+export type ConnectorWritePayload = Wire<{
+  /** The key of the outside app written to. */
+  app: string;
+  account?: string;
+  /** "message" for sending a message; any other value for another write. */
+  kind?: string;
+  title?: string;
+  message?: Wire<{ to?: string[]; cc?: string[]; destination?: string; subject?: string; body?: string }>;
+  fields?: Wire<{ label: string; value: string }>[];
+  /** The full request as text. */
+  input?: string;
+  can_remember?: boolean;
+}>;
+
+export type AgentChangePayload = Wire<{
+  /** "create" for a new agent; any other value for a change. */
+  action: string;
+  agent_name: string;
+  /** `field` "prompt", "name", or any other value for the description; no `before` for a new value. */
+  changes?: Wire<{ field: string; before?: string; after: string }>[];
+}>;
+
+export type ComputerPermissionPayload = Wire<{
+  /** "accessibility", or any other value for screen recording. */
+  permissions: string[];
+  reason?: string;
+}>;
+
+export type ConnectionAuthPayload = Wire<{
+  /** The key of the outside app. */
+  app_key: string;
+  /** The account the agent asks for, as a label. */
+  account?: string;
+  /** The connection being signed in, once the approval was recorded. */
+  connection_id?: string;
+}>;
+
+export type SearchKeyPayload = Wire<{
+  backend: string;
+  /** "missing", "rejected"; any other value means the free searches are used up. */
+  reason?: string;
 }>;
