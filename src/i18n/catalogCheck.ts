@@ -36,6 +36,7 @@ export const LATIN_TERMS: readonly string[] = [
   'ZIP',
   'KB',
   'ID',
+  'API',
   '100.x.x.x',
 ];
 

@@ -38,4 +38,6 @@ export { settingsMessages } from './catalogs/settings';
 export { statusStripMessages } from './catalogs/statusStrip';
 export { tasksMessages } from './catalogs/tasks';
 export { uiMessages } from './catalogs/ui';
+export { voiceAudioMessages } from './catalogs/voiceAudio';
+export { voiceErrorsMessages } from './catalogs/voiceErrors';
 export { workAccountsMessages } from './catalogs/workAccounts';

@@ -20,7 +20,7 @@ export function float32ToInt16(samples: ArrayLike<number>): Int16Array {
 }
 
 /** Signed 16-bit little-endian PCM to float samples; an odd last byte is left out. */
-export function int16BytesToFloat32(bytes: Uint8Array): Float32Array {
+export function int16BytesToFloat32(bytes: Uint8Array): Float32Array<ArrayBuffer> {
   const count = bytes.length >> 1;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const out = new Float32Array(count);

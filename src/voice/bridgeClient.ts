@@ -1,4 +1,5 @@
 import { encodeFrame, BRIDGE_SAMPLE_RATE, FRAME_MS } from './audioFrames';
+import { callSafely } from './callSafely';
 import { record } from '../link/logEvents';
 import type { VoiceSessionPurpose } from '../link/api/types/voice';
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
@@ -150,18 +151,6 @@ const QUEUE_COMPACTION = 1_024;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// A listener that throws must not leave the client half-way through a step; its error is
-// raised again on its own.
-function callSafely(call: () => void): void {
-  try {
-    call();
-  } catch (error) {
-    queueMicrotask(() => {
-      throw error;
-    });
-  }
 }
 
 export class BridgeClient {

@@ -16,6 +16,8 @@ import { settingsMessages } from './settings';
 import { statusStripMessages } from './statusStrip';
 import { tasksMessages } from './tasks';
 import { uiMessages } from './ui';
+import { voiceAudioMessages } from './voiceAudio';
+import { voiceErrorsMessages } from './voiceErrors';
 import { workAccountsMessages } from './workAccounts';
 
 /** Every English catalog of the app by namespace, for the catalog check. */
@@ -37,4 +39,6 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   document: documentMessages,
   settings: settingsMessages,
   diagnosticsUpload: diagnosticsUploadMessages,
+  voiceAudio: voiceAudioMessages,
+  voiceErrors: voiceErrorsMessages,
 };

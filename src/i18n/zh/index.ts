@@ -15,6 +15,8 @@ import { settings } from './settings';
 import { statusStrip } from './statusStrip';
 import { tasks } from './tasks';
 import { ui } from './ui';
+import { voiceAudio } from './voiceAudio';
+import { voiceErrors } from './voiceErrors';
 import { workAccounts } from './workAccounts';
 
 /** The Simplified Chinese catalog: every namespace, key for key with its English sources. */
@@ -36,4 +38,6 @@ export const zhCatalog: MessageCatalog = {
   document,
   settings,
   diagnosticsUpload,
+  voiceAudio,
+  voiceErrors,
 };
