@@ -1,6 +1,6 @@
 // The core calls over the in-memory workspace: identity, the Selfling, rooms, messages (with the
-// create-message dedupe), room event logs, agents, availability, the voice policy, attachment
-// uploads and the binary downloads.
+// create-message dedupe), room event logs, agents, availability, attachment uploads and the
+// binary downloads.
 
 import { serveBinary } from '../binary';
 import { MultipartLayoutError, parseMultipart, unescapeQuoted } from '../multipart';
@@ -187,12 +187,6 @@ export default defineRoutes('core', (computer) => {
 
   routes.get('/v0/tenants/:tenantId/agent-availability', (req, res) => {
     if (tenantOk(req, res)) res.json(200, { items: [...ws.availability.values()].slice(0, readLimit(req, 200, 200)) });
-  });
-
-  routes.get('/v0/tenants/:tenantId/voice-media-policy', (req, res) => {
-    if (!tenantOk(req, res)) return;
-    if (ws.voicePolicy) res.json(200, ws.voicePolicy);
-    else notFound(res, 'Voice media policy');
   });
 
   const uploadKeys = new Map<string, string>();
