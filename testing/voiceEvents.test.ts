@@ -1,7 +1,7 @@
 // Following a voice session's events against the stand-in computer: pages, partials and the end
 // notices, resuming after the last page across dropped streams and sessions, and stopping.
 
-import { startVoiceRig, VOICE_ROOM, type VoiceRig } from './voice.harness';
+import { startVoiceRig, VOICE_ROOM, type VoiceRig } from './support/voiceRig';
 import type { VoiceEventsPage } from '../src/link/api';
 import { followVoiceEvents, type VoicePartial } from '../src/voice/voiceEvents';
 

@@ -2,8 +2,8 @@
 // opened in order, the first publish and the input's readiness, every failure of the opening
 // closing what it opened, and the link's close.
 
-import { startVoiceRig, VOICE_ROOM, type VoiceRig } from './voice.harness';
-import { FakeAudioEngine } from './support/fakeAudioEngine';
+import { startVoiceRig, VOICE_ROOM, type VoiceRig } from './support/voiceRig';
+import { FakeAudioEngine } from './support/audioEngine';
 import { BridgeFailed } from '../src/voice/bridgeClient';
 import { VoiceNotReady } from '../src/voice/inputReady';
 import { MicrophoneBusy, openMicrophone } from '../src/voice/microphone';

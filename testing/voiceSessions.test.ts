@@ -2,7 +2,7 @@
 // open when the computer refuses a second), remembering it in "voice-session.json", its
 // credential, closing it, and the cleanup of a remembered session.
 
-import { startVoiceRig, VOICE_ROOM, type VoiceRig } from './voice.harness';
+import { startVoiceRig, VOICE_ROOM, type VoiceRig } from './support/voiceRig';
 import { HttpError } from '../src/link/request';
 import {
   clearRememberedVoiceCapture,

@@ -1,6 +1,6 @@
 import { BridgeClient, BridgeFailed, BridgeStopped, type BridgeClientOptions, type BridgeListener } from './bridgeClient';
 import { timingSummary } from '../link/logEvents';
-import { ScriptedBridgePeer } from '../../testing/support/scriptedBridge';
+import { ScriptedBridgePeer } from '../../testing/support/bridgePeer';
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 const frame = (value = 0) => new Int16Array(480).fill(value);

@@ -1,8 +1,9 @@
 import { encodeFrame, BRIDGE_SAMPLE_RATE, FRAME_MS } from './audioFrames';
-import { callSafely } from './callSafely';
 import { record } from '../link/logEvents';
 import type { VoiceSessionPurpose } from '../link/api/types/voice';
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
+import { callSafely } from '../platform/listeners';
+import { isRecord } from '../platform/values';
 
 // The voice bridge: one message socket on the encrypted session that carries a voice session's
 // audio. Frames from the microphone are numbered and kept until the computer acknowledges them,
@@ -148,10 +149,6 @@ interface PendingDrain {
 const MAX_BACKOFF_EXPONENT = 10;
 /** The consumed head of the frame queue is cut off once it is this long. */
 const QUEUE_COMPACTION = 1_024;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class BridgeClient {
   private readonly voiceSessionId: string;
@@ -337,7 +334,7 @@ export class BridgeClient {
     } catch {
       return;
     }
-    if (!isObject(message)) return;
+    if (!isRecord(message)) return;
     switch (message.type) {
       case 'published': {
         link.published = true;

@@ -1,6 +1,5 @@
-import { sleep } from './abortableSleep';
 import { abortedError } from './sessionSource';
-import type { VoiceSession } from '../link/api';
+import { abortableWait, type VoiceSession } from '../link/api';
 import { systemClock, type Clock } from '../platform/clock';
 
 // Waiting until the computer's audio input for a session has taken the bridge's published
@@ -57,6 +56,10 @@ export async function waitForInputReady(options: WaitForInputReadyOptions): Prom
     }
     // Tested only after a read returned: a read that waited for a session may run past it.
     if (clock.now() >= deadline) throw new VoiceNotReady();
-    await sleep(INPUT_READY_POLL_MS[Math.min(pauses, INPUT_READY_POLL_MS.length - 1)], signal, clock);
+    try {
+      await abortableWait(INPUT_READY_POLL_MS[Math.min(pauses, INPUT_READY_POLL_MS.length - 1)], signal, clock);
+    } catch {
+      throw abortedError();
+    }
   }
 }

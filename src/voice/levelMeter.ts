@@ -1,4 +1,4 @@
-import { callSafely } from './callSafely';
+import { callSafely } from '../platform/listeners';
 
 /** Least wall-clock time between two level reports. */
 export const LEVEL_INTERVAL_MS = 100;

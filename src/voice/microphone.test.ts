@@ -1,5 +1,5 @@
 import { MicrophoneBusy, openMicrophone, type Microphone, type MicrophoneOptions } from './microphone';
-import { FakeAudioEngine } from '../../testing/support/fakeAudioEngine';
+import { FakeAudioEngine } from '../../testing/support/audioEngine';
 
 let engine: FakeAudioEngine;
 let frames: Int16Array[];

@@ -1,5 +1,4 @@
 import { BRIDGE_SAMPLE_RATE, FRAME_MS, FRAME_SAMPLES, FrameChunker, float32ToInt16, resample, rms } from './audioFrames';
-import { callSafely } from './callSafely';
 import { LevelMeter } from './levelMeter';
 import { audioEngine } from '../platform/audioEngine';
 import type {
@@ -10,6 +9,7 @@ import type {
   CapturedBuffer,
 } from '../platform/audioEngineTypes';
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
+import { callSafely } from '../platform/listeners';
 
 // Voice capture: one microphone in the whole app at a time, turning what the engine captures
 // into 20 ms frames of 16-bit samples at the bridge rate, with levels, muting, interruptions and,

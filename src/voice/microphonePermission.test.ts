@@ -1,6 +1,6 @@
 import { ensureMicrophonePermission, hideRecordingNotification, showRecordingNotification } from './microphonePermission';
 import { setLanguageChoice } from '../i18n';
-import { FakeAudioEngine, FakeDialogs } from '../../testing/support/fakeAudioEngine';
+import { FakeAudioEngine, FakeDialogs } from '../../testing/support/audioEngine';
 
 let engine: FakeAudioEngine;
 let dialogs: FakeDialogs;

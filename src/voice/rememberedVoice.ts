@@ -1,6 +1,7 @@
 import { computerDirectory } from '../link/computerStore';
 import type { FileStore } from '../link/fileStore';
 import type { VoiceSessionPurpose } from '../link/api/types/voice';
+import { isRecord } from '../platform/values';
 
 // The last voice session that this phone opened on a computer, with the meeting capture that
 // runs in it, kept in "computers/<hostId>/voice-session.json" until the computer confirms the
@@ -42,8 +43,8 @@ export async function remembered(files: FileStore, hostId: string): Promise<Reme
   } catch {
     return undefined;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const fields = value as Record<string, unknown>;
+  if (!isRecord(value)) return undefined;
+  const fields = value;
   if (!nonEmptyText(fields.id)) return undefined;
   const record: RememberedVoiceSession = { id: fields.id };
   if (typeof fields.purpose === 'string' && PURPOSES.has(fields.purpose)) record.purpose = fields.purpose as VoiceSessionPurpose;

@@ -1,6 +1,6 @@
 import { openSpeaker, type Speaker } from './speaker';
 import { setLogSink, type LogFields } from '../link/logEvents';
-import { FakeAudioEngine } from '../../testing/support/fakeAudioEngine';
+import { FakeAudioEngine } from '../../testing/support/audioEngine';
 
 let engine: FakeAudioEngine;
 let levels: number[];

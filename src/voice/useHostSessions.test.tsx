@@ -3,10 +3,11 @@ import type { ReactNode } from 'react';
 
 import { useHostSessions } from './useHostSessions';
 import type { ComputerRecord } from '../link/computerStore';
-import { ComputerContext } from '../link/ComputerProvider';
+import type { ComputerContext } from '../link/ComputerProvider';
 import type { PhoneSession } from '../link/session';
+import { ComputerValueProvider } from '../../testing/support/computer';
 
-type Context = NonNullable<React.ContextType<typeof ComputerContext>>;
+type Context = ComputerContext;
 
 const A = { hostId: 'a'.repeat(32), name: 'Studio Mac' } as ComputerRecord;
 const B = { hostId: 'b'.repeat(32), name: 'Travel Laptop' } as ComputerRecord;
@@ -15,7 +16,7 @@ const session = (name: string) => ({ name, closed: false }) as unknown as PhoneS
 let value: Context;
 
 function wrapper({ children }: { children: ReactNode }) {
-  return <ComputerContext.Provider value={value}>{children}</ComputerContext.Provider>;
+  return <ComputerValueProvider value={value}>{children}</ComputerValueProvider>;
 }
 
 test("sources follow the active computer's session for the component's life", async () => {

@@ -2,14 +2,13 @@ import { useEffect, useState } from 'react';
 
 import { HostSessions } from './hostSessions';
 import type { SessionSource } from './sessionSource';
-import { useComputer } from '../link/ComputerProvider';
+import { useActiveSession } from '../link/ComputerProvider';
 
 /** A session source per computer, fed by the active computer's connection for the caller's life. */
 export function useHostSessions(): (hostId: string) => SessionSource {
-  const { active, session } = useComputer();
+  const { hostId, session } = useActiveSession();
   const [sessions] = useState(() => new HostSessions());
   const [forHost] = useState(() => (hostId: string) => sessions.forHost(hostId));
-  const hostId = active?.hostId;
   useEffect(() => {
     sessions.update(hostId, session);
   }, [sessions, hostId, session]);

@@ -2,6 +2,7 @@ import type { SessionSource } from './sessionSource';
 import { voiceEventsStreamPath, type VoiceEventsPage } from '../link/api';
 import { subscribe, type ServerSentEvent } from '../link/request';
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
+import { isRecord } from '../platform/values';
 
 // Following what the computer hears in a voice session: pages of transcript events, the running
 // partial transcript, and the notice that the session is over. One subscription at a time,
@@ -32,7 +33,7 @@ export interface FollowVoiceEventsOptions {
 function jsonObject(data: string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(data);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    return isRecord(value) ? value : undefined;
   } catch {
     return undefined;
   }

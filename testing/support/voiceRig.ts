@@ -3,16 +3,16 @@
 // hands out as the app's connection would, the document files in memory (with fault switches),
 // and the computer's voice desk.
 
-import { startComputer, type StandInComputer } from './computer';
-import { voiceDesk } from './computer/routes/voice';
-import type { VoiceDesk } from './computer/voice/desk';
-import { FileStore } from '../src/link/fileStore';
-import { generateKeyPair, type KeyPair } from '../src/link/noise';
-import { PhoneSession } from '../src/link/session';
-import { createMemoryFileSystem } from '../src/platform/fileSystem';
-import { withFaults, type FaultyFileSystem } from '../src/platform/fileSystemFaults';
-import { HostSessions } from '../src/voice/hostSessions';
-import type { SessionSource } from '../src/voice/sessionSource';
+import { withFaults, type FaultyFileSystem } from './fileSystemFaults';
+import { startComputer, type StandInComputer } from '../computer';
+import { voiceDesk } from '../computer/routes/voice';
+import type { VoiceDesk } from '../computer/voice/desk';
+import { FileStore } from '../../src/link/fileStore';
+import { generateKeyPair, type KeyPair } from '../../src/link/noise';
+import { PhoneSession } from '../../src/link/session';
+import { createMemoryFileSystem } from '../../src/platform/fileSystem';
+import { HostSessions } from '../../src/voice/hostSessions';
+import type { SessionSource } from '../../src/voice/sessionSource';
 
 export interface VoiceRig {
   computer: StandInComputer;
