@@ -4,6 +4,7 @@
 // and the computer's reply audio plays through the speaker in order.
 
 import { FakeAudioEngine } from './support/audioEngine';
+import { driveUntilSettled as drive } from './support/fakeTimers';
 import { startVoiceRig, VOICE_ROOM, type VoiceRig } from './support/voiceRig';
 import { setLogSink } from '../src/link/logEvents';
 import { BRIDGE_SAMPLE_RATE, float32ToInt16, int16BytesToFloat32, resample } from '../src/voice/audioFrames';
@@ -31,15 +32,6 @@ function replyChunk(n: number): Uint8Array {
   return bytes;
 }
 
-async function drive<T>(promise: Promise<T>, limitMs = 60_000): Promise<T> {
-  let settled = false;
-  promise.then(
-    () => (settled = true),
-    () => (settled = true),
-  );
-  for (let waited = 0; !settled && waited < limitMs; waited += 10) await jest.advanceTimersByTimeAsync(10);
-  return promise;
-}
 
 beforeEach(async () => {
   jest.useFakeTimers();

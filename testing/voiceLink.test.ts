@@ -4,6 +4,7 @@
 
 import { startVoiceRig, VOICE_ROOM, type VoiceRig } from './support/voiceRig';
 import { FakeAudioEngine } from './support/audioEngine';
+import { driveUntilSettled as drive } from './support/fakeTimers';
 import { BridgeFailed } from '../src/voice/bridgeClient';
 import { VoiceNotReady } from '../src/voice/inputReady';
 import { MicrophoneBusy, openMicrophone } from '../src/voice/microphone';
@@ -16,16 +17,6 @@ let links: VoiceLink[];
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
-/** Moves the fake clock on in small steps until the promise settles. */
-async function drive<T>(promise: Promise<T>, limitMs = 60_000): Promise<T> {
-  let settled = false;
-  promise.then(
-    () => (settled = true),
-    () => (settled = true),
-  );
-  for (let waited = 0; !settled && waited < limitMs; waited += 10) await jest.advanceTimersByTimeAsync(10);
-  return promise;
-}
 
 async function link(options: Partial<OpenVoiceLinkOptions> = {}): Promise<VoiceLink> {
   const opened = await openVoiceLink(

@@ -6,7 +6,8 @@ import { environmentManager } from '@tanstack/react-query';
 import { startComputer, type StandInComputer } from '../computer';
 import { realtimeFaults, type RealtimeFaults } from '../computer/routes/realtime';
 import { generateKeyPair, type KeyPair } from '../../src/link/noise';
-import { PhoneSession } from '../../src/link/session';
+import type { PhoneSession } from '../../src/link/session';
+import { resumeSession } from './pairedComputer';
 
 export interface RealtimeLink {
   computer: StandInComputer;
@@ -31,13 +32,6 @@ export async function startRealtimeLink(): Promise<RealtimeLink> {
     computer,
     faults: realtimeFaults(computer),
     phone,
-    openSession: () =>
-      PhoneSession.open({
-        url: computer.url,
-        socketFactory: computer.socketFactory,
-        staticKey: phone,
-        computerPublicKey: computer.hostKey,
-        hello: { type: 'resume' },
-      }),
+    openSession: () => resumeSession(computer, phone),
   };
 }

@@ -4,12 +4,13 @@
 // and the computer's voice desk.
 
 import { withFaults, type FaultyFileSystem } from './fileSystemFaults';
+import { resumeSession } from './pairedComputer';
 import { startComputer, type StandInComputer } from '../computer';
 import { voiceDesk } from '../computer/routes/voice';
 import type { VoiceDesk } from '../computer/voice/desk';
 import { FileStore } from '../../src/link/fileStore';
 import { generateKeyPair, type KeyPair } from '../../src/link/noise';
-import { PhoneSession } from '../../src/link/session';
+import type { PhoneSession } from '../../src/link/session';
 import { createMemoryFileSystem } from '../../src/platform/fileSystem';
 import { HostSessions } from '../../src/voice/hostSessions';
 import type { SessionSource } from '../../src/voice/sessionSource';
@@ -42,14 +43,7 @@ export async function startVoiceRig(): Promise<VoiceRig> {
   const fileSystem = withFaults(createMemoryFileSystem());
   const hosts = new HostSessions();
   const hostId = computer.hostId;
-  const open = () =>
-    PhoneSession.open({
-      url: computer.url,
-      socketFactory: computer.socketFactory,
-      staticKey: phone,
-      computerPublicKey: computer.hostKey,
-      hello: { type: 'resume' },
-    });
+  const open = () => resumeSession(computer, phone);
   const rig: VoiceRig = {
     computer,
     desk: voiceDesk(computer),
