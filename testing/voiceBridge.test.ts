@@ -32,7 +32,6 @@ function replyChunk(n: number): Uint8Array {
   return bytes;
 }
 
-
 beforeEach(async () => {
   jest.useFakeTimers();
   rig = await startVoiceRig();

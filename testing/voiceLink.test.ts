@@ -17,7 +17,6 @@ let links: VoiceLink[];
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
-
 async function link(options: Partial<OpenVoiceLinkOptions> = {}): Promise<VoiceLink> {
   const opened = await openVoiceLink(
     { purpose: 'chat_dictation', roomId: VOICE_ROOM, hostId: rig.hostId, sessions: rig.sessions, signal: abort.signal, ...options },

@@ -18,8 +18,9 @@ export function findChromium(): string | undefined {
 
 export const browserRequired = process.env.MORVEL_REQUIRE_BROWSER === '1';
 
-// Playwright gives every launch a fresh, empty profile of its own.
-export function launchChromium(executablePath: string): Promise<Browser> {
+// Playwright gives every launch a fresh, empty profile of its own. `extraArgs` add switches,
+// such as the fake microphone of the audio check.
+export function launchChromium(executablePath: string, extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath,
     args: [
@@ -30,6 +31,7 @@ export function launchChromium(executablePath: string): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

@@ -1,0 +1,119 @@
+import { createServer, type Server } from 'node:http';
+import { join } from 'node:path';
+import { build } from 'esbuild';
+import type { Browser, Page } from 'playwright-core';
+
+import { browserRequired, findChromium, launchChromium } from './chromium';
+
+// The browser's audio engine in a real Chromium with its fake microphone: the capture worklet
+// delivers buffers that become 20 ms bridge frames with levels, and reply audio plays through a
+// scheduled queue. The page holds only the voice modules, bundled for the check.
+
+jest.setTimeout(120_000);
+
+const chromiumPath = findChromium();
+const describeInBrowser = chromiumPath ? describe : describe.skip;
+
+if (!chromiumPath) {
+  if (browserRequired) {
+    test('a Chromium to run the browser checks', () => {
+      throw new Error('MORVEL_REQUIRE_BROWSER=1 but no Chromium was found (install Debian\'s "chromium" or set MORVEL_CHROMIUM)');
+    });
+  } else {
+    console.warn('Browser checks skipped: no Chromium found on PATH (install Debian\'s "chromium" or set MORVEL_CHROMIUM).');
+  }
+}
+
+type AudioCheck = {
+  permission(): Promise<string>;
+  requestPermission(): Promise<string>;
+  startMicrophone(): Promise<void>;
+  stopMicrophone(): Promise<{ frames: number; lengths: number[]; loudFrames: number; levels: number[] }>;
+  playReply(): Promise<{ remainingMs: number }>;
+  remainingMs(): number;
+  closeSpeaker(): Promise<number>;
+};
+
+describeInBrowser('voice audio in a browser', () => {
+  let server: Server;
+  let origin: string;
+  let browser: Browser;
+  let page: Page;
+  const problems: string[] = [];
+
+  beforeAll(async () => {
+    const bundle = await build({
+      entryPoints: [join(__dirname, 'audioPage.ts')],
+      bundle: true,
+      write: false,
+      format: 'iife',
+      platform: 'browser',
+      target: 'chrome120',
+    });
+    const script = bundle.outputFiles[0].text;
+    server = createServer((req, res) => {
+      if (req.url === '/audio.js') {
+        res.writeHead(200, { 'Content-Type': 'text/javascript' });
+        res.end(script);
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<!doctype html><html><body><script src="/audio.js"></script></body></html>');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const address = server.address();
+    origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    browser = await launchChromium(chromiumPath!, [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ]);
+    const context = await browser.newContext();
+    await context.grantPermissions(['microphone'], { origin });
+    page = await context.newPage();
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    page.on('pageerror', (error) => problems.push(error.message));
+    await page.goto(origin);
+    await page.waitForFunction(() => 'audioCheck' in window);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
+  });
+
+  afterEach(() => {
+    expect(problems).toEqual([]);
+  });
+
+  const run = <T>(call: (check: AudioCheck) => Promise<T> | T): Promise<T> =>
+    page.evaluate(`(${call.toString()})(window.audioCheck)`) as Promise<T>;
+
+  test('the permission reads as granted', async () => {
+    await expect(run((check) => check.permission())).resolves.toBe('Granted');
+    await expect(run((check) => check.requestPermission())).resolves.toBe('Granted');
+  });
+
+  test('the fake microphone becomes 20 ms frames at 24 kHz, with levels', async () => {
+    await run((check) => check.startMicrophone());
+    await page.waitForTimeout(2_000);
+    const report = await run((check) => check.stopMicrophone());
+    // Two seconds are about 100 frames; the capture starts a little late.
+    expect(report.frames).toBeGreaterThan(60);
+    expect(report.frames).toBeLessThan(130);
+    expect(report.lengths.filter((length) => length !== 480).length).toBeLessThanOrEqual(1);
+    // The fake device beeps: some frames carry sound, and the levels say so.
+    expect(report.loudFrames).toBeGreaterThan(0);
+    expect(Math.max(...report.levels)).toBeGreaterThan(0.005);
+  });
+
+  test('reply audio plays from a scheduled queue and ends', async () => {
+    const played = await run((check) => check.playReply());
+    expect(played.remainingMs).toBeGreaterThan(400);
+    await page.waitForTimeout(1_200);
+    await expect(run((check) => check.remainingMs())).resolves.toBe(0);
+    await expect(run((check) => check.closeSpeaker())).resolves.toBe(0);
+  });
+});
