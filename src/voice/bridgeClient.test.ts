@@ -63,6 +63,12 @@ describe('start messages', () => {
     client.stop();
   });
 
+  test('the credential goes only into start messages: a dump of the client does not show it', () => {
+    const client = makeClient();
+    expect(JSON.stringify(client)).not.toContain('secret-credential');
+    expect(Object.values(client).some((value) => value === 'secret-credential')).toBe(false);
+  });
+
   test('with an empty queue a reconnect resumes from the next sequence number', async () => {
     const client = await started();
     peer.stream.published(1);

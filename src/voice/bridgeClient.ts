@@ -152,7 +152,8 @@ const QUEUE_COMPACTION = 1_024;
 
 export class BridgeClient {
   private readonly voiceSessionId: string;
-  private readonly credential: string;
+  // A true private field: it stays out of JSON, object dumps and logs of the client.
+  readonly #credential: string;
   private readonly purpose: VoiceSessionPurpose;
   private readonly source: BridgeClientOptions['session'];
   private readonly listener: BridgeListener;
@@ -179,7 +180,7 @@ export class BridgeClient {
 
   constructor(options: BridgeClientOptions) {
     this.voiceSessionId = options.voiceSessionId;
-    this.credential = options.credential;
+    this.#credential = options.credential;
     this.purpose = options.purpose;
     this.source = options.session;
     this.listener = options.listener ?? {};
@@ -313,7 +314,7 @@ export class BridgeClient {
     const start: Record<string, unknown> = {
       type: 'start',
       voice_session_id: this.voiceSessionId,
-      credential: this.credential,
+      credential: this.#credential,
       purpose: this.purpose,
       sample_rate: BRIDGE_SAMPLE_RATE,
     };
