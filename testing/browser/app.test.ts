@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import type { Browser, Page } from 'playwright-core';
 
-import { browserRequired, findChromium, launchChromium } from './chromium';
+import { describeWithChromium, findChromium, launchChromium } from './chromium';
 import { isFreshWebBuild } from './webBuild';
 
 // The web build in a real browser against the runnable stand-in computer: pairing through a link,
@@ -110,17 +110,7 @@ function startComputer(port: number, statePath: string): Started {
   ]);
 }
 
-const describeInBrowser = chromiumPath ? describe : describe.skip;
-
-if (!chromiumPath) {
-  if (browserRequired) {
-    test('a Chromium to run the browser checks', () => {
-      throw new Error('MORVEL_REQUIRE_BROWSER=1 but no Chromium was found (install Debian\'s "chromium" or set MORVEL_CHROMIUM)');
-    });
-  } else {
-    console.warn('Browser checks skipped: no Chromium found on PATH (install Debian\'s "chromium" or set MORVEL_CHROMIUM).');
-  }
-}
+const describeInBrowser = describeWithChromium(chromiumPath, 'browser checks');
 
 describeInBrowser('the app in a browser', () => {
   let web: Started;

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 
-import { browserRequired, findChromium, launchChromium } from './chromium';
+import { describeWithChromium, findChromium, launchChromium } from './chromium';
 
 // The browser's audio engine in a real Chromium with its fake microphone: the capture worklet
 // delivers buffers that become 20 ms bridge frames with levels, and reply audio plays through a
@@ -12,17 +12,7 @@ import { browserRequired, findChromium, launchChromium } from './chromium';
 jest.setTimeout(120_000);
 
 const chromiumPath = findChromium();
-const describeInBrowser = chromiumPath ? describe : describe.skip;
-
-if (!chromiumPath) {
-  if (browserRequired) {
-    test('a Chromium to run the browser checks', () => {
-      throw new Error('MORVEL_REQUIRE_BROWSER=1 but no Chromium was found (install Debian\'s "chromium" or set MORVEL_CHROMIUM)');
-    });
-  } else {
-    console.warn('Browser checks skipped: no Chromium found on PATH (install Debian\'s "chromium" or set MORVEL_CHROMIUM).');
-  }
-}
+const describeInBrowser = describeWithChromium(chromiumPath, 'audio checks');
 
 type AudioCheck = {
   permission(): Promise<string>;

@@ -35,3 +35,19 @@ export function launchChromium(executablePath: string, extraArgs: string[] = [])
     ],
   });
 }
+
+/**
+ * `describe` where a Chromium is found, else `describe.skip` with a warning, or, where the run
+ * demands browser checks, one failing test that says why.
+ */
+export function describeWithChromium(chromiumPath: string | undefined, what: string): jest.Describe {
+  if (chromiumPath) return describe;
+  if (browserRequired) {
+    test(`a Chromium to run the ${what}`, () => {
+      throw new Error('MORVEL_REQUIRE_BROWSER=1 but no Chromium was found (install Debian\'s "chromium" or set MORVEL_CHROMIUM)');
+    });
+  } else {
+    console.warn(`The ${what} are skipped: no Chromium found on PATH (install Debian's "chromium" or set MORVEL_CHROMIUM).`);
+  }
+  return describe.skip;
+}

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startComputer, type StandInComputer } from '../computer';
 import { DEMO } from '../computer/workspaceSeed';
-import { browserRequired, findChromium, launchChromium } from './chromium';
+import { describeWithChromium, findChromium, launchChromium } from './chromium';
 import { isFreshWebBuild } from './webBuild';
 
 // The conversations drawer of the web build against a stand-in computer in this process: the
@@ -82,17 +82,7 @@ async function eventually<T>(read: () => T | Promise<T>, expected: T, ms = 15_00
   }
 }
 
-const describeInBrowser = chromiumPath ? describe : describe.skip;
-
-if (!chromiumPath) {
-  if (browserRequired) {
-    test('a Chromium to run the drawer checks', () => {
-      throw new Error('MORVEL_REQUIRE_BROWSER=1 but no Chromium was found (install Debian\'s "chromium" or set MORVEL_CHROMIUM)');
-    });
-  } else {
-    console.warn('Drawer browser checks skipped: no Chromium found on PATH.');
-  }
-}
+const describeInBrowser = describeWithChromium(chromiumPath, 'drawer checks');
 
 describeInBrowser('the conversations drawer in a browser', () => {
   let computer: StandInComputer;
