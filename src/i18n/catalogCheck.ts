@@ -33,6 +33,8 @@ export const LATIN_TERMS: readonly string[] = [
   'PDF',
   'Word',
   'Markdown',
+  'PowerPoint',
+  'HTML',
   'ZIP',
   'KB',
   'ID',

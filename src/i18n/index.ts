@@ -41,3 +41,8 @@ export { uiMessages } from './catalogs/ui';
 export { voiceAudioMessages } from './catalogs/voiceAudio';
 export { voiceErrorsMessages } from './catalogs/voiceErrors';
 export { workAccountsMessages } from './catalogs/workAccounts';
+export { libraryWikiMessages } from './catalogs/libraryWiki';
+export { libraryRowsMessages } from './catalogs/libraryRows';
+export { meetingsDetailMessages } from './catalogs/meetingsDetail';
+export { memoryMessages } from './catalogs/memory';
+export { libraryScreenMessages } from './catalogs/libraryScreen';

@@ -9,6 +9,11 @@ import { diagnosticsUploadMessages } from './diagnosticsUpload';
 import { documentMessages } from './document';
 import { fileKindMessages } from './fileKind';
 import { libraryItemsMessages } from './libraryItems';
+import { libraryWikiMessages } from './libraryWiki';
+import { libraryRowsMessages } from './libraryRows';
+import { meetingsDetailMessages } from './meetingsDetail';
+import { memoryMessages } from './memory';
+import { libraryScreenMessages } from './libraryScreen';
 import { navigationMessages } from './navigation';
 import { pairMessages } from './pair';
 import { roomsMessages } from './rooms';
@@ -41,4 +46,9 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   diagnosticsUpload: diagnosticsUploadMessages,
   voiceAudio: voiceAudioMessages,
   voiceErrors: voiceErrorsMessages,
+  libraryWiki: libraryWikiMessages,
+  libraryRows: libraryRowsMessages,
+  meetingsDetail: meetingsDetailMessages,
+  memory: memoryMessages,
+  libraryScreen: libraryScreenMessages,
 };

@@ -18,7 +18,11 @@ import { ui } from './ui';
 import { voiceAudio } from './voiceAudio';
 import { voiceErrors } from './voiceErrors';
 import { workAccounts } from './workAccounts';
-
+import { libraryWiki } from './libraryWiki';
+import { libraryRows } from './libraryRows';
+import { meetingsDetail } from './meetingsDetail';
+import { memory } from './memory';
+import { libraryScreen } from './libraryScreen';
 /** The Simplified Chinese catalog: every namespace, key for key with its English sources. */
 export const zhCatalog: MessageCatalog = {
   computerPairing,
@@ -40,4 +44,9 @@ export const zhCatalog: MessageCatalog = {
   diagnosticsUpload,
   voiceAudio,
   voiceErrors,
+  libraryWiki,
+  libraryRows,
+  meetingsDetail,
+  memory,
+  libraryScreen,
 };
