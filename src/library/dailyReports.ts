@@ -48,7 +48,7 @@ function frontmatterDescription(content: string): string {
   return line === undefined ? '' : cleaned(unquoted(line.slice('description:'.length).trim()));
 }
 
-const LIST_ITEM = /^\s*(?:[-*+]|\d+\.)\s+(.*)$/;
+const LIST_ITEM = /^\s*(?:[-*+]|\d+\.)\s+([\s\S]*)$/;
 
 function firstListItem(content: string): string {
   const body = frontmatter(content)?.rest ?? content;

@@ -7,6 +7,7 @@
 import { patternBytes } from './binary';
 import type { NewDecision } from './decisions';
 import type { Actor, Workspace } from './workspace';
+import { seedDemoLibrary } from './library';
 
 const BASE = Date.parse('2026-01-05T09:00:00.000Z');
 const at = (minutes: number) => new Date(BASE + minutes * 60_000).toISOString();
@@ -44,6 +45,7 @@ export const DEMO = {
 } as const;
 
 export function seedDemoWorkspace(ws: Workspace): void {
+  seedDemoLibrary(ws, Date.now());
   const selfling = ws.addAgent({
     id: DEMO.selflingId,
     name: 'Selfling',

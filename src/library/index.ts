@@ -1,0 +1,29 @@
+// The library: its shared lists and rules, the rows kit and the library home. The document screen
+// takes the wiki helpers from here.
+
+export { LibraryScreen } from './LibraryScreen';
+export { DOCUMENT_FILE_TYPES, WIKI_COLLECTIONS, type DocumentFileType, type LibraryDocument, type MemoryEntry, type WikiCollection, type WikiDocument } from './records';
+export {
+  isWikiPage,
+  wikiCollectionSingular,
+  wikiEntry,
+  wikiPageKey,
+  wikiPageTitle,
+  wikiRelativeDay,
+  wikiSections,
+  wikiUpdatedDate,
+  type WikiEntry,
+  type WikiSection,
+} from './wiki';
+export { dailyReportDate, dailyReportSummary } from './dailyReports';
+export { documentFileType, documentFileTypeLabel, isDocumentFileType } from './fileTypes';
+export { matchesDailyReport, matchesDocument, matchesMeeting, matchesSearchTokens, matchesWikiEntry, searchTokens } from './search';
+export { useDebouncedValue } from './useDebouncedValue';
+export { useFilteredPages, type PagedListState } from './useFilteredPages';
+export { LIBRARY_LIST_NAMES, libraryListKey, libraryListOptions, loadedItems, useLibraryList, type LibraryListName, type LibraryListPage } from './lists';
+export { mergeDocuments, typeBuckets, wikiEntries } from './home';
+export { FolderArtwork, FOLDER_PALETTES, type FolderTone } from './rows/folderArtwork';
+export { FolderTile } from './rows/FolderTile';
+export { CoverDocumentRow, DocumentRow, FileStampIcon } from './rows/documentRows';
+export { DailyReportRow, GroupTileRow, MeetingRow, WikiRow } from './rows/groupRows';
+export { LibraryEmpty, LibraryFilters, LibraryLoading, LibrarySectionHeader, ProfileRow, type FilterOption } from './rows/listParts';

@@ -1,0 +1,5 @@
+import { LibraryScreen } from '../../library';
+
+export default function LibraryRoute() {
+  return <LibraryScreen />;
+}
