@@ -109,7 +109,7 @@ describe('the library home', () => {
   });
 
   test('is the connection empty state only while nothing is cached and the computer is out of reach', async () => {
-    const offline: ConnectionStatus = { kind: 'offline', nextAttemptAt: Date.now() + 60_000 } as ConnectionStatus;
+    const offline: ConnectionStatus = { kind: 'offline', retryAt: Date.now() + 60_000 };
     renderLibrary(linkState(offline));
     await flush();
     expect(screen.queryByRole('header', { name: 'Library' })).toBeNull();

@@ -55,7 +55,7 @@ export function CoverIllustration({ width, height }: { width: number; height: nu
 function Pocket({ color }: { color: string }) {
   return (
     <Svg style={StyleSheet.absoluteFill} viewBox="0 0 100 93" preserveAspectRatio="none">
-      <Path d="M0 58 Q0 54 4 54 L38 54 Q42 54 44 50 L46 47 Q48 44 52 44 L96 44 Q100 44 100 48 L100 93 L0 93 Z" fill={color} opacity={0.92} />
+      <Path d="M0 70 Q0 66 4 66 L38 66 Q42 66 44 63 L46 61 Q48 58 52 58 L96 58 Q100 58 100 62 L100 93 L0 93 Z" fill={color} opacity={0.92} />
     </Svg>
   );
 }

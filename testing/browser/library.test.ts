@@ -1,0 +1,96 @@
+import { mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startComputer, type StandInComputer } from '../computer';
+import { describeWithChromium, findChromium, launchChromium } from './chromium';
+import { SCREENSHOTS, eventually, pairThroughLink, serveBuild, webBuild } from './webApp';
+
+// The library home of the web build against the demo workspace's library: folders with their
+// counts and newest titles, two meetings and the daily report, the profile row and six wiki pages;
+// back from it reopens the drawer, and its rows lead to their screens. In English and Chinese.
+
+jest.setTimeout(240_000);
+
+const chromiumPath = findChromium();
+
+describeWithChromium(chromiumPath, 'library browser checks')('the library home in a browser', () => {
+  let computer: StandInComputer;
+  let web: { server: Server; origin: string };
+  let browser: Browser;
+  const problems: string[] = [];
+
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    web = await serveBuild(await webBuild('library-web'));
+    computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
+    browser = await launchChromium(chromiumPath!);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await computer?.close();
+    await new Promise((done) => web?.server.close(done));
+  });
+
+  async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch: true });
+    const page = await context.newPage();
+    page.setDefaultTimeout(30_000);
+    page.on('pageerror', (error) => problems.push(String(error)));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    await pairThroughLink(page, web.origin, computer);
+    return { context, page };
+  }
+
+  test('shows the sections from the shared lists and leads back into the drawer', async () => {
+    const { context, page } = await phone('en-US');
+    await page.getByRole('button', { name: 'Open the menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Library', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/library');
+
+    await page.getByRole('heading', { name: 'Library' }).waitFor();
+    // 60 owned and 57 shared documents, two of which are the owned ones again.
+    await page.getByRole('button', { name: 'See all 115', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'PDF, 7 files', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Video, 8 files' }).waitFor();
+    await page.getByRole('button', { name: 'See all 100', exact: true }).waitFor();
+    // Six listed wiki pages of seven (a session log and an index page are not listed), plus three reports.
+    await page.getByRole('button', { name: 'See all 10', exact: true }).waitFor();
+    const wikiRows = page.getByRole('button', { name: /^(Launch 2027|Mobile app|Pricing|Lin Okafor|Northwind|Ideas|Capitalised folder), / });
+    await eventually(() => wikiRows.count(), 6);
+    await page.getByRole('button', { name: 'Personal profile' }).waitFor();
+    await page.getByRole('button', { name: /, Daily report · Shipped the drawer; pricing memo waits on Lin$/ }).waitFor();
+    await page.screenshot({ path: join(SCREENSHOTS, 'library-home-en.png') });
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(SCREENSHOTS, 'library-home-en-lower.png') });
+
+    await page.getByRole('button', { name: /^Launch 2027, / }).click();
+    await page.waitForURL((url) => url.pathname === '/document/wiki-1' && url.searchParams.get('wiki') === '1');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Library' }).waitFor();
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await eventually(async () => Math.round((await page.getByText('All chats').boundingBox())?.x ?? -1), 20);
+    await context.close();
+  });
+
+  test('reads in Chinese', async () => {
+    const { context, page } = await phone('zh-CN');
+    await page.goto(`${web.origin}/library`);
+    await page.getByRole('heading', { name: '资料库' }).waitFor();
+    await page.getByRole('button', { name: 'PDF, 7 个文件' }).waitFor();
+    await page.getByRole('button', { name: '个人档案' }).waitFor();
+    await page.screenshot({ path: join(SCREENSHOTS, 'library-home-zh.png') });
+    await context.close();
+  });
+
+  test('left no page error or console error behind', () => {
+    expect(problems).toEqual([]);
+  });
+});
