@@ -1,0 +1,140 @@
+// Figures of the link against the same exchanges over a raw WebSocket on the same loopback.
+
+import WebSocket from 'ws';
+
+import { generateKeyPair, toHex, type KeyPair } from '../../src/link/noise';
+import { requestJson, sendRequest } from '../../src/link/request';
+import { PhoneSession } from '../../src/link/session';
+import { openWebSocket } from '../../src/platform/socket.node.ts';
+import { median, withLoopDelay, type LoopDelay, type Peer } from './measure';
+
+export const DOWNLOAD_BYTES = 32 * 1024 * 1024;
+
+export interface Phone {
+  key: KeyPair;
+  open(): Promise<PhoneSession>;
+}
+
+export async function pairedPhone(peer: Peer): Promise<Phone> {
+  const key = generateKeyPair();
+  await peer.ask({ cmd: 'pair', publicKey: toHex(key.publicKey) });
+  const computerPublicKey = Uint8Array.from(Buffer.from(peer.hostKey, 'hex'));
+  return {
+    key,
+    open: () =>
+      PhoneSession.open({
+        url: peer.url,
+        socketFactory: openWebSocket,
+        staticKey: key,
+        computerPublicKey,
+        hello: { type: 'resume' },
+      }),
+  };
+}
+
+function rawSocket(url: string): Promise<WebSocket> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(url);
+    socket.once('open', () => resolve(socket));
+    socket.once('error', reject);
+  });
+}
+
+/** Megabytes per second of a download over the link. */
+export async function linkDownload(session: PhoneSession, bytes = DOWNLOAD_BYTES): Promise<number> {
+  const started = performance.now();
+  const response = await sendRequest(session, 'GET', `/bench/blob?size=${bytes}`);
+  const seconds = (performance.now() - started) / 1000;
+  if (response.body.length !== bytes) throw new Error(`downloaded ${response.body.length} of ${bytes} bytes`);
+  return bytes / 1e6 / seconds;
+}
+
+/** Megabytes per second of the same bytes sent as raw WebSocket messages. */
+export async function rawDownload(peer: Peer, bytes = DOWNLOAD_BYTES): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(`${peer.rawOrigin}/download?size=${bytes}`);
+    let received = 0;
+    let started = 0;
+    socket.once('open', () => {
+      started = performance.now();
+    });
+    socket.on('message', (data: Buffer) => {
+      received += data.length;
+      if (received < bytes) return;
+      const seconds = (performance.now() - started) / 1000;
+      socket.close();
+      resolve(bytes / 1e6 / seconds);
+    });
+    socket.once('error', reject);
+  });
+}
+
+/** Milliseconds from dialing to an open session (dial, handshake, welcome), the median of `count`. */
+export async function linkConnect(phone: Phone, count = 40): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const started = performance.now();
+    const session = await phone.open();
+    times.push(performance.now() - started);
+    session.close();
+  }
+  return median(times);
+}
+
+/** The same dial and four messages of the same sizes over a raw WebSocket. */
+export async function rawConnect(peer: Peer, count = 40): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const started = performance.now();
+    const socket = await rawSocket(`${peer.rawOrigin}/handshake`);
+    await new Promise<void>((resolve) => {
+      let seen = 0;
+      socket.on('message', () => {
+        seen += 1;
+        if (seen === 1) socket.send(new Uint8Array(81));
+        else resolve();
+      });
+      socket.send(new Uint8Array(48));
+    });
+    times.push(performance.now() - started);
+    socket.close();
+  }
+  return median(times);
+}
+
+/** Milliseconds of one small JSON call, the median of `count` after a warm-up. */
+export async function linkRoundTrip(session: PhoneSession, count = 500): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < count + 50; i++) {
+    const started = performance.now();
+    await requestJson(session, 'GET', '/v0/session');
+    if (i >= 50) times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
+/** A raw WebSocket ping-pong of a message the size of a small request. */
+export async function rawRoundTrip(peer: Peer, count = 500): Promise<number> {
+  const socket = await rawSocket(`${peer.rawOrigin}/echo`);
+  const message = new Uint8Array(120);
+  const times: number[] = [];
+  for (let i = 0; i < count + 50; i++) {
+    const started = performance.now();
+    await new Promise<void>((resolve) => {
+      socket.once('message', () => resolve());
+      socket.send(message);
+    });
+    if (i >= 50) times.push(performance.now() - started);
+  }
+  socket.close();
+  return median(times);
+}
+
+/** The event-loop delay while 10,000 small data frames arrive on one stream. */
+export async function smallFrames(session: PhoneSession, count = 10_000): Promise<LoopDelay & { ms: number }> {
+  const { delay, ms } = await withLoopDelay(async () => {
+    const response = await sendRequest(session, 'GET', `/bench/frames?count=${count}&bytes=64`);
+    if (response.body.length !== count * 64) throw new Error('frames went missing');
+  });
+  return { ...delay, ms };
+}

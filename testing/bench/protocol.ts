@@ -1,0 +1,22 @@
+// Messages between the benchmark and its peer process.
+
+export type PeerCommand =
+  | { id: number; cmd: 'pair'; publicKey: string }
+  | { id: number; cmd: 'roomSeq' }
+  | { id: number; cmd: 'addMessages'; count: number };
+
+export interface PeerReply {
+  id: number;
+  result?: unknown;
+  error?: string;
+}
+
+export interface PeerReady {
+  type: 'ready';
+  /** The stand-in computer's connect URL. */
+  url: string;
+  /** Its public key, hex. */
+  hostKey: string;
+  /** The raw WebSocket server of the baselines. */
+  rawOrigin: string;
+}

@@ -1,0 +1,116 @@
+// Figures of the realtime follower: a phone that catches up on 10,000 room events, and what
+// applying one event to the cache costs as the room's cached pages grow.
+
+import { InfiniteQueryObserver, type QueryClient, type InfiniteData } from '@tanstack/react-query';
+
+import { listMessages, type Message, type MessagePage } from '../../src/link/api/core';
+import type { PhoneSession } from '../../src/link/session';
+import { createQueryClient } from '../../src/data/queryClient';
+import { messagesKey } from '../../src/data/realtime/keys';
+import { RealtimeHub } from '../../src/data/realtime/realtimeHub';
+import { applyRoomEventToCache } from '../../src/data/realtime/roomEventCache';
+import type { RoomEvent } from '../../src/data/realtime/roomEventSync';
+import { crewdeckKey } from '../../src/data/queryKeys';
+import { mean, until, withLoopDelay, type LoopDelay, type Peer } from './measure';
+
+export const BURST_EVENTS = 10_000;
+const BENCH_ROOM = 'room-bench';
+const HOST = 'bench-host';
+
+/** Pages as the chat holds them, newest page first, and an observer as an open chat has. */
+function observedPages(client: QueryClient, pages: MessagePage[]): () => void {
+  const key = messagesKey(HOST, BENCH_ROOM);
+  client.setQueryData<InfiniteData<MessagePage, unknown>>(key, { pages, pageParams: pages.map((_, i) => i) });
+  // A room list in the cache, as the drawer leaves it: every event marks it stale.
+  client.setQueryData(crewdeckKey(HOST, 'rooms'), { pages: [], pageParams: [] });
+  const observer = new InfiniteQueryObserver(client, {
+    queryKey: key,
+    queryFn: () => Promise.reject(new Error('the benchmark fetches nothing')),
+    initialPageParam: 0,
+    getNextPageParam: () => undefined,
+    enabled: false,
+  });
+  return observer.subscribe(() => undefined);
+}
+
+async function fetchPages(session: PhoneSession): Promise<MessagePage[]> {
+  const pages: MessagePage[] = [];
+  let cursor: string | undefined;
+  do {
+    const page = await listMessages(session, BENCH_ROOM, cursor);
+    pages.push(page);
+    cursor = page.page.has_more ? page.page.next_cursor : undefined;
+  } while (cursor && pages.length < 3);
+  return pages;
+}
+
+export interface BurstFigure extends LoopDelay {
+  ms: number;
+}
+
+/** A session that has been away while 10,000 messages came: the stream replays them on watching. */
+export async function roomEventBurst(peer: Peer, session: PhoneSession): Promise<BurstFigure> {
+  const client = createQueryClient();
+  const pages = await fetchPages(session);
+  const unsubscribe = observedPages(client, pages);
+  const from = pages[0].snapshot_room_seq;
+  const target = (await peer.ask({ cmd: 'addMessages', count: BURST_EVENTS })) as number;
+  const hub = new RealtimeHub({ client });
+  try {
+    const { delay, ms } = await withLoopDelay(async () => {
+      hub.follow(HOST, session);
+      hub.watchRoom(BENCH_ROOM, from);
+      await until(() => hub.appliedSeq(BENCH_ROOM) === target);
+    });
+    return { ...delay, ms };
+  } finally {
+    hub.follow(undefined, undefined);
+    unsubscribe();
+    client.clear();
+  }
+}
+
+function syntheticMessage(index: number): Message {
+  return {
+    id: `bench-msg-${index}`,
+    room_id: BENCH_ROOM,
+    author: { id: 'actor-ada', kind: 'human', display_name: 'Ada' },
+    created_at: new Date(Date.UTC(2026, 0, 5, 9) + index * 1000).toISOString(),
+    message_kind: 'conversation',
+    raw_message: `Caught-up message ${index} of the night`,
+    segments: [{ type: 'text', content: `Caught-up message ${index} of the night` }],
+    attachments: [],
+  };
+}
+
+export interface ApplyCostFigure {
+  firstUs: number;
+  lastUs: number;
+}
+
+/** Microseconds per applied "message.created", the first and the last thousand of 10,000. */
+export function applyCost(count = BURST_EVENTS): ApplyCostFigure {
+  const client = createQueryClient();
+  const older: MessagePage[] = [2, 1, 0].map((page) => ({
+    items: Array.from({ length: 50 }, (_, i) => syntheticMessage(-1000 + page * 50 + i)),
+    page: { has_more: page > 0, next_cursor: `c${page}` },
+    snapshot_room_seq: 150,
+  }));
+  const unsubscribe = observedPages(client, older);
+  const cache = { client, hostId: HOST, getMessage: () => Promise.reject(new Error('not fetched')) };
+  const costs: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const event: RoomEvent = {
+      room_id: BENCH_ROOM,
+      room_seq: 151 + i,
+      event_type: 'message.created',
+      payload: { message: syntheticMessage(i) },
+    };
+    const started = performance.now();
+    applyRoomEventToCache(cache, event);
+    costs.push(performance.now() - started);
+  }
+  unsubscribe();
+  client.clear();
+  return { firstUs: mean(costs.slice(0, 1000)) * 1000, lastUs: mean(costs.slice(-1000)) * 1000 };
+}

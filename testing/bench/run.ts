@@ -1,0 +1,141 @@
+// `npm run bench`: the link and the realtime follower measured against the stand-in computer on
+// loopback, each figure next to its baseline from the same run. A benchmark, not a test: nothing
+// here passes or fails, it prints what it measured.
+
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
+import { CipherState } from '../../src/link/noise';
+import {
+  DOWNLOAD_BYTES,
+  linkConnect,
+  linkDownload,
+  linkRoundTrip,
+  pairedPhone,
+  rawConnect,
+  rawDownload,
+  rawRoundTrip,
+  smallFrames,
+} from './linkFigures';
+import { TSX_FLAGS, benchFile, median, startPeer, type Peer } from './measure';
+import { applyCost, roomEventBurst } from './realtimeFigures';
+
+interface Row {
+  figure: string;
+  value: string;
+  baseline: string;
+  ratio: string;
+  goal: string;
+}
+
+const rows: Row[] = [];
+const fixed = (value: number, digits = 2) => value.toFixed(digits);
+const row = (figure: string, value: string, baseline = '', ratio = '', goal = '') => {
+  rows.push({ figure, value, baseline, ratio, goal });
+  console.error(`  ${figure}: ${value}${baseline ? ` (baseline ${baseline})` : ''}`);
+};
+
+/** Megabytes per second of decrypting a download's frames alone, without any socket. */
+function decryptAlone(): number {
+  const key = new Uint8Array(32).fill(9);
+  const frame = new Uint8Array(65_519);
+  const sealer = new CipherState(key);
+  const frames = Array.from({ length: Math.ceil(DOWNLOAD_BYTES / frame.length) }, () => sealer.encrypt(new Uint8Array(0), frame));
+  const opener = new CipherState(key);
+  const started = performance.now();
+  for (const each of frames) opener.decrypt(new Uint8Array(0), each);
+  return (frames.length * frame.length) / 1e6 / ((performance.now() - started) / 1000);
+}
+
+async function best<T>(runs: number, measure: () => Promise<T>, pick: (values: T[]) => T): Promise<T> {
+  const values: T[] = [];
+  for (let i = 0; i < runs; i++) values.push(await measure());
+  return pick(values);
+}
+
+async function linkRows(peer: Peer): Promise<void> {
+  const phone = await pairedPhone(peer);
+  const session = await phone.open();
+  await linkDownload(session, 4 * 1024 * 1024);
+  await rawDownload(peer, 4 * 1024 * 1024);
+
+  const raw = await best(3, () => rawDownload(peer), median);
+  const link = await best(3, () => linkDownload(session), median);
+  const alone = median([decryptAlone(), decryptAlone(), decryptAlone()]);
+  row('download 32 MiB, MB/s, link vs raw ws', fixed(link, 0), fixed(raw, 0), fixed(link / raw), '≥ 0.5 (native cipher)');
+  row('download 32 MiB, MB/s, link vs decryption alone', fixed(link, 0), fixed(alone, 0), fixed(link / alone), '≥ 0.9 (noble)');
+
+  const rawOpen = await rawConnect(peer);
+  const linkOpen = await linkConnect(phone);
+  row('connect, ms (dial, handshake, welcome) vs raw ws', fixed(linkOpen), fixed(rawOpen), fixed(linkOpen / rawOpen), '≤ 2 (native cipher)');
+
+  const rawTrip = await rawRoundTrip(peer);
+  const linkTrip = await linkRoundTrip(session);
+  row('small request round trip, ms, vs raw ping-pong', fixed(linkTrip, 3), fixed(rawTrip, 3), fixed(linkTrip / rawTrip));
+
+  const frames = await smallFrames(session);
+  row('10,000 small frames: longest loop delay, ms', fixed(frames.maxMs, 1), '', '', '');
+  row('10,000 small frames: p99 loop delay, ms', fixed(frames.p99Ms, 1), '', '', '');
+
+  const burst = await roomEventBurst(peer, session);
+  row('10,000 room events: longest loop delay, ms', fixed(burst.maxMs, 1), '', '', '≤ 32');
+  row('10,000 room events: p99 loop delay, ms', fixed(burst.p99Ms, 1), '', '', '≤ 16');
+  row('10,000 room events: whole burst, ms', fixed(burst.ms, 0));
+  session.close();
+
+  const memory = await memoryFigure(peer, phone.key.privateKey);
+  const mib = (bytes: number) => fixed(bytes / 1024 / 1024, 1);
+  row('download 32 MiB: peak memory above baseline, MiB', mib(memory.aboveBaseline), mib(memory.bodyBytes), fixed(memory.aboveBaseline / memory.bodyBytes), '≤ 1.2');
+}
+
+async function memoryFigure(peer: Peer, privateKey: Uint8Array): Promise<{ bodyBytes: number; aboveBaseline: number }> {
+  const { stdout } = await promisify(execFile)(process.execPath, [...TSX_FLAGS, '--expose-gc', benchFile('./memory.ts')], {
+    env: {
+      ...process.env,
+      BENCH_URL: peer.url,
+      BENCH_HOST_KEY: peer.hostKey,
+      BENCH_KEY: Buffer.from(privateKey).toString('hex'),
+    },
+  });
+  return JSON.parse(stdout.trim().split('\n').pop()!) as { bodyBytes: number; aboveBaseline: number };
+}
+
+function applyRows(): void {
+  applyCost(2000);
+  const cost = applyCost();
+  row(
+    'apply "message.created", µs per event: last vs first 1,000 of 10,000',
+    fixed(cost.lastUs, 1),
+    fixed(cost.firstUs, 1),
+    fixed(cost.lastUs / cost.firstUs),
+    '≤ 1.5',
+  );
+}
+
+function print(): void {
+  const header: Row = { figure: 'figure', value: 'measured', baseline: 'baseline', ratio: 'ratio', goal: 'goal' };
+  const all = [header, ...rows];
+  const width = (key: keyof Row) => Math.max(...all.map((each) => each[key].length));
+  const keys: (keyof Row)[] = ['figure', 'value', 'baseline', 'ratio', 'goal'];
+  const line = (each: Row) => keys.map((key, i) => (i === 0 ? each[key].padEnd(width(key)) : each[key].padStart(width(key)))).join('  ');
+  console.log(line(header));
+  console.log(keys.map((key) => '-'.repeat(width(key))).join('  '));
+  for (const each of rows) console.log(line(each));
+}
+
+async function main(): Promise<void> {
+  console.error('Starting the stand-in computer and the raw WebSocket peer…');
+  const peer = await startPeer();
+  try {
+    await linkRows(peer);
+    applyRows();
+  } finally {
+    await peer.stop();
+  }
+  print();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
