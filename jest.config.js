@@ -10,7 +10,8 @@ const transformIgnorePatterns = [
 
 const TIME_ZONES = ['America/New_York', 'Asia/Shanghai'];
 
-const logicTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+// As Jest, so that `import.meta.url` (the stand-in's route folder) is the file's own URL.
+const logicTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], caller: { bundler: 'jest' } }] };
 
 module.exports = {
   reporters: ['default', '<rootDir>/scripts/jest-summary-reporter.js'],

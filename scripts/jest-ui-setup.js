@@ -15,3 +15,6 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: () => ({ remove: () => {} }),
   clearLastNotificationResponse: () => {},
 }));
+// The phone's native cipher module offers Node's crypto interface; in Node, Node's own module
+// stands in for it.
+jest.mock('react-native-quick-crypto', () => require('node:crypto'));

@@ -1,5 +1,6 @@
 import { chacha20poly1305 } from '@noble/ciphers/chacha.js';
 import { hexToBytes } from '@noble/hashes/utils.js';
+import * as nodeCrypto from 'node:crypto';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
@@ -17,6 +18,9 @@ import {
   toHex,
 } from './noise';
 import { XkResponder } from '../../testing/support/sessionPeer';
+import type { Ciphers } from '../platform/ciphers';
+import { nobleCiphers } from '../platform/nobleCiphers';
+import { ciphersOf, type NodeCryptoModule } from '../platform/nodeCryptoCiphers';
 
 interface VectorMessage {
   payload: string;
@@ -44,11 +48,18 @@ const vectors: Vector[] = JSON.parse(
 const bytes = (hex: string) => hexToBytes(hex);
 const text = (value: string) => new TextEncoder().encode(value);
 
-describe('published XK vectors', () => {
+// Every backend that runs here: plain JavaScript (the browser build), and the adapter of modules
+// with Node's crypto interface over Node's own (the phone's native module goes through the same).
+const backends: [string, Ciphers][] = [
+  ['noble', nobleCiphers],
+  ['node:crypto', ciphersOf(nodeCrypto as unknown as NodeCryptoModule, 'node:crypto')],
+];
+
+describe.each(backends)('published XK vectors with %s', (_backend, ciphers) => {
   test.each(vectors.map((vector) => [vector.name, vector] as const))('%s replays byte for byte', (_name, vector) => {
     expect(vector.protocol_name).toBe('Noise_XK_25519_ChaChaPoly_SHA256');
-    const staticKey = keyPairFromPrivate(bytes(vector.init_static));
-    const ephemeral = keyPairFromPrivate(bytes(vector.init_ephemeral));
+    const staticKey = keyPairFromPrivate(bytes(vector.init_static), ciphers);
+    const ephemeral = keyPairFromPrivate(bytes(vector.init_ephemeral), ciphers);
     expect(toHex(staticKey.publicKey)).toBe(vector.init_static_public);
     expect(toHex(ephemeral.publicKey)).toBe(vector.init_ephemeral_public);
 
@@ -57,6 +68,7 @@ describe('published XK vectors', () => {
       staticKey,
       remoteStatic: bytes(vector.init_remote_static),
       ephemeral,
+      ciphers,
     });
     const [first, second, third, ...transportMessages] = vector.messages;
     expect(toHex(handshake.writeFirst(bytes(first.payload)))).toBe(first.ciphertext);
@@ -203,23 +215,42 @@ describe('Initiator', () => {
     expect(() => initiator.writeThird(resume)).toThrow('handshake out of order');
   });
 
-  // u = 0, u = 1 and a point of order 8, each encoded little-endian.
-  const lowOrder = [
-    '0000000000000000000000000000000000000000000000000000000000000000',
-    '0100000000000000000000000000000000000000000000000000000000000000',
-    'e0eb7a7c3b41b8ae1656e3faf19fc46ada098deb9c32b1fd866205165f49b800',
-  ];
+});
+
+// u = 0, u = 1 and a point of order 8, each encoded little-endian.
+const lowOrder = [
+  '0000000000000000000000000000000000000000000000000000000000000000',
+  '0100000000000000000000000000000000000000000000000000000000000000',
+  'e0eb7a7c3b41b8ae1656e3faf19fc46ada098deb9c32b1fd866205165f49b800',
+];
+
+describe.each(backends)('what %s refuses', (_backend, ciphers) => {
+  const computer = generateKeyPair(ciphers);
+  const phone = generateKeyPair(ciphers);
 
   test.each(lowOrder)('a low-order computer key %s fails in writeFirst', (hex) => {
-    const initiator = new Initiator({ staticKey: phone, computerPublicKey: bytes(hex) });
+    const initiator = new Initiator({ staticKey: phone, computerPublicKey: bytes(hex), ciphers });
     expect(() => initiator.writeFirst()).toThrow('X25519 produced a low-order result');
   });
 
   test('a low-order ephemeral key in the reply fails in readSecond', () => {
-    const initiator = new Initiator({ staticKey: phone, computerPublicKey: computer.publicKey });
+    const initiator = new Initiator({ staticKey: phone, computerPublicKey: computer.publicKey, ciphers });
     initiator.writeFirst();
     const reply = new Uint8Array(48);
     reply.set(bytes(lowOrder[2]));
     expect(() => initiator.readSecond(reply)).toThrow('X25519 produced a low-order result');
+  });
+
+  test('a forged frame, a forged tag and the wrong associated data fail; an authentic one opens', () => {
+    const key = new Uint8Array(32).fill(7);
+    const ad = text('ad');
+    const sealed = new CipherState(key, ciphers).encrypt(ad, text('frame'));
+    expect(new CipherState(key, ciphers).decrypt(ad, sealed)).toEqual(text('frame'));
+    for (const at of [0, sealed.length - 1]) {
+      const forged = Uint8Array.from(sealed);
+      forged[at] ^= 1;
+      expect(() => new CipherState(key, ciphers).decrypt(ad, forged)).toThrow();
+    }
+    expect(() => new CipherState(key, ciphers).decrypt(text('other'), sealed)).toThrow();
   });
 });

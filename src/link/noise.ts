@@ -1,15 +1,12 @@
-import { chacha20poly1305 } from '@noble/ciphers/chacha.js';
-import { x25519 } from '@noble/curves/ed25519.js';
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, concatBytes } from '@noble/hashes/utils.js';
 
-import { secureRandomBytes } from '../platform/random';
+import { platformCiphers, type Ciphers } from '../platform/ciphers';
 
 // Noise_XK_25519_ChaChaPoly_SHA256 from the initiator's side. The phone is always the
 // initiator: it knows the computer's static key from pairing and reveals its own static key in
 // the third message. `XkHandshake` is the pattern as the framework defines it (any prologue,
-// payloads and ephemeral key); `Initiator` is the app's fixed use of it.
+// payloads and ephemeral key); `Initiator` is the app's fixed use of it. The primitives are the
+// platform's unless a caller names others (the tests run every backend).
 
 export const PROTOCOL_NAME = 'Noise_XK_25519_ChaChaPoly_SHA256';
 export const PROLOGUE_TEXT = 'morvel-mobile/1';
@@ -42,11 +39,11 @@ function isAllZero(bytes: Uint8Array): boolean {
   return acc === 0;
 }
 
-/** X25519 with every low-order result refused, whether noble or this check catches it. */
-function dh(privateKey: Uint8Array, publicKey: Uint8Array): Uint8Array {
+/** X25519 with every low-order result refused, whether the primitives or this check catch it. */
+function dh(ciphers: Ciphers, own: KeyPair, publicKey: Uint8Array): Uint8Array {
   let shared: Uint8Array;
   try {
-    shared = x25519.getSharedSecret(privateKey, publicKey);
+    shared = ciphers.x25519(own, publicKey);
   } catch {
     throw new Error('X25519 produced a low-order result');
   }
@@ -54,24 +51,20 @@ function dh(privateKey: Uint8Array, publicKey: Uint8Array): Uint8Array {
   return shared;
 }
 
-function publicKeyOf(privateKey: Uint8Array): Uint8Array {
-  return x25519.getPublicKey(privateKey);
+/** A fresh key pair; its private key comes from the platform's secure random source. */
+export function generateKeyPair(ciphers: Ciphers = platformCiphers): KeyPair {
+  return ciphers.generateKeyPair();
 }
 
-export function generateKeyPair(): KeyPair {
-  const privateKey = secureRandomBytes(KEY_LENGTH);
-  return { privateKey, publicKey: publicKeyOf(privateKey) };
-}
-
-export function keyPairFromPrivate(privateKey: Uint8Array): KeyPair {
+export function keyPairFromPrivate(privateKey: Uint8Array, ciphers: Ciphers = platformCiphers): KeyPair {
   if (privateKey.length !== KEY_LENGTH) throw new Error('private key must be 32 bytes');
   const copy = Uint8Array.from(privateKey);
-  return { privateKey: copy, publicKey: publicKeyOf(copy) };
+  return { privateKey: copy, publicKey: ciphers.publicKeyOf(copy) };
 }
 
 /** The computer identifier: lowercase hex of the first 16 bytes of SHA-256(hostKey). */
 export function hostIdOf(hostKey: Uint8Array): string {
-  return toHex(sha256(hostKey).subarray(0, 16));
+  return toHex(platformCiphers.sha256(hostKey).subarray(0, 16));
 }
 
 /** "morvel-mobile/1" followed by the computer's key. */
@@ -90,9 +83,11 @@ export function nonceBytes(counter: bigint): Uint8Array {
 export class CipherState {
   readonly key: Uint8Array | undefined;
   nonce = 0n;
+  private readonly ciphers: Ciphers;
 
-  constructor(key?: Uint8Array) {
+  constructor(key?: Uint8Array, ciphers: Ciphers = platformCiphers) {
     this.key = key;
+    this.ciphers = ciphers;
   }
 
   private nextNonce(): Uint8Array {
@@ -104,34 +99,33 @@ export class CipherState {
 
   encrypt(ad: Uint8Array, plaintext: Uint8Array): Uint8Array {
     if (!this.key) return plaintext;
-    return chacha20poly1305(this.key, this.nextNonce(), ad).encrypt(plaintext);
+    return this.ciphers.seal(this.key, this.nextNonce(), ad, plaintext);
   }
 
   decrypt(ad: Uint8Array, ciphertext: Uint8Array): Uint8Array {
     if (!this.key) return ciphertext;
     if (ciphertext.length < TAG_LENGTH) throw new Error('ciphertext is shorter than its tag');
-    return chacha20poly1305(this.key, this.nextNonce(), ad).decrypt(ciphertext);
+    return this.ciphers.open(this.key, this.nextNonce(), ad, ciphertext);
   }
 }
 
-function hmacSha256(key: Uint8Array, data: Uint8Array): Uint8Array {
-  return hmac(sha256, key, data);
-}
-
 /** The two-output HKDF of the framework over the chaining key. */
-function hkdf2(chainingKey: Uint8Array, input: Uint8Array): [Uint8Array, Uint8Array] {
-  const temp = hmacSha256(chainingKey, input);
-  const first = hmacSha256(temp, Uint8Array.of(0x01));
-  const second = hmacSha256(temp, concat(first, Uint8Array.of(0x02)));
+function hkdf2(ciphers: Ciphers, chainingKey: Uint8Array, input: Uint8Array): [Uint8Array, Uint8Array] {
+  const temp = ciphers.hmacSha256(chainingKey, input);
+  const first = ciphers.hmacSha256(temp, Uint8Array.of(0x01));
+  const second = ciphers.hmacSha256(temp, concat(first, Uint8Array.of(0x02)));
   return [first, second];
 }
 
 export class SymmetricState {
   chainingKey: Uint8Array;
   hash: Uint8Array;
-  cipher = new CipherState();
+  cipher: CipherState;
+  private readonly ciphers: Ciphers;
 
-  constructor(protocolName: string = PROTOCOL_NAME) {
+  constructor(protocolName: string = PROTOCOL_NAME, ciphers: Ciphers = platformCiphers) {
+    this.ciphers = ciphers;
+    this.cipher = new CipherState(undefined, ciphers);
     const name = ascii(protocolName);
     // A name of exactly the hash length is taken as it is, not hashed.
     if (name.length !== 32) throw new Error('protocol name length');
@@ -140,13 +134,13 @@ export class SymmetricState {
   }
 
   mixHash(data: Uint8Array): void {
-    this.hash = sha256(concat(this.hash, data));
+    this.hash = this.ciphers.sha256(concat(this.hash, data));
   }
 
   mixKey(input: Uint8Array): void {
-    const [chainingKey, key] = hkdf2(this.chainingKey, input);
+    const [chainingKey, key] = hkdf2(this.ciphers, this.chainingKey, input);
     this.chainingKey = chainingKey;
-    this.cipher = new CipherState(key);
+    this.cipher = new CipherState(key, this.ciphers);
   }
 
   encryptAndHash(plaintext: Uint8Array): Uint8Array {
@@ -162,8 +156,8 @@ export class SymmetricState {
   }
 
   split(): [CipherState, CipherState] {
-    const [first, second] = hkdf2(this.chainingKey, EMPTY);
-    return [new CipherState(first), new CipherState(second)];
+    const [first, second] = hkdf2(this.ciphers, this.chainingKey, EMPTY);
+    return [new CipherState(first, this.ciphers), new CipherState(second, this.ciphers)];
   }
 }
 
@@ -180,21 +174,26 @@ export interface XkHandshakeOptions {
   remoteStatic: Uint8Array;
   /** A fixed ephemeral key; a fresh one is made when the first message is written otherwise. */
   ephemeral?: KeyPair;
+  /** The primitives; the platform's by default. */
+  ciphers?: Ciphers;
 }
 
 const MESSAGE_TWO_MIN = KEY_LENGTH + TAG_LENGTH;
 
 /** The XK pattern from the initiator's side: e, es / e, ee / s, se. One attempt each. */
 export class XkHandshake {
-  readonly symmetric = new SymmetricState();
+  readonly symmetric: SymmetricState;
   readonly static: KeyPair;
   readonly remoteStatic: Uint8Array;
   ephemeral: KeyPair | undefined;
   remoteEphemeral: Uint8Array | undefined;
   stage: HandshakeStage = 'first';
   private readonly fixedEphemeral: KeyPair | undefined;
+  private readonly ciphers: Ciphers;
 
   constructor(options: XkHandshakeOptions) {
+    this.ciphers = options.ciphers ?? platformCiphers;
+    this.symmetric = new SymmetricState(PROTOCOL_NAME, this.ciphers);
     this.static = options.staticKey;
     this.remoteStatic = options.remoteStatic;
     this.fixedEphemeral = options.ephemeral;
@@ -211,10 +210,10 @@ export class XkHandshake {
 
   writeFirst(payload: Uint8Array = EMPTY): Uint8Array {
     this.advance('first', 'second');
-    const ephemeral = this.fixedEphemeral ?? generateKeyPair();
+    const ephemeral = this.fixedEphemeral ?? generateKeyPair(this.ciphers);
     this.ephemeral = ephemeral;
     this.symmetric.mixHash(ephemeral.publicKey);
-    this.symmetric.mixKey(dh(ephemeral.privateKey, this.remoteStatic));
+    this.symmetric.mixKey(dh(this.ciphers, ephemeral, this.remoteStatic));
     return concat(ephemeral.publicKey, this.symmetric.encryptAndHash(payload));
   }
 
@@ -227,7 +226,7 @@ export class XkHandshake {
     if (wrongLength) throw new Error('handshake reply has the wrong length');
     const remoteEphemeral = message.slice(0, KEY_LENGTH);
     this.symmetric.mixHash(remoteEphemeral);
-    this.symmetric.mixKey(dh(ephemeral.privateKey, remoteEphemeral));
+    this.symmetric.mixKey(dh(this.ciphers, ephemeral, remoteEphemeral));
     const payload = this.symmetric.decryptAndHash(message.subarray(KEY_LENGTH));
     // Held only once the reply proved authentic: the third message never follows a bad reply.
     this.remoteEphemeral = remoteEphemeral;
@@ -239,7 +238,7 @@ export class XkHandshake {
     const remoteEphemeral = this.remoteEphemeral;
     if (!remoteEphemeral) throw new Error('handshake out of order');
     const encryptedStatic = this.symmetric.encryptAndHash(this.static.publicKey);
-    this.symmetric.mixKey(dh(this.static.privateKey, remoteEphemeral));
+    this.symmetric.mixKey(dh(this.ciphers, this.static, remoteEphemeral));
     const encryptedPayload = this.symmetric.encryptAndHash(payload);
     const [send, receive] = this.symmetric.split();
     return { message: concat(encryptedStatic, encryptedPayload), transport: { send, receive } };
@@ -248,12 +247,13 @@ export class XkHandshake {
 
 /** The phone's handshake with a computer: its prologue, empty payloads in messages 1 and 2. */
 export class Initiator extends XkHandshake {
-  constructor(options: { staticKey: KeyPair; computerPublicKey: Uint8Array }) {
+  constructor(options: { staticKey: KeyPair; computerPublicKey: Uint8Array; ciphers?: Ciphers }) {
     if (options.computerPublicKey.length !== KEY_LENGTH) throw new Error('computer key must be 32 bytes');
     super({
       prologue: sessionPrologue(options.computerPublicKey),
       staticKey: options.staticKey,
       remoteStatic: options.computerPublicKey,
+      ciphers: options.ciphers,
     });
   }
 

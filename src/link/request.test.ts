@@ -113,6 +113,38 @@ describe('sendRequest', () => {
     await expect(call).resolves.toEqual({ status: 0, headers: {}, body: new Uint8Array(0), tooLarge: true });
   });
 
+  // Frames of 3, 4 and 5 bytes (1…12 in order) under various announced lengths.
+  test.each([
+    ['the exact length', '12'],
+    ['the exact length with spaces', ' 12 '],
+    ['a shorter length than what comes', '5'],
+    ['a longer length than what comes', '40'],
+    ['no usable length', '12 bytes'],
+  ])('a body under %s arrives whole and in order', async (_name, length) => {
+    const session = new FakeSession();
+    const call = sendRequest(session, 'GET', '/p');
+    const stream = session.last;
+    stream.respond(200, { 'content-length': [length] });
+    for (const frame of [[1, 2, 3], [4, 5, 6, 7], [8, 9, 10, 11, 12]]) stream.data(Uint8Array.from(frame));
+    stream.finishFromComputer();
+    const { body } = await call;
+    expect(body).toEqual(Uint8Array.from({ length: 12 }, (_, i) => i + 1));
+  });
+
+  test('an announced length over the cap still ends as tooLarge, and one at the cap is kept whole', async () => {
+    const session = new FakeSession();
+    const over = sendRequest(session, 'GET', '/p', { maxBytes: 4 });
+    session.last.respond(200, { 'Content-Length': ['5'] });
+    session.last.data(bytesOf(5));
+    expect((await over).tooLarge).toBe(true);
+
+    const atCap = sendRequest(session, 'GET', '/p', { maxBytes: 4 });
+    session.last.respond(200, { 'Content-Length': ['4'] });
+    session.last.data(bytesOf(4, 3));
+    session.last.finishFromComputer();
+    expect(await atCap).toMatchObject({ body: bytesOf(4, 3), tooLarge: false });
+  });
+
   test('a later head replaces an earlier one', async () => {
     const session = new FakeSession();
     const call = sendRequest(session, 'GET', '/p');

@@ -2,6 +2,7 @@
 // with the computer's error convention, and server-sent event subscriptions.
 
 import { utf8, utf8Bytes } from './encoding';
+import { headerValue, parseContentLength } from './headers';
 import { logEvent, now, record, timed } from './logEvents';
 import { concatBytes } from './multipart';
 import type { RequestHead, ResponseHead } from './frames';
@@ -99,6 +100,48 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
   headers[name] = value;
 }
 
+// A body whose length the head announces goes into one buffer of that length as its frames
+// arrive, so that it is never held twice over. Without a length, or when more comes than was
+// announced, the pieces are kept and joined at the end.
+class ResponseBody {
+  private buffer: Uint8Array | undefined;
+  private filled = 0;
+  private pieces: Uint8Array[] = [];
+  private received = 0;
+
+  /** Called with each head; only a length announced before any byte came is used. */
+  expect(length: number | undefined): void {
+    if (length === undefined || this.received > 0) return;
+    try {
+      this.buffer = new Uint8Array(length);
+    } catch {
+      // A length the engine cannot allocate at once: collect the pieces that actually come.
+      this.buffer = undefined;
+    }
+  }
+
+  push(bytes: Uint8Array): void {
+    this.received += bytes.length;
+    const buffer = this.buffer;
+    if (buffer && this.filled + bytes.length <= buffer.length) {
+      buffer.set(bytes, this.filled);
+      this.filled += bytes.length;
+      return;
+    }
+    if (buffer) {
+      this.pieces.push(buffer.subarray(0, this.filled));
+      this.buffer = undefined;
+    }
+    this.pieces.push(bytes);
+  }
+
+  take(): Uint8Array {
+    const buffer = this.buffer;
+    if (!buffer) return concatBytes(this.pieces);
+    return this.filled === buffer.length ? buffer : buffer.slice(0, this.filled);
+  }
+}
+
 // Resetting can only fail while the session is going down, which finishes the stream anyway.
 function resetQuietly(stream: RequestStream): void {
   try {
@@ -127,7 +170,7 @@ export function sendRequest(
     let settled = false;
     let head: ResponseHead | undefined;
     let received = 0;
-    const kept: Uint8Array[] = [];
+    const kept = new ResponseBody();
 
     const settle = (finish: () => void) => {
       if (settled) return;
@@ -143,6 +186,10 @@ export function sendRequest(
     const handlers: RequestHandlers = {
       onResponse: (response) => {
         head = response;
+        const headers = typeof response.headers === 'object' && response.headers !== null ? response : undefined;
+        const length = headers && parseContentLength(headerValue(headers, 'Content-Length'));
+        // A body that could not be kept whole gets no buffer; it ends as `tooLarge`.
+        if (length !== undefined && (maxBytes === undefined || length <= maxBytes)) kept.expect(length);
       },
       onData: (bytes) => {
         if (settled) return;
@@ -162,7 +209,7 @@ export function sendRequest(
           return;
         }
         const { status, headers: responseHeaders } = head;
-        settle(() => resolve({ status, headers: responseHeaders, body: concatBytes(kept), tooLarge: false }));
+        settle(() => resolve({ status, headers: responseHeaders, body: kept.take(), tooLarge: false }));
       },
       onReset: (code) => settle(() => reject(new SessionClosed(code))),
     };

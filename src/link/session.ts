@@ -17,6 +17,7 @@ import {
 import { record, timed } from './logEvents';
 import { Initiator, type CipherState, type KeyPair, type Transport } from './noise';
 import { HandshakeFailed, SessionClosed, SessionRefused } from './sessionErrors';
+import type { Ciphers } from '../platform/ciphers';
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
 import type { LinkSocket, SocketFactory } from '../platform/socketTypes';
 import { callSafely } from '../platform/listeners';
@@ -73,6 +74,8 @@ export interface OpenSessionOptions {
   signal?: AbortSignal;
   /** Timers and clocks of the session; the system's by default. */
   clock?: Clock;
+  /** The cipher primitives; the platform's by default. */
+  ciphers?: Ciphers;
 }
 
 export interface CloseFrame {
@@ -545,7 +548,11 @@ function openSession(options: OpenSessionOptions): Promise<PhoneSession> {
       return;
     }
     try {
-      initiator = new Initiator({ staticKey: options.staticKey, computerPublicKey: options.computerPublicKey });
+      initiator = new Initiator({
+        staticKey: options.staticKey,
+        computerPublicKey: options.computerPublicKey,
+        ciphers: options.ciphers,
+      });
     } catch (error) {
       closeQuietly(socket);
       reject(error);

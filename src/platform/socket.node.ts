@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import WebSocket from 'ws';
 
 import { fromWebSocket, type WebSocketLike } from './socket';
@@ -6,11 +7,31 @@ import type { SocketFactory } from './socketTypes';
 export type { LinkSocket, SocketEvents, SocketFactory } from './socketTypes';
 
 // The same socket for Node (tests and tools): the `ws` client offers the browser's event
-// interface, so the browser adapter drives it.
+// interface, so the browser adapter drives it, with Node's buffers handed over uncopied.
+//
+// A request is several frames sent in one go (its head, its body, its end), each its own
+// WebSocket message; `ws` writes every message to the TCP socket at once, one system call each.
+// The socket is corked for the rest of the turn instead, so that they leave in one write.
 export const openWebSocket: SocketFactory = (url) => {
   const socket = new WebSocket(url);
   // `ws` throws an 'error' event that nobody listens to; closing a socket that is still
   // connecting raises one, also after every subscriber has gone.
   socket.on('error', () => undefined);
-  return fromWebSocket(socket as unknown as WebSocketLike);
+  const link = fromWebSocket(socket as unknown as WebSocketLike, 'nodebuffer');
+  let corked: Socket | undefined;
+  return {
+    ...link,
+    send(bytes) {
+      const tcp = (socket as unknown as { _socket?: Socket })._socket;
+      if (tcp && corked !== tcp) {
+        corked = tcp;
+        tcp.cork();
+        process.nextTick(() => {
+          corked = undefined;
+          tcp.uncork();
+        });
+      }
+      link.send(bytes);
+    },
+  };
 };

@@ -11,9 +11,12 @@ export interface WebSocketLike {
   close(code?: number, reason?: string): void;
 }
 
-/** Drives a browser-style WebSocket as a `LinkSocket`, with binary messages as array buffers. */
-export function fromWebSocket(socket: WebSocketLike): LinkSocket {
-  socket.binaryType = 'arraybuffer';
+/**
+ * Drives a browser-style WebSocket as a `LinkSocket`, with binary messages as array buffers, or
+ * as the client's own byte views where it has them (Node's `ws` hands its buffers over uncopied).
+ */
+export function fromWebSocket(socket: WebSocketLike, binaryType: 'arraybuffer' | 'nodebuffer' = 'arraybuffer'): LinkSocket {
+  socket.binaryType = binaryType;
   return {
     subscribe(events) {
       const onOpen = () => events.open?.();

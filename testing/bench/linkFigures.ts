@@ -3,6 +3,7 @@
 import WebSocket from 'ws';
 
 import { generateKeyPair, toHex, type KeyPair } from '../../src/link/noise';
+import type { Ciphers } from '../../src/platform/ciphers';
 import { requestJson, sendRequest } from '../../src/link/request';
 import { PhoneSession } from '../../src/link/session';
 import { openWebSocket } from '../../src/platform/socket.node.ts';
@@ -12,7 +13,8 @@ export const DOWNLOAD_BYTES = 32 * 1024 * 1024;
 
 export interface Phone {
   key: KeyPair;
-  open(): Promise<PhoneSession>;
+  /** A session with the platform's primitives, or the ones given. */
+  open(ciphers?: Ciphers): Promise<PhoneSession>;
 }
 
 export async function pairedPhone(peer: Peer): Promise<Phone> {
@@ -21,13 +23,14 @@ export async function pairedPhone(peer: Peer): Promise<Phone> {
   const computerPublicKey = Uint8Array.from(Buffer.from(peer.hostKey, 'hex'));
   return {
     key,
-    open: () =>
+    open: (ciphers) =>
       PhoneSession.open({
         url: peer.url,
         socketFactory: openWebSocket,
         staticKey: key,
         computerPublicKey,
         hello: { type: 'resume' },
+        ciphers,
       }),
   };
 }
@@ -70,11 +73,11 @@ export async function rawDownload(peer: Peer, bytes = DOWNLOAD_BYTES): Promise<n
 }
 
 /** Milliseconds from dialing to an open session (dial, handshake, welcome), the median of `count`. */
-export async function linkConnect(phone: Phone, count = 40): Promise<number> {
+export async function linkConnect(phone: Phone, ciphers: Ciphers, count = 40): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < count; i++) {
     const started = performance.now();
-    const session = await phone.open();
+    const session = await phone.open(ciphers);
     times.push(performance.now() - started);
     session.close();
   }

@@ -21,7 +21,7 @@ export function benchFile(name: string): string {
 }
 
 export async function startPeer(): Promise<Peer> {
-  const child: ChildProcess = fork(benchFile('./peer.ts'), [], { execArgv: TSX_FLAGS, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  const child: ChildProcess = fork(benchFile('./peer.ts'), [], { execArgv: [...TSX_FLAGS, ...(process.env.BENCH_PEER_FLAGS?.split(' ') ?? [])], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
   const waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
   let nextId = 1;
   const ready = await new Promise<PeerReady>((resolve, reject) => {

@@ -6,6 +6,8 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
 import { CipherState } from '../../src/link/noise';
+import { platformCiphers, type Ciphers } from '../../src/platform/ciphers';
+import { bundledNoble } from './nobleModules';
 import {
   DOWNLOAD_BYTES,
   linkConnect,
@@ -35,13 +37,16 @@ const row = (figure: string, value: string, baseline = '', ratio = '', goal = ''
   console.error(`  ${figure}: ${value}${baseline ? ` (baseline ${baseline})` : ''}`);
 };
 
+/** The phone's primitives on this platform, then the plain JavaScript ones of the browser build. */
+const BACKENDS: Ciphers[] = [platformCiphers, bundledNoble];
+
 /** Megabytes per second of decrypting a download's frames alone, without any socket. */
-function decryptAlone(): number {
+function decryptAlone(ciphers: Ciphers): number {
   const key = new Uint8Array(32).fill(9);
   const frame = new Uint8Array(65_519);
-  const sealer = new CipherState(key);
+  const sealer = new CipherState(key, ciphers);
   const frames = Array.from({ length: Math.ceil(DOWNLOAD_BYTES / frame.length) }, () => sealer.encrypt(new Uint8Array(0), frame));
-  const opener = new CipherState(key);
+  const opener = new CipherState(key, ciphers);
   const started = performance.now();
   for (const each of frames) opener.decrypt(new Uint8Array(0), each);
   return (frames.length * frame.length) / 1e6 / ((performance.now() - started) / 1000);
@@ -55,20 +60,23 @@ async function best<T>(runs: number, measure: () => Promise<T>, pick: (values: T
 
 async function linkRows(peer: Peer): Promise<void> {
   const phone = await pairedPhone(peer);
-  const session = await phone.open();
-  await linkDownload(session, 4 * 1024 * 1024);
   await rawDownload(peer, 4 * 1024 * 1024);
-
   const raw = await best(3, () => rawDownload(peer), median);
-  const link = await best(3, () => linkDownload(session), median);
-  const alone = median([decryptAlone(), decryptAlone(), decryptAlone()]);
-  row('download 32 MiB, MB/s, link vs raw ws', fixed(link, 0), fixed(raw, 0), fixed(link / raw), '≥ 0.5 (native cipher)');
-  row('download 32 MiB, MB/s, link vs decryption alone', fixed(link, 0), fixed(alone, 0), fixed(link / alone), '≥ 0.9 (noble)');
-
   const rawOpen = await rawConnect(peer);
-  const linkOpen = await linkConnect(phone);
-  row('connect, ms (dial, handshake, welcome) vs raw ws', fixed(linkOpen), fixed(rawOpen), fixed(linkOpen / rawOpen), '≤ 2 (native cipher)');
+  for (const ciphers of BACKENDS) {
+    const native = ciphers !== bundledNoble;
+    const each = await phone.open(ciphers);
+    await linkDownload(each, 4 * 1024 * 1024);
+    const link = await best(3, () => linkDownload(each), median);
+    each.close();
+    const alone = median([decryptAlone(ciphers), decryptAlone(ciphers), decryptAlone(ciphers)]);
+    row(`download 32 MiB, MB/s, ${ciphers.name}: link vs raw ws`, fixed(link, 0), fixed(raw, 0), fixed(link / raw), native ? '≥ 0.5' : '');
+    row(`download 32 MiB, MB/s, ${ciphers.name}: link vs decryption alone`, fixed(link, 0), fixed(alone, 0), fixed(link / alone), native ? '' : '≥ 0.9');
+    const linkOpen = await linkConnect(phone, ciphers);
+    row(`connect, ms, ${ciphers.name}: dial, handshake, welcome vs raw ws`, fixed(linkOpen), fixed(rawOpen), fixed(linkOpen / rawOpen), native ? '≤ 2' : '');
+  }
 
+  const session = await phone.open();
   const rawTrip = await rawRoundTrip(peer);
   const linkTrip = await linkRoundTrip(session);
   row('small request round trip, ms, vs raw ping-pong', fixed(linkTrip, 3), fixed(rawTrip, 3), fixed(linkTrip / rawTrip));

@@ -2,14 +2,13 @@
 // origins and relays, over real loopback sockets or in memory), the route tables, and the records
 // that tests assert on (frames, requests, protocol violations).
 
-import { sha256 } from '@noble/hashes/sha2.js';
 
 import type { SocketFactory } from '../../src/platform/socketTypes';
 import { globalClock, type ComputerClock } from './clock';
 import { EventStream, type EventStreamOptions } from './eventStream';
 import { mergeFaults, type Faults } from './faults';
 import { FrameLog } from './frameLog';
-import { fromHex, hex, hostIdFor, keyPairOf, randomKeyPair, type ComputerKeyPair } from './noise';
+import { fromHex, hex, hostIdFor, keyPairOf, randomKeyPair, sha256, type ComputerKeyPair } from './noise';
 import { base64Url, encodePairingPayload, type PairingCode, type PairingPayload } from './pairing';
 import type { ComputerRequest, ResponseWriter } from './requests';
 import { RouteTable, SocketTable, type RouteContext } from './routeTable';

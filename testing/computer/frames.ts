@@ -31,13 +31,21 @@ export interface DecodedFrame {
   payload: Uint8Array;
 }
 
-export function encode(kind: FrameKind, stream: number, payload: Uint8Array = new Uint8Array(0)) {
-  if (payload.length > MAX_PAYLOAD_BYTES) {
-    throw new Error(`the computer tried to send a ${payload.length}-byte payload`);
+/** The kind and stream id in front of a payload. */
+export function frameHeader(kind: FrameKind, stream: number, payloadLength: number): Uint8Array {
+  if (payloadLength > MAX_PAYLOAD_BYTES) {
+    throw new Error(`the computer tried to send a ${payloadLength}-byte payload`);
   }
-  const out = new Uint8Array(HEADER_BYTES + payload.length);
+  const out = new Uint8Array(HEADER_BYTES);
   out[0] = FRAME_KINDS[kind];
   new DataView(out.buffer).setUint32(1, stream >>> 0, false);
+  return out;
+}
+
+export function encode(kind: FrameKind, stream: number, payload: Uint8Array = new Uint8Array(0)) {
+  const header = frameHeader(kind, stream, payload.length);
+  const out = new Uint8Array(HEADER_BYTES + payload.length);
+  out.set(header);
   out.set(payload, HEADER_BYTES);
   return out;
 }

@@ -20,7 +20,7 @@ export async function startComputer(options: StartOptions = {}): Promise<StandIn
     await computer.close();
     throw error;
   }
-  installRoutes(computer, options.routeModules);
+  await installRoutes(computer, options.routeModules);
   return computer;
 }
 

@@ -2,11 +2,19 @@
 // learns the phone's static key from the third message, and after the split receives with the
 // first cipher state and sends with the second. Written on its own, without the phone's code, so
 // that a misreading on either side shows up as a failed handshake instead of being mirrored.
+// Like a real computer it uses its platform's native primitives (Node's crypto).
 
-import { chacha20poly1305 } from '@noble/ciphers/chacha.js';
-import { x25519 } from '@noble/curves/ed25519.js';
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
+import {
+  createCipheriv,
+  createDecipheriv,
+  createHash,
+  createHmac,
+  createPrivateKey,
+  createPublicKey,
+  diffieHellman,
+  generateKeyPairSync,
+  type KeyObject,
+} from 'node:crypto';
 
 export const PROTOCOL_NAME = 'Noise_XK_25519_ChaChaPoly_SHA256';
 export const PROLOGUE_TEXT = 'morvel-mobile/1';
@@ -41,13 +49,52 @@ export interface ComputerKeyPair {
   publicKey: Uint8Array;
 }
 
+// Keys go into Node as JSON Web Keys (OpenSSL reads DER about ten times slower than it computes
+// X25519); the key object read for a private key is kept with its byte array.
+const PKCS8_HEAD = fromHex('302e020100300506032b656e04220420');
+const keyObjects = new WeakMap<Uint8Array, KeyObject>();
+
+const base64UrlOf = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64url');
+const bytesOfBase64Url = (text: string) => new Uint8Array(Buffer.from(text, 'base64url'));
+
+function privateKeyObject(pair: ComputerKeyPair): KeyObject {
+  let key = keyObjects.get(pair.privateKey);
+  if (!key) {
+    key = createPrivateKey({
+      key: { kty: 'OKP', crv: 'X25519', d: base64UrlOf(pair.privateKey), x: base64UrlOf(pair.publicKey) },
+      format: 'jwk',
+    });
+    keyObjects.set(pair.privateKey, key);
+  }
+  return key;
+}
+
+function publicKeyObject(publicKey: Uint8Array): KeyObject {
+  return createPublicKey({ key: { kty: 'OKP', crv: 'X25519', x: base64UrlOf(publicKey) }, format: 'jwk' });
+}
+
+export function sha256(data: Uint8Array): Uint8Array {
+  return new Uint8Array(createHash('sha256').update(data).digest());
+}
+
+function hmac(key: Uint8Array, data: Uint8Array): Uint8Array {
+  return new Uint8Array(createHmac('sha256', key).update(data).digest());
+}
+
 export function keyPairOf(privateKey: Uint8Array): ComputerKeyPair {
   if (privateKey.length !== KEY_BYTES) throw new Error('private key must be 32 bytes');
-  return { privateKey, publicKey: x25519.getPublicKey(privateKey) };
+  const key = createPrivateKey({ key: Buffer.from(join(PKCS8_HEAD, privateKey)), format: 'der', type: 'pkcs8' });
+  keyObjects.set(privateKey, key);
+  const jwk = createPublicKey(key).export({ format: 'jwk' });
+  return { privateKey, publicKey: bytesOfBase64Url(jwk.x!) };
 }
 
 export function randomKeyPair(): ComputerKeyPair {
-  return keyPairOf(x25519.utils.randomSecretKey());
+  const pair = generateKeyPairSync('x25519');
+  const jwk = pair.privateKey.export({ format: 'jwk' });
+  const privateKey = bytesOfBase64Url(jwk.d!);
+  keyObjects.set(privateKey, pair.privateKey);
+  return { privateKey, publicKey: bytesOfBase64Url(jwk.x!) };
 }
 
 /** The computer's identifier as phones derive it from its public key. */
@@ -60,9 +107,10 @@ export function prologueFor(hostPublicKey: Uint8Array): Uint8Array {
   return join(ascii(PROLOGUE_TEXT), hostPublicKey);
 }
 
-function dh(privateKey: Uint8Array, publicKey: Uint8Array): Uint8Array {
+// Node refuses an all-zero result (a low-order public key) by itself.
+function dh(own: ComputerKeyPair, publicKey: Uint8Array): Uint8Array {
   try {
-    return x25519.getSharedSecret(privateKey, publicKey);
+    return new Uint8Array(diffieHellman({ privateKey: privateKeyObject(own), publicKey: publicKeyObject(publicKey) }));
   } catch {
     throw new Error('low-order public key');
   }
@@ -80,22 +128,31 @@ export class Cipher {
     return out;
   }
 
-  encrypt(ad: Uint8Array, plaintext: Uint8Array): Uint8Array {
-    if (!this.key) return plaintext;
-    return chacha20poly1305(this.key, this.nonceBytes(), ad).encrypt(plaintext);
+  /** The plaintext may come in parts (a frame's header and payload), so nothing joins them first. */
+  encrypt(ad: Uint8Array, ...plaintext: Uint8Array[]): Uint8Array {
+    if (!this.key) return plaintext.length === 1 ? plaintext[0] : join(...plaintext);
+    const cipher = createCipheriv('chacha20-poly1305', this.key, this.nonceBytes(), { authTagLength: TAG_BYTES });
+    cipher.setAAD(ad, { plaintextLength: plaintext.reduce((n, part) => n + part.length, 0) });
+    const body = Buffer.concat([...plaintext.map((part) => cipher.update(part)), cipher.final(), cipher.getAuthTag()]);
+    return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
   }
 
   decrypt(ad: Uint8Array, ciphertext: Uint8Array): Uint8Array {
     if (!this.key) return ciphertext;
     if (ciphertext.length < TAG_BYTES) throw new Error('ciphertext is shorter than its tag');
-    return chacha20poly1305(this.key, this.nonceBytes(), ad).decrypt(ciphertext);
+    const length = ciphertext.length - TAG_BYTES;
+    const decipher = createDecipheriv('chacha20-poly1305', this.key, this.nonceBytes(), { authTagLength: TAG_BYTES });
+    decipher.setAAD(ad, { plaintextLength: length });
+    decipher.setAuthTag(ciphertext.subarray(length));
+    const body = Buffer.concat([decipher.update(ciphertext.subarray(0, length)), decipher.final()]);
+    return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
   }
 }
 
 function hkdf2(chainingKey: Uint8Array, input: Uint8Array): [Uint8Array, Uint8Array] {
-  const temp = hmac(sha256, chainingKey, input);
-  const first = hmac(sha256, temp, Uint8Array.of(1));
-  const second = hmac(sha256, temp, join(first, Uint8Array.of(2)));
+  const temp = hmac(chainingKey, input);
+  const first = hmac(temp, Uint8Array.of(1));
+  const second = hmac(temp, join(first, Uint8Array.of(2)));
   return [first, second];
 }
 
@@ -185,7 +242,7 @@ export class Responder {
     const remoteEphemeral = message.slice(0, KEY_BYTES);
     this.remoteEphemeral = remoteEphemeral;
     this.state.mixHash(remoteEphemeral);
-    this.state.mixKey(dh(this.staticKey.privateKey, remoteEphemeral));
+    this.state.mixKey(dh(this.staticKey, remoteEphemeral));
     return this.state.decryptAndHash(message.slice(KEY_BYTES));
   }
 
@@ -195,7 +252,7 @@ export class Responder {
     const ephemeral = this.ephemeralOverride ?? randomKeyPair();
     this.ephemeral = ephemeral;
     this.state.mixHash(ephemeral.publicKey);
-    this.state.mixKey(dh(ephemeral.privateKey, this.remoteEphemeral!));
+    this.state.mixKey(dh(ephemeral, this.remoteEphemeral!));
     return join(ephemeral.publicKey, this.state.encryptAndHash(payload));
   }
 
@@ -204,7 +261,7 @@ export class Responder {
     this.advance('third', 'done');
     if (message.length < 2 * TAG_BYTES + KEY_BYTES) throw new Error('third message is too short');
     const remoteStatic = this.state.decryptAndHash(message.slice(0, KEY_BYTES + TAG_BYTES));
-    this.state.mixKey(dh(this.ephemeral!.privateKey, remoteStatic));
+    this.state.mixKey(dh(this.ephemeral!, remoteStatic));
     const payload = this.state.decryptAndHash(message.slice(KEY_BYTES + TAG_BYTES));
     const [first, second] = this.state.split();
     return { remoteStatic, payload, receive: first, send: second, handshakeHash: this.state.hash };

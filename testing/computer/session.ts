@@ -8,7 +8,7 @@ import type { FrameLog, LogKind } from './frameLog';
 import {
   INITIAL_CREDIT,
   decode,
-  encode,
+  frameHeader,
   jsonPayload,
   parseJsonPayload,
   windowPayload,
@@ -477,8 +477,7 @@ export class ComputerSession {
   /** Encrypts and sends one frame. Does nothing once the session is closed. */
   sendFrame(kind: FrameKind, stream: number, payload: Uint8Array = new Uint8Array(0)): void {
     if (this.state !== 'open') return;
-    const plain = encode(kind, stream, payload);
-    const wire = this.sendCipher!.encrypt(new Uint8Array(0), plain);
+    const wire = this.sendCipher!.encrypt(new Uint8Array(0), frameHeader(kind, stream, payload.length), payload);
     this.record('out', kind, payload, wire.length, { stream });
     this.peer.send(wire);
   }

@@ -22,9 +22,21 @@ export interface WsServer {
   close(): Promise<void>;
 }
 
+// Frames sent in one go (a response's head, data and end) leave in one TCP write: the socket is
+// corked for the rest of the turn at the first of them.
+function corkedForTurn(ws: WebSocket): void {
+  const tcp = (ws as unknown as { _socket?: Duplex })._socket;
+  if (!tcp || tcp.writableCorked > 0) return;
+  tcp.cork();
+  process.nextTick(() => tcp.uncork());
+}
+
 function peerOf(ws: WebSocket): PeerSocket {
   return {
-    send: (data) => ws.send(data, { binary: true }),
+    send: (data) => {
+      corkedForTurn(ws);
+      ws.send(data, { binary: true });
+    },
     sendText: (text) => ws.send(text, { binary: false }),
     close: (code, reason) => ws.close(code, reason),
     drop: () => ws.terminate(),

@@ -1,5 +1,7 @@
 // Readers of the two length headers of a download answer: Content-Range (ranged answers and
-// 416s) and Content-Length (whole bodies).
+// 416s) and Content-Length (whole bodies, read as every answer of the link reads it).
+
+export { parseContentLength } from '../../link/headers';
 
 export type ContentRange = { total: number } | { start: number; end: number; total?: number };
 
@@ -30,9 +32,3 @@ export function parseContentRange(text: string | null | undefined): ContentRange
   return { start, end, total };
 }
 
-/** The length of a whole body, when the header is all digits and a safe integer. */
-export function parseContentLength(text: string | null | undefined): number | undefined {
-  if (text === null || text === undefined) return undefined;
-  const trimmed = text.trim();
-  return /^\d+$/.test(trimmed) ? safeInteger(trimmed) : undefined;
-}

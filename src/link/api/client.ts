@@ -10,6 +10,7 @@
 // is opened.
 
 import { randomId, utf8 } from '../encoding';
+import { headerValue } from '../headers';
 import {
   buildMultipart,
   httpErrorFromBody,
@@ -22,6 +23,8 @@ import {
 } from '../request';
 import { SessionClosed } from '../sessionErrors';
 import { systemClock, type Clock } from '../../platform/clock';
+
+export { headerValue } from '../headers';
 
 /** The methods the computer's API uses. */
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -93,20 +96,6 @@ export function withQuery(path: string, query: QueryPairs | undefined): string {
 /** "mobile:" followed by 32 lowercase hex digits from the secure random source. */
 export function newIdempotencyKey(): string {
   return `mobile:${randomId()}`;
-}
-
-/**
- * The first value of the first header whose name matches without regard to case. Heads come as
- * JSON from the computer, so a value may be a bare text as well as a list of texts.
- */
-export function headerValue(response: { readonly headers: Readonly<Record<string, unknown>> }, name: string): string | undefined {
-  const wanted = name.toLowerCase();
-  for (const [key, values] of Object.entries(response.headers)) {
-    if (key.toLowerCase() !== wanted) continue;
-    const value: unknown = Array.isArray(values) ? values[0] : values;
-    return typeof value === 'string' ? value : undefined;
-  }
-  return undefined;
 }
 
 /**

@@ -4,7 +4,7 @@
 // nothing here needs to change.
 
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import type { StandInComputer } from '../computer';
 
@@ -17,33 +17,39 @@ export function defineRoutes(name: string, register: (computer: StandInComputer)
   return { name, register };
 }
 
-let modules: RouteModule[] | undefined;
+let modules: Promise<RouteModule[]> | undefined;
 
 function isModuleFile(file: string): boolean {
   return /\.ts$/.test(file) && !/\.test\.ts$/.test(file) && !/\.d\.ts$/.test(file) && file !== 'index.ts';
 }
 
+// Node runs this folder as ES modules; Jest runs it as CommonJS, where a dynamic import is not
+// available but `require` is.
+async function load(file: string): Promise<RouteModule> {
+  const loaded = (
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    typeof require === 'function' ? require(`./${file}`) : await import(`./${file}`)
+  ) as { default?: RouteModule };
+  if (!loaded.default || typeof loaded.default.register !== 'function') {
+    throw new Error(`testing/computer/routes/${file} has no default defineRoutes(...) export`);
+  }
+  return loaded.default;
+}
+
 /** Every route module of this folder, in file-name order. */
-export function routeModules(): RouteModule[] {
-  if (!modules) {
-    modules = readdirSync(__dirname)
+export function routeModules(): Promise<RouteModule[]> {
+  modules ??= Promise.all(
+    readdirSync(fileURLToPath(new URL('.', import.meta.url)))
       .filter(isModuleFile)
       .sort()
-      .map((file) => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const loaded = require(join(__dirname, file)) as { default?: RouteModule };
-        if (!loaded.default || typeof loaded.default.register !== 'function') {
-          throw new Error(`testing/computer/routes/${file} has no default defineRoutes(...) export`);
-        }
-        return loaded.default;
-      });
-  }
+      .map(load),
+  );
   return modules;
 }
 
 /** Installs the named modules (all of them by default) on a computer. */
-export function installRoutes(computer: StandInComputer, only?: string[]): void {
-  for (const module of routeModules()) {
+export async function installRoutes(computer: StandInComputer, only?: string[]): Promise<void> {
+  for (const module of await routeModules()) {
     if (!only || only.includes(module.name)) module.register(computer);
   }
 }
