@@ -539,6 +539,17 @@ describe('inbound slices', () => {
     expect(seen).toEqual(Array.from({ length: 13 }, (_, n) => n));
   });
 
+  test('work that handlers hand on spends from the same turn: frames after it wait', async () => {
+    const { seen, burst, clock, session } = await busySession(2);
+    // What a handler deferred to later in the turn (the realtime follower's work) costs 7 ms.
+    session.turnBudget.run(() => clock.spend(7));
+    burst(0, 3);
+    expect(seen).toEqual([0]);
+    clock.turn();
+    expect(seen).toEqual([0, 1, 2]);
+    expect(session.turnBudget.used).toBe(4);
+  });
+
   test('a slow frame still goes alone, and nothing overtakes the queue', async () => {
     const { seen, burst, clock } = await busySession(20);
     burst(0, 3);

@@ -17,6 +17,7 @@ import {
 import { record, timed } from './logEvents';
 import { Initiator, type CipherState, type KeyPair, type Transport } from './noise';
 import { HandshakeFailed, SessionClosed, SessionRefused } from './sessionErrors';
+import { TurnBudget } from './turnBudget';
 import type { Ciphers } from '../platform/ciphers';
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
 import type { LinkSocket, SocketFactory } from '../platform/socketTypes';
@@ -31,8 +32,7 @@ export { HandshakeFailed, SessionClosed, SessionRefused, type RefusalCode } from
 export const HANDSHAKE_TIMEOUT_MS = 10_000;
 export const PING_INTERVAL_MS = 25_000;
 export const SILENCE_LIMIT_MS = 70_000;
-/** Processing time spent on received frames in one turn of the event loop. */
-export const INBOUND_SLICE_MS = 8;
+export { INBOUND_SLICE_MS } from './turnBudget';
 /** The processed head of the inbound queue is cut off once it is this long. */
 export const QUEUE_COMPACTION = 64;
 /** The computer closes with this code when the handshake failed on its side. */
@@ -245,8 +245,8 @@ export class PhoneSession {
   private inbound: (Uint8Array | undefined)[] = [];
   private inboundHead = 0;
   private drainTask: TimerHandle | undefined;
-  private resetTask: TimerHandle | undefined;
-  private sliceBudgetUsedMs = 0;
+  /** What received frames may cost in one turn, shared with what they hand work on to. */
+  readonly turnBudget: TurnBudget;
 
   /**
    * Dials the socket, runs the handshake with the hello as payload of message 3 and reads the
@@ -263,6 +263,7 @@ export class PhoneSession {
     this.welcome = welcome;
     this.clock = clock;
     this.isPending = welcome.type === 'pending';
+    this.turnBudget = new TurnBudget(clock);
     this.lastHeard = clock.now();
     socket.subscribe({
       message: (data) => this.receive(data),
@@ -381,18 +382,16 @@ export class PhoneSession {
   }
 
   // Received messages are handled in arrival order, in slices of about 8 ms per turn, so that a
-  // burst of frames cannot starve the interface.
+  // burst of frames cannot starve the interface. The turn's budget is shared: work that handlers
+  // defer to later in the turn (the realtime follower's) spends from it too.
   private receive(data: Uint8Array | string): void {
     if (typeof data === 'string' || this.isClosed) return;
-    if (this.inboundHead < this.inbound.length || this.sliceBudgetUsedMs >= INBOUND_SLICE_MS) {
+    if (this.inboundHead < this.inbound.length || this.turnBudget.exhausted) {
       this.inbound.push(data);
       this.scheduleDrain();
       return;
     }
-    const start = this.clock.monotonic();
-    this.process(data);
-    this.sliceBudgetUsedMs += this.clock.monotonic() - start;
-    this.scheduleBudgetReset();
+    this.turnBudget.run(() => this.process(data));
   }
 
   private scheduleDrain(): void {
@@ -400,34 +399,20 @@ export class PhoneSession {
     this.drainTask = this.clock.setTimeout(() => this.drain(), 0);
   }
 
-  private scheduleBudgetReset(): void {
-    if (this.resetTask !== undefined || this.isClosed) return;
-    this.resetTask = this.clock.setTimeout(() => {
-      this.resetTask = undefined;
-      this.sliceBudgetUsedMs = 0;
-    }, 0);
-  }
-
   private drain(): void {
     this.drainTask = undefined;
     if (this.isClosed || this.inboundHead >= this.inbound.length) return;
-    const start = this.clock.monotonic();
+    // At least one message, then until the turn's budget is spent.
     do {
       const message = this.inbound[this.inboundHead] as Uint8Array;
       this.inbound[this.inboundHead] = undefined;
       this.inboundHead += 1;
-      this.process(message);
-    } while (
-      !this.isClosed &&
-      this.inboundHead < this.inbound.length &&
-      this.clock.monotonic() - start < INBOUND_SLICE_MS
-    );
+      this.turnBudget.run(() => this.process(message));
+    } while (!this.isClosed && this.inboundHead < this.inbound.length && !this.turnBudget.exhausted);
     if (this.isClosed) return;
     if (this.inboundHead >= this.inbound.length) {
       this.inbound = [];
       this.inboundHead = 0;
-      this.sliceBudgetUsedMs = this.clock.monotonic() - start;
-      this.scheduleBudgetReset();
       return;
     }
     if (this.inboundHead >= QUEUE_COMPACTION) {
@@ -508,13 +493,11 @@ export class PhoneSession {
     this.reason = reason;
     this.clock.clearInterval(this.pingTimer);
     this.clock.clearTimeout(this.drainTask);
-    this.clock.clearTimeout(this.resetTask);
+    this.turnBudget.close();
     this.pingTimer = undefined;
     this.drainTask = undefined;
-    this.resetTask = undefined;
     this.inbound = [];
     this.inboundHead = 0;
-    this.sliceBudgetUsedMs = 0;
     const streams = [...this.streams.values()];
     this.streams.clear();
     this.socketIds.clear();

@@ -4,16 +4,20 @@
 import { InfiniteQueryObserver, type QueryClient, type InfiniteData } from '@tanstack/react-query';
 
 import { listMessages, type Message, type MessagePage } from '../../src/link/api/core';
+import type { RequestSession } from '../../src/link/request';
 import type { PhoneSession } from '../../src/link/session';
+import { messagesKey } from '../../src/data/messages';
 import { createQueryClient } from '../../src/data/queryClient';
-import { messagesKey } from '../../src/data/realtime/keys';
-import { RealtimeHub } from '../../src/data/realtime/realtimeHub';
-import { applyRoomEventToCache } from '../../src/data/realtime/roomEventCache';
+import { roomsKey } from '../../src/data/queries/rooms';
+import { DATA_CACHE_ACTIONS, RealtimeHub } from '../../src/data/realtime/realtimeHub';
+import { RoomEventCache } from '../../src/data/realtime/roomEventCache';
 import type { RoomEvent } from '../../src/data/realtime/roomEventSync';
-import { crewdeckKey } from '../../src/data/queryKeys';
+import { runCacheActions } from '../../src/runs/cacheActions';
 import { mean, until, withLoopDelay, type LoopDelay, type Peer } from './measure';
 
 export const BURST_EVENTS = 10_000;
+/** The subsystem that acts on "message.created" besides the data layer (the message runs). */
+const SUBSYSTEM_ACTIONS = [runCacheActions];
 const BENCH_ROOM = 'room-bench';
 const HOST = 'bench-host';
 
@@ -22,7 +26,7 @@ function observedPages(client: QueryClient, pages: MessagePage[]): () => void {
   const key = messagesKey(HOST, BENCH_ROOM);
   client.setQueryData<InfiniteData<MessagePage, unknown>>(key, { pages, pageParams: pages.map((_, i) => i) });
   // A room list in the cache, as the drawer leaves it: every event marks it stale.
-  client.setQueryData(crewdeckKey(HOST, 'rooms'), { pages: [], pageParams: [] });
+  client.setQueryData(roomsKey(HOST), { pages: [], pageParams: [] });
   const observer = new InfiniteQueryObserver(client, {
     queryKey: key,
     queryFn: () => Promise.reject(new Error('the benchmark fetches nothing')),
@@ -55,7 +59,7 @@ export async function roomEventBurst(peer: Peer, session: PhoneSession): Promise
   const unsubscribe = observedPages(client, pages);
   const from = pages[0].snapshot_room_seq;
   const target = (await peer.ask({ cmd: 'addMessages', count: BURST_EVENTS })) as number;
-  const hub = new RealtimeHub({ client });
+  const hub = new RealtimeHub({ client, cacheActions: SUBSYSTEM_ACTIONS });
   try {
     const { delay, ms } = await withLoopDelay(async () => {
       hub.follow(HOST, session);
@@ -97,7 +101,15 @@ export function applyCost(count = BURST_EVENTS): ApplyCostFigure {
     snapshot_room_seq: 150,
   }));
   const unsubscribe = observedPages(client, older);
-  const cache = { client, hostId: HOST, getMessage: () => Promise.reject(new Error('not fetched')) };
+  const cache = new RoomEventCache([...DATA_CACHE_ACTIONS, ...SUBSYSTEM_ACTIONS]);
+  // A person's messages need no read of their own, so nothing goes to the computer.
+  const session: RequestSession = {
+    closed: false,
+    openRequest: () => {
+      throw new Error('the benchmark reads nothing');
+    },
+  };
+  const context = { client, hostId: HOST, session };
   const costs: number[] = [];
   for (let i = 0; i < count; i++) {
     const event: RoomEvent = {
@@ -107,7 +119,7 @@ export function applyCost(count = BURST_EVENTS): ApplyCostFigure {
       payload: { message: syntheticMessage(i) },
     };
     const started = performance.now();
-    applyRoomEventToCache(cache, event);
+    cache.applyRoomEvent(context, event);
     costs.push(performance.now() - started);
   }
   unsubscribe();

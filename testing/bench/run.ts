@@ -110,14 +110,11 @@ async function memoryFigure(peer: Peer, privateKey: Uint8Array): Promise<{ bodyB
 
 function applyRows(): void {
   applyCost(2000);
-  const cost = applyCost();
-  row(
-    'apply "message.created", µs per event: last vs first 1,000 of 10,000',
-    fixed(cost.lastUs, 1),
-    fixed(cost.firstUs, 1),
-    fixed(cost.lastUs / cost.firstUs),
-    '≤ 1.5',
-  );
+  // Three bursts, each figure their median: one garbage collection more or less moves a mean.
+  const runs = [applyCost(), applyCost(), applyCost()];
+  const first = median(runs.map((each) => each.firstUs));
+  const last = median(runs.map((each) => each.lastUs));
+  row('apply "message.created", µs per event: last vs first 1,000 of 10,000', fixed(last, 1), fixed(first, 1), fixed(last / first), '≤ 1.5');
 }
 
 function print(): void {

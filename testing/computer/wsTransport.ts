@@ -22,21 +22,26 @@ export interface WsServer {
   close(): Promise<void>;
 }
 
-// Frames sent in one go (a response's head, data and end) leave in one TCP write: the socket is
-// corked for the rest of the turn at the first of them.
-function corkedForTurn(ws: WebSocket): void {
+/** Messages smaller than this wait for the rest of the turn's; larger ones leave at once. */
+const CORK_BELOW_BYTES = 16_384;
+
+// Small frames sent in one go (a response's head, a short body and the end) leave in one TCP
+// write: the socket is corked for the rest of the turn at the first of them. A large frame goes
+// out at once with whatever waits before it, so that a long body streams while it is encrypted.
+function sendCorked(ws: WebSocket, data: Uint8Array): void {
   const tcp = (ws as unknown as { _socket?: Duplex })._socket;
-  if (!tcp || tcp.writableCorked > 0) return;
-  tcp.cork();
-  process.nextTick(() => tcp.uncork());
+  if (tcp && data.length >= CORK_BELOW_BYTES) {
+    while (tcp.writableCorked > 0) tcp.uncork();
+  } else if (tcp && tcp.writableCorked === 0) {
+    tcp.cork();
+    process.nextTick(() => tcp.uncork());
+  }
+  ws.send(data, { binary: true });
 }
 
 function peerOf(ws: WebSocket): PeerSocket {
   return {
-    send: (data) => {
-      corkedForTurn(ws);
-      ws.send(data, { binary: true });
-    },
+    send: (data) => sendCorked(ws, data),
     sendText: (text) => ws.send(text, { binary: false }),
     close: (code, reason) => ws.close(code, reason),
     drop: () => ws.terminate(),

@@ -5,6 +5,7 @@ import { isRecord, isText } from '../../platform/values';
 import { invalidate, type CacheActionContext, type CacheActions, type RoomEventAction } from '../realtime/roomEventCache';
 import { messagesKey } from './keys';
 import { cardVersion, findMessage, insertMessage, replaceMessage, type MessagePages } from './messagePages';
+import { updateMessagePages } from './writePages';
 
 function readMessage(value: unknown): Message | undefined {
   return isRecord(value) && isText(value.id) ? (value as Message) : undefined;
@@ -15,9 +16,7 @@ function readMessage(value: unknown): Message | undefined {
 function refetchMessage({ client, hostId, session }: CacheActionContext, roomId: string, messageId: string): void {
   const key = messagesKey(hostId, roomId);
   getMessage(session, roomId, messageId).then(
-    (message) => {
-      client.setQueryData<MessagePages>(key, (pages) => replaceMessage(pages, message));
-    },
+    (message) => updateMessagePages(client, hostId, roomId, (pages) => replaceMessage(pages, message)),
     () => invalidate(client, key),
   );
 }
@@ -35,7 +34,7 @@ export const messageCacheActions: CacheActions = {
     'message.created': (context, event) => {
       const message = readMessage(event.payload.message);
       if (!message) return;
-      context.client.setQueryData<MessagePages>(messagesKey(context.hostId, event.room_id), (pages) => insertMessage(pages, message));
+      updateMessagePages(context.client, context.hostId, event.room_id, (pages) => insertMessage(pages, message));
       // Agent replies and cards arrive before they are complete.
       if ((message.author?.kind === 'agent' && message.message_kind === 'conversation') || isRecord(message.card)) {
         refetchMessage(context, event.room_id, message.id);

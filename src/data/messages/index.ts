@@ -4,4 +4,5 @@
 export { messagesKey } from './keys';
 export { findMessage, insertMessage, newestFirst, replaceMessage, visible, type MessagePages } from './messagePages';
 export { messageCacheActions } from './cacheActions';
+export { updateMessagePages } from './writePages';
 export { composeMessage, pendingText, presentDirectMessage, type ComposeInput, type ComposedBody } from './compose';

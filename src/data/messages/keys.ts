@@ -1,4 +1,4 @@
-import { crewdeckKey, type HostId } from '../queryKeys';
+import { familyKey, type HostId } from '../queryKeys';
 
-/** A room's cached message pages. */
-export const messagesKey = (hostId: HostId, roomId: string) => crewdeckKey(hostId, 'messages', roomId);
+/** A room's cached message pages; without a room, every room's of the computer. */
+export const messagesKey = (hostId: HostId, roomId?: string) => familyKey(hostId, 'messages', roomId);

@@ -79,3 +79,39 @@ test('newestFirst flattens the pages newest first without runtime records', () =
   expect(newestFirst(cached()).map((m) => m.id)).toEqual(['m4', 'm3', 'm2', 'm1']);
   expect(newestFirst(undefined)).toEqual([]);
 });
+
+describe('a run of edits', () => {
+  // Lookups are answered from positions carried from each value to the next: every value, old or
+  // new, must still answer as a fresh scan of it would.
+  const scan = (pages: MessagePages, id: string) => pages.pages.flatMap((page) => page.items).find((item) => item.id === id);
+
+  test('each value answers for itself, also an older one after newer ones were made from it', () => {
+    const start = cached();
+    const withM5 = insertMessage(start, message('m5'))!;
+    const edited = replaceMessage(withM5, message('m1', { raw_message: 'edited' }))!;
+    const withM6 = insertMessage(edited, message('m6'))!;
+    // A branch from the older value: its m7 stands where the other line's m5 does.
+    const branch = insertMessage(start, message('m7'))!;
+    const values = { start, withM5, edited, withM6, branch };
+    for (const pages of Object.values(values)) {
+      for (const id of ['m1', 'm4', 'm5', 'm6', 'm7']) expect(findMessage(pages, id)).toBe(scan(pages, id));
+    }
+    expect(ids(branch)).toEqual([['m3', 'm4', 'm7'], ['m1', 'runtime', 'm2']]);
+    expect(findMessage(replaceMessage(start, message('m2', { raw_message: 'x' })), 'm1')?.raw_message).toBe('m1');
+  });
+
+  test('a message cached on two pages is replaced on both, and inserting it again adds nothing', () => {
+    const pages = cached();
+    pages.pages[1].items.push(message('m3'));
+    const next = replaceMessage(pages, message('m3', { raw_message: 'edited' }))!;
+    expect(next.pages.map((page) => page.items.find((item) => item.id === 'm3')?.raw_message)).toEqual(['edited', 'edited']);
+    expect(insertMessage(next, message('m3'))).toBe(next);
+  });
+
+  test('a thousand inserts keep every message once, in order, on the newest page', () => {
+    let pages: MessagePages | undefined = cached();
+    for (let i = 0; i < 1000; i++) pages = insertMessage(insertMessage(pages, message(`n${i}`)), message(`n${i >> 1}`));
+    const newest = pages!.pages[0].items.map((item) => item.id);
+    expect(newest).toEqual(['m3', 'm4', ...Array.from({ length: 1000 }, (_, i) => `n${i}`)]);
+  });
+});

@@ -14,19 +14,53 @@ export function visible(message: Message): boolean {
   return message.message_kind !== 'agent_runtime';
 }
 
-export function findMessage(pages: MessagePages | undefined, messageId: string): Message | undefined {
-  for (const page of pages?.pages ?? []) {
-    const found = page.items.find((item) => item.id === messageId);
-    if (found) return found;
+// Where each cached message stands (page and item, in reading order) in one pages value: found by
+// one pass over the value the first time it is asked, then handed on to the value that inserting
+// or replacing makes from it, so that finding, inserting and replacing cost the same however long
+// the room's history is. Values are never changed; the positions are kept beside them.
+type Positions = Map<string, [page: number, item: number][]>;
+
+const positionsOf = new WeakMap<MessagePages, Positions>();
+
+function positions(pages: MessagePages): Positions {
+  let known = positionsOf.get(pages);
+  if (!known) {
+    known = new Map();
+    pages.pages.forEach((page, pageIndex) =>
+      page.items.forEach((item, itemIndex) => {
+        const places = known!.get(item.id);
+        if (places) places.push([pageIndex, itemIndex]);
+        else known!.set(item.id, [[pageIndex, itemIndex]]);
+      }),
+    );
+    positionsOf.set(pages, known);
   }
-  return undefined;
+  return known;
+}
+
+// The positions move to the new value: the old one finds them again by a pass if it is ever asked.
+function handOn(from: MessagePages, to: MessagePages): Positions {
+  const known = positions(from);
+  positionsOf.delete(from);
+  positionsOf.set(to, known);
+  return known;
+}
+
+export function findMessage(pages: MessagePages | undefined, messageId: string): Message | undefined {
+  if (!pages) return undefined;
+  const place = positions(pages).get(messageId)?.[0];
+  return place && pages.pages[place[0]].items[place[1]];
 }
 
 /** Appends the message as the newest of the newest page, unless it is hidden or cached already. */
 export function insertMessage(pages: MessagePages | undefined, message: Message): MessagePages | undefined {
   if (!pages || pages.pages.length === 0 || !visible(message) || findMessage(pages, message.id)) return pages;
   const [newest, ...older] = pages.pages;
-  return { ...pages, pages: [{ ...newest, items: [...newest.items, message] }, ...older] };
+  // The one copy left grows with the newest page; `concat` is the cheapest there is.
+  const items = newest.items.concat([message]);
+  const next = { ...pages, pages: [{ ...newest, items }, ...older] };
+  handOn(pages, next).set(message.id, [[0, items.length - 1]]);
+  return next;
 }
 
 /** The `version` of the message's decision card; none without a card. */
@@ -46,19 +80,19 @@ function keepsCached(cached: Message, incoming: Message): boolean {
 /** Replaces every cached copy of the message; unchanged pages keep their identity. */
 export function replaceMessage(pages: MessagePages | undefined, message: Message): MessagePages | undefined {
   if (!pages) return pages;
-  let changed = false;
-  const next = pages.pages.map((page) => {
-    let pageChanged = false;
-    const items = page.items.map((item) => {
-      if (item.id !== message.id || keepsCached(item, message)) return item;
-      pageChanged = true;
-      return message;
-    });
-    if (!pageChanged) return page;
-    changed = true;
-    return { ...page, items };
-  });
-  return changed ? { ...pages, pages: next } : pages;
+  const places = (positions(pages).get(message.id) ?? []).filter(
+    ([page, item]) => !keepsCached(pages.pages[page].items[item], message),
+  );
+  if (places.length === 0) return pages;
+  const next = pages.pages.slice();
+  for (const [page, item] of places) {
+    // A page is copied once, at its first replaced item.
+    if (next[page] === pages.pages[page]) next[page] = { ...pages.pages[page], items: pages.pages[page].items.slice() };
+    next[page].items[item] = message;
+  }
+  const replaced = { ...pages, pages: next };
+  handOn(pages, replaced);
+  return replaced;
 }
 
 /** Every visible cached message, newest first. */

@@ -11,7 +11,7 @@ import { record } from '../../link/logEvents';
 import type { RequestSession } from '../../link/request';
 import { systemClock, type Clock } from '../../platform/clock';
 import { ListenerSet } from '../../platform/listeners';
-import { composeMessage, insertMessage, messagesKey, type MessagePages } from '../messages';
+import { composeMessage, insertMessage, updateMessagePages } from '../messages';
 import { PendingTimer } from '../pendingTimer';
 import { roomsKey } from '../queries/rooms';
 import { DeliveredKeys, Outbox, type OutboxEntry } from './outbox';
@@ -210,7 +210,7 @@ export class OutboxController {
 
   private deliver(hostId: string, entry: OutboxEntry, message: Message): void {
     const client = this.options.client;
-    client.setQueryData<MessagePages>(messagesKey(hostId, entry.roomId), (pages) => insertMessage(pages, message));
+    updateMessagePages(client, hostId, entry.roomId, (pages) => insertMessage(pages, message));
     void client.invalidateQueries({ queryKey: roomsKey(hostId) });
   }
 

@@ -6,6 +6,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { listRoomEvents } from '../../link/api/core';
 import { subscribe, type RequestSession } from '../../link/request';
+import type { TurnBudget } from '../../link/turnBudget';
 import { ListenerSet } from '../../platform/listeners';
 import { messageCacheActions } from '../messages';
 import { roomCacheActions } from '../queries/cacheActions';
@@ -13,7 +14,11 @@ import { invalidateComputer, RoomEventCache, type CacheActions } from './roomEve
 import { RoomEventSync, type RoomEvent, type SyncTimers } from './roomEventSync';
 
 /** The session the follower runs on; a ready `PhoneSession` is one. */
-export type RealtimeSession = RequestSession & { close(): void };
+export type RealtimeSession = RequestSession & {
+  close(): void;
+  /** The session's work budget per turn, which applying its events shares. */
+  readonly turnBudget?: TurnBudget;
+};
 
 /** The data layer's own cache actions, ahead of every subsystem's. */
 export const DATA_CACHE_ACTIONS: readonly CacheActions[] = [messageCacheActions, roomCacheActions];
@@ -95,6 +100,7 @@ export class RealtimeHub {
         onSessionExpired: () => session.close(),
       },
       this.options.timers,
+      session.turnBudget,
     );
   }
 

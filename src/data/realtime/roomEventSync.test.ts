@@ -1,4 +1,6 @@
 import { RoomEventSync, type RoomEvent, type RoomEventPageAnswer, type RoomEventSource } from './roomEventSync';
+import { TurnBudget } from '../../link/turnBudget';
+import { ManualClock } from '../../../testing/support/manualClock';
 
 interface Subscription {
   path: string;
@@ -273,6 +275,62 @@ describe('subscriptions', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     await sync.idle();
     expect(source.subscriptions).toHaveLength(2);
+    expect(applied).toEqual([]);
+  });
+});
+
+describe('a work budget per turn', () => {
+  // The session's budget on a clock driven by hand; each application costs 3 ms of it.
+  let clock: ManualClock;
+  let budget: TurnBudget;
+  let budgeted: RoomEventSync;
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  beforeEach(() => {
+    jest.useRealTimers();
+    clock = new ManualClock();
+    budget = new TurnBudget(clock);
+    budgeted = new RoomEventSync(
+      source,
+      {
+        applyRoomEvent: (e) => {
+          applied.push(`${e.room_id}:${e.room_seq}`);
+          clock.spend(3);
+        },
+        onInvalidated: () => undefined,
+        onResync: () => undefined,
+        onSessionExpired: () => undefined,
+      },
+      clock,
+      budget,
+    );
+    budgeted.watch('r', 0);
+    budgeted.start();
+  });
+  afterEach(() => budgeted.stop());
+
+  test('events are applied while the turn lasts, the rest in later turns, with the same rules', async () => {
+    source.log = async (_roomId, after) => ({ items: [4, 5, 6].map((seq) => event('r', seq)).filter((e) => e.room_seq > after), has_more: false });
+    for (const seq of [1, 2, 3, 3, 6]) source.roomEvent('r', seq);
+    await settle();
+    expect(applied).toEqual(['r:1', 'r:2', 'r:3']);
+    expect(budget.exhausted).toBe(true);
+    clock.turn();
+    await settle();
+    // The duplicate 3 is dropped; 6 fills 4 and 5 from the log and is then a duplicate itself.
+    expect(applied).toEqual(['r:1', 'r:2', 'r:3', 'r:4', 'r:5', 'r:6']);
+    expect(source.logCalls).toEqual([['r', 3]]);
+  });
+
+  test('what the session spent in the turn counts, and a stop while waiting applies nothing more', async () => {
+    budget.spend(8);
+    source.roomEvent('r', 1);
+    source.roomEvent('r', 2);
+    await settle();
+    expect(applied).toEqual([]);
+    budgeted.stop();
+    clock.turn();
+    await settle();
     expect(applied).toEqual([]);
   });
 });

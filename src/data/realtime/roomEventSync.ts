@@ -2,6 +2,7 @@
 // strictly in `room_seq` order and exactly once, fills gaps from the room's event log, and
 // resubscribes with backoff whenever the stream ends.
 
+import type { TurnBudget } from '../../link/turnBudget';
 import { systemClock } from '../../platform/clock';
 import { PendingTimer, type Timers } from '../pendingTimer';
 import { RoomCursors } from './roomCursors';
@@ -80,10 +81,15 @@ export class RoomEventSync {
   private cancel: (() => void) | undefined;
   private readonly timer: PendingTimer;
 
+  /**
+   * `budget`, when given, is the session's work budget per turn: events are applied while it
+   * lasts, and the rest wait for a later turn, still one at a time and in order.
+   */
   constructor(
     private readonly source: RoomEventSource,
     private readonly handlers: RoomEventHandlers,
     timers: SyncTimers = systemClock,
+    private readonly budget?: TurnBudget,
   ) {
     this.timer = new PendingTimer(timers);
   }
@@ -187,7 +193,13 @@ export class RoomEventSync {
   }
 
   private async apply(event: RoomEvent): Promise<void> {
-    await this.handlers.applyRoomEvent(event);
+    const budget = this.budget;
+    if (budget?.exhausted) {
+      await budget.nextTurn();
+      // Stopped while waiting: nothing of this follower runs any more.
+      if (this.stopped) return;
+    }
+    await (budget ? budget.run(() => this.handlers.applyRoomEvent(event)) : this.handlers.applyRoomEvent(event));
     this.cursors.advance(event.room_id, event.room_seq);
   }
 
