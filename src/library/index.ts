@@ -2,6 +2,9 @@
 // takes the wiki helpers from here.
 
 export { LibraryScreen } from './LibraryScreen';
+export { LibraryDocumentsScreen } from './LibraryDocumentsScreen';
+export { SortDocumentsScreen } from './SortDocumentsScreen';
+export { dayBucket, folderFromParam, recordRecentSearch } from './documentsBrowser';
 export { DOCUMENT_FILE_TYPES, WIKI_COLLECTIONS, type DocumentFileType, type LibraryDocument, type MemoryEntry, type WikiCollection, type WikiDocument } from './records';
 export {
   isWikiPage,

@@ -1,10 +1,10 @@
-import { infiniteQueryOptions, useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { infiniteQueryOptions, useInfiniteQuery, useQuery, type InfiniteData } from '@tanstack/react-query';
 
 import { isNotConnected } from '../data/errors';
 import { useTenantId } from '../data/queries';
 import { crewdeckKey, type HostId } from '../data/queryKeys';
 import { useCrewdeck, type CrewdeckHandle } from '../data/useCrewdeck';
-import { listDailyReports, listLibraryDocuments, listMeetings, listWikiDocuments } from '../link/api';
+import { listDailyReports, listLibraryDocuments, listMeetings, listWikiDocuments, searchLibraryDocuments } from '../link/api';
 import type { ListPage } from '../link/api/client';
 import type { PhoneSession } from '../link/session';
 import type { LibraryDocument, MemoryEntry, WikiDocument } from './records';
@@ -87,4 +87,18 @@ export function useLibraryList<N extends LibraryListName>(name: N) {
 /** Every item of the loaded pages, in the order received. */
 export function loadedItems<T>(data: InfiniteData<LibraryListPage<T>> | undefined): T[] {
   return data ? data.pages.flatMap((page) => page.items) : [];
+}
+
+export const librarySearchKey = (hostId: HostId, text: string) => crewdeckKey(hostId, 'library', 'search', text);
+
+/** The computer's own search of the library, for a text already trimmed and debounced; never retried. */
+export function useLibrarySearch(text: string) {
+  const { hostId, connected, run } = useCrewdeck();
+  const tenantId = useTenantId() ?? '';
+  return useQuery({
+    queryKey: librarySearchKey(hostId, text),
+    queryFn: async () => (await run((session) => searchLibraryDocuments(session, text, { tenantId }))).items ?? [],
+    enabled: connected && tenantId !== '' && text !== '',
+    retry: false,
+  });
 }

@@ -17,9 +17,12 @@ export interface RowTexts {
 
 const joined = (parts: readonly (string | undefined)[], separator: string) => parts.filter((part) => part !== undefined && part !== '').join(separator);
 
-export function documentRowTexts(document: LibraryDocument, metaMode: 'search' | 'default', wording: Wording, now = new Date()) {
+/** The row of a document; `creator` appends who made it, for documents only shared with the user. */
+export function documentRowTexts(document: LibraryDocument, metaMode: 'search' | 'default', wording: Wording, now = new Date(), creator = false) {
   const fileName = documentFileName(document, wording.t);
-  const meta = metaMode === 'search' ? documentSearchMeta(document.updated_at, fileName, wording, now) : documentRowMeta(document.updated_at, fileName, wording, now);
+  const dated = metaMode === 'search' ? documentSearchMeta(document.updated_at, fileName, wording, now) : documentRowMeta(document.updated_at, fileName, wording, now);
+  const maker = creator ? document.creator?.display_name?.trim() : undefined;
+  const meta = maker ? `${dated} · ${maker}` : dated;
   const title = documentTitle(document, wording.t);
   return { title, meta, fileName, label: `${title}, ${meta}` };
 }

@@ -34,6 +34,8 @@ export class LibraryShelf {
   readonly owned: ShelfDocument[] = [];
   readonly shared: ShelfDocument[] = [];
   readonly wiki: ShelfDocument[] = [];
+  /** Documents the computer's search finds that no list holds (archived ones, say). */
+  readonly searchOnly: ShelfDocument[] = [];
   readonly meetings: ShelfEntry[] = [];
   readonly dailyReports: ShelfEntry[] = [];
   /** Lists that answer 500 until cleared. */
@@ -98,6 +100,8 @@ export function seedDemoLibrary(ws: Workspace, now: number): void {
   }
   // Documents shared with the user that the user also owns: the owned copy wins.
   shelf.shared.push({ ...shelf.owned[0], title: 'Launch plan (shared copy)' }, { ...shelf.owned[3] });
+
+  shelf.searchOnly.push({ id: 'doc-archived-plan', title: 'Offsite plan 2025 (archived)', format: 'pdf', updated_at: at(400), creator: { display_name: 'Ada Lovelace' } });
 
   const wikiPages: [string, string, string?][] = [
     ['projects/launch-2027.md', 'Launch 2027', 'Everything about the spring launch.'],

@@ -61,12 +61,14 @@ export interface DocumentRowProps {
   document: LibraryDocument;
   metaMode?: 'search' | 'default';
   showDivider?: boolean;
+  /** Shows who made the document, for one only shared with the user. */
+  creator?: boolean;
   onPress: () => void;
 }
 
-export function DocumentRow({ document, metaMode = 'default', showDivider = true, onPress }: DocumentRowProps) {
+export function DocumentRow({ document, metaMode = 'default', showDivider = true, creator = false, onPress }: DocumentRowProps) {
   const wording = useTranslation();
-  const { title, meta, fileName, label } = documentRowTexts(document, metaMode, wording);
+  const { title, meta, fileName, label } = documentRowTexts(document, metaMode, wording, new Date(), creator);
   return (
     <LibraryRowButton label={label} onPress={onPress} style={[styles.row, showDivider ? styles.divider : null]}>
       <FileStampIcon filename={fileName} />

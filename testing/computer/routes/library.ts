@@ -26,7 +26,7 @@ export default defineRoutes('library', (computer) => {
 
   computer.routes.get('/v0/library/documents/search', (req, res) => {
     const query = (req.param('q') ?? '').toLowerCase();
-    const items = [...shelf.owned, ...shelf.shared].filter((document) => document.title.toLowerCase().includes(query));
+    const items = [...shelf.owned, ...shelf.shared, ...shelf.searchOnly].filter((document) => document.title.toLowerCase().includes(query));
     res.json(200, { items: items.slice(0, limitOf(req.param('limit'), 30)) });
   });
 

@@ -1,0 +1,5 @@
+import { SortDocumentsScreen } from '../../library';
+
+export default function SortDocumentsRoute() {
+  return <SortDocumentsScreen />;
+}

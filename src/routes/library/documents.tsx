@@ -1,0 +1,5 @@
+import { LibraryDocumentsScreen } from '../../library';
+
+export default function LibraryDocumentsRoute() {
+  return <LibraryDocumentsScreen />;
+}

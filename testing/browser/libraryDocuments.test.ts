@@ -1,0 +1,108 @@
+import { mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startComputer, type StandInComputer } from '../computer';
+import { describeWithChromium, findChromium, launchChromium } from './chromium';
+import { SCREENSHOTS, pairThroughLink, serveBuild, webBuild } from './webApp';
+
+// The documents browser against the demo library: folders by type and by time, a folder and its
+// way back, a search that finds a document only the computer knows, and the sort order that keeps
+// the search.
+
+jest.setTimeout(240_000);
+
+const chromiumPath = findChromium();
+
+describeWithChromium(chromiumPath, 'documents browser checks')('the documents browser in a browser', () => {
+  let computer: StandInComputer;
+  let web: { server: Server; origin: string };
+  let browser: Browser;
+  const problems: string[] = [];
+
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    web = await serveBuild(await webBuild('library-documents-web'));
+    computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
+    browser = await launchChromium(chromiumPath!);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await computer?.close();
+    await new Promise((done) => web?.server.close(done));
+  });
+
+  async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch: true });
+    const page = await context.newPage();
+    page.setDefaultTimeout(30_000);
+    page.on('pageerror', (error) => problems.push(String(error)));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    await pairThroughLink(page, web.origin, computer);
+    return { context, page };
+  }
+
+  const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `library-documents-${name}.png`) });
+
+  test('browses by type and time, opens a folder, searches with the computer and sorts by name', async () => {
+    const { context, page } = await phone('en-US');
+    await page.goto(`${web.origin}/library`);
+    await page.getByRole('button', { name: 'See all 115', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/library/documents');
+    await page.getByRole('button', { name: 'PDF, 7 files', exact: true }).waitFor();
+    await shot(page, 'overview-en');
+
+    await page.getByRole('tab', { name: 'By time' }).click();
+    await page.getByRole('button', { name: /^Today, \d+ files?$/ }).waitFor();
+    await shot(page, 'by-time-en');
+    await page.getByRole('tab', { name: 'By type' }).click();
+
+    // A folder opened from a tile closes again with back, back in the overview.
+    await page.getByRole('button', { name: 'PDF, 7 files', exact: true }).click();
+    await page.getByRole('heading', { name: 'PDFs' }).waitFor();
+    await shot(page, 'pdf-folder-en');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('tab', { name: 'By type' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/library/documents');
+
+    const search = page.getByRole('textbox', { name: 'Search files' });
+    await search.fill('plan');
+    // Found on the phone and, a moment later, the archived plan that only the computer has.
+    await page.getByRole('button', { name: /^Launch plan, / }).first().waitFor();
+    await page.getByRole('button', { name: /^Offsite plan 2025 \(archived\), / }).waitFor();
+    await search.press('Enter');
+    await shot(page, 'search-en');
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'View all 115', exact: true }).click();
+    await page.getByText('Recently edited').click();
+    await page.waitForURL((url) => url.pathname === '/library/documents-sort');
+    await page.getByRole('button', { name: 'Name', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/library/documents' && url.searchParams.get('sort') === 'name');
+    await page.getByText('Name · A to Z').waitFor();
+    await shot(page, 'sorted-en');
+    // The browser below kept its state: the submitted search is among the recent ones.
+    await search.click();
+    await page.getByRole('button', { name: 'plan', exact: true }).waitFor();
+    await context.close();
+  });
+
+  test('reads in Chinese', async () => {
+    const { context, page } = await phone('zh-CN');
+    await page.goto(`${web.origin}/library/documents?folder=older`);
+    await page.getByRole('heading', { name: '更早' }).waitFor();
+    await shot(page, 'older-zh');
+    await page.goto(`${web.origin}/library/documents`);
+    await page.getByRole('tab', { name: '按时间' }).waitFor();
+    await shot(page, 'overview-zh');
+    await context.close();
+  });
+
+  test('left no page error or console error behind', () => {
+    expect(problems).toEqual([]);
+  });
+});
