@@ -94,7 +94,11 @@ module.exports = defineConfig([
   },
   {
     files: ['scripts/jest-*.js'],
-    languageOptions: { globals: { jest: 'readonly' } },
+    languageOptions: { globals: { jest: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', afterAll: 'readonly' } },
+  },
+  {
+    files: ['testing/fixtures/**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -23,7 +23,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '\\.zoned\\.test\\.ts$'],
       transform: logicTransform,
       transformIgnorePatterns,
-      setupFilesAfterEnv: ['<rootDir>/scripts/jest-logic-setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/scripts/jest-logic-setup.js', '<rootDir>/scripts/jest-console-guard.js'],
     },
     ...TIME_ZONES.map((timeZone) => ({
       displayName: `logic ${timeZone}`,
@@ -32,7 +32,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.zoned.test.ts'],
       transform: logicTransform,
       transformIgnorePatterns,
-      setupFilesAfterEnv: ['<rootDir>/scripts/jest-logic-setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/scripts/jest-logic-setup.js', '<rootDir>/scripts/jest-console-guard.js'],
     })),
     {
       displayName: 'ui',
@@ -41,8 +41,9 @@ module.exports = {
       // Packages that publish ES modules as .mjs under the "react-native" condition (the icon set).
       transform: { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
+      resolver: '<rootDir>/scripts/jest-ui-resolver.js',
       setupFiles: ['<rootDir>/scripts/jest-ui-setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/scripts/jest-ui-after-env.js'],
+      setupFilesAfterEnv: ['<rootDir>/scripts/jest-ui-after-env.js', '<rootDir>/scripts/jest-console-guard.js'],
     },
   ],
 };

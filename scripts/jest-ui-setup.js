@@ -18,3 +18,13 @@ jest.mock('expo-notifications', () => ({
 // The phone's native cipher module offers Node's crypto interface; in Node, Node's own module
 // stands in for it.
 jest.mock('react-native-quick-crypto', () => require('node:crypto'));
+
+// The preset's native modules claim React Native 1000.0.0, a version no phone runs, so libraries
+// that branch on the version take paths the phone never takes (the drawer reaches for an API that
+// this version has deprecated, and warns). They report the version that is installed instead.
+{
+  const NativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const { version } = require('react-native/Libraries/Core/ReactNativeVersion');
+  const presetConstants = NativeModules.PlatformConstants.getConstants;
+  NativeModules.PlatformConstants.getConstants = () => ({ ...presetConstants(), reactNativeVersion: { ...version } });
+}

@@ -37,8 +37,9 @@ export function launchChromium(executablePath: string, extraArgs: string[] = [])
 }
 
 /**
- * `describe` where a Chromium is found, else `describe.skip` with a warning, or, where the run
- * demands browser checks, one failing test that says why.
+ * `describe` where a Chromium is found, else `describe.skip`, or, where the run demands browser
+ * checks, one failing test that says why. A skip is told once for the whole run, on the line above
+ * Jest's last one (scripts/jest-summary-reporter.js), not by every file.
  */
 export function describeWithChromium(chromiumPath: string | undefined, what: string): jest.Describe {
   if (chromiumPath) return describe;
@@ -46,8 +47,6 @@ export function describeWithChromium(chromiumPath: string | undefined, what: str
     test(`a Chromium to run the ${what}`, () => {
       throw new Error('MORVEL_REQUIRE_BROWSER=1 but no Chromium was found (install Debian\'s "chromium" or set MORVEL_CHROMIUM)');
     });
-  } else {
-    console.warn(`The ${what} are skipped: no Chromium found on PATH (install Debian's "chromium" or set MORVEL_CHROMIUM).`);
   }
   return describe.skip;
 }
