@@ -1,10 +1,12 @@
 import { useFonts } from 'expo-font';
 import { router, Slot } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { setLanguageChoice } from '../i18n';
 import { useComputer } from '../link/ComputerProvider';
+import * as notFoundRoute from '../routes/+not-found';
 import * as rootRoute from '../routes/_layout';
 import { startShell } from './startUp';
 
@@ -12,9 +14,13 @@ import { startShell } from './startUp';
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('expo-font', () => ({ useFonts: jest.fn(() => [true, null]) }));
 jest.mock('./startUp', () => ({ startShell: jest.fn() }));
+jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
+// The provider's life: a session to the computer lasts exactly as long as the provider is mounted.
+const providerLife = { mounts: 0, unmounts: 0 };
 // A connection that is up at once, so the tree can be looked at without a computer.
 jest.mock('../link/ComputerProvider', () => {
   const actual = jest.requireActual('../link/ComputerProvider');
+  const { useEffect } = jest.requireActual('react');
   const studio = { hostId: 'a'.repeat(32), name: 'Studio Mac' };
   const value = {
     loaded: true,
@@ -27,11 +33,19 @@ jest.mock('../link/ComputerProvider', () => {
   };
   return {
     ...actual,
-    ComputerProvider: ({ children }: { children: ReactNode }) => (
-      <actual.ComputerSourceContext.Provider value={{ getSnapshot: () => value, subscribe: () => () => undefined }}>
-        {children}
-      </actual.ComputerSourceContext.Provider>
-    ),
+    ComputerProvider: function ComputerProvider({ children }: { children: ReactNode }) {
+      useEffect(() => {
+        providerLife.mounts += 1;
+        return () => {
+          providerLife.unmounts += 1;
+        };
+      }, []);
+      return (
+        <actual.ComputerSourceContext.Provider value={{ getSnapshot: () => value, subscribe: () => () => undefined }}>
+          {children}
+        </actual.ComputerSourceContext.Provider>
+      );
+    },
   };
 });
 jest.mock('../data/outbox/OutboxProvider', () => ({ OutboxProvider: ({ children }: { children: ReactNode }) => children }));
@@ -55,6 +69,7 @@ function routes() {
     '(main)/_layout': () => <Slot />,
     '(main)/index': MainScreen,
     'task/[taskId]': TaskScreen,
+    '+not-found': notFoundRoute,
   };
 }
 
@@ -83,4 +98,35 @@ test('opening a route outside the main group and going back lands in the main la
   act(() => router.back());
   expect(result.getPathname()).toBe('/');
   expect(await screen.findByText('main Studio Mac connected')).toBeTruthy();
+});
+
+describe('an address that no screen answers', () => {
+  beforeEach(() => {
+    jest.mocked(useFonts).mockReturnValue([true, null]);
+    providerLife.mounts = 0;
+    providerLife.unmounts = 0;
+  });
+  afterEach(() => act(() => setLanguageChoice('system')));
+
+  test('shows the app\'s own screen over the main layout, and the link to the computer stays up throughout', async () => {
+    const result = renderRouter(routes(), { initialUrl: '/' });
+    expect(await screen.findByText('main Studio Mac connected')).toBeTruthy();
+    act(() => router.push('/library?from=drawer'));
+    expect(await screen.findByText("This screen isn't here yet")).toBeTruthy();
+    expect(result.getPathname()).toBe('/library');
+    fireEvent.press(screen.getByRole('button', { name: 'Back to chat' }));
+    expect(await screen.findByText('main Studio Mac connected')).toBeTruthy();
+    expect(result.getPathname()).toBe('/');
+    expect(providerLife).toEqual({ mounts: 1, unmounts: 0 });
+  });
+
+  test('opened straight from a link, in Chinese, its way back still ends in the main layout', async () => {
+    act(() => setLanguageChoice('zh-CN'));
+    const result = renderRouter(routes(), { initialUrl: '/settings/notifications' });
+    expect(await screen.findByText('这个页面还没有上线')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '返回聊天' }));
+    expect(await screen.findByText('main Studio Mac connected')).toBeTruthy();
+    expect(result.getPathname()).toBe('/');
+    expect(providerLife.unmounts).toBe(0);
+  });
 });

@@ -38,4 +38,7 @@ export const navigationMessages = defineMessages('navigation', {
   groupPrefix: 'Room · {preview}',
   groupNoMessages: 'Room · No messages yet',
   workAccounts: 'Connectors',
+  notFoundTitle: "This screen isn't here yet",
+  notFoundBody: "This version of Morvel doesn't have it. Your chats are where you left them.",
+  backToChat: 'Back to chat',
 });

@@ -4,4 +4,5 @@ import { defineMessages } from '../messages';
 export const uiMessages = defineMessages('ui', {
   cancel: 'Cancel',
   openMenu: 'Open the menu',
+  closeMenu: 'Close the menu',
 });

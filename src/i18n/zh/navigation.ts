@@ -35,4 +35,7 @@ export const navigation: Translations<typeof navigationMessages> = {
   groupPrefix: 'Room · {preview}',
   groupNoMessages: 'Room · 暂无消息',
   workAccounts: '连接器',
+  notFoundTitle: '这个页面还没有上线',
+  notFoundBody: '这个版本的 Morvel 还没有这个页面。你的聊天都还在原处。',
+  backToChat: '返回聊天',
 };
