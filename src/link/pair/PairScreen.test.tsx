@@ -107,11 +107,13 @@ interface RenderOptions {
   open?: (options: PairingOpenOptions) => Promise<PhoneSession>;
   /** A computer paired before, stored as the active one. */
   pairedBefore?: StandInComputer;
+  /** The stores of an earlier render, as after a reload. */
+  stores?: { files: FileStore; secure: ReturnType<typeof createMemorySecureStore> };
 }
 
-async function renderPair({ url = '/pair', camera = fakeCamera(GRANTED), push = fakePush(false), open, pairedBefore }: RenderOptions = {}) {
-  const files = new FileStore(createMemoryFileSystem());
-  const secure = createMemorySecureStore();
+async function renderPair({ url = '/pair', camera = fakeCamera(GRANTED), push = fakePush(false), open, pairedBefore, stores }: RenderOptions = {}) {
+  const files = stores?.files ?? new FileStore(createMemoryFileSystem());
+  const secure = stores?.secure ?? createMemorySecureStore();
   const store = new ComputerStore(files, new SecretStore(secure));
   if (pairedBefore) {
     const key = generateKeyPair();
@@ -140,7 +142,7 @@ async function renderPair({ url = '/pair', camera = fakeCamera(GRANTED), push = 
   const result = renderRouter({ _layout: Layout, index: Home, pair: Pair }, { initialUrl: url });
   // Let the provider load the store.
   await act(async () => {});
-  return { ...result, store, files, appState };
+  return { ...result, store, files, secure, appState };
 }
 
 async function expandCamera() {
@@ -184,21 +186,49 @@ describe('a pairing link', () => {
     expect(push.syncPushGrant).not.toHaveBeenCalled();
   });
 
-  test('one d starts one attempt; a different d after an error starts a new one', async () => {
+  test('one d starts one attempt; turned down it leaves the address; a different d after an error starts a new one', async () => {
     const computer = await standIn('Studio Mac');
     const code = codeOf(computer);
-    await renderPair({ url: `/pair?d=${code}` });
-    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
-    expect(screen.getByText('Pair a computer')).toBeTruthy();
+    const { getSearchParams } = await renderPair({ url: `/pair?d=${code}` });
+    await screen.findByText('Pair with Studio Mac?');
     act(() => router.setParams({ d: code }));
+    expect(screen.getByText('Pair with Studio Mac?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByText('Pair a computer')).toBeTruthy();
+    expect(getSearchParams()).toEqual({});
 
     act(() => router.setParams({ d: pairingCode({ v: 2 }) }));
     expect(screen.getByText('This pairing code is from a newer Morvel. Update this app and try again.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Scan again' }));
+    expect(getSearchParams()).toEqual({});
     act(() => router.setParams({ d: code }));
     fireEvent.press(await screen.findByRole('button', { name: 'Pair' }));
     await screen.findByText('482 913');
     expect(computer.dials).toHaveLength(1);
+  });
+
+  test('reloaded while waiting for approval, the same link shows that computer\'s approval again and pairs nothing new', async () => {
+    const computer = await standIn('Studio Mac');
+    const url = `/pair?d=${encodeURIComponent(pairingLinkText(codeOf(computer)))}`;
+    const first = await renderPair({ url });
+    fireEvent.press(await screen.findByRole('button', { name: 'Pair' }));
+    await screen.findByText('482 913');
+
+    // A reload: the app starts again over the same stores, at the same address.
+    first.unmount();
+    const reloaded = await renderPair({ url, stores: first });
+    expect(await screen.findByText('482 913')).toBeTruthy();
+    expect(screen.queryByText('Pair with Studio Mac?')).toBeNull();
+    expect(computer.phones.size).toBe(1);
+    expect(await reloaded.store.list()).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel pairing' }));
+    expect(await screen.findByText('Pair a computer')).toBeTruthy();
+    expect(reloaded.getSearchParams()).toEqual({});
+    expect(await reloaded.store.list()).toEqual([]);
+
+    act(() => computer.approve([...computer.phones.values()][0].phoneId));
+    expect(screen.getByText('Pair a computer')).toBeTruthy();
   });
 });
 

@@ -112,10 +112,17 @@ export function PairScreen({
     else router.replace('/');
   };
 
+  // A code that the user turned down or left must not run again when the page is reloaded.
+  const forgetLink = () => {
+    if (linkValue !== undefined) router.setParams({ d: undefined });
+  };
+
   const cancel = () => {
     if (!flow.canCancel()) return;
     tick();
-    void flow.cancelPairing();
+    void flow.cancelPairing().then(() => {
+      if (flow.getSnapshot().state.kind === 'scan') forgetLink();
+    });
   };
 
   let content;
@@ -143,6 +150,7 @@ export function PairScreen({
           onCancel={() => {
             tick();
             flow.declineLink();
+            forgetLink();
           }}
         />
       );
@@ -166,6 +174,7 @@ export function PairScreen({
           onScanAgain={() => {
             tick();
             flow.scanAgain();
+            forgetLink();
           }}
         />
       );

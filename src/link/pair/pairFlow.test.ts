@@ -1,5 +1,6 @@
 import { computerPairingMessages } from '../../i18n/catalogs/computerPairing';
 import { pairMessages } from '../../i18n/catalogs/pair';
+import { parsePairingLink } from '../pairing';
 import type { PairingOpenOptions } from '../pairingExchange';
 import type { PhoneSession } from '../session';
 import { SessionRefused } from '../sessionErrors';
@@ -27,10 +28,20 @@ function deferred<T>() {
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-function setup(open: (options: PairingOpenOptions) => Promise<FakeSession> = async () => fakeSession()) {
+interface Held {
+  computers?: { hostId: string }[];
+  active?: { hostId: string };
+  loaded?: boolean;
+}
+
+function setup(open: (options: PairingOpenOptions) => Promise<FakeSession> = async () => fakeSession(), held: Held = {}) {
   const computer = {
+    loaded: held.loaded ?? true,
+    computers: held.computers ?? [],
+    active: held.active,
     socketFactory: jest.fn(),
     completePairing: jest.fn(async () => undefined),
+    switchTo: jest.fn(async (_hostId: string) => undefined),
     unpair: jest.fn(async (_hostId: string) => undefined),
     dismissRemovedNotice: jest.fn(),
   };
@@ -125,6 +136,79 @@ describe('starting an attempt', () => {
     expect(state()).toEqual({ kind: 'scan' });
     flow.scanned(CODE);
     expect(state().kind).toBe('connecting');
+  });
+});
+
+describe('a code of a computer the phone already holds', () => {
+  const held = { hostId: parsePairingLink(CODE).hostId };
+  const other = { hostId: 'f'.repeat(32) };
+
+  test('goes to that computer\'s state, by link or by camera, and pairs nothing again', async () => {
+    const { flow, computer, open, state } = setup(undefined, { computers: [other, held], active: held });
+    flow.linkParameter(pairingLinkText(CODE));
+    await flush();
+    expect(state()).toMatchObject({ kind: 'waiting', link: { hostId: held.hostId } });
+    // Approval of the held computer then opens the app as after a pairing.
+    flow.observe(watch({ activeHostId: held.hostId, connected: true }));
+    expect(state().kind).toBe('finishing');
+
+    const camera = setup(undefined, { computers: [held], active: held });
+    camera.flow.scanned(CODE);
+    await flush();
+    expect(camera.state().kind).toBe('waiting');
+    for (const run of [{ open, computer }, camera]) {
+      expect(run.open).not.toHaveBeenCalled();
+      expect(run.computer.completePairing).not.toHaveBeenCalled();
+      expect(run.computer.switchTo).not.toHaveBeenCalled();
+    }
+  });
+
+  test('a held computer that is not the active one is made active first, even when its invite has expired', async () => {
+    const expired = pairingCode({ expiresAt: Date.now() - 60_000 });
+    const { flow, computer, open, state } = setup(undefined, { computers: [other, held], active: other });
+    flow.linkParameter(expired);
+    await flush();
+    expect(computer.switchTo).toHaveBeenCalledWith(held.hostId);
+    expect(state().kind).toBe('waiting');
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test('a switch that fails ends in "stopped unexpectedly", and the guard is clear for the next code', async () => {
+    const { flow, computer, state } = setup(undefined, { computers: [held], active: other });
+    computer.switchTo.mockRejectedValueOnce(new Error('store'));
+    flow.scanned(CODE);
+    await flush();
+    expect(state()).toEqual({ kind: 'error', message: pairMessages.stoppedUnexpectedly });
+    flow.scanAgain();
+    flow.scanned(CODE);
+    await flush();
+    expect(state().kind).toBe('waiting');
+  });
+
+  test('a link that arrives before the stored computers are read waits for them', async () => {
+    const { flow, computer, open, state } = setup(undefined, { loaded: false });
+    flow.linkParameter(CODE);
+    flow.scanned(CODE);
+    expect(state()).toEqual({ kind: 'scan' });
+    flow.setComputer({ ...computer, loaded: true, computers: [held], active: held });
+    await flush();
+    expect(state().kind).toBe('waiting');
+    expect(open).not.toHaveBeenCalled();
+
+    // A code of a computer that is not held still asks first.
+    const fresh = setup(undefined, { loaded: false });
+    fresh.flow.linkParameter(CODE);
+    fresh.flow.setComputer({ ...fresh.computer, loaded: true });
+    expect(fresh.state().kind).toBe('confirm');
+  });
+
+  test('once the value has left the address, the same link opened again is taken again', () => {
+    const { flow, state } = setup();
+    flow.linkParameter(CODE);
+    flow.declineLink();
+    flow.linkParameter(undefined);
+    flow.linkParameter(CODE);
+    expect(state().kind).toBe('confirm');
   });
 });
 

@@ -12,6 +12,9 @@ import { ListenerSet } from '../../platform/listeners';
 // The pair screen's state machine: one pairing attempt at a time, from a code to a computer that
 // is stored, active and approved. A code from the camera goes straight on; a code from a link
 // waits for the user to confirm the computer it names, since any app or web page can open a link.
+// A code of a computer that the phone already holds, waiting for approval or paired, is not paired
+// again with a new key (that would leave the computer an approved phone whose key is lost): the
+// screen goes to that computer's own state instead, as after a reload during the approval.
 
 export type PairState =
   | { kind: 'scan' }
@@ -32,8 +35,13 @@ export interface PairView {
 
 /** What the flow uses of `ComputerContext`; the screen hands it the latest one. */
 export interface PairFlowComputer {
+  /** The stored computers have been read; until then no code is taken. */
+  loaded: boolean;
+  computers: readonly { hostId: string }[];
+  active: { hostId: string } | undefined;
   socketFactory: SocketFactory;
   completePairing(result: PairingResult): Promise<void>;
+  switchTo(hostId: string): Promise<void>;
   unpair(hostId: string): Promise<void>;
   dismissRemovedNotice(): void;
 }
@@ -63,6 +71,8 @@ export class PairFlow {
   // Set while an attempt runs, so the camera's repeated reports of one code start one attempt.
   private guard = false;
   private lastLink: string | undefined;
+  // A link that arrived before the stored computers were read.
+  private heldBack: string | undefined;
   // Leaving the screen starts a new life; what an attempt of an earlier life finds is dropped.
   private life = 0;
   private mounted = true;
@@ -77,6 +87,10 @@ export class PairFlow {
   /** The latest `ComputerContext`. */
   setComputer(computer: PairFlowComputer): void {
     this.computer = computer;
+    if (!computer.loaded || this.heldBack === undefined) return;
+    const value = this.heldBack;
+    this.heldBack = undefined;
+    this.takeLink(value);
   }
 
   readonly getSnapshot = (): PairView => this.view;
@@ -87,18 +101,30 @@ export class PairFlow {
 
   /** A code the screen's own camera read: the attempt starts at once. */
   scanned(code: string): void {
-    if (!this.take()) return;
+    // The camera reports a code again and again; one read before the store is ready is dropped.
+    if (!this.computer.loaded || !this.take()) return;
+    if (this.resumeHeld(code)) return;
     const link = this.parse(code);
     if (link) void this.attempt(link);
   }
 
-  /** The route's `d` value; a value already handled starts nothing. */
+  /**
+   * The route's `d` value; a value already handled starts nothing. Once the value has left the
+   * address (no value), the same link opened again is a new one.
+   */
   linkParameter(value: string | undefined): void {
-    if (value === undefined || value === '' || value === this.lastLink) return;
+    if (value === undefined || value === '') {
+      this.lastLink = undefined;
+      this.heldBack = undefined;
+      return;
+    }
+    if (value === this.lastLink) return;
     this.lastLink = value;
-    if (!this.take()) return;
-    const link = this.parse(value);
-    if (link) this.set({ kind: 'confirm', link });
+    if (!this.computer.loaded) {
+      this.heldBack = value;
+      return;
+    }
+    this.takeLink(value);
   }
 
   /** The user chose to pair with the computer that a link named. */
@@ -177,6 +203,43 @@ export class PairFlow {
       this.guard = false;
       this.view = { state: { kind: 'scan' }, busy: false };
     }
+  }
+
+  private takeLink(value: string): void {
+    if (!this.take()) return;
+    if (this.resumeHeld(value)) return;
+    const link = this.parse(value);
+    if (link) this.set({ kind: 'confirm', link });
+  }
+
+  /**
+   * A code of a computer that the phone holds goes to that computer's state: made active when
+   * it is not, then waiting like after a pairing, which shows its approval or opens the app. Its
+   * invite may have expired meanwhile; it is not used.
+   */
+  private resumeHeld(code: string): boolean {
+    let link: PairingLink;
+    try {
+      link = parsePairingLink(code, 0);
+    } catch {
+      return false;
+    }
+    if (!this.computer.computers.some((held) => held.hostId === link.hostId)) return false;
+    void this.resume(link);
+    return true;
+  }
+
+  private async resume(link: PairingLink): Promise<void> {
+    const life = this.life;
+    try {
+      if (this.computer.active?.hostId !== link.hostId) await this.computer.switchTo(link.hostId);
+    } catch {
+      if (life !== this.life) return;
+      this.guard = false;
+      this.set({ kind: 'error', message: pairMessages.stoppedUnexpectedly });
+      return;
+    }
+    if (life === this.life) this.set({ kind: 'waiting', link });
   }
 
   private take(): boolean {
