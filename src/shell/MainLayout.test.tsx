@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { setLanguageChoice } from '../i18n';
 import { useDeletableAgentIds, useIdentity, useRooms, useRunningRoomIds, useSelfling } from '../data/queries';
 import { deleteRoom } from '../link/api/core';
 import { useComputer } from '../link/ComputerProvider';
@@ -153,13 +154,14 @@ describe('MainLayout', () => {
 describe('DrawerMenu', () => {
   test('pinned chats first, then the newest, each with its badge; the personal agent only as the card', () => {
     renderMain();
+    act(openDrawer);
     expect(chatLabels()).toEqual(['Sprout, your Selfling', 'WeChat', 'Design crit, 99 unread', 'Launch plan, 100 unread', 'Nova']);
-    const drawn = (label: RegExp) => within(screen.getAllByRole('button', { name: label, includeHiddenElements: true })[0]);
-    expect(drawn(/^Launch plan/).getByText('99+', { includeHiddenElements: true })).toBeTruthy();
-    expect(drawn(/^Design crit/).getByText('99', { includeHiddenElements: true })).toBeTruthy();
-    expect(drawn(/^Design crit/).getByLabelText('Agent working', { includeHiddenElements: true })).toBeTruthy();
-    expect(drawn(/^Nova/).getByText('No messages yet', { includeHiddenElements: true })).toBeTruthy();
-    expect(drawn(/^WeChat/).getByLabelText('Pinned', { includeHiddenElements: true })).toBeTruthy();
+    const drawn = (label: RegExp) => within(screen.getAllByRole('button', { name: label })[0]);
+    expect(drawn(/^Launch plan/).getByText('99+')).toBeTruthy();
+    expect(drawn(/^Design crit/).getByText('99')).toBeTruthy();
+    expect(drawn(/^Design crit/).getByLabelText('Agent working')).toBeTruthy();
+    expect(drawn(/^Nova/).getByText('No messages yet')).toBeTruthy();
+    expect(drawn(/^WeChat/).getByLabelText('Pinned')).toBeTruthy();
   });
 
   test('before the personal agent is known its room is a plain chat and no card shows', () => {
@@ -171,8 +173,9 @@ describe('DrawerMenu', () => {
 
   test('a channel room offers only Pin; a room the user made offers Pin and Delete', () => {
     renderMain();
+    act(openDrawer);
     const actionsOf = (label: RegExp) =>
-      (screen.getAllByRole('button', { name: label, includeHiddenElements: true })[0].props.accessibilityActions as { label: string }[]).map((a) => a.label);
+      (screen.getAllByRole('button', { name: label })[0].props.accessibilityActions as { label: string }[]).map((a) => a.label);
     expect(actionsOf(/^WeChat/)).toEqual(['Unpin']);
     expect(actionsOf(/^Design crit/)).toEqual(['Pin']);
     expect(actionsOf(/^Launch plan/)).toEqual(['Pin', 'Delete']);
@@ -190,10 +193,11 @@ describe('DrawerMenu', () => {
 
   test('a touch that drags a row, or taps it while open, opens no chat; the next touch does', () => {
     const result = renderMain();
-    const launch = () => screen.getAllByRole('button', { name: /^Launch plan/, includeHiddenElements: true })[0];
+    act(openDrawer);
+    const launch = () => screen.getAllByRole('button', { name: /^Launch plan/ })[0];
     const swipe = screen
       .UNSAFE_getAllByType(ReanimatedSwipeable)
-      .find((row) => within(row).queryAllByRole('button', { name: /^Launch plan/, includeHiddenElements: true }).length > 0)!;
+      .find((row) => within(row).queryAllByRole('button', { name: /^Launch plan/ }).length > 0)!;
     // A browser ends a drag, and a tap on an open row, with a click on the row itself.
     const touchAndRelease = () => {
       fireEvent(launch(), 'touchStart');
@@ -220,7 +224,8 @@ describe('DrawerMenu', () => {
   test('a failed deletion keeps the dialog with its text; cancelling and asking again shows the plain body', async () => {
     jest.mocked(deleteRoom).mockRejectedValueOnce(new HttpError(400, 'NOT_AVAILABLE_ON_MOBILE', 'old'));
     renderMain();
-    const launch = screen.getAllByRole('button', { name: /^Launch plan/, includeHiddenElements: true })[0];
+    act(openDrawer);
+    const launch = screen.getAllByRole('button', { name: /^Launch plan/ })[0];
     act(() => launch.props.onAccessibilityAction({ nativeEvent: { actionName: 'delete' } }));
     expect(screen.getByText('Delete Launch plan?')).toBeTruthy();
     expect(screen.getByText(/Every member will lose access/)).toBeTruthy();
@@ -231,6 +236,39 @@ describe('DrawerMenu', () => {
     act(() => launch.props.onAccessibilityAction({ nativeEvent: { actionName: 'delete' } }));
     expect(screen.getByText(/Every member will lose access/)).toBeTruthy();
     expect(screen.queryByText('Update Morvel on your computer to do this from your phone.')).toBeNull();
+  });
+});
+
+describe('what a screen reader reaches', () => {
+  afterEach(() => act(() => setLanguageChoice('system')));
+
+  test('closed, the drawer is out of reach; open, it is, while each closed row keeps its tray out of reach', () => {
+    renderMain();
+    expect(screen.queryByRole('button', { name: 'Library' })).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /^Launch plan/ })).toHaveLength(0);
+
+    act(openDrawer);
+    expect(screen.getByRole('button', { name: 'Library' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close the menu' })).toBeTruthy();
+    // The rows offer Pin and Delete as actions of their own; the trays behind them stay hidden.
+    expect(screen.queryAllByRole('button', { name: 'Pin' })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: 'Delete' })).toHaveLength(0);
+
+    const launch = screen
+      .UNSAFE_getAllByType(ReanimatedSwipeable)
+      .find((row) => within(row).queryAllByRole('button', { name: /^Launch plan/ }).length > 0)!;
+    act(() => launch.props.onSwipeableWillOpen('right'));
+    expect(within(launch).getByRole('button', { name: 'Pin' })).toBeTruthy();
+    expect(within(launch).getByRole('button', { name: 'Delete' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Pin' })).toHaveLength(1);
+  });
+
+  test('the backdrop of the open drawer is named in the interface language', () => {
+    act(() => setLanguageChoice('zh-CN'));
+    renderMain();
+    act(() => fireEvent.press(screen.getAllByRole('button', { name: '打开菜单' }).at(-1)!));
+    expect(screen.getByRole('button', { name: '关闭菜单' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Close drawer' })).toBeNull();
   });
 });
 

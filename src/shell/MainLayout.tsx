@@ -1,20 +1,24 @@
 import { Redirect } from 'expo-router';
 import { Drawer } from 'expo-router/drawer';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { navigationMessages, useTranslation } from '../i18n';
+import { navigationMessages, uiMessages, useTranslation } from '../i18n';
 import { useComputer } from '../link/ComputerProvider';
+import { openConversationsDrawer } from '../ui/drawerOpener';
+import { useColumnWidth } from '../ui/PhoneColumn';
 import { colors } from '../ui/theme';
 import { closeOnlyDrawerPan, DRAWER_OVERLAY_COLOR, drawerStyle } from './drawer/drawerLayout';
 import { DrawerMenu } from './drawer/DrawerMenu';
+import { DrawerSwipe } from './drawer/DrawerSwipe';
 import { DeviceKeyChanged } from './status';
 
 /** The app's home: the conversations drawer over the personal agent's chat, the chats and a room. */
 export function MainLayout() {
   const { t } = useTranslation();
   const { loaded, active, status } = useComputer();
-  const { width } = useWindowDimensions();
+  // The drawer belongs to the phone-width column, not to the whole window.
+  const width = useColumnWidth();
   const [open, setOpen] = useState(false);
   const onOpenChange = useCallback((next: boolean) => setOpen(next), []);
 
@@ -29,24 +33,27 @@ export function MainLayout() {
   if (status?.kind === 'keyChanged') return <DeviceKeyChanged />;
 
   return (
-    <Drawer
-      drawerContent={(props) => <DrawerMenu {...props} onOpenChange={onOpenChange} />}
-      screenOptions={{
-        headerShown: false,
-        drawerType: 'front',
-        drawerStyle: drawerStyle(width, open),
-        swipeEdgeWidth: width,
-        overlayColor: DRAWER_OVERLAY_COLOR,
-        keyboardDismissMode: 'on-drag',
-        sceneStyle: { backgroundColor: colors.canvas },
-        // An open drawer can only be dragged closed; a closed one opens by a rightward swipe anywhere.
-        configureGestureHandler: open ? closeOnlyDrawerPan : undefined,
-      }}
-    >
-      <Drawer.Screen name="index" options={{ title: 'Morvel' }} />
-      <Drawer.Screen name="rooms/index" options={{ title: t(navigationMessages.messages) }} />
-      <Drawer.Screen name="rooms/[roomId]" options={{ title: t(navigationMessages.room) }} />
-    </Drawer>
+    <DrawerSwipe enabled={!open} onOpen={openConversationsDrawer}>
+      <Drawer
+        drawerContent={(props) => <DrawerMenu {...props} onOpenChange={onOpenChange} />}
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'front',
+          drawerStyle: drawerStyle(width, open),
+          swipeEdgeWidth: width,
+          overlayColor: DRAWER_OVERLAY_COLOR,
+          overlayAccessibilityLabel: t(uiMessages.closeMenu),
+          keyboardDismissMode: 'on-drag',
+          sceneStyle: { backgroundColor: colors.canvas },
+          // An open drawer can only be dragged closed; a closed one opens by a rightward swipe anywhere.
+          configureGestureHandler: open ? closeOnlyDrawerPan : undefined,
+        }}
+      >
+        <Drawer.Screen name="index" options={{ title: 'Morvel' }} />
+        <Drawer.Screen name="rooms/index" options={{ title: t(navigationMessages.messages) }} />
+        <Drawer.Screen name="rooms/[roomId]" options={{ title: t(navigationMessages.room) }} />
+      </Drawer>
+    </DrawerSwipe>
   );
 }
 

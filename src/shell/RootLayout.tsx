@@ -17,6 +17,7 @@ import { ComputerProvider } from '../link/ComputerProvider';
 import { useFonts } from '../platform/fonts';
 import { AgentLookProvider } from '../ui/avatars/agentLook';
 import { INTERFACE_FONTS } from '../ui/fonts';
+import { PhoneColumn } from '../ui/PhoneColumn';
 import { colors } from '../ui/theme';
 import { SUBSYSTEM_CACHE_ACTIONS } from './cacheActions';
 import { screenOptionsFor } from './routeTable';
@@ -48,7 +49,9 @@ export function RootLayout() {
                     {/* No live call or meeting recording exists until those features are mounted here. */}
                     <UpdateController liveActive={false} recordingActive={false} />
                     <StatusBar style="dark" />
-                    <Stack screenOptions={({ route }) => screenOptionsFor(route.name, route.params as Record<string, unknown> | undefined)} />
+                    <PhoneColumn>
+                      <Stack screenOptions={({ route }) => screenOptionsFor(route.name, route.params as Record<string, unknown> | undefined)} />
+                    </PhoneColumn>
                   </AgentLookProvider>
                 </OutboxProvider>
               </RealtimeProvider>

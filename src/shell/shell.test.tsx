@@ -7,20 +7,39 @@ describe('start-up', () => {
   function setUp() {
     const calls: string[] = [];
     const appState = createManualAppState('active');
+    const language = { tag: 'en', listeners: new Set<() => void>() };
     const start = createShellStart({
       startTranslation: () => calls.push('translation'),
+      interfaceLanguage: () => language.tag,
+      subscribeLanguage: (listener) => {
+        language.listeners.add(listener);
+        return () => language.listeners.delete(listener);
+      },
+      showLanguage: (tag) => calls.push(`lang ${tag}`),
       startAppLog: () => calls.push('appLog'),
       appState,
       dismissKeyboard: () => calls.push('dismiss'),
     });
-    return { calls, appState, start };
+    const switchLanguage = (tag: string) => {
+      language.tag = tag;
+      for (const listener of language.listeners) listener();
+    };
+    return { calls, appState, start, switchLanguage };
   }
 
-  test('resolves the language, then starts the app log, once however often it is called', () => {
+  test('resolves the language and labels the page with it, then starts the app log, once however often it is called', () => {
     const { calls, start } = setUp();
     start();
     start();
-    expect(calls).toEqual(['translation', 'appLog']);
+    expect(calls).toEqual(['translation', 'lang en', 'appLog']);
+  });
+
+  test('the page follows every later change of the interface language', () => {
+    const { calls, start, switchLanguage } = setUp();
+    start();
+    switchLanguage('zh-CN');
+    switchLanguage('en');
+    expect(calls.filter((call) => call.startsWith('lang'))).toEqual(['lang en', 'lang zh-CN', 'lang en']);
   });
 
   test('the keyboard is dismissed on every move to the background and at no other change', () => {

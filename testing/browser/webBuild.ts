@@ -12,6 +12,6 @@ function newestChange(path: string): number {
 
 export function isFreshWebBuild(root: string, outputDir: string): boolean {
   const index = join(outputDir, 'index.html');
-  const sources = ['src', 'assets', 'app.json', 'index.ts'].map((name) => join(root, name));
+  const sources = ['src', 'assets', 'public', 'app.json', 'index.ts'].map((name) => join(root, name));
   return existsSync(index) && statSync(index).mtimeMs > Math.max(...sources.map(newestChange));
 }

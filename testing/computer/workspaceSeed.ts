@@ -4,10 +4,10 @@
 // Selfling's messages, and outside apps with a few accounts. Ids and times are fixed, so tests can
 // name them.
 
-import { patternBytes } from './binary';
 import type { NewDecision } from './decisions';
-import type { Actor, Workspace } from './workspace';
 import { seedDemoLibrary } from './library';
+import { avatarPicture } from './png';
+import type { Actor, Workspace } from './workspace';
 
 const BASE = Date.parse('2026-01-05T09:00:00.000Z');
 const at = (minutes: number) => new Date(BASE + minutes * 60_000).toISOString();
@@ -57,7 +57,7 @@ export function seedDemoWorkspace(ws: Workspace): void {
     id: DEMO.novaId,
     name: 'Nova',
     avatarKey: 'image:3A6EA5',
-    avatarImage: { contentType: 'image/png', bytes: patternBytes(2048, 7) },
+    avatarImage: { contentType: 'image/png', bytes: avatarPicture('3A6EA5') },
     visibility: 'workspace',
   });
   const quill = ws.addAgent({ id: DEMO.quillId, name: 'Quill', avatarKey: 'figure:quill:B5651D', status: 'offline' });

@@ -8,6 +8,7 @@ import { useDeletableAgentIds, useIdentity, useRooms, useRunningRoomIds, useSelf
 import { chatDeleteKind, drawerChatOrder, previewOf, roomDisplayTitle } from '../../data/rooms';
 import { navigationMessages, useTranslation } from '../../i18n';
 import { useComputer } from '../../link/ComputerProvider';
+import { InertView } from '../../platform/inertView';
 import { registerDrawerOpener } from '../../ui/drawerOpener';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
@@ -83,8 +84,10 @@ export function DrawerMenu({ navigation, state, onOpenChange }: DrawerMenuProps)
   const close = () => navigation.closeDrawer();
   const footSpace = LIST_FOOT_SPACE + Math.max(insets.bottom, 12) + (offline ? OFFLINE_BANNER_SPACE : 0);
 
+  // While closed the drawer is still laid out beside the screen: nothing in it may take focus or
+  // be read out.
   return (
-    <View style={[styles.drawer, { paddingTop: insets.top }]}>
+    <InertView inert={!open} style={[styles.drawer, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {t(navigationMessages.messages)}
@@ -155,7 +158,7 @@ export function DrawerMenu({ navigation, state, onOpenChange }: DrawerMenuProps)
         retryNow={retryNow}
         onNavigate={close}
       />
-    </View>
+    </InertView>
   );
 }
 

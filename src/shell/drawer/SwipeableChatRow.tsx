@@ -11,6 +11,7 @@ import { useCrewdeck } from '../../data/useCrewdeck';
 import { chatActionsMessages, useTranslation, type MessageDescriptor } from '../../i18n';
 import type { Room } from '../../link/api';
 import { showAlert } from '../../platform/alert';
+import { InertView } from '../../platform/inertView';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { tick } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
@@ -154,7 +155,7 @@ export function SwipeableChatRow({ room, title, active, deleteKind, registry, ch
           registry.didClose(row);
           setOpen(false);
         }}
-        renderLeftActions={() => <Tray actions={actions} onAction={run} />}
+        renderLeftActions={() => <Tray actions={actions} onAction={run} open={open} />}
         containerStyle={webLayers.container}
         childrenContainerStyle={[styles.content, webLayers.takesPointer]}
       >
@@ -192,10 +193,17 @@ const webLayers = StyleSheet.create(
     : { container: {}, takesPointer: {} },
 );
 
-function Tray({ actions, onAction }: { actions: ChatRowAction[]; onAction: (name: string) => void }) {
+interface TrayProps {
+  actions: ChatRowAction[];
+  onAction: (name: string) => void;
+  /** Closed, the tray lies behind its row: its buttons are out of reach (the row offers them as actions). */
+  open: boolean;
+}
+
+function Tray({ actions, onAction, open }: TrayProps) {
   const { t } = useTranslation();
   return (
-    <View style={[styles.tray, webLayers.takesPointer]}>
+    <InertView inert={!open} style={[styles.tray, webLayers.takesPointer]}>
       {actions.map((action) => {
         const danger = action.name === 'delete';
         const ink = danger ? colors.danger : colors.ink;
@@ -214,7 +222,7 @@ function Tray({ actions, onAction }: { actions: ChatRowAction[]; onAction: (name
           </TrayPressable>
         );
       })}
-    </View>
+    </InertView>
   );
 }
 

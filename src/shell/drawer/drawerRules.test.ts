@@ -5,6 +5,7 @@ import { HttpError } from '../../link/request';
 import { chatActionFailure, chatRowActions, swipeOpenThreshold } from './chatRowActions';
 import { createMenuFrame } from './createMenuLayout';
 import { closeOnlyDrawerPan, drawerStyle, drawerWidth } from './drawerLayout';
+import { opensDrawer } from './drawerSwipe';
 import { settingsStatusDot, settingsStatusWord } from './settingsStatus';
 import { createSwipeRegistry } from './swipeRegistry';
 import { unreadBadgeText } from './unreadBadge';
@@ -32,6 +33,16 @@ describe('drawer geometry', () => {
     const [start, end] = calls[0] as [number, number];
     expect(start).toBe(-5);
     expect(end).toBeGreaterThan(100_000);
+  });
+
+  test.each([
+    ['a finger that moved 40 pt right', { translationX: 40, velocityX: 0, byMouse: false }, 'yes'],
+    ['a short flick right', { translationX: 14, velocityX: 900, byMouse: false }, 'yes'],
+    ['a slow short move right', { translationX: 25, velocityX: 100, byMouse: false }, 'no'],
+    ['a fast move that ended left of its start', { translationX: -20, velocityX: 900, byMouse: false }, 'no'],
+    ['a mouse dragged far right', { translationX: 200, velocityX: 900, byMouse: true }, 'no'],
+  ])('in a browser, %s (%j) opens the drawer: %s', (_case, end, opens) => {
+    expect(opensDrawer(end)).toBe(opens === 'yes');
   });
 });
 
