@@ -10,8 +10,10 @@ const transformIgnorePatterns = [
 
 const TIME_ZONES = ['America/New_York', 'Asia/Shanghai'];
 
-// As Jest, so that `import.meta.url` (the stand-in's route folder) is the file's own URL.
-const logicTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], caller: { bundler: 'jest' } }] };
+// As Jest, so that `import.meta.url` (the stand-in's route folder) is the file's own URL. The .mjs
+// scripts that tests share with the demo are ES modules too.
+const logicTransform = { '\\.[jt]sx?$|\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'], caller: { bundler: 'jest' } }] };
+const LOGIC_EXTENSIONS = ['ts', 'tsx', 'js', 'mjs', 'json'];
 
 module.exports = {
   reporters: ['default', '<rootDir>/scripts/jest-summary-reporter.js'],
@@ -22,6 +24,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/testing/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '\\.zoned\\.test\\.ts$'],
       transform: logicTransform,
+      moduleFileExtensions: LOGIC_EXTENSIONS,
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/scripts/jest-logic-setup.js', '<rootDir>/scripts/jest-console-guard.js'],
     },
@@ -31,6 +34,7 @@ module.exports = {
       testEnvironmentOptions: { timeZone },
       testMatch: ['<rootDir>/src/**/*.zoned.test.ts'],
       transform: logicTransform,
+      moduleFileExtensions: LOGIC_EXTENSIONS,
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/scripts/jest-logic-setup.js', '<rootDir>/scripts/jest-console-guard.js'],
     })),

@@ -5,10 +5,11 @@ import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
 const LINK_PREFIX = 'MORVEL_PAIRING_LINK=';
+const ORIGIN_LINE = /^Stand-in computer ".*" on (\S+)$/;
 
 /**
  * @param {{ port: number, args?: string[], onLine?: (line: string) => void }} options
- * @returns {Promise<{ link: string, child: import('node:child_process').ChildProcess, send: (command: string) => void, stop: () => Promise<void>, onLink: (listener: (link: string) => void) => void }>}
+ * @returns {Promise<{ link: string, origin: string, child: import('node:child_process').ChildProcess, send: (command: string) => void, stop: () => Promise<void>, onLink: (listener: (link: string) => void) => void }>}
  */
 export function startStandIn({ port, args = [], onLine = () => {} }) {
   const child = spawn('node_modules/.bin/tsx', ['testing/computer/main.ts', `--port=${port}`, ...args], {
@@ -25,8 +26,10 @@ export function startStandIn({ port, args = [], onLine = () => {} }) {
 
   return new Promise((resolve, reject) => {
     let started = false;
+    let origin;
     createInterface({ input: child.stdout }).on('line', (line) => {
       if (!line.startsWith(LINK_PREFIX)) {
+        origin ??= line.match(ORIGIN_LINE)?.[1];
         onLine(line);
         return;
       }
@@ -36,6 +39,7 @@ export function startStandIn({ port, args = [], onLine = () => {} }) {
       started = true;
       resolve({
         link,
+        origin,
         child,
         send: (command) => child.stdin.write(`${command}\n`),
         onLink: (listener) => linkListeners.push(listener),

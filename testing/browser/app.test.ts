@@ -7,7 +7,8 @@ import { createInterface } from 'node:readline';
 import type { Browser, Page } from 'playwright-core';
 
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { isFreshWebBuild } from './webBuild';
+import { isFreshWebBuild } from '../../scripts/webBuild.mjs';
+import { startWebServer, type WebServer } from './webServer';
 
 // The web build in a real browser against the runnable stand-in computer: pairing through a link,
 // approval on the computer, the connected app, a reload that keeps the pairing, the computer going
@@ -113,7 +114,7 @@ function startComputer(port: number, statePath: string): Started {
 const describeInBrowser = describeWithChromium(chromiumPath, 'browser checks');
 
 describeInBrowser('the app in a browser', () => {
-  let web: Started;
+  let web: WebServer;
   let computer: Started;
   let browser: Browser;
   let page: Page;
@@ -124,17 +125,14 @@ describeInBrowser('the app in a browser', () => {
   beforeAll(async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
     stateDir = mkdtempSync(join(tmpdir(), 'morvel-browser-'));
-    const [webPort, port] = [await freePort(), await freePort()];
-    computerPort = port;
+    computerPort = await freePort();
     await ensureWebBuild();
-    web = start(process.execPath, ['scripts/serve-web.mjs'], { MORVEL_WEB_PORT: String(webPort) });
+    web = await startWebServer(join(ROOT, 'dist'));
     computer = startComputer(computerPort, join(stateDir, 'computer.json'));
-    await web.waitFor(/^web app on /);
     browser = await launchChromium(chromiumPath!);
     page = await browser.newPage({ viewport: { width: 412, height: 860 } });
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     page.setDefaultTimeout(30_000);
-    (globalThis as { webOrigin?: string }).webOrigin = `http://127.0.0.1:${webPort}`;
   });
 
   afterAll(async () => {
@@ -144,7 +142,7 @@ describeInBrowser('the app in a browser', () => {
   });
 
   const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
-  const origin = () => (globalThis as { webOrigin?: string }).webOrigin!;
+  const origin = () => web.origin;
 
   test('pairs through a link, connects, stays paired across a reload, goes offline when the computer stops and reconnects when it returns', async () => {
     const [, link] = await computer.waitFor(/^MORVEL_PAIRING_LINK=(.+)$/);

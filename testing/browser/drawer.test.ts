@@ -1,13 +1,13 @@
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { join, normalize, resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { startComputer, type StandInComputer } from '../computer';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { isFreshWebBuild } from './webBuild';
+import { isFreshWebBuild } from '../../scripts/webBuild.mjs';
+import { startWebServer, type WebServer } from './webServer';
 
 // The conversations drawer of the web build against a stand-in computer in this process: the
 // order of the chats and their badges, a working mark, pinning before and after the computer
@@ -34,26 +34,6 @@ async function webBuild(): Promise<string> {
     child.once('exit', (code) => (code === 0 ? done() : fail(new Error(`web export failed (${code})`))));
   });
   return own;
-}
-
-/** A loopback server for the build, every unknown path answered with the app's page. */
-function serve(root: string): Promise<{ server: Server; origin: string }> {
-  const base = resolve(root);
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const candidate = normalize(join(base, path));
-    const inside = candidate.startsWith(base + '/');
-    const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(base, 'index.html');
-    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : 'application/octet-stream';
-    response.writeHead(200, { 'Content-Type': type });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      done({ server, origin: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` });
-    }),
-  );
 }
 
 const ORBIT = 'agent-orbit';
@@ -86,14 +66,14 @@ const describeInBrowser = describeWithChromium(chromiumPath, 'drawer checks');
 
 describeInBrowser('the conversations drawer in a browser', () => {
   let computer: StandInComputer;
-  let web: { server: Server; origin: string };
+  let web: WebServer;
   let browser: Browser;
   let page: Page;
   const pageErrors: string[] = [];
 
   beforeAll(async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
-    web = await serve(await webBuild());
+    web = await startWebServer(await webBuild());
     computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
     furnish(computer);
     browser = await launchChromium(chromiumPath!);
@@ -106,7 +86,7 @@ describeInBrowser('the conversations drawer in a browser', () => {
   afterAll(async () => {
     await browser?.close();
     await computer?.close();
-    await new Promise((done) => web?.server.close(done));
+    await web?.stop();
   });
 
   const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `drawer-${name}.png`) });

@@ -5,7 +5,7 @@ import { join, normalize, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { StandInComputer } from '../computer';
-import { isFreshWebBuild } from './webBuild';
+import { isFreshWebBuild } from '../../scripts/webBuild.mjs';
 
 // What every browser check of a screen needs: the web build, a loopback server for it, a phone
 // paired with the stand-in through a pairing link, and a patient wait.

@@ -1,0 +1,15 @@
+// The bundler's cache lives inside the project, not in the system's shared temporary folder: two
+// clones of the project must never build with each other's cached route list.
+const { mkdirSync } = require('node:fs');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+// The store that Expo configures, moved: the same kind of store, in .tmp/ (ignored by git).
+const [expoStore] = config.cacheStores;
+config.cacheStores = [new expoStore.constructor({ root: path.join(__dirname, '.tmp', 'metro-cache') })];
+// The map of the project's files, too (its folder must exist before the map is saved).
+config.fileMapCacheDirectory = path.join(__dirname, '.tmp', 'metro-file-map');
+mkdirSync(config.fileMapCacheDirectory, { recursive: true });
+
+module.exports = config;
