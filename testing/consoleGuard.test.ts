@@ -24,7 +24,7 @@ async function runCases(): Promise<Outcome[]> {
     await new Promise<void>((resolve) => {
       execFile(
         join(ROOT, 'node_modules', '.bin', 'jest'),
-        ['--config', 'testing/fixtures/console-guard/jest.config.js', '--ci', '--json', `--outputFile=${output}`],
+        ['--config', 'testing/support/consoleGuard/jest.config.js', '--ci', '--json', `--outputFile=${output}`],
         { cwd: ROOT },
         // The run fails, as it should: some cases print what nobody asked for.
         () => resolve(),

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { startWebServer, type WebServer } from './browser/webServer';
+import { startWebServer, type WebServer } from './support/webServer';
 
 // The demo's web server over a small build: compressed when the browser takes it, a missing file
 // answered with 404, and every other unknown path with the app's page.

@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
 import { isFreshWebBuild } from '../../scripts/webBuild.mjs';
-import { startWebServer, type WebServer } from './webServer';
+import { startWebServer, type WebServer } from '../support/webServer';
 
 // The web build in a real browser against the runnable stand-in computer: pairing through a link,
 // approval on the computer, the connected app, a reload that keeps the pairing, the computer going

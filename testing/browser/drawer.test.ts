@@ -7,7 +7,7 @@ import { startComputer, type StandInComputer } from '../computer';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
 import { isFreshWebBuild } from '../../scripts/webBuild.mjs';
-import { startWebServer, type WebServer } from './webServer';
+import { startWebServer, type WebServer } from '../support/webServer';
 
 // The conversations drawer of the web build against a stand-in computer in this process: the
 // order of the chats and their badges, a working mark, pinning before and after the computer
