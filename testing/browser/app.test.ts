@@ -7,7 +7,7 @@ import { createInterface } from 'node:readline';
 import type { Browser, Page } from 'playwright-core';
 
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { isFreshWebBuild } from '../../scripts/webBuild.mjs';
+import { webBuildFor } from '../support/webBuild';
 import { startWebServer, type WebServer } from '../support/webServer';
 
 // The web build in a real browser against the runnable stand-in computer: pairing through a link,
@@ -28,26 +28,6 @@ function freePort(): Promise<number> {
       const address = server.address();
       server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
     });
-  });
-}
-
-/** Builds the web app unless dist/ is newer than every source of it. */
-async function ensureWebBuild(): Promise<void> {
-  if (isFreshWebBuild(ROOT, join(ROOT, 'dist'))) return;
-  await run(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist']);
-}
-
-function run(command: string, args: string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    });
-    let errors = '';
-    child.stderr?.on('data', (chunk) => (errors += String(chunk)));
-    child.once('error', reject);
-    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} failed (${code}): ${errors}`))));
   });
 }
 
@@ -126,8 +106,7 @@ describeInBrowser('the app in a browser', () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
     stateDir = mkdtempSync(join(tmpdir(), 'morvel-browser-'));
     computerPort = await freePort();
-    await ensureWebBuild();
-    web = await startWebServer(join(ROOT, 'dist'));
+    web = await startWebServer(await webBuildFor('app'));
     computer = startComputer(computerPort, join(stateDir, 'computer.json'));
     browser = await launchChromium(chromiumPath!);
     page = await browser.newPage({ viewport: { width: 412, height: 860 } });

@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -6,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startComputer, type StandInComputer } from '../computer';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { isFreshWebBuild } from '../../scripts/webBuild.mjs';
+import { webBuildFor } from '../support/webBuild';
 import { startWebServer, type WebServer } from '../support/webServer';
 
 // The conversations drawer of the web build against a stand-in computer in this process: the
@@ -18,23 +17,6 @@ jest.setTimeout(240_000);
 const ROOT = join(__dirname, '..', '..');
 const SCREENSHOTS = join(ROOT, '.tmp', 'browser-screenshots');
 const chromiumPath = findChromium();
-
-/** The build that `npm test` made, or a private one when it is missing or older than the sources. */
-async function webBuild(): Promise<string> {
-  const dist = join(ROOT, 'dist');
-  if (isFreshWebBuild(ROOT, dist)) return dist;
-  const own = join(ROOT, '.tmp', 'drawer-web');
-  await new Promise<void>((done, fail) => {
-    const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', own], {
-      cwd: ROOT,
-      stdio: 'ignore',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    });
-    child.once('error', fail);
-    child.once('exit', (code) => (code === 0 ? done() : fail(new Error(`web export failed (${code})`))));
-  });
-  return own;
-}
 
 const ORBIT = 'agent-orbit';
 const CHAT_TITLES = ['Orbit', 'WeChat', 'Launch plan', 'Design crit'];
@@ -73,7 +55,7 @@ describeInBrowser('the conversations drawer in a browser', () => {
 
   beforeAll(async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
-    web = await startWebServer(await webBuild());
+    web = await startWebServer(await webBuildFor('drawer'));
     computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
     furnish(computer);
     browser = await launchChromium(chromiumPath!);

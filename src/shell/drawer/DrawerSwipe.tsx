@@ -13,7 +13,8 @@ export interface DrawerSwipeProps {
 
 /**
  * In a browser, a rightward swipe that starts anywhere on the screen opens the drawer, as on the
- * phone. The browser keeps vertical moves, so the screens still scroll under a finger.
+ * phone. The browser keeps vertical moves (touch-action "pan-y"), so the screens still scroll
+ * under a finger; sideways moves are the app's, so the browser's back gesture never takes them.
  */
 export function DrawerSwipe({ enabled, onOpen, children }: DrawerSwipeProps) {
   const pan = useMemo(
