@@ -111,6 +111,11 @@ describeInBrowser('the app in a browser', () => {
     browser = await launchChromium(chromiumPath!);
     page = await browser.newPage({ viewport: { width: 412, height: 860 } });
     page.on('pageerror', (error) => pageErrors.push(String(error)));
+    page.on('console', (message) => {
+      // While the computer is away the browser reports each refused dial itself; that is expected.
+      if (/^WebSocket connection to '.*' failed/.test(message.text())) return;
+      if (message.type() === 'error' || message.type() === 'warning') pageErrors.push(`console ${message.type()}: ${message.text()}`);
+    });
     page.setDefaultTimeout(30_000);
   });
 

@@ -62,6 +62,9 @@ describeInBrowser('the conversations drawer in a browser', () => {
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
 
     page.on('pageerror', (error) => pageErrors.push(String(error)));
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') pageErrors.push(`console ${message.type()}: ${message.text()}`);
+    });
     page.setDefaultTimeout(30_000);
   });
 
