@@ -8,7 +8,8 @@ import { tick } from '../ui/haptics';
 import { Icon } from '../ui/Icon';
 import { ScreenTopBar } from '../ui/ScreenTopBar';
 import { Text } from '../ui/Text';
-import { colors, radius, space, type as textStyles } from '../ui/theme';
+import { IconTile } from '../ui/IconTile';
+import { colors, space, type as textStyles } from '../ui/theme';
 
 /**
  * Any address that no screen answers: a screen that this version does not have yet, or a link
@@ -30,9 +31,9 @@ export function NotFoundScreen() {
     <View style={styles.screen}>
       <ScreenTopBar reopenDrawerOnBack={from === 'drawer'} />
       <View style={styles.body}>
-        <View style={styles.tile}>
+        <IconTile>
           <Icon name="search" size={26} color={colors.secondary} />
-        </View>
+        </IconTile>
         <Text serif style={[textStyles.heading, styles.centred]} accessibilityRole="header">
           {t(navigationMessages.notFoundTitle)}
         </Text>
@@ -48,15 +49,6 @@ export function NotFoundScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl, gap: space.md },
-  tile: {
-    width: 64,
-    height: 64,
-    borderRadius: radius.xxl,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceSoft,
-    marginBottom: space.sm,
-  },
   centred: { textAlign: 'center' },
   footer: { paddingHorizontal: space.xl },
 });

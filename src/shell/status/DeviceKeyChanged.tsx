@@ -8,9 +8,10 @@ import { navigationMessages, settingsMessages, useTranslation } from '../../i18n
 import { Button } from '../../ui/Button';
 import { DeviceIcon } from '../../ui/DeviceIcon';
 import { tick } from '../../ui/haptics';
+import { IconTile } from '../../ui/IconTile';
 import { ScreenTopBar } from '../../ui/ScreenTopBar';
 import { Text } from '../../ui/Text';
-import { colors, radius, space, type as textStyles } from '../../ui/theme';
+import { colors, space, type as textStyles } from '../../ui/theme';
 import { computerName, switchCandidate } from './connectionState';
 
 const DANGER = '#923d38';
@@ -65,9 +66,9 @@ export function DeviceKeyChanged() {
         </Pressable>
       </View>
       <View style={styles.body}>
-        <View style={styles.tile}>
+        <IconTile>
           <DeviceIcon name="pairingKey" />
-        </View>
+        </IconTile>
         <Text serif style={[textStyles.heading, styles.centred]} accessibilityRole="header">
           {t(settingsMessages.pairAgainTitle)}
         </Text>
@@ -115,15 +116,6 @@ const styles = StyleSheet.create({
   noticeAction: { minHeight: 44, justifyContent: 'center' },
   noticeActionText: { color: DANGER, fontSize: 13, lineHeight: 18, fontWeight: '600' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl, gap: space.md },
-  tile: {
-    width: 64,
-    height: 64,
-    borderRadius: radius.xxl,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceSoft,
-    marginBottom: space.sm,
-  },
   centred: { textAlign: 'center' },
   alert: { color: DANGER },
   switch: { marginTop: space.lg, alignSelf: 'stretch' },
