@@ -97,7 +97,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', afterAll: 'readonly' } },
   },
   {
-    files: ['testing/support/**/*.js'],
+    files: ['testing/support/**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },
   {

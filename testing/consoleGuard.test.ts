@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -21,15 +21,16 @@ async function runCases(): Promise<Outcome[]> {
   const dir = mkdtempSync(join(tmpdir(), 'morvel-guard-'));
   const output = join(dir, 'results.json');
   try {
-    await new Promise<void>((resolve) => {
+    const printed = await new Promise<string>((resolve) => {
       execFile(
         join(ROOT, 'node_modules', '.bin', 'jest'),
-        ['--config', 'testing/support/consoleGuard/jest.config.js', '--ci', '--json', `--outputFile=${output}`],
+        ['--config', 'testing/support/consoleGuard/jest.config.cjs', '--ci', '--json', `--outputFile=${output}`],
         { cwd: ROOT },
         // The run fails, as it should: some cases print what nobody asked for.
-        () => resolve(),
+        (_error, stdout, stderr) => resolve(`${stdout}${stderr}`),
       );
     });
+    if (!existsSync(output)) throw new Error(`the cases did not run:\n${printed}`);
     const results = JSON.parse(readFileSync(output, 'utf8')) as {
       testResults: { name: string; assertionResults: { title: string; status: string }[] }[];
     };

@@ -111,9 +111,9 @@ describe('an address that no screen answers', () => {
   test('shows the app\'s own screen over the main layout, and the link to the computer stays up throughout', async () => {
     const result = renderRouter(routes(), { initialUrl: '/' });
     expect(await screen.findByText('main Studio Mac connected')).toBeTruthy();
-    act(() => router.push('/library?from=drawer'));
+    act(() => router.push('/work-accounts?from=drawer'));
     expect(await screen.findByText("This screen isn't here yet")).toBeTruthy();
-    expect(result.getPathname()).toBe('/library');
+    expect(result.getPathname()).toBe('/work-accounts');
     fireEvent.press(screen.getByRole('button', { name: 'Back to chat' }));
     expect(await screen.findByText('main Studio Mac connected')).toBeTruthy();
     expect(result.getPathname()).toBe('/');

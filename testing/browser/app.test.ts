@@ -7,8 +7,7 @@ import { createInterface } from 'node:readline';
 import type { Browser, Page } from 'playwright-core';
 
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { webBuildFor } from '../support/webBuild';
-import { startWebServer, type WebServer } from '../support/webServer';
+import { serveBuild, webBuild, type WebServer } from './webApp';
 
 // The web build in a real browser against the runnable stand-in computer: pairing through a link,
 // approval on the computer, the connected app, a reload that keeps the pairing, the computer going
@@ -106,7 +105,7 @@ describeInBrowser('the app in a browser', () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
     stateDir = mkdtempSync(join(tmpdir(), 'morvel-browser-'));
     computerPort = await freePort();
-    web = await startWebServer(await webBuildFor('app'));
+    web = await serveBuild(await webBuild('app-web'));
     computer = startComputer(computerPort, join(stateDir, 'computer.json'));
     browser = await launchChromium(chromiumPath!);
     page = await browser.newPage({ viewport: { width: 412, height: 860 } });

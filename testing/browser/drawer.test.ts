@@ -5,8 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startComputer, type StandInComputer } from '../computer';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { webBuildFor } from '../support/webBuild';
-import { startWebServer, type WebServer } from '../support/webServer';
+import { SCREENSHOTS, eventually, serveBuild, webBuild, type WebServer } from './webApp';
 
 // The conversations drawer of the web build against a stand-in computer in this process: the
 // order of the chats and their badges, a working mark, pinning before and after the computer
@@ -14,8 +13,6 @@ import { startWebServer, type WebServer } from '../support/webServer';
 
 jest.setTimeout(240_000);
 
-const ROOT = join(__dirname, '..', '..');
-const SCREENSHOTS = join(ROOT, '.tmp', 'browser-screenshots');
 const chromiumPath = findChromium();
 
 const ORBIT = 'agent-orbit';
@@ -33,16 +30,6 @@ function furnish(computer: StandInComputer) {
   ws.runningRoomIds.add(DEMO.designRoomId);
 }
 
-/** Reads `read` until it equals `expected`, failing with the last value after `ms`. */
-async function eventually<T>(read: () => T | Promise<T>, expected: T, ms = 15_000): Promise<void> {
-  const until = Date.now() + ms;
-  let last: T = await read();
-  while (JSON.stringify(last) !== JSON.stringify(expected)) {
-    if (Date.now() > until) expect(last).toEqual(expected);
-    await new Promise((done) => setTimeout(done, 100));
-    last = await read();
-  }
-}
 
 const describeInBrowser = describeWithChromium(chromiumPath, 'drawer checks');
 
@@ -55,7 +42,7 @@ describeInBrowser('the conversations drawer in a browser', () => {
 
   beforeAll(async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
-    web = await startWebServer(await webBuildFor('drawer'));
+    web = await serveBuild(await webBuild('drawer-web'));
     computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
     furnish(computer);
     browser = await launchChromium(chromiumPath!);

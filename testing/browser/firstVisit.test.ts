@@ -4,10 +4,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { chatActionsMessages, navigationMessages, pairMessages, uiMessages, type InterfaceLanguage } from '../../src/i18n';
 import { startComputer, type StandInComputer } from '../computer';
-import { webBuildFor } from '../support/webBuild';
-import { startWebServer, type WebServer } from '../support/webServer';
 import { wordingIn } from '../support/wording';
-import { browserRequired, findChromium, launchChromium } from './chromium';
+import { describeWithChromium, findChromium, launchChromium } from './chromium';
+import { SCREENSHOTS, serveBuild, webBuild, type WebServer } from './webApp';
 
 // The app as a new user first meets it, at a phone's size with touch and at a computer's, in
 // English and in Chinese: a pairing link that survives a reload without pairing twice and leaves
@@ -19,8 +18,6 @@ import { browserRequired, findChromium, launchChromium } from './chromium';
 
 jest.setTimeout(240_000);
 
-const ROOT = join(__dirname, '..', '..');
-const SCREENSHOTS = join(ROOT, '.tmp', 'browser-screenshots');
 const chromiumPath = findChromium();
 const PHONE_COLUMN = 480;
 
@@ -49,21 +46,13 @@ async function until<T>(read: () => Promise<T>, accept: (value: T) => boolean, w
   }
 }
 
-const describeInBrowser = chromiumPath ? describe : describe.skip;
-
-if (!chromiumPath && browserRequired) {
-  test('a Chromium to run the first-visit checks', () => {
-    throw new Error('MORVEL_REQUIRE_BROWSER=1 but no Chromium was found (install Debian\'s "chromium" or set MORVEL_CHROMIUM)');
-  });
-}
-
-describeInBrowser('a first visit in a browser', () => {
+describeWithChromium(chromiumPath, 'first-visit checks')('a first visit in a browser', () => {
   let web: WebServer;
   let browser: Browser;
 
   beforeAll(async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
-    web = await startWebServer(await webBuildFor('first-visit'));
+    web = await serveBuild(await webBuild('first-visit-web'));
     browser = await launchChromium(chromiumPath!);
   });
 
@@ -269,9 +258,9 @@ describeInBrowser('a first visit in a browser', () => {
       if (event.type === 'session') sessionChanges.push('opened');
       if (event.type === 'sessionEnded') sessionChanges.push(`closed by ${event.session.closed?.by}`);
     });
-    await page.getByRole('button', { name: t(navigationMessages.library), exact: true }).click();
+    await page.getByRole('button', { name: t(navigationMessages.accountsShort), exact: true }).click();
     await page.getByText(t(navigationMessages.notFoundTitle)).waitFor();
-    expect(new URL(page.url()).pathname).toBe('/library');
+    expect(new URL(page.url()).pathname).toBe('/work-accounts');
     expect(await page.getByText('Sitemap').count()).toBe(0);
     await page.waitForTimeout(500);
     await shot('4-not-found');

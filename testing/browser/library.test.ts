@@ -1,11 +1,10 @@
 import { mkdirSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startComputer, type StandInComputer } from '../computer';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { SCREENSHOTS, eventually, pairThroughLink, serveBuild, webBuild } from './webApp';
+import { SCREENSHOTS, eventually, pairThroughLink, serveBuild, webBuild, type WebServer } from './webApp';
 
 // The library home of the web build against the demo workspace's library: folders with their
 // counts and newest titles, two meetings and the daily report, the profile row and six wiki pages;
@@ -17,7 +16,7 @@ const chromiumPath = findChromium();
 
 describeWithChromium(chromiumPath, 'library browser checks')('the library home in a browser', () => {
   let computer: StandInComputer;
-  let web: { server: Server; origin: string };
+  let web: WebServer;
   let browser: Browser;
   const problems: string[] = [];
 
@@ -31,7 +30,7 @@ describeWithChromium(chromiumPath, 'library browser checks')('the library home i
   afterAll(async () => {
     await browser?.close();
     await computer?.close();
-    await new Promise((done) => web?.server.close(done));
+    await web?.stop();
   });
 
   async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {

@@ -1,7 +1,5 @@
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { join, normalize, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { StandInComputer } from '../computer';
@@ -13,44 +11,32 @@ import { isFreshWebBuild } from '../../scripts/webBuild.mjs';
 export const ROOT = join(__dirname, '..', '..');
 export const SCREENSHOTS = join(ROOT, '.tmp', 'browser-screenshots');
 
-/** The build that `npm test` made, or a private one (under .tmp/<name>) when it is missing or stale. */
+/**
+ * The build that `npm test` made, or, when dist/ is missing or older than the sources, a private
+ * one under .tmp/<name> for that check alone: checks run side by side, and one must not rebuild a
+ * folder that another is serving. A private build newer than the sources is used again.
+ */
 export async function webBuild(name: string): Promise<string> {
   const dist = join(ROOT, 'dist');
   if (isFreshWebBuild(ROOT, dist)) return dist;
   const own = join(ROOT, '.tmp', name);
+  if (isFreshWebBuild(ROOT, own)) return own;
   await new Promise<void>((done, fail) => {
     const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', own], {
       cwd: ROOT,
-      stdio: 'ignore',
+      stdio: ['ignore', 'ignore', 'pipe'],
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     });
+    let errors = '';
+    child.stderr.on('data', (chunk) => (errors += String(chunk)));
     child.once('error', fail);
-    child.once('exit', (code) => (code === 0 ? done() : fail(new Error(`web export failed (${code})`))));
+    child.once('exit', (code) => (code === 0 ? done() : fail(new Error(`web export failed (${code}): ${errors}`))));
   });
   return own;
 }
 
-const TYPES: Readonly<Record<string, string>> = { '.js': 'text/javascript', '.html': 'text/html', '.css': 'text/css', '.ttf': 'font/ttf', '.png': 'image/png' };
-
-/** A loopback server for the build, every unknown path answered with the app's page. */
-export function serveBuild(root: string): Promise<{ server: Server; origin: string }> {
-  const base = resolve(root);
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const candidate = normalize(join(base, path));
-    const inside = candidate.startsWith(base + '/');
-    const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(base, 'index.html');
-    const extension = /\.[a-z0-9]+$/.exec(file)?.[0] ?? '';
-    response.writeHead(200, { 'Content-Type': TYPES[extension] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      done({ server, origin: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` });
-    }),
-  );
-}
+/** The demo's own web server (scripts/serve-web.mjs) for the build, on a free loopback port. */
+export { startWebServer as serveBuild, type WebServer } from '../support/webServer';
 
 /** Pairs the page's app with the stand-in through a pairing link and waits until it is connected. */
 export async function pairThroughLink(page: Page, origin: string, computer: StandInComputer): Promise<void> {
