@@ -1,11 +1,10 @@
 import { mkdirSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startComputer, type StandInComputer } from '../computer';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { SCREENSHOTS, pairThroughLink, serveBuild, webBuild } from './webApp';
+import { SCREENSHOTS, pairThroughLink, serveBuild, webBuild, type WebServer } from './webApp';
 
 // The documents browser against the demo library: folders by type and by time, a folder and its
 // way back, a search that finds a document only the computer knows, and the sort order that keeps
@@ -17,7 +16,7 @@ const chromiumPath = findChromium();
 
 describeWithChromium(chromiumPath, 'documents browser checks')('the documents browser in a browser', () => {
   let computer: StandInComputer;
-  let web: { server: Server; origin: string };
+  let web: WebServer;
   let browser: Browser;
   const problems: string[] = [];
 
@@ -31,7 +30,7 @@ describeWithChromium(chromiumPath, 'documents browser checks')('the documents br
   afterAll(async () => {
     await browser?.close();
     await computer?.close();
-    await new Promise((done) => web?.server.close(done));
+    await web?.stop();
   });
 
   async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
