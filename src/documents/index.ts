@@ -1,2 +1,43 @@
-export { documentKey, documentsKey, mailCanvasKey, mailConnectionsKey } from './keys';
+// The documents subsystem: what other folders may use of it. The editors and the library take the
+// document records, keys and queries, the text readers and the readable view from here.
+
+export {
+  documentContentKey,
+  documentKey,
+  documentVersionKey,
+  documentsKey,
+  mailCanvasKey,
+  mailConnectionsKey,
+  reviewBriefKey,
+} from './keys';
 export { documentCacheActions } from './cacheActions';
+export { useDocument, useDocumentVersion, type DocumentQueryOptions } from './documentQueries';
+export type { Document, DocumentBinding, DocumentVersion } from '../link/api/documents';
+export {
+  KNOWLEDGE_METADATA_KEYS,
+  MAX_METADATA_JSON_LINES,
+  readKnowledgeMarkdown,
+  withoutLeadingHeading,
+  type KnowledgeMarkdown,
+} from './knowledgeMarkdown';
+export { MAX_LINK_LABEL_CHARS, compactPrivateLinks } from './privateLinks';
+export {
+  MAX_READABLE_IMAGE_BYTES,
+  MAX_READABLE_TEXT_BYTES,
+  readableFrom,
+  type ReadableContent,
+  type ReadableSource,
+} from './readableContent';
+export { ReadableView, type ReadableViewProps } from './ReadableView';
+export { parseWikiPageBlocks, type WikiPageBlock } from './wikiBlocks';
+export {
+  DEFAULT_BRIEF_TITLE,
+  groupSourceNotes,
+  parseReviewBrief,
+  slugify,
+  type ReviewBrief,
+  type ReviewBriefDecision,
+  type ReviewBriefQuestion,
+  type SourceNote,
+  type SourceNoteGroup,
+} from './reviewBrief';

@@ -31,6 +31,7 @@ export { diagnosticsUploadMessages } from './catalogs/diagnosticsUpload';
 export { documentMessages } from './catalogs/document';
 export { fileKindMessages } from './catalogs/fileKind';
 export { libraryItemsMessages } from './catalogs/libraryItems';
+export { libraryReadableMessages } from './catalogs/libraryReadable';
 export { navigationMessages } from './catalogs/navigation';
 export { pairMessages } from './catalogs/pair';
 export { roomsMessages } from './catalogs/rooms';

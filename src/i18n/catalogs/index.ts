@@ -14,6 +14,7 @@ import { libraryRowsMessages } from './libraryRows';
 import { meetingsDetailMessages } from './meetingsDetail';
 import { memoryMessages } from './memory';
 import { libraryScreenMessages } from './libraryScreen';
+import { libraryReadableMessages } from './libraryReadable';
 import { navigationMessages } from './navigation';
 import { pairMessages } from './pair';
 import { roomsMessages } from './rooms';
@@ -41,6 +42,7 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   tasks: tasksMessages,
   chatDecision: chatDecisionMessages,
   workAccounts: workAccountsMessages,
+  libraryReadable: libraryReadableMessages,
   document: documentMessages,
   settings: settingsMessages,
   diagnosticsUpload: diagnosticsUploadMessages,

@@ -8,6 +8,7 @@ import { diagnosticsUpload } from './diagnosticsUpload';
 import { document } from './document';
 import { fileKind } from './fileKind';
 import { libraryItems } from './libraryItems';
+import { libraryReadable } from './libraryReadable';
 import { navigation } from './navigation';
 import { pair } from './pair';
 import { rooms } from './rooms';
@@ -39,6 +40,7 @@ export const zhCatalog: MessageCatalog = {
   tasks,
   chatDecision,
   workAccounts,
+  libraryReadable,
   document,
   settings,
   diagnosticsUpload,

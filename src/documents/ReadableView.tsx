@@ -1,0 +1,50 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { libraryReadableMessages, useTranslation } from '../i18n';
+import { EmptyState } from '../ui/EmptyState';
+import { Text } from '../ui/Text';
+import { colors, space, type as textStyles } from '../ui/theme';
+import type { ReadableContent } from './readableContent';
+
+export interface ReadableViewProps {
+  content: ReadableContent;
+  /** The look of a preview: its own padding and reading faces. */
+  preview?: boolean;
+  /** In a preview, the text is code: the monospace-like face and size. */
+  code?: boolean;
+}
+
+// The markdown view and the zoomable image of the conversations subsystem are not in the app yet:
+// until they are, markdown shows as its source, as HTML does, and an image fits its space unzoomed.
+
+/** Shows a readable content: the notice for what the phone cannot show, an image, or a text in a padded column (its screen scrolls it). */
+export function ReadableView({ content, preview = false, code = false }: ReadableViewProps) {
+  const { t } = useTranslation();
+  if (content.kind === 'unsupported') {
+    return <EmptyState title={t(libraryReadableMessages.unsupportedTitle)} body={t(libraryReadableMessages.unsupportedBody)} />;
+  }
+  if (content.kind === 'image') {
+    return (
+      <View style={styles.image} accessible accessibilityRole="image" accessibilityLabel={t(libraryReadableMessages.image)}>
+        <Image source={{ uri: content.uri }} style={styles.fill} resizeMode="contain" />
+      </View>
+    );
+  }
+  const textStyle = preview ? (code ? styles.previewCode : styles.previewText) : textStyles.body;
+  return (
+    <View style={preview ? styles.previewColumn : styles.column}>
+      <Text selectable style={textStyle}>
+        {content.text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  image: { flex: 1 },
+  fill: { flex: 1, width: '100%' },
+  column: { paddingHorizontal: space.xl, paddingVertical: space.lg },
+  previewColumn: { paddingHorizontal: 22, paddingVertical: 24 },
+  previewText: { fontFamily: 'DMSans-Regular', fontSize: 16, lineHeight: 24, color: colors.body },
+  previewCode: { fontFamily: 'Geist-Regular', fontSize: 14, lineHeight: 22, color: colors.body },
+});
