@@ -147,7 +147,10 @@ export function serializeMailCanvasMarkdown(canvas: MailCanvas): string {
   return body ? `${head.join('\n')}\n\n${body}\n` : `${head.join('\n')}\n`;
 }
 
-/** A recipients field on one line: each run of line breaks, with the commas and white space around it, becomes ", ". */
+/**
+ * A recipients field on one line: each run of line breaks, with the commas and white space around
+ * it, becomes ", ". Runs of white space and commas are taken whole, so a long one costs one pass.
+ */
 export function joinRecipientLines(text: string): string {
-  return text.replace(/[\s,]*[\r\n]+[\s,]*/g, ', ');
+  return text.replace(/[\s,]+/g, (run) => (/[\r\n]/.test(run) ? ', ' : run));
 }
