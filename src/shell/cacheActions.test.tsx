@@ -46,7 +46,11 @@ const SEEDED = [
   'documents',
   'documents,x',
   'document,d1',
+  'document,d1,content,v1',
   'document,d2',
+  'document,d2,content,v1',
+  'document-version,v1',
+  'review-brief,d1',
   'mail-canvas,d1',
   'mail-connections',
   'room-documents,r',
@@ -227,7 +231,7 @@ describe('room events', () => {
 
 describe('resource notices', () => {
   const AGENT_KEYS = ['agent-availability,t1', 'agents,t1', 'rooms,t1', 'selfling,t1', 'voice-media-policy,t1'];
-  const DOCUMENT_KEYS = ['document,d1', 'documents', 'documents,x', 'mail-canvas,d1'];
+  const DOCUMENT_KEYS = ['document,d1', 'document,d1,content,v1', 'documents', 'documents,x', 'mail-canvas,d1'];
 
   test.each<[string, string | undefined, string[]]>([
     ['room', 'r', ROOM_KEYS],

@@ -71,6 +71,7 @@ export type {
   RoomEvent,
   Segment,
   StoredDocument,
+  StoredVersion,
   TenantAgent,
   VoiceMediaPolicy,
 } from './workspace';

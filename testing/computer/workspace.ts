@@ -8,6 +8,9 @@ import { RunBoard } from './runBoard';
 import { TaskBoard } from './taskBoard';
 import { ConnectionBook } from './connections';
 import { DecisionBook } from './decisions';
+import { DocumentBook, type FileOptions, type StoredDocument, type StoredVersion } from './documents';
+
+export type { StoredDocument, StoredVersion } from './documents';
 
 export interface Actor {
   id: string;
@@ -116,18 +119,6 @@ export interface AttachmentUpload {
   created_at: string;
 }
 
-export interface StoredDocument {
-  id: string;
-  versionId: string;
-  filename: string;
-  contentType: string;
-  bytes: Uint8Array;
-  etag: string;
-  /** 202 answers that the latest-document download gives before the body. */
-  pendingPolls: number;
-  retryAfter: string | null;
-}
-
 interface RoomState {
   room: Room;
   members: { actor: Actor; role: 'owner' | 'member' }[];
@@ -165,7 +156,8 @@ export class Workspace {
   readonly availability = new Map<string, AgentAvailability>();
   readonly runningRoomIds = new Set<string>();
   readonly uploads = new Map<string, AttachmentUpload>();
-  readonly documents = new Map<string, StoredDocument>();
+  /** The documents with their versions, exports and mail drafts. */
+  readonly documents: DocumentBook;
   /** Bytes served at a path (agent avatar images and the like). */
   readonly images = new Map<string, { contentType: string; bytes: Uint8Array }>();
   readonly runs: RunBoard = new RunBoard(this);
@@ -192,6 +184,7 @@ export class Workspace {
     this.connections = new ConnectionBook(clock);
     this.connections.onChange(() => this.invalidate('connections'));
     this.decisions = new DecisionBook(this, this.connections);
+    this.documents = new DocumentBook(clock, (id) => this.invalidate('document', id));
   }
 
   private nextId(prefix: string): string {
@@ -457,38 +450,20 @@ export class Workspace {
       media_type: mediaType,
       size_bytes: bytes.length,
       document_id: doc.id,
-      document_version_id: doc.versionId,
+      document_version_id: this.documents.current(doc)!.versionId,
       created_at: this.nowIso(),
     };
     this.uploads.set(upload.id, upload);
     return upload;
   }
 
-  addDocument(options: {
-    filename: string;
-    contentType: string;
-    bytes: Uint8Array;
-    pendingPolls?: number;
-    retryAfter?: string | null;
-  }): StoredDocument {
-    const id = this.nextId('doc');
-    const doc: StoredDocument = {
-      id,
-      versionId: this.nextId('version'),
-      filename: options.filename,
-      contentType: options.contentType,
-      bytes: options.bytes,
-      etag: `"${id}-1"`,
-      pendingPolls: options.pendingPolls ?? 0,
-      retryAfter: options.retryAfter === undefined ? '1' : options.retryAfter,
-    };
-    this.documents.set(id, doc);
-    return doc;
+  /** A file document with one version (see `documents` for online documents and mail drafts). */
+  addDocument(options: FileOptions): StoredDocument {
+    return this.documents.addFile(options);
   }
 
-  documentByVersion(versionId: string): StoredDocument | undefined {
-    for (const doc of this.documents.values()) if (doc.versionId === versionId) return doc;
-    return undefined;
+  documentByVersion(versionId: string): StoredVersion | undefined {
+    return this.documents.version(versionId);
   }
 
   // ---- event streams ----

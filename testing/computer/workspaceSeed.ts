@@ -1,8 +1,9 @@
 // The demo workspace: the user, the Selfling with its room, two more agents, a few rooms (one long
-// enough to page), a mirrored channel room, a document, two tasks (one running in the design room
-// and one finished in the launch room with its output document), decisions of every kind on the
-// Selfling's messages, and outside apps with a few accounts. Ids and times are fixed, so tests can
-// name them.
+// enough to page), a mirrored channel room, two tasks (one running in the design room and one
+// finished in the launch room with its output document), decisions of every kind on the Selfling's
+// messages, outside apps with a few accounts, and documents: files with versions, online documents,
+// a wiki page, a shared read-only file, mail drafts and a review brief, some of them posted in the
+// Selfling's room. Ids and times are fixed, so tests can name them.
 
 import type { NewDecision } from './decisions';
 import { seedDemoLibrary } from './library';
@@ -42,7 +43,90 @@ export const DEMO = {
   },
   /** The user's accounts: Gmail linked, Slack needing a new sign-in, Notion's sign-in begun. */
   connections: { gmail: 'conn-gmail', slack: 'conn-slack', notion: 'conn-notion' },
+  documents: {
+    /** A CSV file. */
+    budget: 'doc-budget',
+    /** A markdown file with two versions; the second is current. */
+    launchPlan: 'doc-launch-plan',
+    /** An online document whose export answers 202 twice before its text. */
+    designNotes: 'doc-design-notes',
+    /** An online page of the personal wiki, in knowledge markdown. */
+    wikiLin: 'doc-wiki-lin',
+    /** A file shared with the user, without capabilities: read-only. */
+    brandGuide: 'doc-brand-guide',
+    /** A mail draft to Lin, waiting for the user. */
+    mailToLin: 'doc-mail-lin',
+    /** A mail that went out. */
+    mailSent: 'doc-mail-sent',
+    /** A review brief, as a markdown file. */
+    launchBrief: 'doc-launch-brief',
+  },
 } as const;
+
+const LAUNCH_PLAN_V1 = '# Launch plan\n\n- Beta in March\n';
+const LAUNCH_PLAN_V2 = '# Launch plan\n\n- Beta in March\n- Launch on 14 April\n- Press kit by 1 April\n';
+
+const DESIGN_NOTES = `# Design crit notes
+
+The drawer mock is approved with two changes:
+
+1. Raise the contrast of the status strip to 4.5:1.
+2. Keep the pinned chats above the rest.
+`;
+
+const WIKI_LIN = `---
+title: "Lin Okafor"
+type: person
+---
+# Lin Okafor
+
+Lin leads the design crit [R1] and owns the drawer mock.
+
+- Prefers written feedback before the weekly review (R2).
+- Reviews [Design crit notes](doc:doc-design-notes) every Friday.
+
+generated: nightly
+Evidence: [R1], [R2].
+
+## Sources
+### R1
+- Design crit, 5 January
+### R2
+- Chat with Lin
+`;
+
+const BRAND_GUIDE = '# Brand guide\n\nUse the moss green for every confirming action.\n';
+
+const LAUNCH_BRIEF = `---
+type: review_brief
+authors: Nova + Ada Park
+badge: md
+---
+# Launch review
+
+## Decisions
+1. Ship the beta on Monday — [Launch timing](#note:launch-timing)
+2. Keep the beta flag for a week ([Beta flag](#beta-flag))
+
+## Open questions
+- Who writes the press kit? - [Press kit](#press-kit)
+
+## Source notes
+### Launch timing
+> We ship Monday if the crash rate stays under one percent.
+- Author: Quill
+- Summary: Monday, if the crash rate holds
+
+### Beta flag
+> Keep the flag until support has seen a full week.
+- Author: Lin Okafor
+- Device: Pixel 9
+
+### Press kit
+Group: Open questions
+> Nobody has picked up the press kit yet.
+`;
+
 
 export function seedDemoWorkspace(ws: Workspace): void {
   seedDemoLibrary(ws, Date.now());
@@ -106,9 +190,8 @@ export function seedDemoWorkspace(ws: Workspace): void {
   const channel = ws.addRoom({ id: DEMO.channelRoomId, name: 'Family', channel: 'wechat', members: [lin], createdAt: at(200) });
   ws.addMessage(channel.id, { author: lin, text: 'Dinner at seven?', createdAt: at(201) });
 
-  ws.addDocument({ filename: 'budget.csv', contentType: 'text/csv', bytes: new TextEncoder().encode('item,cost\nrent,1200\n') });
-
   seedTasks(ws, nova.actor, quill.actor);
+  seedDocuments(ws, selfling.actor, lin);
 }
 
 function seedTasks(ws: Workspace, nova: Actor, quill: Actor): void {
@@ -207,6 +290,7 @@ function seedTasks(ws: Workspace, nova: Actor, quill: Actor): void {
   );
   const text = '# Morvel is here\n\nYour agents, on your phone, working on your own computer.\n';
   const doc = ws.addDocument({ filename: 'launch-announcement.md', contentType: 'text/markdown', bytes: new TextEncoder().encode(text) });
+  const version = ws.documents.current(doc)!;
   ws.addMessage(finished.work_room_id, {
     author: quill,
     text: 'The draft is ready.',
@@ -216,10 +300,10 @@ function seedTasks(ws: Workspace, nova: Actor, quill: Actor): void {
       {
         id: `attachment-${doc.id}`,
         document_id: doc.id,
-        document_version_id: doc.versionId,
-        filename: doc.filename,
-        media_type: doc.contentType,
-        size_bytes: doc.bytes.length,
+        document_version_id: version.versionId,
+        filename: version.filename,
+        media_type: version.contentType,
+        size_bytes: version.bytes.length,
         available: true,
       },
     ],
@@ -321,5 +405,72 @@ function seedDemoDecisions(ws: Workspace, selfling: Actor, members: Actor[]): vo
     status: 'pending',
     connect_url: `${book.signInOrigin}/connect/${DEMO.connections.notion}?token=demo`,
     connect_expires_at: '2099-01-01T00:00:00.000Z',
+  });
+}
+
+function seedDocuments(ws: Workspace, selfling: Actor, lin: Actor): void {
+  const ids = DEMO.documents;
+  const docs = ws.documents;
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  const markdown = 'text/markdown; charset=utf-8';
+  const me = { display_name: ws.me.display_name };
+
+  const budget = docs.addFile({ id: ids.budget, filename: 'budget.csv', contentType: 'text/csv', bytes: bytes('item,cost\nrent,1200\n'), creator: me });
+  docs.addFile({ id: ids.launchPlan, filename: 'Launch plan.md', contentType: markdown, bytes: bytes(LAUNCH_PLAN_V1), creator: me });
+  docs.addVersion(ids.launchPlan, { bytes: bytes(LAUNCH_PLAN_V2) });
+  docs.addOnline({ id: ids.designNotes, title: 'Design crit notes', markdown: DESIGN_NOTES, creator: { display_name: 'Nova' }, pendingPolls: 2 });
+  docs.addOnline({
+    id: ids.wikiLin,
+    title: 'Lin Okafor.md',
+    markdown: WIKI_LIN,
+    creator: { display_name: selfling.display_name },
+    from: [{ binding_kind: 'wiki_page', page_key: 'people/lin-okafor', label: 'People' }],
+    summary: 'Leads the design crit',
+  });
+  docs.addFile({
+    id: ids.brandGuide,
+    filename: 'Brand guide.md',
+    contentType: markdown,
+    bytes: bytes(BRAND_GUIDE),
+    capabilities: undefined,
+    owner: { display_name: lin.display_name },
+  });
+  docs.addMailCanvas({ id: ids.mailToLin, to: 'lin@example.com', subject: 'Drawer mock feedback', body: 'Hi Lin,\n\nThe drawer mock looks good. Two small changes:\n\n- Raise the contrast of the status strip.\n- Keep the pinned chats on top.\n\nAda' });
+  docs.addMailCanvas({ id: ids.mailSent, to: 'press@example.com', subject: 'Launch date', body: 'We launch on 14 April.', status: 'sent', canEdit: false });
+  docs.addFile({ id: ids.launchBrief, filename: 'Launch review.md', contentType: markdown, bytes: bytes(LAUNCH_BRIEF), creator: { display_name: 'Nova' } });
+
+  const home = ws.selflingRoomId;
+  const document = (id: string, presentation?: string) => ({ type: 'document', content: '', document_id: id, ...(presentation ? { presentation } : {}) });
+  ws.addMessage(home, {
+    author: selfling,
+    text: 'I drafted the reply to Lin.',
+    segments: [{ type: 'text', content: 'I drafted the reply to Lin.' }, document(ids.mailToLin, 'canvas')],
+    createdAt: at(11.1),
+    unread: false,
+  });
+  ws.addMessage(home, {
+    author: selfling,
+    text: 'The launch review is ready for you.',
+    segments: [{ type: 'text', content: 'The launch review is ready for you.' }, document(ids.launchBrief)],
+    createdAt: at(11.2),
+    unread: false,
+  });
+  const sheet = docs.current(budget)!;
+  ws.addMessage(home, {
+    author: selfling,
+    text: 'And the budget sheet.',
+    attachments: [
+      {
+        id: 'attachment-budget',
+        document_id: budget.id,
+        document_version_id: sheet.versionId,
+        filename: sheet.filename,
+        media_type: sheet.contentType,
+        size_bytes: sheet.bytes.length,
+        available: true,
+      },
+    ],
+    createdAt: at(11.3),
+    unread: false,
   });
 }

@@ -228,19 +228,20 @@ export default defineRoutes('core', (computer) => {
   });
 
   routes.get('/v0/document-versions/:versionId/content', (req, res) => {
-    const doc = ws.documentByVersion(req.params.versionId);
-    if (!doc) return notFound(res, 'Document version');
-    serveBinary(req, res, doc.bytes, { contentType: doc.contentType, etag: doc.etag });
+    const version = ws.documentByVersion(req.params.versionId);
+    if (!version) return notFound(res, 'Document version');
+    serveBinary(req, res, version.bytes, { contentType: version.contentType, etag: version.etag });
   });
 
   routes.get('/v0/documents/:documentId/downloads', (req, res) => {
     const doc = ws.documents.get(req.params.documentId);
-    if (!doc) return notFound(res, 'Document');
+    const latest = doc && ws.documents.latest(doc);
+    if (!doc || !latest) return notFound(res, 'Document');
     if (doc.pendingPolls > 0) {
       doc.pendingPolls -= 1;
       return res.send(202, undefined, doc.retryAfter === null ? {} : { 'Retry-After': doc.retryAfter });
     }
-    serveBinary(req, res, doc.bytes, { contentType: doc.contentType, etag: doc.etag, ranges: false });
+    serveBinary(req, res, latest.bytes, { contentType: latest.contentType, etag: latest.etag, ranges: false });
   });
 
   routes.get('/v0/tenants/:tenantId/agents/:agentId/avatar-image', (req, res) => {

@@ -14,7 +14,7 @@
 import { serveBinary, type CutShort } from '../binary';
 import type { StandInComputer } from '../computer';
 import type { ComputerRequest } from '../requests';
-import type { StoredDocument, Workspace } from '../workspace';
+import type { StoredVersion, Workspace } from '../workspace';
 import { defineRoutes } from './index';
 
 export const VERSION_CONTENT_PATH = '/v0/document-versions/:versionId/content';
@@ -57,27 +57,28 @@ export class VersionContents {
 
   constructor(private readonly workspace: Workspace) {}
 
-  /** A new document of the workspace with these bytes. */
-  add(bytes: Uint8Array, options: { filename?: string; contentType?: string } = {}): StoredDocument {
-    return this.workspace.addDocument({
+  /** A new document of the workspace with these bytes: its one version. */
+  add(bytes: Uint8Array, options: { filename?: string; contentType?: string } = {}): StoredVersion {
+    const doc = this.workspace.addDocument({
       filename: options.filename ?? 'Report.pdf',
       contentType: options.contentType ?? 'application/pdf',
       bytes,
     });
+    return this.workspace.documents.current(doc)!;
   }
 
   /** Replaces a version's bytes, as if the file changed on the computer; returns the new ETag. */
   change(versionId: string, bytes: Uint8Array): string {
-    const doc = this.document(versionId);
+    const version = this.version(versionId);
     this.changes += 1;
-    doc.bytes = bytes;
-    doc.etag = `"${doc.id}-changed-${this.changes}"`;
-    return doc.etag;
+    version.bytes = bytes;
+    version.etag = `"${version.documentId}-changed-${this.changes}"`;
+    return version.etag;
   }
 
   /** Deletes the version's document: its content answers 404 from now on. */
   remove(versionId: string): void {
-    this.workspace.documents.delete(this.document(versionId).id);
+    this.workspace.documents.delete(this.version(versionId).documentId);
   }
 
   /** Queues faults for the next requests of the version, one each. */
@@ -98,10 +99,10 @@ export class VersionContents {
     return this.faults.get(versionId)?.shift() ?? undefined;
   }
 
-  private document(versionId: string): StoredDocument {
-    const doc = this.workspace.documentByVersion(versionId);
-    if (!doc) throw new Error(`no document has the version ${versionId}`);
-    return doc;
+  private version(versionId: string): StoredVersion {
+    const version = this.workspace.documentByVersion(versionId);
+    if (!version) throw new Error(`no document has the version ${versionId}`);
+    return version;
   }
 }
 
@@ -125,11 +126,11 @@ export default defineRoutes('versionContent', (computer) => {
     if (fault?.stall || res.finished) return;
     if (fault?.reset !== undefined) return res.reset(fault.reset);
     if (fault?.status !== undefined) return res.error(fault.status, fault.code ?? 'UNAVAILABLE', 'Try again later');
-    const doc = computer.workspace.documentByVersion(versionId);
-    if (!doc) return res.error(404, 'NOT_FOUND', 'Document version not found');
-    serveBinary(req, res, doc.bytes, {
-      contentType: doc.contentType,
-      etag: doc.etag,
+    const version = computer.workspace.documentByVersion(versionId);
+    if (!version) return res.error(404, 'NOT_FOUND', 'Document version not found');
+    serveBinary(req, res, version.bytes, {
+      contentType: version.contentType,
+      etag: version.etag,
       ranges: !fault?.ignoreRange,
       cutShort: fault?.cutShort,
     });
