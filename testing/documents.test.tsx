@@ -120,8 +120,12 @@ describe('the Document query', () => {
   const path = `/v0/documents/${ids.launchPlan}`;
 
   test('each reader keeps its own freshness: a card reading for 60 s lends its record to the screen, which reads again after 30 s', async () => {
-    const card = () => useDocument(ids.launchPlan, { staleTime: 60_000 });
-    const screen = () => useDocument(ids.launchPlan);
+    const card = function useCard() {
+      return useDocument(ids.launchPlan, { staleTime: 60_000 });
+    };
+    const screen = function useScreen() {
+      return useDocument(ids.launchPlan);
+    };
     const view = stage({ card });
     await flush();
     expect(result<Document>('card').data?.title).toBe('Launch plan.md');
@@ -146,7 +150,14 @@ describe('the Document query', () => {
 
   test('without an id or a session nothing is read', async () => {
     context = { active: { hostId: computer.hostId } } as unknown as ComputerContext;
-    const view = stage({ empty: () => useDocument(''), offline: () => useDocument(ids.launchPlan) });
+    const view = stage({
+      empty: function useEmpty() {
+        return useDocument('');
+      },
+      offline: function useOffline() {
+        return useDocument(ids.launchPlan);
+      },
+    });
     await flush(1_000);
     expect(result('empty').fetchStatus).toBe('idle');
     expect(result('offline').fetchStatus).toBe('idle');
@@ -158,7 +169,9 @@ describe('the Document query', () => {
     const hub = new RealtimeHub({ client, cacheActions: SUBSYSTEM_CACHE_ACTIONS });
     hub.follow(computer.hostId, session);
     const view = stage({
-      document: () => useDocument(ids.designNotes),
+      document: function useNotes() {
+        return useDocument(ids.designNotes);
+      },
       content: function useContent() {
         const { hostId, run } = useCrewdeck();
         return useQuery({
@@ -189,7 +202,9 @@ describe('the Version query', () => {
   test('a version is read once per id: not again for a new current version, a remount or a new session', async () => {
     const [first] = book().get(ids.launchPlan)!.versions;
     const firstPath = `/v0/document-versions/${first.versionId}`;
-    const version = () => useDocumentVersion(first.versionId);
+    const version = function useFirst() {
+      return useDocumentVersion(first.versionId);
+    };
     const view = stage({ version });
     await flush();
     expect(result<DocumentVersion>('version').data).toMatchObject({ filename: 'Launch plan.md', size_bytes: first.bytes.length });
@@ -197,7 +212,9 @@ describe('the Version query', () => {
     await flush();
 
     const newer = book().addVersion(ids.launchPlan, { bytes: new TextEncoder().encode('# v3') });
-    const document = () => useDocument(ids.launchPlan);
+    const document = function usePlan() {
+      return useDocument(ids.launchPlan);
+    };
     view.show({ document, version });
     await flush();
     expect(result<Document>('document').data?.current_version?.id).toBe(newer.versionId);
@@ -210,7 +227,10 @@ describe('the Version query', () => {
     expect(served(firstPath)).toHaveLength(1);
     expect(result<DocumentVersion>('version').data?.filename).toBe('Launch plan.md');
 
-    view.show({ document, version, current: () => useDocumentVersion(newer.versionId) });
+    const current = function useCurrent() {
+      return useDocumentVersion(newer.versionId);
+    };
+    view.show({ document, version, current });
     await flush();
     expect(result<DocumentVersion>('current').data?.size_bytes).toBe(4);
     expect(served(`/v0/document-versions/${newer.versionId}`)).toHaveLength(1);
@@ -220,7 +240,11 @@ describe('the Version query', () => {
   });
 
   test('a version that does not exist fails as the computer answers', async () => {
-    const view = stage({ version: () => useDocumentVersion('version-none') });
+    const view = stage({
+      version: function useMissing() {
+        return useDocumentVersion('version-none');
+      },
+    });
     await flush(10_000);
     expect(result('version').error).toMatchObject({ name: 'HttpError', status: 404 });
     view.unmount();
@@ -229,7 +253,9 @@ describe('the Version query', () => {
 
 describe('the mail-state query', () => {
   const mailPath = `/v0/documents/${ids.mailToLin}/mail`;
-  const mailState = () => useMailCanvasState(ids.mailToLin, true);
+  const mailState = function useDraftState() {
+    return useMailCanvasState(ids.mailToLin, true);
+  };
 
   test('a 503 is asked again five times, 500 ms apart, and then fails', async () => {
     book().mailUnavailable = true;
@@ -252,7 +278,11 @@ describe('the mail-state query', () => {
   });
 
   test('a 404 fails at once', async () => {
-    const view = stage({ mailState: () => useMailCanvasState(ids.launchPlan, true) });
+    const view = stage({
+      mailState: function useNoMail() {
+        return useMailCanvasState(ids.launchPlan, true);
+      },
+    });
     await flush();
     expect(result('mailState').error).toMatchObject({ status: 404 });
     await flush(10_000);
@@ -288,7 +318,11 @@ describe('the mail-state query', () => {
   });
 
   test('a disabled query reads nothing', async () => {
-    const view = stage({ mailState: () => useMailCanvasState(ids.mailToLin, false) });
+    const view = stage({
+      mailState: function useDisabled() {
+        return useMailCanvasState(ids.mailToLin, false);
+      },
+    });
     await flush(5_000);
     expect(served(mailPath)).toEqual([]);
     view.unmount();
