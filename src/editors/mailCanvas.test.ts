@@ -117,7 +117,7 @@ describe('serializeMailCanvasMarkdown', () => {
       body: ' \n\t ',
     };
     expect(serializeMailCanvasMarkdown(canvas)).toBe(
-      '```\ncanvas: outlook\nfrom: me\nto: "Ana"\nsubject: Line break\nstatus: draft\nlink: l\nexternal_id: e-1\n```\n',
+      '```\ncanvas: outlook\nfrom: me\nto: ""Ana""\nsubject: Line break\nstatus: draft\nlink: l\nexternal_id: e-1\n```\n',
     );
   });
 
@@ -129,9 +129,19 @@ describe('serializeMailCanvasMarkdown', () => {
     expect(parseMailCanvasMarkdown(serializeMailCanvasMarkdown(canvas))).toEqual(canvas);
   });
 
-  test('round trip: line breaks come back as spaces and a field in quotes loses them', () => {
-    const written = serializeMailCanvasMarkdown({ provider: 'gmail', to: 'Ana,\nBen', subject: '"Quoted"', body: 'x\r\ny' });
-    expect(parseMailCanvasMarkdown(written)).toEqual({ provider: 'gmail', to: 'Ana, Ben', subject: 'Quoted', body: 'x\ny' });
+  test('round trip: line breaks come back as spaces, CR LF body lines as LF', () => {
+    const written = serializeMailCanvasMarkdown({ provider: 'gmail', to: 'Ana,\nBen', subject: 'Hi', body: 'x\r\ny' });
+    expect(parseMailCanvasMarkdown(written)).toEqual({ provider: 'gmail', to: 'Ana, Ben', subject: 'Hi', body: 'x\ny' });
+  });
+
+  test.each(['"Quoted"', "'Q3' plan 'final'", '""', '"', '"a\'', ' "spaced" '])('round trip: a field written as %j keeps its quotes, also on the next save', (subject) => {
+    const read = parseMailCanvasMarkdown(serializeMailCanvasMarkdown({ provider: 'gmail', subject, body: '' }));
+    expect(read?.subject).toBe(subject.trim());
+    expect(serializeMailCanvasMarkdown(read!)).toBe(serializeMailCanvasMarkdown({ provider: 'gmail', subject, body: '' }));
+  });
+
+  test('a field in quotes gets one more pair, which the reader takes off', () => {
+    expect(serializeMailCanvasMarkdown({ provider: 'gmail', subject: '"Hi"', to: "'Ana'", body: '' })).toBe('```\ncanvas: gmail\nto: \'\'Ana\'\'\nsubject: ""Hi""\n```\n');
   });
 
   test.each(['\u2028', '\u2029', '\r', '\n', '\r\n\u2028'])('a pasted %j in a field keeps every field in place, also on the next save', (separator) => {

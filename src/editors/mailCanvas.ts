@@ -136,11 +136,20 @@ function oneLine(value: string): string {
   return value.replace(/[\r\n\u2028\u2029]+/g, ' ').trim();
 }
 
+/**
+ * A field as it is written: bare, except that a value which itself begins and ends with the same
+ * quote gets one more pair of it, since the reader takes one pair off (a subject typed as "Hi"
+ * would lose its quotes on every save otherwise).
+ */
+function fieldText(value: string): string {
+  return unquote(value) === value ? value : `${value[0]}${value}${value[0]}`;
+}
+
 export function serializeMailCanvasMarkdown(canvas: MailCanvas): string {
   const head = ['```', `canvas: ${canvas.provider}`];
   for (const [field, key] of ENVELOPE) {
     const value = oneLine(canvas[field] ?? '');
-    if (value) head.push(`${key}: ${value}`);
+    if (value) head.push(`${key}: ${fieldText(value)}`);
   }
   head.push('```');
   const body = canvas.body.trim();
