@@ -4,7 +4,7 @@
 // [R1] or (R2–R4)) removed. Pure, and never throws: a block it cannot use simply is not metadata.
 
 import { withoutByteOrderMark } from '../link/encoding';
-import { isRecord } from '../platform/values';
+import { parseJsonRecord } from '../platform/values';
 import { isBlank, splitLines, trimEndOf, unquote } from '../platform/textLines';
 
 export interface KnowledgeMarkdown {
@@ -35,14 +35,8 @@ export const KNOWLEDGE_METADATA_KEYS = [
 type Metadata = Record<string, unknown>;
 
 function parseMetadata(text: string): Metadata | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(value)) return undefined;
-  return KNOWLEDGE_METADATA_KEYS.some((key) => Object.prototype.hasOwnProperty.call(value, key)) ? value : undefined;
+  const value = parseJsonRecord(text);
+  return value && KNOWLEDGE_METADATA_KEYS.some((key) => Object.prototype.hasOwnProperty.call(value, key)) ? value : undefined;
 }
 
 const isDelimiter = (line: string) => line.trim() === '---' || line.trim() === '...';

@@ -1,7 +1,7 @@
 import { computerDirectory } from '../link/computerStore';
 import type { FileStore } from '../link/fileStore';
 import type { VoiceSessionPurpose } from '../link/api/types/voice';
-import { isRecord } from '../platform/values';
+import { parseJsonRecord } from '../platform/values';
 
 // The last voice session that this phone opened on a computer, with the meeting capture that
 // runs in it, kept in "computers/<hostId>/voice-session.json" until the computer confirms the
@@ -37,15 +37,8 @@ export function serializeRemembered(record: RememberedVoiceSession): string {
 export async function remembered(files: FileStore, hostId: string): Promise<RememberedVoiceSession | undefined> {
   const text = await files.read(rememberedVoicePath(hostId));
   if (text === undefined) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(value)) return undefined;
-  const fields = value;
-  if (!nonEmptyText(fields.id)) return undefined;
+  const fields = parseJsonRecord(text);
+  if (!fields || !nonEmptyText(fields.id)) return undefined;
   const record: RememberedVoiceSession = { id: fields.id };
   if (typeof fields.purpose === 'string' && PURPOSES.has(fields.purpose)) record.purpose = fields.purpose as VoiceSessionPurpose;
   if (nonEmptyText(fields.captureId)) record.captureId = fields.captureId;

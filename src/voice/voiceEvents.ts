@@ -2,7 +2,7 @@ import type { SessionSource } from './sessionSource';
 import { voiceEventsStreamPath, type VoiceEventsPage } from '../link/api';
 import { subscribe, type ServerSentEvent } from '../link/request';
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
-import { isRecord } from '../platform/values';
+import { parseJsonRecord } from '../platform/values';
 
 // Following what the computer hears in a voice session: pages of transcript events, the running
 // partial transcript, and the notice that the session is over. One subscription at a time,
@@ -30,15 +30,6 @@ export interface FollowVoiceEventsOptions {
   clock?: Clock;
 }
 
-function jsonObject(data: string): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(data);
-    return isRecord(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** Starts following at once; the result stops it and leaves no timer or subscription behind. */
 export function followVoiceEvents(options: FollowVoiceEventsOptions): () => void {
   const { voiceSessionId, session, handlers } = options;
@@ -62,14 +53,14 @@ export function followVoiceEvents(options: FollowVoiceEventsOptions): () => void
     try {
       switch (event.event) {
         case 'voice.events': {
-          const page = jsonObject(event.data);
+          const page = parseJsonRecord(event.data);
           if (!page) return;
           if (typeof page.next_cursor === 'string' && page.next_cursor !== '') cursor = page.next_cursor;
           handlers.page(page as VoiceEventsPage);
           return;
         }
         case 'voice.partial': {
-          const partial = jsonObject(event.data);
+          const partial = parseJsonRecord(event.data);
           if (partial) handlers.partial(partial as VoicePartial);
           return;
         }

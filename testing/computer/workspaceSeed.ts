@@ -127,7 +127,6 @@ Group: Open questions
 > Nobody has picked up the press kit yet.
 `;
 
-
 export function seedDemoWorkspace(ws: Workspace): void {
   seedDemoLibrary(ws, Date.now());
   const selfling = ws.addAgent({
