@@ -19,6 +19,10 @@ export function startWebServer(folder: string): Promise<WebServer> {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // A check that never reaches its stop (a failed set-up) must not leave the server running.
+  const orphaned = () => child.kill();
+  process.once('exit', orphaned);
+  void exited.then(() => process.off('exit', orphaned));
   const errors: string[] = [];
   child.stderr.on('data', (chunk) => errors.push(String(chunk)));
   return new Promise((resolve, reject) => {
