@@ -47,3 +47,5 @@ export { libraryRowsMessages } from './catalogs/libraryRows';
 export { meetingsDetailMessages } from './catalogs/meetingsDetail';
 export { memoryMessages } from './catalogs/memory';
 export { libraryScreenMessages } from './catalogs/libraryScreen';
+export { agentMessages } from './catalogs/agent';
+export { chatRoutineCadenceMessages } from './catalogs/chatRoutineCadence';

@@ -9,6 +9,7 @@ import type { NewDecision } from './decisions';
 import { seedDemoLibrary } from './library';
 import { avatarPicture } from './png';
 import type { Actor, Workspace } from './workspace';
+import { seedDemoRoutines } from './routines';
 
 const BASE = Date.parse('2026-01-05T09:00:00.000Z');
 const at = (minutes: number) => new Date(BASE + minutes * 60_000).toISOString();
@@ -191,6 +192,13 @@ export function seedDemoWorkspace(ws: Workspace): void {
 
   seedTasks(ws, nova.actor, quill.actor);
   seedDocuments(ws, selfling.actor, lin);
+  makeGeneral(nova, 'Review every screen against the design system. Keep notes short and link the mock.');
+  seedDemoRoutines(ws, design.id, nova.actor.id, quill.actor.id, Date.now());
+}
+
+/** An agent the user made, with instructions to edit and the runtime that hosts it. */
+function makeGeneral(agent: object, instructions: string): void {
+  Object.assign(agent, { agent_type: 'general', instructions, runtime: { model: 'claude-sonnet', placement: { runtime_type: 'local' } } });
 }
 
 function seedTasks(ws: Workspace, nova: Actor, quill: Actor): void {

@@ -26,6 +26,8 @@ import { voiceAudioMessages } from './voiceAudio';
 import { voiceErrorsMessages } from './voiceErrors';
 import { workAccountsMessages } from './workAccounts';
 
+import { agentMessages } from './agent';
+import { chatRoutineCadenceMessages } from './chatRoutineCadence';
 /** Every English catalog of the app by namespace, for the catalog check. */
 export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   computerPairing: computerPairingMessages,
@@ -53,4 +55,6 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   meetingsDetail: meetingsDetailMessages,
   memory: memoryMessages,
   libraryScreen: libraryScreenMessages,
+  agent: agentMessages,
+  chatRoutineCadence: chatRoutineCadenceMessages,
 };

@@ -24,6 +24,8 @@ import { libraryRows } from './libraryRows';
 import { meetingsDetail } from './meetingsDetail';
 import { memory } from './memory';
 import { libraryScreen } from './libraryScreen';
+import { agent } from './agent';
+import { chatRoutineCadence } from './chatRoutineCadence';
 /** The Simplified Chinese catalog: every namespace, key for key with its English sources. */
 export const zhCatalog: MessageCatalog = {
   computerPairing,
@@ -51,4 +53,6 @@ export const zhCatalog: MessageCatalog = {
   meetingsDetail,
   memory,
   libraryScreen,
+  agent,
+  chatRoutineCadence,
 };

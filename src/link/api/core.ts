@@ -47,7 +47,11 @@ export type TenantAgent = Wire<{
   visibility_scope?: string;
   updated_at?: string;
   created_by?: Wire<{ id: string }>;
+  /** "general" for an agent a user created, "selfling" for the personal agent. */
   agent_type?: string;
+  instructions?: string;
+  configuration_revision?: number;
+  runtime?: Wire<{ model?: string; placement?: Wire<{ runtime_type?: string }> }>;
 }>;
 
 export type AgentAvailability = Wire<{

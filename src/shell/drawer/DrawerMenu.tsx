@@ -18,7 +18,7 @@ import { CreateButton } from './CreateButton';
 import { DrawerDock } from './DrawerDock';
 import { SelflingCard } from './SelflingCard';
 import { SwipeableChatRow } from './SwipeableChatRow';
-import { useSwipeRegistry } from './swipeRegistry';
+import { useSwipeRegistry } from '../../ui/swipeRegistry';
 
 export interface DrawerMenuProps extends DrawerContentComponentProps {
   /** Told the drawer's open state on every change. */

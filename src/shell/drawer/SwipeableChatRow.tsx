@@ -28,7 +28,7 @@ import {
   type ChatRowAction,
 } from './chatRowActions';
 import { deleteChat, toggleRoomPin, type ChatCache } from './chatRowCommands';
-import type { SwipeRegistry, SwipeRow } from './swipeRegistry';
+import type { SwipeRegistry, SwipeRow } from '../../ui/swipeRegistry';
 
 export interface SwipeableChatRowProps {
   room: Room;

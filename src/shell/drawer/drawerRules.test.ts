@@ -7,7 +7,7 @@ import { createMenuFrame } from './createMenuLayout';
 import { closeOnlyDrawerPan, drawerStyle, drawerWidth } from './drawerLayout';
 import { opensDrawer } from './drawerSwipe';
 import { settingsStatusDot, settingsStatusWord } from './settingsStatus';
-import { createSwipeRegistry } from './swipeRegistry';
+import { createSwipeRegistry } from '../../ui/swipeRegistry';
 import { unreadBadgeText } from './unreadBadge';
 
 describe('drawer geometry', () => {

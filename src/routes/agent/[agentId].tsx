@@ -1,0 +1,5 @@
+import { AgentSheet } from '../../agents';
+
+export default function AgentRoute() {
+  return <AgentSheet />;
+}
