@@ -1,5 +1,4 @@
 import { mkdirSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -7,7 +6,7 @@ import { startComputer, type StandInComputer } from '../computer';
 import { routineDeskOf } from '../computer/routines';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { SCREENSHOTS, eventually, pairThroughLink, serveBuild, webBuild } from './webApp';
+import { SCREENSHOTS, eventually, pairThroughLink, serveBuild, webBuild, type WebServer } from './webApp';
 
 // The agent sheet against the demo workspace: edit an agent's instructions, pause and run a
 // routine, create a weekly one and grant a connector; each tab in both languages.
@@ -18,7 +17,7 @@ const chromiumPath = findChromium();
 
 describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent sheet in a browser', () => {
   let computer: StandInComputer;
-  let web: { server: Server; origin: string };
+  let web: WebServer;
   let browser: Browser;
   const problems: string[] = [];
 
@@ -32,7 +31,7 @@ describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent shee
   afterAll(async () => {
     await browser?.close();
     await computer?.close();
-    await new Promise((done) => web?.server.close(done));
+    await web?.stop();
   });
 
   async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
