@@ -100,3 +100,15 @@ export {
   roomNameAttempts,
   type RoomCreateFailure,
 } from './roomNaming';
+export { Composer, type ComposerProps, type DraftRequest } from './composer/Composer';
+export { mentionOnInkStyle, mentionStyle } from './composer/mentionStyles';
+export { MAX_UPLOAD_BYTES, type ComposerAttachment } from './attachments/attachment';
+export { sendRetryingOnce } from './attachments/sendRetryingOnce';
+export { coverPaletteFor, type CoverPalette } from './attachments/coverPalette';
+export { TiltedFileArtwork } from './attachments/TiltedFileArtwork';
+export { SentAttachmentCard, type SentAttachmentCardProps } from './attachments/SentAttachmentCard';
+export { useRoomPresence } from './frame/useRoomPresence';
+export { KeyboardAvoid } from './frame/KeyboardAvoid';
+export { FloatingKeyboardDock } from './frame/FloatingKeyboardDock';
+export { ChatSkeleton, StageSkeleton } from './frame/skeletons';
+export { ChannelViewOnlyBanner } from './frame/ChannelViewOnlyBanner';

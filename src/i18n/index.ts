@@ -23,6 +23,7 @@ export {
 export { getTranslation, setLanguageChoice, startTranslation, subscribeTranslation, t } from './translation';
 export { useTranslation } from './useTranslation';
 export { chatActionsMessages } from './catalogs/chatActions';
+export { chatComposerMessages } from './catalogs/chatComposer';
 export { chatDecisionMessages } from './catalogs/chatDecision';
 export { chatRoomPreviewMessages } from './catalogs/chatRoomPreview';
 export { chatRunMessages } from './catalogs/chatRun';

@@ -1,6 +1,7 @@
 import type { Namespace } from '../namespaces';
 import type { Messages } from '../messages';
 import { chatActionsMessages } from './chatActions';
+import { chatComposerMessages } from './chatComposer';
 import { chatDecisionMessages } from './chatDecision';
 import { chatRoomPreviewMessages } from './chatRoomPreview';
 import { chatRunMessages } from './chatRun';
@@ -38,6 +39,7 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   navigation: navigationMessages,
   statusStrip: statusStripMessages,
   rooms: roomsMessages,
+  chatComposer: chatComposerMessages,
   fileKind: fileKindMessages,
   libraryItems: libraryItemsMessages,
   chatRun: chatRunMessages,

@@ -1,5 +1,6 @@
 import type { MessageCatalog } from '../messages';
 import { chatActions } from './chatActions';
+import { chatComposer } from './chatComposer';
 import { chatDecision } from './chatDecision';
 import { chatRoomPreview } from './chatRoomPreview';
 import { chatRun } from './chatRun';
@@ -36,6 +37,7 @@ export const zhCatalog: MessageCatalog = {
   navigation,
   statusStrip,
   rooms,
+  chatComposer,
   fileKind,
   libraryItems,
   chatRun,

@@ -73,7 +73,8 @@ export interface MessageBody {
   voice_live_turn?: VoiceLiveTurn;
 }
 
-export type AttachmentUpload = Wire<{ id: string }>;
+/** The computer's record of one uploaded file; a message names it by `id`. */
+export type AttachmentUpload = Wire<{ id: string; filename: string }>;
 
 /** A file to attach: its name, optional media type and bytes. */
 export interface AttachmentFile {

@@ -1,0 +1,38 @@
+import { defineMessages } from '../messages';
+
+// The composer of a chat: its input and buttons, the mention sheet, the attach menu, the attachment
+// cards, the connection line, and the chat's latest-messages button.
+export const chatComposerMessages = defineMessages('chatComposer', {
+  connectToAttach: 'Connect to your computer to attach files.',
+  cameraNotAllowed: 'Allow Morvel to use the camera in the Settings app.',
+  cameraUnavailable: 'The camera is not available.',
+  pickFailed: 'That could not be opened. Try again.',
+  fileTooLarge: 'Files from the phone can be up to 25 MB.',
+  fileTooLargeForComputer: 'That file is larger than your computer accepts.',
+  attachmentLimit: 'Attach up to {limit} files at a time.',
+  notSaved: 'The message could not be saved on this phone. Try again.',
+  removeFile: 'Remove {name}',
+  attach: 'Attach',
+  message: 'Message',
+  send: 'Send',
+  scrollToBottom: 'Scroll to latest messages',
+  talkLive: 'Talk live',
+  mentionList: 'People and Agents to mention',
+  mentionHeading: 'Mention an agent',
+  mentionCount: { one: '{count} agent', other: '{count} agents' },
+  mentionEmpty: 'No matching members',
+  mentionEmptyHint: 'Try another name.',
+  mention: 'Mention {name}',
+  mentionUnavailable: 'Mention {name} (unavailable)',
+  photoName: 'Photo {time}',
+  videoName: 'Video {time}',
+  camera: 'Camera',
+  photos: 'Photos',
+  files: 'Files',
+  closeMenu: 'Close',
+  uploading: 'Uploading',
+  readyToSend: 'Ready to send',
+  uploadFailedShort: 'Upload failed',
+  retryUpload: 'Retry',
+  computerOffline: 'Computer offline',
+});

@@ -1,0 +1,58 @@
+import type { PickedAsset } from './pickerTypes';
+
+// A browser picks files through a file input of the page, opened from the user's press. The chosen
+// file stays in the page behind a blob address, which `pickedBlob` gives back for reading; hosts
+// without a document (Node) cannot pick.
+
+export interface FileChooserOptions {
+  /** The input's accept list, such as "image/*"; any file without one. */
+  accept?: string;
+  /** Asks a phone's browser to open its back camera instead of the file list. */
+  camera?: boolean;
+}
+
+const pickedBlobs = new Map<string, Blob>();
+
+/** The file behind a blob address that `chooseFile` made. */
+export function pickedBlob(uri: string): Blob | undefined {
+  return pickedBlobs.get(uri);
+}
+
+/** Opens the browser's file chooser for one file; null when the user cancels it. */
+export function chooseFile({ accept, camera = false }: FileChooserOptions = {}): Promise<PickedAsset | null> {
+  const page = globalThis as { document?: Document; URL?: typeof URL };
+  const doc = page.document;
+  const urls = page.URL;
+  if (!doc?.body || !urls?.createObjectURL) return Promise.reject(new Error('This host has no file chooser'));
+  return new Promise((resolve) => {
+    const input = doc.createElement('input');
+    input.type = 'file';
+    if (accept) input.accept = accept;
+    if (camera) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const finish = (asset: PickedAsset | null) => {
+      input.removeEventListener('change', onChange);
+      input.removeEventListener('cancel', onCancel);
+      input.remove();
+      resolve(asset);
+    };
+    const onChange = () => {
+      const file = input.files?.[0];
+      if (!file) return finish(null);
+      const uri = urls.createObjectURL(file);
+      pickedBlobs.set(uri, file);
+      finish({
+        uri,
+        fileName: file.name || undefined,
+        mimeType: file.type || undefined,
+        size: file.size,
+        video: file.type.startsWith('video/'),
+      });
+    };
+    const onCancel = () => finish(null);
+    input.addEventListener('change', onChange);
+    input.addEventListener('cancel', onCancel);
+    doc.body.appendChild(input);
+    input.click();
+  });
+}

@@ -1,0 +1,16 @@
+import { getDocumentAsync } from 'expo-document-picker';
+
+import type { DocumentPicker } from './pickerTypes';
+
+export type { DocumentPicker, PickedAsset } from './pickerTypes';
+
+// The system's document picker, one file of any type; the module copies it into the app's cache
+// so that it can be read by its file address.
+export const documentPicker: DocumentPicker = {
+  async pickDocument() {
+    const result = await getDocumentAsync({ type: '*/*', multiple: false, copyToCacheDirectory: true });
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    if (!asset) return null;
+    return { uri: asset.uri, fileName: asset.name || undefined, mimeType: asset.mimeType, size: asset.size };
+  },
+};
