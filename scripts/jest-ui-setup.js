@@ -28,3 +28,7 @@ jest.mock('react-native-quick-crypto', () => require('node:crypto'));
   const presetConstants = NativeModules.PlatformConstants.getConstants;
   NativeModules.PlatformConstants.getConstants = () => ({ ...presetConstants(), reactNativeVersion: { ...version } });
 }
+
+// The keyboard controller's native side does not exist under Jest: its own stand-in reports a
+// closed keyboard and lets a test call the handlers a screen registers.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

@@ -40,6 +40,7 @@ export const LATIN_TERMS: readonly string[] = [
   'HTML',
   'ZIP',
   'KB',
+  'MB',
   'ID',
   'API',
   '100.x.x.x',

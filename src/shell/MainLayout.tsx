@@ -7,11 +7,16 @@ import { navigationMessages, uiMessages, useTranslation } from '../i18n';
 import { useComputer } from '../link/ComputerProvider';
 import { openConversationsDrawer } from '../ui/drawerOpener';
 import { useColumnWidth } from '../ui/PhoneColumn';
+import { SidebarButtonProvider, type RenderSidebarButton } from '../ui/sidebarButtonSlot';
 import { colors } from '../ui/theme';
 import { closeOnlyDrawerPan, DRAWER_OVERLAY_COLOR, drawerStyle } from './drawer/drawerLayout';
 import { DrawerMenu } from './drawer/DrawerMenu';
 import { DrawerSwipe } from './drawer/DrawerSwipe';
+import { SidebarButton } from './drawer/SidebarButton';
 import { DeviceKeyChanged } from './status';
+
+// The screens of the drawer place its button through the kit's slot.
+const renderSidebarButton: RenderSidebarButton = (props) => <SidebarButton {...props} />;
 
 /** The app's home: the conversations drawer over the personal agent's chat, the chats and a room. */
 export function MainLayout() {
@@ -33,27 +38,29 @@ export function MainLayout() {
   if (status?.kind === 'keyChanged') return <DeviceKeyChanged />;
 
   return (
-    <DrawerSwipe enabled={!open} onOpen={openConversationsDrawer}>
-      <Drawer
-        drawerContent={(props) => <DrawerMenu {...props} onOpenChange={onOpenChange} />}
-        screenOptions={{
-          headerShown: false,
-          drawerType: 'front',
-          drawerStyle: drawerStyle(width, open),
-          swipeEdgeWidth: width,
-          overlayColor: DRAWER_OVERLAY_COLOR,
-          overlayAccessibilityLabel: t(uiMessages.closeMenu),
-          keyboardDismissMode: 'on-drag',
-          sceneStyle: { backgroundColor: colors.canvas },
-          // An open drawer can only be dragged closed; a closed one opens by a rightward swipe anywhere.
-          configureGestureHandler: open ? closeOnlyDrawerPan : undefined,
-        }}
-      >
-        <Drawer.Screen name="index" options={{ title: 'Morvel' }} />
-        <Drawer.Screen name="rooms/index" options={{ title: t(navigationMessages.messages) }} />
-        <Drawer.Screen name="rooms/[roomId]" options={{ title: t(navigationMessages.room) }} />
-      </Drawer>
-    </DrawerSwipe>
+    <SidebarButtonProvider value={renderSidebarButton}>
+      <DrawerSwipe enabled={!open} onOpen={openConversationsDrawer}>
+        <Drawer
+          drawerContent={(props) => <DrawerMenu {...props} onOpenChange={onOpenChange} />}
+          screenOptions={{
+            headerShown: false,
+            drawerType: 'front',
+            drawerStyle: drawerStyle(width, open),
+            swipeEdgeWidth: width,
+            overlayColor: DRAWER_OVERLAY_COLOR,
+            overlayAccessibilityLabel: t(uiMessages.closeMenu),
+            keyboardDismissMode: 'on-drag',
+            sceneStyle: { backgroundColor: colors.canvas },
+            // An open drawer can only be dragged closed; a closed one opens by a rightward swipe anywhere.
+            configureGestureHandler: open ? closeOnlyDrawerPan : undefined,
+          }}
+        >
+          <Drawer.Screen name="index" options={{ title: 'Morvel' }} />
+          <Drawer.Screen name="rooms/index" options={{ title: t(navigationMessages.messages) }} />
+          <Drawer.Screen name="rooms/[roomId]" options={{ title: t(navigationMessages.room) }} />
+        </Drawer>
+      </DrawerSwipe>
+    </SidebarButtonProvider>
   );
 }
 

@@ -10,8 +10,6 @@ import * as notFoundRoute from '../routes/+not-found';
 import * as rootRoute from '../routes/_layout';
 import { startShell } from './startUp';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('expo-font', () => ({ useFonts: jest.fn(() => [true, null]) }));
 jest.mock('./startUp', () => ({ startShell: jest.fn() }));
 jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));

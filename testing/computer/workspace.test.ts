@@ -116,6 +116,20 @@ test('an attachment upload is read from its multipart body and can be attached t
   expect(message.attachments).toEqual([expect.objectContaining({ filename: 'plan.txt', size_bytes: 8, available: true })]);
   const content = await phone.request('GET', `/v0/document-versions/${message.attachments[0].document_version_id}/content`);
   expect(bytesText(content.body)).toBe('step one');
+
+  computer.workspace.uploadLimitBytes = 7;
+  const tooLarge = await phone.request('POST', `/v0/rooms/${DEMO.designRoomId}/message-attachment-uploads`, {
+    body: form,
+    headers: { ...headers, 'Idempotency-Key': ['mobile:upload3'] },
+  });
+  expect([tooLarge.status, JSON.parse(bytesText(tooLarge.body)).error.code]).toEqual([413, 'PAYLOAD_TOO_LARGE']);
+});
+
+test('presence announcements are kept per room; an unknown room answers 404', async () => {
+  const seen = await phone.request('POST', `/v0/rooms/${DEMO.designRoomId}/presence`);
+  const unknown = await phone.request('POST', '/v0/rooms/nowhere/presence');
+  expect([seen.status, unknown.status]).toEqual([204, 404]);
+  expect(computer.workspace.presence.map((entry) => entry.roomId)).toEqual([DEMO.designRoomId]);
 });
 
 test('the latest-document download answers 202 as often as set, then the body', async () => {

@@ -156,6 +156,12 @@ export class Workspace {
   readonly availability = new Map<string, AgentAvailability>();
   readonly runningRoomIds = new Set<string>();
   readonly uploads = new Map<string, AttachmentUpload>();
+  /** The largest upload stored; a larger one is refused with 413. No limit when null. */
+  uploadLimitBytes: number | null = null;
+  /** While set, uploads are answered only once it settles (to watch an upload's progress). */
+  uploadsHeld?: Promise<void>;
+  /** The phone's room presence announcements, in order. */
+  readonly presence: { roomId: string; at: number }[] = [];
   /** The documents with their versions, exports and mail drafts. */
   readonly documents: DocumentBook;
   /** Bytes served at a path (agent avatar images and the like). */

@@ -93,10 +93,13 @@ export interface UploadRequest {
 
 const FILENAME_PART = /name="filename"\r\n\r\n([^\r]*)\r\n/;
 
+/** A JSON answer for any other request of the session, by its path; none leaves it unanswered. */
+export type OtherAnswers = (path: string, stream: FakeStream) => { status: number; body?: unknown } | undefined;
+
 /**
  * The computer's side of attachment uploads over a scripted session: each upload takes the next
  * queued answer ("stored" when none is queued) once its body has come in whole; withdrawals are
- * answered 204 and recorded.
+ * answered 204 and recorded; other requests are answered by `others`.
  */
 export class UploadComputer extends FakeSession {
   readonly uploads: UploadRequest[] = [];
@@ -105,7 +108,7 @@ export class UploadComputer extends FakeSession {
   readonly paths: string[] = [];
   private readonly queued: UploadAnswer[] = [];
 
-  constructor(private readonly whenEnded: (check: () => void) => void = (check) => setImmediate(check)) {
+  constructor(private readonly others: OtherAnswers = () => ({ status: 404 })) {
     super();
     this.onOpen = (stream) => this.serve(stream);
   }
@@ -124,6 +127,11 @@ export class UploadComputer extends FakeSession {
   private serve(stream: FakeStream): void {
     const { method, path } = stream.head;
     this.paths.push(`${method} ${path}`);
+    if (!path.includes('/message-attachment-uploads')) {
+      const answer = this.others(path, stream);
+      if (answer) stream.answer(answer.status, answer.body === undefined ? '' : JSON.stringify(answer.body));
+      return;
+    }
     if (method === 'DELETE') {
       this.withdrawn.push(path.slice(path.lastIndexOf('/') + 1));
       stream.answer(204);
@@ -131,7 +139,7 @@ export class UploadComputer extends FakeSession {
     }
     const answer = this.queued.shift() ?? 'stored';
     const finish = () => {
-      if (!stream.ended) return this.whenEnded(finish);
+      if (!stream.ended) return setImmediate(finish);
       const body = stream.body;
       const head = new TextDecoder().decode(body.subarray(0, 600));
       const upload: UploadRequest = {

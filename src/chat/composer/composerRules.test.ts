@@ -1,6 +1,6 @@
 import type { Actor, AgentAvailability, RoomMember } from '../../link/api/core';
 import type { ComposerAttachment } from '../attachments/attachment';
-import { canSend, draftMentions, mentionCandidates, unavailableIds, type CandidateInput } from './composerRules';
+import { canSend, draftMentions, mentionCandidates, unavailableIds, type CandidateInput, type SendState } from './composerRules';
 import { ComposerText } from './composerText';
 
 const actor = (id: string, display_name: string, kind = 'agent'): Actor => ({ id, display_name, kind });
@@ -70,8 +70,8 @@ const item = (status: ComposerAttachment['status']): ComposerAttachment => ({
 });
 
 describe('whether a message can be sent', () => {
-  const base = { text: 'hi', tray: [], firstTaskBusy: false, outboxLoaded: true };
-  test.each<[string, Partial<typeof base> & { tray?: ComposerAttachment[] }, boolean]>([
+  const base: SendState = { text: 'hi', tray: [], firstTaskBusy: false, outboxLoaded: true };
+  test.each<[string, Partial<SendState>, boolean]>([
     ['text', {}, true],
     ['spaces and line breaks only', { text: ' \n\t ' }, false],
     ['a ready file alone', { text: '', tray: [item('ready')] }, true],

@@ -1,8 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useRoom, useRooms, useSelfling } from '../../data/queries';
+import { useRooms, useSelfling } from '../../data/queries';
 import { roomDisplayTitle } from '../../data/rooms';
 import { navigationMessages, useTranslation } from '../../i18n';
 import { useComputer } from '../../link/ComputerProvider';
@@ -49,14 +48,6 @@ export function SelflingPlaceholder() {
 export function RoomsPlaceholder() {
   const { t } = useTranslation();
   return <PlaceholderScreen title={t(navigationMessages.messages)} />;
-}
-
-/** "/rooms/[roomId]": one room. */
-export function RoomPlaceholder() {
-  const { t } = useTranslation();
-  const { roomId } = useLocalSearchParams<{ roomId?: string }>();
-  const room = useRoom(typeof roomId === 'string' ? roomId : undefined).data;
-  return <PlaceholderScreen title={roomDisplayTitle(room, t(navigationMessages.room), t)} />;
 }
 
 const styles = StyleSheet.create({

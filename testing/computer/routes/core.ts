@@ -190,7 +190,7 @@ export default defineRoutes('core', (computer) => {
   });
 
   const uploadKeys = new Map<string, string>();
-  routes.post('/v0/rooms/:roomId/message-attachment-uploads', (req, res) => {
+  routes.post('/v0/rooms/:roomId/message-attachment-uploads', async (req, res) => {
     const roomId = req.params.roomId;
     if (!ws.room(roomId)) return notFound(res, 'Room');
     const key = req.header('Idempotency-Key');
@@ -215,6 +215,10 @@ export default defineRoutes('core', (computer) => {
     if (unescapeQuoted(content.filename ?? '') !== filename || content.contentType !== (mediaType ?? 'application/octet-stream')) {
       return res.error(400, 'BAD_MULTIPART', 'the content part does not carry the file name and type');
     }
+    if (ws.uploadLimitBytes !== null && content.value.length > ws.uploadLimitBytes) {
+      return res.error(413, 'PAYLOAD_TOO_LARGE', `Uploads may be up to ${ws.uploadLimitBytes} bytes`);
+    }
+    if (ws.uploadsHeld) await ws.uploadsHeld;
     const upload = ws.addUpload(roomId, filename, mediaType, content.value);
     uploadKeys.set(`${roomId}\n${key}`, upload.id);
     res.json(201, upload);

@@ -1,3 +1,3 @@
-import { RoomPlaceholder } from '../../../shell/drawer/PlaceholderScreens';
+import { RoomPlaceholder } from '../../../shell/drawer/RoomPlaceholder';
 
 export default RoomPlaceholder;
