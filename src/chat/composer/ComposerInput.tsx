@@ -1,5 +1,5 @@
 import { useState, type ComponentRef, type Ref } from 'react';
-import { Platform, StyleSheet, TextInput as PlatformTextInput, type TextInputSelectionChangeEvent } from 'react-native';
+import { Platform, StyleSheet, TextInput as PlatformTextInput, type TextInputSelectionChangeEvent, type TextStyle } from 'react-native';
 
 import { messageSegments } from '../../data/mentions';
 import type { Actor } from '../../link/api/core';
@@ -34,6 +34,10 @@ const MAX_HEIGHT = 108;
 // the field draws the runs, so that mentions stand out as they are typed.
 const DRAWS_RUNS = Platform.OS !== 'web';
 
+// The field sits in the composer's own frame, so a browser's focus ring would draw a second one
+// inside it; the style types know no "none", which browsers take.
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
+
 /** The composer's text field: one line that grows with its text to 108 points, then scrolls. */
 export function ComposerInput({ ref, text, mentions, placeholder, accessibilityLabel, selection, onChangeText, onCaret }: ComposerInputProps) {
   const [contentHeight, setContentHeight] = useState(MIN_HEIGHT);
@@ -52,7 +56,7 @@ export function ComposerInput({ ref, text, mentions, placeholder, accessibilityL
       onChangeText={onChangeText}
       onSelectionChange={onSelectionChange}
       onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
-      style={[styles.input, DRAWS_RUNS ? styles.grows : { height }]}
+      style={[styles.input, DRAWS_RUNS ? styles.grows : [{ height }, NO_FOCUS_RING]]}
       {...(selection ? { selection } : {})}
       {...(DRAWS_RUNS ? {} : { value: text, rows: 1 })}
     >
@@ -80,7 +84,6 @@ const styles = StyleSheet.create({
     paddingBottom: PADDING_VERTICAL,
     paddingHorizontal: 4,
     textAlignVertical: 'top',
-    outlineWidth: 0,
   },
   grows: { minHeight: MIN_HEIGHT, maxHeight: MAX_HEIGHT },
 });
