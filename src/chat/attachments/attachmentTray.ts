@@ -97,12 +97,11 @@ export class AttachmentTray {
 
   async attach(source: AttachSource): Promise<void> {
     if (this.snapshot.picking) return;
-    const { setProblem } = this.services;
-    setProblem(undefined);
-    if (!this.handle.connected) return setProblem(problem(chatComposerMessages.connectToAttach));
+    this.report(undefined);
+    if (!this.handle.connected) return this.report(problem(chatComposerMessages.connectToAttach));
     // Failed and uploading items hold their place as well.
     if (this.snapshot.items.length >= MAX_MESSAGE_ATTACHMENTS) {
-      return setProblem(problem(chatComposerMessages.attachmentLimit, { limit: MAX_MESSAGE_ATTACHMENTS }));
+      return this.report(problem(chatComposerMessages.attachmentLimit, { limit: MAX_MESSAGE_ATTACHMENTS }));
     }
     let picked: PickedFile | undefined;
     let size: number | undefined;
@@ -113,12 +112,12 @@ export class AttachmentTray {
       // before it is ever read into memory.
       size = picked && (picked.size ?? (await this.services.files.size(picked.uri).catch(() => undefined)));
     } catch (error) {
-      return setProblem(problem(pickFailure(source, error)));
+      return this.report(problem(pickFailure(source, error)));
     } finally {
       this.setPicking(false);
     }
     if (!picked || this.stopped.signal.aborted) return;
-    if (exceedsUploadLimit(size)) return setProblem(problem(chatComposerMessages.fileTooLarge));
+    if (exceedsUploadLimit(size)) return this.report(problem(chatComposerMessages.fileTooLarge));
     const item: ComposerAttachment = {
       localId: newIdempotencyKey(),
       name: picked.name,
@@ -134,13 +133,12 @@ export class AttachmentTray {
 
   /** Uploads the item, or again after a failure, always under its own Idempotency-Key. */
   async upload(localId: string): Promise<void> {
-    const { setProblem } = this.services;
     const start = this.find(localId);
     if (!start) return;
-    setProblem(undefined);
+    this.report(undefined);
     if (!this.handle.connected) {
       this.update(localId, { status: 'failed', progress: 0 });
-      return setProblem(problem(chatComposerMessages.connectToAttach));
+      return this.report(problem(chatComposerMessages.connectToAttach));
     }
     this.update(localId, { status: 'uploading', progress: 0 });
     try {
@@ -150,7 +148,7 @@ export class AttachmentTray {
     } catch (error) {
       if (!this.find(localId)) return;
       this.update(localId, { status: 'failed', progress: 0 });
-      if (error instanceof HttpError && error.status === 413) setProblem(problem(chatComposerMessages.fileTooLargeForComputer));
+      if (error instanceof HttpError && error.status === 413) this.report(problem(chatComposerMessages.fileTooLargeForComputer));
     }
   }
 
@@ -192,6 +190,11 @@ export class AttachmentTray {
     if (this.stopped.signal.aborted) return;
     const items = this.snapshot.items.map((item) => (item.localId === localId ? { ...item, ...change } : item));
     this.set({ ...this.snapshot, items });
+  }
+
+  // Once the composer has gone there is no problem line to write.
+  private report(problem: ComposerProblem | undefined): void {
+    if (!this.stopped.signal.aborted) this.services.setProblem(problem);
   }
 
   private setPicking(picking: boolean): void {
