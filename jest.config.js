@@ -1,7 +1,7 @@
 // Two projects: `logic` runs plain TypeScript in Node (sockets, protocol, stores, the stand-in
 // computer), `ui` runs components under the Expo preset. A test's extension decides its project.
-// A `*.zoned.test.ts` file runs like a logic test once in each time zone of `TIME_ZONES`: one
-// with daylight-saving changes, one far east of UTC without them.
+// A `*.zoned.test.ts` file runs once in each time zone of `TIME_ZONES` (one with daylight-saving
+// changes, one far east of UTC without them), under the components' preset.
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble|@formatjs|lucide-react-native))',
   '/node_modules/react-native-reanimated/plugin/',
@@ -28,14 +28,17 @@ module.exports = {
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/scripts/jest-logic-setup.js', '<rootDir>/scripts/jest-console-guard.js'],
     },
+    // On the components' preset: the feature indexes they read through export components too.
     ...TIME_ZONES.map((timeZone) => ({
       displayName: `logic ${timeZone}`,
+      preset: 'jest-expo',
       testEnvironment: '<rootDir>/scripts/jest-zone-environment.js',
       testEnvironmentOptions: { timeZone },
       testMatch: ['<rootDir>/src/**/*.zoned.test.ts'],
-      transform: logicTransform,
-      moduleFileExtensions: LOGIC_EXTENSIONS,
+      transform: { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
+      resolver: '<rootDir>/scripts/jest-ui-resolver.js',
+      setupFiles: ['<rootDir>/scripts/jest-ui-setup.js'],
       setupFilesAfterEnv: ['<rootDir>/scripts/jest-logic-setup.js', '<rootDir>/scripts/jest-console-guard.js'],
     })),
     {

@@ -1,9 +1,10 @@
-// The Node test environment in a chosen time zone: the project's `testEnvironmentOptions.timeZone`
-// becomes the process's TZ while a test file runs, and the previous one comes back after it. Node
-// re-reads TZ when it is assigned, so dates and locale formatting in the test follow the zone.
-const { TestEnvironment } = require('jest-environment-node');
+// The components' test environment (Node, reading packages as React Native does) in a chosen time
+// zone: the project's `testEnvironmentOptions.timeZone` becomes the process's TZ while a test file
+// runs, and the previous one comes back after it. Node re-reads TZ when it is assigned, so dates
+// and locale formatting in the test follow the zone.
+const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env.js');
 
-class ZoneEnvironment extends TestEnvironment {
+class ZoneEnvironment extends ReactNativeEnvironment {
   constructor(config, context) {
     const timeZone = config.projectConfig.testEnvironmentOptions.timeZone;
     if (typeof timeZone !== 'string' || timeZone === '') {

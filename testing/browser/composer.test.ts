@@ -1,13 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { chatComposerMessages } from '../../src/i18n/catalogs/chatComposer';
 import { chatComposer as zhComposer } from '../../src/i18n/zh/chatComposer';
-import { startComputer, type StandInComputer } from '../computer';
 import { DEMO } from '../computer/workspaceSeed';
-import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { SCREENSHOTS, eventually, pairThroughLink, serveBuild, webBuild, type WebServer } from './webApp';
+import { describeWithChromium, findChromium } from './chromium';
+import { SCREENSHOTS, eventually, pairThroughLink, standInRig } from './webApp';
 
 // The composer of a room in the web build against a stand-in computer in this process: an
 // @-mention chosen from the sheet, a file attached through the browser's file input with its
@@ -27,26 +25,11 @@ const fill = (text: string, values: Record<string, string>) => text.replace(/\{(
 const PLAN = Buffer.from('%PDF-1.4\n' + 'plan '.repeat(40_000));
 
 describeInBrowser('the composer in a browser', () => {
-  let computer: StandInComputer;
-  let web: WebServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    web = await serveBuild(await webBuild('composer-web'));
-    computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
-    browser = await launchChromium(chromiumPath!);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await computer?.close();
-    await web?.stop();
-  });
+  const rig = standInRig('composer-web', chromiumPath);
 
   /** A phone of the given language, paired and showing the design room. */
   async function openRoom(locale: 'en-US' | 'zh-CN'): Promise<{ page: Page; errors: string[] }> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
+    const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
@@ -54,8 +37,8 @@ describeInBrowser('the composer in a browser', () => {
       if (message.type() === 'error' || message.type() === 'warning') errors.push(`console ${message.type()}: ${message.text()}`);
     });
     page.setDefaultTimeout(30_000);
-    await pairThroughLink(page, web.origin, computer);
-    await page.goto(`${web.origin}/rooms/${DEMO.designRoomId}`);
+    await pairThroughLink(page, rig.web.origin, rig.computer);
+    await page.goto(`${rig.web.origin}/rooms/${DEMO.designRoomId}`);
     return { page, errors };
   }
 
@@ -75,7 +58,7 @@ describeInBrowser('the composer in a browser', () => {
     await eventually(() => input.inputValue(), 'Please check @Nova the launch plan');
 
     let release!: () => void;
-    computer.workspace.uploadsHeld = new Promise<void>((done) => (release = done));
+    rig.computer.workspace.uploadsHeld = new Promise<void>((done) => (release = done));
     await page.getByRole('button', { name: texts.attach, exact: true }).click();
     await page.getByRole('menuitem', { name: texts.files }).waitFor();
     await page.waitForTimeout(400);
@@ -90,7 +73,7 @@ describeInBrowser('the composer in a browser', () => {
     expect(await send.getAttribute('aria-disabled')).toBe('true');
     await shot('3-uploading');
     release();
-    computer.workspace.uploadsHeld = undefined;
+    rig.computer.workspace.uploadsHeld = undefined;
     await page.getByText(texts.readyToSend, { exact: true }).waitFor();
     await shot('4-ready');
     await send.click();
@@ -100,11 +83,11 @@ describeInBrowser('the composer in a browser', () => {
   test('types a mention from the sheet, attaches a file with progress, and sends one message with both', async () => {
     const { page, errors } = await openRoom('en-US');
     const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `composer-en-${name}.png`) });
-    const before = computer.workspace.messages(DEMO.designRoomId).length;
+    const before = rig.computer.workspace.messages(DEMO.designRoomId).length;
     await composeAndSend(page, english, shot);
 
-    await eventually(() => computer.workspace.messages(DEMO.designRoomId).length, before + 1);
-    const sent = computer.workspace.messages(DEMO.designRoomId).at(-1)!;
+    await eventually(() => rig.computer.workspace.messages(DEMO.designRoomId).length, before + 1);
+    const sent = rig.computer.workspace.messages(DEMO.designRoomId).at(-1)!;
     expect(sent.raw_message).toBe('Please check @Nova the launch plan');
     expect(sent.segments).toEqual([
       { type: 'text', content: 'Please check ' },
@@ -112,14 +95,14 @@ describeInBrowser('the composer in a browser', () => {
       { type: 'text', content: ' the launch plan' },
     ]);
     expect(sent.attachments).toEqual([expect.objectContaining({ filename: 'plan.pdf', media_type: 'application/pdf', size_bytes: PLAN.length })]);
-    expect(computer.workspace.uploads.size).toBe(1);
+    expect(rig.computer.workspace.uploads.size).toBe(1);
 
     // It shows in the chat with its mention and its file.
     await page.getByText('the launch plan', { exact: false }).last().waitFor();
     await page.getByText('plan.pdf').last().waitFor();
     await page.waitForTimeout(300);
     await shot('5-sent');
-    expect(computer.workspace.presence.some((entry) => entry.roomId === DEMO.designRoomId)).toBe(true);
+    expect(rig.computer.workspace.presence.some((entry) => entry.roomId === DEMO.designRoomId)).toBe(true);
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -127,9 +110,9 @@ describeInBrowser('the composer in a browser', () => {
   test('reads the same in Chinese', async () => {
     const { page, errors } = await openRoom('zh-CN');
     const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `composer-zh-${name}.png`) });
-    const before = computer.workspace.messages(DEMO.designRoomId).length;
+    const before = rig.computer.workspace.messages(DEMO.designRoomId).length;
     await composeAndSend(page, chinese, shot);
-    await eventually(() => computer.workspace.messages(DEMO.designRoomId).length, before + 1);
+    await eventually(() => rig.computer.workspace.messages(DEMO.designRoomId).length, before + 1);
     await page.getByText('plan.pdf').last().waitFor();
     await page.waitForTimeout(300);
     await shot('5-sent');

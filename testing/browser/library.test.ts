@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startComputer, type StandInComputer } from '../computer';
-import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { SCREENSHOTS, eventually, pairThroughLink, serveBuild, webBuild, type WebServer } from './webApp';
+import { describeWithChromium, findChromium } from './chromium';
+import { SCREENSHOTS, eventually, pairThroughLink, standInRig } from './webApp';
 
 // The library home of the web build against the demo workspace's library: folders with their
 // counts and newest titles, two meetings and the daily report, the profile row and six wiki pages;
@@ -15,33 +13,18 @@ jest.setTimeout(240_000);
 const chromiumPath = findChromium();
 
 describeWithChromium(chromiumPath, 'library browser checks')('the library home in a browser', () => {
-  let computer: StandInComputer;
-  let web: WebServer;
-  let browser: Browser;
+  const rig = standInRig('library-web', chromiumPath);
   const problems: string[] = [];
 
-  beforeAll(async () => {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    web = await serveBuild(await webBuild('library-web'));
-    computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
-    browser = await launchChromium(chromiumPath!);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await computer?.close();
-    await web?.stop();
-  });
-
   async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch: true });
+    const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch: true });
     const page = await context.newPage();
     page.setDefaultTimeout(30_000);
     page.on('pageerror', (error) => problems.push(String(error)));
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(message.text());
     });
-    await pairThroughLink(page, web.origin, computer);
+    await pairThroughLink(page, rig.web.origin, rig.computer);
     return { context, page };
   }
 
@@ -81,7 +64,7 @@ describeWithChromium(chromiumPath, 'library browser checks')('the library home i
 
   test('reads in Chinese', async () => {
     const { context, page } = await phone('zh-CN');
-    await page.goto(`${web.origin}/library`);
+    await page.goto(`${rig.web.origin}/library`);
     await page.getByRole('heading', { name: '资料库' }).waitFor();
     await page.getByRole('button', { name: 'PDF, 7 个文件' }).waitFor();
     await page.getByRole('button', { name: '个人档案' }).waitFor();

@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startComputer, type StandInComputer } from '../computer';
-import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { SCREENSHOTS, pairThroughLink, serveBuild, webBuild, type WebServer } from './webApp';
+import { describeWithChromium, findChromium } from './chromium';
+import { SCREENSHOTS, pairThroughLink, standInRig } from './webApp';
 
 // The documents browser against the demo library: folders by type and by time, a folder and its
 // way back, a search that finds a document only the computer knows, and the sort order that keeps
@@ -15,33 +13,18 @@ jest.setTimeout(240_000);
 const chromiumPath = findChromium();
 
 describeWithChromium(chromiumPath, 'documents browser checks')('the documents browser in a browser', () => {
-  let computer: StandInComputer;
-  let web: WebServer;
-  let browser: Browser;
+  const rig = standInRig('library-documents-web', chromiumPath);
   const problems: string[] = [];
 
-  beforeAll(async () => {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    web = await serveBuild(await webBuild('library-documents-web'));
-    computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
-    browser = await launchChromium(chromiumPath!);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await computer?.close();
-    await web?.stop();
-  });
-
   async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch: true });
+    const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch: true });
     const page = await context.newPage();
     page.setDefaultTimeout(30_000);
     page.on('pageerror', (error) => problems.push(String(error)));
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(message.text());
     });
-    await pairThroughLink(page, web.origin, computer);
+    await pairThroughLink(page, rig.web.origin, rig.computer);
     return { context, page };
   }
 
@@ -49,7 +32,7 @@ describeWithChromium(chromiumPath, 'documents browser checks')('the documents br
 
   test('browses by type and time, opens a folder, searches with the computer and sorts by name', async () => {
     const { context, page } = await phone('en-US');
-    await page.goto(`${web.origin}/library`);
+    await page.goto(`${rig.web.origin}/library`);
     await page.getByRole('button', { name: 'See all 115', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/library/documents');
     await page.getByRole('button', { name: 'PDF, 7 files', exact: true }).waitFor();
@@ -92,10 +75,10 @@ describeWithChromium(chromiumPath, 'documents browser checks')('the documents br
 
   test('reads in Chinese', async () => {
     const { context, page } = await phone('zh-CN');
-    await page.goto(`${web.origin}/library/documents?folder=older`);
+    await page.goto(`${rig.web.origin}/library/documents?folder=older`);
     await page.getByRole('heading', { name: '更早' }).waitFor();
     await shot(page, 'older-zh');
-    await page.goto(`${web.origin}/library/documents`);
+    await page.goto(`${rig.web.origin}/library/documents`);
     await page.getByRole('tab', { name: '按时间' }).waitFor();
     await shot(page, 'overview-zh');
     await context.close();

@@ -1,9 +1,12 @@
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import type { StandInComputer } from '../computer';
+import { startComputer, type StandInComputer } from '../computer';
+import { startWebServer, type WebServer } from '../support/webServer';
 import { isFreshWebBuild } from '../../scripts/webBuild.mjs';
+import { launchChromium } from './chromium';
 
 // What every browser check of a screen needs: the web build, a loopback server for it, a phone
 // paired with the stand-in through a pairing link, and a patient wait.
@@ -37,6 +40,33 @@ export async function webBuild(name: string): Promise<string> {
 
 /** The demo's own web server (scripts/serve-web.mjs) for the build, on a free loopback port. */
 export { startWebServer as serveBuild, type WebServer } from '../support/webServer';
+
+export interface StandInRig {
+  readonly web: WebServer;
+  readonly computer: StandInComputer;
+  readonly browser: Browser;
+}
+
+/**
+ * For the suite that calls it: the web build on a loopback server, a stand-in computer in this
+ * process with the demo workspace that approves phones at once, and a Chromium; all stopped after
+ * the suite. The members are there once the suite's tests run.
+ */
+export function standInRig(buildName: string, chromiumPath: string | undefined): StandInRig {
+  const rig = {} as { web: WebServer; computer: StandInComputer; browser: Browser };
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    rig.web = await startWebServer(await webBuild(buildName));
+    rig.computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
+    rig.browser = await launchChromium(chromiumPath!);
+  });
+  afterAll(async () => {
+    await rig.browser?.close();
+    await rig.computer?.close();
+    await rig.web?.stop();
+  });
+  return rig;
+}
 
 /** Pairs the page's app with the stand-in through a pairing link and waits until it is connected. */
 export async function pairThroughLink(page: Page, origin: string, computer: StandInComputer): Promise<void> {

@@ -48,6 +48,23 @@ export function AttachmentCardFrame({ name, uri, mimeType, palette, children }: 
   );
 }
 
+/** The small round badge at a card's top right corner: the tray's remove button, a sent file's open mark. */
+export const cornerBadge = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.borderStrong,
+  },
+}).badge;
+
 const styles = StyleSheet.create({
   card: {
     minHeight: 84,

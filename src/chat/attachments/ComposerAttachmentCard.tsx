@@ -7,7 +7,7 @@ import { Text } from '../../ui/Text';
 import { colors, type as textStyles } from '../../ui/theme';
 import { fileSize } from '../fileKinds';
 import type { ComposerAttachment } from './attachment';
-import { AttachmentCardFrame } from './AttachmentCardFrame';
+import { AttachmentCardFrame, cornerBadge } from './AttachmentCardFrame';
 import { coverPaletteFor } from './coverPalette';
 
 export interface ComposerAttachmentCardProps {
@@ -68,7 +68,7 @@ export function ComposerAttachmentCard({ item, onRemove, onRetry }: ComposerAtta
         hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel={t(chatComposerMessages.removeFile, { name: item.name })}
-        style={({ pressed }) => [styles.remove, pressed ? styles.removePressed : null]}
+        style={({ pressed }) => [cornerBadge, pressed ? styles.removePressed : null]}
       >
         <Icon name="close" size={12} color={colors.ink} />
       </Pressable>
@@ -100,18 +100,5 @@ const styles = StyleSheet.create({
   },
   retryPressed: { backgroundColor: colors.pill },
   retryText: { fontSize: 12, fontWeight: '600', color: colors.ink },
-  remove: {
-    position: 'absolute',
-    top: 6,
-    right: 6,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.borderStrong,
-  },
   removePressed: { backgroundColor: colors.pill },
 });

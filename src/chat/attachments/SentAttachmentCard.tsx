@@ -4,7 +4,7 @@ import { Icon } from '../../ui/Icon';
 import { PressScale } from '../../ui/motion/PressScale';
 import { Text } from '../../ui/Text';
 import { colors, type as textStyles } from '../../ui/theme';
-import { AttachmentCardFrame } from './AttachmentCardFrame';
+import { AttachmentCardFrame, cornerBadge } from './AttachmentCardFrame';
 import { coverPaletteFor } from './coverPalette';
 
 export interface SentAttachmentCardProps {
@@ -61,7 +61,7 @@ export function SentAttachmentCard({
         ) : null}
       </AttachmentCardFrame>
       {available ? (
-        <View style={styles.openBadge}>
+        <View style={cornerBadge}>
           <Icon name="chevron" size={12} color={colors.ink} />
         </View>
       ) : null}
@@ -78,17 +78,4 @@ const styles = StyleSheet.create({
   subtitle: { ...textStyles.caption, lineHeight: 16 },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 2 },
   status: { fontSize: 12, lineHeight: 16, color: colors.secondary, flexShrink: 1 },
-  openBadge: {
-    position: 'absolute',
-    top: 6,
-    right: 6,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.borderStrong,
-  },
 });

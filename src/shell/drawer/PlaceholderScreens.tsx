@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,9 +15,8 @@ import { SidebarButton } from './SidebarButton';
 // Until the conversation screens exist, each drawer screen tells only what it is and how the
 // computer is reached.
 
-function PlaceholderScreen({ title }: { title: string }) {
-  const { t } = useTranslation();
-  const { active, status, unreachable } = useComputer();
+/** A drawer screen's frame: the drawer's button and the title, the status strip, then the body. */
+export function PlaceholderFrame({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <View style={styles.bar}>
@@ -26,13 +26,23 @@ function PlaceholderScreen({ title }: { title: string }) {
         </Text>
       </View>
       <StatusStrip />
+      {children}
+    </SafeAreaView>
+  );
+}
+
+function PlaceholderScreen({ title }: { title: string }) {
+  const { t } = useTranslation();
+  const { active, status, unreachable } = useComputer();
+  return (
+    <PlaceholderFrame title={title}>
       <View style={styles.body}>
         <Text style={textStyles.title}>{active?.name ?? t(navigationMessages.yourComputer)}</Text>
         <Text style={textStyles.ui} testID="connection-state">
           {t(settingsStatusWord(status, unreachable))}
         </Text>
       </View>
-    </SafeAreaView>
+    </PlaceholderFrame>
   );
 }
 

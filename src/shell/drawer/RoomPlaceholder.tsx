@@ -2,7 +2,6 @@ import { useQuery } from '@tanstack/react-query';
 import { useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   bubbleSegments,
@@ -32,8 +31,7 @@ import { listMessages } from '../../link/api/core';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { colors, type as textStyles } from '../../ui/theme';
-import { StatusStrip } from '../status';
-import { SidebarButton } from './SidebarButton';
+import { PlaceholderFrame } from './PlaceholderScreens';
 
 // Until the chat screen exists, a room shows its newest page of messages as plain rows, follows
 // the room's events, and takes new messages through the real composer.
@@ -45,18 +43,7 @@ export function RoomPlaceholder() {
   const id = typeof roomId === 'string' ? roomId : undefined;
   const room = useRoom(id).data;
   const title = roomDisplayTitle(room, t(navigationMessages.room), t);
-  return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.bar}>
-        <SidebarButton />
-        <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
-      </View>
-      <StatusStrip />
-      {id && room ? <RoomBody roomId={id} room={room} title={title} /> : null}
-    </SafeAreaView>
-  );
+  return <PlaceholderFrame title={title}>{id && room ? <RoomBody roomId={id} room={room} title={title} /> : null}</PlaceholderFrame>;
 }
 
 function RoomBody({ roomId, room, title }: { roomId: string; room: Room; title: string }) {
@@ -184,9 +171,6 @@ function QueuedLine({ entry, directAgentId }: { entry: OutboxEntry; directAgentI
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas },
-  bar: { height: 54, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12 },
-  barTitle: { flex: 1, fontSize: 19, lineHeight: 26, fontWeight: '600', color: colors.ink },
   body: { flex: 1 },
   dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   list: { paddingHorizontal: 16, gap: 14 },
