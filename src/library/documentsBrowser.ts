@@ -139,12 +139,12 @@ export function folderSections(documents: readonly LibraryDocument[], kind: Fold
   return [{ key: kind, title: dayFolderTitle(kind, first, wording.language), data: [...documents] }];
 }
 
-/** A submitted search goes first; the same text in any letter case is not kept twice; six at most. */
-export function recordRecentSearch(recent: readonly string[], submitted: string): string[] {
+/** A submitted search goes first; the same text in any letter case is not kept twice; `max` at most. */
+export function recordRecentSearch(recent: readonly string[], submitted: string, max: number = MAX_RECENT_SEARCHES): string[] {
   const text = submitted.trim();
   if (text === '') return [...recent];
   const lower = text.toLowerCase();
-  return [text, ...recent.filter((entry) => entry.toLowerCase() !== lower)].slice(0, MAX_RECENT_SEARCHES);
+  return [text, ...recent.filter((entry) => entry.toLowerCase() !== lower)].slice(0, max);
 }
 
 export function folderTitle(kind: FolderKind): MessageDescriptor {

@@ -4,6 +4,7 @@
 export { LibraryScreen } from './LibraryScreen';
 export { LibraryDocumentsScreen } from './LibraryDocumentsScreen';
 export { SortDocumentsScreen } from './SortDocumentsScreen';
+export { LibraryWikiScreen } from './LibraryWikiScreen';
 export { dayBucket, folderFromParam, recordRecentSearch } from './documentsBrowser';
 export { DOCUMENT_FILE_TYPES, WIKI_COLLECTIONS, type DocumentFileType, type LibraryDocument, type MemoryEntry, type WikiCollection, type WikiDocument } from './records';
 export {

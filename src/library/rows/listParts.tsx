@@ -32,7 +32,7 @@ export interface LibraryFiltersProps {
 
 export function LibraryFilters({ options, selected, onSelect, marginTop = 13, scrollRef }: LibraryFiltersProps) {
   return (
-    <ScrollView ref={scrollRef} horizontal showsHorizontalScrollIndicator={false} style={{ marginTop }} contentContainerStyle={styles.chips}>
+    <ScrollView ref={scrollRef} horizontal showsHorizontalScrollIndicator={false} style={[styles.chipRow, { marginTop }]} contentContainerStyle={styles.chips}>
       {options.map((option) => {
         const active = option.id === selected;
         return (
@@ -132,6 +132,8 @@ const styles = StyleSheet.create({
   sectionHeader: { ...textStyles.headline, fontSize: 18, marginTop: 28, marginBottom: 8, paddingHorizontal: 20 },
   meetingHeader: { fontSize: 15, color: colors.libraryMuted },
   first: { marginTop: 0 },
+  // The row keeps its chips' height inside a screen's column of flexible parts.
+  chipRow: { flexGrow: 0, flexShrink: 0 },
   chips: { gap: 8, paddingHorizontal: 20 },
   chip: { paddingHorizontal: 14, height: 34, borderRadius: 17, backgroundColor: colors.pill, alignItems: 'center', justifyContent: 'center' },
   chipActive: { backgroundColor: colors.chipActive },

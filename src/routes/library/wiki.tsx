@@ -1,0 +1,5 @@
+import { LibraryWikiScreen } from '../../library';
+
+export default function LibraryWikiRoute() {
+  return <LibraryWikiScreen />;
+}

@@ -1,0 +1,84 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startComputer, type StandInComputer } from '../computer';
+import { describeWithChromium, findChromium, launchChromium } from './chromium';
+import { SCREENSHOTS, pairThroughLink, serveBuild, webBuild, type WebServer } from './webApp';
+
+// The wiki screen against the demo library: the daily reports and the collections, the People
+// filter, a search of two words, and a page opening on the document screen.
+
+jest.setTimeout(240_000);
+
+const chromiumPath = findChromium();
+
+describeWithChromium(chromiumPath, 'wiki browser checks')('the wiki screen in a browser', () => {
+  let computer: StandInComputer;
+  let web: WebServer;
+  let browser: Browser;
+  const problems: string[] = [];
+
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    web = await serveBuild(await webBuild('library-wiki-web'));
+    computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
+    browser = await launchChromium(chromiumPath!);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await computer?.close();
+    await web?.stop();
+  });
+
+  async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch: true });
+    const page = await context.newPage();
+    page.setDefaultTimeout(30_000);
+    page.on('pageerror', (error) => problems.push(String(error)));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    await pairThroughLink(page, web.origin, computer);
+    return { context, page };
+  }
+
+  const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `library-wiki-${name}.png`) });
+
+  test('filters by People, searches two words and opens a page', async () => {
+    const { context, page } = await phone('en-US');
+    await page.goto(`${web.origin}/library`);
+    await page.getByRole('button', { name: 'See all 10', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/library/wiki');
+    // Two dated reports (the third has an impossible day) and seven listed pages.
+    await page.getByText('9 pages', { exact: true }).waitFor();
+    await shot(page, 'all-en');
+
+    await page.getByRole('button', { name: 'People', exact: true }).click();
+    await page.getByText('1 page', { exact: true }).waitFor();
+    await page.getByRole('button', { name: /^Lin Okafor, / }).waitFor();
+
+    await page.getByRole('search', { name: 'Search wiki' }).click();
+    await page.getByRole('textbox', { name: 'Search wiki' }).fill('launch project');
+    await page.getByRole('textbox', { name: 'Search wiki' }).press('Enter');
+    await page.getByRole('heading', { name: 'Search results' }).waitFor();
+    await page.getByRole('button', { name: /^Launch 2027, / }).waitFor();
+    await shot(page, 'search-en');
+    await page.getByRole('button', { name: /^Launch 2027, / }).click();
+    await page.waitForURL((url) => url.pathname === '/document/wiki-1' && url.searchParams.get('wiki') === '1');
+    await context.close();
+  });
+
+  test('reads in Chinese', async () => {
+    const { context, page } = await phone('zh-CN');
+    await page.goto(`${web.origin}/library/wiki`);
+    await page.getByText('9 个页面', { exact: true }).waitFor();
+    await shot(page, 'all-zh');
+    await context.close();
+  });
+
+  test('left no page error or console error behind', () => {
+    expect(problems).toEqual([]);
+  });
+});
