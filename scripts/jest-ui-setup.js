@@ -32,3 +32,7 @@ jest.mock('react-native-quick-crypto', () => require('node:crypto'));
 // The keyboard controller's native side does not exist under Jest: its own stand-in reports a
 // closed keyboard and lets a test call the handlers a screen registers.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
+// The audio library's native side does not exist under Jest either: the library ships its own
+// stand-in. Voice tests hand the voice code a scripted engine of their own.
+jest.mock('react-native-audio-api', () => require('react-native-audio-api/mock'));

@@ -42,6 +42,7 @@ export { tasksMessages } from './catalogs/tasks';
 export { uiMessages } from './catalogs/ui';
 export { voiceAudioMessages } from './catalogs/voiceAudio';
 export { voiceErrorsMessages } from './catalogs/voiceErrors';
+export { voiceLiveMessages } from './catalogs/voiceLive';
 export { workAccountsMessages } from './catalogs/workAccounts';
 export { libraryWikiMessages } from './catalogs/libraryWiki';
 export { libraryRowsMessages } from './catalogs/libraryRows';

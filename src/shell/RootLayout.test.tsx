@@ -2,13 +2,14 @@ import { useFonts } from 'expo-font';
 import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { setLanguageChoice } from '../i18n';
 import { useComputer } from '../link/ComputerProvider';
 import * as notFoundRoute from '../routes/+not-found';
 import * as rootRoute from '../routes/_layout';
 import { startShell } from './startUp';
+import { useLiveControls } from '../voice';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn(() => [true, null]) }));
 jest.mock('./startUp', () => ({ startShell: jest.fn() }));
@@ -46,7 +47,30 @@ jest.mock('../link/ComputerProvider', () => {
     },
   };
 });
-jest.mock('../data/outbox/OutboxProvider', () => ({ OutboxProvider: ({ children }: { children: ReactNode }) => children }));
+// An outbox that never loads: nothing here sends a message.
+jest.mock('../data/outbox/OutboxProvider', () => {
+  const actual = jest.requireActual('../data/outbox/OutboxProvider');
+  const idle = {
+    outbox: undefined,
+    send: () => Promise.reject(new Error('The outbox is not ready yet')),
+    delivered: async () => false,
+    settled: async () => false,
+    retry: async () => undefined,
+    discard: async () => undefined,
+  };
+  return {
+    ...actual,
+    OutboxProvider: ({ children }: { children: ReactNode }) => <actual.OutboxContext.Provider value={idle}>{children}</actual.OutboxContext.Provider>,
+  };
+});
+// The update checks show what they were told about a running call.
+jest.mock('../device', () => {
+  const { Text: Label } = jest.requireActual('react-native');
+  return {
+    ...jest.requireActual('../device'),
+    UpdateController: ({ liveActive }: { liveActive: boolean }) => <Label>{liveActive ? 'updates held for the call' : 'updates may prompt'}</Label>,
+  };
+});
 
 function MainScreen() {
   const { active, status } = useComputer();
@@ -54,6 +78,20 @@ function MainScreen() {
     <Text>
       main {active?.name} {status?.kind}
     </Text>
+  );
+}
+
+function CallScreen() {
+  const controls = useLiveControls();
+  return (
+    <>
+      <Pressable onPress={() => controls.start({ roomId: 'room-1' })}>
+        <Text>call</Text>
+      </Pressable>
+      <Pressable onPress={() => void controls.end()}>
+        <Text>hang up</Text>
+      </Pressable>
+    </>
   );
 }
 
@@ -68,6 +106,7 @@ function routes() {
     '(main)/index': MainScreen,
     'task/[taskId]': TaskScreen,
     '+not-found': notFoundRoute,
+    'voice/[mode]': CallScreen,
   };
 }
 
@@ -127,4 +166,14 @@ describe('an address that no screen answers', () => {
     expect(result.getPathname()).toBe('/');
     expect(providerLife.unmounts).toBe(0);
   });
+});
+
+test('the update prompts hold back exactly while a live call exists', async () => {
+  jest.mocked(useFonts).mockReturnValue([true, null]);
+  renderRouter(routes(), { initialUrl: '/voice/live' });
+  expect(await screen.findByText('updates may prompt')).toBeTruthy();
+  fireEvent.press(screen.getByText('call'));
+  expect(await screen.findByText('updates held for the call')).toBeTruthy();
+  fireEvent.press(screen.getByText('hang up'));
+  expect(await screen.findByText('updates may prompt')).toBeTruthy();
 });

@@ -19,6 +19,7 @@ import { AgentLookProvider } from '../ui/avatars/agentLook';
 import { INTERFACE_FONTS } from '../ui/fonts';
 import { PhoneColumn } from '../ui/PhoneColumn';
 import { colors } from '../ui/theme';
+import { LiveProvider, useLiveRunning } from '../voice';
 import { SUBSYSTEM_CACHE_ACTIONS } from './cacheActions';
 import { screenOptionsFor } from './routeTable';
 import { startShell } from './startUp';
@@ -44,15 +45,16 @@ export function RootLayout() {
             <QueryProvider client={client}>
               <RealtimeProvider cacheActions={SUBSYSTEM_CACHE_ACTIONS}>
                 <OutboxProvider>
-                  <AgentLookProvider value={useDirectoryAgentLook}>
-                    <PushSync />
-                    {/* No live call or meeting recording exists until those features are mounted here. */}
-                    <UpdateController liveActive={false} recordingActive={false} />
-                    <StatusBar style="dark" />
-                    <PhoneColumn>
-                      <Stack screenOptions={({ route }) => screenOptionsFor(route.name, route.params as Record<string, unknown> | undefined)} />
-                    </PhoneColumn>
-                  </AgentLookProvider>
+                  <LiveProvider>
+                    <AgentLookProvider value={useDirectoryAgentLook}>
+                      <PushSync />
+                      <UpdatePrompts />
+                      <StatusBar style="dark" />
+                      <PhoneColumn>
+                        <Stack screenOptions={({ route }) => screenOptionsFor(route.name, route.params as Record<string, unknown> | undefined)} />
+                      </PhoneColumn>
+                    </AgentLookProvider>
+                  </LiveProvider>
                 </OutboxProvider>
               </RealtimeProvider>
             </QueryProvider>
@@ -61,6 +63,13 @@ export function RootLayout() {
       </KeyboardProvider>
     </GestureHandlerRootView>
   );
+}
+
+/** The update checks, which keep their prompts back while a call runs. */
+function UpdatePrompts() {
+  const liveActive = useLiveRunning();
+  // No meeting recording exists until that feature is mounted here.
+  return <UpdateController liveActive={liveActive} recordingActive={false} />;
 }
 
 const styles = StyleSheet.create({

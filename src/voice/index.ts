@@ -1,6 +1,7 @@
-// Voice transport: the audio format and frames, reply playout, the voice bridge, the microphone
-// and the speaker, voice sessions and the voice link, the voice events stream and the error
-// texts. What other folders may use of voice comes from here.
+// Voice: the audio format and frames, reply playout, the voice bridge, the microphone and the
+// speaker, voice sessions and the voice link, the voice events stream and the error texts; the
+// live and dictation turns, the voice route, the live call engine and the app's live call
+// controller. What other folders may use of voice comes from here.
 
 export {
   BRIDGE_SAMPLE_RATE,
@@ -56,6 +57,7 @@ export { VOICE_EVENTS_RETRY_MS, followVoiceEvents, type VoiceEventHandlers, type
 export { describeVoiceError, type VoiceHttpErrorCode } from './voiceErrors';
 export type {
   LiveEngine,
+  VoiceMediaPolicy,
   VoiceCredential,
   VoiceEvent,
   VoiceEventsPage,
@@ -63,3 +65,48 @@ export type {
   VoiceSessionPurpose,
   VoiceTranscript,
 } from '../link/api';
+export {
+  END_CAP_MS,
+  END_TAIL_MS,
+  LIVE_TURN_SETTLE_MS,
+  MAX_TRACKED_TURNS,
+  MAX_TRANSCRIPT_LINES,
+  buildLiveTranscript,
+  comparableSpeech,
+  createLiveTurns,
+  type LiveCallMode,
+  type LivePayload,
+  type LiveTurns,
+  type LiveTurnsOptions,
+  type TranscriptLine,
+  type VoiceLiveTurn,
+} from './liveTurns';
+export {
+  MAX_SEEN_TRANSCRIPTS,
+  createDictationTurns,
+  shouldFallbackToDictation,
+  type DictationTurns,
+  type DictationTurnsOptions,
+} from './dictationTurns';
+export {
+  VOICE_POLICY_FETCH_TIMEOUT_MS,
+  fetchMobileVoiceRoute,
+  resolveMobileVoiceRoute,
+  type MobileVoiceRoute,
+} from './voiceRoute';
+export {
+  COMMIT_TURN_WAIT_MS,
+  DRAIN_TIMEOUT_MS,
+  SETTLE_TIMEOUT_MS,
+  liveEngineDependencies,
+  startLive,
+  type LiveCallHandle,
+  type LiveCallStatus,
+  type LiveCallView,
+  type LiveEngineDependencies,
+  type LiveEnginePlatform,
+  type StartLiveOptions,
+} from './liveEngine';
+export { ZERO_LEVELS, type LiveCall, type LiveControls, type LiveLevels, type LiveStartOptions } from './liveController';
+export { LiveProvider, useLiveCall, useLiveControls, useLiveLevels, useLiveRunning, type LiveProviderProps } from './LiveProvider';
+export { armLive, isVoiceMode, takeLiveArm, voiceModes, type VoiceMode } from './liveArm';

@@ -1,11 +1,10 @@
 import { BridgeClient, BridgeFailed, type BridgeClientLimits, type BridgeListener, type BridgePublished } from './bridgeClient';
 import { VoiceNotReady, waitForInputReady } from './inputReady';
 import { openMicrophone, type Microphone, type MicrophoneOptions, type MicrophoneUse } from './microphone';
-import { abortedError, type SessionSource } from './sessionSource';
+import { abortedError, sessionWithin, type SessionSource } from './sessionSource';
 import { closeVoice, openVoiceSession } from './voiceSessions';
 import { getVoiceSession, type LiveEngine, type VoiceSession, type VoiceSessionPurpose } from '../link/api';
 import { documentFiles, type FileStore } from '../link/fileStore';
-import type { PhoneSession } from '../link/session';
 import type { AudioEngine } from '../platform/audioEngineTypes';
 import { systemClock, type Clock } from '../platform/clock';
 
@@ -55,19 +54,6 @@ export interface VoiceLinkDependencies {
   engine?: AudioEngine;
   clock?: Clock;
   limits?: Partial<BridgeClientLimits>;
-}
-
-/** A session from the source within `ms`, or none. */
-async function sessionWithin(sessions: SessionSource, ms: number, clock: Clock): Promise<PhoneSession | undefined> {
-  const waiting = new AbortController();
-  const timer = clock.setTimeout(() => waiting.abort(), ms);
-  try {
-    return await sessions(waiting.signal);
-  } catch {
-    return undefined;
-  } finally {
-    clock.clearTimeout(timer);
-  }
 }
 
 /** The first of the publish, the time limit and the abort. */

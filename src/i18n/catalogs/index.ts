@@ -25,6 +25,7 @@ import { tasksMessages } from './tasks';
 import { uiMessages } from './ui';
 import { voiceAudioMessages } from './voiceAudio';
 import { voiceErrorsMessages } from './voiceErrors';
+import { voiceLiveMessages } from './voiceLive';
 import { workAccountsMessages } from './workAccounts';
 
 import { agentMessages } from './agent';
@@ -59,4 +60,5 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   libraryScreen: libraryScreenMessages,
   agent: agentMessages,
   chatRoutineCadence: chatRoutineCadenceMessages,
+  voiceLive: voiceLiveMessages,
 };

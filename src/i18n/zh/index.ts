@@ -19,6 +19,7 @@ import { tasks } from './tasks';
 import { ui } from './ui';
 import { voiceAudio } from './voiceAudio';
 import { voiceErrors } from './voiceErrors';
+import { voiceLive } from './voiceLive';
 import { workAccounts } from './workAccounts';
 import { libraryWiki } from './libraryWiki';
 import { libraryRows } from './libraryRows';
@@ -57,4 +58,5 @@ export const zhCatalog: MessageCatalog = {
   libraryScreen,
   agent,
   chatRoutineCadence,
+  voiceLive,
 };
