@@ -125,6 +125,8 @@ interface LinkAttempt {
 
 class LiveCallRun implements LiveCallHandle {
   private readonly starting = new AbortController();
+  /** Resolves when the shutdown begins: waits that must not hold the shutdown race it. */
+  private readonly stopping = new Promise<void>((resolve) => this.starting.signal.addEventListener('abort', () => resolve(), { once: true }));
   private readonly clock: Clock;
   private readonly savedKeys: string[] = [];
   private form: LiveCallMode = 'live';
@@ -315,7 +317,8 @@ class LiveCallRun implements LiveCallHandle {
       }
       if (this.shuttingDown) return;
 
-      await Promise.all([speakerOpened, link.ready]);
+      // The shutdown waits for the readiness, not for the speaker, which closes itself if late.
+      await Promise.race([Promise.all([speakerOpened, link.ready]), this.stopping]);
       if (this.shuttingDown) return;
       link.bridge.release();
       this.ready = true;
