@@ -211,15 +211,16 @@ export class LiveController implements LiveControls {
 
   private viewOf(generation: number, handle: () => LiveCallHandle | undefined): LiveCallView {
     const latest = () => generation === this.generation && this.call !== undefined;
-    const set = (change: Partial<LiveCall>) => {
-      if (latest()) this.replace(change);
+    const set = <K extends 'mode' | 'status' | 'error' | 'lines' | 'partial'>(field: K, value: LiveCall[K]) => {
+      // A report that repeats what the call shows is no change, and nobody re-renders for it.
+      if (latest() && this.call?.[field] !== value) this.replace({ [field]: value });
     };
     return {
-      mode: (mode) => set({ mode }),
-      status: (status) => set({ status }),
-      error: (error) => set({ error }),
-      lines: (lines) => set({ lines }),
-      partial: (partial) => set({ partial }),
+      mode: (mode) => set('mode', mode),
+      status: (status) => set('status', status),
+      error: (error) => set('error', error),
+      lines: (lines) => set('lines', lines),
+      partial: (partial) => set('partial', partial),
       micLevel: (level) => this.level(generation, 'micLevel', level),
       replyLevel: (level) => this.level(generation, 'replyLevel', level),
       left: () => {
