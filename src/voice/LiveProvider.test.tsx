@@ -103,24 +103,25 @@ test('the policy the provider keeps cached decides the mode a new call shows at 
 
 test('each hook re-renders only for what it shows', async () => {
   const renders = { call: 0, running: 0, levels: 0, hidden: 0 };
+  const hiddenLevels: unknown[] = [];
   function CallWatcher() {
-    useLiveCall();
     renders.call += 1;
+    useLiveCall();
     return null;
   }
   function RunningWatcher() {
-    useLiveRunning();
     renders.running += 1;
+    useLiveRunning();
     return null;
   }
   function LevelWatcher() {
-    useLiveLevels();
     renders.levels += 1;
+    useLiveLevels();
     return null;
   }
   function HiddenWave() {
-    expect(useLiveLevels(false)).toBe(ZERO_LEVELS);
     renders.hidden += 1;
+    hiddenLevels.push(useLiveLevels(false));
     return null;
   }
   const session = new ScriptedSession(router);
@@ -148,6 +149,7 @@ test('each hook re-renders only for what it shows', async () => {
     levels: renders.levels - before.levels,
     hidden: renders.hidden - before.hidden,
   }).toEqual({ call: 2, running: 1, levels: 2, hidden: 0 });
+  expect(new Set(hiddenLevels)).toEqual(new Set([ZERO_LEVELS]));
 });
 
 test('turns are saved through the enclosing outbox under their keys', async () => {
