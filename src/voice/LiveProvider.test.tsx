@@ -63,6 +63,50 @@ function CallLine() {
   return <Text testID="call">{current ? `${current.hostId.slice(0, 1)} ${current.mode} ${current.status}` : 'no call'}</Text>;
 }
 
+/** One component per hook, each counting the renders it commits, under the provider. */
+function renderWatchers() {
+  const renders = { call: 0, running: 0, levels: 0, hidden: 0 };
+  const hiddenLevels: unknown[] = [];
+  function CallWatcher() {
+    useLiveCall();
+    useEffect(() => {
+      renders.call += 1;
+    });
+    return null;
+  }
+  function RunningWatcher() {
+    useLiveRunning();
+    useEffect(() => {
+      renders.running += 1;
+    });
+    return null;
+  }
+  function LevelWatcher() {
+    useLiveLevels();
+    useEffect(() => {
+      renders.levels += 1;
+    });
+    return null;
+  }
+  function HiddenWave() {
+    const levels = useLiveLevels(false);
+    useEffect(() => {
+      renders.hidden += 1;
+      hiddenLevels.push(levels);
+    });
+    return null;
+  }
+  render(
+    <Harness link={{ hostId: HOST_A, session: new ScriptedSession(router) }}>
+      <CallWatcher />
+      <RunningWatcher />
+      <LevelWatcher />
+      <HiddenWave />
+    </Harness>,
+  );
+  return { renders, hiddenLevels };
+}
+
 beforeAll(() => setLanguageChoice('en'));
 
 beforeEach(() => {
@@ -102,37 +146,7 @@ test('the policy the provider keeps cached decides the mode a new call shows at 
 });
 
 test('each hook re-renders only for what it shows', async () => {
-  const renders = { call: 0, running: 0, levels: 0, hidden: 0 };
-  const hiddenLevels: unknown[] = [];
-  function CallWatcher() {
-    renders.call += 1;
-    useLiveCall();
-    return null;
-  }
-  function RunningWatcher() {
-    renders.running += 1;
-    useLiveRunning();
-    return null;
-  }
-  function LevelWatcher() {
-    renders.levels += 1;
-    useLiveLevels();
-    return null;
-  }
-  function HiddenWave() {
-    renders.hidden += 1;
-    hiddenLevels.push(useLiveLevels(false));
-    return null;
-  }
-  const session = new ScriptedSession(router);
-  render(
-    <Harness link={{ hostId: HOST_A, session }}>
-      <CallWatcher />
-      <RunningWatcher />
-      <LevelWatcher />
-      <HiddenWave />
-    </Harness>,
-  );
+  const { renders, hiddenLevels } = renderWatchers();
   await flush();
   const before = { ...renders };
   act(() => controls!.start({ roomId: 'room-1' }));
