@@ -1,6 +1,6 @@
 // What the stand-in computer's voice desk answers, beyond what the phone's voice tests lean on:
-// the media policy's three answers, the dictation commit, and the bridge's refusals of a phone
-// that breaks the protocol.
+// the media policy's three answers, the dictation commit, the bridge's refusals of a phone that
+// breaks the protocol, and a live session that hears speech and answers it.
 
 import { setVoicePolicyDelay } from './computer/routes/voice';
 import { startVoiceRig, VOICE_ROOM, type VoiceRig } from './support/voiceRig';
@@ -27,14 +27,25 @@ async function newSession(purpose: ApiClient.VoiceSessionPurpose = 'chat_dictati
 }
 
 /** A bridge stream of the phone that records what the computer says. */
-function bridge(): { stream: SessionStream; texts: Record<string, unknown>[]; ended: () => boolean } {
+function bridge(): { stream: SessionStream; texts: Record<string, unknown>[]; audioBytes: () => number; ended: () => boolean } {
   const texts: Record<string, unknown>[] = [];
   let ended = false;
+  let audio = 0;
   const stream = rig.session.openSocket('/v1/voice-bridge', {
     onText: (text) => texts.push(JSON.parse(text) as Record<string, unknown>),
+    onData: (bytes) => (audio += bytes.length),
     onEnd: () => (ended = true),
   });
-  return { stream, texts, ended: () => ended };
+  return { stream, texts, audioBytes: () => audio, ended: () => ended };
+}
+
+/** One 20 ms frame: its sequence number, then 480 samples of a tone at `amplitude` (0 is silence). */
+function frame(seq: number, amplitude: number): Uint8Array {
+  const bytes = new Uint8Array(4 + 960);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(0, seq, false);
+  for (let i = 0; i < 480; i++) view.setInt16(4 + 2 * i, Math.round(amplitude * 32767 * Math.sin(i / 4)), true);
+  return bytes;
 }
 
 const start = (voiceSessionId: string, credential: string, purpose = 'chat_dictation', extra: Record<string, unknown> = {}) =>
@@ -122,5 +133,54 @@ describe('the bridge', () => {
     await newSession('hardware_control');
     await expect(ApiClient.createVoiceSession(rig.session, VOICE_ROOM, 'chat_dictation')).rejects.toMatchObject({ code: 'VOICE_CAPTURE_CONFLICT' });
     await expect(ApiClient.createVoiceSession(rig.session, VOICE_ROOM, 'chat_live')).rejects.toMatchObject({ code: 'LIVE_SESSION_ACTIVE' });
+  });
+});
+
+describe('a live session', () => {
+  const liveTexts = (texts: Record<string, unknown>[]) =>
+    texts.filter((text) => text.type === 'live').map((text) => text.payload as Record<string, unknown>);
+
+  test('hears a stretch of speech as a user turn and answers with the agent’s reply, in text and audio', async () => {
+    rig.desk.liveScript.push({ user: 'Book a table for two', reply: 'Done, seven o’clock.' });
+    const { voice, credential } = await newSession('chat_live');
+    const phone = bridge();
+    await phone.stream.sendText(start(voice.id, credential, 'chat_live'));
+    await jest.advanceTimersByTimeAsync(0);
+    let seq = 0;
+    for (let n = 0; n < 20; n++) await phone.stream.write(frame(seq++, 0.3));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(liveTexts(phone.texts)).toEqual([{ type: 'user_partial', turn_id: 'turn-1', text: 'Book a' }]);
+    for (let n = 0; n < 15; n++) await phone.stream.write(frame(seq++, 0));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(liveTexts(phone.texts).at(-1)).toEqual({ type: 'user_turn', turn_id: 'turn-1', text: 'Book a table for two' });
+    await jest.advanceTimersByTimeAsync(300);
+    expect(liveTexts(phone.texts).slice(2)).toEqual([
+      { type: 'reply_delta', turn_id: 'turn-1', text: 'Done, seven' },
+      { type: 'reply_delta', turn_id: 'turn-1', text: ' o’clock.' },
+      { type: 'reply_done', turn_id: 'turn-1', text: 'Done, seven o’clock.' },
+    ]);
+    expect(phone.audioBytes()).toBe(400 * 48);
+    await jest.advanceTimersByTimeAsync(400);
+    expect(liveTexts(phone.texts).at(-1)).toEqual({ type: 'playout_done', turn_id: 'turn-1' });
+    // Quiet audio alone is heard as nothing.
+    for (let n = 0; n < 40; n++) await phone.stream.write(frame(seq++, 0.005));
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(rig.desk.session(voice.id).exchanges.map((exchange) => exchange.turnId)).toEqual(['turn-1']);
+  });
+
+  test('what it says while the phone is away is held and sent when the phone is back', async () => {
+    const { voice, credential } = await newSession('chat_live');
+    const first = bridge();
+    await first.stream.sendText(start(voice.id, credential, 'chat_live'));
+    await jest.advanceTimersByTimeAsync(0);
+    rig.desk.sendLive(voice.id, { type: 'user_turn', turn_id: 't1', text: 'Hello' });
+    first.stream.reset();
+    await jest.advanceTimersByTimeAsync(0);
+    rig.desk.sendLive(voice.id, { type: 'reply_done', turn_id: 't1', text: 'Hi!' });
+    const second = bridge();
+    await second.stream.sendText(start(voice.id, credential, 'chat_live', { resume_from: 0 }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(second.texts.map((text) => text.type)).toEqual(['published', 'live']);
+    expect(liveTexts(second.texts)).toEqual([{ type: 'reply_done', turn_id: 't1', text: 'Hi!' }]);
   });
 });

@@ -145,11 +145,12 @@ export class Workspace {
   selflingRoomId = '';
   selflingAgentId = '';
   backgroundFailure?: { reason: string };
+  /** Live calls on the default engine, as a computer with a voice provider set up offers them. */
   voicePolicy: VoiceMediaPolicy | null = {
-    speech_provider: 'local',
-    active_speech_provider: 'local',
+    speech_provider: 'cloud',
+    active_speech_provider: 'cloud',
     live_supported: true,
-    cascaded_live_supported: false,
+    cascaded_live_supported: true,
   };
   readonly actors = new Map<string, Actor>();
   readonly agents: TenantAgent[] = [];
@@ -428,7 +429,8 @@ export class Workspace {
       extra,
     });
     this.idempotent.set(dedupeKey, { body: bodyText, message });
-    this.scheduleReply(message);
+    // A turn of a live call was answered in the call already.
+    if (!('voice_live_turn' in body)) this.scheduleReply(message);
     return { message, replay: false };
   }
 

@@ -2,7 +2,9 @@
 // bridge socket that takes a session's audio frames (acknowledging them, holding the session
 // across a lost stream and taking the phone back where it resumes), reply audio and live
 // messages back to the phone, the session's transcript events for its events stream, and the
-// dictation commit. Tests steer it through the switches and actions below.
+// dictation commit. A live session also hears speech in the audio it takes and answers each
+// stretch of it with a user turn and the agent's spoken reply, from `liveScript`. Tests steer it
+// through the switches and actions below.
 
 import type { ComputerClock } from '../clock';
 import type { MessageSocket } from '../sockets';
@@ -31,6 +33,33 @@ export interface VoiceCaptureRecord {
   updated_at: string;
   gap_count: number;
 }
+
+/** One exchange of a live call: what the computer hears the user say and what the agent answers. */
+export interface LiveExchange {
+  user: string;
+  reply: string;
+  /** The agent ends voice mode and this reply is its goodbye. */
+  endsCall?: boolean;
+}
+
+/** What a live session has heard so far. */
+interface LiveHearing {
+  loudFrames: number;
+  quietFrames: number;
+  speaking: boolean;
+  partialSent: boolean;
+  /** Stretches of speech heard, which number the turns. */
+  utterances: number;
+}
+
+/** A frame at least this loud (root mean square of samples in [-1, 1]) is speech. */
+const SPEECH_RMS = 0.02;
+/** Speech begins after this many loud frames (60 ms)… */
+const SPEECH_START_FRAMES = 3;
+/** …its partial goes out after this many (200 ms)… */
+const PARTIAL_FRAMES = 10;
+/** …and it ends after this many quiet ones (300 ms). */
+const SPEECH_END_FRAMES = 15;
 
 export interface VoiceEventRecord {
   transcript?: VoiceTranscript;
@@ -66,6 +95,13 @@ export interface StandInVoiceSession {
   conflicts: number[];
   /** Live payloads from the phone, in order. */
   live: unknown[];
+  /** Live payloads to the phone, in order, sent or still held for its return. */
+  liveSent: unknown[];
+  /** Payloads held while no published bridge stream is there; sent when the phone is back. */
+  liveHeld: unknown[];
+  hearing: LiveHearing;
+  /** The exchanges a live session heard and answered, with their turn ids. */
+  exchanges: (LiveExchange & { turnId: string })[];
   /** The phone said "stop". */
   stopped: boolean;
   events: VoiceEventRecord[];
@@ -119,6 +155,12 @@ export interface VoiceSwitches {
   holdMs: number;
   /** Every frame's audio goes back as reply audio. */
   echo: boolean;
+  /** A live session hears speech in its audio and answers it. */
+  hearLive: boolean;
+  /** From the end of the user's turn to the first words of the reply. */
+  liveReplyDelayMs: number;
+  /** How long the agent's spoken reply plays. */
+  liveReplyAudioMs: number;
 }
 
 export const defaultVoiceSwitches = (): VoiceSwitches => ({
@@ -136,6 +178,9 @@ export const defaultVoiceSwitches = (): VoiceSwitches => ({
   maxBridges: 4,
   holdMs: 600_000,
   echo: false,
+  hearLive: true,
+  liveReplyDelayMs: 300,
+  liveReplyAudioMs: 400,
 });
 
 function jsonOf(text: string): Record<string, unknown> | undefined {
@@ -158,6 +203,8 @@ export function readVoiceCursor(text: string | undefined): number | undefined {
 export class VoiceDesk {
   readonly switches: VoiceSwitches = defaultVoiceSwitches();
   readonly sessions = new Map<string, StandInVoiceSession>();
+  /** What live sessions hear next, one exchange per stretch of speech; then generic ones. */
+  liveScript: LiveExchange[] = [];
   private readonly listeners = new Set<(sessionId: string, event: VoiceStreamEvent) => void>();
   private counter = 0;
 
@@ -217,6 +264,10 @@ export class VoiceDesk {
       skipped: 0,
       conflicts: [],
       live: [],
+      liveSent: [],
+      liveHeld: [],
+      hearing: { loudFrames: 0, quietFrames: 0, speaking: false, partialSent: false, utterances: 0 },
+      exchanges: [],
       stopped: false,
       events: [],
       partial: undefined,
@@ -378,6 +429,9 @@ export class VoiceDesk {
     session.generation += 1;
     const generation = session.generation;
     bridge.socket.sendJson({ type: 'published', track_sid: `track-${session.id}-${generation}`, generation });
+    const held = session.liveHeld;
+    session.liveHeld = [];
+    for (const payload of held) bridge.socket.sendJson({ type: 'live', payload });
     if (this.switches.inputFailure) {
       session.last_failure_code = this.switches.inputFailure;
     } else if (this.switches.inputReadyDelayMs >= 0) {
@@ -400,6 +454,7 @@ export class VoiceDesk {
     } else {
       session.frames.set(seq, copy);
       if (this.switches.echo) this.reply(session.id, copy.subarray(4));
+      if (session.purpose === 'chat_live' && this.switches.hearLive) this.hearFrame(session, copy.subarray(4));
     }
     if (seq > session.receivedThrough + 1 && !earlier) {
       session.skipped += seq - session.receivedThrough - 1;
@@ -461,9 +516,64 @@ export class VoiceDesk {
     }
   }
 
+  /** A live message to the phone; held while its bridge stream is away and sent when it is back. */
   sendLive(sessionId: string, payload: unknown): void {
-    const bridge = this.session(sessionId).bridge;
+    const session = this.session(sessionId);
+    if (session.status === 'closed') return;
+    session.liveSent.push(payload);
+    const bridge = session.bridge;
     if (bridge?.published && !bridge.socket.finished) bridge.socket.sendJson({ type: 'live', payload });
+    else session.liveHeld.push(payload);
+  }
+
+  // ---- what a live session hears ----
+
+  private hearFrame(session: StandInVoiceSession, pcm: Uint8Array): void {
+    const hearing = session.hearing;
+    if (frameRms(pcm) >= SPEECH_RMS) {
+      hearing.loudFrames += 1;
+      hearing.quietFrames = 0;
+      if (!hearing.speaking && hearing.loudFrames >= SPEECH_START_FRAMES) {
+        hearing.speaking = true;
+        hearing.partialSent = false;
+        hearing.utterances += 1;
+      }
+      if (hearing.speaking && !hearing.partialSent && hearing.loudFrames >= PARTIAL_FRAMES) {
+        hearing.partialSent = true;
+        const upcoming = this.liveScript[0]?.user ?? genericExchange(hearing.utterances).user;
+        this.sendLive(session.id, { type: 'user_partial', turn_id: turnIdOf(hearing.utterances), text: upcoming.split(' ').slice(0, 2).join(' ') });
+      }
+      return;
+    }
+    if (!hearing.speaking) {
+      hearing.loudFrames = 0;
+      return;
+    }
+    hearing.quietFrames += 1;
+    if (hearing.quietFrames < SPEECH_END_FRAMES) return;
+    hearing.speaking = false;
+    hearing.loudFrames = 0;
+    hearing.quietFrames = 0;
+    this.answer(session, hearing.utterances);
+  }
+
+  /** The user's turn, then after a moment the agent's reply as text and audio, then its playout. */
+  private answer(session: StandInVoiceSession, utterance: number): void {
+    const exchange = this.liveScript.shift() ?? genericExchange(utterance);
+    const turnId = turnIdOf(utterance);
+    session.exchanges.push({ ...exchange, turnId });
+    this.sendLive(session.id, { type: 'user_turn', turn_id: turnId, text: exchange.user });
+    this.clock.setTimeout(() => {
+      if (session.status === 'closed') return;
+      if (exchange.endsCall) this.sendLive(session.id, { type: 'tool_request', turn_id: turnId, call_id: `call-${turnId}`, tool: 'end_voice_mode' });
+      const words = exchange.reply.split(' ');
+      const half = Math.ceil(words.length / 2);
+      this.sendLive(session.id, { type: 'reply_delta', turn_id: turnId, text: words.slice(0, half).join(' ') });
+      this.reply(session.id, replyTone(this.switches.liveReplyAudioMs), 960);
+      if (half < words.length) this.sendLive(session.id, { type: 'reply_delta', turn_id: turnId, text: ` ${words.slice(half).join(' ')}` });
+      this.sendLive(session.id, { type: 'reply_done', turn_id: turnId, text: exchange.reply });
+      this.clock.setTimeout(() => this.sendLive(session.id, { type: 'playout_done', turn_id: turnId }), this.switches.liveReplyAudioMs);
+    }, this.switches.liveReplyDelayMs);
   }
 
   /** The audio taken in, frame after frame in sequence order, as 16-bit samples. */
@@ -563,4 +673,32 @@ export class VoiceDesk {
     if (text === '') return;
     this.hear(session.id, { kind: 'dictation_turn', text, endOffsetMs: Math.max(0, end) });
   }
+}
+
+const turnIdOf = (utterance: number) => `turn-${utterance}`;
+
+function genericExchange(utterance: number): LiveExchange {
+  return { user: `This is what I said, part ${utterance}.`, reply: `I heard you, part ${utterance}.` };
+}
+
+/** Loudness of 16-bit little-endian samples, scaled to [-1, 1]. */
+function frameRms(pcm: Uint8Array): number {
+  const view = new DataView(pcm.buffer, pcm.byteOffset, pcm.byteLength);
+  const count = pcm.length >> 1;
+  if (count === 0) return 0;
+  let sum = 0;
+  for (let i = 0; i < count; i++) {
+    const sample = view.getInt16(2 * i, true) / 32768;
+    sum += sample * sample;
+  }
+  return Math.sqrt(sum / count);
+}
+
+/** A quiet 220 Hz tone as the agent's voice: 16-bit little-endian samples at the bridge rate. */
+function replyTone(ms: number): Uint8Array {
+  const samples = Math.round((BRIDGE_SAMPLE_RATE * ms) / 1000);
+  const bytes = new Uint8Array(samples * 2);
+  const view = new DataView(bytes.buffer);
+  for (let i = 0; i < samples; i++) view.setInt16(2 * i, Math.round(3000 * Math.sin((2 * Math.PI * 220 * i) / BRIDGE_SAMPLE_RATE)), true);
+  return bytes;
 }
