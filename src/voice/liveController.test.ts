@@ -392,6 +392,6 @@ describe('saving turns', () => {
     c.clock.advance(TURN_SAVE_WAIT_MS);
     await settle();
     expect(c.outbox.sends).toHaveLength(2);
-    expect(events).toEqual([{ level: 'warn', event: 'voice.turn_not_saved', fields: { turn_id: 'T1' } }]);
+    expect(events).toEqual([{ level: 'warn', event: 'voice.turn_not_saved', fields: { turnId: 'T1' } }]);
   });
 });

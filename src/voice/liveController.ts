@@ -294,7 +294,7 @@ export class LiveController implements LiveControls {
     try {
       await send();
     } catch {
-      logEvent('warn', 'voice.turn_not_saved', { turn_id: turnId });
+      logEvent('warn', 'voice.turn_not_saved', { turnId });
     }
   }
 

@@ -237,20 +237,27 @@ class LiveCallRun implements LiveCallHandle {
     this.fail(describeVoiceError(new BridgeFailed(code)));
   }
 
+  /** What both forms open their link with: audio flows at once, and the start's abort ends the opening. */
+  private linkOptions(): Pick<OpenVoiceLinkOptions, 'roomId' | 'hostId' | 'sessions' | 'signal' | 'held' | 'activity'> {
+    return {
+      roomId: this.options.roomId,
+      hostId: this.options.hostId,
+      sessions: this.options.sessions,
+      signal: this.starting.signal,
+      held: false,
+      activity: () => this.activity,
+    };
+  }
+
   private async startLive(liveEngine: LiveEngine | undefined): Promise<void> {
     this.liveStartFailed = false;
     this.report((view) => view.mode?.('live'));
     const current: LinkAttempt = { current: true };
     try {
       const link = await this.dependencies.openVoiceLink({
+        ...this.linkOptions(),
         purpose: 'chat_live',
         liveEngine,
-        roomId: this.options.roomId,
-        hostId: this.options.hostId,
-        sessions: this.options.sessions,
-        signal: this.starting.signal,
-        held: false,
-        activity: () => this.activity,
         listener: {
           live: (payload) => {
             if (!current.current) return;
@@ -355,13 +362,8 @@ class LiveCallRun implements LiveCallHandle {
     this.report((view) => view.mode?.('dictation'));
     this.activity = false;
     const link = await this.dependencies.openVoiceLink({
+      ...this.linkOptions(),
       purpose: 'chat_dictation',
-      roomId: this.options.roomId,
-      hostId: this.options.hostId,
-      sessions: this.options.sessions,
-      signal: this.starting.signal,
-      held: false,
-      activity: () => this.activity,
       listener: {
         connection: (state) => this.onConnection(state),
         failed: (code) => this.onBridgeFailed(code),
