@@ -4,6 +4,9 @@ const { mkdirSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const appConfig = require('./app.config.js');
+const { expo } = require('./app.json');
+
 const config = getDefaultConfig(__dirname);
 // The store that Expo configures, moved: the same kind of store, in .tmp/ (ignored by git).
 const [expoStore] = config.cacheStores;
@@ -11,5 +14,9 @@ config.cacheStores = [new expoStore.constructor({ root: path.join(__dirname, '.t
 // The map of the project's files, too (its folder must exist before the map is saved).
 config.fileMapCacheDirectory = path.join(__dirname, '.tmp', 'metro-file-map');
 mkdirSync(config.fileMapCacheDirectory, { recursive: true });
+// A web bundle carries the app configuration inlined when its modules are transformed, and the
+// transform cache does not notice a change of configuration. Builds of different configurations
+// (the stand-in services' and the plain one) therefore keep their cached transforms apart.
+config.cacheVersion = `${config.cacheVersion ?? ''}|${JSON.stringify(appConfig({ config: expo }))}`;
 
 module.exports = config;

@@ -14,7 +14,7 @@ function setUp(overrides: Partial<DiagnosticsServices> = {}) {
   const fileSystem = createMemoryFileSystem();
   const appLog = new AppLog({ files: new FileStore(fileSystem), now: () => Date.parse('2026-12-31T10:00:00Z') });
   const shared: { location: string; title: string; bytes: number }[] = [];
-  const shareSheet: ShareSheet = {
+  const shareSheet: Pick<ShareSheet, 'shareFile'> = {
     async shareFile(location, { title }) {
       shared.push({ location, title, bytes: (await fileSystem.readBytes(location)).length });
     },

@@ -27,7 +27,7 @@ export interface DiagnosticsServices {
   appLog: AppLog;
   device: DeviceInfo;
   fileSystem: FileSystem;
-  shareSheet: ShareSheet;
+  shareSheet: Pick<ShareSheet, 'shareFile'>;
   http: HttpClient;
   clock: Clock;
   t: Translate;

@@ -18,9 +18,9 @@ export {
 } from './diagnosticsUpload';
 export { diagnosticsZip } from './diagnosticsZip';
 export { isUploadUrl } from './uploadUrl';
-export { useInstallState, type InstallState } from './installState';
+export { InstallStateStore, installStateStore, useInstallState, type InstallState } from './installState';
 export { checkForUpdate, installCheckEnabled, snoozeUpdate, updateCheckEnabled } from './updateChecks';
-export { parseReleaseChannel, type InstallOffer, type ReleaseChannel, type UpdateCheckTrigger } from './updateRules';
+export { errorCode, parseReleaseChannel, type InstallOffer, type ReleaseChannel, type UpdateCheckTrigger } from './updateRules';
 export { UpdateController } from './UpdateController';
 export { PushSync } from './push/PushSync';
 export {

@@ -51,3 +51,4 @@ export { memoryMessages } from './catalogs/memory';
 export { libraryScreenMessages } from './catalogs/libraryScreen';
 export { agentMessages } from './catalogs/agent';
 export { chatRoutineCadenceMessages } from './catalogs/chatRoutineCadence';
+export { updateMessages } from './catalogs/update';

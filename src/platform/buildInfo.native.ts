@@ -7,6 +7,7 @@ export { extraOf, type BuildInfo } from './buildInfoTypes';
 
 export const buildInfo: BuildInfo = {
   extra: extraOf(Constants.expoConfig),
+  nativeApplicationVersion: Application.nativeApplicationVersion ?? undefined,
   nativeBuildVersion: Application.nativeBuildVersion ?? undefined,
   isDevelopmentBuild: __DEV__,
   platform: 'android',

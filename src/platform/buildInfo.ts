@@ -3,11 +3,12 @@ import { extraOf, type BuildInfo } from './buildInfoTypes';
 
 export { extraOf, type BuildInfo } from './buildInfoTypes';
 
-const inBrowser = typeof (globalThis as { document?: unknown }).document !== 'undefined';
-
+// Node (tests, scripts) reads the app configuration file itself; browsers take the one the
+// bundler resolved (buildInfo.web.ts).
 export const buildInfo: BuildInfo = {
   extra: extraOf((appConfig as { expo?: unknown }).expo),
+  nativeApplicationVersion: undefined,
   nativeBuildVersion: undefined,
   isDevelopmentBuild: typeof __DEV__ !== 'undefined' && __DEV__,
-  platform: inBrowser ? 'web' : 'node',
+  platform: 'node',
 };

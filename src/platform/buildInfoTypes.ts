@@ -3,6 +3,8 @@
 export interface BuildInfo {
   /** The `extra` settings of the app configuration; empty when it has none. */
   readonly extra: Readonly<Record<string, unknown>>;
+  /** The installed app's version as the system reports it; absent where there is no native build. */
+  readonly nativeApplicationVersion: string | undefined;
   /** The installed native build number as text; absent where there is no native build. */
   readonly nativeBuildVersion: string | undefined;
   readonly isDevelopmentBuild: boolean;

@@ -1,4 +1,5 @@
 import * as Sharing from 'expo-sharing';
+import { Share } from 'react-native';
 
 import type { ShareSheet } from './shareTypes';
 
@@ -12,5 +13,8 @@ export const shareSheet: ShareSheet = {
   async shareFile(location, { title, mimeType }) {
     if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
     await Sharing.shareAsync(fileUri(location), { dialogTitle: title, mimeType });
+  },
+  async shareText(text) {
+    await Share.share({ message: text });
   },
 };

@@ -4,7 +4,8 @@ import type { ShareSheet } from './shareTypes';
 export type { ShareFileOptions, ShareSheet } from './shareTypes';
 
 // A browser has no share sheet for a file of the app's own: the file is handed to the user as a
-// download under its name. Node has neither.
+// download under its name. A text goes to the browser's own share sheet where it has one. Node
+// has neither.
 
 function fileName(location: string): string {
   const slash = location.lastIndexOf('/');
@@ -29,5 +30,10 @@ export const shareSheet: ShareSheet = {
       // The download has taken the bytes once the click's task has run.
       setTimeout(() => page.URL?.revokeObjectURL(url), 0);
     }
+  },
+  async shareText(text) {
+    const navigator = (globalThis as { navigator?: { share?: (data: { text: string }) => Promise<void> } }).navigator;
+    if (typeof navigator?.share !== 'function') throw new Error('Sharing is not available here');
+    await navigator.share({ text });
   },
 };

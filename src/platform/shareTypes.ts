@@ -1,4 +1,5 @@
-// The system share sheet, for a file the app wrote (by its location in the platform file system).
+// The system share sheet, for a file the app wrote (by its location in the platform file system)
+// or for a short text.
 export interface ShareFileOptions {
   /** The sheet's title, in the interface language. */
   title: string;
@@ -8,4 +9,6 @@ export interface ShareFileOptions {
 export interface ShareSheet {
   /** Resolves once the sheet has closed; fails when the platform cannot share. */
   shareFile(location: string, options: ShareFileOptions): Promise<void>;
+  /** Resolves once the sheet has closed; fails when the platform cannot share. */
+  shareText(text: string): Promise<void>;
 }

@@ -27,6 +27,7 @@ import { voiceAudioMessages } from './voiceAudio';
 import { voiceErrorsMessages } from './voiceErrors';
 import { voiceLiveMessages } from './voiceLive';
 import { workAccountsMessages } from './workAccounts';
+import { updateMessages } from './update';
 
 import { agentMessages } from './agent';
 import { chatRoutineCadenceMessages } from './chatRoutineCadence';
@@ -61,4 +62,5 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   agent: agentMessages,
   chatRoutineCadence: chatRoutineCadenceMessages,
   voiceLive: voiceLiveMessages,
+  update: updateMessages,
 };

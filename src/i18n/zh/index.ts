@@ -28,6 +28,8 @@ import { memory } from './memory';
 import { libraryScreen } from './libraryScreen';
 import { agent } from './agent';
 import { chatRoutineCadence } from './chatRoutineCadence';
+import { update } from './update';
+
 /** The Simplified Chinese catalog: every namespace, key for key with its English sources. */
 export const zhCatalog: MessageCatalog = {
   computerPairing,
@@ -59,4 +61,5 @@ export const zhCatalog: MessageCatalog = {
   agent,
   chatRoutineCadence,
   voiceLive,
+  update,
 };

@@ -1,0 +1,5 @@
+import { ConnectionDetailsScreen } from '../../settings';
+
+export default function ConnectionDetailsRoute() {
+  return <ConnectionDetailsScreen />;
+}

@@ -1,0 +1,5 @@
+import { DiagnosticsScreen } from '../../settings';
+
+export default function DiagnosticsRoute() {
+  return <DiagnosticsScreen />;
+}

@@ -1,0 +1,5 @@
+import { NotificationPreferencesScreen } from '../../settings';
+
+export default function NotificationPreferencesRoute() {
+  return <NotificationPreferencesScreen />;
+}

@@ -1,0 +1,5 @@
+import { UnpairScreen } from '../../settings';
+
+export default function UnpairRoute() {
+  return <UnpairScreen />;
+}

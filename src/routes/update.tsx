@@ -1,0 +1,5 @@
+import { UpdateScreen } from '../settings';
+
+export default function UpdateRoute() {
+  return <UpdateScreen />;
+}
