@@ -19,7 +19,7 @@ describe('the version line', () => {
 });
 
 describe('the About section', () => {
-  const view = (inputs: Partial<AboutInputs> & { ota?: Partial<OtaState> }) =>
+  const view = (inputs: Partial<Omit<AboutInputs, 'ota'>> & { ota?: Partial<OtaState> }) =>
     aboutView(
       {
         version: '2.4.0 · Canary',
