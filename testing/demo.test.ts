@@ -1,12 +1,16 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-// `npm run demo` as a user runs it: it serves the app and prints the pairing address; when its
+import { noteBuildEnv } from '../scripts/webBuild.mjs';
+
+// `npm run demo` as a user runs it: it serves the app and prints the pairing addresses; when its
 // stand-in computer stops it says so and exits with a failure instead of serving on; "quit" stops
-// everything cleanly. It is given a web build that is newer than the sources, so it builds nothing.
+// everything cleanly. It is given a web build that is newer than the sources and names its
+// receiver, so it builds nothing.
 
 jest.setTimeout(60_000);
 
@@ -21,12 +25,28 @@ interface Demo {
 }
 
 let dir: string;
+let ports: Record<string, string>;
 const running: Demo[] = [];
 
-beforeEach(() => {
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'morvel-demo-'));
   mkdirSync(join(dir, 'web'));
   writeFileSync(join(dir, 'web', 'index.html'), PAGE);
+  // The receiver's address is in the build, so its port is chosen here; the others are free ones.
+  const receiverPort = await freePort();
+  ports = { MORVEL_RECEIVER_PORT: String(receiverPort), MORVEL_RELAY_PORT: '0', MORVEL_SECOND_COMPUTER_PORT: '0' };
+  noteBuildEnv(join(dir, 'web'), { MORVEL_DIAGNOSTICS_UPLOAD_URL: `http://127.0.0.1:${receiverPort}/reports` });
 });
 
 afterEach(() => {
@@ -52,6 +72,7 @@ function startDemo(): Demo {
       MORVEL_COMPUTER_PORT: '0',
       MORVEL_WEB_DIST: join(dir, 'web'),
       MORVEL_COMPUTER_STATE: join(dir, 'computer.json'),
+      ...ports,
     },
   });
   const lines: string[] = [];
@@ -85,7 +106,7 @@ function startDemo(): Demo {
   return demo;
 }
 
-/** The stand-in computer that the demo started: its only child process. */
+/** The stand-in computer that the demo started first: its first child process. */
 function standInOf(demo: Demo): number {
   return Number(execFileSync('pgrep', ['-P', String(demo.child.pid)], { encoding: 'utf8' }).trim().split('\n')[0]);
 }

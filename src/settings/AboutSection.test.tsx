@@ -79,11 +79,12 @@ describe('the About section', () => {
     expect(checkForUpdate).toHaveBeenCalledWith('manual');
     act(() => ota.set({ isChecking: true }));
     const row = screen.getByRole('button', { name: 'Check for updates, Checking…' });
-    expect(row.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(row).toBeBusy();
+    expect(row).toBeDisabled();
     fireEvent.press(row);
     expect(checkForUpdate).toHaveBeenCalledTimes(1);
     act(() => ota.set({ isChecking: false, lastFailed: true }));
-    expect(screen.getByRole('button', { name: "Check for updates, Couldn't check" }).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByRole('button', { name: "Check for updates, Couldn't check" })).toBeEnabled();
   });
 
   test('a build without update checks cannot check', () => {
@@ -91,6 +92,6 @@ describe('the About section', () => {
     const row = screen.getByRole('button', { name: 'Check for updates, Not available in this build' });
     fireEvent.press(row);
     expect(checkForUpdate).not.toHaveBeenCalled();
-    expect(row.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(row).toBeDisabled();
   });
 });

@@ -74,7 +74,8 @@ export function AboutSection({ version, services = APP_SERVICES }: AboutSectionP
           disabled={!view.canCheck}
           accessibilityRole="button"
           accessibilityLabel={view.checkStatus ? `${checkTitle}, ${view.checkStatus}` : checkTitle}
-          accessibilityState={{ disabled: !view.canCheck, busy: view.checking }}
+          aria-disabled={!view.canCheck}
+          aria-busy={view.checking}
           style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
         >
           <Icon name="download" size={20} color={view.canCheck || view.checking ? colors.ink : colors.muted} />

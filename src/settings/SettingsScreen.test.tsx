@@ -151,8 +151,8 @@ describe('the settings home', () => {
     // The phone's language is followed: English is the one in use, not the stored choice.
     expect(getTranslation().choice).toBe('system');
     const english = screen.getByRole('button', { name: 'English' });
-    expect(english.props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByRole('button', { name: '简体中文' }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(english).toBeSelected();
+    expect(screen.getByRole('button', { name: '简体中文' })).not.toBeSelected();
 
     fireEvent.press(english);
     expect(setLanguageChoice).toHaveBeenCalledWith('en');
@@ -162,7 +162,7 @@ describe('the settings home', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '简体中文' }));
     expect(screen.getByText('设置')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '简体中文' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: '简体中文' })).toBeSelected();
     act(() => setLanguageChoice('en'));
   });
 });

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startComputer, type StandInComputer } from '../computer';
 import { startWebServer, type WebServer } from '../support/webServer';
-import { isFreshWebBuild } from '../../scripts/webBuild.mjs';
+import { isFreshWebBuild, noteBuildEnv } from '../../scripts/webBuild.mjs';
 import { launchChromium } from './chromium';
 
 // What every browser check of a screen needs: the web build, a loopback server for it, a phone
@@ -17,24 +17,26 @@ export const SCREENSHOTS = join(ROOT, '.tmp', 'browser-screenshots');
 /**
  * The build that `npm test` made, or, when dist/ is missing or older than the sources, a private
  * one under .tmp/<name> for that check alone: checks run side by side, and one must not rebuild a
- * folder that another is serving. A private build newer than the sources is used again.
+ * folder that another is serving. A private build newer than the sources is used again. A build
+ * with environment variables for app.config.js (`env`) is always a private one.
  */
-export async function webBuild(name: string): Promise<string> {
+export async function webBuild(name: string, env: Record<string, string> = {}): Promise<string> {
   const dist = join(ROOT, 'dist');
-  if (isFreshWebBuild(ROOT, dist)) return dist;
+  if (Object.keys(env).length === 0 && isFreshWebBuild(ROOT, dist)) return dist;
   const own = join(ROOT, '.tmp', name);
-  if (isFreshWebBuild(ROOT, own)) return own;
+  if (isFreshWebBuild(ROOT, own, env)) return own;
   await new Promise<void>((done, fail) => {
     const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', own], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     });
     let errors = '';
     child.stderr.on('data', (chunk) => (errors += String(chunk)));
     child.once('error', fail);
     child.once('exit', (code) => (code === 0 ? done() : fail(new Error(`web export failed (${code}): ${errors}`))));
   });
+  noteBuildEnv(own, env);
   return own;
 }
 

@@ -48,6 +48,8 @@ export interface ListenerOptions {
   origin?: string;
   /** Port of a ws listener; 0 (default) picks a free one. */
   port?: number;
+  /** A ws listener of any role advertises its real loopback address, which a browser can dial. */
+  loopbackOrigin?: boolean;
   name?: string;
   /** Relay listeners: the node id and label advertised. */
   relayId?: string;
@@ -302,7 +304,7 @@ export class StandInComputer implements SessionHost {
     );
     if (transport === 'ws') {
       await listener.startServer(options.port ?? 0);
-      if (!options.origin && role === 'lan') listener.origin = listener.server!.address;
+      if (!options.origin && (role === 'lan' || options.loopbackOrigin)) listener.origin = listener.server!.address;
     }
     this.listeners.push(listener);
     return listener;

@@ -8,6 +8,11 @@
 //   --state=<file>        keeps the host key and the paired phones in that file (also
 //                         MORVEL_COMPUTER_STATE), so a restart does not unpair the app
 //   --empty               starts with an empty workspace
+//   --name=<name>         the computer's name ("Studio Mac" by default)
+//   --relay-port=<n>      also listens as a relay on 127.0.0.1:<n> (0 picks a port), advertised
+//                         at that loopback address, so that a browser can connect through it
+//   --tailnet=<origin>    also advertises a tailnet origin, such as ws://studio.tail0.ts.net:7787,
+//                         that nothing answers on: the phone sees Tailscale but cannot reach it
 //   --verbose             prints every request line (method and path only)
 // While it runs, stdin takes the commands "link" (a new pairing link), "approve" (every pending
 // phone), "phones", "close" (close every session) and "quit".
@@ -17,7 +22,7 @@
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 
-import { startComputer, type Approval, type StandInComputer } from './index';
+import { startComputer, type Approval, type ListenerOptions, type StandInComputer } from './index';
 import { base64Url } from './pairing';
 
 const DEFAULT_PORT = 8790;
@@ -63,6 +68,12 @@ function writeState(path: string, computer: StandInComputer): void {
   chmodSync(path, 0o600);
 }
 
+function portNumber(text: string): number {
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${text}`);
+  return port;
+}
+
 function approvalFromFlags(): Approval {
   const after = flag('approve-after');
   if (typeof after === 'string') return { afterMs: Math.max(0, Number(after) || 0) };
@@ -71,14 +82,23 @@ function approvalFromFlags(): Approval {
 
 async function main(): Promise<void> {
   const portText = flag('port');
-  const port = Number(typeof portText === 'string' ? portText : (process.env.MORVEL_COMPUTER_PORT ?? DEFAULT_PORT));
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${port}`);
+  const port = portNumber(typeof portText === 'string' ? portText : (process.env.MORVEL_COMPUTER_PORT ?? String(DEFAULT_PORT)));
   const stateFlag = flag('state');
   const statePath = typeof stateFlag === 'string' ? stateFlag : process.env.MORVEL_COMPUTER_STATE;
   const stored = readState(statePath);
 
+  const listeners: ListenerOptions[] = [{ role: 'lan', transport: 'ws', port }];
+  const relayPort = flag('relay-port');
+  if (typeof relayPort === 'string') {
+    listeners.push({ role: 'relay', transport: 'ws', port: portNumber(relayPort), loopbackOrigin: true, relayId: 'relay-local', label: 'Local relay' });
+  }
+  const tailnet = flag('tailnet');
+  if (typeof tailnet === 'string') listeners.push({ role: 'tailnet', transport: 'memory', origin: tailnet });
+  const name = flag('name');
+
   const computer = await startComputer({
-    listeners: [{ role: 'lan', transport: 'ws', port }],
+    ...(typeof name === 'string' && name !== '' ? { name } : {}),
+    listeners,
     approval: approvalFromFlags(),
     seed: flag('empty') ? 'empty' : 'demo',
     recordLimit: 500,
@@ -109,6 +129,7 @@ async function main(): Promise<void> {
 
   const newLink = () => computer.pairingCode({ ttlMs: LINK_TTL_MS, uses: LINK_USES }).link;
   console.log(`Stand-in computer "${computer.name}" on ${computer.origin}`);
+  for (const listener of computer.listeners.slice(1)) console.log(`${listener.role} origin ${listener.origin}`);
   console.log(`host id ${computer.hostId}; approval ${JSON.stringify(computer.approval)}`);
   console.log(`MORVEL_PAIRING_LINK=${newLink()}`);
 

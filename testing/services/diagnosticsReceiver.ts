@@ -41,7 +41,8 @@ interface Announced {
   client: unknown;
 }
 
-export async function startDiagnosticsReceiver(port = 0): Promise<DiagnosticsReceiver> {
+/** `onReport` hears each report once it is stored. */
+export async function startDiagnosticsReceiver(port = 0, onReport?: (report: ReceivedReport) => void): Promise<DiagnosticsReceiver> {
   const scripts: ReceiverScript[] = [];
   const announced = new Map<string, Announced>();
   const reports: ReceivedReport[] = [];
@@ -108,8 +109,10 @@ export async function startDiagnosticsReceiver(port = 0): Promise<DiagnosticsRec
       response.writeHead(422).end();
       return;
     }
-    reports.push({ reportId, size: expected.size, sha256: hash, entries, client: expected.client });
+    const report = { reportId, size: expected.size, sha256: hash, entries, client: expected.client };
+    reports.push(report);
     response.writeHead(200).end();
+    onReport?.(report);
   }
 
   const service = await startHttpService(async (request, response) => {

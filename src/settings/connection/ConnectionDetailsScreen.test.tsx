@@ -97,7 +97,8 @@ describe('relay sync', () => {
     await act(async () => answers[0].resolve(listOf([NODE_A], true, { enabled: false })));
     expect(computer.value.setRelayNodes).toHaveBeenCalledWith([]);
     expect(row('Relay').props.accessibilityLabel).toBe('Relay, In use');
-    expect(row('Relay').props.accessibilityState).toMatchObject({ selected: true, disabled: true });
+    expect(row('Relay')).toBeSelected();
+    expect(row('Relay')).toBeDisabled();
   });
 
   test('an answer for a computer no longer active is dropped, and a failure says nothing', async () => {
@@ -144,13 +145,13 @@ describe('route switches', () => {
     fireEvent.press(row('Relay'));
     expect(computer.value.setAwayRoute).toHaveBeenCalledWith('relay');
     expect(row('Relay').props.accessibilityLabel).toBe('Relay, Connecting…');
-    expect(row('Tailscale').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(row('Tailscale')).toBeDisabled();
 
     computer.change({ status: { kind: 'connecting' }, route: undefined, session: undefined });
     computer.change({ status: { kind: 'connected', route: 'lan' }, route: 'lan', session: OTHER_SESSION });
     expect(screen.getByRole('alert').props.children).toBe("Couldn't connect over Relay right now. Keeping your current connection.");
     await act(async () => answers[1].resolve(listOf([NODE_A, NODE_B])));
-    expect(row('Relay').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(row('Relay')).toBeEnabled();
 
     // The next press clears the notice.
     fireEvent.press(row('Relay'));
@@ -179,7 +180,8 @@ describe('route switches', () => {
     relayAnswers();
     open({ active: LAPTOP, status: { kind: 'connected', route: 'tailscale' }, route: 'tailscale', directHost: 'laptop.tail0.ts.net' });
     expect(row('Tailscale').props.accessibilityLabel).toBe('Tailscale, In use · Direct');
-    expect(row('Tailscale').props.accessibilityState).toMatchObject({ selected: true, disabled: true });
+    expect(row('Tailscale')).toBeSelected();
+    expect(row('Tailscale')).toBeDisabled();
     expect(screen.getByText('laptop.tail0.ts.net')).toBeTruthy();
     expect(screen.getByText('Connected via Tailscale')).toBeTruthy();
   });

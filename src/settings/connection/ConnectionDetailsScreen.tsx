@@ -200,7 +200,8 @@ function RouteRow({ icon, title, status, selected, disabled, dimmed = false, onP
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${statusText}`}
-      accessibilityState={{ selected, disabled }}
+      aria-selected={selected}
+      aria-disabled={disabled}
       style={({ pressed }) => [styles.row, dimmed ? styles.dimmed : null, pressed ? styles.pressed : null]}
     >
       <DeviceIcon name={icon} size={28} />

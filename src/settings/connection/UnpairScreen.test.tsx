@@ -54,7 +54,7 @@ describe('the unpair page', () => {
     const unpair = jest.fn(() => new Promise<void>((_, reject) => (fail = reject)));
     const { result } = open(STUDIO.hostId, { unpair });
     fireEvent.press(screen.getByRole('button', { name: 'Unpair Studio Mac' }));
-    expect(screen.getByRole('button', { name: 'Keep paired' }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: 'Keep paired' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(result.getPathname()).toBe('/settings/unpair');
 

@@ -99,15 +99,15 @@ describe('sending diagnostics', () => {
 
     await press('Send');
     expect(prepared).toHaveLength(1);
-    expect(progress()!.props.accessibilityValue).toBeUndefined();
+    expect(progress()!.props['aria-valuenow']).toBeUndefined();
     await act(async () => report(0));
-    expect(progress()!.props.accessibilityValue).toBeUndefined();
+    expect(progress()!.props['aria-valuenow']).toBeUndefined();
     await act(async () => report(512));
-    expect(progress()!.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 50 });
+    expect(progress()).toHaveAccessibilityValue({ min: 0, max: 100, now: 50 });
     await act(async () => report(256));
-    expect(progress()!.props.accessibilityValue).toMatchObject({ now: 50 });
+    expect(progress()).toHaveAccessibilityValue({ now: 50 });
     await act(async () => report(1_024));
-    expect(progress()!.props.accessibilityValue).toMatchObject({ now: 99 });
+    expect(progress()).toHaveAccessibilityValue({ now: 99 });
 
     await act(async () => store());
     expect(screen.getByText('Report sent')).toBeTruthy();
@@ -142,7 +142,7 @@ describe('sending diagnostics', () => {
     expect(screen.queryByText('Send diagnostics?')).toBeNull();
     expect(prepared).toHaveLength(2);
     expect(clock.pending).toBe(1);
-    expect(progress()!.props.accessibilityValue).toMatchObject({ now: 10 });
+    expect(progress()).toHaveAccessibilityValue({ now: 10 });
     await act(async () => store());
     expect(screen.getByText('Report sent')).toBeTruthy();
   });
@@ -233,7 +233,8 @@ describe('saving diagnostics', () => {
     expect(screen.getByText('Diagnostic archive · 2 KB')).toBeTruthy();
     await press('Save file');
     const busy = screen.getByRole('button', { name: 'Save file' });
-    expect(busy.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(busy).toBeBusy();
+    expect(busy).toBeDisabled();
     fireEvent.press(busy);
     expect(shares).toHaveLength(1);
 

@@ -34,7 +34,7 @@ const APP_SERVICES: DiagnosticsScreenServices = {
   shareText: (text) => shareSheet.shareText(text),
 };
 
-const ICONS = { done: 'checkCircle', upload: 'upload', file: 'file' } as const;
+const ICONS = { done: 'check', upload: 'upload', file: 'file' } as const;
 
 /** "/settings/diagnostics": saves the diagnostics archive, or sends it with consent. */
 export function DiagnosticsScreen({ services = APP_SERVICES }: { services?: DiagnosticsScreenServices }) {

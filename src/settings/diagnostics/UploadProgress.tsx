@@ -38,8 +38,10 @@ export function UploadProgress({ label, percent }: UploadProgressProps) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityState={{ busy: true }}
-      accessibilityValue={percent === undefined ? undefined : { min: 0, max: 100, now: Math.round(percent) }}
+      aria-busy
+      aria-valuemin={percent === undefined ? undefined : 0}
+      aria-valuemax={percent === undefined ? undefined : 100}
+      aria-valuenow={percent === undefined ? undefined : Math.round(percent)}
     >
       {percent === undefined ? (
         <Animated.View style={[styles.fill, styles.unknown, breath]} testID="upload-progress-fill" />

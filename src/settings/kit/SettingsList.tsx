@@ -1,5 +1,5 @@
 import { Children, Fragment, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type AccessibilityState } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
@@ -84,15 +84,15 @@ export function SettingsRow({
       </View>
     );
   }
-  const state: AccessibilityState = { disabled: disabled || busy, busy };
-  if (selected !== undefined) state.selected = selected;
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled || busy}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={state}
+      aria-disabled={disabled || busy}
+      aria-busy={busy}
+      aria-selected={selected}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       {content}

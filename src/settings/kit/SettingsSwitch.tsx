@@ -50,7 +50,8 @@ export function SettingsSwitch({ value, onValueChange, disabled = false, neutral
       hitSlop={HIT_SLOP}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value, disabled }}
+      aria-checked={value}
+      aria-disabled={disabled}
       style={styles.touch}
     >
       <View style={[styles.track, disabled ? styles.dimmed : null]} testID="settings-switch-track">

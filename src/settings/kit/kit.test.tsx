@@ -53,7 +53,8 @@ describe('SettingsSwitch', () => {
     fireEvent.press(control);
     expect(asked).toEqual([true, true]);
     expect(tick).toHaveBeenCalledTimes(2);
-    expect(control.props.accessibilityState).toEqual({ checked: false, disabled: false });
+    expect(control).not.toBeChecked();
+    expect(control).toBeEnabled();
     advance(500);
     expect(knobOffset()).toBe(0);
   });
@@ -64,7 +65,8 @@ describe('SettingsSwitch', () => {
     const control = screen.getByRole('switch');
     fireEvent.press(control);
     expect(onValueChange).not.toHaveBeenCalled();
-    expect(control.props.accessibilityState).toEqual({ checked: true, disabled: true });
+    expect(control).toBeChecked();
+    expect(control).toBeDisabled();
     expect(screen.getByTestId('settings-switch-track')).toHaveStyle({ opacity: 0.5 });
   });
 

@@ -74,7 +74,7 @@ const settle = () => act(async () => {});
 const toggle = async (name: string) => {
   await act(async () => fireEvent.press(screen.getByRole('switch', { name })));
 };
-const checked = (name: string) => screen.getByRole('switch', { name }).props.accessibilityState.checked as boolean;
+const checked = (name: string) => screen.queryByRole('switch', { name, checked: true }) !== null;
 
 describe('notification preferences', () => {
   test('turning one kind off keeps push on; turning the second off as well revokes the grant, then stores', async () => {

@@ -76,8 +76,10 @@ describe('the update screen, applying', () => {
     expect(screen.getByText('Update Morvel')).toBeTruthy();
     await press('Update');
     expect(screen.getByText('Applying the new version. Back in a moment.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Restarting' }).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
-    expect(screen.getByRole('button', { name: 'Not now' }).props.accessibilityState).toMatchObject({ disabled: true });
+    const restarting = screen.getByRole('button', { name: 'Restarting' });
+    expect(restarting).toBeDisabled();
+    expect(restarting).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Not now' })).toBeDisabled();
   });
 
   test('a failed reload is logged with its code; "Try again" restarts again', async () => {

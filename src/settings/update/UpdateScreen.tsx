@@ -109,7 +109,7 @@ export function UpdateScreen({ services = APP_SERVICES }: { services?: UpdateSer
           disabled={restarting}
           accessibilityRole="button"
           accessibilityLabel={t(updateMessages.notNow)}
-          accessibilityState={{ disabled: restarting }}
+          aria-disabled={restarting}
           style={[styles.button, styles.secondary, restarting ? styles.dimmed : null]}
         >
           <Text style={styles.secondaryLabel}>{t(updateMessages.notNow)}</Text>
@@ -119,7 +119,8 @@ export function UpdateScreen({ services = APP_SERVICES }: { services?: UpdateSer
           disabled={restarting}
           accessibilityRole="button"
           accessibilityLabel={primary}
-          accessibilityState={{ disabled: restarting, busy: restarting }}
+          aria-disabled={restarting}
+          aria-busy={restarting}
           containerStyle={styles.primaryTouch}
           style={[styles.button, styles.primary]}
         >
