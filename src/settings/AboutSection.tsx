@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { checkForUpdate, installStateStore, updateCheckEnabled, useInstallState, type InstallStateStore, type UpdateCheckTrigger } from '../device';
 import { updateMessages, useTranslation } from '../i18n';
@@ -8,9 +8,9 @@ import { otaUpdates, type OtaUpdates } from '../platform/otaUpdates';
 import { tick } from '../ui/haptics';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
-import { colors, radius, space } from '../ui/theme';
+import { colors, radius } from '../ui/theme';
 import { aboutView } from './about';
-import { SectionHeading, SettingsGroup } from './kit/SettingsList';
+import { SectionHeading, SettingsGroup, SettingsRow } from './kit/SettingsList';
 
 export interface AboutServices {
   ota: OtaUpdates;
@@ -41,62 +41,53 @@ export function AboutSection({ version, services = APP_SERVICES }: AboutSectionP
   const view = aboutView({ version, ota, install, checksEnabled: services.checksEnabled, language }, t);
   const checkTitle = t(updateMessages.checkForUpdates);
 
+  const pillLabel = t(view.pill === 'install' ? updateMessages.install : updateMessages.update);
+
   return (
     <>
       <SectionHeading>{t(updateMessages.about)}</SectionHeading>
       <SettingsGroup>
-        <View style={styles.row}>
-          <Icon name="info" size={20} color={colors.ink} />
-          <View style={styles.texts}>
-            <Text style={styles.title}>{t(updateMessages.version)}</Text>
-            <Text style={styles.value}>{view.value}</Text>
-          </View>
-          {view.pill ? (
-            <Pressable
-              onPress={() => {
-                tick();
-                router.push(view.pill === 'install' ? { pathname: '/update', params: { kind: 'install' } } : '/update');
-              }}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel={t(view.pill === 'install' ? updateMessages.install : updateMessages.update)}
-              style={({ pressed }) => [styles.pill, pressed ? styles.pillPressed : null]}
-            >
-              <Text style={styles.pillLabel}>{t(view.pill === 'install' ? updateMessages.install : updateMessages.update)}</Text>
-            </Pressable>
-          ) : null}
-        </View>
-        <Pressable
+        <SettingsRow
+          title={t(updateMessages.version)}
+          subtitle={view.value}
+          subtitleStyle={styles.value}
+          leading={<Icon name="info" size={20} color={colors.ink} />}
+          trailing={
+            view.pill ? (
+              <Pressable
+                onPress={() => {
+                  tick();
+                  router.push(view.pill === 'install' ? { pathname: '/update', params: { kind: 'install' } } : '/update');
+                }}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel={pillLabel}
+                style={({ pressed }) => [styles.pill, pressed ? styles.pillPressed : null]}
+              >
+                <Text style={styles.pillLabel}>{pillLabel}</Text>
+              </Pressable>
+            ) : undefined
+          }
+        />
+        <SettingsRow
+          title={checkTitle}
+          subtitle={view.checkStatus}
+          leading={<Icon name="download" size={20} color={colors.ink} />}
+          busy={view.checking}
+          disabled={!view.canCheck}
+          accessibilityLabel={view.checkStatus ? `${checkTitle}, ${view.checkStatus}` : checkTitle}
           onPress={() => {
             tick();
             void services.checkForUpdate('manual');
           }}
-          disabled={!view.canCheck}
-          accessibilityRole="button"
-          accessibilityLabel={view.checkStatus ? `${checkTitle}, ${view.checkStatus}` : checkTitle}
-          aria-disabled={!view.canCheck}
-          aria-busy={view.checking}
-          style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
-        >
-          <Icon name="download" size={20} color={view.canCheck || view.checking ? colors.ink : colors.muted} />
-          <View style={styles.texts}>
-            <Text style={styles.title}>{checkTitle}</Text>
-            {view.checkStatus ? <Text style={styles.status}>{view.checkStatus}</Text> : null}
-          </View>
-          {view.checking ? <ActivityIndicator size="small" color={colors.muted} /> : null}
-        </Pressable>
+        />
       </SettingsGroup>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 56, paddingHorizontal: space.lg, paddingVertical: 10 },
-  pressed: { backgroundColor: colors.sidebarMuted },
-  texts: { flex: 1, minWidth: 0, gap: 2 },
-  title: { fontSize: 15, lineHeight: 21, fontWeight: '500', color: colors.ink },
-  value: { fontSize: 13, lineHeight: 18, color: colors.settingsMuted, fontVariant: ['tabular-nums'] },
-  status: { fontSize: 13, lineHeight: 18, color: colors.settingsMuted },
+  value: { fontVariant: ['tabular-nums'] },
   pill: { minHeight: 30, paddingHorizontal: 14, borderRadius: radius.pill, backgroundColor: colors.action, alignItems: 'center', justifyContent: 'center' },
   pillPressed: { opacity: 0.8 },
   pillLabel: { fontSize: 13, lineHeight: 18, fontWeight: '600', color: colors.onAction },

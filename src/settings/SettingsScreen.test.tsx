@@ -1,8 +1,8 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
-import { computerContext, computerRecord, ManualComputer } from '../../testing/support/computerContext';
+import { computerContext, computerRecord, ManualComputer, renderRoutesWith } from '../../testing/support/computerContext';
 import { getTranslation } from '../i18n';
 import { setLanguageChoice } from '../i18n/translation';
 import type { ComputerContext } from '../link/ComputerProvider';
@@ -36,14 +36,9 @@ function open(overrides: Partial<ComputerContext> = {}, initialUrl = '/settings'
   const computer = new ManualComputer(
     computerContext({ computers: [STUDIO], active: STUDIO, status: { kind: 'connected', route: 'lan' }, route: 'lan', ...overrides }),
   );
-  const Layout = () => (
-    <computer.Provider>
-      <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
-    </computer.Provider>
-  );
-  const result = renderRouter(
+  const result = renderRoutesWith(
+    computer,
     {
-      _layout: Layout,
       index: () => <Stub id="home" />,
       'settings/index': SettingsScreen,
       'settings/connection': () => <Stub id="connection" />,
@@ -53,7 +48,7 @@ function open(overrides: Partial<ComputerContext> = {}, initialUrl = '/settings'
       pair: () => <Stub id="pair" />,
       update: () => <Stub id="update" />,
     },
-    { initialUrl },
+    initialUrl,
   );
   return { computer, result };
 }

@@ -5,16 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationMessages, settingsMessages, useTranslation } from '../i18n';
 import { useComputer } from '../link/ComputerProvider';
+import { StatusStrip } from '../shell/status';
 import { tick } from '../ui/haptics';
 import { Icon } from '../ui/Icon';
 import { PressScale } from '../ui/motion/PressScale';
-import { ResonanceDot } from '../ui/motion/ResonanceDot';
 import { ScreenTopBar } from '../ui/ScreenTopBar';
-import { StatusStrip } from '../ui/StatusStrip';
 import { Text } from '../ui/Text';
-import { colors, radius, space, type as textStyles } from '../ui/theme';
+import { colors, space } from '../ui/theme';
 import { computerStatusLook } from './computerStatus';
-import { SectionHeading, SettingsGroup, SettingsRow } from './kit/SettingsList';
+import { ComputerStatusLabel } from './kit/ComputerStatusLabel';
+import { PageTitle, SectionHeading, settingsCardRow, SettingsGroup, SettingsRow } from './kit/SettingsList';
 import { SettingsPreferenceSections } from './SettingsPreferenceSections';
 
 /** "/settings": the paired computers, notifications, connectors, language, diagnostics and version. */
@@ -54,9 +54,7 @@ export function SettingsScreen() {
       <ScreenTopBar reopenDrawerOnBack={from === 'drawer'} />
       <StatusStrip />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + space.xxl }]}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t(settingsMessages.title)}
-        </Text>
+        <PageTitle>{t(settingsMessages.title)}</PageTitle>
 
         <SectionHeading>{t(settingsMessages.computerSection)}</SectionHeading>
         {active ? (
@@ -70,12 +68,7 @@ export function SettingsScreen() {
               <Text style={styles.cardName} numberOfLines={1}>
                 {active.name}
               </Text>
-              <View style={styles.cardStatus}>
-                <ResonanceDot color={look.color} active={look.pulsing} size={6} />
-                <Text style={styles.cardStatusText} numberOfLines={1}>
-                  {statusText}
-                </Text>
-              </View>
+              <ComputerStatusLabel look={look} dotSize={6} />
             </View>
             <Icon name="chevron" size={18} color={colors.settingsMuted} />
           </PressScale>
@@ -133,21 +126,9 @@ export function SettingsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   content: { paddingHorizontal: 20, paddingTop: space.xs },
-  title: { ...textStyles.title, marginHorizontal: space.xs },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    minHeight: 72,
-    paddingHorizontal: space.lg,
-    paddingVertical: 14,
-    borderRadius: radius.xxl,
-    backgroundColor: colors.surfaceSoft,
-  },
+  card: { ...settingsCardRow, minHeight: 72, paddingVertical: 14 },
   cardTexts: { flex: 1, minWidth: 0, gap: 4 },
   cardName: { fontSize: 17, lineHeight: 23, fontWeight: '600', color: colors.ink },
-  cardStatus: { flexDirection: 'row', alignItems: 'center', gap: 1 },
-  cardStatusText: { flexShrink: 1, fontSize: 13, lineHeight: 18, color: colors.settingsMuted },
   gap: { marginTop: space.sm },
   gapLarge: { marginTop: space.xl },
 });

@@ -1,5 +1,8 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { ComputerRecord } from '../../src/link/computerStore';
 import type { ComputerContext } from '../../src/link/ComputerProvider';
@@ -71,4 +74,20 @@ export class ManualComputer {
   readonly Provider = ({ children }: { children?: ReactNode }) => (
     <ComputerSourceProvider source={this.source}>{children}</ComputerSourceProvider>
   );
+}
+
+/**
+ * Renders the routes in one stack, without headers or motion, under the computer's link and a
+ * query cache of their own (the connection notice reads the agent directory's availability).
+ */
+export function renderRoutesWith(computer: ManualComputer, routes: Record<string, ComponentType>, initialUrl: string) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const Layout = () => (
+    <QueryClientProvider client={client}>
+      <computer.Provider>
+        <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
+      </computer.Provider>
+    </QueryClientProvider>
+  );
+  return renderRouter({ _layout: Layout, ...routes }, { initialUrl });
 }

@@ -1,8 +1,8 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
-import { computerContext, computerRecord, ManualComputer } from '../../../testing/support/computerContext';
+import { computerContext, computerRecord, ManualComputer, renderRoutesWith } from '../../../testing/support/computerContext';
 import { ManualClock } from '../../../testing/support/manualClock';
 import { listRelayNodes } from '../../link/api';
 import type { RelayNodeList } from '../../link/api/types/push';
@@ -49,21 +49,16 @@ function open(overrides: Partial<ComputerContext> = {}) {
       ...overrides,
     }),
   );
-  const Layout = () => (
-    <computer.Provider>
-      <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
-    </computer.Provider>
-  );
-  const result = renderRouter(
+  const result = renderRoutesWith(
+    computer,
     {
-      _layout: Layout,
       index: () => <Stub id="home" />,
       'settings/index': () => <Stub id="settings" />,
       'settings/connection': () => <ConnectionDetailsScreen clock={clock} />,
       'settings/unpair': () => <Stub id="unpair" />,
       pair: () => <Stub id="pair" />,
     },
-    { initialUrl: '/settings' },
+    '/settings',
   );
   act(() => router.push('/settings/connection'));
   return { computer, clock, result };

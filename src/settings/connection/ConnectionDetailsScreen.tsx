@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settingsMessages, useTranslation } from '../../i18n';
 import { useComputer } from '../../link/ComputerProvider';
+import { StatusStrip } from '../../shell/status';
 import { MUSICAL_COMPANION_IMAGES } from '../../link/pair/companionImages';
 import { directOriginsOf, relayNodesOf, tailscaleHostsOf } from '../../link/relays';
 import { systemClock, type Clock } from '../../platform/clock';
@@ -13,13 +14,12 @@ import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { DeviceIcon, type DeviceIconName } from '../../ui/DeviceIcon';
 import { tick } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
-import { ResonanceDot } from '../../ui/motion/ResonanceDot';
 import { ScreenTopBar } from '../../ui/ScreenTopBar';
-import { StatusStrip } from '../../ui/StatusStrip';
 import { Text } from '../../ui/Text';
-import { colors, radius, space, type as textStyles } from '../../ui/theme';
+import { colors, space } from '../../ui/theme';
 import { computerStatusLook } from '../computerStatus';
-import { SectionHeading } from '../kit/SettingsList';
+import { ComputerStatusLabel } from '../kit/ComputerStatusLabel';
+import { PageTitle, SectionHeading, settingsCardRow, settingsSurface } from '../kit/SettingsList';
 import { StatusLine } from '../kit/StatusLine';
 import { relayRow, tailscaleRow, type RowStatus, type SwitchTarget } from './routeRows';
 import { RouteSwitchWatcher, type RouteSwitchState } from './routeSwitchWatch';
@@ -81,21 +81,14 @@ export function ConnectionDetailsScreen({ clock = systemClock }: ConnectionDetai
       <ScreenTopBar />
       <StatusStrip />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t(settingsMessages.connectionDetails)}
-        </Text>
+        <PageTitle style={styles.title}>{t(settingsMessages.connectionDetails)}</PageTitle>
 
         <View style={styles.head}>
           <View style={styles.headTexts}>
             <Text style={styles.name} numberOfLines={2}>
               {active.name}
             </Text>
-            <View style={styles.headStatus}>
-              <ResonanceDot color={look.color} active={look.pulsing} />
-              <Text style={styles.headStatusText} numberOfLines={1}>
-                {t(look.text)}
-              </Text>
-            </View>
+            <ComputerStatusLabel look={look} />
           </View>
           <Laptop />
         </View>
@@ -235,20 +228,11 @@ function Laptop() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   content: { paddingHorizontal: 20, paddingTop: space.xs, paddingBottom: space.xxl },
-  title: { ...textStyles.title, marginHorizontal: space.xs, marginBottom: space.lg },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.lg,
-    padding: space.lg,
-    borderRadius: radius.xxl,
-    backgroundColor: colors.surfaceSoft,
-  },
+  title: { marginBottom: space.lg },
+  head: { ...settingsCardRow, gap: space.lg },
   headTexts: { flex: 1, minWidth: 0, gap: 6 },
   name: { fontSize: 19, lineHeight: 25, fontWeight: '600', color: colors.ink },
-  headStatus: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  headStatusText: { flexShrink: 1, fontSize: 13, lineHeight: 18, color: colors.settingsMuted },
-  card: { borderRadius: radius.xxl, backgroundColor: colors.surfaceSoft, overflow: 'hidden' },
+  card: { ...settingsSurface, overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.borderStrong, marginLeft: 56 },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 64, paddingHorizontal: space.lg, paddingVertical: 10 },
   dimmed: { opacity: 0.5 },

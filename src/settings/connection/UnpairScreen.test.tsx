@@ -1,8 +1,8 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
-import { computerContext, computerRecord, ManualComputer } from '../../../testing/support/computerContext';
+import { computerContext, computerRecord, ManualComputer, renderRoutesWith } from '../../../testing/support/computerContext';
 import type { ComputerContext } from '../../link/ComputerProvider';
 import { tick } from '../../ui/haptics';
 import { UnpairScreen } from './UnpairScreen';
@@ -16,20 +16,15 @@ const Stub = ({ id }: { id: string }) => <View testID={id} />;
 
 function open(hostId: string, overrides: Partial<ComputerContext> = {}) {
   const computer = new ManualComputer(computerContext({ computers: [STUDIO, LAPTOP], active: STUDIO, ...overrides }));
-  const Layout = () => (
-    <computer.Provider>
-      <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
-    </computer.Provider>
-  );
-  const result = renderRouter(
+  const result = renderRoutesWith(
+    computer,
     {
-      _layout: Layout,
       'settings/index': () => <Stub id="settings" />,
       'settings/connection': () => <Stub id="connection" />,
       'settings/unpair': UnpairScreen,
       pair: () => <Stub id="pair" />,
     },
-    { initialUrl: '/settings' },
+    '/settings',
   );
   act(() => router.push('/settings/connection'));
   act(() => router.push({ pathname: '/settings/unpair', params: { hostId } }));

@@ -9,7 +9,8 @@ import { DeviceIcon } from '../../ui/DeviceIcon';
 import { tick } from '../../ui/haptics';
 import { ScreenTopBar } from '../../ui/ScreenTopBar';
 import { Text } from '../../ui/Text';
-import { colors, radius, space, type as textStyles } from '../../ui/theme';
+import { colors, space, type as textStyles } from '../../ui/theme';
+import { PageTitle, settingsCardRow } from '../kit/SettingsList';
 import { useUnpairComputer } from './useUnpairComputer';
 
 /** "/settings/unpair": unpairing a computer while no session to it is ready. */
@@ -31,9 +32,7 @@ export function UnpairScreen() {
     <View style={styles.screen}>
       <ScreenTopBar onBack={close} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t(settingsMessages.unpairQuestion)}
-        </Text>
+        <PageTitle>{t(settingsMessages.unpairQuestion)}</PageTitle>
         {computer ? (
           <>
             <View style={styles.card}>
@@ -72,15 +71,7 @@ export function UnpairScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   content: { paddingHorizontal: 20, paddingTop: space.xs, gap: space.lg },
-  title: { ...textStyles.title, marginHorizontal: space.xs },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    padding: space.lg,
-    borderRadius: radius.xxl,
-    backgroundColor: colors.surfaceSoft,
-  },
+  card: settingsCardRow,
   name: { flex: 1, fontSize: 17, lineHeight: 23, fontWeight: '600', color: colors.ink },
   body: { ...textStyles.body, color: colors.secondary, marginHorizontal: space.xs },
   alert: { fontSize: 14, lineHeight: 20, color: colors.danger, marginHorizontal: space.xs },

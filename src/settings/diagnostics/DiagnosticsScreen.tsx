@@ -14,7 +14,8 @@ import { tick } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
 import { ScreenTopBar } from '../../ui/ScreenTopBar';
 import { Text } from '../../ui/Text';
-import { colors, radius, space, type as textStyles } from '../../ui/theme';
+import { colors, space, type as textStyles } from '../../ui/theme';
+import { settingsCardRow } from '../kit/SettingsList';
 import { DiagnosticsFlow, type DiagnosticsServices } from './diagnosticsFlow';
 import { diagnosticsView } from './diagnosticsView';
 import { UploadProgress } from './UploadProgress';
@@ -175,15 +176,7 @@ const styles = StyleSheet.create({
   markDone: { borderWidth: 2, borderColor: colors.moss, backgroundColor: colors.successSoft },
   title: { ...textStyles.heading, fontSize: 22, lineHeight: 29, textAlign: 'center' },
   body: { ...textStyles.ui, fontSize: 15, lineHeight: 22, textAlign: 'center' },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    marginTop: space.lg,
-    padding: space.lg,
-    borderRadius: radius.xxl,
-    backgroundColor: colors.surfaceSoft,
-  },
+  card: { ...settingsCardRow, marginTop: space.lg },
   cardPressed: { backgroundColor: colors.sidebarMuted },
   cardTexts: { flex: 1, minWidth: 0, gap: 2 },
   fileName: { fontSize: 15, lineHeight: 21, fontWeight: '600', color: colors.ink },

@@ -1,12 +1,26 @@
 import { Children, Fragment, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
-import { colors, radius, space } from '../../ui/theme';
+import { colors, radius, space, type as textStyles } from '../../ui/theme';
 
-// The pieces the settings pages are laid out with: a section heading, a rounded group of rows
-// with hairlines between them, and the row itself.
+// The pieces the settings pages are laid out with: the page title, a section heading, a rounded
+// card, a group of rows with hairlines between them, and the row itself.
+
+/** The rounded surface of the settings cards. */
+export const settingsSurface: ViewStyle = { borderRadius: radius.xxl, backgroundColor: colors.surfaceSoft };
+
+/** A card whose content is one row: a picture, texts, an end. */
+export const settingsCardRow: ViewStyle = { ...settingsSurface, flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg };
+
+export function PageTitle({ children, style }: { children: string; style?: StyleProp<TextStyle> }) {
+  return (
+    <Text style={[styles.pageTitle, style]} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
 
 export function SectionHeading({ children }: { children: string }) {
   return (
@@ -34,6 +48,7 @@ export function SettingsGroup({ children }: { children: ReactNode }) {
 export interface SettingsRowProps {
   title: string;
   subtitle?: string;
+  subtitleStyle?: StyleProp<TextStyle>;
   /** Drawn before the texts. */
   leading?: ReactNode;
   /** Drawn after the texts, before the chevron. */
@@ -50,6 +65,7 @@ export interface SettingsRowProps {
 export function SettingsRow({
   title,
   subtitle,
+  subtitleStyle,
   leading,
   trailing,
   chevron = false,
@@ -67,7 +83,7 @@ export function SettingsRow({
           {title}
         </Text>
         {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={2}>
+          <Text style={[styles.subtitle, subtitleStyle]} numberOfLines={2}>
             {subtitle}
           </Text>
         ) : null}
@@ -79,7 +95,7 @@ export function SettingsRow({
   );
   if (!onPress) {
     return (
-      <View style={styles.row} accessible accessibilityLabel={accessibilityLabel}>
+      <View style={styles.row} accessible={accessibilityLabel !== undefined} accessibilityLabel={accessibilityLabel}>
         {content}
       </View>
     );
@@ -101,6 +117,7 @@ export function SettingsRow({
 }
 
 const styles = StyleSheet.create({
+  pageTitle: { ...textStyles.title, marginHorizontal: space.xs },
   heading: {
     fontSize: 13,
     lineHeight: 18,
@@ -110,7 +127,7 @@ const styles = StyleSheet.create({
     marginBottom: space.sm,
     marginHorizontal: space.xs,
   },
-  group: { borderRadius: radius.xxl, backgroundColor: colors.surfaceSoft, overflow: 'hidden' },
+  group: { ...settingsSurface, overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.borderStrong, marginLeft: space.lg },
   row: {
     flexDirection: 'row',

@@ -1,8 +1,8 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
-import { computerContext, computerRecord, ManualComputer } from '../../../testing/support/computerContext';
+import { computerContext, computerRecord, ManualComputer, renderRoutesWith } from '../../../testing/support/computerContext';
 import { DEFAULT_PUSH_PREFERENCES, type PushPreferences, type PushRecord } from '../../device';
 import type { ComputerContext } from '../../link/ComputerProvider';
 import type { FileStore } from '../../link/fileStore';
@@ -52,19 +52,14 @@ function phoneServices(phone: Phone, changes: Partial<NotificationScreenServices
 
 function open(services: NotificationScreenServices, overrides: Partial<ComputerContext> = {}) {
   const computer = new ManualComputer(computerContext({ computers: [STUDIO], active: STUDIO, session: SESSION, ...overrides }));
-  const Layout = () => (
-    <computer.Provider>
-      <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
-    </computer.Provider>
-  );
-  renderRouter(
+  renderRoutesWith(
+    computer,
     {
-      _layout: Layout,
       'settings/index': () => <View testID="settings" />,
       other: () => <View testID="other" />,
       'settings/notifications': () => <NotificationPreferencesScreen services={services} />,
     },
-    { initialUrl: '/settings' },
+    '/settings',
   );
   act(() => router.push('/settings/notifications'));
   return computer;

@@ -13,8 +13,8 @@ import { tick } from '../../ui/haptics';
 import { Icon, type IconName } from '../../ui/Icon';
 import { ScreenTopBar } from '../../ui/ScreenTopBar';
 import { Text } from '../../ui/Text';
-import { colors, radius, space, type as textStyles } from '../../ui/theme';
-import { SectionHeading, SettingsGroup } from '../kit/SettingsList';
+import { colors, space } from '../../ui/theme';
+import { PageTitle, SectionHeading, SettingsGroup, settingsSurface } from '../kit/SettingsList';
 import { SettingsSwitch } from '../kit/SettingsSwitch';
 import { PreferencesController, type PreferenceServices } from './preferencesController';
 
@@ -67,9 +67,7 @@ export function NotificationPreferencesScreen({ services = APP_SERVICES }: { ser
     <View style={styles.screen}>
       <ScreenTopBar />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t(settingsMessages.notificationsLabel)}
-        </Text>
+        <PageTitle style={styles.title}>{t(settingsMessages.notificationsLabel)}</PageTitle>
 
         <View style={styles.banner}>
           <Text style={styles.bannerTitle} accessibilityRole="header">
@@ -122,8 +120,8 @@ export function NotificationPreferencesScreen({ services = APP_SERVICES }: { ser
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   content: { paddingHorizontal: 20, paddingTop: space.xs, paddingBottom: space.xxl },
-  title: { ...textStyles.title, marginHorizontal: space.xs, marginBottom: space.lg },
-  banner: { padding: space.lg, borderRadius: radius.xxl, backgroundColor: colors.surfaceSoft, gap: space.sm, alignItems: 'flex-start' },
+  title: { marginBottom: space.lg },
+  banner: { ...settingsSurface, padding: space.lg, gap: space.sm, alignItems: 'flex-start' },
   bannerTitle: { fontSize: 16, lineHeight: 22, fontWeight: '600', color: colors.ink },
   linkTouch: { minHeight: 28, justifyContent: 'center' },
   link: { fontSize: 15, lineHeight: 21, fontWeight: '500', color: colors.link },
