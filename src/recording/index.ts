@@ -1,2 +1,8 @@
 export { meetingsKey, voiceCaptureQuickNotesKey } from './keys';
 export { recordingCacheActions } from './cacheActions';
+export {
+  getRecordingActivityHandlers,
+  registerRecordingActivityHandlers,
+  type RecordingActivityHandlers,
+} from './activityRegistry';
+export { LiveActivitySync } from './LiveActivitySync';

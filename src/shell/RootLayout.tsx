@@ -19,6 +19,7 @@ import { AgentLookProvider } from '../ui/avatars/agentLook';
 import { INTERFACE_FONTS } from '../ui/fonts';
 import { PhoneColumn } from '../ui/PhoneColumn';
 import { colors } from '../ui/theme';
+import { LiveActivitySync } from '../recording';
 import { LiveProvider, useLiveRunning } from '../voice';
 import { SUBSYSTEM_CACHE_ACTIONS } from './cacheActions';
 import { screenOptionsFor } from './routeTable';
@@ -47,6 +48,7 @@ export function RootLayout() {
                 <OutboxProvider>
                   <LiveProvider>
                     <AgentLookProvider value={useDirectoryAgentLook}>
+                      <LiveActivitySync />
                       <PushSync />
                       <UpdatePrompts />
                       <StatusBar style="dark" />
