@@ -47,6 +47,7 @@ export { workAccountsMessages } from './catalogs/workAccounts';
 export { libraryWikiMessages } from './catalogs/libraryWiki';
 export { libraryRowsMessages } from './catalogs/libraryRows';
 export { meetingsDetailMessages } from './catalogs/meetingsDetail';
+export { meetingFollowUpMessages } from './catalogs/meetingFollowUp';
 export { memoryMessages } from './catalogs/memory';
 export { libraryScreenMessages } from './catalogs/libraryScreen';
 export { agentMessages } from './catalogs/agent';

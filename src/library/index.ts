@@ -1,10 +1,17 @@
-// The library: its shared lists and rules, the rows kit and the library home. The document screen
+// The library: its shared lists and rules, the rows kit, the library home and the meeting pages. The document screen
 // takes the wiki helpers from here.
 
 export { LibraryScreen } from './LibraryScreen';
 export { LibraryDocumentsScreen } from './LibraryDocumentsScreen';
 export { SortDocumentsScreen } from './SortDocumentsScreen';
 export { LibraryWikiScreen } from './LibraryWikiScreen';
+export { LibraryMeetingsScreen } from './LibraryMeetingsScreen';
+export { MeetingScreen } from './MeetingScreen';
+export { meetingTurns, type MeetingTurn } from './meetings';
+export { MeetingAsk } from './MeetingAsk';
+export { MeetingRecoveryBanner } from './MeetingRecoveryBanner';
+export { PillButton, type PillButtonProps } from './PillButton';
+export { followUpErrorText } from './followUp';
 export { dayBucket, folderFromParam, recordRecentSearch } from './documentsBrowser';
 export { DOCUMENT_FILE_TYPES, WIKI_COLLECTIONS, type DocumentFileType, type LibraryDocument, type MemoryEntry, type WikiCollection, type WikiDocument } from './records';
 export {

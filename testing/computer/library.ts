@@ -2,6 +2,7 @@
 // and the memory entries (meetings and daily reports). The demo seeds a library big enough to
 // page; tests may fill their own.
 
+import { meetingDeskOf } from './meetingDesk';
 import type { Workspace } from './workspace';
 
 export interface ShelfDocument {
@@ -25,7 +26,13 @@ export interface ShelfEntry {
   date?: string;
   path: string;
   updated_at: string;
-  meeting?: { capture_id: string; started_at: string; summary_ready: boolean };
+  meeting?: {
+    capture_id?: string;
+    started_at?: string;
+    summary_ready?: boolean;
+    transcript_version_id?: string;
+    transcript_document_id?: string;
+  };
 }
 
 export type ShelfList = 'owned' | 'shared' | 'wiki' | 'meeting' | 'daily';
@@ -138,6 +145,8 @@ export function seedDemoLibrary(ws: Workspace, now: number): void {
     });
   }
 
+  seedDemoMeetings(ws);
+
   const day = (daysAgo: number) => new Date(now - daysAgo * DAY).toISOString().slice(0, 10);
   shelf.dailyReports.push(
     {
@@ -159,4 +168,48 @@ export function seedDemoLibrary(ws: Workspace, now: number): void {
     },
     { id: 'report-bad-date', title: 'Odd report', summary: '', content: '- [Board notes](https://example.com/notes)\n', date: '2026-02-30', path: 'daily/2026-02-27.md', updated_at: at(3) },
   );
+}
+
+const encoder = new TextEncoder();
+
+/** A transcript in the computer's turn format: a title, then one timed block per turn. */
+export function turnTranscript(turns: readonly [start: string, end: string, speaker: number | undefined, text: string][]): string {
+  return ['# Transcript', ...turns.map(([start, end, speaker, text]) => `[${start} - ${end}] ${speaker ? `Speaker ${speaker} ` : ''}${text}`)].join('\n\n') + '\n';
+}
+
+const DEMO_TURNS: [string, string, number | undefined, string][] = [
+  ['00:00:04', '00:00:19', 1, 'Thanks for joining. Today we settle the launch date and who owns the pricing page.'],
+  ['00:00:20', '00:00:41', 2, 'Design is ready for the pricing page; the copy still needs a pass from marketing.'],
+  ['00:00:42', '00:01:05', 1, 'Then we aim for the 14th and keep the 21st as the fallback.'],
+  ['00:01:06', '00:01:30', undefined, 'Agreed. I will send the summary to the board on Friday.'],
+];
+
+const SUMMARY = `# Weekly sync\n\n## Decisions\n- Launch on the 14th, the 21st as fallback.\n- Marketing reviews the pricing copy.\n\n## Owners\n- Lin: pricing page\n- Ada: board summary`;
+
+// The first meetings of the demo show each state of the meeting page: one still processing, one
+// with timed turns and questions, one whose transcription partly failed, one too large to read,
+// one served without a media type, one without a transcript.
+function seedDemoMeetings(ws: Workspace): void {
+  const shelf = libraryShelfOf(ws);
+  const desk = meetingDeskOf(ws);
+  const transcript = (id: string, text: string | Uint8Array, contentType = 'text/markdown; charset=utf-8') => {
+    const document = ws.addDocument({ id: `doc-${id}-transcript`, filename: 'transcript.md', contentType, bytes: typeof text === 'string' ? encoder.encode(text) : text });
+    return { transcript_document_id: document.id, transcript_version_id: ws.documents.current(document)!.versionId };
+  };
+  const meeting = (index: number) => shelf.meetings[index];
+  for (const entry of shelf.meetings.slice(1, 6)) entry.content = SUMMARY;
+
+  const processing = meeting(0);
+  processing.title = 'Launch readiness';
+  desk.processing(processing.id, { afterMs: 6_000, content: SUMMARY.replace('Weekly sync', 'Launch readiness'), ...transcript('meeting-1', turnTranscript(DEMO_TURNS)) });
+
+  Object.assign(meeting(1).meeting!, transcript('meeting-2', turnTranscript(DEMO_TURNS)));
+  desk.ask(meeting(1).meeting!.capture_id!, 'When do we launch?');
+  desk.ask(meeting(1).meeting!.capture_id!, 'Send the board summary on Friday');
+
+  Object.assign(meeting(2).meeting!, transcript('meeting-3', '# Call notes\n\nNorthwind wants the annual plan.\nThey asked for a discount on seats.\n'));
+  desk.capture(meeting(2).meeting!.capture_id!, { transcript_recovery_status: 'failed' });
+
+  Object.assign(meeting(3).meeting!, transcript('meeting-4', encoder.encode(turnTranscript(DEMO_TURNS).repeat(9_000))));
+  Object.assign(meeting(4).meeting!, transcript('meeting-5', turnTranscript(DEMO_TURNS.slice(0, 2)), 'application/octet-stream'));
 }

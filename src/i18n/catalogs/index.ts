@@ -13,6 +13,7 @@ import { libraryItemsMessages } from './libraryItems';
 import { libraryWikiMessages } from './libraryWiki';
 import { libraryRowsMessages } from './libraryRows';
 import { meetingsDetailMessages } from './meetingsDetail';
+import { meetingFollowUpMessages } from './meetingFollowUp';
 import { memoryMessages } from './memory';
 import { libraryScreenMessages } from './libraryScreen';
 import { libraryReadableMessages } from './libraryReadable';
@@ -57,6 +58,7 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   libraryWiki: libraryWikiMessages,
   libraryRows: libraryRowsMessages,
   meetingsDetail: meetingsDetailMessages,
+  meetingFollowUp: meetingFollowUpMessages,
   memory: memoryMessages,
   libraryScreen: libraryScreenMessages,
   agent: agentMessages,

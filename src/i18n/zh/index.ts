@@ -24,6 +24,7 @@ import { workAccounts } from './workAccounts';
 import { libraryWiki } from './libraryWiki';
 import { libraryRows } from './libraryRows';
 import { meetingsDetail } from './meetingsDetail';
+import { meetingFollowUp } from './meetingFollowUp';
 import { memory } from './memory';
 import { libraryScreen } from './libraryScreen';
 import { agent } from './agent';
@@ -56,6 +57,7 @@ export const zhCatalog: MessageCatalog = {
   libraryWiki,
   libraryRows,
   meetingsDetail,
+  meetingFollowUp,
   memory,
   libraryScreen,
   agent,

@@ -2,6 +2,7 @@
 // entries, each paged exactly as the computer answers them.
 
 import { libraryShelfOf, type ShelfList } from '../library';
+import { meetingDeskOf } from '../meetingDesk';
 import { defineRoutes } from './index';
 
 function page<T>(items: readonly T[], cursor: string | undefined, limit: number) {
@@ -14,6 +15,7 @@ function page<T>(items: readonly T[], cursor: string | undefined, limit: number)
 export default defineRoutes('library', (computer) => {
   const ws = computer.workspace;
   const shelf = libraryShelfOf(ws);
+  const desk = meetingDeskOf(ws);
   const limitOf = (value: string | undefined, fallback: number) => Math.max(1, Math.min(200, Number(value ?? fallback) || fallback));
   const refused = (list: ShelfList) => shelf.failing.has(list);
 
@@ -47,8 +49,56 @@ export default defineRoutes('library', (computer) => {
 
   computer.routes.get('/v0/tenants/:tenantId/memory/:entryId', (req, res) => {
     if (req.params.tenantId !== ws.tenantId) return res.error(404, 'NOT_FOUND', 'Tenant not found');
-    const entry = [...shelf.meetings, ...shelf.dailyReports].find((candidate) => candidate.id === req.params.entryId);
+    const entry = desk.entry(req.params.entryId) ?? shelf.dailyReports.find((candidate) => candidate.id === req.params.entryId);
     if (!entry) return res.error(404, 'NOT_FOUND', 'Entry not found');
     res.json(200, entry);
+  });
+
+  const notOnMobile = (res: { error: (status: number, code: string, message: string) => void }) =>
+    res.error(403, 'NOT_AVAILABLE_ON_MOBILE', 'This call is not available on mobile');
+
+  computer.routes.delete('/v0/tenants/:tenantId/me/meetings/:captureId', (req, res) => {
+    if (req.params.tenantId !== ws.tenantId) return res.error(404, 'NOT_FOUND', 'Tenant not found');
+    if (desk.refuse.has('delete')) return notOnMobile(res);
+    if (!desk.deleteByCapture(req.params.captureId)) return res.error(404, 'NOT_FOUND', 'Meeting not found');
+    res.noContent();
+  });
+
+  computer.routes.get('/v0/voice-captures/:captureId/questions', (req, res) => {
+    if (desk.refuse.has('questions')) return notOnMobile(res);
+    const items = desk.questions(req.params.captureId);
+    if (!items) return res.error(404, 'NOT_FOUND', 'Voice capture not found');
+    res.json(200, { items });
+  });
+
+  computer.routes.post('/v0/voice-captures/:captureId/questions', (req, res) => {
+    if (desk.refuse.has('questions')) return notOnMobile(res);
+    let text = '';
+    try {
+      const body = JSON.parse(req.text()) as { question?: unknown };
+      text = typeof body.question === 'string' ? body.question.trim() : '';
+    } catch {
+      return res.error(400, 'INVALID_JSON', 'The body is not JSON');
+    }
+    if (text === '' || text.length > 2000) return res.error(400, 'INVALID_QUESTION', 'A question of 1 to 2000 characters is needed');
+    const question = desk.ask(req.params.captureId, text);
+    if (!question) return res.error(404, 'NOT_FOUND', 'Voice capture not found');
+    const { answersAt: _answersAt, ...record } = question;
+    res.json(201, { ...record, answered: false, answer: undefined });
+  });
+
+  computer.routes.post('/v0/voice-captures/:captureId/questions/:questionId/task', (req, res) => {
+    if (desk.refuse.has('questions')) return notOnMobile(res);
+    const result = desk.sendTask(req.params.captureId, req.params.questionId);
+    if (result === 'not-found') return res.error(404, 'NOT_FOUND', 'Question not found');
+    if (result === 'not-task') return res.error(409, 'NOT_A_TASK', 'The question is not a task request');
+    res.json(200, { ok: true });
+  });
+
+  computer.routes.post('/v0/voice-captures/:captureId/transcript-recovery/retry', (req, res) => {
+    const capture = desk.retry(req.params.captureId);
+    if (!capture) return res.error(404, 'NOT_FOUND', 'Voice capture not found');
+    if (capture === 'not-failed') return res.error(409, 'NOTHING_TO_RETRY', 'The transcript has nothing to recover');
+    res.json(200, capture);
   });
 });

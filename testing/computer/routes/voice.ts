@@ -12,6 +12,7 @@
 
 import type { StandInComputer } from '../computer';
 import type { ComputerRequest, ResponseWriter } from '../requests';
+import { meetingDeskOf } from '../meetingDesk';
 import { VOICE_PURPOSES, VoiceDesk, cursorOf, readVoiceCursor, type VoicePurpose } from '../voice/desk';
 import { defineRoutes } from './index';
 
@@ -149,7 +150,8 @@ export default defineRoutes('voice', (computer) => {
   });
 
   routes.get('/v0/voice-captures/:captureId', (req, res) => {
-    const capture = desk.capture(req.params.captureId);
+    // A recorded meeting's capture outlives its voice session; the meeting desk keeps those.
+    const capture = desk.capture(req.params.captureId) ?? meetingDeskOf(ws).read(req.params.captureId);
     if (!capture) return notFound(res, 'Voice capture');
     res.json(200, capture);
   });

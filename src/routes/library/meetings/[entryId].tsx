@@ -1,0 +1,5 @@
+import { MeetingScreen } from '../../../library';
+
+export default function MeetingRoute() {
+  return <MeetingScreen />;
+}

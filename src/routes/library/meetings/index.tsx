@@ -1,0 +1,5 @@
+import { LibraryMeetingsScreen } from '../../../library';
+
+export default function LibraryMeetingsRoute() {
+  return <LibraryMeetingsScreen />;
+}
