@@ -126,7 +126,9 @@ export function LibraryMeetingsScreen() {
           </Pressable>
         ) : null}
       </View>
-      <LibraryFilters options={filters} selected={filter} onSelect={(id) => setFilter(id as MeetingsFilter)} marginTop={4} />
+      <View style={styles.filters}>
+        <LibraryFilters options={filters} selected={filter} onSelect={(id) => setFilter(id as MeetingsFilter)} marginTop={4} />
+      </View>
       {count !== undefined ? <Text style={[textStyles.small, styles.count]}>{count}</Text> : null}
       {body}
     </SafeAreaView>
@@ -137,6 +139,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   searchField: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 20, marginVertical: 8, paddingHorizontal: 12, height: 42, borderRadius: 12, backgroundColor: colors.pill },
   searchInput: { flex: 1, ...textStyles.ui, color: colors.ink, paddingVertical: 0 },
+  filters: { flexShrink: 0 },
   count: { color: colors.libraryMuted, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 4 },
   list: { paddingTop: 12, paddingBottom: 40 },
   footer: { paddingVertical: 20 },

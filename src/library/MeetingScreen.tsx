@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTenantId } from '../data/queries';
 import { useCrewdeck } from '../data/useCrewdeck';
-import { ReadableView, readKnowledgeMarkdown, withoutLeadingHeading } from '../documents';
+import { readKnowledgeMarkdown, withoutLeadingHeading } from '../documents';
 import { meetingFollowUpMessages, meetingsDetailMessages, useTranslation } from '../i18n';
 import { deleteMeeting } from '../link/api';
 import { onSystemBack } from '../platform/systemBack';
@@ -175,8 +175,10 @@ export function MeetingScreen() {
               ))}
             </View>
             {tab === 'summary' ? (
-              // The markdown view of the conversations is not in the app yet; the readable view shows the summary's text.
-              <ReadableView content={{ kind: 'markdown', text: summary }} preview />
+              // The markdown view of the conversations is not in the app yet; until it is, the summary shows as its text.
+              <Text selectable style={textStyles.body}>
+                {summary}
+              </Text>
             ) : meeting?.transcript_version_id ? (
               <Transcript versionId={meeting.transcript_version_id} documentId={meeting.transcript_document_id} />
             ) : (

@@ -1,0 +1,162 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startComputer, type StandInComputer } from '../computer';
+import { libraryShelfOf } from '../computer/library';
+import { meetingDeskOf } from '../computer/meetingDesk';
+import { describeWithChromium, findChromium, launchChromium } from './chromium';
+import { SCREENSHOTS, eventually, pairThroughLink, serveBuild, webBuild, type WebServer } from './webApp';
+
+// The meetings of the web build against the demo workspace: the list with its search and date
+// filters, a meeting whose summary arrives while it is open, transcript turns, a question and a
+// task request sent once, a transcription retried, a meeting deleted. In English and Chinese.
+
+jest.setTimeout(300_000);
+
+const chromiumPath = findChromium();
+
+describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a browser', () => {
+  let computer: StandInComputer;
+  let web: WebServer;
+  let browser: Browser;
+  const problems: string[] = [];
+
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    web = await serveBuild(await webBuild('meetings-web'));
+    computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
+    browser = await launchChromium(chromiumPath!);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await computer?.close();
+    await web?.stop();
+  });
+
+  async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch: true });
+    const page = await context.newPage();
+    page.setDefaultTimeout(30_000);
+    page.on('pageerror', (error) => problems.push(String(error)));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    await pairThroughLink(page, web.origin, computer);
+    return { context, page };
+  }
+
+  const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+
+  test('lists, searches and filters the meetings, and a processing meeting gets its summary', async () => {
+    const { context, page } = await phone('en-US');
+    await page.goto(`${web.origin}/library/meetings`);
+    await page.getByRole('heading', { name: 'Meetings' }).waitFor();
+    await page.getByRole('button', { name: /^Launch readiness, .*Processing$/ }).waitFor();
+    await shot(page, 'meetings-list-en');
+
+    await page.getByLabel('Search meetings').fill('northwind');
+    // Every page is pulled while searching: a quarter of the 150 meetings is the Northwind call.
+    await page.getByText('37 meetings', { exact: true }).waitFor();
+    await shot(page, 'meetings-search-en');
+    await page.getByLabel('Search meetings').fill('nothing like this');
+    await page.getByText('0 results', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Clear search' }).first().click();
+    await page.getByRole('button', { name: 'Past 7 days', exact: true }).click();
+    await page.getByText('18 meetings', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'All', exact: true }).click();
+
+    await page.getByRole('button', { name: /^Launch readiness, / }).click();
+    await page.waitForURL((url) => url.pathname === '/library/meetings/meeting-1');
+    await page.getByText('Processing recording').waitFor();
+    await shot(page, 'meeting-processing-en');
+    // The computer writes the summary six seconds after the first look; the page polls every 15 s.
+    await page.getByRole('tab', { name: 'Summary' }).waitFor({ timeout: 40_000 });
+    await page.getByText(/Launch on the 14th/).waitFor();
+    await shot(page, 'meeting-summary-en');
+    await page.getByRole('tab', { name: 'Transcript' }).click();
+    await page.getByText('Speaker 2', { exact: true }).waitFor();
+    await page.getByText('Design is ready for the pricing page; the copy still needs a pass from marketing.').waitFor();
+    await page.getByText('01:06', { exact: true }).waitFor();
+    await shot(page, 'meeting-transcript-en');
+
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Meetings' }).waitFor();
+    await context.close();
+  });
+
+  test('asks a question, sends a task request once and retries a failed transcription', async () => {
+    const { context, page } = await phone('en-US');
+    const desk = meetingDeskOf(computer.workspace);
+    await page.goto(`${web.origin}/library/meetings/meeting-2`);
+    await page.getByRole('heading', { name: 'Ask about this meeting' }).waitFor();
+    await page.getByText(/From the transcript: the team agreed that “When do we launch”/).waitFor();
+
+    await page.getByLabel('Ask a question').fill('  What is the fallback date?  ');
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await page.getByText('What is the fallback date?', { exact: true }).waitFor();
+    await eventually(() => page.getByLabel('Ask a question').inputValue(), '');
+
+    const pill = page.getByRole('button', { name: 'Send as task' });
+    await pill.click();
+    await pill.click({ force: true }).catch(() => undefined);
+    await page.getByText('Sent as task', { exact: true }).waitFor();
+    expect(desk.taskSends).toHaveLength(1);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(300);
+    await shot(page, 'meeting-questions-en');
+
+    await page.goto(`${web.origin}/library/meetings/meeting-3`);
+    await page.getByText('Transcription did not finish').waitFor();
+    await shot(page, 'meeting-recovery-failed-en');
+    await page.getByRole('button', { name: 'Retry transcription' }).click();
+    await page.getByText('Transcribing the saved audio').waitFor();
+    await shot(page, 'meeting-recovery-running-en');
+    await page.getByText('Transcribing the saved audio').waitFor({ state: 'detached', timeout: 30_000 });
+    // Not written as turns: the transcript is read as one text.
+    await page.getByRole('tab', { name: 'Transcript' }).click();
+    await page.getByText(/Northwind wants the annual plan/).waitFor();
+
+    await page.goto(`${web.origin}/library/meetings/meeting-4?tab=transcript`);
+    await page.getByText('Open on your computer').waitFor();
+    await page.goto(`${web.origin}/library/meetings/meeting-5?tab=transcript`);
+    await page.getByText('Speaker 1', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  test('deletes a meeting by its capture and goes back to the meetings list', async () => {
+    const { context, page } = await phone('en-US');
+    await page.goto(`${web.origin}/library/meetings`);
+    await page.getByRole('button', { name: /^Launch readiness, / }).click();
+    await page.waitForURL((url) => url.pathname === '/library/meetings/meeting-1');
+    await page.getByRole('button', { name: 'Delete meeting' }).click();
+    await page.getByText('Delete this meeting?').waitFor();
+    await shot(page, 'meeting-delete-en');
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/library/meetings');
+    await page.getByRole('button', { name: /^Launch readiness, / }).waitFor({ state: 'detached' });
+    expect(libraryShelfOf(computer.workspace).meetings.some((entry) => entry.meeting?.capture_id === 'capture-1')).toBe(false);
+    await context.close();
+  });
+
+  test('reads in Chinese', async () => {
+    const { context, page } = await phone('zh-CN');
+    await page.goto(`${web.origin}/library/meetings`);
+    await page.getByRole('heading', { name: '会议' }).waitFor();
+    await page.getByText('摘要与转录').first().waitFor();
+    await shot(page, 'meetings-list-zh');
+    await page.goto(`${web.origin}/library/meetings/meeting-2?tab=transcript`);
+    await page.getByText('发言人 1').first().waitFor();
+    await page.getByRole('heading', { name: '询问此会议' }).waitFor();
+    await shot(page, 'meeting-transcript-zh');
+    await page.getByRole('button', { name: '删除会议' }).click();
+    await page.getByText('删除此会议？').waitFor();
+    await shot(page, 'meeting-delete-zh');
+    await context.close();
+  });
+
+  test('left no page error or console error behind', () => {
+    expect(problems).toEqual([]);
+  });
+});
