@@ -38,6 +38,7 @@ import { DOCUMENT_FILE_TYPES, type LibraryDocument } from './records';
 import { FolderArtwork } from './rows/folderArtwork';
 import { FolderTile } from './rows/FolderTile';
 import { CoverDocumentRow, DocumentRow } from './rows/documentRows';
+import { LibrarySearchField } from './rows/LibrarySearchField';
 import { LibraryEmpty, LibraryFilters } from './rows/listParts';
 import { searchTokens } from './search';
 import { useDebouncedValue } from './useDebouncedValue';
@@ -468,30 +469,18 @@ export function LibraryDocumentsScreen() {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ScreenTopBar library title={t(title)} titleSize="large" onBack={back} />
       <StatusStrip />
-      <View style={styles.searchField}>
-        <LibraryIcon name="search" size={18} />
-        <TextInput
-          ref={inputRef}
-          value={text}
-          onChangeText={setText}
-          placeholder={t(libraryScreenMessages.searchFiles)}
-          placeholderTextColor={colors.placeholder}
-          returnKeyType="search"
-          clearButtonMode="never"
-          onFocus={() => setSearchFocused(true)}
-          onSubmitEditing={() => {
-            setRecent((entries) => recordRecentSearch(entries, text));
-            setSearchFocused(false);
-          }}
-          style={styles.searchInput}
-          accessibilityLabel={t(libraryScreenMessages.searchFiles)}
-        />
-        {text !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={t(libraryScreenMessages.clearSearch)} onPress={() => setText('')} hitSlop={8}>
-            <Icon name="close" size={16} color={colors.libraryMuted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <LibrarySearchField
+        inputRef={inputRef}
+        value={text}
+        onChangeText={setText}
+        label={t(libraryScreenMessages.searchFiles)}
+        clearLabel={t(libraryScreenMessages.clearSearch)}
+        onFocus={() => setSearchFocused(true)}
+        onSubmitEditing={() => {
+          setRecent((entries) => recordRecentSearch(entries, text));
+          setSearchFocused(false);
+        }}
+      />
       {content}
     </SafeAreaView>
   );
@@ -507,8 +496,6 @@ const styles = StyleSheet.create({
   fullArtwork: { width: '100%' },
   sectionTitle: { ...textStyles.headline, fontSize: 16, paddingHorizontal: 20, marginTop: 18, marginBottom: 4 },
   sectionTitleInline: { ...textStyles.headline, fontSize: 17 },
-  searchField: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 20, marginVertical: 8, paddingHorizontal: 12, height: 42, borderRadius: 12, backgroundColor: colors.pill },
-  searchInput: { flex: 1, ...textStyles.ui, color: colors.ink, paddingVertical: 0 },
   recentHeading: { ...textStyles.sectionLabel, paddingHorizontal: 20, marginTop: 12, marginBottom: 4, letterSpacing: 0.6 },
   recentRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
   recentText: { flex: 1 },

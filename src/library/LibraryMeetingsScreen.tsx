@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCrewdeck } from '../data/useCrewdeck';
@@ -8,8 +8,6 @@ import { libraryScreenMessages, useTranslation } from '../i18n';
 import { StatusStrip } from '../shell/status';
 import { EmptyState } from '../ui/EmptyState';
 import { tick } from '../ui/haptics';
-import { Icon } from '../ui/Icon';
-import { LibraryIcon } from '../ui/LibraryIcon';
 import { ScreenTopBar } from '../ui/ScreenTopBar';
 import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
@@ -17,6 +15,7 @@ import { loadedItems, useLibraryList } from './lists';
 import { filterMeetings, meetingSections, type MeetingsFilter } from './meetings';
 import type { MemoryEntry } from './records';
 import { MeetingRow } from './rows/groupRows';
+import { LibrarySearchField } from './rows/LibrarySearchField';
 import { LibraryEmpty, LibraryFilters, LibraryLoading, LibrarySectionHeader, type FilterOption } from './rows/listParts';
 import { searchTokens } from './search';
 import { useFilteredPages } from './useFilteredPages';
@@ -109,23 +108,7 @@ export function LibraryMeetingsScreen() {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ScreenTopBar library title={t(libraryScreenMessages.meetings)} titleSize="large" />
       <StatusStrip />
-      <View style={styles.searchField}>
-        <LibraryIcon name="search" size={18} />
-        <TextInput
-          value={text}
-          onChangeText={setText}
-          placeholder={t(libraryScreenMessages.searchMeetings)}
-          placeholderTextColor={colors.placeholder}
-          returnKeyType="search"
-          style={styles.searchInput}
-          accessibilityLabel={t(libraryScreenMessages.searchMeetings)}
-        />
-        {text !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={t(libraryScreenMessages.clearSearch)} onPress={() => setText('')} hitSlop={8}>
-            <Icon name="close" size={16} color={colors.libraryMuted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <LibrarySearchField value={text} onChangeText={setText} label={t(libraryScreenMessages.searchMeetings)} clearLabel={t(libraryScreenMessages.clearSearch)} />
       <View style={styles.filters}>
         <LibraryFilters options={filters} selected={filter} onSelect={(id) => setFilter(id as MeetingsFilter)} marginTop={4} />
       </View>
@@ -137,8 +120,6 @@ export function LibraryMeetingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  searchField: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 20, marginVertical: 8, paddingHorizontal: 12, height: 42, borderRadius: 12, backgroundColor: colors.pill },
-  searchInput: { flex: 1, ...textStyles.ui, color: colors.ink, paddingVertical: 0 },
   filters: { flexShrink: 0 },
   count: { color: colors.libraryMuted, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 4 },
   list: { paddingTop: 12, paddingBottom: 40 },

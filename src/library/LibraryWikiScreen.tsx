@@ -17,6 +17,7 @@ import { colors, type as textStyles } from '../ui/theme';
 import { recordRecentSearch } from './documentsBrowser';
 import { loadedItems, useLibraryList } from './lists';
 import { DailyReportRow, WikiRow } from './rows/groupRows';
+import { LibrarySearchField } from './rows/LibrarySearchField';
 import { LibraryEmpty, LibraryFilters, LibraryLoading, LibrarySectionHeader } from './rows/listParts';
 import { searchTokens } from './search';
 import { useFilteredPages } from './useFilteredPages';
@@ -97,38 +98,23 @@ export function LibraryWikiScreen() {
       <SafeAreaView style={styles.screen} edges={['top']}>
         <ScreenTopBar library title={t(libraryScreenMessages.searchWiki)} titleSize="large" onBack={closeSearch} />
         <StatusStrip />
-        <View style={styles.searchField}>
-          <LibraryIcon name="search" size={18} />
-          <TextInput
-            ref={input}
-            autoFocus
-            value={text}
-            onChangeText={setText}
-            placeholder={t(libraryScreenMessages.searchWiki)}
-            placeholderTextColor={colors.placeholder}
-            returnKeyType="search"
-            accessibilityLabel={t(libraryScreenMessages.searchWiki)}
-            onSubmitEditing={() => {
-              record(text);
-              closeSearch();
-            }}
-            style={styles.searchInput}
-          />
-          {text !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t(libraryScreenMessages.clearSearch)}
-              hitSlop={8}
-              onPress={() => {
-                tick();
-                setText('');
-                input.current?.focus();
-              }}
-            >
-              <Icon name="close" size={16} color={colors.libraryMuted} />
-            </Pressable>
-          ) : null}
-        </View>
+        <LibrarySearchField
+          inputRef={input}
+          autoFocus
+          value={text}
+          onChangeText={setText}
+          label={t(libraryScreenMessages.searchWiki)}
+          clearLabel={t(libraryScreenMessages.clearSearch)}
+          onClear={() => {
+            tick();
+            setText('');
+            input.current?.focus();
+          }}
+          onSubmitEditing={() => {
+            record(text);
+            closeSearch();
+          }}
+        />
         <ScrollView keyboardShouldPersistTaps="handled">
           {recent.length > 0 ? <Text style={styles.recentHeading}>{t(libraryScreenMessages.recentSearches).toUpperCase()}</Text> : null}
           {recent.map((term) => (
@@ -242,7 +228,6 @@ export function LibraryWikiScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   searchField: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 20, marginVertical: 8, paddingHorizontal: 12, height: 42, borderRadius: 12, backgroundColor: colors.pill },
-  searchInput: { flex: 1, ...textStyles.ui, color: colors.ink, paddingVertical: 0 },
   placeholder: { flex: 1, color: colors.placeholder },
   searchText: { flex: 1, color: colors.ink },
   recentHeading: { ...textStyles.sectionLabel, paddingHorizontal: 20, marginTop: 12, marginBottom: 4, letterSpacing: 0.6 },
