@@ -16,6 +16,7 @@ import { meetingsDetailMessages } from './meetingsDetail';
 import { meetingFollowUpMessages } from './meetingFollowUp';
 import { memoryMessages } from './memory';
 import { libraryScreenMessages } from './libraryScreen';
+import { voiceRecordMessages } from './voiceRecord';
 import { libraryReadableMessages } from './libraryReadable';
 import { navigationMessages } from './navigation';
 import { pairMessages } from './pair';
@@ -61,6 +62,7 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   meetingFollowUp: meetingFollowUpMessages,
   memory: memoryMessages,
   libraryScreen: libraryScreenMessages,
+  voiceRecord: voiceRecordMessages,
   agent: agentMessages,
   chatRoutineCadence: chatRoutineCadenceMessages,
   voiceLive: voiceLiveMessages,

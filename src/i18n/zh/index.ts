@@ -27,6 +27,7 @@ import { meetingsDetail } from './meetingsDetail';
 import { meetingFollowUp } from './meetingFollowUp';
 import { memory } from './memory';
 import { libraryScreen } from './libraryScreen';
+import { voiceRecord } from './voiceRecord';
 import { agent } from './agent';
 import { chatRoutineCadence } from './chatRoutineCadence';
 import { update } from './update';
@@ -60,6 +61,7 @@ export const zhCatalog: MessageCatalog = {
   meetingFollowUp,
   memory,
   libraryScreen,
+  voiceRecord,
   agent,
   chatRoutineCadence,
   voiceLive,
