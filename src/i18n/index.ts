@@ -53,3 +53,4 @@ export { libraryScreenMessages } from './catalogs/libraryScreen';
 export { agentMessages } from './catalogs/agent';
 export { chatRoutineCadenceMessages } from './catalogs/chatRoutineCadence';
 export { updateMessages } from './catalogs/update';
+export { dailyReportDetailMessages } from './catalogs/dailyReportDetail';

@@ -12,6 +12,8 @@ export { MeetingAsk } from './MeetingAsk';
 export { MeetingRecoveryBanner } from './MeetingRecoveryBanner';
 export { PillButton, type PillButtonProps } from './PillButton';
 export { followUpErrorText } from './followUp';
+export { DailyReportScreen, dailyReportKey } from './DailyReportScreen';
+export { parseDailyReportBlocks, type DailyReportBlock } from './reportBlocks';
 export { dayBucket, folderFromParam, recordRecentSearch } from './documentsBrowser';
 export { DOCUMENT_FILE_TYPES, WIKI_COLLECTIONS, type DocumentFileType, type LibraryDocument, type MemoryEntry, type WikiCollection, type WikiDocument } from './records';
 export {

@@ -14,7 +14,7 @@ export const shareSheet: ShareSheet = {
     if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
     await Sharing.shareAsync(fileUri(location), { dialogTitle: title, mimeType });
   },
-  async shareText(text) {
-    await Share.share({ message: text });
+  async shareText(text, title) {
+    await Share.share(title === undefined ? { message: text } : { message: text, title });
   },
 };

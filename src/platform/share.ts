@@ -31,9 +31,14 @@ export const shareSheet: ShareSheet = {
       setTimeout(() => page.URL?.revokeObjectURL(url), 0);
     }
   },
-  async shareText(text) {
-    const navigator = (globalThis as { navigator?: { share?: (data: { text: string }) => Promise<void> } }).navigator;
-    if (typeof navigator?.share !== 'function') throw new Error('Sharing is not available here');
-    await navigator.share({ text });
+  // A browser without a share sheet takes the text onto the clipboard.
+  async shareText(text, title) {
+    const navigator = (globalThis as { navigator?: { share?: (data: { text: string; title?: string }) => Promise<void>; clipboard?: { writeText(text: string): Promise<void> } } }).navigator;
+    if (typeof navigator?.share === 'function') {
+      await navigator.share(title === undefined ? { text } : { text, title });
+      return;
+    }
+    if (!navigator?.clipboard) throw new Error('Sharing is not available here');
+    await navigator.clipboard.writeText(text);
   },
 };

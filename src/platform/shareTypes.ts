@@ -9,6 +9,6 @@ export interface ShareFileOptions {
 export interface ShareSheet {
   /** Resolves once the sheet has closed; fails when the platform cannot share. */
   shareFile(location: string, options: ShareFileOptions): Promise<void>;
-  /** Resolves once the sheet has closed; fails when the platform cannot share. */
-  shareText(text: string): Promise<void>;
+  /** Resolves once the sheet has closed (a title where the sheet shows one); fails when the platform cannot share. */
+  shareText(text: string, title?: string): Promise<void>;
 }

@@ -40,8 +40,8 @@ describeWithChromium(chromiumPath, 'library browser checks')('the library home i
     await page.getByRole('button', { name: 'PDF, 7 files', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Video, 8 files' }).waitFor();
     await page.getByRole('button', { name: 'See all 100', exact: true }).waitFor();
-    // Six listed wiki pages of seven (a session log and an index page are not listed), plus three reports.
-    await page.getByRole('button', { name: 'See all 10', exact: true }).waitFor();
+    // Seven listed wiki pages (a session log and an index page are not), plus four reports.
+    await page.getByRole('button', { name: 'See all 11', exact: true }).waitFor();
     const wikiRows = page.getByRole('button', { name: /^(Launch 2027|Mobile app|Pricing|Lin Okafor|Northwind|Ideas|Capitalised folder), / });
     await eventually(() => wikiRows.count(), 6);
     await page.getByRole('button', { name: 'Personal profile' }).waitFor();

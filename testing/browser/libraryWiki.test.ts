@@ -49,10 +49,10 @@ describeWithChromium(chromiumPath, 'wiki browser checks')('the wiki screen in a 
   test('filters by People, searches two words and opens a page', async () => {
     const { context, page } = await phone('en-US');
     await page.goto(`${web.origin}/library`);
-    await page.getByRole('button', { name: 'See all 10', exact: true }).click();
+    await page.getByRole('button', { name: 'See all 11', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/library/wiki');
-    // Two dated reports (the third has an impossible day) and seven listed pages.
-    await page.getByText('9 pages', { exact: true }).waitFor();
+    // Three dated reports (the fourth has an impossible day) and seven listed pages.
+    await page.getByText('10 pages', { exact: true }).waitFor();
     await shot(page, 'all-en');
 
     await page.getByRole('button', { name: 'People', exact: true }).click();
@@ -70,11 +70,41 @@ describeWithChromium(chromiumPath, 'wiki browser checks')('the wiki screen in a 
     await context.close();
   });
 
+  test('opens a daily report drawn as blocks and shares it', async () => {
+    const { context, page } = await phone('en-US');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: web.origin });
+    await page.goto(`${web.origin}/library/wiki`);
+    await page.getByRole('button', { name: /, Daily report · Shipped the drawer; pricing memo waits on Lin$/ }).click();
+    await page.waitForURL((url) => url.pathname === '/library/reports/report-today');
+    await page.getByRole('heading', { name: 'Work' }).waitFor();
+    await page.getByText('Drawer spec', { exact: true }).waitFor();
+    await page.getByText('Pricing memo', { exact: true }).waitFor();
+    await page.getByText('None observed.').waitFor();
+    // The level-one heading on top is the page's own title, not a section.
+    expect(await page.getByRole('heading', { name: 'Daily report', exact: true }).count()).toBeLessThanOrEqual(1);
+    await shot(page, 'report-en');
+    await page.getByRole('button', { name: 'Daily report', exact: true }).click();
+    const shared = await page.evaluate(() => navigator.clipboard.readText());
+    expect(shared.startsWith(new Date().toLocaleDateString('en', { weekday: 'long', month: 'long', day: 'numeric', timeZone: 'UTC' }))).toBe(true);
+    // Private links become inline code of their labels, kept whole by no-break spaces.
+    expect(shared).toMatch(/- Shipped the drawer\s`Drawer\sspec`\s`Design\scrit`/);
+
+    await page.goto(`${web.origin}/library/reports/report-yesterday`);
+    // A report of another shape is shown as its text.
+    await page.getByText(/press kit/).waitFor();
+    await page.goto(`${web.origin}/library/reports/report-blank`);
+    await page.getByText('This daily report has no content yet.').waitFor();
+    await context.close();
+  });
+
   test('reads in Chinese', async () => {
     const { context, page } = await phone('zh-CN');
     await page.goto(`${web.origin}/library/wiki`);
-    await page.getByText('9 个页面', { exact: true }).waitFor();
+    await page.getByText('10 个页面', { exact: true }).waitFor();
     await shot(page, 'all-zh');
+    await page.goto(`${web.origin}/library/reports/report-today`);
+    await page.getByText('由 Morvel 自动生成').waitFor();
+    await shot(page, 'report-zh');
     await context.close();
   });
 

@@ -33,6 +33,7 @@ import { updateMessages } from './update';
 
 import { agentMessages } from './agent';
 import { chatRoutineCadenceMessages } from './chatRoutineCadence';
+import { dailyReportDetailMessages } from './dailyReportDetail';
 /** Every English catalog of the app by namespace, for the catalog check. */
 export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   computerPairing: computerPairingMessages,
@@ -67,4 +68,5 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   chatRoutineCadence: chatRoutineCadenceMessages,
   voiceLive: voiceLiveMessages,
   update: updateMessages,
+  dailyReportDetail: dailyReportDetailMessages,
 };

@@ -32,6 +32,7 @@ import { agent } from './agent';
 import { chatRoutineCadence } from './chatRoutineCadence';
 import { update } from './update';
 
+import { dailyReportDetail } from './dailyReportDetail';
 /** The Simplified Chinese catalog: every namespace, key for key with its English sources. */
 export const zhCatalog: MessageCatalog = {
   computerPairing,
@@ -66,4 +67,5 @@ export const zhCatalog: MessageCatalog = {
   chatRoutineCadence,
   voiceLive,
   update,
+  dailyReportDetail,
 };

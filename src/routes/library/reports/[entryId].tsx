@@ -1,0 +1,5 @@
+import { DailyReportScreen } from '../../../library';
+
+export default function DailyReportRoute() {
+  return <DailyReportScreen />;
+}
