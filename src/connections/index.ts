@@ -53,3 +53,4 @@ export {
 } from './appTables';
 export { firstGreetingName, workspaceFileKind, type WorkspaceFile, type WorkspaceFileKind } from './firstConversation';
 export { ConnectorLogo, type ConnectorLogoProps } from './ConnectorLogo';
+export { OAUTH_RETURN_URL, openOAuthInBrowser, safeSignInUrl } from './oauthBrowser';

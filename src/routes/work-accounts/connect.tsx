@@ -1,0 +1,5 @@
+import { ConnectAccountScreen } from '../../accounts';
+
+export default function ConnectAccountRoute() {
+  return <ConnectAccountScreen />;
+}

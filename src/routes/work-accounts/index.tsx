@@ -1,0 +1,5 @@
+import { WorkAccountsScreen } from '../../accounts';
+
+export default function WorkAccountsRoute() {
+  return <WorkAccountsScreen />;
+}
