@@ -56,6 +56,10 @@ export class ConnectionBook {
   signInOrigin = 'https://signin.morvel.test';
   /** A Feishu Mail setup problem on the computer (one of its setup codes), or none. */
   feishuSetupCode: string | null = null;
+  /** Auto-reminder changes are refused, as by a computer whose mail watcher is down. */
+  failAutoReminders = false;
+  /** The provider key that the provider refuses. */
+  rejectedProviderKey = 'rejected-key';
   /** The browser return address that each connection's latest sign-in was started with. */
   readonly callbackUrls = new Map<string, string | undefined>();
 
@@ -136,6 +140,33 @@ export class ConnectionBook {
   /** The connection as the provider now reports it (the stand-in's state is always current). */
   checkStatus(id: string, expectedRevision: unknown): ExternalConnection {
     return this.current(id, expectedRevision);
+  }
+
+  /** Turns the watching of the account's inbox on or off. */
+  setAutoReminders(id: string, enabled: unknown): ExternalConnection {
+    const connection = this.connection(id);
+    if (!connection) throw new ConnectionRefusal(404, 'NOT_FOUND', 'Connection not found');
+    if (typeof enabled !== 'boolean') throw new ConnectionRefusal(400, 'INVALID_BODY', 'enabled must be a boolean');
+    if (this.failAutoReminders) throw new ConnectionRefusal(503, 'REMINDERS_UNAVAILABLE', 'Reminders cannot be changed now');
+    connection.auto_reminders = enabled;
+    connection.revision += 1;
+    this.changed(connection);
+    return connection;
+  }
+
+  /** Signs the account out and forgets it. */
+  disconnect(id: string, expectedRevision: unknown): void {
+    const connection = this.current(id, expectedRevision);
+    this.connections.splice(this.connections.indexOf(connection), 1);
+    this.changed(connection);
+  }
+
+  /** Keeps the integration provider's key; the provider refuses `rejectedProviderKey`. */
+  saveProviderKey(key: unknown): void {
+    if (typeof key !== 'string' || key.trim() === '') throw new ConnectionRefusal(400, 'INVALID_BODY', 'api_key is required');
+    if (!this.providerKeyCanSave) throw new ConnectionRefusal(409, 'COMPOSIO_KEY_STORAGE_UNAVAILABLE', 'Keys cannot be stored here');
+    if (key === this.rejectedProviderKey) throw new ConnectionRefusal(422, 'COMPOSIO_KEY_REJECTED', 'The provider refused the key');
+    this.providerConfigured = true;
   }
 
   /** The user finished the sign-in in the browser: the account is linked. */

@@ -163,6 +163,32 @@ describe('account sign-ins', () => {
     expect([check.body.error.code, create.body.error.code]).toEqual(['LARK_CLI_NOT_INSTALLED', 'LARK_CLI_NOT_INSTALLED']);
   });
 
+  it('turns auto-reminders on, refuses the change while reminders are down, and disconnects against the revision', async () => {
+    const gmail = ws().connections.connection(DEMO.connections.gmail)!;
+    const on = await call('PUT', `/v0/external-connections/${gmail.id}/auto-reminders`, { enabled: true });
+    expect(on.body).toMatchObject({ id: gmail.id, auto_reminders: true });
+    ws().connections.failAutoReminders = true;
+    const down = await call('PUT', `/v0/external-connections/${gmail.id}/auto-reminders`, { enabled: false });
+    expect(down.status).toBe(503);
+    expect(ws().connections.connection(gmail.id)!.auto_reminders).toBe(true);
+
+    const stale = await call('POST', `/v0/external-connections/${gmail.id}/disconnects`, { expected_revision: 0 });
+    expect(stale.status).toBe(409);
+    const gone = await call('POST', `/v0/external-connections/${gmail.id}/disconnects`, { expected_revision: gmail.revision });
+    expect(gone.status).toBe(200);
+    const again = await call('POST', `/v0/external-connections/${gmail.id}/disconnects`, { expected_revision: gmail.revision });
+    expect(again.status).toBe(404);
+  });
+
+  it('keeps a provider key unless the provider refuses it', async () => {
+    ws().connections.providerConfigured = false;
+    const refused = await call('PUT', '/v0/external-apps/provider-key', { api_key: ws().connections.rejectedProviderKey });
+    expect([refused.status, refused.body.error.code]).toEqual([422, 'COMPOSIO_KEY_REJECTED']);
+    expect(ws().connections.providerConfigured).toBe(false);
+    expect((await call('PUT', '/v0/external-apps/provider-key', { api_key: 'good-key' })).status).toBe(200);
+    expect((await call('GET', '/v0/external-apps')).body.provider_configured).toBe(true);
+  });
+
   it('lists the apps with the provider key state', async () => {
     ws().connections.providerKeyCanSave = false;
     const { body } = await call('GET', '/v0/external-apps');

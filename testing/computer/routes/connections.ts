@@ -60,4 +60,25 @@ export default defineRoutes('connections', (computer) => {
     '/v0/external-connections/:connectionId/status-checks',
     change((body, req) => book.checkStatus(req.params.connectionId, body.expected_revision)),
   );
+
+  routes.put(
+    '/v0/external-connections/:connectionId/auto-reminders',
+    change((body, req) => book.setAutoReminders(req.params.connectionId, body.enabled)),
+  );
+
+  routes.post(
+    '/v0/external-connections/:connectionId/disconnects',
+    change((body, req) => {
+      book.disconnect(req.params.connectionId, body.expected_revision);
+      return { disconnected: true };
+    }),
+  );
+
+  routes.put(
+    '/v0/external-apps/provider-key',
+    change((body) => {
+      book.saveProviderKey(body.api_key);
+      return { saved: true };
+    }),
+  );
 });
