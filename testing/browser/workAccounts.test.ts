@@ -1,0 +1,126 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startComputer, type StandInComputer } from '../computer';
+import { DEMO } from '../computer/workspaceSeed';
+import { describeWithChromium, findChromium, launchChromium } from './chromium';
+import { SCREENSHOTS, eventually, pairThroughLink, serveBuild, webBuild, type WebServer } from './webApp';
+
+// The connectors screen against the demo workspace: connect an app through a sign-in page that
+// opens in a tab of its own, change auto-reminders and disconnect; both languages.
+
+jest.setTimeout(240_000);
+
+const chromiumPath = findChromium();
+
+// The integration provider's sign-in page: "Allow" links the account on the computer and closes
+// the tab, as the provider's page does once it has handed the account over.
+const SIGN_IN_PAGE = `<!doctype html><html><body>
+<h1>Sign in</h1><button id="allow">Allow</button>
+<script>
+document.getElementById('allow').onclick = async () => {
+  await fetch(location.pathname.replace('/connect/', '/allow/'), { method: 'POST' });
+  window.close();
+};
+</script></body></html>`;
+
+describeWithChromium(chromiumPath, 'work accounts browser checks')('the connectors screen in a browser', () => {
+  let computer: StandInComputer;
+  let web: WebServer;
+  let browser: Browser;
+  const problems: string[] = [];
+
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    web = await serveBuild(await webBuild('work-accounts-web'));
+    computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
+    browser = await launchChromium(chromiumPath!);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await computer?.close();
+    await web?.stop();
+  });
+
+  const book = () => computer.workspace.connections;
+
+  async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch: true });
+    await context.route(`${book().signInOrigin}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      const allowed = /^\/allow\/([^/]+)$/.exec(url.pathname);
+      if (allowed) {
+        book().completeSignIn(allowed[1], 'ada@github.example');
+        await route.fulfill({ status: 204 });
+      } else {
+        await route.fulfill({ status: 200, contentType: 'text/html', body: SIGN_IN_PAGE });
+      }
+    });
+    const page = await context.newPage();
+    page.setDefaultTimeout(30_000);
+    page.on('pageerror', (error) => problems.push(String(error)));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    await pairThroughLink(page, web.origin, computer);
+    return { context, page };
+  }
+
+  const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `accounts-${name}.png`) });
+
+  test('connects an app through its sign-in tab, changes auto-reminders and disconnects', async () => {
+    const { context, page } = await phone('en-US');
+    await page.goto(`${web.origin}/work-accounts?from=drawer`);
+    await page.getByRole('heading', { name: 'Connectors' }).waitFor();
+    await page.getByText('Needs reconnecting').first().waitFor();
+    await shot(page, 'list-en');
+
+    await page.getByRole('button', { name: 'Connect GitHub' }).click();
+    await page.getByRole('heading', { name: 'Connect GitHub' }).waitFor();
+    await shot(page, 'connect-en');
+    const [tab] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Continue with GitHub' }).click()]);
+    await tab.getByRole('button', { name: 'Allow' }).click();
+    await page.getByRole('heading', { name: 'Connectors' }).waitFor();
+    await page.getByRole('button', { name: 'GitHub, Linked' }).waitFor();
+    expect(book().connections.find((connection) => connection.provider === 'github')?.status).toBe('active');
+
+    await page.getByRole('button', { name: 'Gmail, Linked' }).click();
+    const reminders = page.getByRole('switch', { name: 'Auto-reminders' });
+    await reminders.waitFor();
+    await shot(page, 'detail-en');
+    await reminders.click();
+    await eventually(() => book().connection(DEMO.connections.gmail)?.auto_reminders, false);
+
+    book().failAutoReminders = true;
+    await reminders.click();
+    await page.getByText('Auto-reminders were not changed. Try again.').waitFor();
+    expect(book().connection(DEMO.connections.gmail)?.auto_reminders).toBe(false);
+    await shot(page, 'reminders-failed-en');
+    book().failAutoReminders = false;
+
+    await page.getByRole('button', { name: 'Disconnect' }).click();
+    await page.getByRole('button', { name: 'Connect Gmail' }).waitFor();
+    expect(book().connection(DEMO.connections.gmail)).toBeUndefined();
+    await shot(page, 'after-disconnect-en');
+    await context.close();
+    expect(problems).toEqual([]);
+  });
+
+  test('shows the list, the key box and a detail in Chinese', async () => {
+    book().providerConfigured = false;
+    const { context, page } = await phone('zh-CN');
+    await page.goto(`${web.origin}/work-accounts`);
+    await page.getByRole('heading', { name: '连接器' }).waitFor();
+    await shot(page, 'list-zh');
+    await page.goto(`${web.origin}/work-accounts/connect?appKey=linear`);
+    await page.getByRole('heading', { name: /Linear/ }).waitFor();
+    await page.getByRole('button', { name: /Linear/ }).click();
+    await page.getByTestId('provider-key-box').waitFor();
+    await shot(page, 'connect-key-zh');
+    book().providerConfigured = true;
+    await context.close();
+    expect(problems).toEqual([]);
+  });
+});
