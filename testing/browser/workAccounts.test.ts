@@ -1,11 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startComputer, type StandInComputer } from '../computer';
 import { DEMO } from '../computer/workspaceSeed';
-import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { SCREENSHOTS, eventually, pairThroughLink, serveBuild, webBuild, type WebServer } from './webApp';
+import { describeWithChromium, findChromium } from './chromium';
+import { SCREENSHOTS, eventually, pairThroughLink, standInRig } from './webApp';
 
 // The connectors screen against the demo workspace: connect an app through a sign-in page that
 // opens in a tab of its own, change auto-reminders and disconnect; both languages.
@@ -26,28 +24,12 @@ document.getElementById('allow').onclick = async () => {
 </script></body></html>`;
 
 describeWithChromium(chromiumPath, 'work accounts browser checks')('the connectors screen in a browser', () => {
-  let computer: StandInComputer;
-  let web: WebServer;
-  let browser: Browser;
+  const rig = standInRig('work-accounts-web', chromiumPath);
   const problems: string[] = [];
-
-  beforeAll(async () => {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    web = await serveBuild(await webBuild('work-accounts-web'));
-    computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
-    browser = await launchChromium(chromiumPath!);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await computer?.close();
-    await web?.stop();
-  });
-
-  const book = () => computer.workspace.connections;
+  const book = () => rig.computer.workspace.connections;
 
   async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch: true });
+    const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch: true });
     await context.route(`${book().signInOrigin}/**`, async (route) => {
       const url = new URL(route.request().url());
       const allowed = /^\/allow\/([^/]+)$/.exec(url.pathname);
@@ -64,7 +46,7 @@ describeWithChromium(chromiumPath, 'work accounts browser checks')('the connecto
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(message.text());
     });
-    await pairThroughLink(page, web.origin, computer);
+    await pairThroughLink(page, rig.web.origin, rig.computer);
     return { context, page };
   }
 
@@ -72,7 +54,7 @@ describeWithChromium(chromiumPath, 'work accounts browser checks')('the connecto
 
   test('connects an app through its sign-in tab, changes auto-reminders and disconnects', async () => {
     const { context, page } = await phone('en-US');
-    await page.goto(`${web.origin}/work-accounts?from=drawer`);
+    await page.goto(`${rig.web.origin}/work-accounts?from=drawer`);
     await page.getByRole('heading', { name: 'Connectors' }).waitFor();
     await page.getByText('Needs reconnecting').first().waitFor();
     await shot(page, 'list-en');
@@ -111,10 +93,10 @@ describeWithChromium(chromiumPath, 'work accounts browser checks')('the connecto
   test('shows the list, the key box and a detail in Chinese', async () => {
     book().providerConfigured = false;
     const { context, page } = await phone('zh-CN');
-    await page.goto(`${web.origin}/work-accounts`);
+    await page.goto(`${rig.web.origin}/work-accounts`);
     await page.getByRole('heading', { name: '连接器' }).waitFor();
     await shot(page, 'list-zh');
-    await page.goto(`${web.origin}/work-accounts/connect?appKey=linear`);
+    await page.goto(`${rig.web.origin}/work-accounts/connect?appKey=linear`);
     await page.getByRole('heading', { name: /Linear/ }).waitFor();
     await page.getByRole('button', { name: /Linear/ }).click();
     await page.getByTestId('provider-key-box').waitFor();
