@@ -258,10 +258,10 @@ describeWithChromium(chromiumPath, 'first-visit checks')('a first visit in a bro
       if (event.type === 'session') sessionChanges.push('opened');
       if (event.type === 'sessionEnded') sessionChanges.push(`closed by ${event.session.closed?.by}`);
     });
-    const settings = t(navigationMessages.settingsWithStatus, { status: '' }).trim();
-    await page.getByRole('button', { name: settings }).click();
+    await page.getByRole('button', { name: t(navigationMessages.create), exact: true }).click();
+    await page.getByText(t(navigationMessages.createRoom), { exact: true }).click();
     await page.getByText(t(navigationMessages.notFoundTitle)).waitFor();
-    expect(new URL(page.url()).pathname).toBe('/settings');
+    expect(new URL(page.url()).pathname).toBe('/room/new');
     expect(await page.getByText('Sitemap').count()).toBe(0);
     await page.waitForTimeout(500);
     await shot('4-not-found');
