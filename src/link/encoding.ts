@@ -49,6 +49,11 @@ export function toBase64(bytes: Uint8Array): string {
   return text;
 }
 
+/** A "data:" address of the bytes, for an image view to draw a downloaded picture from. */
+export function dataAddress(contentType: string, bytes: Uint8Array): string {
+  return `data:${contentType};base64,${toBase64(bytes)}`;
+}
+
 /** Base64url without padding. */
 export function toBase64Url(bytes: Uint8Array): string {
   return toBase64(bytes).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');

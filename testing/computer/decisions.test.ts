@@ -197,3 +197,52 @@ describe('account sign-ins', () => {
     expect(body.apps.map((app: { key: string }) => app.key)).toEqual(expect.arrayContaining(['gmail', 'slack', 'feishu_mail', 'airtable']));
   });
 });
+
+describe('keys of the services on the computer', () => {
+  it('stores a search key with its decision, settling it with the service that was keyed', async () => {
+    const list = await call('GET', '/v0/web-search/backends?include_quota=false');
+    expect(list.body.can_save_keys).toBe(true);
+    expect(list.body.backends.map((backend: { id: string }) => backend.id)).toEqual(['tavily', 'builtin', 'brave', 'exa']);
+
+    const saved = await call('PUT', '/v0/web-search/backends/exa/key', { api_key: 'exa-123', decision_id: ID.searchKey });
+    expect(saved.status).toBe(200);
+    expect(ws().webSearch.keys.get('exa')).toBe('exa-123');
+    expect(ws().decisions.get(ID.searchKey)).toMatchObject({ status: 'succeeded', version: 2, answer: { backend: 'exa' } });
+    // A key saved later changes the settled decision no more.
+    await call('PUT', '/v0/web-search/backends/tavily/key', { api_key: 'tvly-1', decision_id: ID.searchKey });
+    expect(ws().decisions.get(ID.searchKey)).toMatchObject({ version: 2, answer: { backend: 'exa' } });
+  });
+
+  it.each([
+    ['a key the service refuses', () => ws().webSearch.refusedKeys.add('bad'), 'tavily', 400, 'WEB_SEARCH_KEY_REJECTED'],
+    ['a computer that cannot store keys', () => (ws().webSearch.canSaveKeys = false), 'tavily', 409, 'WEB_SEARCH_KEY_STORAGE_UNAVAILABLE'],
+    ['a service it does not have', () => {}, 'bing', 404, 'WEB_SEARCH_BACKEND_NOT_FOUND'],
+  ])('refuses a search key for %s and leaves the decision pending', async (_case, arrange, backend, status, code) => {
+    arrange();
+    const refused = await call('PUT', `/v0/web-search/backends/${backend}/key`, { api_key: 'bad', decision_id: ID.searchKey });
+    expect([refused.status, refused.body.error.code]).toEqual([status, code]);
+    expect(ws().decisions.get(ID.searchKey)).toMatchObject({ version: 1, status: 'pending' });
+  });
+
+  it('stores the provider key, settling the decisions that wait for it, unless it is refused', async () => {
+    ws().connections.refusedProviderKeys.add('wrong');
+    const wrong = await call('PUT', '/v0/external-apps/provider-key', { api_key: 'wrong' });
+    expect([wrong.status, wrong.body.error.code]).toEqual([400, 'COMPOSIO_KEY_REJECTED']);
+    expect(ws().decisions.get(ID.providerKey)!.status).toBe('pending');
+
+    expect((await call('PUT', '/v0/external-apps/provider-key', { api_key: 'cmp-1' })).status).toBe(200);
+    expect(ws().connections.providerKey).toBe('cmp-1');
+    expect(ws().decisions.get(ID.providerKey)).toMatchObject({ status: 'succeeded', version: 2 });
+
+    ws().connections.providerKeyCanSave = false;
+    const unstored = await call('PUT', '/v0/external-apps/provider-key', { api_key: 'cmp-2' });
+    expect([unstored.status, unstored.body.error.code]).toEqual([409, 'COMPOSIO_KEY_STORAGE_UNAVAILABLE']);
+  });
+
+  it('hands out the screenshot of a permission, and 404 for a decision without one', async () => {
+    const picture = await phone.request('GET', `/v0/decisions/${ID.browserAction}/screenshot`);
+    expect(picture.status).toBe(200);
+    expect(bytesText(picture.body)).toMatch(/^<svg /);
+    expect((await phone.request('GET', `/v0/decisions/${ID.question}/screenshot`)).status).toBe(404);
+  });
+});

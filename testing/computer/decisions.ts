@@ -132,6 +132,22 @@ export class DecisionBook {
     return next;
   }
 
+  /** The provider key is set: every decision that waits for it is settled. */
+  providerKeySaved(): void {
+    for (const decision of this.all()) {
+      if (decision.kind === 'provider_key' && decision.status === 'pending') {
+        this.update(decision.decision_id, { status: 'succeeded', outcome: 'Saved the Composio key' });
+      }
+    }
+  }
+
+  /** A search service's key is stored along with a decision: a pending search-key decision is settled by it. */
+  searchKeySaved(decisionId: string | undefined, backend: { id: string; name: string }): void {
+    const decision = decisionId === undefined ? undefined : this.get(decisionId);
+    if (decision?.kind !== 'search_key' || decision.status !== 'pending') return;
+    this.update(decision.decision_id, { status: 'succeeded', answer: { backend: backend.id }, outcome: `Saved a ${backend.name} key` });
+  }
+
   /** The phone's answer against `expected_version`; gives the message with the card as it now is. */
   answer(id: string, body: Record<string, unknown>): Message {
     const decision = this.get(id);

@@ -8,6 +8,7 @@ import { RunBoard } from './runBoard';
 import { TaskBoard } from './taskBoard';
 import { ConnectionBook } from './connections';
 import { DecisionBook } from './decisions';
+import { WebSearchBook } from './webSearch';
 import { DocumentBook, type FileOptions, type StoredDocument, type StoredVersion } from './documents';
 
 export type { StoredDocument, StoredVersion } from './documents';
@@ -173,6 +174,8 @@ export class Workspace {
   readonly connections: ConnectionBook;
   /** The decisions on the cards of agents' messages. */
   readonly decisions: DecisionBook;
+  /** The web search services and their stored keys. */
+  readonly webSearch = new WebSearchBook();
   /** Whether a new event stream first replays each watched room's events after its sequence. */
   streamCatchUp = true;
   /** When set, every message the user sends gets this reply from the room's agent after

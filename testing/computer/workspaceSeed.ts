@@ -41,6 +41,9 @@ export const DEMO = {
     profileSetupApps: 'decision-setup-apps',
     computerPermission: 'decision-screen-recording',
     unknownKind: 'decision-calendar-hold',
+    providerKey: 'decision-composio-key',
+    connectorWrite: 'decision-reply-lin',
+    browserAction: 'decision-expense-submit',
   },
   /** The user's accounts: Gmail linked, Slack needing a new sign-in, Notion's sign-in begun. */
   connections: { gmail: 'conn-gmail', slack: 'conn-slack', notion: 'conn-notion' },
@@ -387,6 +390,68 @@ function seedDemoDecisions(ws: Workspace, selfling: Actor, members: Actor[]): vo
     fields: { computer_permission: { permissions: ['screen_recording'], reason: 'To follow the slides in your meeting.' } },
   });
   ask(11, { id: ids.unknownKind, kind: 'calendar_hold', title: 'Hold Friday afternoon for the launch' });
+  ask(12, { id: ids.providerKey, kind: 'provider_key', title: 'Your agents need a Composio key to use connected apps' });
+  ask(13, {
+    id: ids.connectorWrite,
+    kind: 'connector_write',
+    title: 'Reply to Lin about the budget',
+    fields: {
+      connector_write: {
+        app: 'gmail',
+        account: 'ada@example.com',
+        kind: 'message',
+        title: 'Send an email to Lin',
+        message: {
+          to: ['lin@example.com'],
+          subject: 'Re: Budget sheet',
+          body: 'Hi Lin, the budget sheet is ready. I will send the PDF once it is exported.',
+        },
+        input: '{"to":["lin@example.com"],"subject":"Re: Budget sheet"}',
+        can_remember: true,
+      },
+    },
+  });
+  const { decision: expense } = ask(14, {
+    id: ids.browserAction,
+    kind: 'runtime_permission',
+    title: 'Submit the expense report',
+    fields: {
+      runtime_permission: {
+        kind: 'action',
+        title: 'Press Submit on the expense form',
+        page: { title: 'Expenses · March', url: 'https://expenses.example.com/reports/march' },
+        screenshot: { width: 1280, height: 800 },
+        input: 'click "Submit report"',
+      },
+    },
+  });
+  ws.images.set(`/v0/decisions/${expense.decision_id}/screenshot`, {
+    contentType: 'image/svg+xml',
+    bytes: new TextEncoder().encode(EXPENSE_FORM_PICTURE),
+  });
+
+  ws.webSearch.addBackend({
+    id: 'tavily',
+    name: 'Tavily',
+    description: 'Search made for agents, with a free monthly allowance.',
+    tier: 'free',
+    key_url: 'https://app.tavily.com/home',
+  });
+  ws.webSearch.addBackend({ id: 'builtin', name: 'Built-in search', description: 'Basic results without a key.', tier: 'free' });
+  ws.webSearch.addBackend({
+    id: 'brave',
+    name: 'Brave Search',
+    description: 'An independent index with fresh news results.',
+    tier: 'paid',
+    key_url: 'https://api-dashboard.search.brave.com/app/keys',
+  });
+  ws.webSearch.addBackend({
+    id: 'exa',
+    name: 'Exa',
+    description: 'Finds pages by meaning rather than keywords.',
+    tier: 'free',
+    key_url: 'https://dashboard.exa.ai/api-keys/',
+  });
 
   const book = ws.connections;
   book.addApp({ key: 'gmail', display_name: 'Gmail', capabilities: ['agent_tools', 'proactive_reminders'] });
@@ -481,3 +546,22 @@ function seedDocuments(ws: Workspace, selfling: Actor, lin: Actor): void {
     unread: false,
   });
 }
+
+/** The expense form as the agent's browser shows it, with the button it would press marked. */
+const EXPENSE_FORM_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="1280" height="800" viewBox="0 0 1280 800">
+<rect width="1280" height="800" fill="#f4f5f7"/>
+<rect width="1280" height="64" fill="#2f3b52"/>
+<text x="40" y="42" font-family="sans-serif" font-size="26" fill="#ffffff">Expenses · March</text>
+<rect x="160" y="120" width="960" height="560" rx="16" fill="#ffffff" stroke="#d8dce3"/>
+<text x="220" y="200" font-family="sans-serif" font-size="30" fill="#1f2430">Expense report</text>
+<text x="220" y="270" font-family="sans-serif" font-size="22" fill="#5a6170">Team offsite catering</text>
+<text x="900" y="270" font-family="sans-serif" font-size="22" fill="#1f2430">$1,240.00</text>
+<text x="220" y="330" font-family="sans-serif" font-size="22" fill="#5a6170">Venue deposit</text>
+<text x="900" y="330" font-family="sans-serif" font-size="22" fill="#1f2430">$800.00</text>
+<line x1="220" y1="370" x2="1060" y2="370" stroke="#d8dce3" stroke-width="2"/>
+<text x="220" y="420" font-family="sans-serif" font-size="24" fill="#1f2430">Total</text>
+<text x="900" y="420" font-family="sans-serif" font-size="24" fill="#1f2430">$2,040.00</text>
+<rect x="820" y="560" width="240" height="72" rx="12" fill="#2463eb"/>
+<text x="860" y="606" font-family="sans-serif" font-size="24" fill="#ffffff">Submit report</text>
+<rect x="806" y="546" width="268" height="100" rx="18" fill="none" stroke="#e5484d" stroke-width="6"/>
+</svg>`;

@@ -1,5 +1,5 @@
 import type { DownloadedBody } from '../../link/api/client';
-import { toBase64 } from '../../link/encoding';
+import { dataAddress } from '../../link/encoding';
 
 /** An uploaded avatar the computer could not hand over whole; the tile keeps its figure. */
 export class AvatarImageUnavailable extends Error {
@@ -16,5 +16,5 @@ export class AvatarImageUnavailable extends Error {
 export function avatarImageAddress(body: DownloadedBody): string {
   if (body.tooLarge) throw new AvatarImageUnavailable('it is larger than the download limit');
   if (body.bytes.length === 0) throw new AvatarImageUnavailable('the computer sent no bytes');
-  return `data:${body.contentType};base64,${toBase64(body.bytes)}`;
+  return dataAddress(body.contentType, body.bytes);
 }

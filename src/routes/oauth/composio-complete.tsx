@@ -1,0 +1,5 @@
+import { OAuthReturnScreen } from '../../decisions';
+
+export default function OAuthReturnRoute() {
+  return <OAuthReturnScreen />;
+}
