@@ -1,0 +1,62 @@
+import { createManualAppState } from '../../platform/appStateTypes';
+import type { InAppBrowser } from '../../platform/inAppBrowserTypes';
+import { browserOpeners, MOBILE_OAUTH_RETURN_URL } from './browser';
+
+function setUp(browser: Partial<InAppBrowser>) {
+  const appState = createManualAppState('active');
+  const opened: string[] = [];
+  const full: InAppBrowser = {
+    open: jest.fn(async (url: string) => {
+      opened.push(url);
+      return 'closed' as const;
+    }),
+    openAuthSession: jest.fn(async () => {}),
+    ...browser,
+  };
+  return { appState, browser: full, opened, ...browserOpeners(full, appState) };
+}
+
+/** Whether the promise has settled after the pending work ran. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void promise.then(() => (done = true));
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  return done;
+}
+
+describe('openInBrowser', () => {
+  it('waits, once the browser reports it opened, until the app is active again', async () => {
+    const { appState, openInBrowser } = setUp({ open: async () => 'opened' });
+    const back = openInBrowser('https://app.tavily.com/home');
+    appState.set('background');
+    expect(await settled(back)).toBe(false);
+    appState.set('inactive');
+    expect(await settled(back)).toBe(false);
+    appState.set('active');
+    expect(await settled(back)).toBe(true);
+  });
+
+  it('completes at once when the user closed the browser or it could not open', async () => {
+    const closed = setUp({});
+    expect(await settled(closed.openInBrowser('https://exa.ai'))).toBe(true);
+    expect(closed.opened).toEqual(['https://exa.ai']);
+    const failing = setUp({ open: () => Promise.reject(new Error('no browser')) });
+    expect(await settled(failing.openInBrowser('https://exa.ai'))).toBe(true);
+  });
+});
+
+describe('openOAuthInBrowser', () => {
+  it('ends with the sign-in session at the return link, whatever the session ended with', async () => {
+    const { browser, openOAuthInBrowser } = setUp({});
+    await expect(openOAuthInBrowser('https://signin.test/connect/1')).resolves.toBeUndefined();
+    expect(browser.openAuthSession).toHaveBeenCalledWith('https://signin.test/connect/1', MOBILE_OAUTH_RETURN_URL);
+    expect(MOBILE_OAUTH_RETURN_URL).toBe('morvel://oauth/composio-complete');
+  });
+
+  it('falls back to the in-app browser where no sign-in session can be opened', async () => {
+    const { browser, opened, openOAuthInBrowser } = setUp({ openAuthSession: () => Promise.reject(new Error('unsupported')) });
+    await expect(openOAuthInBrowser('https://signin.test/connect/1')).resolves.toBeUndefined();
+    expect(opened).toEqual(['https://signin.test/connect/1']);
+    expect(browser.open).toHaveBeenCalledTimes(1);
+  });
+});
