@@ -1,7 +1,7 @@
 // The details between a card's title and its answer view: the detail layouts as the user opens
 // them, the screenshot from its download, and the names of a proposed room's members.
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { decisionOf, showCard } from '../../../testing/support/decisionCard';
