@@ -1,18 +1,17 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startComputer, type StandInComputer } from '../computer';
+import type { Decision } from '../computer/decisions';
 import { DEMO } from '../computer/workspaceSeed';
-import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { SCREENSHOTS, eventually, pairThroughLink, serveBuild, webBuild, type WebServer } from './webApp';
+import { describeWithChromium, findChromium } from './chromium';
+import { SCREENSHOTS, eventually, pairThroughLink, standInRig } from './webApp';
 
-// The decisions of the demo Selfling room in the web build, answered as a user would against a
-// stand-in computer in this process: a question, a room refused with a reason, an app window
-// allowed for the task, a web-search key and the provider key saved, and a message whose card
-// changed on the computer before it was sent. Each card settles into its receipt, and the
-// computer records exactly one answer per card against the version the card showed. In English
-// and Chinese.
+// The decisions of the demo Selfling room in the web build, against a stand-in computer in this
+// process: first read in Chinese, then answered in English as a user would: a question, a room
+// refused with a reason, an app window allowed for the task, a web-search key and the provider
+// key saved, and a message whose card changed on the computer before it was sent. Each card
+// settles into its receipt, and the computer records exactly one answer per card against the
+// version the card showed.
 
 jest.setTimeout(240_000);
 
@@ -20,43 +19,57 @@ const chromiumPath = findChromium();
 const ID = DEMO.decisions;
 
 describeWithChromium(chromiumPath, 'decision card checks')('decision cards in a browser', () => {
-  let web: WebServer;
-  let browser: Browser;
-  const computers: StandInComputer[] = [];
+  const rig = standInRig('decisions-web', chromiumPath);
   const problems: string[] = [];
 
-  beforeAll(async () => {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    web = await serveBuild(await webBuild('decisions-web'));
-    browser = await launchChromium(chromiumPath!);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    for (const computer of computers) await computer.close();
-    await web?.stop();
-  });
-
-  async function phone(locale: string): Promise<{ computer: StandInComputer; context: BrowserContext; page: Page }> {
-    const computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
-    computers.push(computer);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch: true });
+  /** A phone of the given language, paired and showing the Selfling's room. */
+  async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
+    const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch: true });
     const page = await context.newPage();
     page.setDefaultTimeout(30_000);
     page.on('pageerror', (error) => problems.push(String(error)));
     page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(message.text());
+      if (message.type() === 'error' || message.type() === 'warning') problems.push(`console ${message.type()}: ${message.text()}`);
     });
-    await pairThroughLink(page, web.origin, computer);
-    return { computer, context, page };
+    await pairThroughLink(page, rig.web.origin, rig.computer);
+    await page.goto(`${rig.web.origin}/rooms/${DEMO.selflingRoomId}`);
+    return { context, page };
+  }
+
+  /** A change made on the computer whose room event has not reached the phone yet. */
+  function changeUnheard(id: string, change: (card: Decision) => Partial<Decision>) {
+    const message = rig.computer.workspace.decisions.messageOf(id)!;
+    const card = message.card as Decision;
+    message.card = { ...card, ...change(card), version: card.version + 1 };
   }
 
   /** The answers the computer was sent for one decision, as JSON. */
-  const answersTo = (computer: StandInComputer, id: string) =>
-    computer.requests.filter((request) => request.method === 'POST' && request.pathname === `/v0/decisions/${id}`).map((request) => request.json());
+  const answersTo = (id: string) =>
+    rig.computer.requests.filter((request) => request.method === 'POST' && request.pathname === `/v0/decisions/${id}`).map((request) => request.json());
+
+  test('reads in Chinese', async () => {
+    const { context, page } = await phone('zh-CN');
+    const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `decisions-${name}-zh.png`) });
+    await page.getByRole('radio', { name: 'Tuesday, June 9' }).scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: '发送回答' }).waitFor();
+    await shot('1-question');
+    await page.getByRole('button', { name: '不创建' }).click();
+    await page.getByLabel('拒绝理由').waitFor();
+    await shot('2-room-reason');
+    await page.getByLabel('Tavily API 密钥').scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: '其他服务商（2）' }).click();
+    await page.getByLabel('Exa API 密钥').scrollIntoViewIfNeeded();
+    await shot('3-search-key');
+    await page.getByRole('button', { name: '在电脑上继续' }).last().click();
+    await page.waitForTimeout(500);
+    await shot('4-continue-on-desktop');
+    // Nothing was answered from the Chinese screen.
+    expect(rig.computer.requests.filter((request) => request.method !== 'GET' && request.pathname.startsWith('/v0/decisions/'))).toEqual([]);
+    await context.close();
+  });
 
   test('answers each kind from its card, and each card settles into its receipt', async () => {
-    const { computer, context, page } = await phone('en-US');
+    const { context, page } = await phone('en-US');
     const card = (title: string) => page.getByLabel(`Decision: ${title}`, { exact: true });
     const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `decisions-${name}-en.png`) });
 
@@ -66,7 +79,7 @@ describeWithChromium(chromiumPath, 'decision card checks')('decision cards in a 
     await question.getByRole('radio', { name: 'Tuesday, June 9' }).click();
     await question.getByRole('button', { name: 'Send answer' }).click();
     await question.getByRole('button', { name: /^Answered/ }).waitFor();
-    expect(answersTo(computer, ID.question)).toEqual([{ decision: 'submit', answers: { date: 'june-9' }, expected_version: 1 }]);
+    expect(answersTo(ID.question)).toEqual([{ decision: 'submit', answers: { date: 'june-9' }, expected_version: 1 }]);
 
     const room = card('New Room Launch review');
     // Lin is neither an agent of the directory nor in this room: the card names her by her id.
@@ -76,13 +89,13 @@ describeWithChromium(chromiumPath, 'decision card checks')('decision cards in a 
     await shot('2-room-reason');
     await room.getByRole('button', { name: "Don't Create" }).click();
     await room.getByRole('button', { name: /^Declined/ }).waitFor();
-    expect(answersTo(computer, ID.roomCreation)).toEqual([{ decision: 'deny', comment: 'The review waits for the budget.', expected_version: 1 }]);
+    expect(answersTo(ID.roomCreation)).toEqual([{ decision: 'deny', comment: 'The review waits for the budget.', expected_version: 1 }]);
 
     const preview = card('Use Preview to export the budget sheet');
     await preview.getByText('Window-only capture').waitFor();
     await preview.getByRole('button', { name: 'Allow for this task' }).click();
     await preview.getByRole('button', { name: /^Approved/ }).waitFor();
-    expect(answersTo(computer, ID.runtimePermission)).toEqual([{ decision: 'approve', approval_scope: 'task', expected_version: 1 }]);
+    expect(answersTo(ID.runtimePermission)).toEqual([{ decision: 'approve', approval_scope: 'task', expected_version: 1 }]);
 
     const search = card('Tavily');
     await search.getByText('The free Tavily searches are used up. Add a key to keep searching.').waitFor();
@@ -94,9 +107,9 @@ describeWithChromium(chromiumPath, 'decision card checks')('decision cards in a 
     await shot('3-search-key');
     await search.getByRole('button', { name: 'Save key' }).click();
     await search.getByRole('button', { name: /^Configured/ }).waitFor();
-    expect(computer.workspace.webSearch.keys.get('tavily')).toBe('tvly-demo-key');
-    expect(computer.workspace.decisions.get(ID.searchKey)).toMatchObject({ status: 'succeeded', answer: { backend: 'tavily' } });
-    expect(answersTo(computer, ID.searchKey)).toEqual([]);
+    expect(rig.computer.workspace.webSearch.keys.get('tavily')).toBe('tvly-demo-key');
+    expect(rig.computer.workspace.decisions.get(ID.searchKey)).toMatchObject({ status: 'succeeded', answer: { backend: 'tavily' } });
+    expect(answersTo(ID.searchKey)).toEqual([]);
 
     const composio = card('Composio API key');
     await composio.getByLabel('Composio API key').fill('cmp-demo-key');
@@ -104,21 +117,19 @@ describeWithChromium(chromiumPath, 'decision card checks')('decision cards in a 
     await shot('3c-provider-key');
     await composio.getByRole('button', { name: 'Save key' }).click();
     await composio.getByRole('button', { name: /^Configured/ }).waitFor();
-    expect(computer.workspace.connections.providerKey).toBe('cmp-demo-key');
+    expect(rig.computer.workspace.connections.providerKey).toBe('cmp-demo-key');
 
     // The agent rewrites its message on the computer; the phone still shows the first version.
     const reply = card('Send an email to Lin');
     await reply.getByRole('button', { name: 'Always allow Gmail' }).waitFor();
-    computer.workspace.decisions.update(ID.connectorWrite, {
-      connector_write: { ...(computer.workspace.decisions.get(ID.connectorWrite)!.connector_write as object), title: 'Send the budget to Lin' },
-    });
+    changeUnheard(ID.connectorWrite, (now) => ({ connector_write: { ...(now.connector_write as object), title: 'Send the budget to Lin' } }));
     await reply.getByRole('button', { name: 'Send', exact: true }).click();
     const changed = card('Send the budget to Lin');
     await changed.getByRole('alert').filter({ hasText: 'This card changed. Check it again.' }).waitFor();
     await shot('4-card-changed');
     await changed.getByRole('button', { name: 'Send', exact: true }).click();
     await changed.getByRole('button', { name: /^Done/ }).waitFor();
-    expect(answersTo(computer, ID.connectorWrite)).toEqual([
+    expect(answersTo(ID.connectorWrite)).toEqual([
       { decision: 'approve', expected_version: 1 },
       { decision: 'approve', expected_version: 2 },
     ]);
@@ -143,20 +154,6 @@ describeWithChromium(chromiumPath, 'decision card checks')('decision cards in a 
     await question.getByRole('button', { name: 'Show less' }).waitFor();
     await question.scrollIntoViewIfNeeded();
     await shot('7-receipt-opened');
-    await context.close();
-  });
-
-  test('reads in Chinese', async () => {
-    const { computer, context, page } = await phone('zh-CN');
-    const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `decisions-${name}-zh.png`) });
-    await page.getByRole('radio', { name: 'Tuesday, June 9' }).waitFor();
-    await shot('1-question');
-    await page.getByRole('radio', { name: 'Tuesday, June 9' }).click();
-    await page.getByRole('button', { name: '发送回答' }).click();
-    await eventually(() => answersTo(computer, ID.question).length, 1);
-    await shot('2-answered');
-    await page.getByLabel('Tavily API 密钥').scrollIntoViewIfNeeded();
-    await shot('3-search-key');
     await context.close();
   });
 

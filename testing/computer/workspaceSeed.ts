@@ -390,8 +390,8 @@ function seedDemoDecisions(ws: Workspace, selfling: Actor, members: Actor[]): vo
     fields: { computer_permission: { permissions: ['screen_recording'], reason: 'To follow the slides in your meeting.' } },
   });
   ask(11, { id: ids.unknownKind, kind: 'calendar_hold', title: 'Hold Friday afternoon for the launch' });
-  ask(12, { id: ids.providerKey, kind: 'provider_key', title: 'Your agents need a Composio key to use connected apps' });
-  ask(13, {
+  ask(11.04, { id: ids.providerKey, kind: 'provider_key', title: 'Your agents need a Composio key to use connected apps' });
+  ask(11.05, {
     id: ids.connectorWrite,
     kind: 'connector_write',
     title: 'Reply to Lin about the budget',
@@ -411,7 +411,7 @@ function seedDemoDecisions(ws: Workspace, selfling: Actor, members: Actor[]): vo
       },
     },
   });
-  const { decision: expense } = ask(14, {
+  const { decision: expense } = ask(11.06, {
     id: ids.browserAction,
     kind: 'runtime_permission',
     title: 'Submit the expense report',

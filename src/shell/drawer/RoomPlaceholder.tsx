@@ -26,6 +26,7 @@ import { directAgentOf, useRoom } from '../../data/queries/rooms';
 import { useRealtime } from '../../data/realtime';
 import { roomDisplayTitle } from '../../data/rooms';
 import { useCrewdeck } from '../../data/useCrewdeck';
+import { DecisionCard } from '../../decisions';
 import { navigationMessages, roomsMessages, useTranslation } from '../../i18n';
 import { listMessages } from '../../link/api/core';
 import { Icon } from '../../ui/Icon';
@@ -34,7 +35,8 @@ import { colors, type as textStyles } from '../../ui/theme';
 import { PlaceholderFrame } from './PlaceholderScreens';
 
 // Until the chat screen exists, a room shows its newest page of messages as plain rows, follows
-// the room's events, and takes new messages through the real composer.
+// the room's events, answers their decisions on their cards, and takes new messages through the
+// real composer.
 
 /** "/rooms/[roomId]": one room. */
 export function RoomPlaceholder() {
@@ -104,12 +106,15 @@ function RecentMessages({ roomId, room, clearance }: { roomId: string; room: Roo
       keyboardShouldPersistTaps="handled"
       renderItem={({ item }) =>
         item.kind === 'message' ? (
-          <MessageLine
-            author={item.message.author.display_name}
-            segments={bubbleSegments(item.message)}
-            files={item.message.attachments.map((file) => ({ name: file.filename, detail: `${fileTypeLabel(t, file.filename, file.media_type)} · ${fileSize(file.size_bytes)}` }))}
-            mine={isOwnMessage(item.message, myActorId)}
-          />
+          <View style={styles.item}>
+            <MessageLine
+              author={item.message.author.display_name}
+              segments={bubbleSegments(item.message)}
+              files={item.message.attachments.map((file) => ({ name: file.filename, detail: `${fileTypeLabel(t, file.filename, file.media_type)} · ${fileSize(file.size_bytes)}` }))}
+              mine={isOwnMessage(item.message, myActorId)}
+            />
+            {item.message.card ? <DecisionCard card={item.message.card} roomId={roomId} messageId={item.message.id} myActorId={myActorId} /> : null}
+          </View>
         ) : (
           <QueuedLine entry={item.entry} directAgentId={directAgentId} />
         )
@@ -174,6 +179,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   list: { paddingHorizontal: 16, gap: 14 },
+  item: { gap: 8 },
   line: { alignItems: 'flex-start', gap: 4, maxWidth: '86%' },
   mineLine: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   queued: { opacity: 0.55 },
