@@ -2,17 +2,13 @@
 // the cached lists, the counts of its links, the blocked rule and the lists' retry schedule.
 
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { ComputerValueProvider } from '../../testing/support/computer';
-import { flush, ScriptedSession, type Answer } from '../../testing/support/queryKit';
-import { QueryProvider } from '../data/QueryProvider';
+import { flush, screenProviders, ScriptedSession, type Answer } from '../../testing/support/queryKit';
 import { createQueryClient } from '../data/queryClient';
 import { NotConnected } from '../data/errors';
 import type { ConnectionStatus } from '../link/connection';
 import type { ComputerContext as ComputerContextValue } from '../link/connectionController';
-import { createManualAppState } from '../platform/appStateTypes';
 import { LibraryScreen } from './LibraryScreen';
 import { libraryRetryDelay, retryLibraryList } from './lists';
 
@@ -66,14 +62,7 @@ function linkState(status: ConnectionStatus, session?: ScriptedSession): Compute
 }
 
 function renderLibrary(link: ComputerContextValue, client = createQueryClient()) {
-  const appState = createManualAppState('active');
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ComputerValueProvider value={link}>
-      <QueryProvider client={client} appState={appState}>
-        {children}
-      </QueryProvider>
-    </ComputerValueProvider>
-  );
+  const wrapper = screenProviders(link, client);
   const result = renderRouter(
     { 'library/index': LibraryScreen, 'library/meetings': () => <Text>the meetings list</Text>, 'library/documents': () => <Text>the documents</Text> },
     { initialUrl: '/library', wrapper },

@@ -4,16 +4,12 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 // After the testing library, which sets up the gesture handler's stand-in.
 import { useDrawerStatus } from 'expo-router/drawer';
-import type { ReactNode } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 
-import { ComputerValueProvider } from '../../testing/support/computer';
-import { flush, ScriptedSession, type Answer } from '../../testing/support/queryKit';
-import { QueryProvider } from '../data/QueryProvider';
+import { flush, screenProviders, ScriptedSession, type Answer } from '../../testing/support/queryKit';
 import { createQueryClient } from '../data/queryClient';
 import type { ConnectionStatus } from '../link/connection';
 import type { ComputerContext as ComputerContextValue } from '../link/connectionController';
-import { createManualAppState } from '../platform/appStateTypes';
 import { ScreenTopBar } from '../ui/ScreenTopBar';
 import { MainLayout } from './MainLayout';
 import { SidebarButton } from './drawer/SidebarButton';
@@ -80,14 +76,7 @@ function Rooms() {
 
 function renderMain(link: ComputerContextValue, initialUrl = '/') {
   const client = createQueryClient();
-  const appState = createManualAppState('active');
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ComputerValueProvider value={link}>
-      <QueryProvider client={client} appState={appState}>
-        {children}
-      </QueryProvider>
-    </ComputerValueProvider>
-  );
+  const wrapper = screenProviders(link, client);
   const result = renderRouter(
     { '(main)/_layout': MainLayout, '(main)/index': Home, '(main)/rooms/index': Rooms, '(main)/rooms/[roomId]': Home },
     { initialUrl, wrapper },

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { Decision } from '../computer/decisions';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
-import { SCREENSHOTS, eventually, pairThroughLink, standInRig } from './webApp';
+import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
 
 // The decisions of the demo Selfling room in the web build, against a stand-in computer in this
 // process: first read in Chinese, then answered in English as a user would: a question, a room
@@ -24,16 +24,9 @@ describeWithChromium(chromiumPath, 'decision card checks')('decision cards in a 
 
   /** A phone of the given language, paired and showing the Selfling's room. */
   async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch: true });
-    const page = await context.newPage();
-    page.setDefaultTimeout(30_000);
-    page.on('pageerror', (error) => problems.push(String(error)));
-    page.on('console', (message) => {
-      if (message.type() === 'error' || message.type() === 'warning') problems.push(`console ${message.type()}: ${message.text()}`);
-    });
-    await pairThroughLink(page, rig.web.origin, rig.computer);
-    await page.goto(`${rig.web.origin}/rooms/${DEMO.selflingRoomId}`);
-    return { context, page };
+    const opened = await pairedPhone(rig, locale, problems);
+    await opened.page.goto(`${rig.web.origin}/rooms/${DEMO.selflingRoomId}`);
+    return opened;
   }
 
   /** A change made on the computer whose room event has not reached the phone yet. */

@@ -1,8 +1,7 @@
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
 
 import { describeWithChromium, findChromium } from './chromium';
-import { SCREENSHOTS, eventually, pairThroughLink, standInRig } from './webApp';
+import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
 
 // The library home of the web build against the demo workspace's library: folders with their
 // counts and newest titles, two meetings and the daily report, the profile row and six wiki pages;
@@ -16,20 +15,8 @@ describeWithChromium(chromiumPath, 'library browser checks')('the library home i
   const rig = standInRig('library-web', chromiumPath);
   const problems: string[] = [];
 
-  async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch: true });
-    const page = await context.newPage();
-    page.setDefaultTimeout(30_000);
-    page.on('pageerror', (error) => problems.push(String(error)));
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(message.text());
-    });
-    await pairThroughLink(page, rig.web.origin, rig.computer);
-    return { context, page };
-  }
-
   test('shows the sections from the shared lists and leads back into the drawer', async () => {
-    const { context, page } = await phone('en-US');
+    const { context, page } = await pairedPhone(rig, 'en-US', problems);
     await page.getByRole('button', { name: 'Open the menu', exact: true }).click();
     await page.getByRole('button', { name: 'Library', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/library');
@@ -63,7 +50,7 @@ describeWithChromium(chromiumPath, 'library browser checks')('the library home i
   });
 
   test('reads in Chinese', async () => {
-    const { context, page } = await phone('zh-CN');
+    const { context, page } = await pairedPhone(rig, 'zh-CN', problems);
     await page.goto(`${rig.web.origin}/library`);
     await page.getByRole('heading', { name: '资料库' }).waitFor();
     await page.getByRole('button', { name: 'PDF, 7 个文件' }).waitFor();

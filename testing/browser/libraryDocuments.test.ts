@@ -1,8 +1,8 @@
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { describeWithChromium, findChromium } from './chromium';
-import { SCREENSHOTS, pairThroughLink, standInRig } from './webApp';
+import { SCREENSHOTS, pairedPhone, standInRig } from './webApp';
 
 // The documents browser against the demo library: folders by type and by time, a folder and its
 // way back, a search that finds a document only the computer knows, and the sort order that keeps
@@ -16,22 +16,10 @@ describeWithChromium(chromiumPath, 'documents browser checks')('the documents br
   const rig = standInRig('library-documents-web', chromiumPath);
   const problems: string[] = [];
 
-  async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch: true });
-    const page = await context.newPage();
-    page.setDefaultTimeout(30_000);
-    page.on('pageerror', (error) => problems.push(String(error)));
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(message.text());
-    });
-    await pairThroughLink(page, rig.web.origin, rig.computer);
-    return { context, page };
-  }
-
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `library-documents-${name}.png`) });
 
   test('browses by type and time, opens a folder, searches with the computer and sorts by name', async () => {
-    const { context, page } = await phone('en-US');
+    const { context, page } = await pairedPhone(rig, 'en-US', problems);
     await page.goto(`${rig.web.origin}/library`);
     await page.getByRole('button', { name: 'See all 115', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/library/documents');
@@ -74,7 +62,7 @@ describeWithChromium(chromiumPath, 'documents browser checks')('the documents br
   });
 
   test('reads in Chinese', async () => {
-    const { context, page } = await phone('zh-CN');
+    const { context, page } = await pairedPhone(rig, 'zh-CN', problems);
     await page.goto(`${rig.web.origin}/library/documents?folder=older`);
     await page.getByRole('heading', { name: '更早' }).waitFor();
     await shot(page, 'older-zh');

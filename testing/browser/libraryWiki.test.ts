@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startComputer, type StandInComputer } from '../computer';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { SCREENSHOTS, pairThroughLink, serveBuild, webBuild, type WebServer } from './webApp';
+import { SCREENSHOTS, pairedPhone, serveBuild, webBuild, type WebServer } from './webApp';
 
 // The wiki screen against the demo library: the daily reports and the collections, the People
 // filter, a search of two words, and a page opening on the document screen.
@@ -32,22 +32,10 @@ describeWithChromium(chromiumPath, 'wiki browser checks')('the wiki screen in a 
     await web?.stop();
   });
 
-  async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch: true });
-    const page = await context.newPage();
-    page.setDefaultTimeout(30_000);
-    page.on('pageerror', (error) => problems.push(String(error)));
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(message.text());
-    });
-    await pairThroughLink(page, web.origin, computer);
-    return { context, page };
-  }
-
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `library-wiki-${name}.png`) });
 
   test('filters by People, searches two words and opens a page', async () => {
-    const { context, page } = await phone('en-US');
+    const { context, page } = await pairedPhone({ browser, web, computer }, 'en-US', problems);
     await page.goto(`${web.origin}/library`);
     await page.getByRole('button', { name: 'See all 11', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/library/wiki');
@@ -98,7 +86,7 @@ describeWithChromium(chromiumPath, 'wiki browser checks')('the wiki screen in a 
   });
 
   test('reads in Chinese', async () => {
-    const { context, page } = await phone('zh-CN');
+    const { context, page } = await pairedPhone({ browser, web, computer }, 'zh-CN', problems);
     await page.goto(`${web.origin}/library/wiki`);
     await page.getByText('10 个页面', { exact: true }).waitFor();
     await shot(page, 'all-zh');

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startComputer, type StandInComputer } from '../computer';
 import { startWebServer, type WebServer } from '../support/webServer';
@@ -77,6 +77,26 @@ export async function pairThroughLink(page: Page, origin: string, computer: Stan
   await page.getByRole('button', { name: /^(Pair|配对)$/ }).click();
   await page.waitForURL((url) => url.pathname === '/');
   await page.getByRole('button', { name: /^(Open the menu|打开菜单)$/ }).waitFor();
+}
+
+/**
+ * A phone-sized page of the language `locale`, with touch, paired with the rig's computer; its page
+ * errors and console errors are added to `problems`.
+ */
+export async function pairedPhone(
+  rig: Pick<StandInRig, 'browser' | 'web' | 'computer'>,
+  locale: string,
+  problems: string[],
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch: true });
+  const page = await context.newPage();
+  page.setDefaultTimeout(30_000);
+  page.on('pageerror', (error) => problems.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  await pairThroughLink(page, rig.web.origin, rig.computer);
+  return { context, page };
 }
 
 /** Reads `read` until it equals `expected`, failing with the last value after `ms`. */

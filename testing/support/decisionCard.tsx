@@ -4,22 +4,18 @@
 
 import { QueryClient, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { ComputerValueProvider } from './computer';
 import { FakeSession, type FakeStream } from './requestSession';
-import { flush, type Answer } from './queryKit';
+import { flush, screenProviders, type Answer } from './queryKit';
 import { chatMessage } from './chatRecords';
 import { messagesKey, newestFirst, type MessagePages } from '../../src/data/messages';
 import { createQueryClient } from '../../src/data/queryClient';
-import { QueryProvider } from '../../src/data/QueryProvider';
 import { DecisionCard, type Decision } from '../../src/decisions';
 import type { Message } from '../../src/link/api/core';
 import type { ComputerContext } from '../../src/link/ComputerProvider';
 import type { RequestHead } from '../../src/link/frames';
 import type { PhoneSession } from '../../src/link/session';
-import { createManualAppState } from '../../src/platform/appStateTypes';
 
 export const CARD_HOST = 'c'.repeat(32);
 export const CARD_ROOM = 'room-selfling';
@@ -144,14 +140,7 @@ export async function showCard(card: Decision, options: ShowCardOptions = {}): P
     active: { hostId: CARD_HOST, name: options.computerName },
     session: options.connected === false ? undefined : computer.asPhoneSession(),
   } as unknown as ComputerContext;
-  const appState = createManualAppState('active');
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ComputerValueProvider value={link}>
-      <QueryProvider client={client} appState={appState}>
-        {children}
-      </QueryProvider>
-    </ComputerValueProvider>
-  );
+  const wrapper = screenProviders(link, client);
   const myActorId = options.myActorId === null ? undefined : (options.myActorId ?? ME);
   const router = renderRouter(
     {

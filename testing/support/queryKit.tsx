@@ -78,6 +78,23 @@ export function createTestKit() {
   return { client, appState, Providers, cachedHosts };
 }
 
+/**
+ * The wrapper of a screen under test: `link` as the link (hand-built, as a screen's test sets it)
+ * and the cache `client`, with an app in the foreground.
+ */
+export function screenProviders(link: ComputerContext, client: QueryClient) {
+  const appState = createManualAppState('active');
+  return function ScreenProviders({ children }: { children?: ReactNode }) {
+    return (
+      <ComputerValueProvider value={link}>
+        <QueryProvider client={client} appState={appState}>
+          {children}
+        </QueryProvider>
+      </ComputerValueProvider>
+    );
+  };
+}
+
 /** One page of a paged list of `total` items named `prefix-N`, 100 a page, cursor = next index. */
 export function pagedAnswer(prefix: string, total: number, query: URLSearchParams, item: (name: string) => unknown): Answer {
   const start = Number(query.get('cursor') ?? 0);
