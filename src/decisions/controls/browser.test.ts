@@ -60,3 +60,23 @@ describe('openOAuthInBrowser', () => {
     expect(browser.open).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('what is opened', () => {
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,<script>1</script>', 'https:evil', 'morvel://pair?d=x', ''])(
+    'never an address that is not a web one: %s',
+    async (url) => {
+      const { browser, openInBrowser, openOAuthInBrowser } = setUp({});
+      await openInBrowser(url);
+      await openOAuthInBrowser(url);
+      expect(browser.open).not.toHaveBeenCalled();
+      expect(browser.openAuthSession).not.toHaveBeenCalled();
+    },
+  );
+
+  it('opens http and https addresses in any case', async () => {
+    const { opened, openInBrowser } = setUp({});
+    await openInBrowser('HTTPS://Example.com/keys');
+    await openInBrowser('http://127.0.0.1:8080/');
+    expect(opened).toEqual(['HTTPS://Example.com/keys', 'http://127.0.0.1:8080/']);
+  });
+});

@@ -1,6 +1,7 @@
 // The two ways the app opens a web address: the in-app browser, which the user leaves to come back,
 // and the sign-in browser, whose session ends at the app's return link. Neither ever fails: a
-// browser that cannot be opened counts as one the user left at once.
+// browser that cannot be opened counts as one the user left at once. The addresses come from the
+// computer's records, so only web addresses are opened: a script or file address never is.
 
 import { appState as platformAppState } from '../../platform/appState';
 import type { AppStateSource } from '../../platform/appStateTypes';
@@ -16,6 +17,8 @@ export interface BrowserOpeners {
   openOAuthInBrowser(url: string): Promise<void>;
 }
 
+const WEB_ADDRESS = /^https?:\/\/[^/?#]/i;
+
 function nextActive(appState: AppStateSource): Promise<void> {
   return new Promise((done) => {
     const stop = appState.subscribe((status) => {
@@ -28,6 +31,7 @@ function nextActive(appState: AppStateSource): Promise<void> {
 
 export function browserOpeners(browser: InAppBrowser, appState: AppStateSource): BrowserOpeners {
   async function openInBrowser(url: string): Promise<void> {
+    if (!WEB_ADDRESS.test(url)) return;
     let outcome;
     try {
       outcome = await browser.open(url);
@@ -39,6 +43,7 @@ export function browserOpeners(browser: InAppBrowser, appState: AppStateSource):
   }
 
   async function openOAuthInBrowser(url: string): Promise<void> {
+    if (!WEB_ADDRESS.test(url)) return;
     try {
       await browser.openAuthSession(url, MOBILE_OAUTH_RETURN_URL);
     } catch {
