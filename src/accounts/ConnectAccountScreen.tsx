@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ConnectorLogo, connectFlowMeta, externalAppsKey, externalConnectionsKey, useExternalApps, useExternalConnections } from '../connections';
 import { useCrewdeck } from '../data/useCrewdeck';
+import { saveComposioKey, SecretField } from '../decisions';
 import { workAccountsMessages, useTranslation } from '../i18n';
 import { StatusStrip } from '../shell/status';
 import { Button } from '../ui/Button';
@@ -14,8 +15,6 @@ import { ScreenTopBar } from '../ui/ScreenTopBar';
 import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
 import { connectAccount } from './accountFlows';
-import { saveComposioKey } from './providerKey';
-import { SecretField } from './SecretField';
 import { connectProblem, connectSucceeded } from './signIn';
 import { useAccountCalls } from './useAccountCalls';
 
@@ -70,6 +69,7 @@ export function ConnectAccountScreen() {
   };
 
   const saveKey = async (key: string) => {
+    tick();
     const failure = await saveComposioKey(crewdeck, key, t);
     if (failure) return failure;
     await queryClient.invalidateQueries({ queryKey: externalAppsKey(crewdeck.hostId) });

@@ -53,4 +53,4 @@ export {
 } from './appTables';
 export { firstGreetingName, workspaceFileKind, type WorkspaceFile, type WorkspaceFileKind } from './firstConversation';
 export { ConnectorLogo, type ConnectorLogoProps } from './ConnectorLogo';
-export { OAUTH_RETURN_URL, openOAuthInBrowser, safeSignInUrl } from './oauthBrowser';
+export { MOBILE_OAUTH_RETURN_URL, openInBrowser, openOAuthInBrowser, safeSignInUrl } from './oauthBrowser';

@@ -15,7 +15,6 @@ export type { DecisionViewProps } from './views/viewProps';
 export { DecisionActionPill, type DecisionActionPillProps, type PillVariant } from './controls/DecisionActionPill';
 export { ApprovalActions, type ApprovalActionsProps } from './controls/ApprovalActions';
 export { SecretField, type HintLink, type SecretFieldProps } from './controls/SecretField';
-export { MOBILE_OAUTH_RETURN_URL, openInBrowser, openOAuthInBrowser } from './controls/browser';
 export { OAuthReturnScreen } from './controls/OAuthReturnScreen';
 export { saveComposioKey } from './views/keySaving';
 export { webSearchBackendsKey } from './views/webSearchBackends';

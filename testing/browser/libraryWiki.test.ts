@@ -59,7 +59,7 @@ describeWithChromium(chromiumPath, 'wiki browser checks')('the wiki screen in a 
   });
 
   test('opens a daily report drawn as blocks and shares it', async () => {
-    const { context, page } = await phone('en-US');
+    const { context, page } = await pairedPhone({ browser, web, computer }, 'en-US', problems);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: web.origin });
     await page.goto(`${web.origin}/library/wiki`);
     await page.getByRole('button', { name: /, Daily report · Shipped the drawer; pricing memo waits on Lin$/ }).click();

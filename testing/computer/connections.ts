@@ -52,8 +52,6 @@ export class ConnectionBook {
   providerKeyCanSave = true;
   /** The provider key stored on the computer, once the phone sent one. */
   providerKey?: string;
-  /** Keys that the integration provider refuses. */
-  readonly refusedProviderKeys = new Set<string>();
   /** How long a sign-in link works. */
   signInTtlMs = 10 * 60_000;
   /** Where the sign-in pages are; a link is this, "/connect/", the connection id and a token. */
@@ -104,14 +102,6 @@ export class ConnectionBook {
 
   connection(id: string): ExternalConnection | undefined {
     return this.connections.find((connection) => connection.id === id);
-  }
-
-  /** Stores the provider key, which the provider must accept. */
-  saveProviderKey(key: string): void {
-    if (!this.providerKeyCanSave) throw new ConnectionRefusal(409, 'COMPOSIO_KEY_STORAGE_UNAVAILABLE', 'This computer cannot store the key');
-    if (this.refusedProviderKeys.has(key)) throw new ConnectionRefusal(400, 'COMPOSIO_KEY_REJECTED', 'Composio refused the key');
-    this.providerKey = key;
-    this.providerConfigured = true;
   }
 
   /** A new pending connection whose sign-in link is good for `signInTtlMs`. */
@@ -178,6 +168,7 @@ export class ConnectionBook {
     if (typeof key !== 'string' || key.trim() === '') throw new ConnectionRefusal(400, 'INVALID_BODY', 'api_key is required');
     if (!this.providerKeyCanSave) throw new ConnectionRefusal(409, 'COMPOSIO_KEY_STORAGE_UNAVAILABLE', 'Keys cannot be stored here');
     if (key === this.rejectedProviderKey) throw new ConnectionRefusal(422, 'COMPOSIO_KEY_REJECTED', 'The provider refused the key');
+    this.providerKey = key;
     this.providerConfigured = true;
   }
 

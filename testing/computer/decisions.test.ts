@@ -224,19 +224,14 @@ describe('keys of the services on the computer', () => {
     expect(ws().decisions.get(ID.searchKey)).toMatchObject({ version: 1, status: 'pending' });
   });
 
-  it('stores the provider key, settling the decisions that wait for it, unless it is refused', async () => {
-    ws().connections.refusedProviderKeys.add('wrong');
-    const wrong = await call('PUT', '/v0/external-apps/provider-key', { api_key: 'wrong' });
-    expect([wrong.status, wrong.body.error.code]).toEqual([400, 'COMPOSIO_KEY_REJECTED']);
+  it('settles the decisions that wait for the provider key once it is stored, and not on a refusal', async () => {
+    const wrong = await call('PUT', '/v0/external-apps/provider-key', { api_key: ws().connections.rejectedProviderKey });
+    expect(wrong.status).toBe(422);
     expect(ws().decisions.get(ID.providerKey)!.status).toBe('pending');
 
     expect((await call('PUT', '/v0/external-apps/provider-key', { api_key: 'cmp-1' })).status).toBe(200);
     expect(ws().connections.providerKey).toBe('cmp-1');
     expect(ws().decisions.get(ID.providerKey)).toMatchObject({ status: 'succeeded', version: 2 });
-
-    ws().connections.providerKeyCanSave = false;
-    const unstored = await call('PUT', '/v0/external-apps/provider-key', { api_key: 'cmp-2' });
-    expect([unstored.status, unstored.body.error.code]).toEqual([409, 'COMPOSIO_KEY_STORAGE_UNAVAILABLE']);
   });
 
   it('hands out the screenshot of a permission, and 404 for a decision without one', async () => {

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { openInBrowser } from '../../connections';
 import { chatDecisionMessages, useTranslation } from '../../i18n';
 import { Icon } from '../../ui/Icon';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, radius, space, touchTarget, type as textStyles } from '../../ui/theme';
-import { openInBrowser } from './browser';
 import { DecisionActionPill } from './DecisionActionPill';
 import { LinkText } from './LinkText';
 import { decisionLooks, LINK_HIT_SLOP } from './looks';

@@ -78,6 +78,7 @@ export default defineRoutes('connections', (computer) => {
     '/v0/external-apps/provider-key',
     change((body) => {
       book.saveProviderKey(body.api_key);
+      computer.workspace.decisions.providerKeySaved();
       return { saved: true };
     }),
   );

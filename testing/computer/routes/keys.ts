@@ -1,8 +1,6 @@
-// The keys that the computer stores for its services: the integration provider's key and each web
-// search service's key, with the search service list. A key saved for a waiting decision settles
-// it, and a permission's screenshot is downloaded from its decision.
+// The web search services with the keys that the computer stores for them: a key saved for a
+// waiting decision settles it. A permission's screenshot is downloaded from its decision.
 
-import { ConnectionRefusal } from '../connections';
 import type { ResponseWriter } from '../requests';
 import { KeyRefusal } from '../webSearch';
 import { serveBinary } from '../binary';
@@ -10,26 +8,13 @@ import { jsonBody } from './core';
 import { defineRoutes } from './index';
 
 function refused(res: ResponseWriter, error: unknown): void {
-  if (!(error instanceof ConnectionRefusal) && !(error instanceof KeyRefusal)) throw error;
+  if (!(error instanceof KeyRefusal)) throw error;
   res.error(error.status, error.code, error.message);
 }
 
 export default defineRoutes('keys', (computer) => {
   const ws = computer.workspace;
   const routes = computer.routes;
-
-  routes.put('/v0/external-apps/provider-key', (req, res) => {
-    const body = jsonBody(req, res);
-    if (!body) return;
-    if (typeof body.api_key !== 'string' || body.api_key === '') return res.error(400, 'INVALID_BODY', 'api_key is required');
-    try {
-      ws.connections.saveProviderKey(body.api_key);
-    } catch (error) {
-      return refused(res, error);
-    }
-    ws.decisions.providerKeySaved();
-    res.json(200, { saved: true });
-  });
 
   routes.get('/v0/web-search/backends', (_req, res) =>
     res.json(200, { backends: ws.webSearch.backends, can_save_keys: ws.webSearch.canSaveKeys }),

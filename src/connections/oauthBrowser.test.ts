@@ -1,6 +1,6 @@
-import { createManualAppState } from '../../platform/appStateTypes';
-import type { InAppBrowser } from '../../platform/inAppBrowserTypes';
-import { browserOpeners, MOBILE_OAUTH_RETURN_URL } from './browser';
+import { createManualAppState } from '../platform/appStateTypes';
+import type { InAppBrowser } from '../platform/inAppBrowserTypes';
+import { browserOpeners, MOBILE_OAUTH_RETURN_URL, safeSignInUrl } from './oauthBrowser';
 
 function setUp(browser: Partial<InAppBrowser>) {
   const appState = createManualAppState('active');
@@ -62,21 +62,28 @@ describe('openOAuthInBrowser', () => {
 });
 
 describe('what is opened', () => {
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,<script>1</script>', 'https:evil', 'morvel://pair?d=x', ''])(
-    'never an address that is not a web one: %s',
-    async (url) => {
-      const { browser, openInBrowser, openOAuthInBrowser } = setUp({});
-      await openInBrowser(url);
-      await openOAuthInBrowser(url);
-      expect(browser.open).not.toHaveBeenCalled();
-      expect(browser.openAuthSession).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'data:text/html,<script>1</script>',
+    'http://keys.example.com/',
+    'morvel://pair?d=x',
+    'not a link',
+    '',
+  ])('never an address that is not a secure page: %s', async (url) => {
+    const { browser, openInBrowser, openOAuthInBrowser } = setUp({});
+    await openInBrowser(url);
+    await openOAuthInBrowser(url);
+    expect(browser.open).not.toHaveBeenCalled();
+    expect(browser.openAuthSession).not.toHaveBeenCalled();
+  });
 
-  it('opens http and https addresses in any case', async () => {
+  it('opens secure pages, and plain pages on this machine only', async () => {
     const { opened, openInBrowser } = setUp({});
     await openInBrowser('HTTPS://Example.com/keys');
     await openInBrowser('http://127.0.0.1:8080/');
-    expect(opened).toEqual(['HTTPS://Example.com/keys', 'http://127.0.0.1:8080/']);
+    await openInBrowser('http://localhost/sign-in');
+    expect(opened).toEqual(['HTTPS://Example.com/keys', 'http://127.0.0.1:8080/', 'http://localhost/sign-in']);
+    expect(safeSignInUrl(undefined)).toBeUndefined();
   });
 });
