@@ -3,7 +3,7 @@
 // A `*.zoned.test.ts` file runs once in each time zone of `TIME_ZONES` (one with daylight-saving
 // changes, one far east of UTC without them), under the components' preset.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble|@formatjs|lucide-react-native))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble|@formatjs|lucide-react-native|markdown-it-github-alerts))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];

@@ -112,3 +112,5 @@ export { KeyboardAvoid } from './frame/KeyboardAvoid';
 export { FloatingKeyboardDock } from './frame/FloatingKeyboardDock';
 export { ChatSkeleton, StageSkeleton } from './frame/skeletons';
 export { ChannelViewOnlyBanner } from './frame/ChannelViewOnlyBanner';
+export { Markdown, type MarkdownProps } from './markdown/Markdown';
+export { MARKDOWN_VARIANTS, markdownStyleSet, type MarkdownStyleSet, type MarkdownVariant } from './markdown/markdownStyles';

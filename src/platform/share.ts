@@ -1,3 +1,4 @@
+import { downloadBytes } from './browserDownload';
 import { fileSystem } from './fileSystem';
 import type { ShareSheet } from './shareTypes';
 
@@ -14,22 +15,9 @@ function fileName(location: string): string {
 
 export const shareSheet: ShareSheet = {
   async shareFile(location, { mimeType }) {
-    const page = globalThis as { document?: Document; URL?: typeof URL };
-    if (!page.document || !page.URL?.createObjectURL) throw new Error('Sharing is not available here');
+    if (typeof document === 'undefined') throw new Error('Sharing is not available here');
     const bytes = await fileSystem.readBytes(location);
-    const url = page.URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
-    try {
-      const link = page.document.createElement('a');
-      link.href = url;
-      link.download = fileName(location);
-      link.rel = 'noopener';
-      page.document.body.appendChild(link);
-      link.click();
-      link.remove();
-    } finally {
-      // The download has taken the bytes once the click's task has run.
-      setTimeout(() => page.URL?.revokeObjectURL(url), 0);
-    }
+    downloadBytes(bytes, fileName(location), mimeType);
   },
   // A browser without a share sheet takes the text onto the clipboard.
   async shareText(text, title) {
