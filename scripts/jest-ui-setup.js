@@ -36,3 +36,12 @@ jest.mock('react-native-keyboard-controller', () => require('react-native-keyboa
 // The audio library's native side does not exist under Jest either: the library ships its own
 // stand-in. Voice tests hand the voice code a scripted engine of their own.
 jest.mock('react-native-audio-api', () => require('react-native-audio-api/mock'));
+
+// The web view's native side does not exist under Jest either: it stands as a plain view that
+// keeps every prop, so tests read what the app asked of it and call its handlers.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = (props) => React.createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -12,7 +12,6 @@ const PLURAL_SOURCES: { readonly [namespace: string]: readonly string[] } = {
   chatRun: ['redelivered'],
   liveActivity: ['pendingApprovalsBanner'],
   voiceRecord: ['speakerCount', 'fullTranscriptSub'],
-  chatStage: ['members', 'groupChatMembers'],
   tasks: ['pillCompact', 'runSteps'],
   chatComposer: ['mentionCount'],
   chatDecision: ['linkCount', 'fileCount'],

@@ -2,6 +2,11 @@ import type { Namespace } from '../namespaces';
 import type { Messages } from '../messages';
 import { chatActionsMessages } from './chatActions';
 import { chatComposerMessages } from './chatComposer';
+import { chatStageMessages } from './chatStage';
+import { libraryReadableMessages } from './libraryReadable';
+import { chatFileMessages } from './chatFile';
+import { messageActionsMessages } from './messageActions';
+import { chatMessageMessages } from './chatMessage';
 import { chatDecisionMessages } from './chatDecision';
 import { chatRoomPreviewMessages } from './chatRoomPreview';
 import { chatRunMessages } from './chatRun';
@@ -69,4 +74,8 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   voiceLive: voiceLiveMessages,
   update: updateMessages,
   dailyReportDetail: dailyReportDetailMessages,
+  chatMessage: chatMessageMessages,
+  messageActions: messageActionsMessages,
+  chatFile: chatFileMessages,
+  chatStage: chatStageMessages,
 };

@@ -1,6 +1,11 @@
 import type { MessageCatalog } from '../messages';
 import { chatActions } from './chatActions';
 import { chatComposer } from './chatComposer';
+import { chatStage } from './chatStage';
+import { libraryReadable } from './libraryReadable';
+import { chatFile } from './chatFile';
+import { messageActions } from './messageActions';
+import { chatMessage } from './chatMessage';
 import { chatDecision } from './chatDecision';
 import { chatRoomPreview } from './chatRoomPreview';
 import { chatRun } from './chatRun';
@@ -9,7 +14,6 @@ import { diagnosticsUpload } from './diagnosticsUpload';
 import { document } from './document';
 import { fileKind } from './fileKind';
 import { libraryItems } from './libraryItems';
-import { libraryReadable } from './libraryReadable';
 import { navigation } from './navigation';
 import { pair } from './pair';
 import { rooms } from './rooms';
@@ -68,4 +72,8 @@ export const zhCatalog: MessageCatalog = {
   voiceLive,
   update,
   dailyReportDetail,
+  chatMessage,
+  messageActions,
+  chatFile,
+  chatStage,
 };

@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
+
+import { chatFileMessages, useTranslation } from '../../i18n';
+import type { MessageAttachment } from '../../link/api/core';
+import { useLocalFileUri } from '../../platform/localFileUri';
+import { tick } from '../../ui/haptics';
+import { colors, radius } from '../../ui/theme';
+import { FileIcon } from './FileIcon';
+import { ImageLightbox } from './ImageLightbox';
+import { useInlineImage } from './inlineImageQuery';
+import { useOpenDocument } from './useOpenDocument';
+
+// A message's picture shown in the chat: 240 wide, 4:3 until it has loaded, then its own shape
+// held between 0.6 and 1.8. A press opens it full screen once the file is here, else the
+// document screen.
+
+export const INLINE_IMAGE_WIDTH = 240;
+const MIN_RATIO = 0.6;
+const MAX_RATIO = 1.8;
+
+export function pictureRatio(width: number, height: number): number | undefined {
+  if (!(width > 0) || !(height > 0)) return undefined;
+  return Math.min(MAX_RATIO, Math.max(MIN_RATIO, width / height));
+}
+
+export interface InlineImageProps {
+  attachment: MessageAttachment;
+  mine: boolean;
+}
+
+export function InlineImage({ attachment, mine }: InlineImageProps) {
+  const { t } = useTranslation();
+  const openDocument = useOpenDocument();
+  const image = useInlineImage(attachment).data;
+  const uri = useLocalFileUri(image?.file, image?.contentType);
+  const [ratio, setRatio] = useState(4 / 3);
+  const [lightbox, setLightbox] = useState(false);
+  const mediaType = attachment.media_type ?? '';
+
+  const onLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
+    const native = event.nativeEvent as Partial<ImageLoadEventData> & { target?: { naturalWidth?: number; naturalHeight?: number } };
+    const loaded = pictureRatio(native.source?.width ?? native.target?.naturalWidth ?? 0, native.source?.height ?? native.target?.naturalHeight ?? 0);
+    if (loaded !== undefined) setRatio(loaded);
+  };
+
+  const onPress = () => {
+    tick();
+    if (image && uri) setLightbox(true);
+    else
+      openDocument({
+        documentId: attachment.document_id,
+        versionId: attachment.document_version_id,
+        filename: attachment.filename,
+        mediaType,
+      });
+  };
+
+  return (
+    <View style={mine ? styles.mine : styles.theirs}>
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={t(chatFileMessages.open, { name: attachment.filename })}
+        onPress={onPress}
+        style={[styles.frame, { aspectRatio: ratio }]}
+        testID="inline-image"
+      >
+        {uri ? (
+          <Image source={{ uri }} style={styles.picture} resizeMode="cover" onLoad={onLoad} accessibilityIgnoresInvertColors />
+        ) : (
+          <FileIcon filename={attachment.filename} mediaType={mediaType} />
+        )}
+      </Pressable>
+      {lightbox && image && uri ? (
+        <ImageLightbox
+          uri={uri}
+          file={image.file}
+          filename={attachment.filename}
+          contentType={image.contentType}
+          onClose={() => setLightbox(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mine: { alignItems: 'flex-end' },
+  theirs: { alignItems: 'flex-start' },
+  frame: {
+    width: INLINE_IMAGE_WIDTH,
+    borderRadius: radius.xxl,
+    overflow: 'hidden',
+    backgroundColor: colors.surfaceSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: '100%', height: '100%' },
+});
