@@ -120,3 +120,7 @@ export { FileTile, type FileTileProps } from './files/FileTile';
 export { ZoomableImage, type ZoomableImageProps } from './files/ZoomableImage';
 export { DocumentSegmentCard, type DocumentSegmentCardProps } from './files/DocumentSegmentCard';
 export { documentRoute, type DocumentRoute, type DocumentTarget } from './files/documentRoute';
+export { QUICK_REACTIONS, hasReacted, reactionEmoji, toggledReactions } from './actions/reactions';
+export { isNotOnMobile } from './actions/actionErrors';
+export { useMessageActions, type MessageActions } from './actions/useMessageActions';
+export { MessageActionsSheet, type MessageActionsSheetProps } from './actions/MessageActionsSheet';
