@@ -124,3 +124,4 @@ export { QUICK_REACTIONS, hasReacted, reactionEmoji, toggledReactions } from './
 export { isNotOnMobile } from './actions/actionErrors';
 export { useMessageActions, type MessageActions } from './actions/useMessageActions';
 export { MessageActionsSheet, type MessageActionsSheetProps } from './actions/MessageActionsSheet';
+export { FileCard, MAX_INLINE_IMAGE_BYTES, showsInline, type FileCardProps } from './files/FileCard';

@@ -1,10 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
-
-import { useCrewdeck } from '../../data/useCrewdeck';
-import { documentKey } from '../../documents';
+import { useDocument } from '../../documents';
 import { chatFileMessages, useTranslation } from '../../i18n';
 import type { DocumentSegment } from '../../link/api/core';
-import { getDocument } from '../../link/api/documents';
 import { colors } from '../../ui/theme';
 import { documentFileName, documentTitle } from '../documentNaming';
 import { fileKind, fileTypeLabel } from '../fileKinds';
@@ -26,13 +22,7 @@ export interface DocumentSegmentCardProps {
 export function DocumentSegmentCard({ segment, mine }: DocumentSegmentCardProps) {
   const { t } = useTranslation();
   const openDocument = useOpenDocument();
-  const { hostId, connected, run } = useCrewdeck();
-  const document = useQuery({
-    queryKey: documentKey(hostId, segment.document_id),
-    queryFn: ({ signal }) => run((session) => getDocument(session, segment.document_id, signal)),
-    enabled: connected,
-    staleTime: DOCUMENT_CARD_STALE_MS,
-  }).data;
+  const document = useDocument(segment.document_id, { staleTime: DOCUMENT_CARD_STALE_MS }).data;
 
   const title = document ? documentTitle(document, t) : segment.content.trim();
   const online = !document || document.format === 'blocknote' || document.draft_capability !== 'none';

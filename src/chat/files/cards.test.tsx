@@ -6,6 +6,7 @@ import type { Document } from '../../link/api/documents';
 import { createTestKit, ScriptedSession, type Answer } from '../../../testing/support/queryKit';
 import { ArtifactTreeCard } from './ArtifactTreeCard';
 import { DocumentSegmentCard } from './DocumentSegmentCard';
+import { FileCard, MAX_INLINE_IMAGE_BYTES, showsInline } from './FileCard';
 import { FileSegmentCard } from './FileSegmentCard';
 import { HtmlFragmentCard } from './HtmlFragmentCard';
 import { InlineImage } from './InlineImage';
@@ -218,5 +219,52 @@ describe('inline picture', () => {
       pathname: '/document/[documentId]',
       params: { documentId: 'doc-4', versionId: 'v-4', filename: 'photo.png', mediaType: 'image/png' },
     });
+  });
+});
+
+describe('attachment card', () => {
+  const attachment = (extra: Partial<MessageAttachment>): MessageAttachment => ({
+    id: 'att-9',
+    document_id: 'doc-9',
+    document_version_id: 'v-9',
+    filename: 'photo.png',
+    media_type: 'image/png',
+    size_bytes: 1000,
+    available: true,
+    ...extra,
+  });
+
+  test.each([
+    ['photo.png of exactly 8 MiB', { size_bytes: 8_388_608 }, true],
+    ['photo.png one byte more', { size_bytes: 8_388_609 }, false],
+    ['photo.heic of any size', { filename: 'photo.heic', media_type: 'image/heic', size_bytes: 10 }, false],
+    ['photo.svg', { filename: 'photo.svg', media_type: 'image/svg+xml', size_bytes: 10 }, false],
+    ['a picture no longer available', { available: false }, false],
+    ['a PDF', { filename: 'a.pdf', media_type: 'application/pdf' }, false],
+  ])('%s', (_case, extra, inline) => {
+    expect(showsInline(attachment(extra))).toBe(inline);
+    expect(MAX_INLINE_IMAGE_BYTES).toBe(8_388_608);
+  });
+
+  test('one byte over the limit gets the file card with its type and size, and opens the document', () => {
+    mockCache.has.mockResolvedValue(false);
+    renderOffline(<FileCard attachment={attachment({ size_bytes: 8_388_609 })} mine />);
+    expect(screen.queryByTestId('inline-image')).toBeNull();
+    expect(screen.getByText('Image · 8.0 MB')).toBeTruthy();
+    expect(screen.getByText('Sent')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Open photo.png'));
+    expect(mockPush).toHaveBeenCalledWith({
+      pathname: '/document/[documentId]',
+      params: { documentId: 'doc-9', versionId: 'v-9', filename: 'photo.png', mediaType: 'image/png' },
+    });
+  });
+
+  test('an attachment no longer available says so, shows no status and ignores presses', () => {
+    renderOffline(<FileCard attachment={attachment({ filename: 'notes.pdf', media_type: 'application/pdf', available: false })} mine={false} />);
+    expect(screen.getByText('No longer available')).toBeTruthy();
+    expect(screen.queryByText('Ready')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Open notes.pdf'));
+    expect(mockPush).not.toHaveBeenCalled();
+    expect(mockCache.has).not.toHaveBeenCalled();
   });
 });
