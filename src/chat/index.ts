@@ -125,3 +125,7 @@ export { isNotOnMobile } from './actions/actionErrors';
 export { useMessageActions, type MessageActions } from './actions/useMessageActions';
 export { MessageActionsSheet, type MessageActionsSheetProps } from './actions/MessageActionsSheet';
 export { FileCard, MAX_INLINE_IMAGE_BYTES, showsInline, type FileCardProps } from './files/FileCard';
+export { MessageRow, type MessageRowProps } from './rows/MessageRow';
+export { PendingRow, type PendingRowProps } from './rows/PendingRow';
+export { FRESH_MS, cardKey, rowPlan, type RowPlan } from './rows/rowPlan';
+export { useOpenAgent } from './openAgent';
