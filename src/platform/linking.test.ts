@@ -1,5 +1,5 @@
 import { systemLinks } from './linking';
-import { isWebAddress } from './linkingTypes';
+import { isMailAddress, isWebAddress } from './linkingTypes';
 
 describe('system links off the phone', () => {
   const page = globalThis as { window?: unknown };
@@ -29,6 +29,24 @@ describe('system links off the phone', () => {
     await expect(systemLinks.openWebAddress('https://downloads.morvel.app/a.apk')).rejects.toThrow('refused');
     await expect(systemLinks.openWebAddress('javascript:alert(1)')).rejects.toThrow('Not a web address');
     expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['mailto:ada@example.com', true],
+    ['MAILTO:ada@example.com?subject=Hi', true],
+    ['mailto:', false],
+    ['https://example.com', false],
+    ['javascript:mailto:x', false],
+  ])('%s is a mail address: %s', (url, expected) => {
+    expect(isMailAddress(url)).toBe(expected);
+  });
+
+  test('a mail address opens the same way; nothing else passes for one', async () => {
+    const open = jest.fn(() => ({ opener: {} as unknown }));
+    page.window = { open };
+    await systemLinks.openMailAddress('mailto:ada@example.com');
+    expect(open).toHaveBeenCalledWith('mailto:ada@example.com', '_blank');
+    await expect(systemLinks.openMailAddress('https://example.com')).rejects.toThrow('Not a mail address');
   });
 
   test('there are no system settings to open', async () => {

@@ -2,19 +2,25 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text as PlatformText } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { openWebAddress } from '../../platform/webAddress';
+import { systemLinks } from '../../platform/linking';
 import { Markdown } from './Markdown';
 import { MARKDOWN_VARIANTS, markdownStyleSet } from './markdownStyles';
 
-jest.mock('../../platform/webAddress', () => ({ openWebAddress: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../platform/linking', () => ({
+  systemLinks: { openWebAddress: jest.fn(() => Promise.resolve()), openMailAddress: jest.fn(() => Promise.resolve()) },
+}));
 
-const opened = openWebAddress as jest.MockedFunction<typeof openWebAddress>;
+const opened = jest.fn();
+beforeEach(() => {
+  opened.mockClear();
+  (systemLinks.openWebAddress as jest.Mock).mockImplementation((url: string) => Promise.resolve(opened('web', url)));
+  (systemLinks.openMailAddress as jest.Mock).mockImplementation((url: string) => Promise.resolve(opened('mail', url)));
+});
 
 function styleOf(text: string) {
   return StyleSheet.flatten(screen.getByText(text).props.style);
 }
 
-beforeEach(() => opened.mockClear());
 
 test('only web and mail links leave the app when pressed', () => {
   render(
@@ -31,7 +37,10 @@ test('only web and mail links leave the app when pressed', () => {
     />,
   );
   for (const label of ['upper', 'mail', 'ftp', 'tel', 'relative', 'app']) fireEvent.press(screen.getByText(label));
-  expect(opened.mock.calls).toEqual([['HTTPS://EXAMPLE.COM/A'], ['mailto:a@example.com']]);
+  expect(opened.mock.calls).toEqual([
+    ['web', 'HTTPS://EXAMPLE.COM/A'],
+    ['mail', 'mailto:a@example.com'],
+  ]);
   // The parser itself refuses a file address: it stays text.
   expect(screen.queryAllByRole('link').map((link) => link.props.children)).not.toContain('file');
 });

@@ -1,11 +1,11 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { openWebAddress } from '../../platform/webAddress';
+import { systemLinks } from '../../platform/linking';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
-import { isOpenableLink } from './linkPolicy';
+import { isMailLink, isOpenableLink } from './linkPolicy';
 import { markdownStyleSet, type BlockTextStyle, type MarkdownStyleSet, type MarkdownVariant } from './markdownStyles';
 import { parseMarkdown, type AdmonitionKind, type BlockNode, type InlineNode, type TableAlign } from './markdownTree';
 import { BlockMath, InlineMath } from './MathView';
@@ -23,7 +23,8 @@ export interface MarkdownProps {
 
 function openLink(address: string) {
   if (!isOpenableLink(address)) return;
-  openWebAddress(address).catch(() => undefined);
+  const open = isMailLink(address) ? systemLinks.openMailAddress : systemLinks.openWebAddress;
+  open(address).catch(() => undefined);
 }
 
 interface Context {

@@ -6,3 +6,7 @@ const OPENABLE = /^(?:https?|mailto):/i;
 export function isOpenableLink(address: string): boolean {
   return OPENABLE.test(address);
 }
+
+export function isMailLink(address: string): boolean {
+  return /^mailto:/i.test(address);
+}

@@ -2,14 +2,14 @@
 // adaptor), so the same code runs on the phone, in the browser and in Node. The picture draws in
 // `currentColor`; its measures are in ems of the surrounding text.
 
-import { mathjax } from '@mathjax/src/cjs/mathjax.js';
-import { liteAdaptor } from '@mathjax/src/cjs/adaptors/liteAdaptor.js';
-import { RegisterHTMLHandler } from '@mathjax/src/cjs/handlers/html.js';
-import { TeX } from '@mathjax/src/cjs/input/tex.js';
-import '@mathjax/src/cjs/input/tex/base/BaseConfiguration.js';
-import '@mathjax/src/cjs/input/tex/ams/AmsConfiguration.js';
-import '@mathjax/src/cjs/input/tex/newcommand/NewcommandConfiguration.js';
-import { SVG } from '@mathjax/src/cjs/output/svg.js';
+import { liteAdaptor } from 'mathjax-full/js/adaptors/liteAdaptor.js';
+import { RegisterHTMLHandler } from 'mathjax-full/js/handlers/html.js';
+import { TeX } from 'mathjax-full/js/input/tex.js';
+import 'mathjax-full/js/input/tex/ams/AmsConfiguration.js';
+import 'mathjax-full/js/input/tex/base/BaseConfiguration.js';
+import 'mathjax-full/js/input/tex/newcommand/NewcommandConfiguration.js';
+import { mathjax } from 'mathjax-full/js/mathjax.js';
+import { SVG } from 'mathjax-full/js/output/svg.js';
 
 export interface MathPicture {
   /** The SVG document, drawn in `currentColor`. */

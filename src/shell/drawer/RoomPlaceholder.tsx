@@ -4,38 +4,31 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import {
-  bubbleSegments,
   ChannelViewOnlyBanner,
   Composer,
-  fileSize,
-  fileTypeLabel,
   FloatingKeyboardDock,
-  isOwnMessage,
-  mentionOnInkStyle,
-  mentionStyle,
+  MessageActionsSheet,
+  MessageRow,
+  PendingRow,
+  resolveMessageTimelineMeta,
   useRoomPresence,
   type Message,
-  type MessageSegment,
   type Room,
+  type TimelineItem,
 } from '../../chat';
-import { messagesKey, newestFirst, pendingText, presentDirectMessage, type MessagePages } from '../../data/messages';
-import { useOutboxEntries } from '../../data/outbox/OutboxProvider';
-import type { OutboxEntry } from '../../data/outbox';
+import { messagesKey, newestFirst, presentDirectMessage, type MessagePages } from '../../data/messages';
+import { useOutbox, useOutboxEntries } from '../../data/outbox/OutboxProvider';
 import { useIdentity } from '../../data/queries/identity';
 import { directAgentOf, useRoom } from '../../data/queries/rooms';
 import { useRealtime } from '../../data/realtime';
 import { roomDisplayTitle } from '../../data/rooms';
 import { useCrewdeck } from '../../data/useCrewdeck';
-import { DecisionCard } from '../../decisions';
 import { navigationMessages, roomsMessages, useTranslation } from '../../i18n';
 import { listMessages } from '../../link/api/core';
-import { Icon } from '../../ui/Icon';
-import { Text } from '../../ui/Text';
-import { colors, type as textStyles } from '../../ui/theme';
 import { PlaceholderFrame } from './PlaceholderScreens';
 
-// Until the chat screen exists, a room shows its newest page of messages as plain rows, follows
-// the room's events, answers their decisions on their cards, and takes new messages through the
+// Until the chat screen exists, a room shows its newest page of messages as message rows (with the
+// actions sheet on a long press), follows the room's events, and takes new messages through the
 // real composer.
 
 /** "/rooms/[roomId]": one room. */
@@ -84,122 +77,56 @@ function useNewestMessages(roomId: string): MessagePages | undefined {
   return data;
 }
 
-type Row = { kind: 'message'; message: Message } | { kind: 'queued'; entry: OutboxEntry };
-
 function RecentMessages({ roomId, room, clearance }: { roomId: string; room: Room; clearance: number }) {
-  const { t } = useTranslation();
+  const { language } = useTranslation();
   const pages = useNewestMessages(roomId);
   const queued = useOutboxEntries(roomId);
+  const { retry, discard } = useOutbox();
   const myActorId = useIdentity().data?.actorId;
   const directAgentId = directAgentOf(room)?.id;
+  const [pressed, setPressed] = useState<Message>();
+  const viewOnly = Boolean(room.channel?.trim());
   // Drawn from the bottom up: the newest queued send lowest, then the messages newest first.
-  const rows: Row[] = [
-    ...[...queued].reverse().map((entry): Row => ({ kind: 'queued', entry })),
-    ...newestFirst(pages).map((message): Row => ({ kind: 'message', message: presentDirectMessage(message, directAgentId) })),
+  const items: TimelineItem[] = [
+    ...[...queued].reverse().map((entry): TimelineItem => ({ kind: 'pending', entry })),
+    ...newestFirst(pages).map((message): TimelineItem => ({ kind: 'message', message: presentDirectMessage(message, directAgentId) })),
   ];
   return (
-    <FlatList
-      inverted
-      data={rows}
-      keyExtractor={(row) => (row.kind === 'message' ? row.message.id : row.entry.key)}
-      contentContainerStyle={[styles.list, { paddingTop: clearance + 12 }]}
-      keyboardShouldPersistTaps="handled"
-      renderItem={({ item }) =>
-        item.kind === 'message' ? (
-          <View style={styles.item}>
-            <MessageLine
-              author={item.message.author.display_name}
-              segments={bubbleSegments(item.message)}
-              files={item.message.attachments.map((file) => ({ name: file.filename, detail: `${fileTypeLabel(t, file.filename, file.media_type)} · ${fileSize(file.size_bytes)}` }))}
-              mine={isOwnMessage(item.message, myActorId)}
+    <>
+      <FlatList
+        inverted
+        data={items}
+        keyExtractor={(item) => (item.kind === 'message' ? item.message.id : item.entry.key)}
+        contentContainerStyle={[styles.list, { paddingTop: clearance + 12 }]}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item, index }) =>
+          item.kind === 'message' ? (
+            <MessageRow
+              message={item.message}
+              myActorId={myActorId}
+              showAuthor
+              isGroup={directAgentId === undefined}
+              connectionRecovery={false}
+              onLongPress={viewOnly ? undefined : setPressed}
+              {...resolveMessageTimelineMeta(items, index, language)}
             />
-            {item.message.card ? <DecisionCard card={item.message.card} roomId={roomId} messageId={item.message.id} myActorId={myActorId} /> : null}
-          </View>
-        ) : (
-          <QueuedLine entry={item.entry} directAgentId={directAgentId} />
-        )
-      }
-    />
-  );
-}
-
-interface LineFile {
-  name: string;
-  detail: string;
-}
-
-function MessageLine({ author, segments, files, mine, queued = false }: { author?: string; segments: readonly MessageSegment[]; files: readonly LineFile[]; mine: boolean; queued?: boolean }) {
-  const text = segments.some((segment) => typeof segment.content === 'string' && segment.content.trim() !== '');
-  return (
-    <View style={[styles.line, mine ? styles.mineLine : null, queued ? styles.queued : null]}>
-      {!mine && author ? <Text style={styles.author}>{author}</Text> : null}
-      {text ? (
-        <View style={mine ? styles.mineBubble : styles.bubble}>
-          <Text style={mine ? styles.mineText : styles.text}>
-            {segments.map((segment, index) =>
-              segment.type === 'reference' ? (
-                <Text key={index} style={mine ? mentionOnInkStyle : mentionStyle}>
-                  {segment.content}
-                </Text>
-              ) : (
-                <Text key={index}>{typeof segment.content === 'string' ? segment.content : ''}</Text>
-              ),
-            )}
-          </Text>
-        </View>
-      ) : null}
-      {files.map((file, index) => (
-        <View key={index} style={styles.file}>
-          <Icon name="file" size={18} color={colors.ink} />
-          <View style={styles.fileTexts}>
-            <Text style={styles.fileName} numberOfLines={1}>
-              {file.name}
-            </Text>
-            {file.detail ? <Text style={styles.fileDetail}>{file.detail}</Text> : null}
-          </View>
-        </View>
-      ))}
-    </View>
-  );
-}
-
-function QueuedLine({ entry, directAgentId }: { entry: OutboxEntry; directAgentId: string | undefined }) {
-  const text = pendingText(entry.body, directAgentId);
-  return (
-    <MessageLine
-      segments={text ? [{ type: 'text', content: text }] : []}
-      files={entry.attachmentNames.map((name) => ({ name, detail: '' }))}
-      mine
-      queued
-    />
+          ) : (
+            <PendingRow
+              entry={item.entry}
+              directAgentId={directAgentId}
+              onRetry={() => void retry(item.entry.key)}
+              onDiscard={() => void discard(item.entry.key)}
+            />
+          )
+        }
+      />
+      <MessageActionsSheet message={pressed} myActorId={myActorId} onClose={() => setPressed(undefined)} />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
   dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  list: { paddingHorizontal: 16, gap: 14 },
-  item: { gap: 8 },
-  line: { alignItems: 'flex-start', gap: 4, maxWidth: '86%' },
-  mineLine: { alignSelf: 'flex-end', alignItems: 'flex-end' },
-  queued: { opacity: 0.55 },
-  author: { ...textStyles.chatMeta },
-  bubble: { paddingVertical: 2 },
-  mineBubble: { backgroundColor: colors.outgoingBubble, borderRadius: 19, paddingHorizontal: 14, paddingVertical: 9 },
-  text: { ...textStyles.chat },
-  mineText: { ...textStyles.chat, color: colors.onAction },
-  file: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 9,
-    borderRadius: 14,
-    backgroundColor: colors.surfaceSoft,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  fileTexts: { flexShrink: 1 },
-  fileName: { fontSize: 14, lineHeight: 19, fontWeight: '500', color: colors.ink },
-  fileDetail: { ...textStyles.caption },
+  list: { paddingHorizontal: 16 },
 });
