@@ -7,6 +7,7 @@
 
 import type { NewDecision } from './decisions';
 import { seedDemoLibrary } from './library';
+import { seedMessageKinds } from './messageKinds';
 import { avatarPicture } from './png';
 import type { Actor, Workspace } from './workspace';
 import { seedDemoRoutines } from './routines';
@@ -197,6 +198,7 @@ export function seedDemoWorkspace(ws: Workspace): void {
   seedDocuments(ws, selfling.actor, lin);
   makeGeneral(nova, 'Review every screen against the design system. Keep notes short and link the mock.');
   seedDemoRoutines(ws, design.id, nova.actor.id, quill.actor.id, Date.now());
+  seedMessageKinds(ws, nova.actor, lin);
 }
 
 /** An agent the user made, with instructions to edit and the runtime that hosts it. */

@@ -170,7 +170,7 @@ function SheetBody({ message, myActorId, onClose }: { message: Message; myActorI
                     key={name}
                     accessibilityRole="button"
                     accessibilityLabel={t(messageActionsMessages.react, { emoji })}
-                    accessibilityState={{ selected }}
+                    aria-selected={selected}
                     onPress={() => react(name)}
                     style={[styles.reaction, selected && styles.reactionSelected]}
                   >
@@ -222,7 +222,7 @@ function ActionRow({ icon, label, busy = false, disabled = false, onPress }: { i
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy || disabled, busy }}
+      aria-busy={busy}
       disabled={busy || disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}

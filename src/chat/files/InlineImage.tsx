@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { chatFileMessages, useTranslation } from '../../i18n';
 import type { MessageAttachment } from '../../link/api/core';
@@ -38,11 +38,22 @@ export function InlineImage({ attachment, mine }: InlineImageProps) {
   const [lightbox, setLightbox] = useState(false);
   const mediaType = attachment.media_type ?? '';
 
-  const onLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
-    const native = event.nativeEvent as Partial<ImageLoadEventData> & { target?: { naturalWidth?: number; naturalHeight?: number } };
-    const loaded = pictureRatio(native.source?.width ?? native.target?.naturalWidth ?? 0, native.source?.height ?? native.target?.naturalHeight ?? 0);
-    if (loaded !== undefined) setRatio(loaded);
-  };
+  // The picture's own shape, once it has loaded.
+  useEffect(() => {
+    if (uri === undefined) return undefined;
+    let live = true;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        const loaded = pictureRatio(width, height);
+        if (live && loaded !== undefined) setRatio(loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
 
   const onPress = () => {
     tick();
@@ -66,7 +77,7 @@ export function InlineImage({ attachment, mine }: InlineImageProps) {
         testID="inline-image"
       >
         {uri ? (
-          <Image source={{ uri }} style={styles.picture} resizeMode="cover" onLoad={onLoad} accessibilityIgnoresInvertColors />
+          <Image source={{ uri }} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
         ) : (
           <FileIcon filename={attachment.filename} mediaType={mediaType} />
         )}

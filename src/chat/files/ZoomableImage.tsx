@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { Image, StyleSheet, View, type ImageLoadEventData, type LayoutChangeEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withDecay, withTiming } from 'react-native-reanimated';
 
@@ -30,14 +30,6 @@ export interface ZoomableImageProps {
 }
 
 const SETTLE = { duration: SETTLE_MS, reduceMotion: ReduceMotion.Never } as const;
-
-// A load event reports the natural size on the phone in `source`, in browsers on the image element.
-function naturalSizeOf(event: NativeSyntheticEvent<ImageLoadEventData>): Size | undefined {
-  const native = event.nativeEvent as Partial<ImageLoadEventData> & { target?: { naturalWidth?: number; naturalHeight?: number } };
-  const width = native.source?.width ?? native.target?.naturalWidth ?? 0;
-  const height = native.source?.height ?? native.target?.naturalHeight ?? 0;
-  return width > 0 && height > 0 ? { width, height } : undefined;
-}
 
 export function ZoomableImage({ uri, backgroundColor, accessibilityLabel }: ZoomableImageProps) {
   const { t } = useTranslation();
@@ -125,13 +117,20 @@ export function ZoomableImage({ uri, backgroundColor, accessibilityLabel }: Zoom
     [frame],
   );
 
-  const onLoad = useCallback(
-    (event: NativeSyntheticEvent<ImageLoadEventData>) => {
-      const size = naturalSizeOf(event);
-      if (size) natural.set(size);
-    },
-    [natural],
-  );
+  // The natural size, once the picture has loaded; a zero width or height keeps the placeholder.
+  useEffect(() => {
+    let live = true;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (live && width > 0 && height > 0) natural.set({ width, height });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri, natural]);
 
   return (
     <GestureDetector gesture={gestures}>
@@ -145,7 +144,7 @@ export function ZoomableImage({ uri, backgroundColor, accessibilityLabel }: Zoom
         testID="zoomable-image"
       >
         <Animated.View style={pictureStyle}>
-          <Image source={{ uri }} style={styles.picture} resizeMode="contain" onLoad={onLoad} accessibilityIgnoresInvertColors />
+          <Image source={{ uri }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
         </Animated.View>
       </View>
     </GestureDetector>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ArtifactTreeSegment, DocumentSegment, FileSegment, HtmlFragmentSegment, MessageAttachment } from '../../link/api/core';
@@ -195,17 +196,21 @@ describe('inline picture', () => {
     available: true,
   };
 
-  test('a cached copy shows offline and opens full screen', async () => {
+  test('a cached copy shows offline, takes its own shape and opens full screen', async () => {
+    const sizes = jest.spyOn(Image, 'getSize').mockImplementation((_uri, found) => found(480, 160));
     mockCache.has.mockResolvedValue(true);
     mockCache.ensure.mockResolvedValue({ file: '/cache/f/v-4.png', contentType: 'image/png', fromCache: true });
     renderOffline(<InlineImage attachment={photo} mine={false} />);
     await waitFor(() => expect(mockCache.ensure).toHaveBeenCalledTimes(1));
     expect(mockCache.ensure.mock.calls[0][0]).toMatchObject({ hostId: HOST, versionId: 'v-4', filename: 'photo.png', expectedSize: 2048 });
     await waitFor(() => expect(screen.UNSAFE_root.findAll((node) => node.props.source?.uri === 'file:///cache/f/v-4.png').length).toBeGreaterThan(0));
+    // 3:1 is held to 1.8.
+    expect(screen.getByTestId('inline-image')).toHaveStyle({ aspectRatio: 1.8 });
     fireEvent.press(screen.getByLabelText('Open photo.png'));
     expect(mockPush).not.toHaveBeenCalled();
     expect(screen.getByTestId('image-lightbox')).toBeTruthy();
     expect(screen.getByLabelText('Share image')).toBeTruthy();
+    sizes.mockRestore();
   });
 
   test('without a cached copy nothing is fetched offline, and a press opens the document screen', async () => {

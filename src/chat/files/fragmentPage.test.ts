@@ -9,6 +9,7 @@ test('the fragment goes unchanged into the body of a complete page that reports 
   expect(page).toContain('width=device-width, initial-scale=1, maximum-scale=1');
   expect(page).toContain('Math.max(80, Math.min(480, document.body.scrollHeight))');
   expect(page).toContain("window.addEventListener('load', report)");
+  expect(page).toContain("window.addEventListener('resize', report)");
   expect(page).toContain('setTimeout(report, 150)');
 });
 

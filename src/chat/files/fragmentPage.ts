@@ -14,7 +14,9 @@ body { padding: 8px; font-family: system-ui, -apple-system, "Segoe UI", Roboto, 
 img, svg, canvas { max-width: 100%; height: auto; }
 </style>`;
 
-// Posts to the phone's web view when there is one, else to the embedding page.
+// Posts to the phone's web view when there is one, else to the embedding page. A page that loads
+// before its frame is laid out (a list row not shown yet) measures nothing; it reports again when
+// its frame gets its size, so the last report is always one of the laid-out page.
 const HEIGHT_SCRIPT = `<script>
 (function () {
   function report() {
@@ -24,6 +26,7 @@ const HEIGHT_SCRIPT = `<script>
     else if (window.parent !== window) window.parent.postMessage(text, '*');
   }
   window.addEventListener('load', report);
+  window.addEventListener('resize', report);
   setTimeout(report, 150);
 })();
 </script>`;

@@ -36,7 +36,7 @@ export function ReactionRow({ message, myActorId, variant, onLongPress }: Reacti
             key={reaction.reaction_id}
             accessibilityRole="button"
             accessibilityLabel={t(messageActionsMessages.reactionCount, { emoji, count })}
-            accessibilityState={{ selected, disabled: myActorId === undefined }}
+            aria-selected={selected}
             disabled={myActorId === undefined}
             delayLongPress={LONG_PRESS_MS}
             onLongPress={onLongPress ? () => onLongPress(message) : undefined}

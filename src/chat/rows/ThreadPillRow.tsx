@@ -26,7 +26,7 @@ export function ThreadPillRow({ message, mine }: { message: Message; mine: boole
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t(messageActionsMessages.openThread)}
-        accessibilityState={{ disabled: busy, busy }}
+        aria-busy={busy}
         disabled={busy}
         onPress={open}
         style={[styles.pill, busy && styles.busy]}

@@ -1,0 +1,204 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { chatFileMessages } from '../../src/i18n/catalogs/chatFile';
+import { messageActionsMessages } from '../../src/i18n/catalogs/messageActions';
+import { chatFile as zhChatFile } from '../../src/i18n/zh/chatFile';
+import { messageActions as zhMessageActions } from '../../src/i18n/zh/messageActions';
+import { MESSAGE_KINDS } from '../computer/messageKinds';
+import { DEMO } from '../computer/workspaceSeed';
+import { describeWithChromium, findChromium } from './chromium';
+import { SCREENSHOTS, eventually, pairThroughLink, standInRig } from './webApp';
+
+// The review room of the demo in the web build against a stand-in computer in this process: every
+// kind of message renders (markdown with a table, code, a formula and an admonition; a picture; a
+// PDF; a document; a folder; an interactive preview; a room notice; a thread; reactions), the
+// preview's script cannot read the app's page, move it away or open a window while its height
+// still arrives, a reaction toggles and is still there after a reload, and a message is
+// forwarded to another room through the actions sheet.
+
+jest.setTimeout(300_000);
+
+const chromiumPath = findChromium();
+const describeInBrowser = describeWithChromium(chromiumPath, 'message row checks');
+
+type Texts = Record<keyof typeof messageActionsMessages | keyof typeof chatFileMessages, string> & { replies2: string };
+
+const source = (entry: unknown): string => (typeof entry === 'string' ? entry : ((entry as { other: string }).other ?? ''));
+function textsOf(actions: Record<string, unknown>, files: Record<string, unknown>): Texts {
+  const all = { ...Object.fromEntries(Object.entries(files).map(([k, v]) => [k, source(v)])), ...Object.fromEntries(Object.entries(actions).map(([k, v]) => [k, source(v)])) };
+  return all as Texts;
+}
+const english = textsOf(
+  Object.fromEntries(Object.entries(messageActionsMessages).map(([k, d]) => [k, d.source])),
+  Object.fromEntries(Object.entries(chatFileMessages).map(([k, d]) => [k, d.source])),
+);
+const chinese = textsOf(zhMessageActions, zhChatFile);
+const fill = (text: string, values: Record<string, string | number>) => text.replace(/\{(\w+)\}/g, (_, name: string) => String(values[name] ?? ''));
+const plural = (entry: unknown, count: number) =>
+  typeof entry === 'object' && entry !== null && 'one' in entry && count === 1 ? (entry as { one: string }).one : source(entry);
+
+// How Chromium reports the sandbox refusing the preview's tries to move the app away and to open
+// a window; reading the app's page fails inside the preview's own script.
+const SANDBOX_REFUSALS = [
+  /^console error: Unsafe attempt to initiate navigation for frame .* from frame with URL 'about:srcdoc'\. The frame attempting navigation of the top-level window is sandboxed/,
+  /^console error: Blocked opening 'https:\/\/example\.com\/popup' in a new window because the request was made in a sandboxed frame whose 'allow-popups' permission is not set/,
+];
+
+/** What went wrong on a page, leaving out the sandbox refusals that every showing of the preview draws. */
+const unexpected = (problems: string[]) => problems.filter((problem) => !SANDBOX_REFUSALS.some((refusal) => refusal.test(problem)));
+
+describeInBrowser('message rows in a browser', () => {
+  const rig = standInRig('messages-web', chromiumPath);
+
+  async function openRoom(locale: 'en-US' | 'zh-CN'): Promise<{ page: Page; problems: string[] }> {
+    const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale });
+    const page = await context.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(String(error)));
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') problems.push(`console ${message.type()}: ${message.text()}`);
+    });
+    page.setDefaultTimeout(30_000);
+    await pairThroughLink(page, rig.web.origin, rig.computer);
+    await page.goto(`${rig.web.origin}/rooms/${MESSAGE_KINDS.roomId}`);
+    return { page, problems };
+  }
+
+  test('every kind of message renders, and the preview stays in its frame', async () => {
+    const { page, problems } = await openRoom('en-US');
+    const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `messages-en-${name}.png`) });
+    await page.getByTestId(`message-${MESSAGE_KINDS.questionMessageId}`).waitFor();
+    await page.waitForTimeout(1500);
+    await shot('0-newest');
+
+    const frame = page.locator('iframe[data-testid="html-fragment-frame"]');
+    await frame.scrollIntoViewIfNeeded();
+    const inner = page.frameLocator('iframe[data-testid="html-fragment-frame"]');
+    await inner.getByText('App page: out of reach').waitFor();
+    await inner.getByText('Leaving: refused').waitFor();
+    await inner.getByText('Window: refused').waitFor();
+    // The page's report of its height reaches the card, which takes it.
+    const reported = await inner.locator('body').evaluate((body) => Math.max(80, Math.min(480, body.scrollHeight)));
+    expect(reported).not.toBe(180);
+    await eventually(async () => Math.round((await frame.boundingBox())?.height ?? 0), reported);
+    await page.waitForTimeout(500);
+    await shot('1-preview');
+
+    for (const label of ['Q3 summary.pdf', 'exports/q3-site', 'Q3 metrics']) {
+      await page.getByRole('button', { name: fill(english.open, { name: label }) }).waitFor();
+    }
+    await page.getByRole('button', { name: fill(english.open, { name: 'exports/q3-site' }) }).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await shot('2-cards');
+
+    // The picture's role (an image button) has no counterpart on the web: it is found by its label.
+    const picture = page.getByLabel(fill(english.open, { name: 'revenue-chart.png' }), { exact: true });
+    await picture.scrollIntoViewIfNeeded();
+    await eventually(async () => (await picture.locator('img').count()) > 0, true);
+    await page.waitForTimeout(500);
+    await shot('3-picture');
+
+    await page.getByText('Subscriptions').scrollIntoViewIfNeeded();
+    await page.getByRole('img', { name: 'g = \\frac{r_{Q3} - r_{Q2}}{r_{Q2}}' }).waitFor();
+    await page.getByText('select line, sum(revenue) from sales group by line;').waitFor();
+    await page.getByText('Hardware', { exact: true }).first().waitFor();
+    await page.getByText('Nova joined the room').waitFor();
+    await page.getByText('Q3 review', { exact: true }).first().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await shot('4-markdown');
+
+    expect(page.url()).toBe(`${rig.web.origin}/rooms/${MESSAGE_KINDS.roomId}`);
+    // The browser's own word for the two refusals, and nothing else went wrong.
+    expect(unexpected(problems)).toEqual([]);
+    expect(SANDBOX_REFUSALS.map((refusal) => problems.some((problem) => refusal.test(problem)))).toEqual([true, true]);
+    await page.context().close();
+  });
+
+  test('a reaction toggles and is still there after a reload; the picture opens full screen', async () => {
+    const { page, problems } = await openRoom('en-US');
+    const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `messages-en-${name}.png`) });
+    const id = MESSAGE_KINDS.markdownMessageId;
+    const pill = (count: number) => page.getByRole('button', { name: fill(plural(messageActionsMessages.reactionCount.source, count), { emoji: '👍', count }) });
+    await pill(1).scrollIntoViewIfNeeded();
+    await pill(1).click();
+    await pill(2).waitFor();
+    await eventually(
+      () => rig.computer.workspace.messages(MESSAGE_KINDS.roomId).find((m) => m.id === id)!.reactions?.[0],
+      { reaction_id: '+1', actor_ids: ['actor-lin', DEMO.meId] },
+    );
+    await page.waitForTimeout(300);
+    await shot('5-reacted');
+    await page.reload();
+    await pill(2).waitFor();
+    expect(await pill(2).getAttribute('aria-selected')).toBe('true');
+
+    const picture = page.getByLabel(fill(english.open, { name: 'revenue-chart.png' }), { exact: true });
+    await picture.scrollIntoViewIfNeeded();
+    await eventually(async () => (await picture.locator('img').count()) > 0, true);
+    await picture.click();
+    await page.getByRole('button', { name: english.shareImage }).waitFor();
+    // Fitted into the screen's width (480 × 320 shrunk to 390 × 260), then a double tap zooms to 2.5.
+    const zoomed = page.getByTestId('zoomable-image').locator(':scope > div').first();
+    await eventually(async () => (await zoomed.boundingBox())?.height, 260);
+    await page.waitForTimeout(400);
+    await shot('6-lightbox');
+    await page.mouse.dblclick(195, 422);
+    await eventually(
+      () => zoomed.evaluate((element) => getComputedStyle(element).transform),
+      'matrix(2.5, 0, 0, 2.5, 0, 0)',
+    );
+    await page.getByRole('button', { name: english.closeImage }).click();
+    await page.getByRole('button', { name: english.shareImage }).waitFor({ state: 'detached' });
+    expect(unexpected(problems)).toEqual([]);
+    await page.context().close();
+  });
+
+  async function forward(locale: 'en-US' | 'zh-CN', texts: Texts, targetTitle: string) {
+    const { page, problems } = await openRoom(locale);
+    const tag = locale === 'en-US' ? 'en' : 'zh';
+    const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `messages-${tag}-${name}.png`) });
+    const before = rig.computer.workspace.messages(DEMO.designRoomId).length;
+    const row = page.getByTestId(`message-${MESSAGE_KINDS.questionMessageId}`);
+    await row.waitFor();
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 60, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(600);
+    await page.mouse.up();
+    await page.getByRole('button', { name: texts.forward }).waitFor();
+    await page.waitForTimeout(400);
+    await shot('7-actions');
+    await page.getByRole('button', { name: texts.forward }).click();
+    const target = page.getByTestId('message-actions-sheet').getByRole('button', { name: targetTitle, exact: true });
+    await target.waitFor();
+    await page.waitForTimeout(300);
+    await shot('8-forward-to');
+    await target.click();
+    await page.getByText(fill(texts.forwarded, { room: targetTitle })).waitFor();
+    await shot('9-forwarded');
+    await page.getByRole('button', { name: texts.forward }).waitFor({ state: 'detached' });
+    await page.getByText(fill(texts.forwarded, { room: targetTitle })).waitFor({ state: 'detached' });
+    await eventually(() => rig.computer.workspace.messages(DEMO.designRoomId).length, before + 1);
+    expect(rig.computer.workspace.messages(DEMO.designRoomId).at(-1)!.raw_message).toBe('Why did hardware fall?');
+    expect(unexpected(problems)).toEqual([]);
+    await page.context().close();
+  }
+
+  test('a long press opens the actions, and the message is forwarded to another room', async () => {
+    await forward('en-US', english, 'Design crit');
+  });
+
+  test('reads the same in Chinese', async () => {
+    await forward('zh-CN', chinese, 'Design crit');
+    const { page } = await openRoom('zh-CN');
+    const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `messages-zh-${name}.png`) });
+    await page.getByTestId(`message-${MESSAGE_KINDS.questionMessageId}`).waitFor();
+    await page.waitForTimeout(1500);
+    await shot('0-newest');
+    await page.getByText('Subscriptions').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await shot('4-markdown');
+    await page.context().close();
+  });
+});
