@@ -22,7 +22,6 @@ import { meetingFollowUpMessages } from './meetingFollowUp';
 import { memoryMessages } from './memory';
 import { libraryScreenMessages } from './libraryScreen';
 import { voiceRecordMessages } from './voiceRecord';
-import { libraryReadableMessages } from './libraryReadable';
 import { navigationMessages } from './navigation';
 import { pairMessages } from './pair';
 import { roomsMessages } from './rooms';
