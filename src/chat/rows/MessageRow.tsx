@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { DecisionCard } from '../../decisions';
 import { chatFileMessages, chatMessageMessages, useTranslation } from '../../i18n';
 import type { Message } from '../../link/api/core';
 import { Icon } from '../../ui/Icon';
@@ -149,7 +150,7 @@ function MessageBody({
       <ReplyContext message={message} mine={mine} />
       {textPart}
       <MessageCards items={plan.items} mine={mine} />
-      {/* The decision card of a message with a `card` goes here, once the decisions subsystem offers it. */}
+      {message.card ? <DecisionCard card={message.card} roomId={message.room_id} messageId={message.id} myActorId={myActorId} /> : null}
       {plan.reactions === 'trailing' ? <View style={mine ? styles.end : undefined}>{reactions('light')}</View> : null}
       <ThreadPillRow message={message} mine={mine} />
     </View>

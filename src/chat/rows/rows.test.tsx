@@ -55,8 +55,9 @@ function pieces(): string[] {
     if (typeof node === 'string') return;
     if (typeof node.type === 'string') {
       const { testID, accessibilityLabel } = node.props;
+      const label = accessibilityLabel ?? node.props['aria-label'];
       if (testID === 'markdown') found.push('prose');
-      else if (typeof accessibilityLabel === 'string' && accessibilityLabel !== '') found.push(accessibilityLabel);
+      else if (typeof label === 'string' && label !== '') found.push(label);
     }
     node.children.forEach(walk);
   };
@@ -91,7 +92,7 @@ describe('what a message shows, and where its reactions go', () => {
     expect(screen.getByText('1 reply')).toBeTruthy();
   });
 
-  test('an agent message with a decision card shows no text part: its label and context, then the reactions', () => {
+  test('an agent message with a decision card shows no text part: its label and context, the card, then the reactions', () => {
     row(
       agentMessage('m1', {
         card: decisionCard(1),
@@ -100,7 +101,7 @@ describe('what a message shows, and where its reactions go', () => {
         context_messages: [{ message_id: 'c1', author: { id: 'actor-ada', kind: 'human', display_name: 'Ada Park' }, raw_message: 'Can you check?' }],
       }),
     );
-    expect(pieces()).toEqual(['About Nova', 'Scheduled task: Morning digest', 'Replying to', '👍 2 reactions']);
+    expect(pieces()).toEqual(['About Nova', 'Scheduled task: Morning digest', 'Replying to', 'Decision: Question', '👍 2 reactions']);
     expect(screen.queryByTestId('markdown')).toBeNull();
   });
 
