@@ -129,3 +129,8 @@ export { MessageRow, type MessageRowProps } from './rows/MessageRow';
 export { PendingRow, type PendingRowProps } from './rows/PendingRow';
 export { FRESH_MS, cardKey, rowPlan, type RowPlan } from './rows/rowPlan';
 export { useOpenAgent } from './openAgent';
+export { AgentStage, type AgentStageProps } from './stage/AgentStage';
+export { ChannelStage, type ChannelStageProps } from './stage/ChannelStage';
+export { GroupStage, type GroupStageProps } from './stage/GroupStage';
+export { CompactGroupAvatars, stageFaces } from './stage/CompactGroupAvatars';
+export { StopButton, type StopButtonProps } from './stage/StopButton';

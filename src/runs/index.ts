@@ -34,3 +34,14 @@ export {
   terminalNoticeText,
   type DiagnosticRow,
 } from './failureTexts';
+export { runLine, toolLabel } from './runLine';
+export { appliedOrdinalAfter, RunEventsLoop, type RunEventsAccess } from './runEventsLoop';
+export { linkedRunsKey, useRunViews } from './useRunViews';
+export { useStopRun, type StopRun } from './useStopRun';
+export { activeRunEntries, useActiveRunEntries, type ActiveRunEntry } from './activeRunEntries';
+export { LiveStatusDot, type LiveDotTone } from './LiveStatusDot';
+export { RunIcon, type RunIconName } from './RunIcon';
+export { ROTATION_MS, RunStatusBar, type RunStatusBarProps } from './RunStatusBar';
+export { TerminalRunNotices, type TerminalRunNoticesProps } from './TerminalRunNotices';
+export { RedeliverAction, type RedeliverActionProps } from './RedeliverAction';
+export { SelflingFailureBanner } from './SelflingFailureBanner';

@@ -53,3 +53,5 @@ export {
 export { TASK_ICONS, TaskIcon } from './taskIcons';
 export { TaskStatusIcon } from './TaskStatusIcon';
 export { ExecutionBadge } from './ExecutionBadge';
+export { BackgroundTasksPill, PILL_CLOCK_MS, type BackgroundTasksPillProps } from './BackgroundTasksPill';
+export { recentTaskEntries, withStoppedTask, type RecentTaskEntry } from './recentTaskEntries';

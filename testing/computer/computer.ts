@@ -667,6 +667,7 @@ export class StandInComputer implements SessionHost {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    this.workspace.work.stop();
     for (const session of this.openSessions()) session.drop();
     await Promise.all(this.listeners.map((l) => l.close()));
   }

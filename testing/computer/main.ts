@@ -14,6 +14,7 @@
 //   --tailnet=<origin>    also advertises a tailnet origin, such as ws://studio.tail0.ts.net:7787,
 //                         that nothing answers on: the phone sees Tailscale but cannot reach it
 //   --verbose             prints every request line (method and path only)
+//   --no-work             agents answer at once instead of working through a run first
 // While it runs, stdin takes the commands "link" (a new pairing link), "approve" (every pending
 // phone), "phones", "close" (close every session) and "quit".
 //
@@ -109,6 +110,8 @@ async function main(): Promise<void> {
     delayMs: 800,
     text: (message) => `Noted: "${message.raw_message.slice(0, 200)}"`,
   };
+  // Agents take up each message with a run; a few words choose what the run does (see demoPlan).
+  computer.workspace.work.enabled = !flag('no-work');
 
   const verbose = !!flag('verbose');
   const save = () => statePath && writeState(statePath, computer);

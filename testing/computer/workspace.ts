@@ -1,8 +1,9 @@
 // The in-memory workspace behind the computer's API: the user, the Selfling and other agents,
 // rooms with their members, messages and ordered event logs, attachment uploads, documents, the
-// voice policy, and the runs and tasks (`runs`, `tasks`). Records use the computer's snake_case fields. Every change to a room goes
+// voice policy, the runs and tasks (`runs`, `tasks`) and the agents at work (`work`). Records use the computer's snake_case fields. Every change to a room goes
 // through its event log, and every open event stream hears about it.
 
+import { AgentWork } from './agentWork';
 import type { ComputerClock } from './clock';
 import { RunBoard } from './runBoard';
 import { TaskBoard } from './taskBoard';
@@ -176,6 +177,8 @@ export class Workspace {
   readonly decisions: DecisionBook;
   /** The web search services and their stored keys. */
   readonly webSearch = new WebSearchBook();
+  /** Agents that take up the user's messages with runs, while switched on. */
+  readonly work: AgentWork;
   /** Whether a new event stream first replays each watched room's events after its sequence. */
   streamCatchUp = true;
   /** When set, every message the user sends gets this reply from the room's agent after
@@ -190,6 +193,7 @@ export class Workspace {
   private counter = 0;
 
   constructor(private readonly clock: ComputerClock) {
+    this.work = new AgentWork(this, clock);
     this.me = this.addActor({ id: 'actor-ada', kind: 'human', display_name: 'Ada Park' });
     this.connections = new ConnectionBook(clock);
     this.connections.onChange(() => this.invalidate('connections'));
@@ -433,7 +437,7 @@ export class Workspace {
     });
     this.idempotent.set(dedupeKey, { body: bodyText, message });
     // A turn of a live call was answered in the call already.
-    if (!('voice_live_turn' in body)) this.scheduleReply(message);
+    if (!('voice_live_turn' in body) && !this.work.onMessage(message)) this.scheduleReply(message);
     return { message, replay: false };
   }
 

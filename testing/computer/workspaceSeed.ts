@@ -1,9 +1,10 @@
 // The demo workspace: the user, the Selfling with its room, two more agents, a few rooms (one long
 // enough to page), a mirrored channel room, two tasks (one running in the design room and one
-// finished in the launch room with its output document), decisions of every kind on the Selfling's
-// messages, outside apps with a few accounts, and documents: files with versions, online documents,
-// a wiki page, a shared read-only file, mail drafts and a review brief, some of them posted in the
-// Selfling's room. Ids and times are fixed, so tests can name them.
+// finished in the launch room with its output document), a failed run in the launch room,
+// decisions of every kind on the Selfling's messages, outside apps with a few accounts, and
+// documents: files with versions, online documents, a wiki page, a shared read-only file, mail
+// drafts and a review brief, some of them posted in the Selfling's room. Ids and times are fixed,
+// so tests can name them.
 
 import type { NewDecision } from './decisions';
 import { seedDemoLibrary } from './library';
@@ -66,6 +67,8 @@ export const DEMO = {
     /** A review brief, as a markdown file. */
     launchBrief: 'doc-launch-brief',
   },
+  /** Quill's last run in the launch room, which failed while its computer was away. */
+  offlineRunId: 'run-launch-offline',
 } as const;
 
 const LAUNCH_PLAN_V1 = '# Launch plan\n\n- Beta in March\n';
@@ -199,6 +202,34 @@ export function seedDemoWorkspace(ws: Workspace): void {
   makeGeneral(nova, 'Review every screen against the design system. Keep notes short and link the mock.');
   seedDemoRoutines(ws, design.id, nova.actor.id, quill.actor.id, Date.now());
   seedMessageKinds(ws, nova.actor, lin);
+  seedRuns(ws, quill.actor);
+}
+
+/** Quill's latest run in the launch room failed because its computer was unavailable. */
+function seedRuns(ws: Workspace, quill: Actor): void {
+  const now = Date.parse(ws.nowIso());
+  const ago = (minutes: number) => new Date(now - minutes * 60_000).toISOString();
+  const run = ws.runs.addRun({
+    id: DEMO.offlineRunId,
+    roomId: DEMO.launchRoomId,
+    agent: quill,
+    status: 'failed',
+    replied: false,
+    createdAt: ago(6),
+    updatedAt: ago(5),
+    extra: { stop_reason: 'computer_unavailable' },
+  });
+  ws.runs.publish(
+    run.run_id,
+    [
+      { type: 'status.changed', status: 'thinking', title: 'Checking the launch dates' },
+      { type: 'status.changed', status: 'stopped', outcome: 'failed', failure: { code: 'computer_unavailable', runtime_type: 'codex', runtime_version: '0.42.1' } },
+    ],
+    false,
+  );
+  // The agent's record must not be newer than the run, or the phone takes the failure as dealt with.
+  const agent = ws.agents.find((candidate) => candidate.actor.id === quill.id);
+  if (agent) agent.updated_at = ago(30);
 }
 
 /** An agent the user made, with instructions to edit and the runtime that hosts it. */

@@ -9,6 +9,7 @@ import { chatMessage } from './chatMessage';
 import { chatDecision } from './chatDecision';
 import { chatRoomPreview } from './chatRoomPreview';
 import { chatRun } from './chatRun';
+import { chatStage } from './chatStage';
 import { computerPairing } from './computerPairing';
 import { diagnosticsUpload } from './diagnosticsUpload';
 import { document } from './document';
@@ -48,6 +49,7 @@ export const zhCatalog: MessageCatalog = {
   statusStrip,
   rooms,
   chatComposer,
+  chatStage,
   fileKind,
   libraryItems,
   chatRun,

@@ -4,3 +4,5 @@ export { connectionBlocked } from './connectionState';
 export { DeviceKeyChanged } from './DeviceKeyChanged';
 export { CONNECTING_NOTICE_DELAY_MS, StatusStrip, type StatusStripProps } from './StatusStrip';
 export { useConnectionBlocked } from './useConnectionBlocked';
+// Every chat stage and chat header starts with the drawer button.
+export { SidebarButton, type SidebarButtonProps } from '../drawer/SidebarButton';

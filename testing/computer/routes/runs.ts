@@ -1,8 +1,8 @@
-// A room's runs: its run statuses, the runs linked to some of its messages, and each run's
-// presentation log, read after an ordinal.
+// A room's runs: its run statuses, the runs linked to some of its messages, each run's
+// presentation log read after an ordinal, stopping a run and redelivering its unconfirmed inputs.
 
 import type { ResponseWriter } from '../requests';
-import { readLimit } from './core';
+import { jsonBody, readLimit } from './core';
 import { defineRoutes } from './index';
 
 export const PRESENTATION_PAGE_LIMIT = 200;
@@ -29,5 +29,25 @@ export default defineRoutes('runs', (computer) => {
     const after = Number(req.param('after') ?? 0);
     if (!Number.isInteger(after) || after < 0) return res.error(400, 'INVALID_AFTER', 'after must be an ordinal');
     res.json(200, ws.runs.page(run.run_id, after, readLimit(req, PRESENTATION_PAGE_LIMIT, PRESENTATION_PAGE_LIMIT)));
+  });
+
+  // A stop is a request of its own each time: it must carry a fresh request id.
+  routes.post('/v0/rooms/:roomId/runs/:runId/cancel', (req, res) => {
+    const run = ws.runs.run(req.params.runId);
+    if (!run || run.room_id !== req.params.roomId) return notFound(res, 'Run');
+    const body = jsonBody(req, res);
+    if (!body) return;
+    if (typeof body.request_id !== 'string' || body.request_id === '') {
+      return res.error(400, 'REQUEST_ID_REQUIRED', 'A stop needs a request_id');
+    }
+    if (!ws.work.cancel(run.run_id)) return res.error(409, 'RUN_NOT_ACTIVE', 'The run is not under way');
+    res.json(200, { status: 'canceled' });
+  });
+
+  routes.post('/v0/rooms/:roomId/runs/:runId/redeliver-unconfirmed-inputs', (req, res) => {
+    const run = ws.runs.run(req.params.runId);
+    if (!run || run.room_id !== req.params.roomId) return notFound(res, 'Run');
+    const count = ws.work.redeliver(run.run_id);
+    res.json(200, count > 0 ? { status: 'redelivered', redelivered_count: count } : { status: 'nothing_to_redeliver', redelivered_count: 0 });
   });
 });

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SidebarButton } from '../../shell/status';
+
+/** The floating row of a stage: the drawer button, the centre pill and a 44-point right slot. */
+export function StageRow({ pill, right }: { pill: ReactNode; right?: ReactNode }) {
+  return (
+    <View style={styles.row} pointerEvents="box-none">
+      <View style={styles.side} pointerEvents="box-none">
+        <SidebarButton floating />
+      </View>
+      <View style={styles.centre} pointerEvents="box-none">
+        {pill}
+      </View>
+      <View style={styles.side} pointerEvents="box-none">
+        {right}
+      </View>
+    </View>
+  );
+}
+
+/** The pill's frame: a white capsule that floats over the chat. */
+export const pillFrame = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    maxWidth: '100%',
+    minHeight: 44,
+    paddingLeft: 8,
+    paddingRight: 14,
+    borderRadius: 22,
+    backgroundColor: '#ffffff',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e5e7e5',
+    shadowColor: '#1a1a16',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+}).pill;
+
+const styles = StyleSheet.create({
+  row: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  side: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,68 @@
+import { useEffect, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useReducedMotion } from './motion/useReducedMotion';
+import { colors } from './theme';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** A press on the dimmed backdrop. */
+  onClose: () => void;
+  /** The system back action; the backdrop's action when not given. */
+  onBack?: () => void;
+  /** The spoken label of the backdrop. */
+  backdropLabel: string;
+  children?: ReactNode;
+  testID?: string;
+}
+
+const FADE_MS = 180;
+/** How far below its place the sheet starts. */
+const RISE = 36;
+
+/** A sheet that rises from the bottom edge over a backdrop that fades in; the caller owns `visible`. */
+export function BottomSheet({ visible, onClose, onBack, backdropLabel, children, testID }: BottomSheetProps) {
+  const insets = useSafeAreaInsets();
+  const reducedMotion = useReducedMotion();
+  const shade = useSharedValue(0);
+  useEffect(() => {
+    if (!visible) {
+      shade.value = 0;
+      return;
+    }
+    shade.value = reducedMotion ? 1 : withTiming(1, { duration: FADE_MS, easing: Easing.out(Easing.quad) });
+  }, [visible, reducedMotion, shade]);
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: shade.value }));
+  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: (1 - shade.value) * RISE }] }));
+
+  return (
+    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onBack ?? onClose}>
+      <View style={styles.layer}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={backdropLabel} />
+        </Animated.View>
+        <Animated.View
+          style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 12) + 8 }, sheetStyle]}
+          accessibilityViewIsModal
+          testID={testID}
+        >
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: 'rgba(26, 26, 22, 0.38)' },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 8,
+    maxHeight: '88%',
+  },
+});
