@@ -3,26 +3,14 @@
 // that does not offer the read) ends the polling without a retry.
 
 import type { QueryClient } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { startComputer, type StandInComputer } from './computer';
+import type { StandInComputer } from './computer';
 import { DEMO } from './computer/workspaceSeed';
-import { addPairedComputer } from './support/pairedComputer';
-import { ComputerProvider } from '../src/link/ComputerProvider';
-import { ComputerStore } from '../src/link/computerStore';
-import { FileStore } from '../src/link/fileStore';
+import { flush, mountOverStandIn, Probe, seen, type StandInApp } from './support/standInApp';
 import { setLogSink, type LogFields, type LogLevel } from '../src/link/logEvents';
-import { SecretStore } from '../src/link/secretStore';
-import { createManualAppState } from '../src/platform/appStateTypes';
-import type { FileSystem } from '../src/platform/fileSystemTypes';
-import { createManualNetwork } from '../src/platform/networkTypes';
-import type { SecureStore } from '../src/platform/secureStoreTypes';
-import { QueryProvider } from '../src/data/QueryProvider';
-import { createQueryClient } from '../src/data/queryClient';
-import { RealtimeProvider, useRealtime } from '../src/data/realtime/RealtimeProvider';
 import { runsKey } from '../src/runs';
-import { SUBSYSTEM_CACHE_ACTIONS } from '../src/shell/cacheActions';
 import {
   backgroundTasksKey,
   useCancelBackgroundTask,
@@ -37,86 +25,31 @@ import {
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
-const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>('../src/platform/fileSystem.ts');
-const { createMemorySecureStore } = jest.requireActual<{ createMemorySecureStore: () => SecureStore }>('../src/platform/secureStore.ts');
-
 const TASK = DEMO.runningTaskId;
 const DESIGN = DEMO.designRoomId;
 
+let app: StandInApp | undefined;
 let computer: StandInComputer;
 let client: QueryClient;
-let unmount: (() => void) | undefined;
 
 beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-01-05T12:00:00.000Z') }));
 
 afterEach(async () => {
-  unmount?.();
-  unmount = undefined;
+  app?.unmount();
+  app = undefined;
   await computer?.close();
   jest.useRealTimers();
 });
 
-async function flush(ms = 0) {
-  for (let left = ms; left > 0; left -= 100) await act(() => jest.advanceTimersByTimeAsync(Math.min(100, left)));
-  for (let round = 0; round < 4; round += 1) await act(() => jest.advanceTimersByTimeAsync(0));
-}
-
-/** Follows a room's events from now on, as a chat does once its first page is in. */
-async function watch(roomId: string) {
-  const realtime = seen.realtime as ReturnType<typeof useRealtime>;
-  act(() => realtime.watchRoom(roomId, computer.workspace.roomSeq(roomId)));
-  await flush(200);
-}
+const watch = (roomId: string) => app!.watch(roomId);
+const served = (pathname: string) => app!.served(pathname);
+const untilServed = (pathname: string, count: number) => app!.untilServed(pathname, count);
 
 /** Pairs a fresh stand-in, renders `screen` over the link and lets the session come up. */
 async function mount(screen: ReactNode, prepare?: (computer: StandInComputer) => void): Promise<(next: ReactNode) => Promise<void>> {
-  computer = await startComputer({ transport: 'memory' });
-  prepare?.(computer);
-  const secure = createMemorySecureStore();
-  const files = new FileStore(createMemoryFileSystem());
-  const store = new ComputerStore(files, new SecretStore(secure));
-  await addPairedComputer(store, computer, { phoneId: 'phone-1', pairedAt: '2026-01-01T00:00:00.000Z' });
-  await store.setActive(computer.hostId);
-  client = createQueryClient();
-  const tree = (children: ReactNode) => (
-    <ComputerProvider
-      files={files}
-      secureStore={secure}
-      socketFactory={computer.socketFactory}
-      appState={createManualAppState()}
-      network={createManualNetwork()}
-    >
-      <QueryProvider client={client} appState={createManualAppState()}>
-        <RealtimeProvider cacheActions={SUBSYSTEM_CACHE_ACTIONS}>{children}</RealtimeProvider>
-      </QueryProvider>
-    </ComputerProvider>
-  );
-  const view = render(tree(<><Probe name="realtime" use={useRealtime} />{screen}</>));
-  unmount = view.unmount;
-  await flush(1_000);
-  return async (next) => {
-    view.rerender(tree(<><Probe name="realtime" use={useRealtime} />{next}</>));
-    await flush();
-  };
-}
-
-const served = (pathname: string) => computer.requests.filter((request) => request.pathname === pathname).length;
-
-/** Advances time until the path has been asked `count` times; fails after a minute. */
-async function untilServed(pathname: string, count: number): Promise<void> {
-  for (let waited = 0; served(pathname) < count; waited += 100) {
-    if (waited > 60_000) throw new Error(`${pathname} was asked ${served(pathname)} times, not ${count}`);
-    await flush(100);
-  }
-  // Its answer travels back over the session.
-  await flush(100);
-}
-
-/** The latest value each probe rendered. */
-const seen: Record<string, unknown> = {};
-function Probe<T>({ name, use }: { name: string; use: () => T }) {
-  seen[name] = use();
-  return null;
+  app = await mountOverStandIn(screen, prepare);
+  ({ computer, client } = app);
+  return app.rerender;
 }
 
 describe('background tasks', () => {

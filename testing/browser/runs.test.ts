@@ -1,0 +1,206 @@
+import { mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startComputer, type StandInComputer } from '../computer';
+import { DEMO } from '../computer/workspaceSeed';
+import { browserRequired, findChromium, launchChromium } from './chromium';
+import { serve, webBuild } from './harness';
+
+// What agents do in a room, in the web build against a stand-in computer in this process: a
+// message to an agent starts a run that the status bar names with its run line; Stop in the
+// running-agents sheet ends it and its notice appears; a background task's pill counts its time,
+// and Stop moves the task to Recent. Once in English and once in Chinese, at a phone's size.
+
+jest.setTimeout(300_000);
+
+const ROOT = join(__dirname, '..', '..');
+const SCREENSHOTS = join(ROOT, '.tmp', 'browser-screenshots');
+const chromiumPath = findChromium();
+
+const STUDIO = 'room-studio';
+
+/** A group room of Nova's with no background tasks, and agents that work through runs. */
+function furnish(computer: StandInComputer) {
+  const ws = computer.workspace;
+  const nova = ws.agents.find((agent) => agent.actor.id === DEMO.novaId)!.actor;
+  const lin = ws.actors.get('actor-lin')!;
+  const studio = ws.addRoom({ id: STUDIO, name: 'Studio', members: [nova, lin], createdAt: ws.nowIso() });
+  ws.addMessage(studio.id, { author: lin, text: 'The launch copy is in the shared folder.' });
+  ws.work.enabled = true;
+  ws.work.paceMs = 900;
+}
+
+/** The user writes to the room from another of their devices; the computer hands it to the agent. */
+function userSays(computer: StandInComputer, roomId: string, text: string) {
+  const ws = computer.workspace;
+  const message = ws.addMessage(roomId, { text });
+  expect(ws.work.onMessage(message)).toBe(true);
+}
+
+const describeInBrowser = chromiumPath ? describe : describe.skip;
+
+if (!chromiumPath) {
+  if (browserRequired) {
+    test('a Chromium to run the run checks', () => {
+      throw new Error('MORVEL_REQUIRE_BROWSER=1 but no Chromium was found (install Debian\'s "chromium" or set MORVEL_CHROMIUM)');
+    });
+  } else {
+    console.warn('Run browser checks skipped: no Chromium found on PATH.');
+  }
+}
+
+describeInBrowser('agents at work in a room, in a browser', () => {
+  let web: { server: Server; origin: string };
+  let browser: Browser;
+
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    web = await serve(await webBuild('runs'));
+    browser = await launchChromium(chromiumPath!);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await new Promise((done) => web?.server.close(done));
+  });
+
+  const LANGUAGES = [
+    {
+      locale: 'en-US',
+      working: 'Nova is working',
+      runLine: /Nova is working · (Reading your message|Running a command|Search documents|Write the summary)/,
+      stopNova: 'Stop Nova',
+      cancelledReason: 'You cancelled this run.',
+      details: 'Details',
+      runCancelled: 'Run cancelled',
+      back: 'Back to conversation',
+      stop: 'Stop',
+      tasksRunning: '2 tasks running',
+      recent: 'Recent',
+      cancelled: /^Cancelled · /,
+      runningSheet: 'Running agents',
+      pair: 'Pair',
+    },
+    {
+      locale: 'zh-CN',
+      working: 'Nova 正在工作',
+      runLine: /Nova 正在工作 · /,
+      stopNova: '停止 Nova',
+      cancelledReason: '你取消了这次运行。',
+      details: '详情',
+      runCancelled: '运行已取消',
+      back: '返回对话',
+      stop: '停止',
+      tasksRunning: '2 个任务运行中',
+      recent: '最近',
+      cancelled: /^已取消 · /,
+      runningSheet: '运行中的 Agent',
+      pair: '配对',
+    },
+  ];
+
+  for (const words of LANGUAGES) {
+    describe(words.locale, () => {
+      let computer: StandInComputer;
+      let context: BrowserContext;
+      let page: Page;
+      const pageErrors: string[] = [];
+
+      beforeAll(async () => {
+        computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
+        furnish(computer);
+        context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: words.locale });
+        page = await context.newPage();
+        page.on('pageerror', (error) => pageErrors.push(String(error)));
+        page.on('console', (message) => {
+          if (message.type() === 'error') pageErrors.push(message.text());
+        });
+        page.setDefaultTimeout(30_000);
+        await page.goto(`${web.origin}/pair?d=${encodeURIComponent(computer.pairingCode().code)}`);
+        await page.getByRole('button', { name: words.pair, exact: true }).click();
+        await page.waitForURL((url) => url.pathname === '/');
+        await page.getByTestId('connection-state').waitFor();
+      });
+
+      afterAll(async () => {
+        await context?.close();
+        await computer?.close();
+      });
+
+      const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `runs-${words.locale}-${name}.png`) });
+
+      test('a message to an agent shows its run in the status bar, and Stop ends it with a notice', async () => {
+        await page.goto(`${web.origin}/rooms/${STUDIO}`);
+        await page.getByTestId('group-stage').waitFor();
+        await page.waitForTimeout(1_500);
+        userSays(computer, STUDIO, 'Summarize the launch copy');
+
+        const bar = page.getByRole('button', { name: words.working, exact: true });
+        await bar.waitFor();
+        await page.getByText(words.runLine).waitFor();
+        await shot('1-working');
+
+        await bar.click();
+        const sheet = page.getByTestId('running-agents-sheet');
+        await sheet.getByText(words.runningSheet).waitFor();
+        await page.waitForTimeout(400);
+        await shot('2-running-agents');
+        await sheet.getByRole('button', { name: words.stopNova }).click();
+
+        // The run ends on the computer, the bar goes, and the notice stands at the newest end.
+        const notices = page.getByTestId('terminal-run-notices');
+        await notices.getByText(words.cancelledReason).waitFor();
+        expect(await bar.count()).toBe(0);
+        expect(computer.workspace.runs.runs(STUDIO).at(-1)?.status).toBe('canceled');
+        await shot('3-notice');
+
+        await notices.getByText(words.details).click();
+        const detail = page.getByTestId('notice-sheet');
+        await detail.getByText(words.runCancelled).waitFor();
+        await page.waitForTimeout(400);
+        await shot('4-notice-detail');
+        await detail.getByRole('button', { name: words.back }).click();
+        await detail.waitFor({ state: 'detached' });
+        expect(pageErrors).toEqual([]);
+      });
+
+      test("a background task's pill counts its time, and Stop moves it to Recent", async () => {
+        userSays(computer, STUDIO, 'Check every page in the background');
+        // While the run works the bar offers the task; once it has replied, the pill shows alone.
+        const pill = page.getByRole('button', { name: /^Background check, / });
+        await pill.waitFor({ timeout: 60_000 });
+        await page.getByRole('button', { name: words.working, exact: true }).waitFor({ state: 'detached', timeout: 60_000 });
+        const elapsed = async () => (await pill.innerText()).match(/(\d+)s/)?.[1];
+        const first = Number(await elapsed());
+        await shot('5-task-pill');
+        await page.waitForTimeout(5_600);
+        expect(Number(await elapsed())).toBeGreaterThanOrEqual(first + 5);
+        await shot('6-task-pill-later');
+
+        await page.getByRole('button', { name: `${words.stop} Background check` }).click();
+        await pill.waitFor({ state: 'detached' });
+        const stopped = [...computer.workspace.tasks.items.values()].find((item) => item.title === 'Background check')!;
+        expect(stopped.task_execution.status).toBe('canceled');
+
+        // Two more tasks: the pill counts them and opens the sheet, where the stopped one is Recent.
+        userSays(computer, STUDIO, 'Run two checks in the background');
+        const several = page.getByRole('button', { name: words.tasksRunning });
+        await several.waitFor({ timeout: 60_000 });
+        await page.getByRole('button', { name: words.working, exact: true }).waitFor({ state: 'detached', timeout: 60_000 });
+        await shot('7-tasks-pill');
+        await several.click();
+        const tasksSheet = page.getByTestId('background-tasks-sheet');
+        await tasksSheet.getByRole('heading', { name: words.recent, exact: true }).waitFor();
+        const recentRow = tasksSheet.getByRole('button', { name: /^Background check, / });
+        await recentRow.waitFor();
+        expect((await recentRow.innerText()).split('\n').at(-1)).toMatch(words.cancelled);
+        await tasksSheet.getByRole('button', { name: /^Background check 1, / }).waitFor();
+        await page.waitForTimeout(500);
+        await shot('8-tasks-sheet');
+        expect(pageErrors).toEqual([]);
+      });
+    });
+  }
+});
