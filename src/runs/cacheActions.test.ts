@@ -2,7 +2,10 @@ import { QueryClient } from '@tanstack/react-query';
 
 import type { RequestSession } from '../link/request';
 import { RoomEventCache } from '../data/realtime';
-import { applyRunStatus, mergeRun, runCacheActions, runsKey, type RunStatus, type RunViewMap } from './index';
+import { applyRunStatus, runCacheActions } from './cacheActions';
+import { runsKey } from './keys';
+import { mergeRun } from './mergeRun';
+import type { RunStatus, RunViewMap } from './runRecords';
 
 const H = '0123456789abcdef0123456789abcdef';
 

@@ -2,15 +2,13 @@ import { chatRunMessages, formatMessage, type MessageDescriptor, type MessageVal
 import { zhCatalog } from '../i18n/zh';
 import {
   buildDiagnosticLogEntries,
-  RUNTIME_FAILURE_CODES,
   runtimeFailureDiagnostic,
   runtimeFailureMessage,
   stackedNoticeSummary,
   terminalNoticeCardReason,
   terminalNoticeText,
-  type RuntimeFailure,
-  type TerminalRunNotice,
-} from './index';
+} from './failureTexts';
+import { RUNTIME_FAILURE_CODES, type RuntimeFailure, type TerminalRunNotice } from './runRecords';
 import { endedRunStatus } from '../../testing/support/runs';
 
 const t = (descriptor: MessageDescriptor, values?: MessageValues | null) => formatMessage(descriptor, 'en', null, values);

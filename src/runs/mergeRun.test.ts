@@ -1,5 +1,6 @@
 import type { RunStatus } from './runRecords';
-import { isWorking, mergeRun, type RunView } from './index';
+import { mergeRun } from './mergeRun';
+import { isWorking, type RunView } from './runRecords';
 import { runStatus } from '../../testing/support/runs';
 
 const run = runStatus;

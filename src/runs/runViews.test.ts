@@ -1,3 +1,4 @@
+import type { PresentationEventItem, RunProjection, RunStatus, RunView } from './runRecords';
 import {
   applyPresentationEvents,
   combineRunViews,
@@ -5,11 +6,7 @@ import {
   needsEvents,
   pickFresherProjection,
   workingRunViews,
-  type PresentationEventItem,
-  type RunProjection,
-  type RunStatus,
-  type RunView,
-} from './index';
+} from './runViews';
 import { runStatus } from '../../testing/support/runs';
 
 const run = runStatus;

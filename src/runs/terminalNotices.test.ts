@@ -1,14 +1,7 @@
 import type { Message } from '../link/api/core';
-import {
-  normalizeRuntimePresentationMessageIds,
-  resolveTerminalRunNotice,
-  terminalRunNotices,
-  waitingDecisionRunViews,
-  waitingDecisionSinceByAgent,
-  type RunProjection,
-  type RunStatus,
-  type RunView,
-} from './index';
+import { normalizeRuntimePresentationMessageIds } from './presentationMessageIds';
+import type { RunProjection, RunStatus, RunView } from './runRecords';
+import { resolveTerminalRunNotice, terminalRunNotices, waitingDecisionRunViews, waitingDecisionSinceByAgent } from './terminalNotices';
 import { endedRunStatus } from '../../testing/support/runs';
 
 const run = endedRunStatus;
