@@ -1,0 +1,113 @@
+// The stage headers over a real session with the stand-in computer: the agent stage's run line and
+// Stop, the channel stage's notice, and the group stage's faces and member count.
+
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { StandInComputer } from './computer';
+import { DEMO } from './computer/workspaceSeed';
+import { flush, mountOverStandIn, type StandInApp } from './support/standInApp';
+import { AgentStage, ChannelStage, GroupStage } from '../src/chat';
+import { AgentAvatar } from '../src/ui/avatars/AgentAvatar';
+import { HumanAvatar } from '../src/ui/avatars/HumanAvatar';
+
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+// The drawer button needs the drawer's navigator, which these tests do without.
+jest.mock('../src/shell/drawer/SidebarButton', () => ({ SidebarButton: () => null }));
+
+let app: StandInApp | undefined;
+let computer: StandInComputer;
+
+beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-01-05T12:00:00.000Z') }));
+
+afterEach(async () => {
+  app?.unmount();
+  app = undefined;
+  await computer?.close();
+  jest.useRealTimers();
+});
+
+async function mount(ui: ReactElement, prepare: (standIn: StandInComputer) => void, roomId: string) {
+  app = await mountOverStandIn(ui, (standIn) => {
+    computer = standIn;
+    for (const agent of standIn.workspace.agents) agent.updated_at = '2026-01-01T00:00:00.000Z';
+    prepare(standIn);
+  });
+  await app.watch(roomId);
+  await flush(500);
+}
+
+const NOVA = { id: DEMO.novaId, display_name: 'Nova' };
+
+describe('the agent stage', () => {
+  test("shows the working run's line and Stop; a stop dims it and reads Stopping… until it fails, then both return", async () => {
+    const room = 'room-nova';
+    await mount(<AgentStage roomId={room} agent={NOVA} />, (standIn) => {
+      const ws = standIn.workspace;
+      const nova = ws.actors.get(DEMO.novaId)!;
+      ws.addRoom({ id: room, kind: 'direct', peer: nova, name: null });
+      const run = ws.runs.addRun({ roomId: room, agent: nova });
+      ws.runs.publish(run.run_id, [{ type: 'activity.started', activity_id: 'a', kind: 'browse', title: 'open_page' }], false);
+    }, room);
+    screen.getByText('Reviewing online information');
+    // The title row has no dot while a run works.
+    expect(screen.queryByTestId('stage-dot', { includeHiddenElements: true })).toBeNull();
+
+    let answer!: () => void;
+    const held = new Promise<void>((done) => (answer = done));
+    computer.routes.post(`/v0/rooms/${room}/runs/:runId/cancel`, async (_req, res) => {
+      await held;
+      res.error(503, 'BUSY', 'later');
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Stop Nova' }));
+    await flush(100);
+    expect(screen.getByRole('button', { name: 'Stop Nova' })).toBeDisabled();
+    screen.getByText('Stopping…');
+    answer();
+    await flush(500);
+    expect(screen.getByRole('button', { name: 'Stop Nova' })).toBeEnabled();
+    screen.getByText('Reviewing online information');
+  });
+
+  test('with nothing to say: the name on one line with the connected dot, and no Stop', async () => {
+    const room = 'room-nova';
+    await mount(<AgentStage roomId={room} agent={NOVA} />, (standIn) => {
+      standIn.workspace.addRoom({ id: room, kind: 'direct', peer: standIn.workspace.actors.get(DEMO.novaId)!, name: null });
+    }, room);
+    screen.getByRole('header', { name: 'Nova' });
+    expect(screen.getByTestId('stage-dot', { includeHiddenElements: true }).props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ backgroundColor: '#556b52' })]),
+    );
+    expect(screen.queryByRole('button', { name: 'Stop Nova' })).toBeNull();
+  });
+});
+
+test("the channel stage shows the user's own cancel as its problem line", async () => {
+  await mount(<ChannelStage roomId={DEMO.channelRoomId} channel="wechat" title="Family" />, (standIn) => {
+    const ws = standIn.workspace;
+    const run = ws.runs.addRun({ roomId: DEMO.channelRoomId, agent: ws.actors.get(DEMO.novaId)!, status: 'canceled' });
+    ws.runs.publish(run.run_id, [{ type: 'status.changed', status: 'stopped', outcome: 'canceled' }], false);
+  }, DEMO.channelRoomId);
+  screen.getByText('Run cancelled');
+});
+
+describe('the group stage', () => {
+  test.each<[string, string[], string[], string | null]>([
+    ['a person alone: one face and the count 1', [], ['Ada Park'], '· 1'],
+    ['a person first, then three agents: the first two agents as the pair and the count 4', [DEMO.novaId, DEMO.quillId, DEMO.selflingId], [DEMO.novaId, DEMO.quillId], '· 4'],
+  ])('%s', async (_, memberIds, faces, count) => {
+    const room = 'room-group';
+    const openInfo = jest.fn();
+    await mount(<GroupStage roomId={room} title="Studio" onOpenInfo={openInfo} />, (standIn) => {
+      standIn.workspace.addRoom({ id: room, name: 'Studio', members: memberIds.map((id) => standIn.workspace.actors.get(id)!) });
+    }, room);
+    const shown = [
+      ...screen.UNSAFE_queryAllByType(AgentAvatar).map((node) => node.props.actorId),
+      ...screen.UNSAFE_queryAllByType(HumanAvatar).map((node) => node.props.name),
+    ];
+    expect(shown).toEqual(faces);
+    screen.getByText(count!);
+    fireEvent.press(screen.getByRole('button', { name: 'Room info' }));
+    expect(openInfo).toHaveBeenCalledTimes(1);
+  });
+});
