@@ -1,6 +1,5 @@
-import type { RunStatus } from './runRecords';
 import { mergeRun } from './mergeRun';
-import { isWorking, type RunView } from './runRecords';
+import { isWorking, type RunStatus, type RunView } from './runRecords';
 import { runStatus } from '../../testing/support/runs';
 
 const run = runStatus;

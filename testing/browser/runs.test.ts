@@ -1,12 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startComputer, type StandInComputer } from '../computer';
 import { DEMO } from '../computer/workspaceSeed';
-import { browserRequired, findChromium, launchChromium } from './chromium';
-import { serve, webBuild } from './harness';
+import { describeWithChromium, findChromium, launchChromium } from './chromium';
+import { pairThroughLink, SCREENSHOTS, serveBuild, webBuild, type WebServer } from './webApp';
 
 // What agents do in a room, in the web build against a stand-in computer in this process: a
 // message to an agent starts a run that the status bar names with its run line; Stop in the
@@ -15,8 +14,6 @@ import { serve, webBuild } from './harness';
 
 jest.setTimeout(300_000);
 
-const ROOT = join(__dirname, '..', '..');
-const SCREENSHOTS = join(ROOT, '.tmp', 'browser-screenshots');
 const chromiumPath = findChromium();
 
 const STUDIO = 'room-studio';
@@ -39,31 +36,21 @@ function userSays(computer: StandInComputer, roomId: string, text: string) {
   expect(ws.work.onMessage(message)).toBe(true);
 }
 
-const describeInBrowser = chromiumPath ? describe : describe.skip;
-
-if (!chromiumPath) {
-  if (browserRequired) {
-    test('a Chromium to run the run checks', () => {
-      throw new Error('MORVEL_REQUIRE_BROWSER=1 but no Chromium was found (install Debian\'s "chromium" or set MORVEL_CHROMIUM)');
-    });
-  } else {
-    console.warn('Run browser checks skipped: no Chromium found on PATH.');
-  }
-}
+const describeInBrowser = describeWithChromium(chromiumPath, 'run checks');
 
 describeInBrowser('agents at work in a room, in a browser', () => {
-  let web: { server: Server; origin: string };
+  let web: WebServer;
   let browser: Browser;
 
   beforeAll(async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
-    web = await serve(await webBuild('runs'));
+    web = await serveBuild(await webBuild('runs-web'));
     browser = await launchChromium(chromiumPath!);
   });
 
   afterAll(async () => {
     await browser?.close();
-    await new Promise((done) => web?.server.close(done));
+    await web?.stop();
   });
 
   const LANGUAGES = [
@@ -81,7 +68,6 @@ describeInBrowser('agents at work in a room, in a browser', () => {
       recent: 'Recent',
       cancelled: /^Cancelled · /,
       runningSheet: 'Running agents',
-      pair: 'Pair',
     },
     {
       locale: 'zh-CN',
@@ -97,7 +83,6 @@ describeInBrowser('agents at work in a room, in a browser', () => {
       recent: '最近',
       cancelled: /^已取消 · /,
       runningSheet: '运行中的 Agent',
-      pair: '配对',
     },
   ];
 
@@ -115,13 +100,10 @@ describeInBrowser('agents at work in a room, in a browser', () => {
         page = await context.newPage();
         page.on('pageerror', (error) => pageErrors.push(String(error)));
         page.on('console', (message) => {
-          if (message.type() === 'error') pageErrors.push(message.text());
+          if (message.type() === 'error' || message.type() === 'warning') pageErrors.push(`console ${message.type()}: ${message.text()}`);
         });
         page.setDefaultTimeout(30_000);
-        await page.goto(`${web.origin}/pair?d=${encodeURIComponent(computer.pairingCode().code)}`);
-        await page.getByRole('button', { name: words.pair, exact: true }).click();
-        await page.waitForURL((url) => url.pathname === '/');
-        await page.getByTestId('connection-state').waitFor();
+        await pairThroughLink(page, web.origin, computer);
       });
 
       afterAll(async () => {
