@@ -88,6 +88,8 @@ export function BackgroundTasksPill({ roomId, suppressed, externalSheetOpen = fa
     }
   }
 
+  // The clock starts again whenever the tasks change and when the pill comes out from behind the
+  // run status bar, so the running time it shows is never older than the pill.
   useEffect(() => {
     if (hasTasks) {
       const refresh = () => setNow(Date.now());
@@ -96,7 +98,7 @@ export function BackgroundTasksPill({ roomId, suppressed, externalSheetOpen = fa
       return () => clearInterval(timer);
     }
     if (stopped.length === 0) onExternalSheetClose?.();
-  }, [hasTasks, tasks, stopped.length, onExternalSheetClose]);
+  }, [hasTasks, tasks, stopped.length, onExternalSheetClose, suppressed]);
 
   if (unsupported || (!hasTasks && !sheetShown)) return null;
 

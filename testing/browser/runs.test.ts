@@ -5,12 +5,14 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startComputer, type StandInComputer } from '../computer';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { pairThroughLink, SCREENSHOTS, serveBuild, webBuild, type WebServer } from './webApp';
+import { eventually, pairThroughLink, SCREENSHOTS, serveBuild, webBuild, type WebServer } from './webApp';
 
 // What agents do in a room, in the web build against a stand-in computer in this process: a
 // message to an agent starts a run that the status bar names with its run line; Stop in the
 // running-agents sheet ends it and its notice appears; a background task's pill counts its time,
-// and Stop moves the task to Recent. Once in English and once in Chinese, at a phone's size.
+// and Stop moves the task to Recent; the personal agent's stage shows its run and stops it under
+// the banner of its failing background calls; an offline notice opens on its detail. Once in
+// English and once in Chinese, at a phone's size.
 
 jest.setTimeout(300_000);
 
@@ -27,6 +29,7 @@ function furnish(computer: StandInComputer) {
   ws.addMessage(studio.id, { author: lin, text: 'The launch copy is in the shared folder.' });
   ws.work.enabled = true;
   ws.work.paceMs = 900;
+  ws.backgroundFailure = { reason: 'quota_exceeded' };
 }
 
 /** The user writes to the room from another of their devices; the computer hands it to the agent. */
@@ -68,6 +71,12 @@ describeInBrowser('agents at work in a room, in a browser', () => {
       recent: 'Recent',
       cancelled: /^Cancelled · /,
       runningSheet: 'Running agents',
+      stopSelfling: 'Stop Selfling',
+      selflingAttention: 'Selfling needs attention',
+      quillOffline: 'Quill: Studio Mac is offline.',
+      offlineHeadline: 'Studio Mac is offline',
+      retryRun: 'Retry run',
+      connectionDetails: 'Connection details',
     },
     {
       locale: 'zh-CN',
@@ -83,6 +92,12 @@ describeInBrowser('agents at work in a room, in a browser', () => {
       recent: '最近',
       cancelled: /^已取消 · /,
       runningSheet: '运行中的 Agent',
+      stopSelfling: '停止 Selfling',
+      selflingAttention: 'Selfling 需要处理',
+      quillOffline: 'Quill：Studio Mac 已离线。',
+      offlineHeadline: 'Studio Mac 已离线',
+      retryRun: '重试运行',
+      connectionDetails: '连接详情',
     },
   ];
 
@@ -111,6 +126,7 @@ describeInBrowser('agents at work in a room, in a browser', () => {
         await computer?.close();
       });
 
+      const lastRunStatus = () => computer.workspace.runs.runs(STUDIO).at(-1)?.status;
       const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `runs-${words.locale}-${name}.png`) });
 
       test('a message to an agent shows its run in the status bar, and Stop ends it with a notice', async () => {
@@ -150,10 +166,10 @@ describeInBrowser('agents at work in a room, in a browser', () => {
 
       test("a background task's pill counts its time, and Stop moves it to Recent", async () => {
         userSays(computer, STUDIO, 'Check every page in the background');
-        // While the run works the bar offers the task; once it has replied, the pill shows alone.
+        // Once the run has replied, the pill shows alone.
+        await eventually(lastRunStatus, 'completed', 60_000);
         const pill = page.getByRole('button', { name: /^Background check, / });
-        await pill.waitFor({ timeout: 60_000 });
-        await page.getByRole('button', { name: words.working, exact: true }).waitFor({ state: 'detached', timeout: 60_000 });
+        await pill.waitFor();
         const elapsed = async () => (await pill.innerText()).match(/(\d+)s/)?.[1];
         const first = Number(await elapsed());
         await shot('5-task-pill');
@@ -168,10 +184,14 @@ describeInBrowser('agents at work in a room, in a browser', () => {
 
         // Two more tasks: the pill counts them and opens the sheet, where the stopped one is Recent.
         userSays(computer, STUDIO, 'Run two checks in the background');
+        // While the run works, the status bar offers the tasks as a segment of its own.
         const several = page.getByRole('button', { name: words.tasksRunning });
         await several.waitFor({ timeout: 60_000 });
-        await page.getByRole('button', { name: words.working, exact: true }).waitFor({ state: 'detached', timeout: 60_000 });
-        await shot('7-tasks-pill');
+        expect(lastRunStatus()).toBe('active');
+        await shot('7-bar-with-tasks');
+        await eventually(lastRunStatus, 'completed', 60_000);
+        await page.getByTestId('live-dot-green').waitFor({ state: 'detached' });
+        await shot('7b-tasks-pill');
         await several.click();
         const tasksSheet = page.getByTestId('background-tasks-sheet');
         await tasksSheet.getByRole('heading', { name: words.recent, exact: true }).waitFor();
@@ -181,6 +201,34 @@ describeInBrowser('agents at work in a room, in a browser', () => {
         await tasksSheet.getByRole('button', { name: /^Background check 1, / }).waitFor();
         await page.waitForTimeout(500);
         await shot('8-tasks-sheet');
+        expect(pageErrors).toEqual([]);
+      });
+
+      test("the personal agent's chat: its stage shows the run and Stops it, under the banner of its failing background calls", async () => {
+        await page.goto(`${web.origin}/rooms/${DEMO.selflingRoomId}`);
+        await page.getByTestId('agent-stage').waitFor();
+        await page.getByTestId('selfling-failure-banner').getByText(words.selflingAttention).waitFor();
+        await page.waitForTimeout(1_000);
+        userSays(computer, DEMO.selflingRoomId, 'Summarize the launch copy');
+        const stop = page.getByRole('button', { name: words.stopSelfling });
+        await stop.waitFor();
+        await page.waitForTimeout(1_500);
+        await shot('9-agent-stage');
+        await stop.click();
+        await stop.waitFor({ state: 'detached' });
+        await page.getByTestId('terminal-run-notices').getByText(words.cancelledReason).waitFor();
+        await shot('10-agent-stage-stopped');
+
+        // The launch room's last run failed while the computer was away.
+        await page.goto(`${web.origin}/rooms/${DEMO.launchRoomId}`);
+        await page.getByRole('button', { name: words.quillOffline }).click();
+        const detail = page.getByTestId('notice-sheet');
+        await detail.getByText(words.offlineHeadline, { exact: true }).waitFor();
+        await detail.getByRole('button', { name: words.connectionDetails }).waitFor();
+        await page.waitForTimeout(400);
+        await shot('11-offline-notice');
+        await detail.getByRole('button', { name: words.retryRun }).click();
+        await page.getByRole('button', { name: words.quillOffline }).waitFor({ state: 'detached' });
         expect(pageErrors).toEqual([]);
       });
     });
