@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { StandInComputer } from './computer';
 import { DEMO } from './computer/workspaceSeed';
-import { flush, mountOverStandIn, type StandInApp } from './support/standInApp';
+import { flush, standInPerTest, type StandInApp } from './support/standInApp';
 import { BackgroundTasksPill, PILL_CLOCK_MS } from '../src/tasks';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
@@ -20,17 +20,12 @@ const ROOM = 'room-studio';
 const NOW = Date.parse('2026-01-05T12:00:00.000Z');
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-let app: StandInApp | undefined;
+const perTest = standInPerTest(NOW);
+let app: StandInApp;
 let computer: StandInComputer;
 const closedFromOutside = jest.fn();
 
-beforeEach(() => jest.useFakeTimers({ now: NOW }));
-
-afterEach(async () => {
-  app?.unmount();
-  app = undefined;
-  await computer?.close();
-  jest.useRealTimers();
+afterEach(() => {
   jest.mocked(router.push).mockClear();
   closedFromOutside.mockClear();
 });
@@ -65,7 +60,7 @@ function Dock({ suppressed = false }: { suppressed?: boolean }) {
 }
 
 async function mount(prepare: (standIn: StandInComputer) => void, ui = <Dock />) {
-  app = await mountOverStandIn(ui, (standIn) => {
+  app = await perTest.mount(ui, (standIn) => {
     computer = standIn;
     prepare(standIn);
   });

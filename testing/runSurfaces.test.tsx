@@ -12,7 +12,7 @@ import type { RunFailure } from './computer/agentWork';
 import type { RunRecord } from './computer/runBoard';
 import type { Actor } from './computer/workspace';
 import { DEMO } from './computer/workspaceSeed';
-import { flush, mountOverStandIn, type StandInApp } from './support/standInApp';
+import { flush, standInPerTest, type StandInApp } from './support/standInApp';
 import type { Message } from '../src/link/api/core';
 import { ROTATION_MS, RunStatusBar, SelflingFailureBanner, TerminalRunNotices } from '../src/runs';
 
@@ -22,16 +22,11 @@ jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: 
 const ROOM = 'room-studio';
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-let app: StandInApp | undefined;
+const perTest = standInPerTest(Date.parse('2026-01-05T12:00:00.000Z'));
+let app: StandInApp;
 let computer: StandInComputer;
 
-beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-01-05T12:00:00.000Z') }));
-
-afterEach(async () => {
-  app?.unmount();
-  app = undefined;
-  await computer?.close();
-  jest.useRealTimers();
+afterEach(() => {
   jest.mocked(router.push).mockClear();
 });
 
@@ -78,7 +73,7 @@ function Surfaces({ roomId = ROOM, tasks }: { roomId?: string; tasks?: () => voi
 }
 
 async function mount(prepare: (standIn: StandInComputer) => void, ui = <Surfaces />) {
-  app = await mountOverStandIn(ui, (standIn) => {
+  app = await perTest.mount(ui, (standIn) => {
     computer = standIn;
     studio(standIn);
     prepare(standIn);
@@ -88,7 +83,7 @@ async function mount(prepare: (standIn: StandInComputer) => void, ui = <Surfaces
 }
 
 /** Re-renders the surfaces with the room's messages as they stand now. */
-const refresh = (ui = <Surfaces />) => app!.rerender(ui);
+const refresh = (ui = <Surfaces />) => app.rerender(ui);
 
 const cancelRequests = () => computer.requests.filter((request) => request.pathname.endsWith('/cancel'));
 
@@ -272,12 +267,12 @@ describe('the terminal notices', () => {
     fireEvent.press(sheet.getByRole('button', { name: 'Retry delivery' }));
     await flush(500);
     sheet.getByText("Couldn't retry delivery. Try again.");
-    const statusReads = app!.served(`/v0/rooms/${ROOM}/run-statuses`);
+    const statusReads = app.served(`/v0/rooms/${ROOM}/run-statuses`);
     fireEvent.press(sheet.getByRole('button', { name: 'Retry delivery' }));
     expect(sheet.queryByText("Couldn't retry delivery. Try again.")).toBeNull();
     await flush(500);
     sheet.getByText('Delivered 1 message again.');
-    expect(app!.served(`/v0/rooms/${ROOM}/run-statuses`)).toBe(statusReads + 1);
+    expect(app.served(`/v0/rooms/${ROOM}/run-statuses`)).toBe(statusReads + 1);
     fireEvent.press(sheet.getByRole('button', { name: 'Retry delivery' }));
     await flush(500);
     sheet.getByText('Every message already reached the Agent.');
@@ -296,11 +291,11 @@ describe('the terminal notices', () => {
     expect(screen.queryByTestId('notice-sheet')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Nova: Studio Mac is offline.' }));
-    const statusReads = app!.served(`/v0/rooms/${ROOM}/run-statuses`);
+    const statusReads = app.served(`/v0/rooms/${ROOM}/run-statuses`);
     fireEvent.press(within(screen.getByTestId('notice-sheet')).getByRole('button', { name: 'Retry run' }));
     expect(screen.queryByTestId('terminal-run-notices')).toBeNull();
     await flush(500);
-    expect(app!.served(`/v0/rooms/${ROOM}/run-statuses`)).toBe(statusReads + 1);
+    expect(app.served(`/v0/rooms/${ROOM}/run-statuses`)).toBe(statusReads + 1);
   });
 
   test('a detail equal to the headline is not repeated; a failure without runtime fields shows its code; the technical view goes back', async () => {
@@ -350,7 +345,7 @@ describe("the Selfling's failure banner", () => {
     expect(screen.queryByTestId('selfling-failure-banner')).toBeNull();
 
     computer.workspace.backgroundFailure = { reason: 'auth' };
-    await act(() => app!.client.invalidateQueries());
+    await act(() => app.client.invalidateQueries());
     await flush(500);
     screen.getByTestId('selfling-failure-banner');
   });

@@ -7,24 +7,16 @@ import { act } from '@testing-library/react-native';
 import type { StandInComputer } from './computer';
 import type { RunRecord } from './computer/runBoard';
 import { DEMO } from './computer/workspaceSeed';
-import { flush, mountOverStandIn, Probe, seen, type StandInApp } from './support/standInApp';
+import { flush, standInPerTest, Probe, seen, type StandInApp } from './support/standInApp';
 import { useRunViews, type RunViewMap } from '../src/runs';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 const ROOM = DEMO.designRoomId;
 
-let app: StandInApp | undefined;
+const perTest = standInPerTest(Date.parse('2026-01-05T12:00:00.000Z'));
+let app: StandInApp;
 let computer: StandInComputer;
-
-beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-01-05T12:00:00.000Z') }));
-
-afterEach(async () => {
-  app?.unmount();
-  app = undefined;
-  await computer?.close();
-  jest.useRealTimers();
-});
 
 const views = () => seen.views as RunViewMap;
 const eventsPath = (runId: string) => `/v0/rooms/${ROOM}/runs/${runId}/runtime-presentation-events`;
@@ -46,7 +38,7 @@ function novaRun(standIn: StandInComputer, id: string, count: number, extra: Par
 }
 
 async function mount(prepare: (standIn: StandInComputer) => void, messageIds?: string[]) {
-  app = await mountOverStandIn(<Probe name="views" use={() => useRunViews(ROOM, messageIds)} />, prepare);
+  app = await perTest.mount(<Probe name="views" use={() => useRunViews(ROOM, messageIds)} />, prepare);
   computer = app.computer;
   await app.watch(ROOM);
   await flush(500);
@@ -126,7 +118,7 @@ describe('the events loop', () => {
     expect(afters('run-cut')).toEqual(['-']);
 
     // Another screen of the room finds the applied ordinal in the shared store and asks nothing.
-    await app!.rerender(
+    await app.rerender(
       <>
         <Probe name="views" use={() => useRunViews(ROOM)} />
         <Probe name="other" use={() => useRunViews(ROOM)} />

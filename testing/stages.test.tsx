@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 
 import type { StandInComputer } from './computer';
 import { DEMO } from './computer/workspaceSeed';
-import { flush, mountOverStandIn, type StandInApp } from './support/standInApp';
+import { flush, standInPerTest, type StandInApp } from './support/standInApp';
 import { AgentStage, ChannelStage, GroupStage } from '../src/chat';
 import { AgentAvatar } from '../src/ui/avatars/AgentAvatar';
 import { HumanAvatar } from '../src/ui/avatars/HumanAvatar';
@@ -15,20 +15,12 @@ jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-na
 // The drawer button needs the drawer's navigator, which these tests do without.
 jest.mock('../src/shell/drawer/SidebarButton', () => ({ SidebarButton: () => null }));
 
-let app: StandInApp | undefined;
+const perTest = standInPerTest(Date.parse('2026-01-05T12:00:00.000Z'));
+let app: StandInApp;
 let computer: StandInComputer;
 
-beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-01-05T12:00:00.000Z') }));
-
-afterEach(async () => {
-  app?.unmount();
-  app = undefined;
-  await computer?.close();
-  jest.useRealTimers();
-});
-
 async function mount(ui: ReactElement, prepare: (standIn: StandInComputer) => void, roomId: string) {
-  app = await mountOverStandIn(ui, (standIn) => {
+  app = await perTest.mount(ui, (standIn) => {
     computer = standIn;
     for (const agent of standIn.workspace.agents) agent.updated_at = '2026-01-01T00:00:00.000Z';
     prepare(standIn);

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 
 import type { StandInComputer } from './computer';
 import { DEMO } from './computer/workspaceSeed';
-import { flush, mountOverStandIn, Probe, seen, type StandInApp } from './support/standInApp';
+import { flush, standInPerTest, Probe, seen, type StandInApp } from './support/standInApp';
 import { setLogSink, type LogFields, type LogLevel } from '../src/link/logEvents';
 import { runsKey } from '../src/runs';
 import {
@@ -28,26 +28,18 @@ jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-na
 const TASK = DEMO.runningTaskId;
 const DESIGN = DEMO.designRoomId;
 
-let app: StandInApp | undefined;
+const perTest = standInPerTest(Date.parse('2026-01-05T12:00:00.000Z'));
+let app: StandInApp;
 let computer: StandInComputer;
 let client: QueryClient;
 
-beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-01-05T12:00:00.000Z') }));
-
-afterEach(async () => {
-  app?.unmount();
-  app = undefined;
-  await computer?.close();
-  jest.useRealTimers();
-});
-
-const watch = (roomId: string) => app!.watch(roomId);
-const served = (pathname: string) => app!.served(pathname);
-const untilServed = (pathname: string, count: number) => app!.untilServed(pathname, count);
+const watch = (roomId: string) => app.watch(roomId);
+const served = (pathname: string) => app.served(pathname);
+const untilServed = (pathname: string, count: number) => app.untilServed(pathname, count);
 
 /** Pairs a fresh stand-in, renders `screen` over the link and lets the session come up. */
 async function mount(screen: ReactNode, prepare?: (computer: StandInComputer) => void): Promise<(next: ReactNode) => Promise<void>> {
-  app = await mountOverStandIn(screen, prepare);
+  app = await perTest.mount(screen, prepare);
   ({ computer, client } = app);
   return app.rerender;
 }

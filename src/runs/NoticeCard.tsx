@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { chatRunMessages as m, useTranslation } from '../i18n';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
-import { colors, shadow } from '../ui/theme';
+import { colors, floatingCard } from '../ui/theme';
 import type { NoticeLook } from './noticeLook';
 import { RunIcon } from './RunIcon';
 
@@ -70,11 +70,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    borderRadius: 16,
-    backgroundColor: colors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    ...shadow.chatCard,
+    ...floatingCard,
   },
   main: { flex: 1, flexDirection: 'row', gap: 12, padding: 12 },
   well: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

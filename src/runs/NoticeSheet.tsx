@@ -6,7 +6,7 @@ import { invalidate } from '../data/realtime';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { chatRunMessages as m, useTranslation } from '../i18n';
 import { AgentAvatar } from '../ui/avatars/AgentAvatar';
-import { BottomSheet } from '../ui/BottomSheet';
+import { BottomSheet, SheetCloseButton } from '../ui/BottomSheet';
 import { tick } from '../ui/haptics';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
@@ -37,20 +37,7 @@ export const CONNECTION_SETTINGS_ROUTE = '/settings/connection';
 
 function CloseButton({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
-  return (
-    <Pressable
-      style={({ pressed }) => [styles.close, pressed ? styles.pressed : null]}
-      onPress={() => {
-        tick();
-        onClose();
-      }}
-      hitSlop={6}
-      accessibilityRole="button"
-      accessibilityLabel={t(m.close)}
-    >
-      <Icon name="close" size={18} color={colors.ink} />
-    </Pressable>
-  );
+  return <SheetCloseButton label={t(m.close)} onPress={onClose} />;
 }
 
 function FooterButton({ label, primary = false, onPress }: { label: string; primary?: boolean; onPress: () => void }) {
@@ -215,7 +202,6 @@ const styles = StyleSheet.create({
   stateLabel: { fontSize: 12, lineHeight: 16, fontWeight: '600' },
   heading: { fontSize: 19, lineHeight: 25, fontWeight: '600', color: colors.ink },
   subtitle: { fontSize: 13, lineHeight: 18, color: colors.muted },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.pill },
   pressed: { opacity: 0.7 },
   body: { flexGrow: 0 },
   bodyContent: { paddingHorizontal: 20, paddingVertical: 8, gap: 12 },

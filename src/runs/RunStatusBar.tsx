@@ -10,7 +10,7 @@ import { tick } from '../ui/haptics';
 import { Icon } from '../ui/Icon';
 import { HarmonicWave } from '../ui/motion/HarmonicWave';
 import { Text } from '../ui/Text';
-import { colors, shadow } from '../ui/theme';
+import { colors, floatingCard } from '../ui/theme';
 import { useActiveRunEntries, type ActiveRunEntry } from './activeRunEntries';
 import { LiveStatusDot } from './LiveStatusDot';
 import { runLine } from './runLine';
@@ -168,11 +168,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    borderRadius: 16,
-    backgroundColor: colors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    ...shadow.chatCard,
+    ...floatingCard,
   },
   single: { gap: 10, paddingHorizontal: 12 },
   agentsPart: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, minHeight: 48 },

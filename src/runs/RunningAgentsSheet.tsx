@@ -5,7 +5,7 @@ import { useRoom } from '../data/queries';
 import { chatRunMessages as m, useTranslation, type Translate } from '../i18n';
 import type { BackgroundTask } from '../tasks';
 import { AgentAvatar } from '../ui/avatars/AgentAvatar';
-import { BottomSheet } from '../ui/BottomSheet';
+import { BottomSheet, SheetCloseButton } from '../ui/BottomSheet';
 import { tick } from '../ui/haptics';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
@@ -130,18 +130,7 @@ export function RunningAgentsSheet({ visible, roomId, entries, tasks, stopping, 
           </Text>
           <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
-        <Pressable
-          style={({ pressed }) => [styles.close, pressed ? styles.pressed : null]}
-          onPress={() => {
-            tick();
-            onClose();
-          }}
-          hitSlop={6}
-          accessibilityRole="button"
-          accessibilityLabel={t(m.close)}
-        >
-          <Icon name="close" size={18} color={colors.ink} />
-        </Pressable>
+        <SheetCloseButton label={t(m.close)} onPress={onClose} />
       </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {entries.map((entry) => (
@@ -178,7 +167,6 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, gap: 2 },
   heading: { fontSize: 19, lineHeight: 25, fontWeight: '600', color: colors.ink },
   subtitle: { fontSize: 13, lineHeight: 18, color: colors.muted },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.pill },
   list: { flexGrow: 0 },
   listContent: { paddingHorizontal: 20, paddingBottom: 8 },
   row: { flexDirection: 'row', gap: 12, paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },

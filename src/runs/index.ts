@@ -34,8 +34,7 @@ export {
   terminalNoticeText,
   type DiagnosticRow,
 } from './failureTexts';
-export { runLine, toolLabel } from './runLine';
-export { appliedOrdinalAfter, RunEventsLoop, type RunEventsAccess } from './runEventsLoop';
+export { runLine } from './runLine';
 export { linkedRunsKey, useRunViews } from './useRunViews';
 export { useStopRun, type StopRun } from './useStopRun';
 export { activeRunEntries, useActiveRunEntries, type ActiveRunEntry } from './activeRunEntries';

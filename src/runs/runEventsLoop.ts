@@ -35,7 +35,7 @@ function candidates(views: RunViewMap): RunView[] {
 }
 
 /** The ordinal through which the page covers the run's log, as decimal text. */
-export function appliedOrdinalAfter(view: RunView, page: PresentationEventPage): string {
+function appliedOrdinalAfter(view: RunView, page: PresentationEventPage): string {
   const published = page.published_through_ordinal;
   const eventOrdinal = view.run.event_ordinal;
   if (!page.has_more && typeof eventOrdinal === 'number' && ordinalValue(published || '0') < eventOrdinal) {

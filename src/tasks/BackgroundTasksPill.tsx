@@ -10,7 +10,7 @@ import { HarmonicWave } from '../ui/motion/HarmonicWave';
 import { PressScale } from '../ui/motion/PressScale';
 import { Notice } from '../ui/Notice';
 import { Text } from '../ui/Text';
-import { colors, shadow } from '../ui/theme';
+import { colors, floatingCard } from '../ui/theme';
 import { BackgroundTasksSheet } from './BackgroundTasksSheet';
 import { useCancelBackgroundTask } from './cancelBackgroundTask';
 import { formatElapsed } from './formatElapsed';
@@ -198,11 +198,7 @@ const styles = StyleSheet.create({
   mainArea: { flex: 1 },
   card: {
     minHeight: 48,
-    borderRadius: 16,
-    backgroundColor: colors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    ...shadow.chatCard,
+    ...floatingCard,
   },
   main: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14 },
   title: { flex: 1, fontSize: 14, lineHeight: 19, fontWeight: '600', color: colors.ink },

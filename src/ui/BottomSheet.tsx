@@ -3,6 +3,8 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tick } from './haptics';
+import { Icon } from './Icon';
 import { useReducedMotion } from './motion/useReducedMotion';
 import { colors } from './theme';
 
@@ -55,7 +57,27 @@ export function BottomSheet({ visible, onClose, onBack, backdropLabel, children,
   );
 }
 
+/** The round close button of a sheet's header; it plays the selection haptic. */
+export function SheetCloseButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.close, pressed ? styles.closePressed : null]}
+      onPress={() => {
+        tick();
+        onPress();
+      }}
+      hitSlop={6}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Icon name="close" size={18} color={colors.ink} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.pill },
+  closePressed: { opacity: 0.7 },
   layer: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: 'rgba(26, 26, 22, 0.38)' },
   sheet: {

@@ -106,7 +106,31 @@ export const shadow = {
   chatCard: shadowPreset('#1a1e24', 0.05, 12, 3, 2),
   md: shadowPreset('#1a1a16', 0.08, 12, 4, 3),
   lg: shadowPreset('#1a1a16', 0.12, 20, 8, 6),
+  /** A control that floats over a screen's content: the drawer button, the stage's pill and Stop. */
+  float: shadowPreset('#1a1a16', 0.06, 8, 2, 2),
 } as const;
+
+/** The round white button that floats over a screen's content: the drawer button, a stage's Stop. */
+export const floatingButton = Object.freeze({
+  width: 40,
+  height: 40,
+  borderRadius: 20,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: '#ffffff',
+  borderWidth: 1,
+  borderColor: colors.border,
+  ...shadow.float,
+} as const);
+
+/** A card that floats in a chat's dock or at its newest end: the run bar, the task pill, a notice. */
+export const floatingCard = Object.freeze({
+  borderRadius: 16,
+  backgroundColor: colors.surface,
+  borderWidth: 1,
+  borderColor: colors.border,
+  ...shadow.chatCard,
+});
 
 export interface PorcelainSurface {
   readonly borderRadius: number;

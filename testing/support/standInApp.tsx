@@ -106,3 +106,24 @@ export async function mountOverStandIn(screen: ReactNode, prepare?: (computer: S
     },
   };
 }
+
+/**
+ * A stand-in for each test of the file, on a fake clock that starts at `now`: `mount` starts it,
+ * and after each test it is unmounted and closed and the real timers come back.
+ */
+export function standInPerTest(now: number) {
+  let current: StandInApp | undefined;
+  beforeEach(() => jest.useFakeTimers({ now }));
+  afterEach(async () => {
+    current?.unmount();
+    await current?.computer.close();
+    current = undefined;
+    jest.useRealTimers();
+  });
+  return {
+    async mount(screen: ReactNode, prepare?: (computer: StandInComputer) => void): Promise<StandInApp> {
+      current = await mountOverStandIn(screen, prepare);
+      return current;
+    },
+  };
+}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SidebarButton } from '../../shell/status';
+import { colors, shadow } from '../../ui/theme';
 
 /** The floating row of a stage: the drawer button, the centre pill and a 44-point right slot. */
 export function StageRow({ pill, right }: { pill: ReactNode; right?: ReactNode }) {
@@ -33,12 +34,8 @@ export const pillFrame = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: '#ffffff',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e5e7e5',
-    shadowColor: '#1a1a16',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    borderColor: colors.border,
+    ...shadow.float,
   },
 }).pill;
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { chatRunMessages, useTranslation } from '../../i18n';
 import { tick } from '../../ui/haptics';
 import { PressScale } from '../../ui/motion/PressScale';
-import { colors } from '../../ui/theme';
+import { colors, floatingButton } from '../../ui/theme';
 
 export interface StopButtonProps {
   agentName: string;
@@ -37,21 +37,7 @@ export function StopButton({ agentName, stopping, onStop }: StopButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#ffffff',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    shadowColor: '#1a1a16',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  button: floatingButton,
   stopping: { opacity: 0.5 },
   square: { width: 11, height: 11, borderRadius: 2.5, backgroundColor: colors.action },
 });

@@ -6,7 +6,7 @@ import { useRooms, useSelfling } from '../../data/queries';
 import { uiMessages, useTranslation } from '../../i18n';
 import { tick } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
-import { colors } from '../../ui/theme';
+import { colors, floatingButton } from '../../ui/theme';
 import { currentRoomId, othersUnread } from './sidebarUnread';
 
 export interface SidebarButtonProps {
@@ -52,21 +52,7 @@ export function SidebarButton({ arrow = false, floating = false }: SidebarButton
 
 const styles = StyleSheet.create({
   plain: { width: 44, height: 44, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  floating: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#ffffff',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    shadowColor: '#1a1a16',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  floating: floatingButton,
   pressed: { backgroundColor: colors.pill },
   turned: { transform: [{ rotate: '180deg' }] },
   plainDot: {
