@@ -298,7 +298,7 @@ describe('the terminal notices', () => {
     expect(app.served(`/v0/rooms/${ROOM}/run-statuses`)).toBe(statusReads + 1);
   });
 
-  test('a detail equal to the headline is not repeated; a failure without runtime fields shows its code; the technical view goes back', async () => {
+  test('a detail equal to the headline is not repeated; a failure without runtime fields shows its code; the technical view goes back; View Agent', async () => {
     await mount(() => end(run(DEMO.novaId, []).run_id, 'failed', { code: 'execution_failed', detail: 'Sandbox refused to start' }));
     fireEvent.press(screen.getByRole('button', { name: 'Nova: Sandbox refused to start' }));
     const sheet = within(screen.getByTestId('notice-sheet'));
@@ -315,6 +315,12 @@ describe('the terminal notices', () => {
     fireEvent(modal(), 'requestClose');
     within(screen.getByTestId('notice-sheet')).getByRole('button', { name: 'Retry delivery' });
     fireEvent(modal(), 'requestClose');
+    expect(screen.queryByTestId('notice-sheet')).toBeNull();
+
+    // A failure leads to the agent's settings.
+    fireEvent.press(screen.getByRole('button', { name: 'Nova: Sandbox refused to start' }));
+    fireEvent.press(within(screen.getByTestId('notice-sheet')).getByRole('button', { name: 'View Agent' }));
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/agent/[agentId]', params: { agentId: DEMO.novaId, roomId: ROOM } });
     expect(screen.queryByTestId('notice-sheet')).toBeNull();
   });
 

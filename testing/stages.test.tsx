@@ -2,6 +2,7 @@
 // Stop, the channel stage's notice, and the group stage's faces and member count.
 
 import { fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import type { ReactElement } from 'react';
 
 import type { StandInComputer } from './computer';
@@ -14,6 +15,7 @@ import { HumanAvatar } from '../src/ui/avatars/HumanAvatar';
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The drawer button needs the drawer's navigator, which these tests do without.
 jest.mock('../src/shell/drawer/SidebarButton', () => ({ SidebarButton: () => null }));
+jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { push: jest.fn() } }));
 
 const perTest = standInPerTest(Date.parse('2026-01-05T12:00:00.000Z'));
 let app: StandInApp;
@@ -71,6 +73,10 @@ describe('the agent stage', () => {
       expect.arrayContaining([expect.objectContaining({ backgroundColor: '#556b52' })]),
     );
     expect(screen.queryByRole('button', { name: 'Stop Nova' })).toBeNull();
+
+    // A press on the pill opens the agent's sheet for this room.
+    fireEvent.press(screen.getByRole('button', { name: 'About Nova' }));
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/agent/[agentId]', params: { agentId: DEMO.novaId, roomId: room } });
   });
 });
 

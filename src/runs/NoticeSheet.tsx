@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { openAgent } from '../chat';
 import { invalidate } from '../data/realtime';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { chatRunMessages as m, useTranslation } from '../i18n';
@@ -133,12 +134,32 @@ function DetailView({ notice, roomId, computerName, onShowTechnical, onClose, on
         <View style={styles.footer}>
           <FooterButton label={t(m.backToConversation)} primary onPress={onClose} />
         </View>
-      ) : null}
+      ) : (
+        <View style={styles.footer}>
+          <FooterButton label={t(m.viewAgent)} primary onPress={() => viewAgent(notice, roomId, onClose)} />
+        </View>
+      )}
     </>
   );
 }
 
-function TechnicalView({ notice, computerName, onClose }: { notice: TerminalRunNotice; computerName: string | undefined; onClose: () => void }) {
+/** Closes the sheet and opens the notice's agent, from this room. */
+function viewAgent(notice: TerminalRunNotice, roomId: string, onClose: () => void): void {
+  onClose();
+  openAgent(notice.view.run.agent.id, roomId);
+}
+
+function TechnicalView({
+  notice,
+  roomId,
+  computerName,
+  onClose,
+}: {
+  notice: TerminalRunNotice;
+  roomId: string;
+  computerName: string | undefined;
+  onClose: () => void;
+}) {
   const { t } = useTranslation();
   const name = notice.view.run.agent.display_name;
   const offline = isComputerOfflineNotice(notice);
@@ -164,8 +185,8 @@ function TechnicalView({ notice, computerName, onClose }: { notice: TerminalRunN
           </View>
         ))}
       </ScrollView>
-      {offline ? (
-        <View style={styles.footer}>
+      <View style={styles.footer}>
+        {offline ? (
           <FooterButton
             label={t(m.connectionDetails)}
             onPress={() => {
@@ -173,8 +194,10 @@ function TechnicalView({ notice, computerName, onClose }: { notice: TerminalRunN
               router.push(CONNECTION_SETTINGS_ROUTE);
             }}
           />
-        </View>
-      ) : null}
+        ) : (
+          <FooterButton label={t(m.viewAgent)} onPress={() => viewAgent(notice, roomId, onClose)} />
+        )}
+      </View>
     </>
   );
 }
@@ -186,7 +209,7 @@ export function NoticeSheet(props: NoticeSheetProps) {
   return (
     <BottomSheet visible={notice !== undefined} onClose={onClose} onBack={onBack} backdropLabel={t(m.close)} testID="notice-sheet">
       {notice === undefined ? null : technical ? (
-        <TechnicalView notice={notice} computerName={computerName} onClose={onClose} />
+        <TechnicalView notice={notice} roomId={props.roomId} computerName={computerName} onClose={onClose} />
       ) : (
         <DetailView {...props} notice={notice} />
       )}

@@ -131,5 +131,5 @@ export function TerminalRunNotices({ roomId, messageIds, messages }: TerminalRun
 }
 
 const styles = StyleSheet.create({
-  stack: { gap: 8, paddingHorizontal: 12, paddingVertical: 6 },
+  stack: { gap: 8, paddingVertical: 6 },
 });

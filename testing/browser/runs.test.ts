@@ -8,7 +8,7 @@ import { describeWithChromium, findChromium, launchChromium } from './chromium';
 import { eventually, pairThroughLink, SCREENSHOTS, serveBuild, webBuild, type WebServer } from './webApp';
 
 // What agents do in a room, in the web build against a stand-in computer in this process: a
-// message to an agent starts a run that the status bar names with its run line; Stop in the
+// message to an agent, sent through the composer, starts a run that the status bar names with its run line; Stop in the
 // running-agents sheet ends it and its notice appears; a background task's pill counts its time,
 // and Stop moves the task to Recent; the personal agent's stage shows its run and stops it under
 // the banner of its failing background calls; an offline notice opens on its detail. Once in
@@ -32,11 +32,15 @@ function furnish(computer: StandInComputer) {
   ws.backgroundFailure = { reason: 'quota_exceeded' };
 }
 
-/** The user writes to the room from another of their devices; the computer hands it to the agent. */
-function userSays(computer: StandInComputer, roomId: string, text: string) {
-  const ws = computer.workspace;
-  const message = ws.addMessage(roomId, { text });
-  expect(ws.work.onMessage(message)).toBe(true);
+/** The user writes to the room through the composer; the computer hands the message to the agent. */
+async function say(page: Page, computer: StandInComputer, roomId: string, text: string, words: { message: string; send: string }) {
+  const before = computer.workspace.messages(roomId).length;
+  const input = page.getByLabel(words.message, { exact: true });
+  await input.click();
+  await page.keyboard.type(text);
+  await page.getByRole('button', { name: words.send, exact: true }).click();
+  // In a chat with one agent the composer addresses the agent first.
+  await eventually(() => computer.workspace.messages(roomId).at(before)?.raw_message?.endsWith(text), true);
 }
 
 const describeInBrowser = describeWithChromium(chromiumPath, 'run checks');
@@ -59,6 +63,8 @@ describeInBrowser('agents at work in a room, in a browser', () => {
   const LANGUAGES = [
     {
       locale: 'en-US',
+      message: 'Message',
+      send: 'Send',
       working: 'Nova is working',
       runLine: /Nova is working · (Reading your message|Running a command|Search documents|Write the summary)/,
       stopNova: 'Stop Nova',
@@ -80,6 +86,8 @@ describeInBrowser('agents at work in a room, in a browser', () => {
     },
     {
       locale: 'zh-CN',
+      message: '消息',
+      send: '发送',
       working: 'Nova 正在工作',
       runLine: /Nova 正在工作 · /,
       stopNova: '停止 Nova',
@@ -132,8 +140,7 @@ describeInBrowser('agents at work in a room, in a browser', () => {
       test('a message to an agent shows its run in the status bar, and Stop ends it with a notice', async () => {
         await page.goto(`${web.origin}/rooms/${STUDIO}`);
         await page.getByTestId('group-stage').waitFor();
-        await page.waitForTimeout(1_500);
-        userSays(computer, STUDIO, 'Summarize the launch copy');
+        await say(page, computer, STUDIO, 'Summarize the launch copy', words);
 
         const bar = page.getByRole('button', { name: words.working, exact: true });
         await bar.waitFor();
@@ -165,7 +172,7 @@ describeInBrowser('agents at work in a room, in a browser', () => {
       });
 
       test("a background task's pill counts its time, and Stop moves it to Recent", async () => {
-        userSays(computer, STUDIO, 'Check every page in the background');
+        await say(page, computer, STUDIO, 'Check every page in the background', words);
         // Once the run has replied, the pill shows alone.
         await eventually(lastRunStatus, 'completed', 60_000);
         const pill = page.getByRole('button', { name: /^Background check, / });
@@ -183,7 +190,7 @@ describeInBrowser('agents at work in a room, in a browser', () => {
         expect(stopped.task_execution.status).toBe('canceled');
 
         // Two more tasks: the pill counts them and opens the sheet, where the stopped one is Recent.
-        userSays(computer, STUDIO, 'Run two checks in the background');
+        await say(page, computer, STUDIO, 'Run two checks in the background', words);
         // While the run works, the status bar offers the tasks as a segment of its own.
         const several = page.getByRole('button', { name: words.tasksRunning });
         await several.waitFor({ timeout: 60_000 });
@@ -208,8 +215,7 @@ describeInBrowser('agents at work in a room, in a browser', () => {
         await page.goto(`${web.origin}/rooms/${DEMO.selflingRoomId}`);
         await page.getByTestId('agent-stage').waitFor();
         await page.getByTestId('selfling-failure-banner').getByText(words.selflingAttention).waitFor();
-        await page.waitForTimeout(1_000);
-        userSays(computer, DEMO.selflingRoomId, 'Summarize the launch copy');
+        await say(page, computer, DEMO.selflingRoomId, 'Summarize the launch copy', words);
         const stop = page.getByRole('button', { name: words.stopSelfling });
         await stop.waitFor();
         await page.waitForTimeout(1_500);

@@ -1,8 +1,10 @@
-import { View } from 'react-native';
-
 import { useCanRunTasks } from '../../data/queries';
+import { chatStageMessages, useTranslation } from '../../i18n';
 import type { Actor } from '../../link/api/core';
 import { AgentAvatar } from '../../ui/avatars/AgentAvatar';
+import { tick } from '../../ui/haptics';
+import { PressScale } from '../../ui/motion/PressScale';
+import { openAgent } from './openAgent';
 import { StagePillContent, stagePillStyle } from './StagePill';
 import { StageRow } from './StageRow';
 import { StopButton } from './StopButton';
@@ -13,21 +15,31 @@ export interface AgentStageProps {
   agent: Pick<Actor, 'id' | 'display_name'>;
 }
 
-/** The stage of a chat with one agent: its working run, a problem or the link, and Stop. */
+/** The stage of a chat with one agent: its working run, a problem or the link, and Stop; a press opens the agent. */
 export function AgentStage({ roomId, agent }: AgentStageProps) {
+  const { t } = useTranslation();
   const canRunTasks = useCanRunTasks(agent.id);
   const status = useStageStatus(roomId, agent.id, canRunTasks);
   const working = status.working;
   return (
     <StageRow
       pill={
-        <View style={stagePillStyle} testID="agent-stage">
+        <PressScale
+          style={stagePillStyle}
+          onPress={() => {
+            tick();
+            openAgent(agent.id, roomId);
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={t(chatStageMessages.about, { name: agent.display_name })}
+          testID="agent-stage"
+        >
           <StagePillContent
             leading={<AgentAvatar actorId={agent.id} size={28} radius={7} working={working !== undefined} />}
             title={agent.display_name}
             status={status}
           />
-        </View>
+        </PressScale>
       }
       right={
         working ? (

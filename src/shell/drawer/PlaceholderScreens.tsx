@@ -15,17 +15,23 @@ import { SidebarButton } from './SidebarButton';
 // Until the conversation screens exist, each drawer screen tells only what it is and how the
 // computer is reached.
 
-/** A drawer screen's frame: the drawer's button and the title, the status strip, then the body. */
-export function PlaceholderFrame({ title, children }: { title: string; children?: ReactNode }) {
+/**
+ * A drawer screen's frame: the drawer's button and the title (or a header of the screen's own),
+ * the status strip and what stands under it, then the body.
+ */
+export function PlaceholderFrame({ title, header, banner, children }: { title: string; header?: ReactNode; banner?: ReactNode; children?: ReactNode }) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.bar}>
-        <SidebarButton />
-        <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
-      </View>
+      {header ?? (
+        <View style={styles.bar}>
+          <SidebarButton />
+          <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+      )}
       <StatusStrip />
+      {banner}
       {children}
     </SafeAreaView>
   );
