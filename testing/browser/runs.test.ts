@@ -233,6 +233,12 @@ describeInBrowser('agents at work in a room, in a browser', () => {
         await detail.getByRole('button', { name: words.connectionDetails }).waitFor();
         await page.waitForTimeout(400);
         await shot('11-offline-notice');
+        await detail.getByRole('button', { name: words.connectionDetails }).click();
+        await page.waitForURL((url) => url.pathname === '/settings/connection');
+        await page.waitForTimeout(600);
+        await shot('12-connection-details');
+        await page.goBack();
+        await page.getByRole('button', { name: words.quillOffline }).click();
         await detail.getByRole('button', { name: words.retryRun }).click();
         await page.getByRole('button', { name: words.quillOffline }).waitFor({ state: 'detached' });
         expect(pageErrors).toEqual([]);
