@@ -17,7 +17,10 @@ import type { Message } from '../src/link/api/core';
 import { ROTATION_MS, RunStatusBar, SelflingFailureBanner, TerminalRunNotices } from '../src/runs';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { push: jest.fn() } }));
+jest.mock('expo-router', () => {
+  const router = { push: jest.fn() };
+  return { ...jest.requireActual('expo-router'), router, useRouter: () => router };
+});
 
 const ROOM = 'room-studio';
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

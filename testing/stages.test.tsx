@@ -15,7 +15,10 @@ import { HumanAvatar } from '../src/ui/avatars/HumanAvatar';
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The drawer button needs the drawer's navigator, which these tests do without.
 jest.mock('../src/shell/drawer/SidebarButton', () => ({ SidebarButton: () => null }));
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { push: jest.fn() } }));
+jest.mock('expo-router', () => {
+  const router = { push: jest.fn() };
+  return { ...jest.requireActual('expo-router'), router, useRouter: () => router };
+});
 
 const perTest = standInPerTest(Date.parse('2026-01-05T12:00:00.000Z'));
 let app: StandInApp;

@@ -134,4 +134,3 @@ export { ChannelStage, type ChannelStageProps } from './stage/ChannelStage';
 export { GroupStage, type GroupStageProps } from './stage/GroupStage';
 export { CompactGroupAvatars, stageFaces } from './stage/CompactGroupAvatars';
 export { StopButton, type StopButtonProps } from './stage/StopButton';
-export { openAgent } from './stage/openAgent';

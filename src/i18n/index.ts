@@ -32,7 +32,6 @@ export { chatMessageMessages } from './catalogs/chatMessage';
 export { chatDecisionMessages } from './catalogs/chatDecision';
 export { chatRoomPreviewMessages } from './catalogs/chatRoomPreview';
 export { chatRunMessages } from './catalogs/chatRun';
-export { chatStageMessages } from './catalogs/chatStage';
 export { computerPairingMessages } from './catalogs/computerPairing';
 export { diagnosticsUploadMessages } from './catalogs/diagnosticsUpload';
 export { documentMessages } from './catalogs/document';

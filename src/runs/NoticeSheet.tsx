@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { openAgent } from '../chat';
+import { useOpenAgent } from '../chat';
 import { invalidate } from '../data/realtime';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { chatRunMessages as m, useTranslation } from '../i18n';
@@ -67,6 +67,7 @@ function DetailView({ notice, roomId, computerName, onShowTechnical, onClose, on
   const description = noticeDescription(notice, t, computerName);
   const diagnostic = runtimeFailureDiagnostic(notice.view.failure);
   const footer = noticeFooter(notice);
+  const viewAgent = useViewAgent(notice, roomId, onClose);
 
   const openConnection = () => {
     onClose();
@@ -136,17 +137,20 @@ function DetailView({ notice, roomId, computerName, onShowTechnical, onClose, on
         </View>
       ) : (
         <View style={styles.footer}>
-          <FooterButton label={t(m.viewAgent)} primary onPress={() => viewAgent(notice, roomId, onClose)} />
+          <FooterButton label={t(m.viewAgent)} primary onPress={viewAgent} />
         </View>
       )}
     </>
   );
 }
 
-/** Closes the sheet and opens the notice's agent, from this room. */
-function viewAgent(notice: TerminalRunNotice, roomId: string, onClose: () => void): void {
-  onClose();
-  openAgent(notice.view.run.agent.id, roomId);
+/** "View Agent": closes the sheet and opens the notice's agent, from this room. */
+function useViewAgent(notice: TerminalRunNotice, roomId: string, onClose: () => void): () => void {
+  const openAgent = useOpenAgent();
+  return () => {
+    onClose();
+    openAgent(notice.view.run.agent.id, roomId);
+  };
 }
 
 function TechnicalView({
@@ -164,6 +168,7 @@ function TechnicalView({
   const name = notice.view.run.agent.display_name;
   const offline = isComputerOfflineNotice(notice);
   const rows = buildDiagnosticLogEntries(notice, t, computerName);
+  const viewAgent = useViewAgent(notice, roomId, onClose);
   return (
     <>
       <View style={styles.header}>
@@ -195,7 +200,7 @@ function TechnicalView({
             }}
           />
         ) : (
-          <FooterButton label={t(m.viewAgent)} onPress={() => viewAgent(notice, roomId, onClose)} />
+          <FooterButton label={t(m.viewAgent)} onPress={viewAgent} />
         )}
       </View>
     </>

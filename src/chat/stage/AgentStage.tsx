@@ -4,7 +4,7 @@ import type { Actor } from '../../link/api/core';
 import { AgentAvatar } from '../../ui/avatars/AgentAvatar';
 import { tick } from '../../ui/haptics';
 import { PressScale } from '../../ui/motion/PressScale';
-import { openAgent } from './openAgent';
+import { useOpenAgent } from '../openAgent';
 import { StagePillContent, stagePillStyle } from './StagePill';
 import { StageRow } from './StageRow';
 import { StopButton } from './StopButton';
@@ -18,6 +18,7 @@ export interface AgentStageProps {
 /** The stage of a chat with one agent: its working run, a problem or the link, and Stop; a press opens the agent. */
 export function AgentStage({ roomId, agent }: AgentStageProps) {
   const { t } = useTranslation();
+  const openAgent = useOpenAgent();
   const canRunTasks = useCanRunTasks(agent.id);
   const status = useStageStatus(roomId, agent.id, canRunTasks);
   const working = status.working;

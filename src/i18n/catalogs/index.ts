@@ -10,7 +10,6 @@ import { chatMessageMessages } from './chatMessage';
 import { chatDecisionMessages } from './chatDecision';
 import { chatRoomPreviewMessages } from './chatRoomPreview';
 import { chatRunMessages } from './chatRun';
-import { chatStageMessages } from './chatStage';
 import { computerPairingMessages } from './computerPairing';
 import { diagnosticsUploadMessages } from './diagnosticsUpload';
 import { documentMessages } from './document';
@@ -50,7 +49,6 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   statusStrip: statusStripMessages,
   rooms: roomsMessages,
   chatComposer: chatComposerMessages,
-  chatStage: chatStageMessages,
   fileKind: fileKindMessages,
   libraryItems: libraryItemsMessages,
   chatRun: chatRunMessages,

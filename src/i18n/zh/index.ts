@@ -9,7 +9,6 @@ import { chatMessage } from './chatMessage';
 import { chatDecision } from './chatDecision';
 import { chatRoomPreview } from './chatRoomPreview';
 import { chatRun } from './chatRun';
-import { chatStage } from './chatStage';
 import { computerPairing } from './computerPairing';
 import { diagnosticsUpload } from './diagnosticsUpload';
 import { document } from './document';
@@ -49,7 +48,6 @@ export const zhCatalog: MessageCatalog = {
   statusStrip,
   rooms,
   chatComposer,
-  chatStage,
   fileKind,
   libraryItems,
   chatRun,
