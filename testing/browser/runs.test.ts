@@ -38,7 +38,8 @@ async function say(page: Page, computer: StandInComputer, roomId: string, text: 
   const input = page.getByLabel(words.message, { exact: true });
   await input.click();
   await page.keyboard.type(text);
-  await page.getByRole('button', { name: words.send, exact: true }).click();
+  // The composer's Send is the lowest on the page: decision cards in the chat have their own.
+  await page.getByRole('button', { name: words.send, exact: true }).last().click();
   // In a chat with one agent the composer addresses the agent first.
   await eventually(() => computer.workspace.messages(roomId).at(before)?.raw_message?.endsWith(text), true);
 }
