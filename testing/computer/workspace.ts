@@ -130,6 +130,8 @@ interface RoomState {
   participation: 'joined' | 'left';
   /** False for rooms that the user's room list leaves out (a task's work room). */
   listed: boolean;
+  /** The highest sequence the phone reported read. */
+  readThrough?: number;
 }
 
 export type WorkspaceListener = (event: { name: string; data: unknown; roomId?: string }) => void;
@@ -165,6 +167,8 @@ export class Workspace {
   uploadsHeld?: Promise<void>;
   /** The phone's room presence announcements, in order. */
   readonly presence: { roomId: string; at: number }[] = [];
+  /** The phone's read reports, in order. */
+  readonly readReports: { roomId: string; throughRoomSeq: number }[] = [];
   /** The documents with their versions, exports and mail drafts. */
   readonly documents: DocumentBook;
   /** Bytes served at a path (agent avatar images and the like). */
@@ -321,6 +325,23 @@ export class Workspace {
     room.pinned_at = pinned ? this.nowIso() : null;
     this.appendEvent(id, 'room.updated', {});
     return pinned ? { room_id: id, pinned_at: room.pinned_at! } : { room_id: id };
+  }
+
+  /**
+   * The user has read the room through a sequence: what others posted after it stays unread. A
+   * report never takes back what a later one marked read.
+   */
+  markRead(roomId: string, throughRoomSeq: number): void {
+    const state = this.roomStates.get(roomId);
+    if (!state) return;
+    this.readReports.push({ roomId, throughRoomSeq });
+    const through = Math.max(throughRoomSeq, state.readThrough ?? 0);
+    state.readThrough = through;
+    state.room.unread_message_count = state.events.filter((event) => {
+      if (event.event_type !== 'message.created' || event.room_seq <= through) return false;
+      const author = (event.payload.message as Message | undefined)?.author;
+      return author !== undefined && author.id !== this.me.id;
+    }).length;
   }
 
   // ---- messages and events ----

@@ -1,3 +1,3 @@
-import { RoomPlaceholder } from '../../../shell/drawer/RoomPlaceholder';
+import { RoomScreen } from '../../../chat';
 
-export default RoomPlaceholder;
+export default RoomScreen;

@@ -1,0 +1,69 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback } from 'react';
+
+import { useRoom } from '../../data/queries';
+import { directAgentOf } from '../../data/queries/rooms';
+import { roomDisplayTitle } from '../../data/rooms';
+import { roomsMessages, useTranslation } from '../../i18n';
+import { useConnectionBlocked } from '../../shell/status';
+import { StageSkeleton } from '../frame/skeletons';
+import { useOpenAgent } from '../openAgent';
+import { AgentStage } from '../stage/AgentStage';
+import { ChannelStage } from '../stage/ChannelStage';
+import { GroupStage } from '../stage/GroupStage';
+import { ChatHeader } from './ChatHeader';
+import { ChatRoom } from './ChatRoom';
+
+type RoomParams = { roomId?: string; firstTask?: string; messageId?: string; verification?: string };
+
+const param = (value: string | string[] | undefined): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/** "/rooms/[roomId]": one room as a chat, under the stage that fits it. */
+export function RoomScreen() {
+  const params = useLocalSearchParams<RoomParams>();
+  const roomId = param(params.roomId);
+  if (!roomId) return null;
+  // A chat of its own for each room: nothing of one room's chat carries over to the next.
+  return <RoomChat key={roomId} roomId={roomId} params={params} />;
+}
+
+function RoomChat({ roomId, params }: { roomId: string; params: RoomParams }) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const openAgent = useOpenAgent();
+  const blocked = useConnectionBlocked();
+  const roomQuery = useRoom(roomId);
+  const room = roomQuery.data;
+  const agent = directAgentOf(room);
+  const channel = room?.channel?.trim() ? room.channel : undefined;
+  const roomName = roomDisplayTitle(room, t(roomsMessages.room), t);
+  const openInfo = useCallback(() => router.push({ pathname: '/room/[roomId]', params: { roomId } }), [router, roomId]);
+  const agentId = agent?.id;
+  const openAgentSheet = useCallback(() => {
+    if (agentId) openAgent(agentId, roomId);
+  }, [openAgent, agentId, roomId]);
+
+  let header;
+  if (roomQuery.isPending && !room && !blocked) header = <StageSkeleton />;
+  else if (room && channel) header = <ChannelStage roomId={roomId} channel={channel} title={roomName} />;
+  else if (agent) header = <AgentStage roomId={roomId} agent={agent} />;
+  else if (room) header = <GroupStage roomId={roomId} title={roomName} onOpenInfo={openInfo} />;
+  else header = <ChatHeader title={roomName} />;
+
+  const verification = param(params.verification);
+  return (
+    <ChatRoom
+      roomId={roomId}
+      channel={channel}
+      roomName={roomName}
+      header={header}
+      runsInHeader={agent !== undefined || channel !== undefined}
+      onSwipeLeft={agent ? openAgentSheet : room ? openInfo : undefined}
+      placeholder={t(roomsMessages.messagePlaceholder, { name: roomName })}
+      emptyTitle={t(roomsMessages.noMessages)}
+      firstTask={param(params.firstTask) === '1' && agent !== undefined && channel === undefined}
+      focusMessageId={verification ? undefined : param(params.messageId)}
+      focusVerification={verification}
+    />
+  );
+}
