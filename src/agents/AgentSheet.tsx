@@ -8,7 +8,7 @@ import { agentsKey, canRunTasks, useAgentAvailability, useIdentity } from '../da
 import { useCrewdeck } from '../data/useCrewdeck';
 import { agentMessages, documentMessages, settingsMessages, useTranslation, type MessageDescriptor } from '../i18n';
 import { useComputer } from '../link/ComputerProvider';
-import { updateTenantAgent } from '../link/api';
+import { updateTenantAgent, updateTenantAgentAvatar, type AvatarUpdateRequest } from '../link/api';
 import { dismissKeyboard } from '../platform/keyboard';
 import { AgentAvatar } from '../ui/avatars/AgentAvatar';
 import { DeviceIcon } from '../ui/DeviceIcon';
@@ -17,8 +17,10 @@ import { tick } from '../ui/haptics';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
-import { agentKey, buildAgentInstructionsPatch, canEditAgentInstructions, useAgentRecord, type TenantAgent } from './agentRecord';
+import { agentKey, buildAgentInstructionsPatch, canEditAgentAvatar, canEditAgentInstructions, useAgentRecord, type TenantAgent } from './agentRecord';
 import { Connectors } from './Connectors';
+import { EditAvatarModal } from './EditAvatarModal';
+import { PencilBadge } from './PencilBadge';
 import { EditInstructionsModal } from './EditInstructionsModal';
 import { Routines } from './Routines';
 
@@ -128,11 +130,15 @@ export function AgentSheet() {
   const availability = useAgentAvailability(agentId);
   const agent = record.data ?? undefined;
   const canEdit = canEditAgentInstructions(agent, identity?.actorId);
+  const canEditAvatar = canEditAgentAvatar(agent, identity?.actorId);
 
   const [tab, setTab] = useState<Tab>(() => {
     const asked = first(params.tab);
     return asked === 'routines' || asked === 'connectors' ? asked : 'details';
   });
+  const [avatarOpen, setAvatarOpen] = useState(false);
+  const [savingAvatar, setSavingAvatar] = useState(false);
+  const [avatarError, setAvatarError] = useState<string>();
   const [instructionsOpen, setInstructionsOpen] = useState(false);
   const [savingInstructions, setSavingInstructions] = useState(false);
   const [instructionsError, setInstructionsError] = useState<string>();
@@ -141,6 +147,7 @@ export function AgentSheet() {
   if (!editHandled && agent) {
     setEditHandled(true);
     if (edit === 'instructions' && canEdit) setInstructionsOpen(true);
+    if (edit === '1' && canEditAvatar) setAvatarOpen(true);
   }
 
   const offline = status?.kind === 'offline' || (availability !== undefined && canRunTasks(availability) === false);
@@ -153,6 +160,23 @@ export function AgentSheet() {
   const openConnection = () => {
     tick();
     router.push('/settings/connection' as Href);
+  };
+
+  const saveAvatar = async (request: AvatarUpdateRequest) => {
+    const tenantId = identity?.tenantId;
+    if (!agent || !tenantId) return;
+    setAvatarError(undefined);
+    setSavingAvatar(true);
+    try {
+      const saved = await run((session) => updateTenantAgentAvatar(session, tenantId, agentId, request));
+      client.setQueryData(agentKey(hostId, tenantId, agentId), saved);
+      await client.invalidateQueries({ queryKey: agentsKey(hostId) }).catch(() => undefined);
+      setAvatarOpen(false);
+    } catch {
+      setAvatarError(t(agentMessages.avatarSaveFailed));
+    } finally {
+      setSavingAvatar(false);
+    }
   };
 
   const saveInstructions = async (text: string) => {
@@ -224,7 +248,22 @@ export function AgentSheet() {
               {agent?.actor.display_name ?? ''}
             </Text>
           </View>
-          <AgentAvatar actorId={agentId} size={94} radius={47} interactive />
+          {agent && canEditAvatar ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t(agentMessages.editAvatar)}
+              onPress={() => {
+                tick();
+                setAvatarError(undefined);
+                setAvatarOpen(true);
+              }}
+            >
+              <AgentAvatar actorId={agentId} size={94} radius={47} />
+              <PencilBadge />
+            </Pressable>
+          ) : (
+            <AgentAvatar actorId={agentId} size={94} radius={47} interactive />
+          )}
         </View>
         {active ? (
           <Pressable accessibilityRole="button" accessibilityLabel={active.name} onPress={openConnection} style={styles.computerCard}>
@@ -267,6 +306,16 @@ export function AgentSheet() {
         >
           <Text style={[textStyles.small, { color: colors.ink }]}>{t(agentMessages.offlineNotice, { computer: active.name })}</Text>
         </Pressable>
+      ) : null}
+      {agent && canEditAvatar ? (
+        <EditAvatarModal
+          visible={avatarOpen}
+          agent={agent}
+          saving={savingAvatar}
+          error={avatarError}
+          onClose={() => setAvatarOpen(false)}
+          onSave={(request) => void saveAvatar(request)}
+        />
       ) : null}
       {agent && canEdit ? (
         <EditInstructionsModal

@@ -1,6 +1,7 @@
 export { agentConnectorsKey, routinesKey } from './keys';
 export { agentCacheActions } from './cacheActions';
 export { AgentSheet } from './AgentSheet';
+export { NewAgentSheet } from './NewAgentSheet';
 export { AgentProfileSwitch, type AgentProfileSwitchProps } from './AgentProfileSwitch';
 export { agentKey, buildAgentInstructionsPatch, canEditAgentAvatar, canEditAgentInstructions, useAgentRecord, type TenantAgent } from './agentRecord';
 export {

@@ -24,6 +24,7 @@ export const LATIN_TERMS: readonly string[] = [
   'iMessage',
   'Chrome',
   'macOS',
+  'Homebrew',
   'Mac',
   'Composio',
   'API',

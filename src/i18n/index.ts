@@ -55,6 +55,7 @@ export { meetingFollowUpMessages } from './catalogs/meetingFollowUp';
 export { memoryMessages } from './catalogs/memory';
 export { libraryScreenMessages } from './catalogs/libraryScreen';
 export { agentMessages } from './catalogs/agent';
+export { newAgentMessages } from './catalogs/newAgent';
 export { chatRoutineCadenceMessages } from './catalogs/chatRoutineCadence';
 export { updateMessages } from './catalogs/update';
 export { dailyReportDetailMessages } from './catalogs/dailyReportDetail';

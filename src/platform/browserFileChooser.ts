@@ -18,6 +18,12 @@ export function pickedBlob(uri: string): Blob | undefined {
   return pickedBlobs.get(uri);
 }
 
+/** Lets go of a chosen file that has been read to the end. */
+export function releasePickedBlob(uri: string): void {
+  if (!pickedBlobs.delete(uri)) return;
+  (globalThis as { URL?: typeof URL }).URL?.revokeObjectURL?.(uri);
+}
+
 /** Opens the browser's file chooser for one file; null when the user cancels it. */
 export function chooseFile({ accept, camera = false }: FileChooserOptions = {}): Promise<PickedAsset | null> {
   const page = globalThis as { document?: Document; URL?: typeof URL };

@@ -34,3 +34,14 @@ export interface PickedFiles {
   /** The whole file. */
   readBytes(uri: string): Promise<Uint8Array>;
 }
+
+/** A square picture from the photo library, as base64 with its media type. */
+export interface PickedPicture {
+  base64: string;
+  mimeType?: string;
+}
+
+export interface PicturePicker {
+  /** One picture cropped to a square and compressed; null when the user cancels. */
+  pickSquarePicture(): Promise<PickedPicture | null>;
+}

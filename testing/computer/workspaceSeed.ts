@@ -11,6 +11,7 @@ import { seedDemoLibrary } from './library';
 import { seedMessageKinds } from './messageKinds';
 import { avatarPicture } from './png';
 import type { Actor, Workspace } from './workspace';
+import { seedDemoLocalComputers } from './localAgents';
 import { seedDemoRoutines } from './routines';
 
 const BASE = Date.parse('2026-01-05T09:00:00.000Z');
@@ -201,6 +202,7 @@ export function seedDemoWorkspace(ws: Workspace): void {
   seedDocuments(ws, selfling.actor, lin);
   makeGeneral(nova, 'Review every screen against the design system. Keep notes short and link the mock.');
   seedDemoRoutines(ws, design.id, nova.actor.id, quill.actor.id, Date.now());
+  seedDemoLocalComputers(ws);
   seedMessageKinds(ws, nova.actor, lin);
   seedRuns(ws, quill.actor);
 }

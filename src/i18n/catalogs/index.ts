@@ -36,6 +36,7 @@ import { workAccountsMessages } from './workAccounts';
 import { updateMessages } from './update';
 
 import { agentMessages } from './agent';
+import { newAgentMessages } from './newAgent';
 import { chatRoutineCadenceMessages } from './chatRoutineCadence';
 import { dailyReportDetailMessages } from './dailyReportDetail';
 /** Every English catalog of the app by namespace, for the catalog check. */
@@ -69,6 +70,7 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   libraryScreen: libraryScreenMessages,
   voiceRecord: voiceRecordMessages,
   agent: agentMessages,
+  newAgent: newAgentMessages,
   chatRoutineCadence: chatRoutineCadenceMessages,
   voiceLive: voiceLiveMessages,
   update: updateMessages,

@@ -33,6 +33,7 @@ import { memory } from './memory';
 import { libraryScreen } from './libraryScreen';
 import { voiceRecord } from './voiceRecord';
 import { agent } from './agent';
+import { newAgent } from './newAgent';
 import { chatRoutineCadence } from './chatRoutineCadence';
 import { update } from './update';
 
@@ -68,6 +69,7 @@ export const zhCatalog: MessageCatalog = {
   libraryScreen,
   voiceRecord,
   agent,
+  newAgent,
   chatRoutineCadence,
   voiceLive,
   update,

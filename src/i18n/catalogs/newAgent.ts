@@ -1,0 +1,42 @@
+import { defineMessages } from '../messages';
+
+// The new local agent screen: the computer, runtime, model and thinking effort it will use, and
+// what to do about a runtime that is not ready. "Settings › Computers" and "Settings › Models"
+// name places in the desktop app.
+export const newAgentMessages = defineMessages('newAgent', {
+  title: 'Create local agent',
+  explain: 'Choose the computer, runtime, and model your agent will use.',
+  loading: 'Checking your computers…',
+  noComputer: 'No computer yet',
+  noComputerBody: 'Set up Morvel on your computer first.',
+  localComputer: 'Local computer',
+  runtime: 'Runtime',
+  model: 'Model',
+  thinkingEffort: 'Thinking effort',
+  computerConnected: 'Connected',
+  computerOffline: 'Offline',
+  runtimeReady: 'Ready',
+  runtimeModelNeeded: 'Model needed',
+  runtimeUnavailable: 'Setup needed',
+  runtimeUpdateNeeded: 'Update needed',
+  runtimeCouldNotCheck: 'Could not check',
+  noModelsAvailable: 'No models available',
+  notSupported: 'Not supported',
+  effortDetail: '{levels} thinking effort',
+  effortUnavailable: 'Thinking effort unavailable',
+  updateRequiredTitle: '{runtime} update required',
+  runInTerminal: 'Run in Terminal on this computer',
+  copyCommand: 'Copy',
+  copiedCommand: 'Copied',
+  updateFootnote: 'If you installed {runtime} from Homebrew or its macOS app, update it there instead.',
+  couldNotCheckTitle: 'Couldn’t check {runtime}',
+  couldNotCheckBody: 'Check {runtime} on this computer, or inspect its status in Settings › Computers.',
+  modelNeededTitle: '{runtime} needs a model',
+  modelNeededBody: 'Download a local model or set a model source in Settings › Models on this computer.',
+  noModel: 'No model ready',
+  noModelBody: 'Finish setting up a runtime in Morvel on your computer.',
+  failed: 'The Agent could not be created. Check your connection and try again.',
+  create: 'Create agent',
+  retry: 'Try Again',
+  cancel: 'Cancel',
+});

@@ -1,0 +1,5 @@
+import { NewAgentSheet } from '../../agents';
+
+export default function NewAgentRoute() {
+  return <NewAgentSheet />;
+}
