@@ -37,11 +37,6 @@ jest.mock('react-native-keyboard-controller', () => require('react-native-keyboa
 // stand-in. Voice tests hand the voice code a scripted engine of their own.
 jest.mock('react-native-audio-api', () => require('react-native-audio-api/mock'));
 
-// The web view's native side does not exist under Jest either: it stands as a plain view that
-// keeps every prop, so tests read what the app asked of it and call its handlers.
-jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const WebView = (props) => React.createElement(View, props);
-  return { __esModule: true, WebView, default: WebView };
-});
+// The web view's native side does not exist under Jest either: a plain view stands for it that
+// keeps every prop and every script run in it (testing/support/webView.tsx).
+jest.mock('react-native-webview', () => require('../testing/support/webView'));
