@@ -16,6 +16,8 @@ const logicTransform = { '\\.[jt]sx?$|\\.mjs$': ['babel-jest', { presets: ['babe
 const LOGIC_EXTENSIONS = ['ts', 'tsx', 'js', 'mjs', 'json'];
 
 module.exports = {
+  // The hosted pages are assets that the app requires: they are built (when out of date) first.
+  globalSetup: '<rootDir>/scripts/jest-global-setup.mjs',
   reporters: ['default', '<rootDir>/scripts/jest-summary-reporter.js'],
   projects: [
     {

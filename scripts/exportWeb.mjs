@@ -1,10 +1,13 @@
 // Builds the web app into a folder with the Expo CLI, offline.
 import { spawn } from 'node:child_process';
 
+import { buildPages } from './buildPages.mjs';
 import { noteBuildEnv } from './webBuild.mjs';
 
 /** `env` adds environment variables for the build, such as the stand-in services' addresses. */
-export function exportWeb({ outputDir = 'dist', quiet = false, env = {} } = {}) {
+export async function exportWeb({ outputDir = 'dist', quiet = false, env = {} } = {}) {
+  // The bundle takes the hosted pages as assets: they are built first.
+  await buildPages();
   return new Promise((resolve, reject) => {
     const child = spawn('node_modules/.bin/expo', ['export', '--platform', 'web', '--output-dir', outputDir], {
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',

@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join } from 'node:path';
 
 /** What the web build is made from, relative to the project. */
-export const WEB_SOURCES = ['src', 'assets', 'public', 'app.json', 'app.config.js', 'index.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+export const WEB_SOURCES = ['src', 'assets', 'pages', 'public', 'app.json', 'app.config.js', 'index.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;

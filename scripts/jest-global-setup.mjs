@@ -1,0 +1,5 @@
+import { buildPages } from './buildPages.mjs';
+
+export default async function buildHostedPages() {
+  await buildPages();
+}

@@ -1,0 +1,109 @@
+import { createServer, type Server } from 'node:http';
+import { join } from 'node:path';
+import { build } from 'esbuild';
+import type { Browser, Frame, Page } from 'playwright-core';
+
+import { buildPages } from '../../scripts/buildPages.mjs';
+
+// What the browser checks of the hosted pages share: the pages built as the app ships them, a
+// loopback server for the page of the web build's own frame (and for the viewer page, as the web
+// build serves it), and a record of every request a page makes that is not for a file.
+
+export const ROOT = join(__dirname, '..', '..');
+
+export async function builtPages(): Promise<void> {
+  await buildPages();
+}
+
+export interface LoopbackServer {
+  origin: string;
+  /** Paths asked of the server, in order. */
+  hits: string[];
+  close(): Promise<void>;
+}
+
+/** A server that answers `routes` by path and records every hit. */
+export async function loopbackServer(routes: Record<string, { type: string; body: string | Buffer }>): Promise<LoopbackServer> {
+  const hits: string[] = [];
+  const server: Server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0];
+    hits.push(path);
+    const route = routes[path];
+    if (!route) {
+      res.writeHead(404);
+      res.end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': route.type, 'Access-Control-Allow-Origin': '*' });
+    res.end(route.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  return { origin, hits, close: () => new Promise((resolve) => server.close(() => resolve())) };
+}
+
+/** The web build's web view layer alone, in a page of its own (testing/browser/hostedPageHost.tsx). */
+export async function hostPageScript(): Promise<string> {
+  const bundle = await build({
+    entryPoints: [join(__dirname, 'hostedPageHost.tsx')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'chrome120',
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'window' },
+    jsx: 'automatic',
+    loader: { '.js': 'jsx' },
+    logLevel: 'error',
+  });
+  return bundle.outputFiles[0].text;
+}
+
+export const HOST_PAGE = '<!doctype html><html><body style="margin:0"><div id="root"></div><script src="/host.js"></script></body></html>';
+
+/** Requests of a page that leave the phone's own files and the page's own blobs and data. */
+export function recordOutsideRequests(page: Page, ignoredOrigin?: string): string[] {
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (/^(file|data|blob|about):/i.test(url)) return;
+    if (ignoredOrigin && url.startsWith(`${ignoredOrigin}/`)) return;
+    outside.push(url);
+  });
+  return outside;
+}
+
+/** Console errors and page errors, kept for the check's last word. */
+export function recordProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+  });
+  return problems;
+}
+
+/** Waits until `check` holds, polling; fails with what it saw last. */
+export async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string, timeoutMs = 15_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let value = await read();
+  while (!check(value)) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}; last seen: ${JSON.stringify(value).slice(0, 2000)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  return value;
+}
+
+/** The frame that holds the hosted page inside the web build's host page. */
+export async function hostedFrame(page: Page): Promise<Frame> {
+  const handle = await page.waitForSelector('iframe[data-testid="hosted-page"]');
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error('The hosted page has no frame');
+  return frame;
+}
+
+export type { Browser };

@@ -1,0 +1,43 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildPages, PAGES } from '../scripts/buildPages.mjs';
+
+// The hosted pages as they ship: one file each, every script inline and allowed by its hash alone,
+// nothing fetched from anywhere, and the bundler taking them as assets.
+
+const ROOT = join(__dirname, '..');
+
+jest.setTimeout(120_000);
+
+beforeAll(() => buildPages());
+
+describe.each(PAGES.map((page) => [page.name, page.output] as const))('the %s page', (_name, output) => {
+  const html = () => readFileSync(join(ROOT, output), 'utf8');
+
+  test('is one file that loads nothing from outside itself', () => {
+    const markup = html().replace(/<script>[\s\S]*?<\/script>/g, '<script></script>');
+    expect(markup).not.toMatch(/<(script|img|iframe|link|audio|video|source|object|embed)\b[^>]*\s(src|href|data)\s*=/i);
+    expect(markup).not.toMatch(/@import|url\(\s*['"]?(https?:)?\/\//i);
+  });
+
+  test('allows its own scripts by their hashes and nothing else', () => {
+    const text = html();
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(text)?.[1] ?? '';
+    expect(policy).toMatch(/default-src 'none'/);
+    const scripts = [...text.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+    expect(scripts.length).toBeGreaterThan(0);
+    const allowed = /script-src ([^;]+)/.exec(policy)?.[1].trim().split(/\s+/) ?? [];
+    expect(allowed.filter((source) => !source.startsWith("'sha256-"))).toEqual(
+      allowed.includes('blob:') ? ['blob:'] : [],
+    );
+    for (const script of scripts) expect(allowed).toContain(`'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`);
+  });
+});
+
+test('the bundler takes html files as assets', () => {
+  const config = require('../metro.config.js') as { resolver: { assetExts: string[]; sourceExts: string[] } };
+  expect(config.resolver.assetExts).toContain('html');
+  expect(config.resolver.sourceExts).not.toContain('html');
+});
