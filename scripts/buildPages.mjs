@@ -37,6 +37,39 @@ export const PAGES = [
         "form-action 'none'",
       ].join('; '),
   },
+  {
+    name: 'viewer',
+    entry: 'pages/viewer/main.ts',
+    template: 'pages/viewer/viewer.html',
+    style: 'pages/viewer/viewer.css',
+    output: 'assets/viewer/viewer.html',
+    banner: FAILS_UNTIL('document.body&&document.body.dataset.kind'),
+    // Each renderer is a script of its own, read only for a file that needs it; the PDF worker too.
+    parts: {
+      'renderer-pdf': { entry: 'pages/viewer/renderers/pdf.ts' },
+      'renderer-table': { entry: 'pages/viewer/renderers/table.ts' },
+      'renderer-docx': { entry: 'pages/viewer/renderers/docx.ts' },
+      'renderer-xlsx': { entry: 'pages/viewer/renderers/xlsx.ts' },
+      'renderer-pptx': { entry: 'pages/viewer/renderers/pptx.ts' },
+      'renderer-html': { entry: 'pages/viewer/renderers/html.ts' },
+      'renderer-mermaid': { entry: 'pages/viewer/renderers/mermaid.ts' },
+      'worker-pdf': { file: 'node_modules/pdfjs-dist/legacy/build/pdf.worker.min.mjs' },
+    },
+    policy: (scriptHash) =>
+      [
+        "default-src 'none'",
+        `script-src '${scriptHash}' blob:`,
+        'worker-src blob:',
+        "style-src 'unsafe-inline'",
+        'img-src file: blob: data:',
+        'media-src file: blob: data:',
+        'font-src file: blob: data:',
+        'connect-src file: blob: data:',
+        "frame-src 'none'",
+        "base-uri 'none'",
+        "form-action 'none'",
+      ].join('; '),
+  },
 ];
 
 const SOURCES = ['pages', 'scripts/buildPages.mjs', 'package-lock.json'];
@@ -53,9 +86,9 @@ function isFresh(page) {
   return existsSync(output) && statSync(output).mtimeMs > Math.max(...SOURCES.map((name) => newestChange(join(ROOT, name))));
 }
 
-async function buildPage(page) {
-  const result = await build({
-    entryPoints: [join(ROOT, page.entry)],
+function bundle(entry, banner) {
+  return build({
+    entryPoints: [join(ROOT, entry)],
     bundle: true,
     write: false,
     format: 'iife',
@@ -64,18 +97,40 @@ async function buildPage(page) {
     minify: true,
     legalComments: 'none',
     charset: 'utf8',
-    banner: { js: page.banner },
-    define: { 'process.env.NODE_ENV': '"production"' },
-    loader: page.loader,
+    banner: banner ? { js: banner } : undefined,
+    define: { 'process.env.NODE_ENV': '"production"', global: 'globalThis' },
     logLevel: 'silent',
-  });
-  const script = result.outputFiles.map((file) => file.text).join('\n');
-  if (/<\/script/i.test(script)) throw new Error(`${page.name}: the script holds "</script" and cannot be inlined`);
+  }).then((result) => result.outputFiles.map((file) => file.text).join('\n'));
+}
+
+// Inside a script element the HTML parser ends the script at "</script", and after "<!--" and
+// "<script" it would wait for a second end: a script with either cannot stand inline as it is.
+function inlinable(name, script) {
+  if (/<\/script/i.test(script) || (script.includes('<!--') && /<script/i.test(script))) {
+    throw new Error(`${name}: the script holds markup that would end it early and cannot be inlined`);
+  }
+  return script;
+}
+
+/** The page's parts as plain-text scripts, which the page turns into blob addresses itself. */
+async function partsOf(page) {
+  const parts = await Promise.all(
+    Object.entries(page.parts ?? {}).map(async ([id, part]) => {
+      const script = part.file ? readFileSync(join(ROOT, part.file), 'utf8') : await bundle(part.entry);
+      return `<script type="text/plain" id="${id}">${inlinable(`${page.name} ${id}`, script)}</script>`;
+    }),
+  );
+  return parts.join('\n');
+}
+
+async function buildPage(page) {
+  const [script, parts] = await Promise.all([bundle(page.entry, page.banner).then((text) => inlinable(page.name, text)), partsOf(page)]);
   const hash = `sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}`;
   const style = readFileSync(join(ROOT, page.style), 'utf8');
   const html = readFileSync(join(ROOT, page.template), 'utf8')
     .replace('<!--policy-->', () => `<meta http-equiv="Content-Security-Policy" content="${page.policy(hash)}">`)
     .replace('<!--style-->', () => style)
+    .replace('<!--parts-->', () => parts)
     .replace('<!--script-->', () => script);
   const output = join(ROOT, page.output);
   mkdirSync(dirname(output), { recursive: true });

@@ -17,7 +17,7 @@ describe.each(PAGES.map((page) => [page.name, page.output] as const))('the %s pa
   const html = () => readFileSync(join(ROOT, output), 'utf8');
 
   test('is one file that loads nothing from outside itself', () => {
-    const markup = html().replace(/<script>[\s\S]*?<\/script>/g, '<script></script>');
+    const markup = html().replace(/<script( type="text\/plain" id="[\w-]+")?>[\s\S]*?<\/script>/g, '<script$1></script>');
     expect(markup).not.toMatch(/<(script|img|iframe|link|audio|video|source|object|embed)\b[^>]*\s(src|href|data)\s*=/i);
     expect(markup).not.toMatch(/@import|url\(\s*['"]?(https?:)?\/\//i);
   });
@@ -26,7 +26,12 @@ describe.each(PAGES.map((page) => [page.name, page.output] as const))('the %s pa
     const text = html();
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(text)?.[1] ?? '';
     expect(policy).toMatch(/default-src 'none'/);
-    const scripts = [...text.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+    // Read in order, each script ends at the first "</script" after it (the build lets no script
+    // hold one): those that run as the page loads, and the page's parts, plain text that runs only
+    // as the blobs the page makes of it.
+    const elements = [...text.matchAll(/<script( type="text\/plain" id="[\w-]+")?>([\s\S]*?)<\/script>/g)];
+    expect(text.match(/<\/script>/g)?.length).toBe(elements.length);
+    const scripts = elements.filter((match) => match[1] === undefined).map((match) => match[2]);
     expect(scripts.length).toBeGreaterThan(0);
     const allowed = /script-src ([^;]+)/.exec(policy)?.[1].trim().split(/\s+/) ?? [];
     expect(allowed.filter((source) => !source.startsWith("'sha256-"))).toEqual(

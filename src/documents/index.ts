@@ -41,3 +41,4 @@ export {
   type SourceNote,
   type SourceNoteGroup,
 } from './reviewBrief';
+export { viewerFragment, type ViewerFragmentFields, type ViewerPageKind } from './viewerFragment';

@@ -107,3 +107,23 @@ export async function hostedFrame(page: Page): Promise<Frame> {
 }
 
 export type { Browser };
+
+/**
+ * Clicks the element of `selector` in a page: inside the web build's sandboxed frame a click goes
+ * through the host page's mouse at the element's place, as a user's tap does.
+ */
+export async function clickIn(page: Page, frame: Page | Frame, selector: string): Promise<void> {
+  if (frame === page) {
+    await page.click(selector);
+    return;
+  }
+  const point = await frame.evaluate((wanted) => {
+    const box = (document.querySelector(wanted) as HTMLElement).getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }, selector);
+  const offset = await page.evaluate(() => {
+    const box = (document.querySelector('iframe[data-testid="hosted-page"]') as HTMLElement).getBoundingClientRect();
+    return { x: box.x, y: box.y };
+  });
+  await page.mouse.click(offset.x + point.x, offset.y + point.y);
+}
