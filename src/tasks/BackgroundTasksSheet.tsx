@@ -9,6 +9,7 @@ import { Notice } from '../ui/Notice';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { displayStateLabel, resolveTaskDisplayState, taskStateSpec, type TaskDisplayState } from './displayState';
+import { BackLabelButton } from './BackLabelButton';
 import { formatElapsed } from './formatElapsed';
 import { recentTaskEntries, type RecentTaskEntry } from './recentTaskEntries';
 import { useRoomRecentTasks, useTaskExecution, useWorkItem } from './taskQueries';
@@ -87,22 +88,13 @@ export function BackgroundTasksSheet({ visible, roomId, tasks, stopped, now, err
   return (
     <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
       <SafeAreaView style={styles.screen} accessibilityViewIsModal testID="background-tasks-sheet">
-        <View style={styles.bar}>
-          <Pressable
-            style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
-            onPress={() => {
-              tick();
-              onClose();
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={t(m.backConversation)}
-          >
-            <View style={styles.turned}>
-              <Icon name="chevron" size={18} color={colors.ink} />
-            </View>
-            <Text style={styles.backLabel}>{t(m.backConversation)}</Text>
-          </Pressable>
-        </View>
+        <BackLabelButton
+          label={t(m.backConversation)}
+          onPress={() => {
+            tick();
+            onClose();
+          }}
+        />
         <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
           <Text style={styles.title} accessibilityRole="header">
             {t(m.sheetTitle)}
@@ -143,10 +135,6 @@ export function BackgroundTasksSheet({ visible, roomId, tasks, stopped, now, err
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  bar: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 8, borderRadius: 14 },
-  turned: { transform: [{ rotate: '180deg' }] },
-  backLabel: { fontSize: 15, fontWeight: '500', color: colors.ink },
   pressed: { backgroundColor: colors.pill },
   page: { paddingHorizontal: 20, paddingBottom: 32, gap: 8 },
   title: { fontSize: 26, lineHeight: 34, fontWeight: '600', color: colors.ink, letterSpacing: -0.5 },

@@ -55,3 +55,5 @@ export { TaskStatusIcon } from './TaskStatusIcon';
 export { ExecutionBadge } from './ExecutionBadge';
 export { BackgroundTasksPill, PILL_CLOCK_MS, type BackgroundTasksPillProps } from './BackgroundTasksPill';
 export { recentTaskEntries, withStoppedTask, type RecentTaskEntry } from './recentTaskEntries';
+export { TaskDetailScreen } from './detail/TaskDetailScreen';
+export { TaskActivityView, type TaskActivityViewProps } from './activity/TaskActivityView';

@@ -16,3 +16,12 @@ export const taskOutputDocKey = (hostId: HostId, workRoomId?: string) => familyK
 /** The recent tasks started from a room; the tenant is empty until the identity is known. */
 export const roomRecentTasksKey = (hostId: HostId, tenantId: string | undefined, originRoomId: string) =>
   crewdeckKey(hostId, 'room-recent-tasks', tenantId ?? '', originRoomId);
+
+/** A run's steps, read again whenever the run's event ordinal moves on. */
+export const runActivitiesKey = (hostId: HostId, workRoomId: string, runId: string, ordinal: number) =>
+  crewdeckKey(hostId, 'run-activities', workRoomId, runId, String(ordinal));
+export const runPresentationEventsKey = (hostId: HostId, workRoomId: string, runId: string, ordinal: number) =>
+  crewdeckKey(hostId, 'run-presentation-events', workRoomId, runId, String(ordinal));
+/** The message that carries a decision card raised by a task. */
+export const taskCardMessageKey = (hostId: HostId, roomId: string, messageId: string) =>
+  crewdeckKey(hostId, 'task-card-message', roomId, messageId);

@@ -103,6 +103,17 @@ export function demoPlan(text: string): WorkPlan {
   return [...start, ...work, ...reply(`Done: "${text.slice(0, 120)}"`)];
 }
 
+/** Beats between two steps of a background task's run. */
+const TASK_STEP_BEATS = 4;
+
+/** What a background task's run does in turn: a command, what it runs, what the last one gave. */
+const TASK_STEPS: readonly (readonly [string, string, string])[] = [
+  ['bash', 'run-checks --screens', 'The screens pass'],
+  ['read_file', 'reports/contrast.md', '12 findings'],
+  ['bash', 'run-checks --links', '3 broken links'],
+  ['write_file', 'reports/summary.md', 'Wrote the summary'],
+];
+
 export class AgentWork {
   /** Agents work for the user's messages only while this is on. */
   enabled = false;
@@ -245,6 +256,24 @@ export class AgentWork {
     });
   }
 
+  /** A task's run takes its next step every few beats while the task is live. */
+  private stepTask(taskId: string, runId: string, index: number): void {
+    const { ws } = this;
+    const key = `${taskId}:step`;
+    const timer = this.clock.setTimeout(() => {
+      this.taskTimers.delete(key);
+      if (!ws.tasks.isLive(ws.tasks.item(taskId)!)) return;
+      const [title, input] = TASK_STEPS[index % TASK_STEPS.length];
+      const output = index === 0 ? 'All checks passed' : TASK_STEPS[(index - 1) % TASK_STEPS.length][2];
+      ws.runs.publish(runId, [
+        { type: 'activity.finished', activity_id: `t${index + 1}`, content: [{ content: output }] },
+        { type: 'activity.started', activity_id: `t${index + 2}`, kind: 'command', title, content: [{ content: input }] },
+      ]);
+      this.stepTask(taskId, runId, index + 1);
+    }, TASK_STEP_BEATS * this.paceMs);
+    this.taskTimers.set(key, timer);
+  }
+
   private startTask(roomId: string, agent: Actor, task: NonNullable<WorkStep['task']>): void {
     const { ws } = this;
     const item = ws.tasks.addTask({ title: task.title, description: task.description, originRoomId: roomId, agent, status: 'running' });
@@ -254,8 +283,11 @@ export class AgentWork {
       { type: 'activity.started', activity_id: 't1', kind: 'command', title: 'bash', content: [{ content: 'run-checks --all' }] },
     ]);
     ws.tasks.announce(item);
+    this.stepTask(item.id, work.run_id, 0);
     const timer = this.clock.setTimeout(() => {
       this.taskTimers.delete(item.id);
+      this.clock.clearTimeout(this.taskTimers.get(`${item.id}:step`));
+      this.taskTimers.delete(`${item.id}:step`);
       if (!ws.tasks.isLive(ws.tasks.item(item.id)!)) return;
       ws.runs.publish(work.run_id, [{ type: 'status.changed', status: 'stopped', outcome: 'completed' }], false);
       ws.runs.update(work.run_id, { status: 'completed', replied: true });

@@ -30,8 +30,15 @@ export interface PresentationPage {
   published_through_ordinal: string;
 }
 
+/** A run's records as its agent runtime wrote them; "available" only where the runtime lets them be read. */
+export interface RunActivities {
+  status: string;
+  records: Record<string, unknown>[];
+}
+
 interface RunState {
   record: RunRecord;
+  activities?: RunActivities;
   /** The messages the run is linked to. */
   messageIds: Set<string>;
   log: PresentationEntry[];
@@ -89,6 +96,21 @@ export class RunBoard {
     return [...this.states.values()]
       .filter((state) => state.record.room_id === roomId && messageIds.some((id) => state.messageIds.has(id)))
       .map((state) => state.record);
+  }
+
+  /** What the run's activities call answers; "unavailable" with no records until set. */
+  activities(runId: string): RunActivities {
+    return this.require(runId).activities ?? { status: 'unavailable', records: [] };
+  }
+
+  /** Sets the run's runtime records; the run's ordinal moves on, as it does when the runtime writes. */
+  setActivities(runId: string, activities: RunActivities, announce = true): RunRecord {
+    const state = this.require(runId);
+    state.activities = activities;
+    state.record.event_ordinal += 1;
+    state.record.updated_at = this.ws.nowIso();
+    if (announce) this.announce(runId);
+    return state.record;
   }
 
   linkMessage(runId: string, messageId: string): void {

@@ -66,6 +66,20 @@ test('the demo tasks: one under way in the design room, one finished with its ou
   expect(runs.body.active_items.map((r: { run_id: string }) => r.run_id)).toEqual([DEMO.runningTaskRunId]);
   const conversation = await call('GET', `/v0/tasks/${DEMO.runningTaskId}/conversation`);
   expect(conversation.body.inputs.map((input: { author: { kind: string } }) => input.author.kind)).toEqual(['agent', 'human']);
+  // The task's card sits in its work room; the first run's runtime records can be read, the second's not.
+  const workRoom = `room-work-${DEMO.runningTaskId}`;
+  const [card] = conversation.body.cards;
+  expect(card).toMatchObject({ room_id: workRoom, message_id: expect.any(String) });
+  expect((await call('GET', `/v0/rooms/${workRoom}/messages/${card.message_id}`)).body.card).toMatchObject({
+    decision_id: card.decision_id,
+    kind: 'question',
+    status: 'pending',
+  });
+  const activities = await call('GET', `/v0/rooms/${workRoom}/runs/run-contrast-1/activities`);
+  expect(activities.body.status).toBe('available');
+  expect(activities.body.records.map((record: { category: string }) => record.category)).toEqual(['reasoning', 'tool_call', 'tool_result', 'message']);
+  expect((await call('GET', `/v0/rooms/${workRoom}/runs/${DEMO.runningTaskRunId}/activities`)).body).toEqual({ status: 'unavailable', records: [] });
+  expect((await call('GET', `/v0/rooms/${DEMO.designRoomId}/runs/run-contrast-1/activities`)).status).toBe(404);
   // Work rooms stay out of the user's room list.
   const rooms = await call('GET', `/v0/tenants/${DEMO.tenantId}/rooms?limit=100`);
   expect(rooms.body.items.some((room: { id: string }) => room.id.startsWith('room-work-'))).toBe(false);
@@ -74,12 +88,13 @@ test('the demo tasks: one under way in the design room, one finished with its ou
 test('cancel ends a live task and its runs, announces it in the origin room, and refuses a task not running', async () => {
   const seq = ws().roomSeq(DEMO.designRoomId);
   const workRoom = `room-work-${DEMO.runningTaskId}`;
+  const workSeq = ws().roomSeq(workRoom);
   const cancelled = await call('POST', `/v0/rooms/${DEMO.designRoomId}/background-tasks/${DEMO.runningTaskId}/cancel`);
   expect(cancelled).toEqual({ status: 200, body: { status: 'canceled' } });
   expect((await call('GET', `/v0/tasks/${DEMO.runningTaskId}/execution`)).body).toEqual({ status: 'canceled' });
   expect((await call('GET', `/v0/work-items/${DEMO.runningTaskId}`)).body).toMatchObject({ state: 'resolved', resolution: 'not_planned' });
   expect(ws().runs.run(DEMO.runningTaskRunId)).toMatchObject({ status: 'aborted', stop_reason: 'task_terminal' });
-  expect(ws().events(workRoom).map((e) => e.event_type)).toEqual(['agent_run.status_changed']);
+  expect(ws().events(workRoom).slice(workSeq).map((e) => e.event_type)).toEqual(['agent_run.status_changed']);
   expect(ws().events(DEMO.designRoomId).slice(seq)).toEqual([
     expect.objectContaining({ event_type: 'work_item.changed', payload: { work_item_id: DEMO.runningTaskId } }),
   ]);

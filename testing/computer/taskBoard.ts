@@ -4,6 +4,7 @@
 // tasks whose execution is live. Changes are announced on the origin room's event log as
 // "work_item.changed".
 
+import type { NewDecision } from './decisions';
 import type { RunBoard, RunRecord } from './runBoard';
 import type { Actor, Workspace } from './workspace';
 
@@ -165,6 +166,16 @@ export class TaskBoard {
     const full: TaskInputRecord = { id: `${id}-input-${conversation.inputs.length + 1}`, created_at: this.ws.nowIso(), ...input };
     conversation.inputs.push(full);
     return full;
+  }
+
+  /** The task's agent asks the user to decide, in the work room; the card joins the conversation. */
+  raiseDecision(id: string, options: Omit<NewDecision, 'requester'>): TaskCardRecord {
+    const item = this.items.get(id);
+    if (!item) throw new Error(`no task ${id}`);
+    const { decision, message } = this.ws.decisions.add(item.work_room_id, { requester: item.assignees[0].actor, unread: false, ...options });
+    const card: TaskCardRecord = { decision_id: decision.decision_id, created_at: message.created_at, room_id: item.work_room_id, message_id: message.id };
+    this.conversations.get(id)!.cards.push(card);
+    return card;
   }
 
   /**

@@ -278,6 +278,41 @@ function seedTasks(ws: Workspace, nova: Actor, quill: Actor): void {
     ],
     false,
   );
+  // The first run's runtime records can be read, so its history shows its reasoning, its tools
+  // with their input and output, and its reply.
+  ws.runs.setActivities(
+    survey.run_id,
+    {
+      status: 'available',
+      records: [
+        { category: 'reasoning', ordinal: 1, native_record: { payload: { summary: 'The screen list comes first, then each screen in turn.' } } },
+        { category: 'tool_call', ordinal: 2, tool_call_id: 'call-list', tool_name: 'read_file', native_record: { payload: { arguments: '{"path":"screens/index.md"}' } } },
+        { category: 'tool_result', ordinal: 3, tool_call_id: 'call-list', native_record: { payload: { output: '14 screens: drawer, rooms, chat, settings…' } } },
+        { category: 'message', ordinal: 4, role: 'assistant', native_record: { payload: { message: 'I found **14 screens**. Checking each one now.' } } },
+      ],
+    },
+    false,
+  );
+  ws.tasks.raiseDecision(running.id, {
+    kind: 'question',
+    title: 'Should I check the dark screens too?',
+    createdAt: ago(9),
+    fields: {
+      question: {
+        questions: [
+          {
+            id: 'dark',
+            prompt: 'Should I check the dark screens too?',
+            input: 'radio',
+            options: [
+              { id: 'yes', label: 'Yes, all of them' },
+              { id: 'no', label: 'Only the light ones' },
+            ],
+          },
+        ],
+      },
+    },
+  });
   const checking = ws.runs.addRun({
     id: DEMO.runningTaskRunId,
     roomId: running.work_room_id,

@@ -1,5 +1,5 @@
 // A room's runs: its run statuses, the runs linked to some of its messages, each run's
-// presentation log read after an ordinal, stopping a run and redelivering its unconfirmed inputs.
+// presentation log read after an ordinal, its runtime's own records, stopping a run and redelivering its unconfirmed inputs.
 
 import type { ResponseWriter } from '../requests';
 import { jsonBody, readLimit } from './core';
@@ -29,6 +29,12 @@ export default defineRoutes('runs', (computer) => {
     const after = Number(req.param('after') ?? 0);
     if (!Number.isInteger(after) || after < 0) return res.error(400, 'INVALID_AFTER', 'after must be an ordinal');
     res.json(200, ws.runs.page(run.run_id, after, readLimit(req, PRESENTATION_PAGE_LIMIT, PRESENTATION_PAGE_LIMIT)));
+  });
+
+  routes.get('/v0/rooms/:roomId/runs/:runId/activities', (req, res) => {
+    const run = ws.runs.run(req.params.runId);
+    if (!run || run.room_id !== req.params.roomId) return notFound(res, 'Run');
+    res.json(200, ws.runs.activities(run.run_id));
   });
 
   // A stop is a request of its own each time: it must carry a fresh request id.

@@ -1,0 +1,5 @@
+import { TaskDetailScreen } from '../../tasks';
+
+export default function TaskRoute() {
+  return <TaskDetailScreen />;
+}
