@@ -1,0 +1,115 @@
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { tasksMessages } from '../../src/i18n/catalogs/tasks';
+import { tasks as zhTasks } from '../../src/i18n/zh/tasks';
+import { DEMO } from '../computer/workspaceSeed';
+import { describeWithChromium, findChromium } from './chromium';
+import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
+
+// A running task in the web build against a stand-in computer in this process: opened from the
+// background-tasks pill of its room, its history opened, a step arriving while the screen is open,
+// and Stop ending it. Once in English and once in Chinese, at a phone's size.
+
+jest.setTimeout(240_000);
+
+const chromiumPath = findChromium();
+const describeInBrowser = describeWithChromium(chromiumPath, 'task checks');
+
+type Texts = Record<keyof typeof tasksMessages, string>;
+const english = Object.fromEntries(Object.entries(tasksMessages).map(([key, descriptor]) => [key, descriptor.source])) as unknown as Texts;
+const chinese = zhTasks as unknown as Texts;
+
+const TITLE = 'Sort the icon set';
+
+describeInBrowser('a running task in a browser', () => {
+  const rig = standInRig('tasks-web', chromiumPath);
+
+  for (const [locale, texts] of [
+    ['en-US', english],
+    ['zh-CN', chinese],
+  ] as const) {
+    describe(locale, () => {
+      const problems: string[] = [];
+      let context: BrowserContext;
+      let page: Page;
+      const room = `room-icons-${locale}`;
+      const taskId = `task-icons-${locale}`;
+      const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `tasks-${locale}-${name}.png`) });
+
+      beforeAll(async () => {
+        const ws = rig.computer.workspace;
+        const nova = ws.actors.get(DEMO.novaId)!;
+        ws.addRoom({ id: room, name: 'Icons', members: [nova, ws.actors.get('actor-lin')!] });
+        const task = ws.tasks.addTask({
+          id: taskId,
+          title: TITLE,
+          description: 'Group the **icons** by size and name the odd ones.',
+          originRoomId: room,
+          agent: nova,
+          createdAt: new Date(Date.now() - 90_000).toISOString(),
+        });
+        ws.tasks.addInput(taskId, { source: 'user', author: { kind: 'human', id: ws.me.id, display_name: ws.me.display_name }, body: 'Start with the toolbar icons.' });
+        const run = ws.runs.addRun({ id: `${taskId}-run`, roomId: task.work_room_id, agent: nova, createdAt: new Date(Date.now() - 60_000).toISOString() });
+        ws.runs.publish(
+          run.run_id,
+          [
+            { type: 'activity.started', activity_id: 'i1', kind: 'command', title: 'bash', content: [{ content: 'ls icons/toolbar' }] },
+            { type: 'activity.finished', activity_id: 'i1', content: [{ content: '24 icons' }] },
+            { type: 'activity.started', activity_id: 'i2', kind: 'read', title: 'read_file', content: [{ content: 'icons/sizes.md' }] },
+          ],
+          false,
+        );
+        ({ context, page } = await pairedPhone(rig, locale, problems));
+      });
+
+      afterAll(async () => {
+        await context?.close();
+      });
+
+      test('opens from the pill, shows steps as they arrive, and stops', async () => {
+        await page.goto(`${rig.web.origin}/rooms/${room}`);
+        const pill = page.getByRole('button', { name: `${TITLE}, ${texts.viewTask}` });
+        await pill.waitFor();
+        await shot('1-pill');
+        await pill.click();
+        await page.waitForURL((url) => url.pathname === `/task/${taskId}`);
+        await page.getByRole('heading', { name: TITLE }).waitFor();
+        await page.getByText(texts.updatesLive).waitFor();
+        await shot('2-task');
+
+        await page.getByRole('button', { name: texts.executionHistory }).click();
+        const history = page.getByTestId('task-activity');
+        await history.getByText(texts.workingNow).waitFor();
+        await history.getByText('Start with the toolbar icons.').waitFor();
+        await history.getByText(`Read file · ${texts.stepRunning}`).waitFor();
+        await shot('3-history');
+
+        // The agent moves on while the screen is open: the task's runs are polled and the step arrives.
+        rig.computer.workspace.runs.publish(`${taskId}-run`, [
+          { type: 'activity.finished', activity_id: 'i2', content: [{ content: '16, 24 and 32 points' }] },
+          { type: 'activity.started', activity_id: 'i3', kind: 'command', title: 'bash', content: [{ content: 'group-icons --by-size' }] },
+        ]);
+        await history.getByText(`Bash · ${texts.stepRunning}`).waitFor({ timeout: 15_000 });
+        expect(await history.getByText(`Read file · ${texts.stepRunning}`).count()).toBe(0);
+        await page.getByTestId('task-detail').evaluate((node) => node.scrollTo(0, node.scrollHeight));
+        await page.waitForTimeout(300);
+        await shot('4-step-arrived');
+
+        await page.getByRole('button', { name: texts.stopTask }).click();
+        await eventually(() => rig.computer.workspace.tasks.item(taskId)!.task_execution.status, 'canceled');
+        await page.getByText(texts.stageCancelledHeadline).waitFor();
+        await page.getByRole('button', { name: texts.backToConversation }).waitFor();
+        expect(await page.getByRole('button', { name: texts.stopTask }).count()).toBe(0);
+        await page.getByTestId('task-detail').evaluate((node) => node.scrollTo(0, 0));
+        await page.waitForTimeout(300);
+        await shot('5-stopped');
+
+        await page.getByRole('button', { name: texts.backToConversation }).click();
+        await page.waitForURL((url) => url.pathname === `/rooms/${room}`);
+        await pill.waitFor({ state: 'detached' });
+        expect(problems).toEqual([]);
+      });
+    });
+  }
+});
