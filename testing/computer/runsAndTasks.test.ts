@@ -116,3 +116,26 @@ test.each([
   ws().tasks.notOffered.add(name);
   expect((await call('GET', path)).status).toBe(404);
 });
+
+test("a background task's run takes a step every few beats while the task is live, and none once it is stopped", async () => {
+  ws().work.paceMs = 5;
+  ws().work.start(DEMO.designRoomId, ws().actors.get(DEMO.novaId)!, [{ beats: 0, task: { title: 'Step by step', beats: 1_000 } }]);
+  const settle = (ms: number) => new Promise((done) => setTimeout(done, ms));
+  const until = async (met: () => boolean) => {
+    for (let waited = 0; !met(); waited += 10) {
+      if (waited > 5_000) throw new Error('not met within 5 s');
+      await settle(10);
+    }
+  };
+  const task = () => [...ws().tasks.items.values()].find((candidate) => candidate.title === 'Step by step');
+  await until(() => task() !== undefined);
+  const [run] = ws().runs.runs(task()!.work_room_id);
+  const started = () => ws().runs.page(run.run_id, 0, 200).items.filter(({ event }) => event.type === 'activity.started').map(({ event }) => event.title);
+  await until(() => started().length >= 3);
+  expect(started().slice(0, 3)).toEqual(['bash', 'bash', 'read_file']);
+  ws().tasks.cancel(DEMO.designRoomId, task()!.id);
+  const ordinal = ws().runs.run(run.run_id)!.event_ordinal;
+  await settle(60);
+  expect(ws().runs.run(run.run_id)!.event_ordinal).toBe(ordinal);
+  ws().work.stop();
+});
