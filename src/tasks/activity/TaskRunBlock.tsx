@@ -1,16 +1,15 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Markdown } from '../../chat';
 import { when } from '../../data/rooms';
 import { tasksMessages as m, useTranslation } from '../../i18n';
 import type { PresentationRun } from '../../runs';
 import { ActorAvatar } from '../../ui/avatars/ActorAvatar';
-import { tick } from '../../ui/haptics';
-import { Icon } from '../../ui/Icon';
 import { HarmonicWave } from '../../ui/motion/HarmonicWave';
 import { Text } from '../../ui/Text';
 import { colors, type as textStyles } from '../../ui/theme';
+import { DisclosureChevron, ExpandToggle } from '../ExpandToggle';
 import { readRun, stepWindow, type RunStatusItem } from './activityRules';
 import { TaskRunStepRow } from './TaskRunStepRow';
 import { useRunSteps } from './useRunSteps';
@@ -69,18 +68,10 @@ export function TaskRunBlock({ workRoomId, run, paused, stopped }: TaskRunBlockP
         {visible.length > 0 ? (
           <View style={styles.steps}>
             {hidden > 0 ? (
-              <Pressable
-                style={({ pressed }) => [styles.toggle, pressed ? styles.pressed : null]}
-                onPress={() => {
-                  tick();
-                  setExpanded((open) => !open);
-                }}
-                accessibilityRole="button"
-                accessibilityState={{ expanded }}
-              >
-                <Icon name={expanded ? 'chevronDown' : 'chevron'} size={12} color={colors.muted} />
+              <ExpandToggle style={styles.toggle} expanded={expanded} onToggle={() => setExpanded((open) => !open)}>
+                <DisclosureChevron expanded={expanded} />
                 <Text style={styles.toggleText}>{t(m.runSteps, { count: steps.length })}</Text>
-              </Pressable>
+              </ExpandToggle>
             ) : null}
             {visible.map((step) => (
               <TaskRunStepRow key={step.key} step={step} />
@@ -107,5 +98,4 @@ const styles = StyleSheet.create({
   steps: { borderRadius: 14, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface, paddingVertical: 4, overflow: 'hidden' },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 7 },
   toggleText: { ...textStyles.small, fontWeight: '600', color: colors.secondary },
-  pressed: { backgroundColor: colors.pill },
 });

@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { tasksMessages as m, useTranslation } from '../../i18n';
-import { tick } from '../../ui/haptics';
-import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { colors, type as textStyles } from '../../ui/theme';
+import { DisclosureChevron, ExpandToggle } from '../ExpandToggle';
 import type { TaskStep } from '../runSummary';
 
 /** The most an opened step's input and output take up before they scroll on their own. */
@@ -36,17 +35,9 @@ export function TaskRunStepRow({ step }: { step: TaskStep }) {
 
   return (
     <View testID="task-step">
-      <Pressable
-        style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
-        onPress={() => {
-          tick();
-          setExpanded((open) => !open);
-        }}
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
-      >
+      <ExpandToggle style={styles.row} expanded={expanded} onToggle={() => setExpanded((open) => !open)}>
         <View style={styles.chevron}>
-          <Icon name={expanded ? 'chevronDown' : 'chevron'} size={12} color={colors.muted} />
+          <DisclosureChevron expanded={expanded} />
         </View>
         <View style={styles.text}>
           <Text style={styles.title} numberOfLines={expanded ? 3 : 1}>
@@ -58,7 +49,7 @@ export function TaskRunStepRow({ step }: { step: TaskStep }) {
             </Text>
           ) : null}
         </View>
-      </Pressable>
+      </ExpandToggle>
       {expanded ? (
         <ScrollView style={styles.box} contentContainerStyle={styles.boxContent} nestedScrollEnabled>
           {inputText ? (
@@ -85,7 +76,6 @@ export function TaskRunStepRow({ step }: { step: TaskStep }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 6, paddingHorizontal: 12 },
-  pressed: { backgroundColor: colors.pill },
   dot: { width: 5, height: 5, borderRadius: 3, marginTop: 8, marginHorizontal: 3.5 },
   chevron: { width: 12, height: 20, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, minWidth: 0 },

@@ -23,6 +23,7 @@ import { BackLabelButton } from '../BackLabelButton';
 import { useCancelBackgroundTask } from '../cancelBackgroundTask';
 import { resolveTaskDisplayState, type TaskDisplayState } from '../displayState';
 import { ExecutionBadge } from '../ExecutionBadge';
+import { ExpandToggle } from '../ExpandToggle';
 import { TaskIcon } from '../taskIcons';
 import { useTaskConversation, useTaskExecution, useTaskOutputDocument, useTaskRuns, useWorkItem } from '../taskQueries';
 import { isLiveTaskStatus, isNotSupportedError, type TaskOutputDocument, type TaskRunPage } from '../taskRecords';
@@ -246,18 +247,11 @@ export function TaskDetailScreen() {
             <ExecutionBadge status={state} />
             {live && rooms.stopRoom ? <StopControl stopping={cancel.isPending} onPress={handleStopNow} /> : null}
           </View>
-          <Pressable
-            onPress={() => {
-              tick();
-              setTitleExpanded((open) => !open);
-            }}
-            accessibilityRole="header"
-            accessibilityState={{ expanded: titleExpanded }}
-          >
+          <ExpandToggle expanded={titleExpanded} onToggle={() => setTitleExpanded((open) => !open)} role="header" showsPress={false}>
             <Text style={styles.title} numberOfLines={titleExpanded ? undefined : 2}>
               {workItem.title}
             </Text>
-          </Pressable>
+          </ExpandToggle>
           {owner ? (
             <View style={styles.ownerRow}>
               <ActorAvatar actor={owner} size={31} radius={15.5} />
@@ -277,21 +271,13 @@ export function TaskDetailScreen() {
               </View>
             </View>
           </View>
-          <Pressable
-            style={({ pressed }) => [styles.historyRow, pressed ? styles.pressed : null]}
-            onPress={() => {
-              tick();
-              setHistoryOpen((open) => !open);
-            }}
-            accessibilityRole="button"
-            accessibilityState={{ expanded: historyOpen }}
-          >
+          <ExpandToggle style={styles.historyRow} expanded={historyOpen} onToggle={() => setHistoryOpen((open) => !open)}>
             <TaskIcon name="listTree" size={18} color={colors.ink} />
             <Text style={styles.historyLabel}>{t(m.executionHistory)}</Text>
             <View style={historyOpen ? styles.turned : null}>
               <Icon name="chevronDown" size={14} color={colors.muted} />
             </View>
-          </Pressable>
+          </ExpandToggle>
           {historyOpen ? (
             <TaskActivityView
               execution={execution}
