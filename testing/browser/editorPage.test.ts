@@ -299,6 +299,43 @@ describeInBrowser('the editor page in a browser', () => {
     });
   });
 
+  describe("the web build's frame", () => {
+    type Host = { hostedPageHost: { showEditor(html: string): void; messages(): Message[]; loadErrors(): number } };
+
+    test('passes on only the texts its own page posts', async () => {
+      const holder = await opened(inFrame, 'Hello\n');
+      await holder.page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { seen: string[] }).seen = seen;
+        window.addEventListener('message', (event) => {
+          if (typeof event.data === 'string' && event.data.includes('"change"')) seen.push(event.data);
+        });
+        window.postMessage('{"kind":"change","markdown":"from the host page"}', '*');
+        const other = document.createElement('iframe');
+        other.srcdoc = '<script>parent.postMessage(\'{"kind":"change","markdown":"from another frame"}\', "*")</script>';
+        document.body.append(other);
+      });
+      await holder.send({ kind: 'setEditable', editable: true });
+      // Both reached the host page's window; neither was taken for the editor's.
+      await until(() => holder.page.evaluate(() => (window as unknown as { seen: string[] }).seen.length), (count) => count === 2, 'both texts');
+      expect((await holder.messages()).filter((m) => m.kind === 'change')).toEqual([]);
+      await holder.page.close();
+    });
+
+    test('a page that moves itself elsewhere is emptied and counts as a load error', async () => {
+      const page = await browser.newPage();
+      problems.push(...recordProblems(page));
+      await page.goto(server.origin);
+      const moving = '<!doctype html><script>parent.postMessage("{\\"kind\\":\\"ready\\"}", "*"); setTimeout(function () { location.href = "data:text/html,<p id=moved>moved</p>"; }, 50);</script>';
+      await page.evaluate((html) => (window as unknown as Host).hostedPageHost.showEditor(html), moving);
+      await until(() => page.evaluate(() => (window as unknown as Host).hostedPageHost.loadErrors()), (count) => count === 1, 'the load error');
+      const frame = await hostedFrame(page);
+      await until(() => frame.evaluate(() => document.body.innerHTML).catch(() => 'detached'), (body) => body === '', 'the emptied frame');
+      expect((await page.evaluate(() => (window as unknown as Host).hostedPageHost.messages())).map((m) => m.kind)).toEqual(['ready']);
+      await page.close();
+    });
+  });
+
   test('reached nothing outside the page and left no page error or console error behind', () => {
     expect(outside).toEqual([]);
     expect(problems).toEqual([]);

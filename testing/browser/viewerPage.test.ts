@@ -157,9 +157,8 @@ describeInBrowser('the viewer page in a browser', () => {
     if (folder) rmSync(folder, { recursive: true, force: true });
   });
 
-  function fragmentOf(name: string, lang: ViewerFragmentFields['lang']): string {
-    const fixture = fixtures[name];
-    return viewerFragment({ ...fixture.fields, src: fixture.file, lang });
+  function fragmentOf(name: string, lang: ViewerFragmentFields['lang'], src = fixtures[name].file): string {
+    return viewerFragment({ ...fixtures[name].fields, src, lang });
   }
 
   interface Opened {
@@ -174,14 +173,14 @@ describeInBrowser('the viewer page in a browser', () => {
     return page;
   }
 
-  async function onPhone(name: string, lang: ViewerFragmentFields['lang'] = 'en'): Promise<Opened> {
+  async function onPhone(name: string, lang: ViewerFragmentFields['lang'] = 'en', src?: string): Promise<Opened> {
     const page = await newPage();
     await page.addInitScript(() => {
       const posted: string[] = [];
       (window as unknown as { posted: string[] }).posted = posted;
       (window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }).ReactNativeWebView = { postMessage: (text) => posted.push(text) };
     });
-    await page.goto(`${pathToFileURL(pageCopy).href}#${fragmentOf(name, lang)}`);
+    await page.goto(`${pathToFileURL(pageCopy).href}#${fragmentOf(name, lang, src)}`);
     return {
       page,
       messages: async () => (await page.evaluate(() => (window as unknown as { posted: string[] }).posted)).map((text) => JSON.parse(text) as Message),
@@ -272,6 +271,13 @@ describeInBrowser('the viewer page in a browser', () => {
       expect((await opened.messages()).map((m) => m.kind)).toEqual(['failed']);
       await opened.page.close();
     });
+  });
+
+  test.each(['../secret.txt', '..\\secret.txt', 'sub/rows.csv', '..', ''])('a file named by a path (%j) is never read', async (src) => {
+    const opened = await onPhone('csv', 'en', src);
+    await settled(opened);
+    expect((await opened.messages()).map((m) => m.kind)).toEqual(['failed']);
+    await opened.page.close();
   });
 
   test('a long CSV shows its first rows and says so, in Chinese when asked', async () => {

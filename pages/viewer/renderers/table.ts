@@ -16,11 +16,11 @@ function renderTable(delimiter: string) {
     }
     const body = rows.length - 1;
     const shown = rows.slice(0, MAX_TABLE_ROWS + 1);
-    root.append(tableOf(shown, true));
     if (body > MAX_TABLE_ROWS) {
       root.append(truncatedNote(words, MAX_TABLE_ROWS));
       report.truncated(MAX_TABLE_ROWS);
     }
+    root.append(tableOf(shown, true));
   };
 }
 

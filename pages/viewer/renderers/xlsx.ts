@@ -41,11 +41,11 @@ async function renderXlsx({ root, file, words, report }: RenderContext): Promise
       body.append(element('p', 'note', words.t('emptySheet')));
       return;
     }
-    body.append(tableOf(rows, false));
     if (sheet.rowCount > MAX_TABLE_ROWS) {
       body.append(truncatedNote(words, MAX_TABLE_ROWS));
       report.truncated(MAX_TABLE_ROWS);
     }
+    body.append(tableOf(rows, false));
   };
 
   sheets.forEach((sheet, index) => {
