@@ -23,7 +23,7 @@ export const PAGES = [
     name: 'editor',
     entry: 'pages/editor/main.ts',
     template: 'pages/editor/editor.html',
-    style: 'pages/editor/editor.css',
+    styles: ['pages/shared/theme.css', 'pages/editor/editor.css'],
     output: 'assets/editor/editor.html',
     banner: FAILS_UNTIL('window.morvelEditorReceive'),
     policy: (scriptHash) =>
@@ -41,7 +41,7 @@ export const PAGES = [
     name: 'viewer',
     entry: 'pages/viewer/main.ts',
     template: 'pages/viewer/viewer.html',
-    style: 'pages/viewer/viewer.css',
+    styles: ['pages/shared/theme.css', 'pages/viewer/viewer.css'],
     output: 'assets/viewer/viewer.html',
     banner: FAILS_UNTIL('document.body&&document.body.dataset.kind'),
     // Each renderer is a script of its own, read only for a file that needs it; the PDF worker too.
@@ -126,7 +126,7 @@ async function partsOf(page) {
 async function buildPage(page) {
   const [script, parts] = await Promise.all([bundle(page.entry, page.banner).then((text) => inlinable(page.name, text)), partsOf(page)]);
   const hash = `sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}`;
-  const style = readFileSync(join(ROOT, page.style), 'utf8');
+  const style = page.styles.map((path) => readFileSync(join(ROOT, path), 'utf8')).join('\n');
   const html = readFileSync(join(ROOT, page.template), 'utf8')
     .replace('<!--policy-->', () => `<meta http-equiv="Content-Security-Policy" content="${page.policy(hash)}">`)
     .replace('<!--style-->', () => style)

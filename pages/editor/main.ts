@@ -108,7 +108,7 @@ interface SetContent {
 
 function setContent(message: SetContent) {
   placeholder = message.placeholder;
-  document.body.classList.toggle('embedded', message.embedded);
+  document.documentElement.classList.toggle('embedded', message.embedded);
   const doc = documentOf(codec, message.markdown);
   const written = markdownOf(codec, doc);
   // A text that would read differently when written back and read again cannot be edited here

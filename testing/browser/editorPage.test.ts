@@ -279,6 +279,15 @@ describeInBrowser('the editor page in a browser', () => {
       await holder.page.close();
     });
 
+    test('an empty text shows the placeholder and, asked to, takes the focus', async () => {
+      const holder = await opened(open, '', { autoFocus: true, revision: 1 });
+      const all = await until(holder.messages, (list) => list.some((m) => m.kind === 'focus'), '"focus"');
+      expect(all.find((m) => m.kind === 'hydrated')).toMatchObject({ normalizedMarkdown: '' });
+      await expect(holder.frame.locator('p.is-editor-empty').getAttribute('data-placeholder')).resolves.toBe('Write something');
+      await holder.page.screenshot({ path: join(SCREENSHOTS, `editor-empty-${where.replace(/ /g, '-')}.png`) });
+      await holder.page.close();
+    });
+
     test('takes no typing once not editable, and grows its reported height with its content', async () => {
       const holder = await opened(open, 'Short\n');
       await holder.send({ kind: 'setEditable', editable: false });
