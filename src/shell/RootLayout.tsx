@@ -20,7 +20,7 @@ import { INTERFACE_FONTS } from '../ui/fonts';
 import { PhoneColumn } from '../ui/PhoneColumn';
 import { colors } from '../ui/theme';
 import { LiveActivitySync } from '../recording';
-import { LiveProvider, useLiveRunning } from '../voice';
+import { LivePill, LiveProvider, useLiveRunning } from '../voice';
 import { SUBSYSTEM_CACHE_ACTIONS } from './cacheActions';
 import { screenOptionsFor } from './routeTable';
 import { startShell } from './startUp';
@@ -54,6 +54,7 @@ export function RootLayout() {
                       <StatusBar style="dark" />
                       <PhoneColumn>
                         <Stack screenOptions={({ route }) => screenOptionsFor(route.name, route.params as Record<string, unknown> | undefined)} />
+                        <LivePill />
                       </PhoneColumn>
                     </AgentLookProvider>
                   </LiveProvider>

@@ -1,7 +1,8 @@
 // Voice: the audio format and frames, reply playout, the voice bridge, the microphone and the
 // speaker, voice sessions and the voice link, the voice events stream and the error texts; the
 // live and dictation turns, the voice route, the live call engine and the app's live call
-// controller. What other folders may use of voice comes from here.
+// controller; the voice screen, the live call screen with its waves, work chip and transcript, and
+// the floating live pill. What other folders may use of voice comes from here.
 
 export {
   BRIDGE_SAMPLE_RATE,
@@ -110,3 +111,10 @@ export {
 export { ZERO_LEVELS, type LiveCall, type LiveControls, type LiveLevels, type LiveStartOptions } from './liveController';
 export { LiveProvider, useLiveCall, useLiveControls, useLiveLevels, useLiveRunning, type LiveProviderProps } from './LiveProvider';
 export { armLive, isVoiceMode, takeLiveArm, voiceModes, type VoiceMode } from './liveArm';
+export { VoiceScreen, type VoiceScreenProps } from './VoiceScreen';
+export { LiveScreen, type LiveScreenProps } from './LiveScreen';
+export { LivePill, LIVE_CALL_PATH } from './LivePill';
+export { LiveWave, type WaveProps } from './LiveWave';
+export { RecordWave, type RecordWaveProps } from './RecordWave';
+export { LiveWorkChip, type LiveWorkChipProps } from './LiveWorkChip';
+export { LiveTranscriptPanel, type LiveTranscriptPanelProps } from './LiveTranscriptPanel';

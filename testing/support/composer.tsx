@@ -2,10 +2,10 @@
 // the query layer over a scripted computer with a room, its members and their availability, an
 // outbox whose hand-off the test watches, and a router so that the screen can lose focus.
 
-import { Stack } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Composer, type ComposerProps } from '../../src/chat';
 import { QueryProvider } from '../../src/data/QueryProvider';
@@ -17,6 +17,7 @@ import type { ComputerContext } from '../../src/link/ComputerProvider';
 import type { ConnectionStatus } from '../../src/link/connection';
 import type { PhoneSession } from '../../src/link/session';
 import { createManualAppState } from '../../src/platform/appStateTypes';
+import { takeLiveArm } from '../../src/voice';
 import { FakeAttachmentPlatform, UploadComputer } from './attachments';
 import { ComputerSourceProvider, ComputerValueSource } from './computer';
 import { flush } from './queryKit';
@@ -57,6 +58,13 @@ function linkValue(session: UploadComputer | undefined, status: ConnectionStatus
 }
 
 /** Renders a composer in room "room-1" of a scripted computer; `update` gives it new props. */
+/** Where the live button leads: the visit's parameters and whether it found the call armed. */
+function VoiceVisit() {
+  const { mode, roomId } = useLocalSearchParams<{ mode: string; roomId: string }>();
+  const [armed] = useState(takeLiveArm);
+  return <Text>{`voice ${mode} in ${roomId}, armed ${armed}`}</Text>;
+}
+
 export async function renderComposer(props: Partial<ComposerProps> = {}, world: ComposerWorld = {}) {
   const room = { id: ROOM_ID, kind: 'group', name: 'Launch', created_at: '2026-01-05T09:00:00.000Z', ...world.room } as Room;
   const members = (world.members ?? [ME, NOVA, QUILL, LIN]).map((actor) => ({ actor, role: 'member' }));
@@ -101,7 +109,7 @@ export async function renderComposer(props: Partial<ComposerProps> = {}, world: 
     setProps = set;
     return <Composer roomId={ROOM_ID} placeholder="Message Launch" attachmentPlatform={platform} {...current} />;
   }
-  const result = renderRouter({ _layout: Layout, index: Room, elsewhere: () => <View /> }, { initialUrl: '/' });
+  const result = renderRouter({ _layout: Layout, index: Room, elsewhere: () => <View />, 'voice/[mode]': VoiceVisit }, { initialUrl: '/' });
   await flush(200);
 
   return {

@@ -105,10 +105,13 @@ describe('sending', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Mention Lin Okafor' }));
     // Lin's token edited away: only Nova stays a mention.
     type('  \n@Nova and @Lin plan it\n ');
-    fireEvent.press(sendButton());
-    fireEvent.press(sendButton());
+    // The same button pressed twice: the first press empties the dock, so the second finds nothing.
+    const pressed = sendButton();
+    fireEvent.press(pressed);
+    fireEvent.press(pressed);
     expect(drawn().text).toBe('');
-    expect(isDisabled(sendButton())).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Talk live' })).toBeTruthy();
     expect(send).toHaveBeenCalledTimes(1);
     expect(send).toHaveBeenCalledWith('room-1', '@Nova and @Lin plan it', [], { mentions: [NOVA], directAgent: undefined });
     await act(async () => finish());
@@ -129,12 +132,32 @@ describe('sending', () => {
     expect(screen.getByRole('alert').props.children).toBe('The message could not be saved on this phone. Try again.');
   });
 
-  test('spaces alone, or an outbox not loaded, leave Send disabled', async () => {
+  test('spaces alone offer the live button instead of Send; an outbox not loaded leaves Send disabled', async () => {
     await renderComposer();
     type(' \n ');
-    expect(isDisabled(sendButton())).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Talk live' })).toBeTruthy();
     await renderComposer({}, { outboxLoaded: false });
     type('hello');
+    expect(isDisabled(sendButton())).toBe(true);
+  });
+});
+
+describe('the live button', () => {
+  test('an empty dock offers it: it arms the call and opens the live call screen for the room', async () => {
+    await renderComposer();
+    fireEvent.press(screen.getByRole('button', { name: 'Talk live' }));
+    expect(tap).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('voice live in room-1, armed true')).toBeTruthy();
+  });
+
+  test('a typed word brings Send back; a first-task answer in flight hides it, Send staying disabled', async () => {
+    const { update } = await renderComposer({ submitFirstTask: async () => true });
+    type('hi');
+    expect(screen.queryByRole('button', { name: 'Talk live' })).toBeNull();
+    type('');
+    update({ submitFirstTask: async () => true, firstTaskBusy: true });
+    expect(screen.queryByRole('button', { name: 'Talk live' })).toBeNull();
     expect(isDisabled(sendButton())).toBe(true);
   });
 });

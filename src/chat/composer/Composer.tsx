@@ -1,6 +1,7 @@
-import { useFocusEffect } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentRef } from 'react';
 import { StyleSheet, TextInput as PlatformTextInput, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { mentionQuery } from '../../data/mentions';
 import { useOutbox } from '../../data/outbox/OutboxProvider';
@@ -15,6 +16,7 @@ import { tap } from '../../ui/haptics';
 import { ResonanceRing } from '../../ui/motion/ResonanceRing';
 import { Text } from '../../ui/Text';
 import { colors, shadow } from '../../ui/theme';
+import { armLive } from '../../voice';
 import { AttachMenu, type ScreenPoint } from '../attachments/AttachMenu';
 import { AttachmentTray } from '../attachments/attachmentTray';
 import type { AttachSource } from '../attachments/attachment';
@@ -124,6 +126,7 @@ function ComposerDock({
   const unavailable = useMemo(() => unavailableIds(candidates, availability), [candidates, availability]);
   const outboxLoaded = outbox !== undefined;
   const sendable = canSend({ text, tray: items, firstTaskBusy, outboxLoaded });
+  const liveShown = text.trim() === '' && items.length === 0 && !firstTaskBusy;
 
   const choose = (actor: Actor) => {
     if (draft.choose(actor)) inputRef.current?.focus();
@@ -164,6 +167,12 @@ function ComposerDock({
     }
   };
 
+  const talkLive = () => {
+    tap();
+    armLive();
+    router.push({ pathname: '/voice/[mode]', params: { mode: 'live', roomId } });
+  };
+
   const pressAttach = () => {
     tap();
     if (menuAnchor) return setMenuAnchor(undefined);
@@ -188,7 +197,13 @@ function ComposerDock({
   const action = (
     <View key="action" style={styles.action}>
       <ResonanceRing trigger={sendCounter} size={38} color={colors.brand} />
-      <RoundButton label={t(chatComposerMessages.send)} icon="send" tone="send" disabled={!sendable} onPress={() => void sendMessage()} />
+      <Animated.View key={liveShown ? 'live' : 'send'} entering={FadeIn.duration(120)} exiting={FadeOut.duration(120)} style={styles.actionButton}>
+        {liveShown ? (
+          <RoundButton label={t(chatComposerMessages.talkLive)} icon="liveCallPhone" tone="send" onPress={talkLive} />
+        ) : (
+          <RoundButton label={t(chatComposerMessages.send)} icon="send" tone="send" disabled={!sendable} onPress={() => void sendMessage()} />
+        )}
+      </Animated.View>
     </View>
   );
 
@@ -277,4 +292,5 @@ const styles = StyleSheet.create({
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   attach: { marginBottom: 2 },
   action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  actionButton: { position: 'absolute' },
 });

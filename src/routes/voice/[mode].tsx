@@ -1,0 +1,5 @@
+import { VoiceScreen } from '../../voice';
+
+export default function VoiceRoute() {
+  return <VoiceScreen />;
+}
