@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useIdentity, useSelfling, useSelflingName, useDirectAgent } from '../data/queries';
+import { directAgentOf, useIdentity, useRoom, useSelfling, useSelflingName } from '../data/queries';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { useTranslation, voiceLiveMessages as m } from '../i18n';
 import { useComputerSelector } from '../link/ComputerProvider';
@@ -54,7 +54,11 @@ export function LiveScreen({ roomId, autoStart }: LiveScreenProps) {
   const { hostId, connected } = useCrewdeck();
   const selfling = useSelfling().data;
   const room = call?.roomId ?? roomId ?? selfling?.room_id;
-  const directAgent = useDirectAgent(room);
+  const roomRecord = useRoom(room);
+  const directAgent = directAgentOf(roomRecord.data);
+  // The call names its agent from the room's record, and every turn is addressed to that agent:
+  // a start waits until the record has been read, or has failed to be.
+  const roomRead = !roomRecord.isPending || roomRecord.fetchStatus === 'idle';
   const selflingName = useSelflingName();
   const agentName = call?.agentName ?? directAgent?.display_name ?? selflingName;
   const shownName = agentName ?? PRODUCT_NAME;
@@ -89,8 +93,8 @@ export function LiveScreen({ roomId, autoStart }: LiveScreenProps) {
 
   // A running call, also one in another room, is never replaced from here: `start` ignores it.
   useEffect(() => {
-    if (confirmed && room && hostId && connected && latestOptions.current) controls.start(latestOptions.current);
-  }, [controls, confirmed, room, hostId, connected]);
+    if (confirmed && room && hostId && connected && roomRead && latestOptions.current) controls.start(latestOptions.current);
+  }, [controls, confirmed, room, hostId, connected, roomRead]);
 
   const seen = useRef(false);
   useEffect(() => {
