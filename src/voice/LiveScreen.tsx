@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { directAgentOf, useIdentity, useRoom, useSelfling, useSelflingName } from '../data/queries';
+import { directAgentOf, useIdentity, useRoom, useSelfling } from '../data/queries';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { useTranslation, voiceLiveMessages as m } from '../i18n';
 import { useComputerSelector } from '../link/ComputerProvider';
@@ -41,6 +41,9 @@ export function leaveVoiceScreen(): void {
   else router.replace('/');
 }
 
+/** A record that has been read, has failed to be, or is not being asked for. */
+const read = (query: { isPending: boolean; fetchStatus: string }) => !query.isPending || query.fetchStatus === 'idle';
+
 const activeComputerName = (state: { active?: { name?: string } }) => state.active?.name;
 
 /**
@@ -52,14 +55,16 @@ export function LiveScreen({ roomId, autoStart }: LiveScreenProps) {
   const controls = useLiveControls();
   const call = useLiveCall();
   const { hostId, connected } = useCrewdeck();
-  const selfling = useSelfling().data;
+  const selflingRecord = useSelfling();
+  const selfling = selflingRecord.data;
   const room = call?.roomId ?? roomId ?? selfling?.room_id;
   const roomRecord = useRoom(room);
   const directAgent = directAgentOf(roomRecord.data);
-  // The call names its agent from the room's record, and every turn is addressed to that agent:
-  // a start waits until the record has been read, or has failed to be.
-  const roomRead = !roomRecord.isPending || roomRecord.fetchStatus === 'idle';
-  const selflingName = useSelflingName();
+  const selflingRoom = useRoom(selfling?.room_id);
+  const selflingName = directAgentOf(selflingRoom.data)?.display_name;
+  // The call keeps the agent's name and id, and every turn is addressed to the room's agent: a
+  // start waits until the records they come from have been read, or have failed to be.
+  const namesRead = read(roomRecord) && (directAgent !== undefined || (read(selflingRecord) && read(selflingRoom)));
   const agentName = call?.agentName ?? directAgent?.display_name ?? selflingName;
   const shownName = agentName ?? PRODUCT_NAME;
   const agentId = call?.agentId ?? directAgent?.id ?? selfling?.agent_actor_id;
@@ -93,8 +98,8 @@ export function LiveScreen({ roomId, autoStart }: LiveScreenProps) {
 
   // A running call, also one in another room, is never replaced from here: `start` ignores it.
   useEffect(() => {
-    if (confirmed && room && hostId && connected && roomRead && latestOptions.current) controls.start(latestOptions.current);
-  }, [controls, confirmed, room, hostId, connected, roomRead]);
+    if (confirmed && room && hostId && connected && namesRead && latestOptions.current) controls.start(latestOptions.current);
+  }, [controls, confirmed, room, hostId, connected, namesRead]);
 
   const seen = useRef(false);
   useEffect(() => {

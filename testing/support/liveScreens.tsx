@@ -18,7 +18,7 @@ import { createManualAppState } from '../../src/platform/appStateTypes';
 import { systemClock } from '../../src/platform/clock';
 import { LivePill, LiveProvider, useLiveControls, VoiceScreen, type LiveControls } from '../../src/voice';
 import { ComputerSourceProvider, ComputerValueSource } from './computer';
-import { ScriptedCall } from './liveCallFakes';
+import { deferred, ScriptedCall } from './liveCallFakes';
 import { flush, ScriptedSession, type Answer } from './queryKit';
 
 export const HOST = 'd'.repeat(32);
@@ -38,6 +38,8 @@ export interface VoiceWorld {
   tasks?: Record<string, BackgroundTask[]>;
   /** The room's messages, oldest first, as one page. */
   messages?: Record<string, Message[]>;
+  /** The computer answers the user's Selfling (true by default). */
+  selfling?: boolean;
   /** The recorder the route wires for the "record" mode. */
   RecordScreen?: ComponentType;
 }
@@ -47,6 +49,8 @@ export interface VoiceApp {
   session: ScriptedSession;
   controls(): LiveControls;
   pathname(): string;
+  /** Saved turns settle only when the test says: a call's shutdown waits for this. */
+  settleTurns(): void;
   /** Takes the link down (no ready session) or brings it back. */
   setConnected(connected: boolean): Promise<void>;
   client: ReturnType<typeof createQueryClient>;
@@ -60,7 +64,7 @@ export async function renderVoiceApp(initialUrl: string, world: VoiceWorld = {},
   };
   const answer = (path: string): Answer => {
     if (path === '/v0/me') return { status: 200, body: { actors: [{ id: 'me', tenant_id: 't1', display_name: world.displayName ?? 'Ada' }] } };
-    if (path === '/v0/tenants/t1/selfling') return { status: 200, body: { room_id: SELFLING_ROOM, agent_actor_id: SELFLING.id } };
+    if (path === '/v0/tenants/t1/selfling' && world.selfling !== false) return { status: 200, body: { room_id: SELFLING_ROOM, agent_actor_id: SELFLING.id } };
     if (path === '/v0/tenants/t1/voice-media-policy') return { status: 200, body: { live_supported: true } };
     const roomPath = /^\/v0\/rooms\/([^/]+)(\/.*)?$/.exec(path);
     if (roomPath) {
@@ -85,11 +89,12 @@ export async function renderVoiceApp(initialUrl: string, world: VoiceWorld = {},
       retryNow: () => undefined,
     }) as unknown as ComputerContext;
   const source = new ComputerValueSource(linkValue(connected));
+  const turnsSettled = deferred();
   const outbox: OutboxContextValue = {
     outbox: undefined,
     send: async () => undefined,
     delivered: async () => true,
-    settled: async () => true,
+    settled: () => turnsSettled.promise.then(() => true),
     retry: async () => undefined,
     discard: async () => undefined,
   };
@@ -137,6 +142,7 @@ export async function renderVoiceApp(initialUrl: string, world: VoiceWorld = {},
     client,
     controls: () => controls!,
     pathname: () => result.getPathname(),
+    settleTurns: () => turnsSettled.resolve(),
     setConnected: async (ready) => {
       act(() => source.set(linkValue(ready)));
       await flush(200);
