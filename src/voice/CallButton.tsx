@@ -37,10 +37,10 @@ export function CallButton({ label, tone, onPress, disabled = false, busy = fals
 }
 
 const styles = StyleSheet.create({
-  button: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18 },
+  button: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   primary: { backgroundColor: '#1A1A16', borderRadius: 28 },
   secondary: { backgroundColor: '#303030', borderRadius: 23 },
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.85 },
-  label: { fontSize: 16, lineHeight: 22, fontWeight: '600', color: '#ffffff' },
+  label: { fontSize: 15, lineHeight: 21, fontWeight: '600', color: '#ffffff' },
 });

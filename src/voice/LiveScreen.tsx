@@ -209,13 +209,15 @@ export function LiveScreen({ roomId, autoStart }: LiveScreenProps) {
           <Text style={styles.clock}>{formatCallClock(startedAt, lastTick)}</Text>
           {chip}
         </View>
-        <LiveTranscriptPanel
-          lines={transcript}
-          follow={follow}
-          userLabel={userLabel}
-          agentLabel={shownName}
-          style={compact ? styles.panelCompact : styles.panel}
-        />
+        <View style={styles.panelSlot}>
+          <LiveTranscriptPanel
+            lines={transcript}
+            follow={follow}
+            userLabel={userLabel}
+            agentLabel={shownName}
+            style={compact ? styles.panelCompact : styles.panel}
+          />
+        </View>
         <View style={styles.buttons}>
           <CallButton
             label={muted ? t(m.unmute) : t(m.muteMicrophone)}
@@ -296,6 +298,7 @@ const styles = StyleSheet.create({
   transcriptHeadCompact: { gap: 6, paddingBottom: 12 },
   name: { fontSize: 22, lineHeight: 28, fontWeight: '600', color: '#1A1A16', marginTop: 6 },
   clock: { fontSize: 13, lineHeight: 18, color: colors.muted, fontVariant: ['tabular-nums'] },
+  panelSlot: { flex: 1, justifyContent: 'center' },
   panel: { maxHeight: 220 },
   panelCompact: { flex: 1, maxHeight: 210 },
   buttons: { flexDirection: 'row', gap: 12, paddingTop: 16 },

@@ -51,16 +51,17 @@ export interface StandInRig {
 
 /**
  * For the suite that calls it: the web build on a loopback server, a stand-in computer in this
- * process with the demo workspace that approves phones at once, and a Chromium; all stopped after
- * the suite. The members are there once the suite's tests run.
+ * process with the demo workspace that approves phones at once, and a Chromium (with the switches
+ * `chromiumArgs` gives when it starts); all stopped after the suite. The members are there once
+ * the suite's tests run.
  */
-export function standInRig(buildName: string, chromiumPath: string | undefined): StandInRig {
+export function standInRig(buildName: string, chromiumPath: string | undefined, chromiumArgs: () => string[] = () => []): StandInRig {
   const rig = {} as { web: WebServer; computer: StandInComputer; browser: Browser };
   beforeAll(async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
     rig.web = await startWebServer(await webBuild(buildName));
     rig.computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
-    rig.browser = await launchChromium(chromiumPath!);
+    rig.browser = await launchChromium(chromiumPath!, chromiumArgs());
   });
   afterAll(async () => {
     await rig.browser?.close();

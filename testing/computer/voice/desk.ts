@@ -48,8 +48,10 @@ interface LiveHearing {
   quietFrames: number;
   speaking: boolean;
   partialSent: boolean;
-  /** Stretches of speech heard, which number the turns. */
+  /** Stretches of speech heard in this session. */
   utterances: number;
+  /** The turn of the stretch heard now; no two sessions share a turn id. */
+  turnId: string;
 }
 
 /** A frame at least this loud (root mean square of samples in [-1, 1]) is speech. */
@@ -207,6 +209,8 @@ export class VoiceDesk {
   liveScript: LiveExchange[] = [];
   private readonly listeners = new Set<(sessionId: string, event: VoiceStreamEvent) => void>();
   private counter = 0;
+  /** Turns heard over all sessions, which number the turn ids. */
+  private turns = 0;
 
   constructor(
     private readonly clock: ComputerClock,
@@ -266,7 +270,7 @@ export class VoiceDesk {
       live: [],
       liveSent: [],
       liveHeld: [],
-      hearing: { loudFrames: 0, quietFrames: 0, speaking: false, partialSent: false, utterances: 0 },
+      hearing: { loudFrames: 0, quietFrames: 0, speaking: false, partialSent: false, utterances: 0, turnId: '' },
       exchanges: [],
       stopped: false,
       events: [],
@@ -537,11 +541,13 @@ export class VoiceDesk {
         hearing.speaking = true;
         hearing.partialSent = false;
         hearing.utterances += 1;
+        this.turns += 1;
+        hearing.turnId = turnIdOf(this.turns);
       }
       if (hearing.speaking && !hearing.partialSent && hearing.loudFrames >= PARTIAL_FRAMES) {
         hearing.partialSent = true;
         const upcoming = this.liveScript[0]?.user ?? genericExchange(hearing.utterances).user;
-        this.sendLive(session.id, { type: 'user_partial', turn_id: turnIdOf(hearing.utterances), text: upcoming.split(' ').slice(0, 2).join(' ') });
+        this.sendLive(session.id, { type: 'user_partial', turn_id: hearing.turnId, text: upcoming.split(' ').slice(0, 2).join(' ') });
       }
       return;
     }
@@ -554,13 +560,12 @@ export class VoiceDesk {
     hearing.speaking = false;
     hearing.loudFrames = 0;
     hearing.quietFrames = 0;
-    this.answer(session, hearing.utterances);
+    this.answer(session, hearing.utterances, hearing.turnId);
   }
 
   /** The user's turn, then after a moment the agent's reply as text and audio, then its playout. */
-  private answer(session: StandInVoiceSession, utterance: number): void {
+  private answer(session: StandInVoiceSession, utterance: number, turnId: string): void {
     const exchange = this.liveScript.shift() ?? genericExchange(utterance);
-    const turnId = turnIdOf(utterance);
     session.exchanges.push({ ...exchange, turnId });
     this.sendLive(session.id, { type: 'user_turn', turn_id: turnId, text: exchange.user });
     this.clock.setTimeout(() => {

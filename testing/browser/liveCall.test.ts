@@ -1,0 +1,145 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { voiceLiveMessages } from '../../src/i18n/catalogs/voiceLive';
+import { chatComposerMessages } from '../../src/i18n/catalogs/chatComposer';
+import { voiceLive as zhVoiceLive } from '../../src/i18n/zh/voiceLive';
+import { chatComposer as zhComposer } from '../../src/i18n/zh/chatComposer';
+import { RECORD_WAVE } from '../../src/voice/waveBars';
+import { voiceDesk } from '../computer/routes/voice';
+import { DEMO } from '../computer/workspaceSeed';
+import { describeWithChromium, findChromium } from './chromium';
+import { ROOT, SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
+
+// A live call in the web build against the stand-in, with Chromium's fake microphone playing a
+// short spoken WAV file that espeak-ng makes here: the composer's live button, the connecting
+// view, the call with its moving waves, the stand-in's spoken reply, the user's turn in the chat,
+// and the call ended from the floating pill on another screen.
+
+jest.setTimeout(300_000);
+
+const chromiumPath = findChromium();
+const describeInBrowser = describeWithChromium(chromiumPath, 'live call checks');
+
+const SAMPLE_RATE = 22_050;
+/** Quiet before the words, so the call view shows before the first turn, and after them. */
+const LEAD_SILENCE_MS = 4_000;
+const TAIL_SILENCE_MS = 4_000;
+
+/** 16-bit mono WAV of `words` between two stretches of silence. */
+function spokenWav(words: string, path: string): void {
+  const spoken = execFileSync('espeak-ng', ['-s', '150', '-a', '180', '--stdout', words]);
+  // espeak-ng writes one header and one data chunk of 16-bit mono samples.
+  const dataAt = spoken.indexOf('data') + 8;
+  const speech = spoken.subarray(dataAt);
+  const silence = (ms: number) => Buffer.alloc(Math.round((SAMPLE_RATE * ms) / 1000) * 2);
+  const samples = Buffer.concat([silence(LEAD_SILENCE_MS), speech, silence(TAIL_SILENCE_MS)]);
+  const rate = spoken.readUInt32LE(24);
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + samples.length, 4);
+  header.write('WAVE', 8);
+  header.write('fmt ', 12);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(samples.length, 40);
+  writeFileSync(path, Buffer.concat([header, samples]));
+}
+
+const AUDIO_DIR = join(ROOT, '.tmp', 'live-call-audio');
+const WAV = join(AUDIO_DIR, 'spoken.wav');
+
+type Texts = Record<string, string>;
+const sources = (catalog: Record<string, { source: unknown }>): Texts =>
+  Object.fromEntries(Object.entries(catalog).map(([key, descriptor]) => [key, String(descriptor.source)]));
+const fill = (text: string, values: Record<string, string>) => text.replace(/\{(\w+)\}/g, (_, name: string) => values[name] ?? `{${name}}`);
+
+const LANGUAGES = [
+  { locale: 'en-US', tag: 'en', live: sources(voiceLiveMessages), composer: sources(chatComposerMessages) },
+  { locale: 'zh-CN', tag: 'zh', live: zhVoiceLive as Texts, composer: zhComposer as Texts },
+] as const;
+
+/** The drawn heights of the wave's bars, left to right. */
+function barHeights(page: Page): Promise<number[]> {
+  return page.locator('[data-testid="wave-bar"]').evaluateAll((bars) => bars.map((bar) => bar.getBoundingClientRect().height));
+}
+
+describeInBrowser('a live call in a browser', () => {
+  mkdirSync(AUDIO_DIR, { recursive: true });
+  const rig = standInRig('live-call-web', chromiumPath, () => {
+    spokenWav('What is on my calendar today?', WAV);
+    return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-audio-capture=${WAV}`, '--autoplay-policy=no-user-gesture-required'];
+  });
+
+  test.each(LANGUAGES)('from the composer to the pill ($locale)', async ({ locale, tag, live, composer }) => {
+    const problems: string[] = [];
+    const desk = voiceDesk(rig.computer);
+    const user = `Calendar check ${tag}`;
+    desk.liveScript = [{ user, reply: 'You have two meetings: design review at ten and a call with Lin at three.' }];
+    // Slow enough to see: the computer joins after a moment and speaks for a few seconds.
+    desk.switches.publishDelayMs = 1_500;
+    desk.switches.liveReplyAudioMs = 3_500;
+    const { context, page } = await pairedPhone(rig, locale, problems);
+    await context.grantPermissions(['microphone'], { origin: rig.web.origin });
+    const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `live-call-${tag}-${name}.png`) });
+    const computer = rig.computer.name;
+
+    await page.goto(`${rig.web.origin}/rooms/${DEMO.designRoomId}`);
+    await page.getByRole('button', { name: composer.talkLive, exact: true }).click();
+    await page.getByText(live.connectingHeading, { exact: true }).waitFor();
+    await page.getByText(fill(live.waitingForComputerToJoin, { computer }), { exact: true }).waitFor();
+    await shot('1-connecting');
+
+    await page.getByText(fill(live.computerConnected, { computer }), { exact: true }).waitFor();
+    const first = await barHeights(page);
+    await page.waitForTimeout(450);
+    expect(await barHeights(page)).not.toEqual(first);
+    await shot('2-call');
+
+    // The words are heard: the transcript view with the user's turn, then the reply as it plays.
+    await page.getByText(live.liveTranscriptEyebrow, { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText(user, { exact: true }).waitFor();
+    await page.getByText(/design review at ten/).waitFor();
+    const bases = RECORD_WAVE.bases;
+    let loudest = 0;
+    for (let sample = 0; sample < 12; sample++) {
+      const heights = await barHeights(page);
+      // Bars tall enough that the floor does not decide them: at rest they stand at most 0.46 of their base.
+      heights.forEach((height, index) => {
+        if (bases[index] >= 10) loudest = Math.max(loudest, height / bases[index]);
+      });
+      await page.waitForTimeout(150);
+    }
+    expect(loudest).toBeGreaterThan(0.5);
+    await shot('3-transcript');
+
+    // Minimised: the room shows the turn the call saved, and the pill keeps the call in reach.
+    await page.getByRole('button', { name: live.minimize, exact: true }).click();
+    const pill = page.getByRole('button', { name: fill(live.pill, { name: 'Selfling' }), exact: true });
+    await pill.waitFor();
+    await page.getByText(user, { exact: true }).waitFor();
+    await eventually(() => rig.computer.workspace.messages(DEMO.designRoomId).some((message) => message.raw_message === user), true);
+    await shot('4-chat-with-pill');
+
+    // Another screen: the pill is there too, and ends the call.
+    await page.getByRole('button', { name: /^(Open the menu|打开菜单)$/ }).click();
+    await page.getByRole('button', { name: /^Launch/ }).first().click();
+    await pill.waitFor();
+    await shot('5-other-screen');
+    await page.getByRole('button', { name: live.end, exact: true }).click();
+    await pill.waitFor({ state: 'detached' });
+    await eventually(() => desk.openSessions().length, 0);
+    await shot('6-ended');
+
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
