@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { setLanguageChoice } from '../i18n';
@@ -12,11 +12,14 @@ jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.
 
 beforeAll(() => setLanguageChoice('en'));
 
-let setLines: (lines: TranscriptLine[]) => void = () => undefined;
+const shown: { setLines: (lines: TranscriptLine[]) => void } = { setLines: () => undefined };
+const setLines = (lines: TranscriptLine[]) => shown.setLines(lines);
 
 function Panel({ initial }: { initial: TranscriptLine[] }) {
   const [lines, set] = useState(initial);
-  setLines = set;
+  useLayoutEffect(() => {
+    shown.setLines = set;
+  }, [set]);
   const follow = useTranscriptFollow(lines);
   return <LiveTranscriptPanel lines={lines} follow={follow} userLabel="Ada" agentLabel="Nova" />;
 }

@@ -4,7 +4,7 @@
 
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Composer, type ComposerProps } from '../../src/chat';
@@ -57,13 +57,14 @@ function linkValue(session: UploadComputer | undefined, status: ConnectionStatus
   } as unknown as ComputerContext;
 }
 
-/** Renders a composer in room "room-1" of a scripted computer; `update` gives it new props. */
 /** Where the live button leads: the visit's parameters and whether it found the call armed. */
 function VoiceVisit() {
   const { mode, roomId } = useLocalSearchParams<{ mode: string; roomId: string }>();
   const [armed] = useState(takeLiveArm);
   return <Text>{`voice ${mode} in ${roomId}, armed ${armed}`}</Text>;
 }
+
+/** Renders a composer in room "room-1" of a scripted computer; `update` gives it new props. */
 
 export async function renderComposer(props: Partial<ComposerProps> = {}, world: ComposerWorld = {}) {
   const room = { id: ROOM_ID, kind: 'group', name: 'Launch', created_at: '2026-01-05T09:00:00.000Z', ...world.room } as Room;
@@ -91,7 +92,7 @@ export async function renderComposer(props: Partial<ComposerProps> = {}, world: 
   };
   const client = createQueryClient();
   const appState = createManualAppState('active');
-  let setProps: (next: Partial<ComposerProps>) => void = () => undefined;
+  const shown: { setProps: (next: Partial<ComposerProps>) => void } = { setProps: () => undefined };
 
   function Layout() {
     return (
@@ -106,7 +107,9 @@ export async function renderComposer(props: Partial<ComposerProps> = {}, world: 
   }
   function Room() {
     const [current, set] = useState<Partial<ComposerProps>>(props);
-    setProps = set;
+    useLayoutEffect(() => {
+      shown.setProps = set;
+    }, [set]);
     return <Composer roomId={ROOM_ID} placeholder="Message Launch" attachmentPlatform={platform} {...current} />;
   }
   const result = renderRouter({ _layout: Layout, index: Room, elsewhere: () => <View />, 'voice/[mode]': VoiceVisit }, { initialUrl: '/' });
@@ -119,7 +122,7 @@ export async function renderComposer(props: Partial<ComposerProps> = {}, world: 
     send,
     retryNow,
     client,
-    update: (next: Partial<ComposerProps>) => act(() => setProps(next)),
+    update: (next: Partial<ComposerProps>) => act(() => shown.setProps(next)),
     setLink: (status: ConnectionStatus, session: UploadComputer | undefined = computer) =>
       act(() => source.set(linkValue(session, status, name, retryNow))),
   };
