@@ -6,7 +6,8 @@ import type { SessionRunner } from '../data/useCrewdeck';
 import { FileStore } from '../link/fileStore';
 import type { PhoneSession } from '../link/session';
 import { createMemoryFileSystem } from '../platform/fileSystem';
-import { closeRememberedVoice, openVoiceSession } from '../voice';
+// The voice sessions module itself: the folder's index also carries the voice screens, which Node cannot load.
+import { closeRememberedVoice, openVoiceSession } from '../voice/voiceSessions';
 import { getRecordingActivityHandlers, registerRecordingActivityHandlers } from './activityRegistry';
 import { VoiceCleanup, type CloseRemembered } from './voiceCleanup';
 import { startVoiceRig, VOICE_ROOM } from '../../testing/support/voiceRig';
