@@ -140,3 +140,16 @@ export { initialOnboardingAppsMessage } from './room/chatRoomRules';
 export { PromptChips, type PromptChipsProps } from './room/PromptChips';
 export { QuietScoreEmpty, type QuietScoreEmptyProps } from './room/QuietScoreEmpty';
 export { RoomScreen } from './room/RoomScreen';
+export { SelflingScreen } from './room/SelflingScreen';
+export { RoomsScreen, RoomListRow, SelflingHero } from './rooms/RoomsScreen';
+export { Badge } from './rooms/Badge';
+export { FirstConversationStage, type FirstConversationStageProps } from './onboarding/FirstConversationStage';
+export { WorkspaceFilePickerSheet, type WorkspaceFilePickerSheetProps } from './onboarding/WorkspaceFilePickerSheet';
+export {
+  ONBOARDING_FILE,
+  readOnboardingState,
+  togglePinnedBriefId,
+  updateOnboardingState,
+  type OnboardingPatch,
+  type OnboardingState,
+} from './onboarding/onboardingState';

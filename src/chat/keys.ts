@@ -1,4 +1,4 @@
-import { familyKey, type HostId } from '../data/queryKeys';
+import { crewdeckKey, familyKey, type HostId } from '../data/queryKeys';
 
 // What the room information screen caches of a room.
 export const roomDocumentsKey = (hostId: HostId, roomId?: string) => familyKey(hostId, 'room-documents', roomId);
@@ -6,3 +6,7 @@ export const roomTeamMdKey = (hostId: HostId, roomId?: string) => familyKey(host
 
 // A message's picture, downloaded into the computer's file cache.
 export const inlineImageKey = (hostId: HostId, versionId?: string) => familyKey(hostId, 'inline-image', versionId);
+
+// The first conversation's file picker: the library's recent documents, kept under the library's
+// family so that whatever refreshes the library refreshes it too.
+export const recentPickerKey = (hostId: HostId) => crewdeckKey(hostId, 'library', 'recent-picker');

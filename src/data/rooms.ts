@@ -84,6 +84,14 @@ export function drawerChatOrder<R extends OrderedRoom>(rooms: readonly R[]): R[]
     .map(({ room }) => room);
 }
 
+/** Newest activity first (the latest message, else the creation), pins aside; ties keep the server's order. */
+export function activityOrder<R extends OrderedRoom>(rooms: readonly R[]): R[] {
+  return rooms
+    .map((room, index) => ({ room, index }))
+    .sort((a, b) => latestFirst(activityStamp(a.room), activityStamp(b.room)) || a.index - b.index)
+    .map(({ room }) => room);
+}
+
 /** The cached list with one room's pin replaced; no pin clears it. */
 export function withRoomPin<R extends Pick<Room, 'id' | 'pinned_at'>>(
   rooms: readonly R[] | undefined,
@@ -142,4 +150,12 @@ export function previewOf(
     if (text.startsWith(prefix)) text = text.slice(prefix.length);
   }
   return myActorId !== undefined && latest.author?.id === myActorId ? t(chatRoomPreviewMessages.mine, { message: text }) : text;
+}
+
+export const UNREAD_BADGE_MAX = 99;
+
+/** The badge text of a chat's unread count ("99+" above 99), or nothing when there is nothing unread. */
+export function unreadBadgeText(count: number | null | undefined): string | undefined {
+  if (!count || count <= 0) return undefined;
+  return count > UNREAD_BADGE_MAX ? `${UNREAD_BADGE_MAX}+` : String(count);
 }

@@ -25,6 +25,7 @@ export { useTranslation } from './useTranslation';
 export { chatActionsMessages } from './catalogs/chatActions';
 export { chatComposerMessages } from './catalogs/chatComposer';
 export { chatStageMessages } from './catalogs/chatStage';
+export { onboardingMessages } from './catalogs/onboarding';
 export { libraryReadableMessages } from './catalogs/libraryReadable';
 export { chatFileMessages } from './catalogs/chatFile';
 export { messageActionsMessages } from './catalogs/messageActions';

@@ -1,10 +1,11 @@
 import { Redirect } from 'expo-router';
 import { Drawer } from 'expo-router/drawer';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { navigationMessages, uiMessages, useTranslation } from '../i18n';
 import { useComputer } from '../link/ComputerProvider';
+import { InertView } from '../platform/inertView';
 import { openConversationsDrawer } from '../ui/drawerOpener';
 import { useColumnWidth } from '../ui/PhoneColumn';
 import { SidebarButtonProvider, type RenderSidebarButton } from '../ui/sidebarButtonSlot';
@@ -26,6 +27,15 @@ export function MainLayout() {
   const width = useColumnWidth();
   const [open, setOpen] = useState(false);
   const onOpenChange = useCallback((next: boolean) => setOpen(next), []);
+  // While the drawer is open the screen behind it is out of reach of Tab and screen readers.
+  const screenLayout = useCallback(
+    ({ children }: { children: ReactNode }) => (
+      <InertView inert={open} style={styles.screen}>
+        {children}
+      </InertView>
+    ),
+    [open],
+  );
 
   if (!loaded) {
     return (
@@ -41,6 +51,7 @@ export function MainLayout() {
     <SidebarButtonProvider value={renderSidebarButton}>
       <DrawerSwipe enabled={!open} onOpen={openConversationsDrawer}>
         <Drawer
+          screenLayout={screenLayout}
           drawerContent={(props) => <DrawerMenu {...props} onOpenChange={onOpenChange} />}
           screenOptions={{
             headerShown: false,
@@ -65,5 +76,6 @@ export function MainLayout() {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.canvas },
 });

@@ -7,7 +7,7 @@ import { createInterface } from 'node:readline';
 import type { Browser, Page } from 'playwright-core';
 
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { serveBuild, webBuild, type WebServer } from './webApp';
+import { homeConnected, serveBuild, webBuild, type WebServer } from './webApp';
 
 // The web build in a real browser against the runnable stand-in computer: pairing through a link,
 // approval on the computer, the connected app, a reload that keeps the pairing, the computer going
@@ -145,14 +145,12 @@ describeInBrowser('the app in a browser', () => {
     computer.child.stdin!.write('approve\n');
 
     await page.waitForURL((url) => url.pathname === '/');
-    await page.getByTestId('connection-state').filter({ hasText: 'Connected' }).waitFor();
-    await page.getByText(name, { exact: true }).waitFor();
+    await homeConnected(page);
     await shot('3-connected');
 
     // The pairing is kept in the page's storage: a reload connects again without pairing.
     await page.reload();
-    await page.getByTestId('connection-state').filter({ hasText: 'Connected' }).waitFor();
-    await page.getByText(name, { exact: true }).waitFor();
+    await homeConnected(page);
     expect(new URL(page.url()).pathname).toBe('/');
     await shot('3b-reloaded');
 
@@ -161,7 +159,7 @@ describeInBrowser('the app in a browser', () => {
     await shot('4-offline');
 
     computer = startComputer(computerPort, join(stateDir, 'computer.json'));
-    await page.getByTestId('connection-state').filter({ hasText: 'Connected' }).waitFor({ timeout: 60_000 });
+    await homeConnected(page, 60_000);
     expect(await page.getByText(`${name} is offline`).count()).toBe(0);
     await shot('5-reconnected');
     expect(pageErrors).toEqual([]);

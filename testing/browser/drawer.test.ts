@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startComputer, type StandInComputer } from '../computer';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { SCREENSHOTS, eventually, serveBuild, webBuild, type WebServer } from './webApp';
+import { SCREENSHOTS, eventually, homeConnected, serveBuild, webBuild, type WebServer } from './webApp';
 
 // The conversations drawer of the web build against a stand-in computer in this process: the
 // order of the chats and their badges, a working mark, pinning before and after the computer
@@ -130,7 +130,7 @@ describeInBrowser('the conversations drawer in a browser', () => {
     await page.goto(`${web.origin}/pair?d=${encodeURIComponent(code)}`);
     await page.getByRole('button', { name: 'Pair', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/');
-    await page.getByTestId('connection-state').filter({ hasText: 'Connected' }).waitFor();
+    await homeConnected(page);
     await shot('0-home');
 
     await openDrawer();

@@ -6,7 +6,7 @@ import { chatActionsMessages, navigationMessages, pairMessages, uiMessages, type
 import { startComputer, type StandInComputer } from '../computer';
 import { wordingIn } from '../support/wording';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { SCREENSHOTS, serveBuild, webBuild, type WebServer } from './webApp';
+import { SCREENSHOTS, homeConnected, serveBuild, webBuild, type WebServer } from './webApp';
 
 // The app as a new user first meets it, at a phone's size with touch and at a computer's, in
 // English and in Chinese: a pairing link that survives a reload without pairing twice and leaves
@@ -146,7 +146,7 @@ describeWithChromium(chromiumPath, 'first-visit checks')('a first visit in a bro
     const [phone] = await until(async () => fresh(), (phones) => phones.length === 1, 'the new phone');
     computer.approve(phone.key);
     await page.waitForURL((url) => url.pathname === '/');
-    await page.getByTestId('connection-state').waitFor();
+    await homeConnected(page);
   }
 
   /**
@@ -157,7 +157,7 @@ describeWithChromium(chromiumPath, 'first-visit checks')('a first visit in a bro
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(setting.language);
     const menu = (await page.getByRole('button', { name: t(uiMessages.openMenu), exact: true }).boundingBox())!;
     // The column: the outermost box around the screen that is narrower than the window.
-    const column = await page.getByTestId('connection-state').evaluate((node) => {
+    const column = await page.getByTestId('chat-room').evaluate((node) => {
       let found: DOMRect | undefined;
       for (let up = node.parentElement; up && up !== document.body; up = up.parentElement) {
         const box = up.getBoundingClientRect();
@@ -259,7 +259,7 @@ describeWithChromium(chromiumPath, 'first-visit checks')('a first visit in a bro
       if (event.type === 'sessionEnded') sessionChanges.push(`closed by ${event.session.closed?.by}`);
     });
     await page.getByRole('button', { name: t(navigationMessages.create), exact: true }).click();
-    await page.getByText(t(navigationMessages.createRoom), { exact: true }).click();
+    await page.getByRole('menuitem', { name: t(navigationMessages.createRoom) }).click();
     await page.getByText(t(navigationMessages.notFoundTitle)).waitFor();
     expect(new URL(page.url()).pathname).toBe('/room/new');
     expect(await page.getByText('Sitemap').count()).toBe(0);
@@ -267,7 +267,7 @@ describeWithChromium(chromiumPath, 'first-visit checks')('a first visit in a bro
     await shot('4-not-found');
     await page.getByRole('button', { name: t(navigationMessages.backToChat) }).click();
     await page.waitForURL((url) => url.pathname === '/');
-    await page.getByTestId('connection-state').waitFor();
+    await homeConnected(page);
     stopWatching();
     expect(sessionChanges).toEqual([]);
     expect(computer.openSessions()).toHaveLength(1);

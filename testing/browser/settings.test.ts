@@ -9,7 +9,7 @@ import { startComputer, type StandInComputer } from '../computer';
 import { pushGrantsOf } from '../computer/routes/push';
 import { startDiagnosticsReceiver, type DiagnosticsReceiver } from '../services/diagnosticsReceiver';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { SCREENSHOTS, eventually, serveBuild, webBuild, type WebServer } from './webApp';
+import { SCREENSHOTS, eventually, homeConnected, serveBuild, webBuild, type WebServer } from './webApp';
 
 // The settings screens of a web build against two stand-in computers and the diagnostics
 // receiver stand-in: the home from the drawer, switching computers, the language, the route
@@ -88,9 +88,11 @@ describeWithChromium(chromiumPath, 'settings browser checks')('the settings scre
     await connectedTo(computer.name);
   }
 
+  /** The home's chat is connected, over a session with that computer and none with the other. */
   async function connectedTo(name: string) {
-    await text(name).waitFor();
-    await page.getByTestId('connection-state').filter({ hasText: 'Connected', visible: true }).waitFor();
+    const [active, other] = name === studio.name ? [studio, laptop] : [laptop, studio];
+    await eventually(() => [active.openSessions().length, other.openSessions().length], [1, 0]);
+    await homeConnected(page);
   }
 
   async function openSettingsFromDrawer() {

@@ -110,3 +110,17 @@ export async function eventually<T>(read: () => T | Promise<T>, expected: T, ms 
     last = await read();
   }
 }
+
+/** The colour of the stage's dot while the link is connected (the theme's moss). */
+export const CONNECTED_DOT = 'rgb(85, 107, 82)';
+
+/**
+ * The personal agent's chat on "/" with its stage, whose dot turns moss only while the link is
+ * connected.
+ */
+export async function homeConnected(page: Page, ms = 30_000): Promise<void> {
+  // Screens under the one in front stay in the page, hidden.
+  const dot = page.getByTestId('agent-stage').filter({ visible: true }).first().getByTestId('stage-dot');
+  await dot.waitFor({ timeout: ms });
+  await eventually(() => dot.evaluate((node) => getComputedStyle(node).backgroundColor), CONNECTED_DOT, ms);
+}

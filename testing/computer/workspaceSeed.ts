@@ -24,6 +24,12 @@ export const DEMO = {
   selflingRoomId: 'room-selfling',
   novaId: 'agent-nova',
   quillId: 'agent-quill',
+  /** Nova's direct chat with the user; its newest message is unread. */
+  novaRoomId: 'room-nova',
+  /** An agent made a moment ago, whose direct chat holds only its first question to the user. */
+  atlasId: 'agent-atlas',
+  atlasRoomId: 'room-atlas',
+  atlasQuestion: 'decision-atlas-first-task',
   designRoomId: 'room-design',
   launchRoomId: 'room-launch',
   channelRoomId: 'room-wechat',
@@ -157,6 +163,12 @@ export function seedDemoWorkspace(ws: Workspace): void {
 
   const home = ws.addRoom({ id: DEMO.selflingRoomId, kind: 'direct', peer: selfling.actor, name: null, createdAt: at(0) });
   ws.selflingRoomId = home.id;
+  ws.addMessage(home.id, {
+    author: selfling.actor,
+    text: "Hi Ada, I'm Selfling, your own agent on this computer. Ask me anything, or start with a file.",
+    createdAt: at(0.5),
+    unread: false,
+  });
   ws.addMessage(home.id, { author: selfling.actor, text: 'Good morning, Ada. Three things need you today.', createdAt: at(1) });
   ws.addMessage(home.id, { text: 'What are they?', createdAt: at(2) });
   ws.addMessage(home.id, {
@@ -195,6 +207,8 @@ export function seedDemoWorkspace(ws: Workspace): void {
     });
   }
 
+  seedDirectRooms(ws, nova.actor);
+
   const channel = ws.addRoom({ id: DEMO.channelRoomId, name: 'Family', channel: 'wechat', members: [lin], createdAt: at(200) });
   ws.addMessage(channel.id, { author: lin, text: 'Dinner at seven?', createdAt: at(201) });
 
@@ -205,6 +219,39 @@ export function seedDemoWorkspace(ws: Workspace): void {
   seedDemoLocalComputers(ws);
   seedMessageKinds(ws, nova.actor, lin);
   seedRuns(ws, quill.actor);
+}
+
+/** Nova's direct chat, and a new agent's chat that waits for the user's first task. */
+function seedDirectRooms(ws: Workspace, nova: Actor): void {
+  const direct = ws.addRoom({ id: DEMO.novaRoomId, kind: 'direct', peer: nova, name: null, createdAt: at(25) });
+  ws.addMessage(direct.id, { text: 'Can you keep an eye on the contrast of new screens?', createdAt: at(26) });
+  ws.addMessage(direct.id, { author: nova, text: 'Yes. I will check every new mock against 4.5:1.', createdAt: at(27), unread: false });
+  ws.addMessage(direct.id, { author: nova, text: 'The settings mock passes; two labels are close at 4.6:1.', createdAt: at(30) });
+
+  const atlas = ws.addAgent({ id: DEMO.atlasId, name: 'Atlas', avatarKey: 'figure:sprout:7A5BA6' });
+  ws.addRoom({ id: DEMO.atlasRoomId, kind: 'direct', peer: atlas.actor, name: null, createdAt: at(15) });
+  ws.decisions.add(DEMO.atlasRoomId, {
+    id: DEMO.atlasQuestion,
+    kind: 'question',
+    title: 'What should I start with?',
+    requester: atlas.actor,
+    createdAt: at(16),
+    fields: {
+      question: {
+        questions: [
+          {
+            id: 'first-task',
+            prompt: 'What should I start with?',
+            input: 'radio',
+            options: [
+              { id: 'inbox', label: 'Sort my inbox' },
+              { id: 'week', label: 'Plan my week' },
+            ],
+          },
+        ],
+      },
+    },
+  });
 }
 
 /** Quill's latest run in the launch room failed because its computer was unavailable. */

@@ -4,7 +4,9 @@
 
 import type { QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType, ReactNode } from 'react';
 
 import { startComputer, type StandInComputer } from '../computer';
 import { addPairedComputer } from './pairedComputer';
@@ -19,6 +21,8 @@ import type { SecureStore } from '../../src/platform/secureStoreTypes';
 import { QueryProvider } from '../../src/data/QueryProvider';
 import { createQueryClient } from '../../src/data/queryClient';
 import { RealtimeProvider, useRealtime } from '../../src/data/realtime/RealtimeProvider';
+import { OutboxProvider } from '../../src/data/outbox/OutboxProvider';
+import { LiveProvider } from '../../src/voice';
 import { SUBSYSTEM_CACHE_ACTIONS } from '../../src/shell/cacheActions';
 
 const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>('../../src/platform/fileSystem.ts');
@@ -42,6 +46,8 @@ export function Probe<T>({ name, use }: { name: string; use: () => T }) {
 export interface StandInApp {
   computer: StandInComputer;
   client: QueryClient;
+  /** The phone's document directory. */
+  files: FileStore;
   /** Renders another screen over the same link and cache. */
   rerender(next: ReactNode): Promise<void>;
   unmount(): void;
@@ -53,8 +59,20 @@ export interface StandInApp {
   untilServed(pathname: string, count: number): Promise<void>;
 }
 
-/** Pairs a fresh stand-in, renders `screen` over the link and lets the session come up. */
-export async function mountOverStandIn(screen: ReactNode, prepare?: (computer: StandInComputer) => void): Promise<StandInApp> {
+/** Screens under the router, with the outbox and the live call the app's layout gives them. */
+export interface StandInRoutes {
+  routes: Record<string, ComponentType>;
+  initialUrl: string;
+}
+
+/**
+ * Pairs a fresh stand-in, renders `screen` over the link and lets the session come up; given
+ * routes in place of a screen, renders them in a stack inside the outbox and the live call.
+ */
+export async function mountOverStandIn(
+  screen: ReactNode | StandInRoutes,
+  prepare?: (computer: StandInComputer) => void,
+): Promise<StandInApp> {
   const computer = await startComputer({ transport: 'memory' });
   prepare?.(computer);
   const secure = createMemorySecureStore();
@@ -79,13 +97,31 @@ export async function mountOverStandIn(screen: ReactNode, prepare?: (computer: S
       </QueryProvider>
     </ComputerProvider>
   );
-  const view = render(tree(screen));
+  const routed = typeof screen === 'object' && screen !== null && 'routes' in screen ? (screen as StandInRoutes) : undefined;
+  const view = routed
+    ? renderRouter(
+        {
+          _layout: () =>
+            tree(
+              <OutboxProvider files={files}>
+                <LiveProvider appState={createManualAppState()}>
+                  <Stack screenOptions={{ animation: 'none' }} />
+                </LiveProvider>
+              </OutboxProvider>,
+            ),
+          ...routed.routes,
+        },
+        { initialUrl: routed.initialUrl },
+      )
+    : render(tree(screen as ReactNode));
   await flush(1_000);
   const served = (pathname: string) => computer.requests.filter((request) => request.pathname === pathname).length;
   return {
     computer,
     client,
+    files,
     async rerender(next) {
+      if (routed) throw new Error('routes change by navigating');
       view.rerender(tree(next));
       await flush();
     },
@@ -121,7 +157,7 @@ export function standInPerTest(now: number) {
     jest.useRealTimers();
   });
   return {
-    async mount(screen: ReactNode, prepare?: (computer: StandInComputer) => void): Promise<StandInApp> {
+    async mount(screen: ReactNode | StandInRoutes, prepare?: (computer: StandInComputer) => void): Promise<StandInApp> {
       current = await mountOverStandIn(screen, prepare);
       return current;
     },

@@ -40,6 +40,7 @@ import { useRoomPresence } from '../frame/useRoomPresence';
 import { MessageRow } from '../rows/MessageRow';
 import { PendingRow } from '../rows/PendingRow';
 import { resolveMessageTimelineMeta, type TimelineItem } from '../timeline';
+import { verticalScroll } from '../verticalScroll';
 import {
   bottomClearance,
   buildTimeline,
@@ -286,7 +287,7 @@ export function ChatRoom({
           hidden={focus.hidden}
         />
         {focus.hidden ? (
-          <View style={[StyleSheet.absoluteFill, styles.cover, clearances]} pointerEvents="none">
+          <View style={[StyleSheet.absoluteFill, styles.cover, clearances]} pointerEvents="none" testID="focus-cover">
             <ChatSkeleton />
           </View>
         ) : null}
@@ -310,14 +311,15 @@ export function ChatRoom({
   return (
     <ChatSwipe onSwipeLeft={onSwipeLeft}>
       <KeyboardAvoid style={styles.screen} enabled={focused} includeBottomInset>
-        <View style={styles.fill}>
-          {body}
+        <View style={styles.fill} testID="chat-room">
+          {/* First in reading order, drawn over the body. */}
           <View style={[styles.header, { paddingTop: insets.top }]} pointerEvents="box-none" onLayout={onHeaderLayout}>
             <HeaderFade />
             {header}
             {blocked ? null : <StatusStrip chat />}
             {blocked ? null : <SelflingFailureBanner roomId={roomId} />}
           </View>
+          {body}
           <FloatingKeyboardDock
             style={styles.dock}
             contentStyle={styles.dockContent}
@@ -460,7 +462,7 @@ const TimelineList = memo(function TimelineList({
       keyboardDismissMode="interactive"
       keyboardShouldPersistTaps="handled"
       scrollsToTop={false}
-      style={hidden ? styles.transparent : undefined}
+      style={[verticalScroll, hidden ? styles.transparent : null]}
       contentContainerStyle={[styles.content, { paddingTop: bottom, paddingBottom: top }]}
     />
   );
@@ -469,8 +471,8 @@ const TimelineList = memo(function TimelineList({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   fill: { flex: 1 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0 },
-  dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 },
   dockContent: { gap: 8 },
   content: { paddingHorizontal: 16 },
   older: { marginVertical: 12 },

@@ -6,6 +6,8 @@ import { tick } from '../../ui/haptics';
 
 /** A leftward move of this many points starts the swipe; a rightward one never does. */
 export const SWIPE_LEFT_START = 40;
+/** A rightward move of this many points fails the swipe, so that the drawer's own pan takes it. */
+export const SWIPE_RIGHT_FAIL = 5;
 /** A vertical move of this many points before that gives the chat back its scrolling. */
 export const SWIPE_VERTICAL_FAIL = 20;
 
@@ -23,6 +25,8 @@ export function ChatSwipe({ onSwipeLeft, children }: ChatSwipeProps) {
         .runOnJS(true)
         .enabled(enabled)
         .activeOffsetX(-SWIPE_LEFT_START)
+        // A rightward move is the drawer's: this one gives way at once.
+        .failOffsetX(SWIPE_RIGHT_FAIL)
         .failOffsetY([-SWIPE_VERTICAL_FAIL, SWIPE_VERTICAL_FAIL])
         .onStart(() => {
           tick();

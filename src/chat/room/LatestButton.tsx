@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { ReduceMotion, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { chatComposerMessages, useTranslation } from '../../i18n';
 import { tick } from '../../ui/haptics';
@@ -19,17 +19,25 @@ export interface LatestButtonProps {
 export function LatestButton({ shown, onPress }: LatestButtonProps) {
   const { t } = useTranslation();
   const opacity = useSharedValue(shown ? 1 : 0);
+  // Kept drawn while it fades out; it takes no press from the moment it is hidden.
+  const [drawn, setDrawn] = useState(shown);
+  if (shown && !drawn) setDrawn(true);
   useEffect(() => {
-    opacity.value = withTiming(shown ? 1 : 0, {
-      duration: shown ? LATEST_FADE_IN_MS : LATEST_FADE_OUT_MS,
-      reduceMotion: ReduceMotion.System,
-    });
+    opacity.value = withTiming(
+      shown ? 1 : 0,
+      { duration: shown ? LATEST_FADE_IN_MS : LATEST_FADE_OUT_MS, reduceMotion: ReduceMotion.System },
+      (finished) => {
+        if (finished && !shown) runOnJS(setDrawn)(false);
+      },
+    );
   }, [shown, opacity]);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return (
     <Animated.View style={[styles.slot, fade]} pointerEvents={shown ? 'box-none' : 'none'}>
-      {shown ? (
+      {drawn ? (
         <Pressable
+          disabled={!shown}
+          accessibilityElementsHidden={!shown}
           accessibilityRole="button"
           accessibilityLabel={t(chatComposerMessages.scrollToBottom)}
           hitSlop={6}

@@ -3,6 +3,7 @@ import type { Messages } from '../messages';
 import { chatActionsMessages } from './chatActions';
 import { chatComposerMessages } from './chatComposer';
 import { chatStageMessages } from './chatStage';
+import { onboardingMessages } from './onboarding';
 import { libraryReadableMessages } from './libraryReadable';
 import { chatFileMessages } from './chatFile';
 import { messageActionsMessages } from './messageActions';
@@ -79,4 +80,5 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   messageActions: messageActionsMessages,
   chatFile: chatFileMessages,
   chatStage: chatStageMessages,
+  onboarding: onboardingMessages,
 };

@@ -2,6 +2,7 @@ import type { MessageCatalog } from '../messages';
 import { chatActions } from './chatActions';
 import { chatComposer } from './chatComposer';
 import { chatStage } from './chatStage';
+import { onboarding } from './onboarding';
 import { libraryReadable } from './libraryReadable';
 import { chatFile } from './chatFile';
 import { messageActions } from './messageActions';
@@ -78,4 +79,5 @@ export const zhCatalog: MessageCatalog = {
   messageActions,
   chatFile,
   chatStage,
+  onboarding,
 };

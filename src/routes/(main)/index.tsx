@@ -1,3 +1,3 @@
-import { SelflingPlaceholder } from '../../shell/drawer/PlaceholderScreens';
+import { SelflingScreen } from '../../chat';
 
-export default SelflingPlaceholder;
+export default SelflingScreen;

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { navigationMessages, useTranslation } from '../../i18n';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
-import { unreadBadgeText } from './unreadBadge';
+import { unreadBadgeText } from '../../data/rooms';
 
 export interface RowStatusProps {
   /** An agent is running work in the room. */

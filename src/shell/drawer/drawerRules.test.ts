@@ -8,7 +8,7 @@ import { closeOnlyDrawerPan, drawerStyle, drawerWidth } from './drawerLayout';
 import { opensDrawer } from './drawerSwipe';
 import { settingsStatusDot, settingsStatusWord } from './settingsStatus';
 import { createSwipeRegistry } from '../../ui/swipeRegistry';
-import { unreadBadgeText } from './unreadBadge';
+import { unreadBadgeText } from '../../data/rooms';
 
 describe('drawer geometry', () => {
   test.each([

@@ -6,3 +6,5 @@ export { CONNECTING_NOTICE_DELAY_MS, StatusStrip, type StatusStripProps } from '
 export { useConnectionBlocked } from './useConnectionBlocked';
 // Every chat stage and chat header starts with the drawer button.
 export { SidebarButton, type SidebarButtonProps } from '../drawer/SidebarButton';
+// The rooms list carries the drawer's create button too.
+export { CreateButton, type CreateButtonProps } from '../drawer/CreateButton';

@@ -1,3 +1,3 @@
-import { RoomsPlaceholder } from '../../../shell/drawer/PlaceholderScreens';
+import { RoomsScreen } from '../../../chat';
 
-export default RoomsPlaceholder;
+export default RoomsScreen;
