@@ -87,6 +87,8 @@ export interface ChatRoomProps {
 }
 
 const HEADER_BASE = 54;
+/** The list's own first batch of rows. */
+const INITIAL_ROWS = 10;
 const DOCK_START = 96;
 
 /**
@@ -285,6 +287,7 @@ export function ChatRoom({
           top={top}
           bottom={bottom}
           hidden={focus.hidden}
+          initialRows={Math.max(INITIAL_ROWS, focusIndex + INITIAL_ROWS)}
         />
         {focus.hidden ? (
           <View style={[StyleSheet.absoluteFill, styles.cover, clearances]} pointerEvents="none" testID="focus-cover">
@@ -400,6 +403,8 @@ interface TimelineListProps {
   top: number;
   bottom: number;
   hidden: boolean;
+  /** Rows drawn at first: through the focus message, so that the jump finds its row. */
+  initialRows: number;
 }
 
 /** The rows from the bottom up; the list is inverted, so its start is the newest end. */
@@ -421,6 +426,7 @@ const TimelineList = memo(function TimelineList({
   top,
   bottom,
   hidden,
+  initialRows,
 }: TimelineListProps) {
   const renderItem = useCallback(
     ({ item, index }: { item: TimelineItem; index: number }) =>
@@ -451,6 +457,7 @@ const TimelineList = memo(function TimelineList({
       data={timeline}
       keyExtractor={timelineKey}
       renderItem={renderItem}
+      initialNumToRender={initialRows}
       // Inverted: the header lies below the newest row, the footer above the oldest.
       ListHeaderComponent={<View>{newestEnd}</View>}
       ListFooterComponent={loadingOlder ? <ActivityIndicator color={colors.muted} style={styles.older} /> : null}

@@ -55,7 +55,7 @@ export function RoomsScreen() {
   } else content = <EmptyState title={t(roomsMessages.noMessages)} />;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="rooms-screen">
       <View style={styles.bar}>
         <SidebarButton />
         <CreateButton />

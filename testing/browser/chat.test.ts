@@ -1,0 +1,165 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { chatComposerMessages, chatMessageMessages, roomsMessages, statusStripMessages, type InterfaceLanguage } from '../../src/i18n';
+import { DEMO } from '../computer/workspaceSeed';
+import { wordingIn } from '../support/wording';
+import { describeWithChromium, findChromium } from './chromium';
+import { SCREENSHOTS, eventually, homeConnected, pairedPhone, standInRig } from './webApp';
+
+// The chat from end to end in the web build against a stand-in computer whose agents take up
+// messages: paired, the app opens on the personal agent's chat; a message goes out pending, is
+// delivered and answered after the agent's short run; a message sent as the computer goes away
+// is delivered once when it comes back; a room's history pages in upwards and the latest button
+// brings the newest back; the rooms list's badges clear once a room was read; a focus link
+// brings its message to the middle. In English and Chinese, with a screenshot of each state.
+
+jest.setTimeout(600_000);
+
+const chromiumPath = findChromium();
+
+describeWithChromium(chromiumPath, 'chat checks')('the chat in a browser', () => {
+  const rig = standInRig('chat-web', chromiumPath);
+
+  // The next message sent waits at the computer until `release`; `drop` loses the answer on the way back.
+  let held: Promise<void> | undefined;
+  let release: () => void = () => undefined;
+  function holdSends() {
+    held = new Promise<void>((done) => (release = done));
+  }
+
+  beforeAll(() => {
+    const { computer } = rig;
+    computer.workspace.work.enabled = true;
+    computer.workspace.work.paceMs = 250;
+    const create = computer.routes.match('POST', '/v0/rooms/room/messages')!.entry;
+    computer.routes.post('/v0/rooms/:roomId/messages', async (req, res, ctx) => {
+      if (held) await held;
+      return create.handler(req, res, ctx);
+    });
+  });
+
+  test.each<[string, InterfaceLanguage]>([
+    ['en-US', 'en'],
+    ['zh-CN', 'zh-CN'],
+  ])('%s', async (locale, language) => {
+    const { t } = wordingIn(language);
+    const problems: string[] = [];
+    const { context, page } = await pairedPhone(rig, locale, problems);
+    page.setDefaultNavigationTimeout(90_000);
+    const shot = async (step: string) => {
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, `chat-${language}-${step}.png`) });
+    };
+    const ws = rig.computer.workspace;
+    // Screens under the one in front stay in the page, hidden.
+    const chat = () => page.getByTestId('chat-room').filter({ visible: true });
+    // The user's messages of that text (in the agent's chat after its leading mention).
+    const countOf = (roomId: string, text: string) =>
+      ws.messages(roomId).filter((message) => message.author.id === ws.me.id && message.raw_message.endsWith(text)).length;
+    try {
+      // Paired, the app opens on the personal agent's chat.
+      expect(new URL(page.url()).pathname).toBe('/');
+      await homeConnected(page);
+      await chat().getByText('And the budget sheet.', { exact: true }).waitFor();
+      await shot('1-home');
+
+      // Pending, delivered, then answered after the agent's run.
+      const asked = `Summarize the launch notes (${language})`;
+      holdSends();
+      await write(page, t(chatComposerMessages.message), asked);
+      // The composer's own, below the decision cards' buttons.
+      await page.getByRole('button', { name: t(chatComposerMessages.send), exact: true }).last().click();
+      await page.getByText(t(chatMessageMessages.sending)).waitFor();
+      await shot('2-pending');
+      release();
+      held = undefined;
+      await eventually(() => page.getByText(t(chatMessageMessages.sending)).count(), 0);
+      // The agent's reply quotes the message, which leads with the agent's own mention.
+      await chat().getByText(`${asked}"`).waitFor();
+      expect(countOf(DEMO.selflingRoomId, asked)).toBe(1);
+      await shot('3-answered');
+
+      // Sent as the computer goes away: the computer takes it but its answer is lost; the outbox
+      // sends it again when the computer is back, and the computer knows it by its key.
+      const lan = rig.computer.listener('lan1');
+      const lost = `Add the press kit to the plan (${language})`;
+      holdSends();
+      await write(page, t(chatComposerMessages.message), lost);
+      // The composer's own, below the decision cards' buttons.
+      await page.getByRole('button', { name: t(chatComposerMessages.send), exact: true }).last().click();
+      await page.getByText(t(chatMessageMessages.sending)).waitFor();
+      await lan.goDown();
+      release();
+      held = undefined;
+      await page.getByText(t(statusStripMessages.offline, { name: rig.computer.name })).or(page.getByText(t(statusStripMessages.reconnecting, { name: rig.computer.name }))).first().waitFor();
+      await page.getByText(t(chatMessageMessages.sending)).waitFor();
+      await shot('4-offline-pending');
+      await lan.goUp();
+      await homeConnected(page, 60_000);
+      await eventually(() => page.getByText(t(chatMessageMessages.sending)).count(), 0, 30_000);
+      await eventually(() => chat().getByText(lost, { exact: true }).count(), 1, 30_000);
+      expect(countOf(DEMO.selflingRoomId, lost)).toBe(1);
+      await shot('5-delivered-once');
+
+      // History pages in as the chat scrolls up; the latest button brings the newest back.
+      await page.goto(`${rig.web.origin}/rooms/${DEMO.launchRoomId}`);
+      await chat().getByText('Launch note 120', { exact: true }).waitFor();
+      const latest = page.getByRole('button', { name: t(chatComposerMessages.scrollToBottom) });
+      expect(await latest.count()).toBe(0);
+      await page.mouse.move(195, 420);
+      for (let i = 0; i < 40 && (await chat().getByText('Launch note 60', { exact: true }).count()) === 0; i += 1) {
+        await page.mouse.wheel(0, -1_500);
+        await page.waitForTimeout(150);
+      }
+      await chat().getByText('Launch note 60', { exact: true }).scrollIntoViewIfNeeded();
+      await latest.waitFor();
+      await shot('6-history');
+      await latest.click();
+      await eventually(async () => (await chat().getByText('Launch note 120', { exact: true }).boundingBox()) !== null && (await latest.count()) === 0, true);
+      await shot('7-latest');
+
+      // The rooms list: a room's badge clears once the room was read.
+      ws.markRead(DEMO.novaRoomId, ws.roomSeq(DEMO.novaRoomId));
+      ws.addMessage(DEMO.novaRoomId, { author: ws.actors.get(DEMO.novaId)!, text: `The settings mock is in (${language}).` });
+      await page.goto(`${rig.web.origin}/rooms`);
+      const list = page.getByTestId('rooms-screen');
+      await list.getByRole('heading', { name: t(roomsMessages.messages) }).waitFor();
+      const nova = list.getByRole('button', { name: /^Nova/ });
+      const novaLabel = async () => nova.getAttribute('aria-label');
+      await eventually(novaLabel, t(roomsMessages.roomUnread, { title: 'Nova', count: 1 }));
+      await shot('8-rooms');
+      await nova.click();
+      await page.waitForURL((url) => url.pathname === `/rooms/${DEMO.novaRoomId}`);
+      await chat().getByText(`The settings mock is in (${language}).`, { exact: true }).waitFor();
+      await eventually(() => ws.room(DEMO.novaRoomId)!.unread_message_count, 0);
+      await page.goto(`${rig.web.origin}/rooms`);
+      await eventually(novaLabel, 'Nova');
+      await shot('9-rooms-read');
+
+      // A focus link brings its message to the middle of the screen.
+      const target = ws.messages(DEMO.launchRoomId).find((message) => message.raw_message === 'Launch note 95')!;
+      await page.goto(`${rig.web.origin}/rooms/${DEMO.launchRoomId}?messageId=${target.id}`);
+      const focused = chat().getByText('Launch note 95', { exact: true });
+      await focused.waitFor();
+      await eventually(async () => {
+        const box = await focused.boundingBox();
+        return box !== null && box.y > 844 * 0.25 && box.y < 844 * 0.75;
+      }, true);
+      await shot('10-focus');
+
+      expect(problems).toEqual([]);
+    } catch (error) {
+      await page.screenshot({ path: join(SCREENSHOTS, `chat-${language}-failed.png`) });
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+async function write(page: Page, label: string, text: string) {
+  const input = page.getByLabel(label, { exact: true });
+  await input.click();
+  await page.keyboard.type(text);
+}
