@@ -84,7 +84,8 @@ function renderMain(link: ComputerContextValue, initialUrl = '/') {
   return { ...result, client };
 }
 
-const drawerShows = () => screen.queryByText('drawer open') !== null;
+// The screen behind an open drawer is hidden from screen readers, so its text is looked for there too.
+const drawerShows = () => screen.queryByText('drawer open', { includeHiddenElements: true }) !== null;
 
 describe('opening the drawer', () => {
   test('while the phone is still connecting the chats stay loading: the spinner and "Chats" remain', async () => {

@@ -53,7 +53,7 @@ describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent shee
     const { context, page } = await phone('en-US');
     await page.goto(`${web.origin}/agent/${DEMO.novaId}?roomId=${DEMO.designRoomId}`);
     await page.getByRole('heading', { name: 'Nova' }).waitFor();
-    await page.getByText('Online').waitFor();
+    await page.getByText('Online', { exact: true }).waitFor();
     await shot(page, 'details-en');
 
     await page.getByRole('button', { name: 'Edit instructions' }).click();
