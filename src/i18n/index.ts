@@ -26,6 +26,8 @@ export { chatActionsMessages } from './catalogs/chatActions';
 export { chatComposerMessages } from './catalogs/chatComposer';
 export { chatStageMessages } from './catalogs/chatStage';
 export { onboardingMessages } from './catalogs/onboarding';
+export { remoteBrowserMessages } from './catalogs/remoteBrowser';
+export { takeoverMessages } from './catalogs/takeover';
 export { libraryReadableMessages } from './catalogs/libraryReadable';
 export { chatFileMessages } from './catalogs/chatFile';
 export { messageActionsMessages } from './catalogs/messageActions';

@@ -669,6 +669,6 @@ export class StandInComputer implements SessionHost {
     this.closed = true;
     this.workspace.work.stop();
     for (const session of this.openSessions()) session.drop();
-    await Promise.all(this.listeners.map((l) => l.close()));
+    await Promise.all([...this.listeners.map((l) => l.close()), this.workspace.takeovers.close()]);
   }
 }

@@ -9,6 +9,7 @@ import { RunBoard } from './runBoard';
 import { TaskBoard } from './taskBoard';
 import { ConnectionBook } from './connections';
 import { DecisionBook } from './decisions';
+import { TakeoverBook } from './takeovers';
 import { WebSearchBook } from './webSearch';
 import { DocumentBook, type FileOptions, type StoredDocument, type StoredVersion } from './documents';
 
@@ -181,6 +182,8 @@ export class Workspace {
   readonly decisions: DecisionBook;
   /** The web search services and their stored keys. */
   readonly webSearch = new WebSearchBook();
+  /** The rooms' browser takeovers and the pages behind them. */
+  readonly takeovers: TakeoverBook;
   /** Agents that take up the user's messages with runs, while switched on. */
   readonly work: AgentWork;
   /** Whether a new event stream first replays each watched room's events after its sequence. */
@@ -198,6 +201,7 @@ export class Workspace {
 
   constructor(private readonly clock: ComputerClock) {
     this.work = new AgentWork(this, clock);
+    this.takeovers = new TakeoverBook(clock);
     this.me = this.addActor({ id: 'actor-ada', kind: 'human', display_name: 'Ada Park' });
     this.connections = new ConnectionBook(clock);
     this.connections.onChange(() => this.invalidate('connections'));

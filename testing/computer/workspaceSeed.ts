@@ -3,7 +3,8 @@
 // finished in the launch room with its output document), a failed run in the launch room,
 // decisions of every kind on the Selfling's messages, outside apps with a few accounts, and
 // documents: files with versions, online documents, a wiki page, a shared read-only file, mail
-// drafts and a review brief, some of them posted in the Selfling's room. Ids and times are fixed,
+// drafts and a review brief, some of them posted in the Selfling's room, and a sign-in page on which
+// the Selfling waits for the user. Ids and times are fixed,
 // so tests can name them.
 
 import type { NewDecision } from './decisions';
@@ -76,6 +77,8 @@ export const DEMO = {
   },
   /** Quill's last run in the launch room, which failed while its computer was away. */
   offlineRunId: 'run-launch-offline',
+  /** The Selfling waits in its room for the user to sign in on a travel site (a real page where a Chromium is found). */
+  takeoverId: 'takeover-travel-sign-in',
 } as const;
 
 const LAUNCH_PLAN_V1 = '# Launch plan\n\n- Beta in March\n';
@@ -178,6 +181,7 @@ export function seedDemoWorkspace(ws: Workspace): void {
   });
 
   seedDemoDecisions(ws, selfling.actor, [nova.actor, lin]);
+  ws.takeovers.offer(home.id, { id: DEMO.takeoverId, kind: 'login_required', origin: 'https://login.acme-travel.example', expiresInMs: 12 * 3_600_000 });
 
   const design = ws.addRoom({
     id: DEMO.designRoomId,

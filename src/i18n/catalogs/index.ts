@@ -4,6 +4,8 @@ import { chatActionsMessages } from './chatActions';
 import { chatComposerMessages } from './chatComposer';
 import { chatStageMessages } from './chatStage';
 import { onboardingMessages } from './onboarding';
+import { remoteBrowserMessages } from './remoteBrowser';
+import { takeoverMessages } from './takeover';
 import { libraryReadableMessages } from './libraryReadable';
 import { chatFileMessages } from './chatFile';
 import { messageActionsMessages } from './messageActions';
@@ -81,4 +83,6 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   chatFile: chatFileMessages,
   chatStage: chatStageMessages,
   onboarding: onboardingMessages,
+  takeover: takeoverMessages,
+  remoteBrowser: remoteBrowserMessages,
 };

@@ -3,6 +3,8 @@ import { chatActions } from './chatActions';
 import { chatComposer } from './chatComposer';
 import { chatStage } from './chatStage';
 import { onboarding } from './onboarding';
+import { remoteBrowser } from './remoteBrowser';
+import { takeover } from './takeover';
 import { libraryReadable } from './libraryReadable';
 import { chatFile } from './chatFile';
 import { messageActions } from './messageActions';
@@ -80,4 +82,6 @@ export const zhCatalog: MessageCatalog = {
   chatFile,
   chatStage,
   onboarding,
+  takeover,
+  remoteBrowser,
 };

@@ -2,8 +2,9 @@ import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { when } from '../../data/rooms';
-import { chatActionsMessages, navigationMessages, useTranslation } from '../../i18n';
+import { chatActionsMessages, navigationMessages, takeoverMessages, useTranslation } from '../../i18n';
 import type { Room } from '../../link/api';
+import { openVerification } from '../../takeover';
 import { ActorAvatar } from '../../ui/avatars/ActorAvatar';
 import { ChannelBrandIcon } from '../../ui/avatars/ChannelBrandIcon';
 import { tick } from '../../ui/haptics';
@@ -21,6 +22,8 @@ export interface ChatRowProps {
   href: string;
   active: boolean;
   working: boolean;
+  /** The chat's browser takeover waits: the row says so and opens the chat at its card. */
+  waiting?: boolean;
   /** Closes the drawer; runs before the row navigates. */
   onNavigate: () => void;
   accessibility: ChatRowAccessibility;
@@ -43,7 +46,7 @@ function RowAvatar({ room }: { room: Room }) {
 }
 
 /** One chat of the drawer: its face, title, time, preview and status. */
-export function ChatRow({ room, title, preview, href, active, working, onNavigate, accessibility, swipeOwnsPress }: ChatRowProps) {
+export function ChatRow({ room, title, preview, href, active, working, waiting = false, onNavigate, accessibility, swipeOwnsPress }: ChatRowProps) {
   const { t } = useTranslation();
   const router = useRouter();
   const time = when(room.latest_message?.created_at);
@@ -54,14 +57,17 @@ export function ChatRow({ room, title, preview, href, active, working, onNavigat
     if (swipeOwnsPress?.()) return;
     tick();
     onNavigate();
-    router.navigate(href as Href);
+    if (waiting) openVerification(room.id);
+    else router.navigate(href as Href);
   };
+  const waitingText = t(takeoverMessages.waiting);
 
   return (
     <Pressable
       onPress={press}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityValue={waiting ? { text: waitingText } : undefined}
       accessibilityHint={accessibility.hint}
       accessibilityState={{ selected: active }}
       accessibilityActions={accessibility.actions}
@@ -84,9 +90,9 @@ export function ChatRow({ room, title, preview, href, active, working, onNavigat
         </View>
         <View style={styles.line}>
           <Text style={styles.preview} numberOfLines={1}>
-            {preview || t(navigationMessages.directNoMessages)}
+            {waiting ? waitingText : preview || t(navigationMessages.directNoMessages)}
           </Text>
-          <RowStatus working={working} unread={unread} />
+          <RowStatus working={working} unread={unread} waiting={waiting} />
         </View>
       </View>
     </Pressable>

@@ -9,6 +9,7 @@ import { chatDeleteKind, drawerChatOrder, previewOf, roomDisplayTitle } from '..
 import { navigationMessages, useTranslation } from '../../i18n';
 import { useComputer } from '../../link/ComputerProvider';
 import { InertView } from '../../platform/inertView';
+import { useDrawerTakeover } from '../../takeover';
 import { registerDrawerOpener } from '../../ui/drawerOpener';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
@@ -45,6 +46,7 @@ export function DrawerMenu({ navigation, state, onOpenChange }: DrawerMenuProps)
   const me = useIdentity().data?.actorId;
   const deletable = useDeletableAgentIds();
   const running = useRunningRoomIds(open);
+  const waitingRoom = useDrawerTakeover(open, running, rooms.data);
   const registry = useSwipeRegistry();
   const { refetch } = rooms;
   // Read when the drawer opens, not as a reason to refetch: a query that becomes able to run
@@ -108,6 +110,7 @@ export function DrawerMenu({ navigation, state, onOpenChange }: DrawerMenuProps)
               preview={previewOf(selflingRoom, me, t)}
               active={pathname === '/'}
               working={running.has(selflingRoom.id)}
+              waiting={waitingRoom === selflingRoom.id}
               onNavigate={close}
               onOpen={() => router.navigate('/')}
             />
@@ -138,6 +141,7 @@ export function DrawerMenu({ navigation, state, onOpenChange }: DrawerMenuProps)
                     href={href}
                     active={active}
                     working={running.has(room.id)}
+                    waiting={waitingRoom === room.id}
                     onNavigate={close}
                     accessibility={accessibility}
                     swipeOwnsPress={swipeOwnsPress}

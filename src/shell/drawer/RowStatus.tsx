@@ -10,15 +10,18 @@ export interface RowStatusProps {
   working: boolean;
   /** The room's unread messages (absent = 0). */
   unread?: number;
+  /** The room's browser takeover waits for the user. */
+  waiting?: boolean;
 }
 
 /** What a chat row shows at its right: the working mark and the unread badge. */
-export function RowStatus({ working, unread }: RowStatusProps) {
+export function RowStatus({ working, unread, waiting = false }: RowStatusProps) {
   const { t } = useTranslation();
   const badge = unreadBadgeText(unread);
-  if (!working && !badge) return null;
+  if (!working && !badge && !waiting) return null;
   return (
     <View style={styles.row}>
+      {waiting ? <View style={styles.waiting} testID="takeover-waiting" /> : null}
       {working ? (
         <View accessible accessibilityLabel={t(navigationMessages.agentWorking)} style={styles.spinner}>
           <ActivityIndicator size="small" color={colors.muted} />
@@ -36,6 +39,7 @@ export function RowStatus({ working, unread }: RowStatusProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   spinner: { transform: [{ scale: 0.7 }] },
+  waiting: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.warning },
   badge: {
     minWidth: 20,
     height: 20,

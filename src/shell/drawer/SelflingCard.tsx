@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { navigationMessages, useTranslation } from '../../i18n';
+import { navigationMessages, takeoverMessages, useTranslation } from '../../i18n';
 import type { Room } from '../../link/api';
+import { openVerification } from '../../takeover';
 import { AgentAvatar } from '../../ui/avatars/AgentAvatar';
 import { tick } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
@@ -16,13 +17,15 @@ export interface SelflingCardProps {
   /** The personal agent's chat "/" is on screen. */
   active: boolean;
   working: boolean;
+  /** The personal agent's browser takeover waits: the card says so and opens the chat at its card. */
+  waiting?: boolean;
   /** Closes the drawer; runs before the card navigates. */
   onNavigate: () => void;
   onOpen: () => void;
 }
 
 /** The personal agent's chat, first in the drawer and apart from the other chats. */
-export function SelflingCard({ room, preview, active, working, onNavigate, onOpen }: SelflingCardProps) {
+export function SelflingCard({ room, preview, active, working, waiting = false, onNavigate, onOpen }: SelflingCardProps) {
   const { t } = useTranslation();
   const peer = room.direct_peer;
   if (!peer) return null;
@@ -31,8 +34,10 @@ export function SelflingCard({ room, preview, active, working, onNavigate, onOpe
   const press = () => {
     tick();
     onNavigate();
-    onOpen();
+    if (waiting) openVerification();
+    else onOpen();
   };
+  const shownPreview = waiting ? t(takeoverMessages.waiting) : preview;
 
   return (
     <PressScale
@@ -41,6 +46,7 @@ export function SelflingCard({ room, preview, active, working, onNavigate, onOpe
       accessibilityRole="button"
       accessibilityLabel={t(navigationMessages.selflingLabel, { name })}
       accessibilityState={{ selected: active }}
+      accessibilityValue={waiting ? { text: t(takeoverMessages.waiting) } : undefined}
       style={[styles.card, active ? styles.active : null]}
     >
       <AgentAvatar actorId={peer.id} size={48} radius={13} />
@@ -54,13 +60,13 @@ export function SelflingCard({ room, preview, active, working, onNavigate, onOpe
             <Text style={styles.badgeText}>{t(navigationMessages.mainBadge)}</Text>
           </View>
         </View>
-        {preview ? (
+        {shownPreview ? (
           <Text style={styles.preview} numberOfLines={1}>
-            {preview}
+            {shownPreview}
           </Text>
         ) : null}
       </View>
-      <RowStatus working={working} unread={room.unread_message_count} />
+      <RowStatus working={working} unread={room.unread_message_count} waiting={waiting} />
       <Icon name="chevron" size={18} color={colors.muted} />
     </PressScale>
   );

@@ -1,0 +1,37 @@
+import { defineMessages } from '../messages';
+
+// Browser takeover: the card in a chat or on a task, the drawer's waiting chats and the agent
+// stage's pause line.
+export const takeoverMessages = defineMessages('takeover', {
+  waiting: 'Waiting for verification',
+  noLongerWaiting: 'No verification is needed now.',
+  paused: 'Paused · Your help is needed',
+  action: 'Task paused',
+  login_required: 'Sign in to continue',
+  verification: 'Verify on the original page',
+  captcha: 'Complete the security check',
+  controlled: 'Browser in use',
+  task: 'Task',
+  site: 'Website',
+  computer: 'Computer',
+  status: 'Status',
+  held: 'Available until {time}',
+  open: 'Open page',
+  reopen: 'Return to page',
+  cancel: 'Cancel verification',
+  stopTitle: 'Cancel verification?',
+  stopBody: 'The Agent will stop this step. You can ask it to try again later.',
+  stop: 'Cancel verification',
+  keep: 'Keep waiting',
+  other: 'Another chat needs verification',
+  view: 'Open chat',
+  close: 'Dismiss',
+  returned: 'The Agent is checking the original page',
+  cancelled: 'Verification cancelled.',
+  expired: 'The request expired. Ask the Agent to try again.',
+  lost: 'The original page closed or changed. Ask the Agent to try again.',
+  unavailable: 'Control paused. Check your connection and reopen the page.',
+  unknown: 'No confirmation. Check the page before trying again.',
+  busy: 'The browser is in use. Try again in a moment.',
+  recheck: 'The page still needs verification',
+});

@@ -1,0 +1,1 @@
+export type ScreenOrientation = 'portrait' | 'landscape';
