@@ -32,6 +32,8 @@ export interface RemotePage {
   enter(): Promise<void>;
   /** The values of the page's fields and what it says after a sign-in. */
   fields(): Promise<Record<string, string>>;
+  /** Where the middle of the field with this id lies, as fractions of the page. */
+  fieldCentre(id: string): Promise<{ x: number; y: number }>;
   /** A PNG screenshot as a person at the computer would see the page. */
   screenshot(): Promise<Uint8Array>;
   close(): Promise<void>;
@@ -136,6 +138,12 @@ class ChromiumPage implements RemotePage {
     }));
   }
 
+  async fieldCentre(id: string): Promise<{ x: number; y: number }> {
+    const box = await this.page.locator(`#${id}`).boundingBox();
+    if (!box) throw new Error(`no field #${id} on the page`);
+    return { x: (box.x + box.width / 2) / PAGE_SIZE.width, y: (box.y + box.height / 2) / PAGE_SIZE.height };
+  }
+
   async screenshot(): Promise<Uint8Array> {
     return new Uint8Array(await this.page.screenshot({ type: 'png' }));
   }
@@ -163,6 +171,9 @@ async function openChromiumPage(executablePath: string): Promise<RemotePage> {
 }
 
 // The still picture: a header band, two fields and a button, in the sign-in page's colours.
+const STILL_FIELDS: Record<string, number> = { email: 110, password: 200 };
+const FIELD_HEIGHT = 48;
+
 function drawStillForm(): Uint8Array {
   const { width, height } = PAGE_SIZE;
   const rgba = new Uint8Array(width * height * 4);
@@ -173,9 +184,9 @@ function drawStillForm(): Uint8Array {
   };
   paint(0, 0, width, height, [244, 241, 234]);
   paint(0, 0, width, 60, [47, 93, 80]);
-  for (const top of [110, 200]) {
-    paint(20, top, width - 40, 48, [153, 153, 153]);
-    paint(21, top + 1, width - 42, 46, [255, 255, 255]);
+  for (const top of Object.values(STILL_FIELDS)) {
+    paint(20, top, width - 40, FIELD_HEIGHT, [153, 153, 153]);
+    paint(21, top + 1, width - 42, FIELD_HEIGHT - 2, [255, 255, 255]);
   }
   paint(20, 280, width - 40, 52, [47, 93, 80]);
   return rgba;
@@ -200,7 +211,7 @@ class StillPage implements RemotePage {
 
   async tap(_x: number, y: number): Promise<void> {
     const top = y * PAGE_SIZE.height;
-    this.focused = top >= 110 && top < 158 ? 'email' : top >= 200 && top < 248 ? 'password' : '';
+    this.focused = Object.keys(STILL_FIELDS).find((id) => top >= STILL_FIELDS[id] && top < STILL_FIELDS[id] + FIELD_HEIGHT) ?? '';
     if (top >= 280 && top < 332) this.values.status = `Signed in as ${this.values.email}`;
   }
 
@@ -222,6 +233,10 @@ class StillPage implements RemotePage {
 
   async fields(): Promise<Record<string, string>> {
     return { ...this.values };
+  }
+
+  async fieldCentre(id: string): Promise<{ x: number; y: number }> {
+    return { x: 0.5, y: (STILL_FIELDS[id] + FIELD_HEIGHT / 2) / PAGE_SIZE.height };
   }
 
   async screenshot(): Promise<Uint8Array> {

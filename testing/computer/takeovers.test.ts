@@ -19,6 +19,7 @@ function fakePage(): RemotePage & { inputs: string[] } {
     backspace: record('backspace'),
     enter: record('enter'),
     fields: async () => ({}),
+    fieldCentre: async () => ({ x: 0.5, y: 0.5 }),
     screenshot: async () => new Uint8Array(),
     close: record('close'),
   };
@@ -112,15 +113,9 @@ describeWithChromium(chromiumPath, 'stand-in’s remote page')('the remote page 
     expect(Buffer.from(picture.image, 'base64').subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
     expect(picture).toMatchObject(PAGE_SIZE);
     expect(await page.focus()).toBe('');
-    const email = await (async () => {
-      // The email field sits under the header and its label.
-      for (let y = 0.15; y < 0.3; y += 0.01) {
-        await page.tap(0.5, y);
-        if ((await page.focus()) === 'email') return true;
-      }
-      return false;
-    })();
-    expect(email).toBe(true);
+    const { x, y } = await page.fieldCentre('email');
+    await page.tap(x, y);
+    expect(await page.focus()).toBe('email');
     await page.text('ada@example.comm');
     await page.backspace();
     await page.enter();

@@ -41,7 +41,6 @@ interface Takeover {
   lease?: string;
   version: number;
   page?: Promise<RemotePage>;
-  commands: TakeoverCommandRecord[];
   answers: Map<string, TakeoverAnswer>;
   /** Commands run one after another, as one page takes one input at a time. */
   queue: Promise<unknown>;
@@ -60,12 +59,15 @@ export class TakeoverBook {
   /** How long the agent looks at a page handed back before it goes on (and the takeover is gone). */
   checkMs = 3000;
   private readonly byRoom = new Map<string, Takeover>();
+  /** Every command of each room, kept after its takeover is gone. */
+  private readonly logs = new Map<string, TakeoverCommandRecord[]>();
   private readonly timers = new Set<unknown>();
   private counter = 0;
 
   constructor(
     private readonly clock: ComputerClock,
-    private readonly openPage: () => Promise<RemotePage> = () => openRemotePage(),
+    /** Opens the page behind a takeover when a phone first claims it (a test may hand in its own). */
+    public openPage: () => Promise<RemotePage> = () => openRemotePage(),
   ) {}
 
   /** Makes the room's agent wait for a person on a sign-in page (by default). */
@@ -84,7 +86,7 @@ export class TakeoverBook {
     };
     const previous = this.byRoom.get(roomId);
     if (previous) void this.closePage(previous);
-    this.byRoom.set(roomId, { roomId, record, version: 1, commands: [], answers: new Map(), queue: Promise.resolve() });
+    this.byRoom.set(roomId, { roomId, record, version: 1, answers: new Map(), queue: Promise.resolve() });
     return { ...record };
   }
 
@@ -111,9 +113,9 @@ export class TakeoverBook {
     void this.closePage(takeover);
   }
 
-  /** Every command the room's takeover was sent, in order. */
+  /** Every command the room's takeovers were sent, in order, those of takeovers gone included. */
   commands(roomId: string): TakeoverCommandRecord[] {
-    return [...(this.byRoom.get(roomId)?.commands ?? [])];
+    return [...(this.logs.get(roomId) ?? [])];
   }
 
   /** The page of the room's takeover, once a phone claimed it. */
@@ -131,7 +133,9 @@ export class TakeoverBook {
     takeover.queue = answer.catch(() => undefined);
     return answer.then((result) => {
       if (idempotencyKey) takeover.answers.set(idempotencyKey, result);
-      takeover.commands.push({ action: String(body.action), idempotencyKey, body, status: result.status });
+      const log = this.logs.get(roomId) ?? [];
+      log.push({ action: String(body.action), idempotencyKey, body, status: result.status });
+      this.logs.set(roomId, log);
       return result;
     });
   }

@@ -89,6 +89,7 @@ export function RoomTakeover({
   // Dismiss the phone's verification alerts once per stretch of results where nothing waits.
   const dismissArmed = useRef(true);
   const probeTurn = useRef(0);
+  const answeredMark = useRef<string | undefined>(undefined);
 
   const running = useRunningRoomIds(!taskId && supported && !control);
   const runningRef = useRef(running);
@@ -116,7 +117,9 @@ export function RoomTakeover({
         const found = (await run((s) => getBrowserTakeover(s, roomId, abort.signal))).takeover;
         if (restarted) return;
         setSupported(true);
-        if (focusVerification !== undefined) {
+        // Each verification mark is answered once, even where the route keeps it a while.
+        if (focusVerification !== undefined && answeredMark.current !== focusVerification) {
+          answeredMark.current = focusVerification;
           router.setParams({ verification: undefined });
           if (!found) setReceipt({ id: focusVerification, reason: 'noLongerWaiting' });
         }

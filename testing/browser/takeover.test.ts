@@ -1,0 +1,113 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { DEMO } from '../computer/workspaceSeed';
+import { describeWithChromium, findChromium } from './chromium';
+import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
+
+// The personal agent's browser takeover in the web build, against a stand-in computer whose remote
+// browser is a real headless page (a sign-in form) in Chromium: the card in the chat, the remote
+// page opened on a lease, a tap on its email field and typing that fills that field on the
+// computer's page, and "Done, hand back" after which the card settles. Then the same in Chinese,
+// paused rather than handed back.
+
+jest.setTimeout(240_000);
+
+const chromiumPath = findChromium();
+const ROOM = DEMO.selflingRoomId;
+
+describeWithChromium(chromiumPath, 'browser takeover checks')('browser takeover in a browser', () => {
+  const rig = standInRig('takeover-web', chromiumPath);
+  const problems: string[] = [];
+  const book = () => rig.computer.workspace.takeovers;
+  const sentActions = () => book().commands(ROOM).map((command) => command.action);
+
+  async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
+    const opened = await pairedPhone(rig, locale, problems);
+    await opened.page.goto(`${rig.web.origin}/rooms/${ROOM}`);
+    return opened;
+  }
+
+  /** Taps the remote page on the phone where the field `id` of the computer's page lies. */
+  async function tapField(page: Page, id: string) {
+    const remote = await book().page(ROOM);
+    const centre = await remote!.fieldCentre(id);
+    const picture = page.locator('[data-testid^="remote-page-"]').last();
+    const box = (await picture.boundingBox())!;
+    await page.touchscreen.tap(box.x + centre.x * box.width, box.y + centre.y * box.height);
+  }
+
+  test('opens the remote sign-in page, types into its field and hands it back', async () => {
+    const { context, page } = await phone('en-US');
+    const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `takeover-${name}-en.png`) });
+
+    await page.getByText('Sign in to continue').waitFor();
+    await page.getByText('login.acme-travel.example').waitFor();
+    await shot('1-card');
+
+    await page.getByRole('button', { name: 'Open page' }).click();
+    await page.locator('[data-testid^="remote-page-"]').first().waitFor();
+    await page.getByText('Tap a field to type. Double-tap to zoom. Hold to drag.').waitFor();
+    const remote = await book().page(ROOM);
+    expect(remote?.kind).toBe('chromium');
+    await shot('2-remote-page');
+
+    await tapField(page, 'email');
+    await eventually(() => remote!.focus(), 'email');
+    await page.getByRole('button', { name: 'Close keyboard' }).waitFor();
+    await page.keyboard.type('ada@example.com');
+    await eventually(async () => (await remote!.fields()).email, 'ada@example.com');
+    // The phone's picture catches up with the page: wait for a frame read after the last key.
+    await page.waitForTimeout(2000);
+    await shot('3-typed');
+    writeFileSync(join(SCREENSHOTS, 'takeover-3-computer-page.png'), await remote!.screenshot());
+
+    await page.getByRole('button', { name: 'Close keyboard' }).click();
+    const done = page.getByRole('button', { name: 'Done, hand back' });
+    await done.click();
+    await page.getByText('The Agent is checking the original page').waitFor();
+    await shot('4-handed-back');
+    expect(sentActions().filter((action) => action === 'return')).toHaveLength(1);
+    expect(sentActions()).not.toContain('release');
+    const texts = book()
+      .commands(ROOM)
+      .filter((command) => command.action === 'text')
+      .map((command) => command.body.text)
+      .join('');
+    expect(texts).toBe('ada@example.com');
+
+    // The agent takes the page back and the receipt clears itself: the card settles into nothing.
+    await page.getByText('The Agent is checking the original page').waitFor({ state: 'detached', timeout: 20_000 });
+    expect(book().get(ROOM)).toBeNull();
+    await expect(page.getByRole('button', { name: 'Open page' }).count()).resolves.toBe(0);
+    await shot('5-settled');
+    await context.close();
+  });
+
+  test('reads in Chinese and pauses without handing the page back', async () => {
+    book().offer(ROOM, { id: 'takeover-zh', kind: 'captcha', origin: 'https://check.example.org' });
+    const { context, page } = await phone('zh-CN');
+    const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `takeover-${name}-zh.png`) });
+    await page.getByText('完成安全检查').waitFor();
+    await shot('1-card');
+    await page.getByRole('button', { name: '打开网页' }).click();
+    await page.locator('[data-testid^="remote-page-"]').first().waitFor();
+    await page.getByText('点按输入框即可输入。双击缩放。按住可拖动。').waitFor();
+    await shot('2-remote-page');
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByText('刷新画面').waitFor();
+    await shot('3-menu');
+    await page.getByText('刷新画面').click();
+    await page.getByRole('button', { name: '暂停接管' }).click();
+    await page.getByRole('button', { name: '返回网页' }).waitFor();
+    await eventually(() => book().get(ROOM)?.status, 'pending');
+    expect(sentActions().at(-1)).toBe('release');
+    await shot('4-paused');
+    await context.close();
+  });
+
+  test('left no page error or console error behind', () => {
+    expect(problems).toEqual([]);
+  });
+});
