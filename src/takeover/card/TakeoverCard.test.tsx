@@ -23,7 +23,7 @@ jest.mock('../../platform/appState', () => ({
 }));
 const foreground = jest.requireMock<{ appState: ReturnType<typeof createManualAppState> }>('../../platform/appState').appState;
 
-const ROOM = DEMO.designRoomId;
+const ROOM: string = DEMO.designRoomId;
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const NOW = Date.parse('2026-03-02T10:00:00.000Z');
 const stand = standInPerTest(NOW);
@@ -41,8 +41,8 @@ async function mountCard(props: Partial<TakeoverCardProps> = {}, prepare?: (comp
     prepare?.(computer);
   });
   const book = app.computer.workspace.takeovers;
-  const actions = (room = ROOM) => book.commands(room).map((command) => command.action);
-  const gets = (room = ROOM) => app.served(`/v0/rooms/${room}/browser-takeover`);
+  const actions = (room: string = ROOM) => book.commands(room).map((command) => command.action);
+  const gets = (room: string = ROOM) => app.served(`/v0/rooms/${room}/browser-takeover`);
   return { app, book, actions, gets };
 }
 

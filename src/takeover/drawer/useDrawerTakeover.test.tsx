@@ -16,7 +16,8 @@ const stand = standInPerTest(NOW);
 const ROOMS = [{ id: DEMO.selflingRoomId }, { id: DEMO.designRoomId }, { id: DEMO.launchRoomId }];
 
 function Watch({ open, running }: { open: boolean; running: ReadonlySet<string> }) {
-  return <Probe name="waiting" use={() => useDrawerTakeover(open, running, ROOMS)} />;
+  const useWatch = () => useDrawerTakeover(open, running, ROOMS);
+  return <Probe name="waiting" use={useWatch} />;
 }
 
 describe('the drawer’s watch', () => {
