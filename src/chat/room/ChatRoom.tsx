@@ -26,6 +26,7 @@ import { now, record } from '../../link/logEvents';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { RunStatusBar, SelflingFailureBanner, TerminalRunNotices, useActiveRunEntries } from '../../runs';
 import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../shell/status';
+import { TakeoverCard, TakeoverStage } from '../../takeover';
 import { BackgroundTasksPill, useRoomBackgroundTasks } from '../../tasks';
 import { tick } from '../../ui/haptics';
 import { colors } from '../../ui/theme';
@@ -203,6 +204,12 @@ export function ChatRoom({
     setLatestShown((shown) => latestButtonShown(distance, shown));
   }, []);
   const scrollToLatest = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
+  // While the takeover card waits, the header brings the chat to it.
+  const [takeoverWaiting, setTakeoverWaiting] = useState(false);
+  const toTakeover = useCallback(() => {
+    dismissKeyboard();
+    scrollToLatest();
+  }, [scrollToLatest]);
 
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.height;
@@ -233,7 +240,12 @@ export function ChatRoom({
   const top = topClearance(headerHeight, insets.top);
   const bottom = bottomClearance(dockHeight);
   const clearances = { paddingTop: top, paddingBottom: bottom };
-  const newestEnd = <TerminalRunNotices roomId={roomId} messageIds={messageIds} messages={messages} />;
+  const newestEnd = (
+    <>
+      <TakeoverCard roomId={roomId} focusVerification={focusVerification} roomTasks={tasks} onWaiting={setTakeoverWaiting} />
+      <TerminalRunNotices roomId={roomId} messageIds={messageIds} messages={messages} />
+    </>
+  );
 
   let body: ReactNode;
   const listShown = !blocked && !loadingEmpty && !emptyShown;
@@ -318,7 +330,7 @@ export function ChatRoom({
           {/* First in reading order, drawn over the body. */}
           <View style={[styles.header, { paddingTop: insets.top }]} pointerEvents="box-none" onLayout={onHeaderLayout}>
             <HeaderFade />
-            {header}
+            <TakeoverStage.Provider value={takeoverWaiting ? toTakeover : undefined}>{header}</TakeoverStage.Provider>
             {blocked ? null : <StatusStrip chat />}
             {blocked ? null : <SelflingFailureBanner roomId={roomId} />}
           </View>
