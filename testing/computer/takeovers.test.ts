@@ -100,6 +100,8 @@ describe('the stand-in’s takeovers', () => {
 });
 
 const chromiumPath = findChromium();
+// Starting a Chromium takes a while on a busy machine.
+jest.setTimeout(60_000);
 
 describeWithChromium(chromiumPath, 'stand-in’s remote page')('the remote page in Chromium', () => {
   let page: RemotePage;
