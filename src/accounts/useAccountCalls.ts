@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
 
-import { connectionCalls, openOAuthInBrowser, sleep } from '../connections';
+import { connectionCalls, openOAuthInBrowser, sleep, useReturnAddress } from '../connections';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { checkExternalConnection } from '../link/api';
 import type { AccountCalls } from './accountFlows';
-import { useReturnAddress } from './returnAddress';
 
 /** The computer's connection calls through the active session, with the in-app browser. */
 export function useAccountCalls(): AccountCalls {

@@ -4,10 +4,11 @@
 
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { listExternalApps, listExternalConnections } from '../link/api';
+import { checkFeishuMailSetup, listExternalApps, listExternalConnections } from '../link/api';
+import { HttpError } from '../link/request';
 import { useCrewdeck, type CrewdeckHandle } from '../data/useCrewdeck';
-import type { ExternalAppList, ExternalConnection } from './connectorModel';
-import { externalAppsKey, externalConnectionsKey } from './keys';
+import { isFeishuSetupErrorCode, type ExternalAppList, type ExternalConnection } from './connectorModel';
+import { externalAppsKey, externalConnectionsKey, feishuMailSetupKey } from './keys';
 
 /** The app list changes rarely: it counts as fresh for five minutes. */
 export const EXTERNAL_APPS_FRESH_MS = 300_000;
@@ -42,4 +43,28 @@ export function useExternalApps(enabled = true) {
 
 export function useExternalConnections(enabled = true) {
   return useQuery(externalConnectionsQuery(useCrewdeck(), enabled));
+}
+
+/**
+ * Whether Feishu Mail is set up on the computer: nothing when it is, or when the computer has no
+ * such check; the setup code when something is missing. Other failures fail the query, once.
+ */
+export function useFeishuMailSetup(enabled: boolean) {
+  const handle = useCrewdeck();
+  return useQuery<{ code?: string }>({
+    queryKey: feishuMailSetupKey(handle.hostId),
+    queryFn: async () => {
+      try {
+        await handle.run((session) => checkFeishuMailSetup(session));
+        return {};
+      } catch (error) {
+        if (!(error instanceof HttpError)) throw error;
+        if (error.status === 404 || error.status === 405 || error.code === 'NOT_AVAILABLE_ON_MOBILE') return {};
+        if (isFeishuSetupErrorCode(error.code)) return { code: error.code };
+        throw error;
+      }
+    },
+    enabled: handle.connected && enabled,
+    retry: false,
+  });
 }

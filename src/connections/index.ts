@@ -24,8 +24,10 @@ export {
   type PreparedAuthorization,
 } from './authorization';
 export { connectionCalls } from './connectionCalls';
+export { useReturnAddress } from './returnAddress';
 export { sleep } from './sleep';
-export { externalAppsKey, externalConnectionsKey } from './keys';
+export { SETTLE_PAUSE_MS, SETTLE_POLLS, settleConnect, settleSignIn, type SettleCalls } from './settle';
+export { externalAppsKey, externalConnectionsKey, feishuMailSetupKey } from './keys';
 export { connectionCacheActions } from './cacheActions';
 export {
   EXTERNAL_APPS_FRESH_MS,
@@ -33,6 +35,7 @@ export {
   externalConnectionsQuery,
   useExternalApps,
   useExternalConnections,
+  useFeishuMailSetup,
 } from './connectionQueries';
 export {
   CONNECTOR_LOGOS,
@@ -54,3 +57,6 @@ export {
 export { firstGreetingName, workspaceFileKind, type WorkspaceFile, type WorkspaceFileKind } from './firstConversation';
 export { ConnectorLogo, type ConnectorLogoProps } from './ConnectorLogo';
 export { MOBILE_OAUTH_RETURN_URL, openInBrowser, openOAuthInBrowser, safeSignInUrl } from './oauthBrowser';
+export { onboardingRowState, type OnboardingRowState } from './onboardingRows';
+export { WorkAccountRequestCard, type WorkAccountRequestCardProps } from './WorkAccountRequestCard';
+export { OnboardingAccountsSheet, type OnboardingAccountsSheetProps } from './OnboardingAccountsSheet';

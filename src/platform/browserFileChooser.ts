@@ -25,7 +25,13 @@ export function releasePickedBlob(uri: string): void {
 }
 
 /** Opens the browser's file chooser for one file; null when the user cancels it. */
-export function chooseFile({ accept, camera = false }: FileChooserOptions = {}): Promise<PickedAsset | null> {
+export async function chooseFile(options: FileChooserOptions = {}): Promise<PickedAsset | null> {
+  const files = await chooseFiles(options);
+  return files?.[0] ?? null;
+}
+
+/** Opens the browser's file chooser; with `multiple`, for several files. Null when cancelled. */
+export function chooseFiles({ accept, camera = false, multiple = false }: FileChooserOptions & { multiple?: boolean } = {}): Promise<PickedAsset[] | null> {
   const page = globalThis as { document?: Document; URL?: typeof URL };
   const doc = page.document;
   const urls = page.URL;
@@ -35,25 +41,24 @@ export function chooseFile({ accept, camera = false }: FileChooserOptions = {}):
     input.type = 'file';
     if (accept) input.accept = accept;
     if (camera) input.setAttribute('capture', 'environment');
+    input.multiple = multiple;
     input.style.display = 'none';
-    const finish = (asset: PickedAsset | null) => {
+    const finish = (assets: PickedAsset[] | null) => {
       input.removeEventListener('change', onChange);
       input.removeEventListener('cancel', onCancel);
       input.remove();
-      resolve(asset);
+      resolve(assets);
     };
     const onChange = () => {
-      const file = input.files?.[0];
-      if (!file) return finish(null);
-      const uri = urls.createObjectURL(file);
-      pickedBlobs.set(uri, file);
-      finish({
-        uri,
-        fileName: file.name || undefined,
-        mimeType: file.type || undefined,
-        size: file.size,
-        video: file.type.startsWith('video/'),
-      });
+      const files = Array.from(input.files ?? []);
+      if (files.length === 0) return finish(null);
+      finish(
+        files.map((file) => {
+          const uri = urls.createObjectURL(file);
+          pickedBlobs.set(uri, file);
+          return { uri, fileName: file.name || undefined, mimeType: file.type || undefined, size: file.size, video: file.type.startsWith('video/') };
+        }),
+      );
     };
     const onCancel = () => finish(null);
     input.addEventListener('change', onChange);

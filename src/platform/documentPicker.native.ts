@@ -1,8 +1,8 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
-import type { DocumentPicker } from './pickerTypes';
+import type { DocumentPicker, DocumentsPicker } from './pickerTypes';
 
-export type { DocumentPicker, PickedAsset } from './pickerTypes';
+export type { DocumentPicker, DocumentsPicker, PickedAsset } from './pickerTypes';
 
 // The system's document picker, one file of any type; the module copies it into the app's cache
 // so that it can be read by its file address.
@@ -12,5 +12,13 @@ export const documentPicker: DocumentPicker = {
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return null;
     return { uri: asset.uri, fileName: asset.name || undefined, mimeType: asset.mimeType, size: asset.size };
+  },
+};
+
+export const documentsPicker: DocumentsPicker = {
+  async pickDocuments() {
+    const result = await getDocumentAsync({ type: '*/*', multiple: true, copyToCacheDirectory: true });
+    if (result.canceled || !result.assets?.length) return null;
+    return result.assets.map((asset) => ({ uri: asset.uri, fileName: asset.name || undefined, mimeType: asset.mimeType, size: asset.size }));
   },
 };

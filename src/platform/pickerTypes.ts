@@ -18,6 +18,11 @@ export interface DocumentPicker {
   pickDocument(): Promise<PickedAsset | null>;
 }
 
+export interface DocumentsPicker {
+  /** Several files of any type at once, each copied where the app may read it; null when cancelled. */
+  pickDocuments(): Promise<PickedAsset[] | null>;
+}
+
 export interface MediaPicker {
   /** Whether the app may use the camera, asking the user when that is not decided yet. */
   requestCameraPermission(): Promise<boolean>;

@@ -90,6 +90,8 @@ export function DecisionCard({ card, roomId, messageId, myActorId }: DecisionCar
   }
 
   const viewProps = { card, roomId, canAnswer, decision };
+  // The onboarding invitation stands in the chat in the card's place while it can be answered.
+  if (card.kind === 'profile_setup_apps' && canAnswer && !receipt) return <KindView {...viewProps} />;
   return (
     <View style={styles.card} role="group" aria-label={cardLabel}>
       <View style={styles.header}>

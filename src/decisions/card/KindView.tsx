@@ -2,7 +2,10 @@ import type { ComponentType } from 'react';
 
 import { isKnownDecisionKind } from '../records';
 import { Approval } from '../views/Approval';
+import { ConnectionAuth } from '../views/ConnectionAuth';
 import { OnComputer } from '../views/OnComputer';
+import { ProfileSetupApps } from '../views/ProfileSetupApps';
+import { ProfileSetupSources } from '../views/ProfileSetupSources';
 import { ProviderKey } from '../views/ProviderKey';
 import { Question } from '../views/Question';
 import { SearchKey } from '../views/SearchKey';
@@ -13,8 +16,6 @@ function QuestionView({ card, canAnswer, decision }: DecisionViewProps) {
   return <Question card={card} busy={decision.busy} onSubmit={(answers) => void decision.answer({ decision: 'submit', answers })} />;
 }
 
-// The account sign-in and the two onboarding setup kinds have no answer view on the phone yet:
-// their cards show the status, title and details alone.
 const VIEWS: Readonly<Record<string, ComponentType<DecisionViewProps>>> = {
   question: QuestionView,
   room_creation: Approval,
@@ -25,6 +26,9 @@ const VIEWS: Readonly<Record<string, ComponentType<DecisionViewProps>>> = {
   search_key: SearchKey,
   browser_connection: OnComputer,
   computer_permission: OnComputer,
+  connection_auth: ConnectionAuth,
+  profile_setup_apps: ProfileSetupApps,
+  profile_setup_sources: ProfileSetupSources,
 };
 
 /** The answer view of the card's kind; a kind the phone does not know is finished on the computer. */

@@ -74,7 +74,7 @@ export interface MessageBody {
 }
 
 /** The computer's record of one uploaded file; a message names it by `id`. */
-export type AttachmentUpload = Wire<{ id: string; filename: string }>;
+export type AttachmentUpload = Wire<{ id: string; filename: string; size_bytes?: number }>;
 
 /** A file to attach: its name, optional media type and bytes. */
 export interface AttachmentFile {
