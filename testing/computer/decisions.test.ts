@@ -95,7 +95,7 @@ describe('answering decisions', () => {
     const upload = ws().addUpload(DEMO.selflingRoomId, 'cv.pdf', 'application/pdf', new Uint8Array(4));
     const elsewhere = ws().addUpload(DEMO.designRoomId, 'other.pdf', null, new Uint8Array(2));
     const gone = await answer(decision.decision_id, { decision: 'done', attachment_upload_ids: [upload.id, elsewhere.id], expected_version: 1 });
-    expect([gone.status, gone.body.error.code]).toEqual([409, 'ATTACHMENT_UPLOAD_UNAVAILABLE']);
+    expect([gone.status, gone.body.error.code]).toEqual([422, 'ATTACHMENT_UPLOAD_UNAVAILABLE']);
     const done = await answer(decision.decision_id, { decision: 'done', links: ['https://ada.example.com'], attachment_upload_ids: [upload.id], expected_version: 1 });
     expect(done.body.card).toMatchObject({
       status: 'answered',

@@ -250,7 +250,7 @@ export class DecisionBook {
     }
     const roomId = this.places.get(decision.decision_id)!.roomId;
     if (uploads.some((id) => this.ws.uploads.get(id)?.room_id !== roomId)) {
-      throw new AnswerRefusal(409, 'ATTACHMENT_UPLOAD_UNAVAILABLE', 'An upload is no longer available');
+      throw new AnswerRefusal(422, 'ATTACHMENT_UPLOAD_UNAVAILABLE', 'An upload is no longer available');
     }
     return {
       status: 'answered',

@@ -35,6 +35,15 @@ export function decisionOf(kind: string, fields: Partial<Decision> = {}): Decisi
   };
 }
 
+// Uploads go up as multipart forms, which stay text.
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 export interface Sent {
   method: string;
   path: string;
@@ -46,8 +55,8 @@ export interface CardComputerOptions {
   settle?: (body: Record<string, unknown>) => Partial<Decision>;
   /** Another answer to a decision's answer than taking it; null leaves it unanswered. */
   refuse?: (body: Record<string, unknown>) => Answer | null;
-  /** Every other request; unanswered ones get 404. */
-  route?: (head: RequestHead, path: string, body: unknown) => Answer;
+  /** Every other request; unanswered ones get 404. A promise answers once it settles. */
+  route?: (head: RequestHead, path: string, body: unknown) => Answer | Promise<Answer>;
 }
 
 /** The computer's side: the card as it now is, and every request the phone sent. */
@@ -83,7 +92,7 @@ export class CardComputer extends FakeSession {
   private answer(stream: FakeStream): void {
     const path = stream.head.path.split('?')[0];
     const text = new TextDecoder().decode(stream.body);
-    const body = text ? JSON.parse(text) : undefined;
+    const body = text ? parseBody(text) : undefined;
     this.sent.push({ method: stream.head.method, path, body });
     const reply = (answer: Answer) => {
       if (answer) stream.answer(answer.status, answer.body === undefined ? '' : JSON.stringify(answer.body));
@@ -100,7 +109,10 @@ export class CardComputer extends FakeSession {
     if (stream.head.method === 'GET' && path === `/v0/rooms/${CARD_ROOM}/messages/${CARD_MESSAGE}`) {
       return reply({ status: 200, body: this.message() });
     }
-    reply(this.options.route?.(stream.head, path, body) ?? { status: 404, body: { error: { code: 'NOT_FOUND', message: path } } });
+    const notFound: Answer = { status: 404, body: { error: { code: 'NOT_FOUND', message: path } } };
+    const routed = this.options.route?.(stream.head, path, body);
+    if (routed instanceof Promise) void routed.then((answer) => reply(answer ?? notFound));
+    else reply(routed ?? notFound);
   }
 }
 
