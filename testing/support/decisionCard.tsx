@@ -36,7 +36,7 @@ export function decisionOf(kind: string, fields: Partial<Decision> = {}): Decisi
 }
 
 // Uploads go up as multipart forms, which stay text.
-function parseBody(text: string): unknown {
+function parseBody(text: string): ReturnType<typeof JSON.parse> {
   try {
     return JSON.parse(text);
   } catch {
@@ -141,6 +141,8 @@ export interface ShowCardOptions extends CardComputerOptions {
   computerName?: string;
   /** False: no session is ready. */
   connected?: boolean;
+  /** Where the router starts; the card's screen is "/". */
+  initialUrl?: string;
 }
 
 /** Shows the card on a screen of a router that also has the screens the card leads to. */
@@ -159,8 +161,9 @@ export async function showCard(card: Decision, options: ShowCardOptions = {}): P
       index: () => <CardOnScreen myActorId={myActorId} />,
       'settings/connection': () => <Text>connection details</Text>,
       'rooms/[roomId]': () => <Text>a room</Text>,
+      'work-accounts/connect': () => <Text>connect an account</Text>,
     },
-    { initialUrl: '/', wrapper },
+    { initialUrl: options.initialUrl ?? '/', wrapper },
   );
   await flush();
   return { computer, client, pathname: () => router.getPathname() };

@@ -1,5 +1,5 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
 
 import { OnboardingAccountsSheet, WorkAccountRequestCard } from '../../connections';
 import { useTranslation } from '../../i18n';
@@ -25,9 +25,11 @@ export function ProfileSetupApps({ card, canAnswer, decision }: DecisionViewProp
     setSheetOpen(true);
   }
   if (!reopen && spent) setSpent(false);
-  useEffect(() => {
-    if (reopen) router.setParams({ openAccounts: undefined });
-  }, [reopen, router]);
+  useFocusEffect(
+    useCallback(() => {
+      if (reopen) router.setParams({ openAccounts: undefined });
+    }, [reopen, router]),
+  );
 
   if (!canAnswer) {
     const outcome = setupOutcome(card, t);
