@@ -5,7 +5,8 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AgentProfileSwitch } from '../agents';
 import { ConnectorLogo, isFeishuSetupErrorCode, needsAttention, type ExternalApp, type ExternalConnection } from '../connections';
 import { useCrewdeck } from '../data/useCrewdeck';
-import { chatDecisionMessages, workAccountsMessages, useTranslation, type Translate } from '../i18n';
+import { feishuSetupText } from '../decisions';
+import { workAccountsMessages, useTranslation, type Translate } from '../i18n';
 import { disconnectExternalConnection, setExternalConnectionAutoReminders } from '../link/api';
 import { HttpError } from '../link/request';
 import { Button } from '../ui/Button';
@@ -27,16 +28,9 @@ export interface AccountDetailSheetProps {
   onClose: () => void;
 }
 
-const FEISHU_TEXTS: Record<string, keyof typeof chatDecisionMessages> = {
-  FEISHU_COMPUTER_OFFLINE: 'feishuComputerOffline',
-  LARK_CLI_NOT_INSTALLED: 'feishuLarkCliNotInstalled',
-  LARK_CLI_NOT_CONFIGURED: 'feishuLarkCliNotConfigured',
-  FEISHU_SCOPES_NOT_ENABLED: 'feishuScopesNotEnabled',
-};
-
 function reconnectProblem(error: unknown, t: Translate): string {
   if (error instanceof HttpError && isFeishuSetupErrorCode(error.code)) {
-    return t(chatDecisionMessages[FEISHU_TEXTS[error.code] ?? 'feishuComputerUnavailable']);
+    return feishuSetupText(error.code, t);
   }
   return t(workAccountsMessages.connectionNotStarted);
 }

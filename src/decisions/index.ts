@@ -17,5 +17,6 @@ export { ApprovalActions, type ApprovalActionsProps } from './controls/ApprovalA
 export { SecretField, type HintLink, type SecretFieldProps } from './controls/SecretField';
 export { OAuthReturnScreen } from './controls/OAuthReturnScreen';
 export { saveComposioKey } from './views/keySaving';
+export { FeishuSetupGuide, feishuSetupText, type FeishuSetupGuideProps } from './views/FeishuSetupGuide';
 export { webSearchBackendsKey } from './views/webSearchBackends';
 export { decisionScreenshotKey } from './details/screenshotQuery';

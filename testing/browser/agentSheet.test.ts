@@ -1,57 +1,43 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startComputer, type StandInComputer } from '../computer';
 import { routineDeskOf } from '../computer/routines';
 import { DEMO } from '../computer/workspaceSeed';
-import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { SCREENSHOTS, eventually, pairThroughLink, serveBuild, webBuild, type WebServer } from './webApp';
+import { describeWithChromium, findChromium } from './chromium';
+import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
 
 // The agent sheet against the demo workspace: edit an agent's instructions, pause and run a
-// routine, create a weekly one and grant a connector; each tab in both languages.
+// routine, create a weekly one, swipe it away and grant a connector; each tab in both languages.
 
 jest.setTimeout(240_000);
 
 const chromiumPath = findChromium();
 
 describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent sheet in a browser', () => {
-  let computer: StandInComputer;
-  let web: WebServer;
-  let browser: Browser;
+  const rig = standInRig('agent-sheet-web', chromiumPath);
   const problems: string[] = [];
+  const phone = (locale: string) => pairedPhone(rig, locale, problems);
 
-  beforeAll(async () => {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    web = await serveBuild(await webBuild('agent-sheet-web'));
-    computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
-    browser = await launchChromium(chromiumPath!);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await computer?.close();
-    await web?.stop();
-  });
-
-  async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch: true });
-    const page = await context.newPage();
-    page.setDefaultTimeout(30_000);
-    page.on('pageerror', (error) => problems.push(String(error)));
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(message.text());
-    });
-    await pairThroughLink(page, web.origin, computer);
-    return { context, page };
+  /** Drags a routine's card to the right at a finger's pace, far enough to open its tray. */
+  async function swipeOpen(page: Page, name: string) {
+    const box = (await page.getByRole('button', { name: `Edit ${name}` }).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 20, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 14; step += 1) {
+      await page.mouse.move(box.x + 20 + step * 10, y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(400);
   }
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `agent-${name}.png`) });
-  const desk = () => routineDeskOf(computer.workspace);
+  const desk = () => routineDeskOf(rig.computer.workspace);
 
-  test('edits instructions, runs and pauses routines, creates a weekly one, grants a connector', async () => {
+  test('edits instructions, runs and pauses routines, creates a weekly one, swipes it away, grants a connector', async () => {
     const { context, page } = await phone('en-US');
-    await page.goto(`${web.origin}/agent/${DEMO.novaId}?roomId=${DEMO.designRoomId}`);
+    await page.goto(`${rig.web.origin}/agent/${DEMO.novaId}?roomId=${DEMO.designRoomId}`);
     await page.getByRole('heading', { name: 'Nova' }).waitFor();
     await page.getByText('Online', { exact: true }).waitFor();
     await shot(page, 'details-en');
@@ -61,7 +47,7 @@ describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent shee
     await field.fill('Review every screen. Be brief.');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Review every screen. Be brief.').first().waitFor();
-    const nova = computer.workspace.agents.find((agent) => agent.actor.id === DEMO.novaId) as unknown as { instructions: string };
+    const nova = rig.computer.workspace.agents.find((agent) => agent.actor.id === DEMO.novaId) as unknown as { instructions: string };
     expect(nova.instructions).toBe('Review every screen. Be brief.');
 
     await page.getByRole('tab', { name: 'Routines' }).click();
@@ -89,6 +75,13 @@ describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent shee
     const created = desk().routines.find((routine) => routine.name === 'Friday wrap-up');
     expect(created).toMatchObject({ mention_actor_id: DEMO.novaId, cadence: { kind: 'weekly', hour: 9, minute: 0, weekdays: ['monday', 'friday', 'sunday'] } });
 
+    await swipeOpen(page, 'Friday wrap-up');
+    await page.getByRole('button', { name: 'Delete Friday wrap-up' }).click();
+    await shot(page, 'routine-delete-en');
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('Friday wrap-up').waitFor({ state: 'detached' });
+    expect(desk().routines.some((routine) => routine.name === 'Friday wrap-up')).toBe(false);
+
     await page.getByRole('tab', { name: 'Connectors' }).click();
     const gmail = page.getByRole('switch', { name: 'Gmail' });
     await gmail.waitFor();
@@ -100,7 +93,7 @@ describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent shee
 
   test('reads in Chinese', async () => {
     const { context, page } = await phone('zh-CN');
-    await page.goto(`${web.origin}/agent/${DEMO.novaId}?roomId=${DEMO.designRoomId}&tab=routines`);
+    await page.goto(`${rig.web.origin}/agent/${DEMO.novaId}?roomId=${DEMO.designRoomId}&tab=routines`);
     await page.getByRole('tab', { name: '例行任务' }).waitFor();
     await page.getByText('上次运行').first().waitFor();
     await shot(page, 'routines-zh');

@@ -1,0 +1,140 @@
+// The agent sheet over a real session with the stand-in computer, on a clock the test drives:
+// the five pages it reads at most, who may edit what, the routines' run marks and failures, and a
+// connector grant that the computer refuses.
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { StandInComputer } from './computer';
+import { routineDeskOf } from './computer/routines';
+import { DEMO } from './computer/workspaceSeed';
+import { flush, standInPerTest } from './support/standInApp';
+import { AgentSheet } from '../src/agents';
+
+jest.mock('react-native-gesture-handler/src/RNGestureHandlerModule', () => jest.requireActual('react-native-gesture-handler/src/mocks/mocks'));
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+const mockParams: { current: Record<string, string> } = { current: {} };
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), canGoBack: () => true };
+  return {
+    ...jest.requireActual('expo-router'),
+    router,
+    useRouter: () => router,
+    useLocalSearchParams: () => mockParams.current,
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const perTest = standInPerTest(Date.parse('2026-01-05T12:00:00.000Z'));
+let computer: StandInComputer;
+
+async function mount(params: Record<string, string>, prepare?: (standIn: StandInComputer) => void) {
+  mockParams.current = params;
+  const app = await perTest.mount(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AgentSheet />
+    </SafeAreaProvider>,
+    (standIn) => {
+      computer = standIn;
+      prepare?.(standIn);
+    },
+  );
+  await flush(500);
+  return app;
+}
+
+const agentsPath = () => `/v0/tenants/${computer.workspace.tenantId}/agents`;
+const desk = () => routineDeskOf(computer.workspace);
+async function press(name: string | RegExp, role: 'button' | 'switch' | 'tab' = 'button') {
+  await act(async () => {
+    fireEvent.press(screen.getByRole(role, { name }));
+  });
+  await flush(300);
+}
+
+describe('the agent record', () => {
+  test('is looked for in five pages at most; on the sixth it counts as unavailable', async () => {
+    await mount({ agentId: 'agent-far' }, (standIn) => {
+      // One agent per page, the one asked for on the sixth.
+      standIn.routes.get('/v0/tenants/:tenantId/agents', (req, res) => {
+        const page = Number(req.param('cursor') ?? '1');
+        const id = page === 6 ? 'agent-far' : `agent-${page}`;
+        res.json(200, { items: [{ actor: { id, kind: 'agent', display_name: id }, agent_type: 'general', created_by: { id: standIn.workspace.me.id } }], page: { has_more: true, next_cursor: String(page + 1) } });
+      });
+    });
+    screen.getByText('This Agent is not available');
+    expect(computer.requests.filter((request) => request.pathname === agentsPath()).length).toBe(5);
+  });
+
+  test.each<[string, Record<string, string>, (standIn: StandInComputer) => void, { avatar: boolean; instructions: boolean; opened?: string }]>([
+    ['the creator of a general agent may edit both', { agentId: DEMO.novaId }, () => undefined, { avatar: true, instructions: true }],
+    ['edit "instructions" opens its editor', { agentId: DEMO.novaId, edit: 'instructions' }, () => undefined, { avatar: true, instructions: true, opened: 'Instructions' }],
+    ['edit "1" opens the avatar editor', { agentId: DEMO.novaId, edit: '1' }, () => undefined, { avatar: true, instructions: true, opened: 'Avatar background color' }],
+    ['the creator of another kind of agent may change only the avatar', { agentId: DEMO.quillId, edit: 'instructions' }, () => undefined, { avatar: true, instructions: false }],
+    [
+      "someone else's agent offers no edit",
+      { agentId: DEMO.novaId, edit: '1' },
+      (standIn) => {
+        standIn.workspace.agents.find((agent) => agent.actor.id === DEMO.novaId)!.created_by = { id: 'actor-lin' };
+      },
+      { avatar: false, instructions: false },
+    ],
+  ])('%s', async (_case, params, prepare, rights) => {
+    await mount(params, prepare);
+    expect(screen.queryByRole('button', { name: 'Edit avatar' }) !== null).toBe(rights.avatar);
+    expect(screen.queryByRole('button', { name: 'Edit instructions' }) !== null).toBe(rights.instructions);
+    for (const label of ['Instructions', 'Avatar background color']) {
+      expect(screen.queryByLabelText(label) !== null).toBe(rights.opened === label);
+    }
+  });
+});
+
+describe('routines', () => {
+  const routinesOf = { agentId: DEMO.novaId, roomId: DEMO.designRoomId, tab: 'routines' };
+
+  test('two runs keep a mark each for 2.5 seconds', async () => {
+    await mount(routinesOf);
+    await press('Run Morning briefing now');
+    await flush(1000);
+    await press('Run Weekly review now');
+    expect(screen.getAllByText('Triggered')).toHaveLength(2);
+    await flush(1300);
+    expect(screen.getAllByText('Triggered')).toHaveLength(1);
+    await flush(1300);
+    expect(screen.queryByText('Triggered')).toBeNull();
+  });
+
+  test('a routine gone from the computer leaves the list without a word', async () => {
+    await mount(routinesOf);
+    desk().refuseNext = { status: 404, code: 'NOT_FOUND' };
+    await press('Run Morning briefing now');
+    expect(screen.queryByText('Morning briefing')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a routine changed on the computer says so and is read again', async () => {
+    await mount(routinesOf);
+    const path = `/v0/rooms/${DEMO.designRoomId}/routines`;
+    const reads = computer.requests.filter((request) => request.pathname === path).length;
+    desk().refuseNext = { status: 409, code: 'ROUTINE_REVISION_CONFLICT' };
+    await press('Run Morning briefing now');
+    screen.getByText('This routine changed. Check it and try again.');
+    expect(computer.requests.filter((request) => request.pathname === path).length).toBe(reads + 1);
+    screen.getByText('Morning briefing');
+  });
+});
+
+describe('connectors', () => {
+  test('a refused grant ends at the value the computer reads back', async () => {
+    await mount({ agentId: DEMO.novaId, tab: 'connectors' });
+    const gmail = () => screen.getByRole('switch', { name: 'Gmail' });
+    expect(gmail().props.accessibilityState).toMatchObject({ checked: true });
+    desk().refuseGrants = true;
+    await press('Gmail', 'switch');
+    expect(gmail().props.accessibilityState).toMatchObject({ checked: true });
+    expect(desk().grants.get(DEMO.connections.gmail)?.get(DEMO.novaId)).toBe(true);
+    screen.getByText('That change was not saved. Try again.');
+  });
+});

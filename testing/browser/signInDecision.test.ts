@@ -1,0 +1,88 @@
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { DEMO } from '../computer/workspaceSeed';
+import { describeWithChromium, findChromium } from './chromium';
+import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
+
+// An agent's request to use a new GitHub account: Connect records the approval and opens the
+// provider's sign-in page in a tab of its own; "Allow" there links the account on the computer,
+// the tab closes, and the card settles as connected. Both languages.
+
+jest.setTimeout(240_000);
+
+const chromiumPath = findChromium();
+
+// The provider's sign-in page: "Allow" links the account and closes the tab.
+const SIGN_IN_PAGE = `<!doctype html><html><body>
+<h1>Sign in</h1><button id="allow">Allow</button>
+<script>
+document.getElementById('allow').onclick = async () => {
+  await fetch(location.pathname.replace('/connect/', '/allow/'), { method: 'POST' });
+  window.close();
+};
+</script></body></html>`;
+
+describeWithChromium(chromiumPath, 'sign-in decision browser checks')('an account sign-in decision in a browser', () => {
+  const rig = standInRig('sign-in-decision-web', chromiumPath);
+  const problems: string[] = [];
+  const book = () => rig.computer.workspace.connections;
+
+  async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
+    const opened = await pairedPhone(rig, locale, problems);
+    await opened.context.route(`${book().signInOrigin}/**`, async (route) => {
+      const allowed = /^\/allow\/([^/]+)$/.exec(new URL(route.request().url()).pathname);
+      if (!allowed) return route.fulfill({ status: 200, contentType: 'text/html', body: SIGN_IN_PAGE });
+      book().completeSignIn(allowed[1], 'ada@github.example');
+      await route.fulfill({ status: 204 });
+    });
+    return opened;
+  }
+
+  /** A room where Nova asks for an account of the app. */
+  function askFor(appKey: string, title: string) {
+    const ws = rig.computer.workspace;
+    const nova = ws.actors.get(DEMO.novaId)!;
+    const room = ws.addRoom({ name: title, members: [nova] });
+    const { decision } = ws.decisions.add(room.id, { kind: 'connection_auth', title, requester: nova, fields: { connection_auth: { app_key: appKey } } });
+    return { roomId: room.id, decisionId: decision.decision_id };
+  }
+
+  test('connects a new account through the sign-in tab and settles the card', async () => {
+    const { roomId, decisionId } = askFor('github', 'Use your GitHub');
+    const { context, page } = await phone('en-US');
+    const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `sign-in-decision-${name}-en.png`) });
+    await page.goto(`${rig.web.origin}/rooms/${roomId}`);
+    const connect = page.getByRole('button', { name: 'Connect GitHub' });
+    await connect.waitFor();
+    await shot('1-asked');
+    const [tab] = await Promise.all([context.waitForEvent('page'), connect.click()]);
+    await tab.getByRole('button', { name: 'Allow' }).click();
+    await eventually(() => rig.computer.workspace.decisions.messageOf(decisionId)?.card?.status, 'succeeded');
+    await page.getByText('Connected ada@github.example').waitFor();
+    await shot('2-connected');
+    const connection = book().connections.find((candidate) => candidate.provider === 'github');
+    expect(connection?.status).toBe('active');
+    const answers = rig.computer.requests.filter((request) => request.method === 'POST' && request.pathname === `/v0/decisions/${decisionId}`);
+    expect(answers.map((request) => request.json())).toEqual([{ decision: 'approve', connection_id: connection!.id, expected_version: 1 }]);
+    await context.close();
+  });
+
+  test('reads in Chinese', async () => {
+    const { roomId } = askFor('notion', 'Use your Notion');
+    const { context, page } = await phone('zh-CN');
+    await page.goto(`${rig.web.origin}/rooms/${roomId}`);
+    await page.getByRole('button', { name: '暂不' }).first().waitFor();
+    await page.screenshot({ path: join(SCREENSHOTS, 'sign-in-decision-1-asked-zh.png') });
+    await page.goto(`${rig.web.origin}/rooms/${DEMO.selflingRoomId}`);
+    await page.getByRole('button', { name: '选择账号' }).waitFor();
+    await page.getByRole('button', { name: '选择账号' }).click();
+    await page.getByRole('heading', { name: '连接器' }).waitFor();
+    await page.screenshot({ path: join(SCREENSHOTS, 'sign-in-decision-2-accounts-sheet-zh.png') });
+    await context.close();
+  });
+
+  test('left no page error or console error behind', () => {
+    expect(problems).toEqual([]);
+  });
+});
