@@ -18,10 +18,12 @@ describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent shee
   const problems: string[] = [];
   const phone = (locale: string) => pairedPhone(rig, locale, problems);
 
-  /** Drags a routine's card to the right at a finger's pace, far enough to open its tray. */
+  /** Drags a routine's card to the right at a finger's pace from its run times, far enough to open its tray. */
   async function swipeOpen(page: Page, name: string) {
+    await page.getByRole('button', { name: `Run ${name} now` }).scrollIntoViewIfNeeded();
     const box = (await page.getByRole('button', { name: `Edit ${name}` }).boundingBox())!;
-    const y = box.y + box.height / 2;
+    const run = (await page.getByRole('button', { name: `Run ${name} now` }).boundingBox())!;
+    const y = run.y + run.height / 2;
     await page.mouse.move(box.x + 20, y);
     await page.mouse.down();
     for (let step = 1; step <= 14; step += 1) {
@@ -76,6 +78,7 @@ describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent shee
     expect(created).toMatchObject({ mention_actor_id: DEMO.novaId, cadence: { kind: 'weekly', hour: 9, minute: 0, weekdays: ['monday', 'friday', 'sunday'] } });
 
     await swipeOpen(page, 'Friday wrap-up');
+    await shot(page, 'routine-swiped-en');
     await page.getByRole('button', { name: 'Delete Friday wrap-up' }).click();
     await shot(page, 'routine-delete-en');
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
