@@ -48,6 +48,7 @@ export { statusStripMessages } from './catalogs/statusStrip';
 export { tasksMessages } from './catalogs/tasks';
 export { uiMessages } from './catalogs/ui';
 export { voiceAudioMessages } from './catalogs/voiceAudio';
+export { voiceRecordMessages } from './catalogs/voiceRecord';
 export { voiceErrorsMessages } from './catalogs/voiceErrors';
 export { voiceLiveMessages } from './catalogs/voiceLive';
 export { workAccountsMessages } from './catalogs/workAccounts';

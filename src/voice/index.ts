@@ -41,7 +41,7 @@ export {
 export { LEVEL_INTERVAL_MS } from './levelMeter';
 export { SPEAKER_RESUME_TIMEOUT_MS, SPEECH_RMS_THRESHOLD, openSpeaker, type Speaker } from './speaker';
 export { ensureMicrophonePermission, hideRecordingNotification, showRecordingNotification } from './microphonePermission';
-export type { SessionSource } from './sessionSource';
+export { sessionWithin, type SessionSource } from './sessionSource';
 export { HostSessions } from './hostSessions';
 export { useHostSessions } from './useHostSessions';
 export {
@@ -54,7 +54,7 @@ export {
 export { closeRememberedVoice, closeVoice, openVoiceSession } from './voiceSessions';
 export { INPUT_READY_POLL_MS, INPUT_READY_TIMEOUT_MS, VoiceNotReady, waitForInputReady } from './inputReady';
 export { CLOSE_SESSION_WAIT_MS, PUBLISH_TIMEOUT_MS, openVoiceLink, type OpenVoiceLinkOptions, type VoiceLink } from './voiceLink';
-export { VOICE_EVENTS_RETRY_MS, followVoiceEvents, type VoiceEventHandlers, type VoicePartial } from './voiceEvents';
+export { VOICE_EVENTS_RETRY_MS, followVoiceEvents, type FollowVoiceEventsOptions, type VoiceEventHandlers, type VoicePartial } from './voiceEvents';
 export { describeVoiceError, type VoiceHttpErrorCode } from './voiceErrors';
 export type {
   LiveEngine,

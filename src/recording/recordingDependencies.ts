@@ -1,0 +1,65 @@
+import type { PhoneCopyFiles, RecordingDependencies } from './recordingRun';
+import { getVoiceCapture, getVoiceEvents, startVoiceCapture, stopVoiceCapture, uploadAttachment } from '../link/api';
+import { documentFiles, type FileStore } from '../link/fileStore';
+import type { ShowDialog } from '../platform/alertTypes';
+import type { AudioEngine } from '../platform/audioEngineTypes';
+import { systemClock, type Clock } from '../platform/clock';
+import { fileSystem as platformFileSystem } from '../platform/fileSystem';
+import type { FileSystem } from '../platform/fileSystemTypes';
+import {
+  clearRememberedVoiceCapture,
+  ensureMicrophonePermission,
+  followVoiceEvents,
+  hideRecordingNotification,
+  openVoiceLink,
+  rememberVoiceCapture,
+  showRecordingNotification,
+} from '../voice';
+
+// The app's own platform, computer calls and files behind a meeting recording.
+
+/** A plain path from the audio engine names a local file. */
+export function phoneFileLocation(path: string, fileSystem: FileSystem): string {
+  return path.startsWith('/') && fileSystem.documentDirectory.startsWith('file://') ? `file://${path}` : path;
+}
+
+export function phoneCopyFiles(fileSystem: FileSystem = platformFileSystem): PhoneCopyFiles {
+  return {
+    read: (path) => fileSystem.readBytes(phoneFileLocation(path, fileSystem)),
+    remove: (path) => fileSystem.delete(phoneFileLocation(path, fileSystem)),
+  };
+}
+
+export interface RecordingPlatform {
+  engine?: AudioEngine;
+  files?: FileStore;
+  fileSystem?: FileSystem;
+  clock?: Clock;
+  showDialog?: ShowDialog;
+}
+
+export function recordingDependencies(platform: RecordingPlatform = {}): RecordingDependencies {
+  const clock = platform.clock ?? systemClock;
+  const files = platform.files ?? documentFiles;
+  const { engine, showDialog } = platform;
+  return {
+    clock,
+    ensureMicrophonePermission: () => ensureMicrophonePermission({ engine, showDialog }),
+    showRecordingNotification: () => showRecordingNotification(engine),
+    hideRecordingNotification: () => hideRecordingNotification(engine),
+    openVoiceLink: (options) => openVoiceLink(options, { engine, files, clock }),
+    followVoiceEvents: (options) => followVoiceEvents({ ...options, clock }),
+    rememberVoiceCapture,
+    clearRememberedVoiceCapture,
+    files,
+    phoneFiles: phoneCopyFiles(platform.fileSystem),
+    api: {
+      startVoiceCapture: (session, voiceSessionId, roomId, startOffsetMs, signal) =>
+        startVoiceCapture(session, voiceSessionId, roomId, startOffsetMs, signal),
+      getVoiceCapture: (session, captureId, signal) => getVoiceCapture(session, captureId, signal),
+      stopVoiceCapture: (session, captureId, signal) => stopVoiceCapture(session, captureId, signal),
+      getVoiceEvents: (session, voiceSessionId, signal) => getVoiceEvents(session, voiceSessionId, signal),
+      uploadAttachment: (session, roomId, file, key) => uploadAttachment(session, roomId, file, key),
+    },
+  };
+}
