@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useInsertionEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { registerRecordingActivityHandlers } from './activityRegistry';
 import { meetingsKey } from './keys';
@@ -91,7 +91,10 @@ export function MeetingRecordingProvider({ children, dependencies, clock = syste
   /** The run whose reports the state takes; a reset makes earlier runs fall silent. */
   const currentRun = useRef<object | undefined>(undefined);
   const latest = useRef({ hostId, roomId, agentName, outbox, sessionsOf, state });
-  latest.current = { hostId, roomId, agentName, outbox, sessionsOf, state };
+  // Stored before any effect below runs, so a control pressed after this render reads it.
+  useInsertionEffect(() => {
+    latest.current = { hostId, roomId, agentName, outbox, sessionsOf, state };
+  });
   const feel = useMemo(() => haptics ?? { tick: tickHaptic, tap: tapHaptic }, [haptics]);
 
   const update = useCallback((run: object, change: (state: MeetingRecordingState) => MeetingRecordingState) => {
