@@ -9,13 +9,16 @@ import type {
   PlaybackBuffer,
   PlaybackContext,
   RecorderStopResult,
+  RecordingFileOptions,
 } from './audioEngineTypes';
+import { BrowserRecordingFile, browserCanRecordFiles } from './browserRecordingFile';
 
 // Browsers: the Web Audio API. The microphone comes from getUserMedia and is read by an audio
 // worklet that posts buffers of about 20 ms to the page; playback schedules one buffer source
 // after another on an AudioContext. Browsers keep no audio session of their own and report no
-// interruptions; they cannot write a compressed recording file, tell output categories apart,
-// choose the communication device or show a notification. Node has none of this: capture and
+// interruptions; they write a compressed recording file through MediaRecorder (see
+// browserRecordingFile.ts) but cannot tell output categories apart, choose the communication
+// device or show a notification. Node has none of this: capture and
 // playback fail there with a message.
 
 const SUCCESS: AudioStatus = { status: 'success' };
@@ -82,11 +85,15 @@ class BrowserRecorder implements AudioRecorder {
   private onBuffer: ((buffer: CapturedBuffer) => void) | undefined;
   private stream: MediaStream | undefined;
   private context: AudioContext | undefined;
+  private fileOptions: RecordingFileOptions | undefined;
+  private file: BrowserRecordingFile | undefined;
 
   constructor(private readonly preset: CapturePreset) {}
 
-  enableFileOutput(): AudioStatus {
-    return { status: 'error', message: 'The browser cannot record audio to a file.' };
+  enableFileOutput(options: RecordingFileOptions): AudioStatus {
+    if (!browserCanRecordFiles()) return { status: 'error', message: 'The browser cannot record audio to a file.' };
+    this.fileOptions = options;
+    return SUCCESS;
   }
 
   // The browser captures at the device's rate, whatever is asked; the voice code resamples.
@@ -136,6 +143,15 @@ class BrowserRecorder implements AudioRecorder {
       node.connect(mute);
       mute.connect(context.destination);
       if (context.state !== 'running') await context.resume();
+      if (this.fileOptions) {
+        const file = new BrowserRecordingFile(this.fileOptions);
+        const started = file.start(stream);
+        if (started.status === 'error') {
+          this.release();
+          return started;
+        }
+        this.file = file;
+      }
       this.state = 'recording';
       return SUCCESS;
     } catch (error) {
@@ -145,17 +161,24 @@ class BrowserRecorder implements AudioRecorder {
   }
 
   async stop(): Promise<RecorderStopResult> {
+    const file = this.file;
+    this.file = undefined;
+    const paths = file ? await file.stop().catch((): string[] => []) : [];
     this.release();
     this.state = 'stopped';
-    return { status: 'success', paths: [] };
+    return { status: 'success', paths };
   }
 
   pause(): void {
-    if (this.state === 'recording') this.state = 'paused';
+    if (this.state !== 'recording') return;
+    this.state = 'paused';
+    this.file?.pause();
   }
 
   resume(): void {
-    if (this.state === 'paused') this.state = 'recording';
+    if (this.state !== 'paused') return;
+    this.state = 'recording';
+    this.file?.resume();
   }
 
   isRecording(): boolean {

@@ -5,6 +5,14 @@ import { MAX_MESSAGE_ATTACHMENTS } from '../link/api';
 
 export const PHONE_COPY_MEDIA_TYPE = 'audio/mp4';
 
+/** The phone writes M4A; a browser that cannot writes WebM or Ogg, which go as what they are. */
+export function phoneCopyMediaType(fileName: string): string {
+  const extension = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
+  if (extension === 'webm') return 'audio/webm';
+  if (extension === 'ogg') return 'audio/ogg';
+  return PHONE_COPY_MEDIA_TYPE;
+}
+
 export const uploadKey = (name: string, fileName: string) => `mobile:recording:${name}:${fileName}`;
 
 /** The message whose first upload is number `first` (0, 5, 10, …). */

@@ -1,7 +1,7 @@
 import { captureRequest } from './captureRequest';
 import { isCaptureTerminal, meetingCaptureSnapshot } from './captureSnapshot';
 import { syncChatUntilCaptureVisible } from './chatSync';
-import { fileNameOf, phoneCopyMessages, PHONE_COPY_MEDIA_TYPE, uploadKey } from './phoneCopy';
+import { fileNameOf, phoneCopyMediaType, phoneCopyMessages, uploadKey } from './phoneCopy';
 import { recordingName } from './recordingName';
 import type { MeetingRecordingPhase } from './recordingState';
 import {
@@ -652,7 +652,7 @@ class MeetingRecordingRun implements RecordingControls {
       const upload = await this.deps.api.uploadAttachment(
         session,
         roomId,
-        { name: filename, mediaType: PHONE_COPY_MEDIA_TYPE, bytes },
+        { name: filename, mediaType: phoneCopyMediaType(filename), bytes },
         uploadKey(this.name, filename),
       );
       uploads.push({ id: upload.id, filename });

@@ -3,7 +3,7 @@
 
 import type { Message, MessagePage, VoiceCapture } from '../link/api';
 import { hasCaptureCompletionMessage, syncChatUntilCaptureVisible } from './chatSync';
-import { fileNameOf, phoneCopyMessages, uploadKey } from './phoneCopy';
+import { fileNameOf, phoneCopyMediaType, phoneCopyMessages, uploadKey } from './phoneCopy';
 import { captureFirstDrainMs, capturePollDelayMs, microphoneFirstDrainMs, shouldStopCaptureBeforeMicrophone } from './stopRules';
 
 describe('stop order and drain caps', () => {
@@ -54,6 +54,15 @@ describe('the phone copy in the chat', () => {
 
   test('no files, no messages', () => {
     expect(phoneCopyMessages('meeting-1', [])).toEqual([]);
+  });
+
+  test.each([
+    ['meeting-1.m4a', 'audio/mp4'],
+    ['meeting-1-2.M4A', 'audio/mp4'],
+    ['meeting-1.webm', 'audio/webm'],
+    ['meeting-1.ogg', 'audio/ogg'],
+  ])('%s is uploaded as %s', (name, type) => {
+    expect(phoneCopyMediaType(name)).toBe(type);
   });
 });
 

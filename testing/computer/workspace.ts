@@ -166,6 +166,8 @@ export class Workspace {
   uploadLimitBytes: number | null = null;
   /** While set, uploads are answered only once it settles (to watch an upload's progress). */
   uploadsHeld?: Promise<void>;
+  /** The next uploads are refused with these, one each (after their key was checked). */
+  readonly uploadRefusals: { status: number; code: string }[] = [];
   /** The phone's room presence announcements, in order. */
   readonly presence: { roomId: string; at: number }[] = [];
   /** The phone's read reports, in order. */

@@ -197,6 +197,8 @@ export default defineRoutes('core', (computer) => {
     if (!key) return res.error(400, 'IDEMPOTENCY_KEY_REQUIRED', 'Send an Idempotency-Key header');
     const earlier = uploadKeys.get(`${roomId}\n${key}`);
     if (earlier && ws.uploads.has(earlier)) return res.json(200, ws.uploads.get(earlier));
+    const refusal = ws.uploadRefusals.shift();
+    if (refusal) return res.error(refusal.status, refusal.code, refusal.code);
     let form;
     try {
       form = parseMultipart(req.body, req.header('Content-Type'));

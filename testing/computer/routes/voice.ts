@@ -9,10 +9,12 @@
 //   desk.hear(desk.last.id, { text: 'turn on the lights' });
 //   desk.reply(desk.last.id, pcmBytes, 960);     // reply audio in 20 ms chunks
 //   desk.fail(desk.last.id, 'ROOM_CLOSED');      // an error on the bridge, then its end
+// The meeting captures and their switches are `captureDesk(computer)` (voice/captures.ts).
 
 import type { StandInComputer } from '../computer';
 import type { ComputerRequest, ResponseWriter } from '../requests';
 import { meetingDeskOf } from '../meetingDesk';
+import { captureDeskOf, type CaptureDesk } from '../voice/captures';
 import { VOICE_PURPOSES, VoiceDesk, cursorOf, readVoiceCursor, type VoicePurpose } from '../voice/desk';
 import { defineRoutes } from './index';
 
@@ -22,6 +24,10 @@ export function voiceDesk(computer: StandInComputer): VoiceDesk {
   const desk = desks.get(computer);
   if (!desk) throw new Error('the voice route module is not installed on this computer');
   return desk;
+}
+
+export function captureDesk(computer: StandInComputer): CaptureDesk {
+  return captureDeskOf(voiceDesk(computer), computer.workspace, computer.clock);
 }
 
 /** How long the voice media policy takes to answer; 0 at once. */
@@ -141,12 +147,24 @@ export default defineRoutes('voice', (computer) => {
     req.signal.addEventListener('abort', () => stop());
   });
 
+  routes.post('/v0/voice-sessions/:voiceSessionId/captures', (req, res) => {
+    const session = openSession(req, res);
+    if (!session) return;
+    const body = jsonObject(req);
+    if (session.purpose !== 'hardware_control') return res.error(409, 'NOT_A_RECORDING', 'Captures run in meeting recordings only');
+    if (!body || typeof body.room_id !== 'string' || typeof body.start_offset_ms !== 'number' || body.start_offset_ms < 0) {
+      return res.error(400, 'INVALID_CAPTURE', 'room_id and start_offset_ms are required');
+    }
+    if (!ws.room(body.room_id)) return notFound(res, 'Room');
+    const created = captureDesk(computer).create(session, body.room_id);
+    if ('refusal' in created) return res.error(created.refusal.status, created.refusal.code, created.refusal.message ?? created.refusal.code);
+    res.json(200, created.capture);
+  });
+
   routes.post('/v0/voice-captures/:captureId/stop', (req, res) => {
     const capture = desk.capture(req.params.captureId);
     if (!capture) return notFound(res, 'Voice capture');
-    capture.status = 'finalized';
-    capture.updated_at = ws.nowIso();
-    res.json(200, capture);
+    res.json(200, captureDesk(computer).stop(capture));
   });
 
   routes.get('/v0/voice-captures/:captureId', (req, res) => {

@@ -25,13 +25,23 @@ export interface VoiceTranscript {
   speaker_id?: string;
 }
 
+export interface QuickNotesRecord {
+  state: 'pending' | 'ready' | 'failed';
+  title: string;
+  sections: { heading: string; bullets: string[] }[];
+}
+
 export interface VoiceCaptureRecord {
   id: string;
   voice_session_id: string;
   room_id: string;
   status: string;
   updated_at: string;
-  gap_count: number;
+  /** Absent when the computer cannot tell. */
+  gap_count?: number;
+  audio_document_version_id?: string;
+  transcript_document_version_id?: string;
+  quick_notes?: QuickNotesRecord;
 }
 
 /** One exchange of a live call: what the computer hears the user say and what the agent answers. */
@@ -159,6 +169,8 @@ export interface VoiceSwitches {
   echo: boolean;
   /** A live session hears speech in its audio and answers it. */
   hearLive: boolean;
+  /** A meeting recording's session hears speech in its audio and writes it down, speakers taking turns. */
+  hearMeetings: boolean;
   /** From the end of the user's turn to the first words of the reply. */
   liveReplyDelayMs: number;
   /** How long the agent's spoken reply plays. */
@@ -181,6 +193,7 @@ export const defaultVoiceSwitches = (): VoiceSwitches => ({
   holdMs: 600_000,
   echo: false,
   hearLive: true,
+  hearMeetings: true,
   liveReplyDelayMs: 300,
   liveReplyAudioMs: 400,
 });
@@ -207,6 +220,8 @@ export class VoiceDesk {
   readonly sessions = new Map<string, StandInVoiceSession>();
   /** What live sessions hear next, one exchange per stretch of speech; then generic ones. */
   liveScript: LiveExchange[] = [];
+  /** What meeting sessions hear next, one line per stretch of speech; then generic ones. */
+  meetingScript: string[] = [];
   private readonly listeners = new Set<(sessionId: string, event: VoiceStreamEvent) => void>();
   private counter = 0;
   /** Turns heard over all sessions, which number the turn ids. */
@@ -459,6 +474,7 @@ export class VoiceDesk {
       session.frames.set(seq, copy);
       if (this.switches.echo) this.reply(session.id, copy.subarray(4));
       if (session.purpose === 'chat_live' && this.switches.hearLive) this.hearFrame(session, copy.subarray(4));
+      if (session.purpose === 'hardware_control' && this.switches.hearMeetings) this.hearFrame(session, copy.subarray(4));
     }
     if (seq > session.receivedThrough + 1 && !earlier) {
       session.skipped += seq - session.receivedThrough - 1;
@@ -546,6 +562,10 @@ export class VoiceDesk {
       }
       if (hearing.speaking && !hearing.partialSent && hearing.loudFrames >= PARTIAL_FRAMES) {
         hearing.partialSent = true;
+        if (session.purpose === 'hardware_control') {
+          this.partial(session.id, this.meetingLine(hearing.utterances).split(' ').slice(0, 2).join(' '));
+          return;
+        }
         const upcoming = this.liveScript[0]?.user ?? genericExchange(hearing.utterances).user;
         this.sendLive(session.id, { type: 'user_partial', turn_id: hearing.turnId, text: upcoming.split(' ').slice(0, 2).join(' ') });
       }
@@ -560,7 +580,23 @@ export class VoiceDesk {
     hearing.speaking = false;
     hearing.loudFrames = 0;
     hearing.quietFrames = 0;
-    this.answer(session, hearing.utterances, hearing.turnId);
+    if (session.purpose === 'hardware_control') this.writeDown(session, hearing.utterances);
+    else this.answer(session, hearing.utterances, hearing.turnId);
+  }
+
+  private meetingLine(utterance: number): string {
+    return this.meetingScript[0] ?? `Point ${utterance} of the meeting.`;
+  }
+
+  /** A stretch of meeting speech becomes a line, the two speakers taking turns. */
+  private writeDown(session: StandInVoiceSession, utterance: number): void {
+    const text = this.meetingScript.shift() ?? `Point ${utterance} of the meeting.`;
+    this.hear(session.id, { text, speakerId: utterance % 2 === 1 ? 'spk_1' : 'spk_2' });
+  }
+
+  /** The capture as it changed, as one item of the session's events. */
+  captureChanged(session: StandInVoiceSession, capture: VoiceCaptureRecord): void {
+    this.addEvent(session, { capture: structuredClone(capture) });
   }
 
   /** The user's turn, then after a moment the agent's reply as text and audio, then its playout. */
