@@ -8,6 +8,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { FakeAudioEngine } from './support/audioEngine';
+import { speak } from './support/speech';
 import { driveUntilSettled } from './support/fakeTimers';
 import { startVoiceRig, VOICE_ROOM, type VoiceRig } from './support/voiceRig';
 import { OutboxController } from '../src/data/outbox';
@@ -61,20 +62,6 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-/** Speech into the microphone for `ms`, then a pause long enough for the computer to hear the end of it. */
-async function speak(ms = 600): Promise<void> {
-  const chunk = new Float32Array(960);
-  for (let i = 0; i < chunk.length; i++) chunk[i] = 0.3 * Math.sin(i / 4);
-  for (let spoken = 0; spoken < ms; spoken += 40) {
-    engine.recorder.capture(chunk);
-    await jest.advanceTimersByTimeAsync(40);
-  }
-  for (let quiet = 0; quiet < 500; quiet += 40) {
-    engine.recorder.capture(new Float32Array(960));
-    await jest.advanceTimersByTimeAsync(40);
-  }
-}
-
 /** The room's messages from the phone's user, oldest first. */
 const userMessages = () =>
   rig.computer.workspace
@@ -100,9 +87,9 @@ test('a call heard and answered saves each of the user’s turns once, with its 
   const voice = rig.desk.last;
   expect(voice.purpose).toBe('chat_live');
 
-  await speak();
+  await speak(engine);
   await jest.advanceTimersByTimeAsync(1_000);
-  await speak();
+  await speak(engine);
   await jest.advanceTimersByTimeAsync(1_000);
   expect(controller.current()?.lines.map((line) => `${line.speaker}: ${line.text}`)).toEqual([
     'you: What is on my calendar today?',
@@ -138,9 +125,9 @@ test('a session lost in the middle of the call: the turns held on both sides arr
   await callUntilListening();
   const voice = rig.desk.last;
 
-  await speak();
+  await speak(engine);
   await jest.advanceTimersByTimeAsync(1_500);
-  await speak();
+  await speak(engine);
   // The computer has heard the second turn and is still thinking about it when the session drops.
   expect(voice.exchanges).toHaveLength(2);
   rig.dropSession();
@@ -162,7 +149,7 @@ test('a session lost in the middle of the call: the turns held on both sides arr
     'Coffee is on the list.',
   ]);
 
-  await speak();
+  await speak(engine);
   for (let waited = 0; controller.current() && waited < 20_000; waited += 50) await jest.advanceTimersByTimeAsync(50);
   expect(controller.current()).toBeUndefined();
   expect(statuses).toEqual(['starting', 'listening', 'reconnecting', 'listening', 'ending', 'gone']);

@@ -7,6 +7,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { FakeAudioEngine } from './support/audioEngine';
+import { speak } from './support/speech';
 import { startVoiceRig, VOICE_ROOM, type VoiceRig } from './support/voiceRig';
 import { captureDesk } from './computer/routes/voice';
 import { OutboxController } from '../src/data/outbox';
@@ -86,20 +87,6 @@ async function until(check: () => boolean, limitMs = 20_000): Promise<void> {
   expect(check()).toBe(true);
 }
 
-/** Speech into the microphone for `ms`, then a pause long enough for the computer to hear its end. */
-async function speak(ms = 600): Promise<void> {
-  const chunk = new Float32Array(960);
-  for (let i = 0; i < chunk.length; i++) chunk[i] = 0.3 * Math.sin(i / 4);
-  for (let spoken = 0; spoken < ms; spoken += 40) {
-    engine.recorder.capture(chunk);
-    await jest.advanceTimersByTimeAsync(40);
-  }
-  for (let quiet = 0; quiet < 500; quiet += 40) {
-    engine.recorder.capture(new Float32Array(960));
-    await jest.advanceTimersByTimeAsync(40);
-  }
-}
-
 /** The phone copy's files, written where the engine was told to write them. */
 async function phoneFiles(count: number): Promise<string[]> {
   const file = engine.recorder.file!;
@@ -121,8 +108,8 @@ test('a finalized capture without gaps: speaker lines on the way, the notes in t
   await until(() => state.phase === 'recording');
   expect(state.computerCopyLostAtStart).toBe(false);
   const paths = await phoneFiles(2);
-  await speak();
-  await speak();
+  await speak(engine);
+  await speak(engine);
   await until(() => state.lines.length === 2);
   expect(state.lines.map((line) => `${line.speaker}: ${line.text}`)).toEqual(['Speaker 1: We ship on Friday.', 'Speaker 2: Then I book the review.']);
 
@@ -159,10 +146,10 @@ test('a bridge that fails halfway: the phone copy reaches the chat once, also ac
   startRecording();
   await until(() => state.phase === 'recording');
   await phoneFiles(2);
-  await speak();
+  await speak(engine);
   rig.desk.fail(rig.desk.last.id, 'ROOM_CLOSED');
   await until(() => state.notice === "The computer's copy stopped. The phone keeps recording and sends the whole meeting when you stop.");
-  await speak();
+  await speak(engine);
 
   // The outbox has no session while the copy is handed over, and the app goes away before it is sent.
   outbox.setActive(rig.hostId, undefined);
