@@ -49,6 +49,7 @@ export { tasksMessages } from './catalogs/tasks';
 export { uiMessages } from './catalogs/ui';
 export { voiceAudioMessages } from './catalogs/voiceAudio';
 export { voiceRecordMessages } from './catalogs/voiceRecord';
+export { chatMeetingNotesMessages } from './catalogs/chatMeetingNotes';
 export { voiceErrorsMessages } from './catalogs/voiceErrors';
 export { voiceLiveMessages } from './catalogs/voiceLive';
 export { workAccountsMessages } from './catalogs/workAccounts';

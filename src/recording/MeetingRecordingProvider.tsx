@@ -1,7 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useInsertionEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { registerRecordingActivityHandlers } from './activityRegistry';
+import { RecordingIsland } from './RecordingIsland';
+import { RecordingSheetLayer } from './RecordingSheet';
 import { meetingsKey } from './keys';
 import { recordingDependencies } from './recordingDependencies';
 import { startMeetingRecording, type RecordingControls, type RecordingDependencies, type RecordingOutbox, type RecordingView } from './recordingRun';
@@ -47,6 +52,7 @@ export interface RecordingSheetValue {
   retrySend(): void;
   resetRecording(): void;
   hideSheet(): void;
+  minimizeSheet(): void;
 }
 
 const MeetingRecordingContext = createContext<MeetingRecordingContextValue | undefined>(undefined);
@@ -252,16 +258,28 @@ export function MeetingRecordingProvider({ children, dependencies, clock = syste
       retrySend,
       resetRecording,
       hideSheet,
+      minimizeSheet,
     }),
-    [agentName, cancelStartup, confirmDiscard, discard, hideSheet, resetRecording, retrySend, start, state, stopNow, togglePause],
+    [agentName, cancelStartup, confirmDiscard, discard, hideSheet, minimizeSheet, resetRecording, retrySend, start, state, stopNow, togglePause],
   );
 
   return (
     <MeetingRecordingContext.Provider value={context}>
-      <RecordingSheetContext.Provider value={sheet}>{children}</RecordingSheetContext.Provider>
+      <RecordingSheetContext.Provider value={sheet}>
+        <View style={styles.layout}>
+          <RecordingIsland />
+          {/* The screens measure their insets from their own frame, below the island. */}
+          <SafeAreaProvider style={styles.layout}>{children}</SafeAreaProvider>
+        </View>
+        <RecordingSheetLayer />
+      </RecordingSheetContext.Provider>
     </MeetingRecordingContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  layout: { flex: 1 },
+});
 
 export function useMeetingRecording(): MeetingRecordingContextValue {
   const value = useContext(MeetingRecordingContext);

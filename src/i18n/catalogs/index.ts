@@ -25,6 +25,7 @@ import { meetingFollowUpMessages } from './meetingFollowUp';
 import { memoryMessages } from './memory';
 import { libraryScreenMessages } from './libraryScreen';
 import { voiceRecordMessages } from './voiceRecord';
+import { chatMeetingNotesMessages } from './chatMeetingNotes';
 import { navigationMessages } from './navigation';
 import { pairMessages } from './pair';
 import { roomsMessages } from './rooms';
@@ -72,6 +73,7 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   memory: memoryMessages,
   libraryScreen: libraryScreenMessages,
   voiceRecord: voiceRecordMessages,
+  chatMeetingNotes: chatMeetingNotesMessages,
   agent: agentMessages,
   newAgent: newAgentMessages,
   chatRoutineCadence: chatRoutineCadenceMessages,

@@ -35,6 +35,7 @@ import { meetingFollowUp } from './meetingFollowUp';
 import { memory } from './memory';
 import { libraryScreen } from './libraryScreen';
 import { voiceRecord } from './voiceRecord';
+import { chatMeetingNotes } from './chatMeetingNotes';
 import { agent } from './agent';
 import { newAgent } from './newAgent';
 import { chatRoutineCadence } from './chatRoutineCadence';
@@ -71,6 +72,7 @@ export const zhCatalog: MessageCatalog = {
   memory,
   libraryScreen,
   voiceRecord,
+  chatMeetingNotes,
   agent,
   newAgent,
   chatRoutineCadence,
