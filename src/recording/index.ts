@@ -6,3 +6,6 @@ export {
   type RecordingActivityHandlers,
 } from './activityRegistry';
 export { LiveActivitySync } from './LiveActivitySync';
+export { MeetingRecordingProvider, useMeetingRecording, type MeetingRecordingContextValue } from './MeetingRecordingProvider';
+export { RecordScreen } from './RecordScreen';
+export { FullNotesFooter, MessageMeetingNotes, ProgressRibbon } from './MessageMeetingNotes';

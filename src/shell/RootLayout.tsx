@@ -19,7 +19,7 @@ import { AgentLookProvider } from '../ui/avatars/agentLook';
 import { INTERFACE_FONTS } from '../ui/fonts';
 import { PhoneColumn } from '../ui/PhoneColumn';
 import { colors } from '../ui/theme';
-import { LiveActivitySync } from '../recording';
+import { LiveActivitySync, MeetingRecordingProvider, useMeetingRecording } from '../recording';
 import { LivePill, LiveProvider, useLiveRunning } from '../voice';
 import { SUBSYSTEM_CACHE_ACTIONS } from './cacheActions';
 import { screenOptionsFor } from './routeTable';
@@ -48,14 +48,16 @@ export function RootLayout() {
                 <OutboxProvider>
                   <LiveProvider>
                     <AgentLookProvider value={useDirectoryAgentLook}>
-                      <LiveActivitySync />
-                      <PushSync />
-                      <UpdatePrompts />
-                      <StatusBar style="dark" />
-                      <PhoneColumn>
-                        <Stack screenOptions={({ route }) => screenOptionsFor(route.name, route.params as Record<string, unknown> | undefined)} />
-                        <LivePill />
-                      </PhoneColumn>
+                      <MeetingRecordingProvider>
+                        <LiveActivitySync />
+                        <PushSync />
+                        <UpdatePrompts />
+                        <StatusBar style="dark" />
+                        <PhoneColumn>
+                          <Stack screenOptions={({ route }) => screenOptionsFor(route.name, route.params as Record<string, unknown> | undefined)} />
+                          <LivePill />
+                        </PhoneColumn>
+                      </MeetingRecordingProvider>
                     </AgentLookProvider>
                   </LiveProvider>
                 </OutboxProvider>
@@ -68,11 +70,11 @@ export function RootLayout() {
   );
 }
 
-/** The update checks, which keep their prompts back while a call runs. */
+/** The update checks, which keep their prompts back while a call or a meeting recording runs. */
 function UpdatePrompts() {
   const liveActive = useLiveRunning();
-  // No meeting recording exists until that feature is mounted here.
-  return <UpdateController liveActive={liveActive} recordingActive={false} />;
+  const { active } = useMeetingRecording();
+  return <UpdateController liveActive={liveActive} recordingActive={active} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../ui/Text';
-import { type as textStyles } from '../../ui/theme';
 import { ArtifactTreeCard } from '../files/ArtifactTreeCard';
 import { DocumentSegmentCard } from '../files/DocumentSegmentCard';
 import { FileCard } from '../files/FileCard';
@@ -9,10 +7,10 @@ import { FileSegmentCard } from '../files/FileSegmentCard';
 import { HtmlFragmentCard } from '../files/HtmlFragmentCard';
 import type { MessageCardItem } from '../messageParts';
 import { cardKey } from './rowPlan';
+import { MessageMeetingNotes } from '../../recording';
 
 // One card for each item, in their order. The mail canvas and the meeting notes have cards of
-// their own subsystems; until those exist a mail canvas shows as its document card and meeting
-// notes as their text.
+// their own subsystems; until the mail canvas card exists a mail canvas shows as its document card.
 
 function Card({ item, mine }: { item: MessageCardItem; mine: boolean }) {
   switch (item.kind) {
@@ -27,7 +25,7 @@ function Card({ item, mine }: { item: MessageCardItem; mine: boolean }) {
     case 'html_fragment':
       return <HtmlFragmentCard segment={item.segment} mine={mine} />;
     case 'meeting_notes':
-      return <Text style={[textStyles.chat, mine && styles.end]}>{item.segment.content}</Text>;
+      return <MessageMeetingNotes captureId={item.segment.capture_id ?? ''} />;
   }
 }
 
@@ -44,5 +42,4 @@ export function MessageCards({ items, mine }: { items: readonly MessageCardItem[
 
 const styles = StyleSheet.create({
   cards: { alignSelf: 'stretch', gap: 8 },
-  end: { textAlign: 'right' },
 });

@@ -6,6 +6,7 @@ import { tick } from '../../ui/haptics';
 import { PressScale } from '../../ui/motion/PressScale';
 import { useOpenAgent } from '../openAgent';
 import { StagePillContent, stagePillStyle } from './StagePill';
+import { RecordMeetingButton } from './RecordMeetingButton';
 import { StageRow } from './StageRow';
 import { StopButton } from './StopButton';
 import { useStageStatus } from './useStageStatus';
@@ -13,10 +14,12 @@ import { useStageStatus } from './useStageStatus';
 export interface AgentStageProps {
   roomId: string;
   agent: Pick<Actor, 'id' | 'display_name'>;
+  /** Offers the record-meeting button while no run works (the home sets it). */
+  record?: boolean;
 }
 
 /** The stage of a chat with one agent: its working run, a problem or the link, and Stop; a press opens the agent. */
-export function AgentStage({ roomId, agent }: AgentStageProps) {
+export function AgentStage({ roomId, agent, record = false }: AgentStageProps) {
   const { t } = useTranslation();
   const openAgent = useOpenAgent();
   const canRunTasks = useCanRunTasks(agent.id);
@@ -45,6 +48,8 @@ export function AgentStage({ roomId, agent }: AgentStageProps) {
       right={
         working ? (
           <StopButton agentName={agent.display_name} stopping={status.stopping} onStop={() => status.stop(working.run.run_id)} />
+        ) : record ? (
+          <RecordMeetingButton />
         ) : null
       }
     />
