@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMeetingRecording, useRecordingSheet } from './MeetingRecordingProvider';
+import { waveHeights } from './islandWave';
 import { recordingClock } from './recordingClock';
 import { isRecordingActive, pausedNow } from './recordingState';
 import { useTranslation, voiceRecordMessages } from '../i18n';
@@ -13,14 +14,6 @@ import { colors } from '../ui/theme';
 
 // The band at the top of the window that stands for a running recording while its sheet is
 // closed; a press opens the sheet again.
-
-const WAVE_WEIGHTS = [0.28, 0.56, 0.78, 0.42, 1, 0.64, 0.42, 0.78, 0.56, 0.42, 0.22, 0.5, 0.72, 0.42, 0.22];
-
-/** Bar heights of the island's wave at a microphone level. */
-export function waveHeights(level: number): number[] {
-  const gain = Math.max(0.25, Math.min(1, level * 2.2 + 0.35));
-  return WAVE_WEIGHTS.map((weight) => Math.max(3, Math.round(14 * weight * gain)));
-}
 
 export function RecordingIsland() {
   const { t } = useTranslation();
