@@ -6,8 +6,10 @@ import type { Browser, Page } from 'playwright-core';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
 
 // The browser's audio engine in a real Chromium with its fake microphone: the capture worklet
-// delivers buffers that become 20 ms bridge frames with levels, and reply audio plays through a
-// scheduled queue. The page holds only the voice modules, bundled for the check.
+// delivers buffers that become 20 ms bridge frames with levels, reply audio plays through a
+// scheduled queue, and a meeting's recording is written to files by MediaRecorder (MP4 audio,
+// which this Chromium makes), a new whole file at each size limit. The page holds only the voice
+// modules, bundled for the check.
 
 jest.setTimeout(120_000);
 
@@ -22,7 +24,11 @@ type AudioCheck = {
   playReply(): Promise<{ remainingMs: number }>;
   remainingMs(): number;
   closeSpeaker(): Promise<number>;
+  record(ms: number): Promise<{ framesBeforeStart: number; paused: boolean; resumed: boolean; files: RecordedFile[] }>;
+  rotate(ms: number, rotateBytes: number): Promise<RecordedFile[]>;
 };
+
+type RecordedFile = { path: string; head: string; size: number };
 
 describeInBrowser('voice audio in a browser', () => {
   let server: Server;
@@ -97,6 +103,26 @@ describeInBrowser('voice audio in a browser', () => {
     // The fake device beeps: some frames carry sound, and the levels say so.
     expect(report.loudFrames).toBeGreaterThan(0);
     expect(Math.max(...report.levels)).toBeGreaterThan(0.005);
+  });
+
+  test("a meeting's recording: silence until it starts, pause and resume, then one MP4 file in the app's files", async () => {
+    const report = await run((check) => check.record(1_600));
+    expect(report.framesBeforeStart).toBeGreaterThan(5);
+    expect(report.paused).toBe(true);
+    expect(report.resumed).toBe(true);
+    expect(report.files).toHaveLength(1);
+    expect(report.files[0].path).toMatch(/\/computers\/check\/recordings\/meeting-check\.m4a$/);
+    expect(report.files[0].head.slice(4, 8)).toBe('ftyp');
+    expect(report.files[0].size).toBeGreaterThan(1_000);
+  });
+
+  test('past the size limit the recording goes on in a new file, each a whole container', async () => {
+    const files = await run((check) => check.rotate(3_500, 2_000));
+    expect(files.length).toBeGreaterThan(1);
+    expect(files.map((file) => file.path.slice(file.path.lastIndexOf('/') + 1))).toEqual(
+      files.map((_file, index) => `meeting-rotate${index === 0 ? '' : `-${index + 1}`}.m4a`),
+    );
+    for (const file of files) expect(file.head.slice(4, 8)).toBe('ftyp');
   });
 
   test('reply audio plays from a scheduled queue and ends', async () => {
