@@ -27,6 +27,8 @@ export interface DeskQuestion {
 export interface DeskCapture {
   id: string;
   status: string;
+  /** The computer's short notes of the meeting, as the chat's notes card reads them. */
+  quick_notes?: { state: string; title?: string; sections?: { heading: string; bullets: string[] }[] };
   transcript_recovery_status?: string;
   /** Computer time at which a running recovery finishes. */
   recoveryDoneAt?: number;

@@ -7,6 +7,7 @@
 // the Selfling waits for the user. Ids and times are fixed,
 // so tests can name them.
 
+import { meetingDeskOf } from './meetingDesk';
 import type { NewDecision } from './decisions';
 import { seedDemoLibrary } from './library';
 import { seedMessageKinds } from './messageKinds';
@@ -23,6 +24,8 @@ export const DEMO = {
   meId: 'actor-ada',
   selflingId: 'agent-selfling',
   selflingRoomId: 'room-selfling',
+  /** The capture of the library's second meeting, whose notes the Selfling posted. */
+  notesCaptureId: 'capture-2',
   novaId: 'agent-nova',
   quillId: 'agent-quill',
   /** Nova's direct chat with the user; its newest message is unread. */
@@ -178,6 +181,24 @@ export function seedDemoWorkspace(ws: Workspace): void {
     author: selfling.actor,
     text: 'The launch plan review, a reply to Lin, and the budget sheet.',
     createdAt: at(3),
+  });
+  // Yesterday's recorded meeting: its quick notes in the chat, its full notes in the library.
+  ws.addMessage(home.id, {
+    author: selfling.actor,
+    text: 'Meeting notes',
+    segments: [{ type: 'meeting_notes', capture_id: DEMO.notesCaptureId } as never],
+    createdAt: at(4),
+  });
+  meetingDeskOf(ws).capture(DEMO.notesCaptureId, {
+    quick_notes: {
+      state: 'ready',
+      title: 'Weekly sync',
+      sections: [
+        { heading: 'Decisions', bullets: ['The launch moves to Friday', 'Lin owns the store listing'] },
+        { heading: 'Open questions', bullets: ['Who reviews the pricing page?'] },
+        { heading: 'Next steps', bullets: ['Ada sends the summary to the board'] },
+      ],
+    },
   });
 
   seedDemoDecisions(ws, selfling.actor, [nova.actor, lin]);
