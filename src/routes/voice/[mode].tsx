@@ -1,5 +1,6 @@
+import { RecordScreen } from '../../recording';
 import { VoiceScreen } from '../../voice';
 
 export default function VoiceRoute() {
-  return <VoiceScreen />;
+  return <VoiceScreen RecordScreen={RecordScreen} />;
 }
