@@ -16,6 +16,16 @@ import { recordingDependencies } from '../src/recording/recordingDependencies';
 import { startMeetingRecording, type RecordingView } from '../src/recording/recordingRun';
 import { initialRecordingState, withLine, type MeetingRecordingState } from '../src/recording/recordingState';
 
+// The voice index also exports the call screens, which need React Native; this check runs in Node.
+jest.mock('../src/voice/LiveProvider', () => ({}));
+jest.mock('../src/voice/VoiceScreen', () => ({}));
+jest.mock('../src/voice/LiveScreen', () => ({}));
+jest.mock('../src/voice/LivePill', () => ({}));
+jest.mock('../src/voice/LiveWave', () => ({}));
+jest.mock('../src/voice/RecordWave', () => ({}));
+jest.mock('../src/voice/LiveWorkChip', () => ({}));
+jest.mock('../src/voice/LiveTranscriptPanel', () => ({}));
+
 let rig: VoiceRig;
 let engine: FakeAudioEngine;
 let client: QueryClient;

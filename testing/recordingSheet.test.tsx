@@ -20,7 +20,7 @@ jest.mock('expo-router', () => {
   return { ...jest.requireActual('expo-router'), router, useRouter: () => router };
 });
 let mockLiveRunning = false;
-jest.mock('../src/voice', () => ({ ...jest.requireActual('../src/voice'), useLiveRunning: () => mockLiveRunning }));
+jest.mock('../src/voice/LiveProvider', () => ({ ...jest.requireActual('../src/voice/LiveProvider'), useLiveRunning: () => mockLiveRunning }));
 
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const perTest = standInPerTest(Date.parse('2026-03-04T05:06:07.089Z'));
