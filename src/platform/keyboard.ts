@@ -5,3 +5,28 @@ export function dismissKeyboard(): void {
   const focused = doc?.activeElement as { blur?: () => void } | null | undefined;
   if (focused && focused !== doc?.body) focused.blur?.();
 }
+
+// A phone browser shrinks the visual viewport while its on-screen keyboard is up; a drop of more
+// than this many pixels below the window's height counts as the keyboard.
+const KEYBOARD_MIN_HEIGHT = 150;
+
+interface ViewportHost {
+  innerHeight: number;
+  visualViewport?: { height: number; addEventListener(type: 'resize', listener: () => void): void; removeEventListener(type: 'resize', listener: () => void): void } | null;
+}
+
+/** Calls `listener` with true when the keyboard has come up and false when it has gone; the result stops it. */
+export function onKeyboardShown(listener: (shown: boolean) => void): () => void {
+  const host = globalThis as unknown as Partial<ViewportHost>;
+  const viewport = host.visualViewport;
+  if (!viewport || typeof host.innerHeight !== 'number') return () => undefined;
+  let shown = false;
+  const onResize = () => {
+    const next = (host.innerHeight ?? 0) - viewport.height > KEYBOARD_MIN_HEIGHT;
+    if (next === shown) return;
+    shown = next;
+    listener(next);
+  };
+  viewport.addEventListener('resize', onResize);
+  return () => viewport.removeEventListener('resize', onResize);
+}

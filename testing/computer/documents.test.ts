@@ -91,6 +91,85 @@ describe('document and version records', () => {
   });
 });
 
+describe('markdown saves and version uploads', () => {
+  const put = (id: string, body: unknown) => call('PUT', `/v0/documents/${id}/markdown`, body);
+
+  function form(parts: [string, string][], content = '# New\n', contentType = 'text/markdown', filename = 'Launch plan.md') {
+    const boundary = 'morvel-test';
+    const text = [
+      ...parts.map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+      `--${boundary}\r\nContent-Disposition: form-data; name="content"; filename="${filename}"\r\nContent-Type: ${contentType}\r\n\r\n${content}\r\n`,
+      `--${boundary}--\r\n`,
+    ].join('');
+    return { boundary, body: new TextEncoder().encode(text) };
+  }
+
+  async function upload(key: string | undefined, expected: string, content = '# New\n') {
+    const { boundary, body } = form(
+      [
+        ['expected_current_version_id', expected],
+        ['filename', 'Launch plan.md'],
+        ['representation_format', 'markdown'],
+        ['media_type', 'text/markdown'],
+      ],
+      content,
+    );
+    const headers: Record<string, string[]> = { 'Content-Type': [`multipart/form-data; boundary=${boundary}`] };
+    if (key) headers['Idempotency-Key'] = [key];
+    const answer = await phone.request('POST', `/v0/documents/${ids.launchPlan}/versions`, { body, headers });
+    return { status: answer.status, body: JSON.parse(bytesText(answer.body)) };
+  }
+
+  test('an online save replaces the markdown and the title against the time it was loaded', async () => {
+    const loaded = book().get(ids.designNotes)!.updatedAt;
+    now += 1_000;
+    const saved = await put(ids.designNotes, { markdown: '# Crit\n', title: 'Crit', expected_updated_at: loaded });
+    expect(saved.status).toBe(200);
+    expect(saved.body).toMatchObject({ title: 'Crit', updated_at: new Date(now).toISOString() });
+    expect(bytesText(book().latest(book().get(ids.designNotes)!)!.bytes)).toBe('# Crit\n');
+
+    // The time of the first load is stale now, and so is any after an edit elsewhere.
+    expect((await put(ids.designNotes, { markdown: 'x', expected_updated_at: loaded })).body.error.code).toBe('DOCUMENT_CHANGED');
+    now += 1_000;
+    book().editElsewhere(ids.designNotes, 'from the computer');
+    const stale = await put(ids.designNotes, { markdown: 'x', expected_updated_at: saved.body.updated_at });
+    expect(stale.status).toBe(409);
+    expect((await put(ids.designNotes, { markdown: 'without a stamp' })).status).toBe(200);
+  });
+
+  test.each([
+    ['a file document', () => ids.launchPlan, { markdown: 'x' }, 400, 'NOT_ONLINE'],
+    ['a document that is not writable', () => ids.brandGuide, { markdown: 'x' }, 403, 'FORBIDDEN'],
+    ['no markdown', () => ids.designNotes, { title: 'x' }, 400, 'INVALID_BODY'],
+    ['an unknown document', () => 'nope', { markdown: 'x' }, 404, 'NOT_FOUND'],
+  ])('a markdown save of %s is refused', async (_case, id, body, status, code) => {
+    const answer = await put(id(), body);
+    expect([answer.status, answer.body.error.code]).toEqual([status, code]);
+  });
+
+  test('a computer app that cannot take the edit says so', async () => {
+    book().markdownEditsUnavailable = true;
+    expect((await put(ids.designNotes, { markdown: 'x' })).body.error.code).toBe('NOT_AVAILABLE_ON_MOBILE');
+    expect((await upload('k', book().current(book().get(ids.launchPlan)!)!.versionId)).body.error.code).toBe('NOT_AVAILABLE_ON_MOBILE');
+  });
+
+  test('an upload adds a version against the current one; its key made again answers the same version', async () => {
+    const current = book().current(book().get(ids.launchPlan)!)!.versionId;
+    const first = await upload('mobile:1', current);
+    expect(first.status).toBe(201);
+    expect(first.body).toMatchObject({ filename: 'Launch plan.md', media_type: 'text/markdown', size_bytes: 6 });
+    const again = await upload('mobile:1', current);
+    expect(again.body).toEqual(first.body);
+    expect(book().get(ids.launchPlan)!.versions).toHaveLength(3);
+
+    const stale = await upload('mobile:2', current);
+    expect([stale.status, stale.body.error.code]).toEqual([409, 'VERSION_CONFLICT']);
+    expect((await upload(undefined, first.body.id)).status).toBe(400);
+    book().editElsewhere(ids.launchPlan, '# Elsewhere\n');
+    expect((await upload('mobile:3', first.body.id)).status).toBe(409);
+  });
+});
+
 describe('mail drafts', () => {
   const mailPath = `/v0/documents/${ids.mailToLin}/mail`;
 

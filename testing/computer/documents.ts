@@ -97,8 +97,8 @@ export interface MailOptions extends Omit<OnlineOptions, 'markdown'> {
   error?: string;
 }
 
-/** Why the computer refuses a mail action: the answer's status and code. */
-export class MailRefusal extends Error {
+/** Why the computer refuses a document or mail action: the answer's status and code. */
+export class DocumentRefusal extends Error {
   constructor(
     readonly status: number,
     readonly code: string,
@@ -134,6 +134,10 @@ export class DocumentBook {
   deliveryStepMs = 2_000;
   /** How the next send ends. */
   nextOutcome: MailOutcome = { status: 'sent' };
+  /** While on, markdown saves are refused as a computer app too old for edits from the phone. */
+  markdownEditsUnavailable = false;
+  /** The version each upload key made, so that a repeated upload is not stored twice. */
+  private readonly uploadKeys = new Map<string, string>();
 
   constructor(
     private readonly clock: ComputerClock,
@@ -303,6 +307,70 @@ export class DocumentBook {
     return current && { contentType: current.contentType, bytes: current.bytes, etag: current.etag };
   }
 
+  // ---- edits ----
+
+  private writable(documentId: string): StoredDocument {
+    const doc = this.documents.get(documentId);
+    if (!doc) throw new DocumentRefusal(404, 'NOT_FOUND', 'Document not found');
+    if (doc.fields.capabilities?.write !== true) throw new DocumentRefusal(403, 'FORBIDDEN', 'You cannot edit this document');
+    if (this.markdownEditsUnavailable) {
+      throw new DocumentRefusal(400, 'NOT_AVAILABLE_ON_MOBILE', 'This computer cannot take edits from the phone');
+    }
+    return doc;
+  }
+
+  /** The phone's save of an online document's markdown, against the `updated_at` it loaded. */
+  replaceMarkdown(documentId: string, body: Record<string, unknown>): Record<string, unknown> {
+    const doc = this.writable(documentId);
+    const { markdown, title, expected_updated_at: expected } = body;
+    if (!doc.rendering) throw new DocumentRefusal(400, 'NOT_ONLINE', 'Only online documents take markdown in place');
+    if (typeof markdown !== 'string' || (title !== undefined && typeof title !== 'string') || (expected !== undefined && typeof expected !== 'string')) {
+      throw new DocumentRefusal(400, 'INVALID_BODY', 'markdown is required; title and expected_updated_at are texts');
+    }
+    if (expected !== undefined && expected !== doc.updatedAt) {
+      throw new DocumentRefusal(409, 'DOCUMENT_CHANGED', 'The document changed since it was loaded');
+    }
+    doc.rendering = { contentType: MARKDOWN, bytes: textBytes(markdown) };
+    if (title !== undefined) doc.fields = { ...doc.fields, title };
+    this.touch(doc);
+    return this.record(doc);
+  }
+
+  /**
+   * The phone's new version of a file document, against the version it started from; a key seen
+   * before answers the version it made.
+   */
+  uploadVersion(
+    documentId: string,
+    upload: { expectedCurrentVersionId: string; filename: string; representationFormat: string; mediaType: string; bytes: Uint8Array },
+    idempotencyKey: string,
+  ): Record<string, unknown> {
+    const earlier = this.uploadKeys.get(`${documentId}\n${idempotencyKey}`);
+    const made = earlier ? this.version(earlier) : undefined;
+    if (made) return this.versionRecord(made);
+    const doc = this.writable(documentId);
+    if (this.current(doc)?.versionId !== upload.expectedCurrentVersionId) {
+      throw new DocumentRefusal(409, 'VERSION_CONFLICT', 'The document has a newer version');
+    }
+    const version = this.pushVersion(doc, upload.filename, upload.mediaType, upload.bytes);
+    if (upload.representationFormat) doc.fields = { ...doc.fields, representation_format: upload.representationFormat };
+    this.uploadKeys.set(`${documentId}\n${idempotencyKey}`, version.versionId);
+    this.touch(doc);
+    return this.versionRecord(version);
+  }
+
+  /** Someone changes a markdown document on the computer: new text in place, or a new version. */
+  editElsewhere(documentId: string, markdown: string): StoredDocument {
+    const doc = this.require(documentId);
+    if (doc.rendering) {
+      doc.rendering = { contentType: doc.rendering.contentType, bytes: textBytes(markdown) };
+      this.touch(doc);
+    } else {
+      this.addVersion(documentId, { bytes: textBytes(markdown) });
+    }
+    return doc;
+  }
+
   // ---- mail ----
 
   /** The digest of the canvas text that a state describes. */
@@ -339,14 +407,14 @@ export class DocumentBook {
 
   private mailOf(documentId: string): { doc: StoredDocument; mail: StoredMail } {
     const doc = this.documents.get(documentId);
-    if (!doc?.mail) throw new MailRefusal(404, 'NOT_FOUND', 'Mail draft not found');
+    if (!doc?.mail) throw new DocumentRefusal(404, 'NOT_FOUND', 'Mail draft not found');
     this.mailState(doc);
     return { doc, mail: doc.mail };
   }
 
   private requireActionable(mail: StoredMail): void {
     if (!mail.canEdit || !ACTIONABLE.has(mail.status)) {
-      throw new MailRefusal(409, 'MAIL_NOT_ACTIONABLE', `The mail is ${mail.status}`);
+      throw new DocumentRefusal(409, 'MAIL_NOT_ACTIONABLE', `The mail is ${mail.status}`);
     }
   }
 
@@ -355,12 +423,12 @@ export class DocumentBook {
     const { doc, mail } = this.mailOf(documentId);
     const { connection_id: connection, request_id: request, source_digest: digest } = body;
     if (typeof connection !== 'string' || !connection || typeof request !== 'string' || !request) {
-      throw new MailRefusal(400, 'INVALID_BODY', 'connection_id and request_id are required');
+      throw new DocumentRefusal(400, 'INVALID_BODY', 'connection_id and request_id are required');
     }
     if (mail.requests.has(request)) return this.mailState(doc)!;
     this.requireActionable(mail);
     if (digest !== undefined && digest !== this.digest(doc)) {
-      throw new MailRefusal(409, 'MAIL_CANVAS_CHANGED', 'The mail changed since it was shown');
+      throw new DocumentRefusal(409, 'MAIL_CANVAS_CHANGED', 'The mail changed since it was shown');
     }
     mail.requests.set(request, connection);
     mail.canEdit = false;
