@@ -37,6 +37,7 @@ export { chatRoomPreviewMessages } from './catalogs/chatRoomPreview';
 export { chatRunMessages } from './catalogs/chatRun';
 export { computerPairingMessages } from './catalogs/computerPairing';
 export { diagnosticsUploadMessages } from './catalogs/diagnosticsUpload';
+export { chatMailCanvasMessages } from './catalogs/chatMailCanvas';
 export { documentMessages } from './catalogs/document';
 export { fileKindMessages } from './catalogs/fileKind';
 export { libraryItemsMessages } from './catalogs/libraryItems';

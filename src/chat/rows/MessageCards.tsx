@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { MessageMailCanvasCard } from '../../editors';
 import { ArtifactTreeCard } from '../files/ArtifactTreeCard';
 import { DocumentSegmentCard } from '../files/DocumentSegmentCard';
 import { FileCard } from '../files/FileCard';
@@ -9,15 +10,19 @@ import type { MessageCardItem } from '../messageParts';
 import { cardKey } from './rowPlan';
 import { MessageMeetingNotes } from '../../recording';
 
-// One card for each item, in their order. The mail canvas and the meeting notes have cards of
-// their own subsystems; until the mail canvas card exists a mail canvas shows as its document card.
+// One card for each item, in their order. A mail canvas and the meeting notes have cards of
+// their own subsystems: the mail canvas card, where the user sends or declines it, and the notes card.
 
 function Card({ item, mine }: { item: MessageCardItem; mine: boolean }) {
   switch (item.kind) {
     case 'attachment':
       return <FileCard attachment={item.attachment} mine={mine} />;
     case 'document':
-      return <DocumentSegmentCard segment={item.segment} mine={mine} />;
+      return item.segment.presentation === 'canvas' ? (
+        <MessageMailCanvasCard segment={item.segment} mine={mine} />
+      ) : (
+        <DocumentSegmentCard segment={item.segment} mine={mine} />
+      );
     case 'file':
       return <FileSegmentCard segment={item.segment} mine={mine} />;
     case 'artifact_tree':

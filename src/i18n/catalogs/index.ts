@@ -15,6 +15,7 @@ import { chatRoomPreviewMessages } from './chatRoomPreview';
 import { chatRunMessages } from './chatRun';
 import { computerPairingMessages } from './computerPairing';
 import { diagnosticsUploadMessages } from './diagnosticsUpload';
+import { chatMailCanvasMessages } from './chatMailCanvas';
 import { documentMessages } from './document';
 import { fileKindMessages } from './fileKind';
 import { libraryItemsMessages } from './libraryItems';
@@ -62,6 +63,7 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   workAccounts: workAccountsMessages,
   libraryReadable: libraryReadableMessages,
   document: documentMessages,
+  chatMailCanvas: chatMailCanvasMessages,
   settings: settingsMessages,
   diagnosticsUpload: diagnosticsUploadMessages,
   voiceAudio: voiceAudioMessages,

@@ -14,6 +14,7 @@ import { chatRoomPreview } from './chatRoomPreview';
 import { chatRun } from './chatRun';
 import { computerPairing } from './computerPairing';
 import { diagnosticsUpload } from './diagnosticsUpload';
+import { chatMailCanvas } from './chatMailCanvas';
 import { document } from './document';
 import { fileKind } from './fileKind';
 import { libraryItems } from './libraryItems';
@@ -61,6 +62,7 @@ export const zhCatalog: MessageCatalog = {
   workAccounts,
   libraryReadable,
   document,
+  chatMailCanvas,
   settings,
   diagnosticsUpload,
   voiceAudio,

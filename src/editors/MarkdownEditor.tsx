@@ -1,0 +1,64 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { useCrewdeck } from '../data/useCrewdeck';
+import type { Document } from '../documents';
+import { documentMessages, useTranslation } from '../i18n';
+import { invalidateDocument, saveMarkdownDocument } from './editorSave';
+import { isNativeBlockNoteDocument } from './mailCanvasRules';
+import { MarkdownEditorModal, type MarkdownEditorSave } from './MarkdownEditorModal';
+
+export interface MarkdownEditorProps {
+  visible: boolean;
+  document: Document;
+  documentId: string;
+  /** The file name of the version shown, when known. */
+  filename?: string;
+  initialBody: string;
+  onClose: () => void;
+}
+
+/**
+ * The markdown editor of a document: an online document is saved in place with its title, any
+ * other as a new file version; the save completes once the document's open queries hold it.
+ */
+export function MarkdownEditor({ visible, document: shown, documentId, filename, initialBody, onClose }: MarkdownEditorProps) {
+  const { t } = useTranslation();
+  const { hostId, run } = useCrewdeck();
+  const client = useQueryClient();
+  // The record as it was when the editor opened: its `updated_at` and current version are what a
+  // save expects to replace, so that a change made elsewhere meanwhile is not overwritten.
+  const [opened, setOpened] = useState({ visible, document: shown });
+  if (opened.visible !== visible) setOpened({ visible, document: shown });
+  const document = opened.document;
+  const online = isNativeBlockNoteDocument(document);
+
+  const onSave = async ({ title, titleChanged, body }: MarkdownEditorSave) => {
+    await run((session) => saveMarkdownDocument(session, { document, documentId, filename, title, titleChanged, body }));
+    await invalidateDocument(client, hostId, documentId);
+  };
+
+  return (
+    <MarkdownEditorModal
+      visible={visible}
+      headerTitle={t(documentMessages.editDocument)}
+      saveLabel={t(documentMessages.save)}
+      draftId={documentId}
+      baseUpdatedAt={document.updated_at}
+      initialBody={initialBody}
+      titleDisplay={
+        online
+          ? {
+              mode: 'editable',
+              initialTitle: document.title ?? '',
+              placeholder: t(documentMessages.titlePlaceholder),
+              accessibilityLabel: t(documentMessages.titleLabel),
+            }
+          : undefined
+      }
+      onSave={onSave}
+      onReload={() => void invalidateDocument(client, hostId, documentId)}
+      onClose={onClose}
+    />
+  );
+}

@@ -1,0 +1,33 @@
+import type { chatMailCanvasMessages } from '../catalogs/chatMailCanvas';
+import type { Translations } from '../messages';
+
+export const chatMailCanvas: Translations<typeof chatMailCanvasMessages> = {
+  statusDraft: '草稿，等你处理',
+  statusQueued: '排队中',
+  statusUploading: '上传中',
+  statusSending: '发送中',
+  statusSent: '已发送',
+  statusFailed: '未送达',
+  statusUnknown: '送达情况未知',
+  statusDeclined: '未发送',
+  edit: '编辑',
+  editEmail: '编辑邮件',
+  openEmail: '打开邮件 {subject}',
+  noSubject: '无主题',
+  toRecipients: '收件人 {recipients}',
+  noRecipients: '还没有收件人',
+  sendFrom: '发件账号',
+  send: '发送',
+  sendAgain: '再次发送',
+  dontSend: '不发送',
+  progressQueued: '等待发送…',
+  progressUploading: '正在上传附件…',
+  progressSending: '正在通过 {provider} 发送…',
+  noAccount: '连接一个 {provider} 账号后即可发送此邮件。',
+  connectAccount: '连接账号',
+  missingFields: '发送前请填写主题和收件人。',
+  unknownHint: '无法确认是否已送达。再次发送前，请先查看你的已发送邮件。',
+  draftChanged: '草稿已更改。请先查看，再重新发送。',
+  sendFailed: '邮件未发送，请重试。',
+  declineFailed: '操作未成功，请重试。',
+};
