@@ -33,6 +33,7 @@ let computer: StandInComputer;
 afterEach(() => closed.mockClear());
 
 const pickFiles = (state: ComputerContext) => state.store.files;
+const useDraftFiles = () => useComputerSelector(pickFiles);
 
 /** The document page's part: the document as its query holds it, and the editor over it. */
 function Page({ documentId, initialBody, filename, visible }: { documentId: string; initialBody: string; filename?: string; visible: boolean }) {
@@ -40,7 +41,7 @@ function Page({ documentId, initialBody, filename, visible }: { documentId: stri
   const [open, setOpen] = useState(true);
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <Probe name="files" use={() => useComputerSelector(pickFiles)} />
+      <Probe name="files" use={useDraftFiles} />
       {document ? (
         <MarkdownEditor
           visible={visible && open}
@@ -217,7 +218,8 @@ describe('the markdown editor of a file', () => {
     await flush(500);
     await save();
     expect(screen.getByText('This document changed')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
+    // The dialog's own button; its backdrop carries the same label.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Keep editing' }).at(-1)!);
     await save();
 
     const uploads = requestsTo('POST', versions(ids.launchPlan));

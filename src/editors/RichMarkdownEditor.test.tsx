@@ -109,8 +109,14 @@ describe('the rich markdown editor', () => {
 
   it('passes changes, focus and formatting on, and sizes the embedded box by the content', async () => {
     const owner = await editor({ embeddedInScroll: true });
-    const box = () => screen.getByTestId('rich-markdown-editor').parent!.parent!;
-    const height = () => [box().props.style].flat().find((style: { height?: number }) => style && 'height' in style)?.height;
+    // The height of the nearest box around the page that sets one.
+    const height = () => {
+      for (let node = screen.getByTestId('rich-markdown-editor').parent; node; node = node.parent) {
+        const sized = [node.props.style].flat(3).find((style: { height?: unknown } | undefined) => typeof style?.height === 'number');
+        if (sized) return sized.height;
+      }
+      return undefined;
+    };
     expect(height()).toBe(240);
     post({ kind: 'resize', height: 100.2 });
     expect(height()).toBe(220);
@@ -158,8 +164,9 @@ describe('the rich markdown editor', () => {
     act(() => owner.ref.current!.runCommand('toggleBold'));
     expect(owner.onChangeMarkdown).toHaveBeenLastCalledWith('hello **world**');
     expect(screen.getByLabelText('Body').props.selection).toEqual({ start: 8, end: 13 });
+    await owner.rerender({ markdown: 'hello **world**' });
     act(() => owner.ref.current!.setLink('https://a.io'));
-    expect(owner.onChangeMarkdown).toHaveBeenLastCalledWith('hello [world](https://a.io)');
+    expect(owner.onChangeMarkdown).toHaveBeenLastCalledWith('hello **[world](https://a.io)**');
 
     // Source mode going off does not bring the page back.
     await owner.rerender({ sourceMode: true });
@@ -177,7 +184,7 @@ describe('the rich markdown editor', () => {
     expect(fakeWebViews()).toEqual([]);
     await owner.rerender({ sourceMode: false, markdown: '# Plan, edited in source' });
     post({ kind: 'ready' });
-    expect(calls()[0]).toMatchObject({ kind: 'setContent', revision: 2, markdown: '# Plan, edited in source' });
+    expect(calls().filter((call) => call.kind === 'setContent')).toEqual([expect.objectContaining({ revision: 2, markdown: '# Plan, edited in source' })]);
     post({ kind: 'hydrated', normalizedMarkdown: '# Plan, edited in source', revision: 2 });
     expect(owner.onHydrated).toHaveBeenCalledTimes(1);
   });
