@@ -311,8 +311,8 @@ describe('the mail-state query', () => {
 
     await flush(10_000);
     const polls = served(mailPath).slice(1).map((request) => request.at - sentAt);
-    // Queued for 2 s, sending for 2 s more, then sent: three polls, the last one seeing "sent".
-    expect(polls).toEqual([MAIL_CANVAS_POLL_MS, 2 * MAIL_CANVAS_POLL_MS, 3 * MAIL_CANVAS_POLL_MS]);
+    // Queued, uploading and sending for 2 s each, then sent: four polls, the last one seeing "sent".
+    expect(polls).toEqual([1, 2, 3, 4].map((n) => n * MAIL_CANVAS_POLL_MS));
     expect(result<MailCanvasState>('mailState').data?.status).toBe('sent');
     view.unmount();
   });

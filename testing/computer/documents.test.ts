@@ -137,6 +137,12 @@ describe('markdown saves and version uploads', () => {
     expect((await put(ids.designNotes, { markdown: 'without a stamp' })).status).toBe(200);
   });
 
+  test('a saved mail canvas gives its delivery state the new subject and recipients', async () => {
+    const canvas = '```\ncanvas: gmail\nto: ben@example.com, cy@example.com\nsubject: New plan\n```\n\nHi both';
+    expect((await put(ids.mailToLin, { markdown: canvas })).status).toBe(200);
+    expect((await call('GET', `/v0/documents/${ids.mailToLin}/mail`)).body).toMatchObject({ subject: 'New plan', to: 'ben@example.com, cy@example.com' });
+  });
+
   test.each([
     ['a file document', () => ids.launchPlan, { markdown: 'x' }, 400, 'NOT_ONLINE'],
     ['a document that is not writable', () => ids.brandGuide, { markdown: 'x' }, 403, 'FORBIDDEN'],
@@ -173,7 +179,7 @@ describe('markdown saves and version uploads', () => {
 describe('mail drafts', () => {
   const mailPath = `/v0/documents/${ids.mailToLin}/mail`;
 
-  test('a send is queued, then sending, then sent, with the clock', async () => {
+  test('a send is queued, then uploading, then sending, then sent, with the clock', async () => {
     const draft = (await call('GET', mailPath)).body;
     expect(draft).toEqual({
       status: 'draft',
@@ -186,11 +192,11 @@ describe('mail drafts', () => {
     const sent = await call('POST', mailPath, { connection_id: 'conn-gmail', request_id: 'mobile:1', source_digest: draft.source_digest });
     expect(sent.body).toMatchObject({ status: 'queued', can_edit: false });
     const statuses = [];
-    for (const step of [1_999, 1, 1_999, 1]) {
+    for (const step of [1_999, 1, 2_000, 1_999, 1]) {
       now += step;
       statuses.push((await call('GET', mailPath)).body.status);
     }
-    expect(statuses).toEqual(['queued', 'sending', 'sending', 'sent']);
+    expect(statuses).toEqual(['queued', 'uploading', 'sending', 'sending', 'sent']);
     // The same request again changes nothing; a new one is refused now.
     expect((await call('POST', mailPath, { connection_id: 'conn-gmail', request_id: 'mobile:1' })).body.status).toBe('sent');
     expect((await call('POST', mailPath, { connection_id: 'conn-gmail', request_id: 'mobile:2' })).body.error.code).toBe('MAIL_NOT_ACTIONABLE');
@@ -199,7 +205,7 @@ describe('mail drafts', () => {
   test('a failed delivery may be sent again', async () => {
     book().nextOutcome = { status: 'failed', error: 'The account was signed out' };
     await call('POST', mailPath, { connection_id: 'c', request_id: 'r1' });
-    now += 4_000;
+    now += 6_000;
     expect((await call('GET', mailPath)).body).toMatchObject({ status: 'failed', can_edit: true, error: 'The account was signed out' });
     book().nextOutcome = { status: 'sent' };
     expect((await call('POST', mailPath, { connection_id: 'c', request_id: 'r2' })).body).toMatchObject({ status: 'queued' });

@@ -122,6 +122,17 @@ function canvasText(canvas: Pick<MailOptions, 'provider' | 'sender' | 'to' | 'su
   return ['```', ...lines, '```', '', canvas.body, ''].join('\n');
 }
 
+/** The "key: value" lines of a canvas's opening fence. */
+function canvasHeader(markdown: string): Record<string, string> {
+  const fence = /^```[^\n]*\n([\s\S]*?)\n```/.exec(markdown.replace(/^\uFEFF/, '').replace(/\r\n/g, '\n'));
+  const header: Record<string, string> = {};
+  for (const line of fence?.[1].split('\n') ?? []) {
+    const colon = line.indexOf(':');
+    if (colon > 0) header[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return header;
+}
+
 const withoutUndefined = <T extends object>(value: T): T =>
   Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as T;
 
@@ -130,7 +141,7 @@ export class DocumentBook {
   private counter = 0;
   /** While on, every mail-state read answers 503. */
   mailUnavailable = false;
-  /** How long a send stays in each of "queued" and "sending" before its outcome. */
+  /** How long a send stays in each of "queued", "uploading" and "sending" before its outcome. */
   deliveryStepMs = 2_000;
   /** How the next send ends. */
   nextOutcome: MailOutcome = { status: 'sent' };
@@ -332,6 +343,12 @@ export class DocumentBook {
     }
     doc.rendering = { contentType: MARKDOWN, bytes: textBytes(markdown) };
     if (title !== undefined) doc.fields = { ...doc.fields, title };
+    if (doc.mail) {
+      // The delivery state describes the canvas as it now reads.
+      const header = canvasHeader(markdown);
+      doc.mail.subject = header.subject ?? '';
+      doc.mail.to = header.to ?? '';
+    }
     this.touch(doc);
     return this.record(doc);
   }
@@ -385,7 +402,8 @@ export class DocumentBook {
     if (mail.delivery) {
       const elapsed = this.clock.now() - mail.delivery.acceptedAt;
       if (elapsed < this.deliveryStepMs) mail.status = 'queued';
-      else if (elapsed < 2 * this.deliveryStepMs) mail.status = 'sending';
+      else if (elapsed < 2 * this.deliveryStepMs) mail.status = 'uploading';
+      else if (elapsed < 3 * this.deliveryStepMs) mail.status = 'sending';
       else {
         const outcome = mail.delivery.outcome;
         mail.status = outcome.status;

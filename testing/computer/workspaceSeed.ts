@@ -622,6 +622,20 @@ function seedDemoDecisions(ws: Workspace, selfling: Actor, members: Actor[]): vo
   });
 }
 
+/** The sender accounts a mail canvas's tests choose from, beside the demo's own Gmail account. */
+export const MAIL_ACCOUNTS = { gmailWork: 'conn-gmail-work', gmailOld: 'conn-gmail-old', outlook: 'conn-outlook' } as const;
+
+/**
+ * A second active Gmail account, an expired one and an active Outlook account: with the demo's
+ * Gmail, two Gmail accounts that can send.
+ */
+export function addMailAccounts(ws: Workspace): void {
+  const book = ws.connections;
+  book.addConnection({ id: MAIL_ACCOUNTS.gmailWork, provider: 'gmail', status: 'active', identity_label: 'ada@studio.example' });
+  book.addConnection({ id: MAIL_ACCOUNTS.gmailOld, provider: 'gmail', status: 'expired', identity_label: 'ada.old@example.com' });
+  book.addConnection({ id: MAIL_ACCOUNTS.outlook, provider: 'outlook', status: 'active', identity_label: 'ada@outlook.example' });
+}
+
 function seedDocuments(ws: Workspace, selfling: Actor, lin: Actor): void {
   const ids = DEMO.documents;
   const docs = ws.documents;
