@@ -51,3 +51,6 @@ export { editorSaveProblem, editorSaveProblemText, invalidateDocument, type Edit
 export { MarkdownEditorModal, type EditableTitle, type MarkdownEditorModalProps, type MarkdownEditorSave } from './MarkdownEditorModal';
 export { MarkdownEditor, type MarkdownEditorProps } from './MarkdownEditor';
 export { MailCanvasBody, MessageMailCanvasCard, type MailCanvasBodyProps, type MessageMailCanvasCardProps } from './MessageMailCanvasCard';
+export { MailCanvasEditor, type MailCanvasEditorProps } from './MailCanvasEditor';
+export { MailTopBar, type MailEditorHeader } from './MailTopBar';
+export { EnvelopeRow, type EnvelopeRowProps } from './EnvelopeRow';
