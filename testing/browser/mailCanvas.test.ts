@@ -1,0 +1,95 @@
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { addMailAccounts, DEMO, MAIL_ACCOUNTS } from '../computer/workspaceSeed';
+import { describeWithChromium, findChromium } from './chromium';
+import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
+
+// Mail canvases in the demo Selfling room in the web build, against a stand-in computer in this
+// process with two Gmail accounts that can send: the draft cards read in Chinese, then in English
+// one mail is sent from the second account and followed to its receipt, and another declined.
+
+jest.setTimeout(240_000);
+
+const chromiumPath = findChromium();
+const SEND = 'doc-mail-catering';
+const DECLINE = 'doc-mail-press';
+
+describeWithChromium(chromiumPath, 'mail canvas checks')('mail canvas cards in a browser', () => {
+  const rig = standInRig('mail-canvas-web', chromiumPath);
+  const problems: string[] = [];
+
+  beforeAll(() => {
+    const ws = rig.computer.workspace;
+    addMailAccounts(ws);
+    const selfling = ws.actors.get(DEMO.selflingId)!;
+    const canvas = (id: string, to: string, subject: string, body: string) => {
+      ws.documents.addMailCanvas({ id, to, subject, body });
+      ws.addMessage(DEMO.selflingRoomId, {
+        author: selfling,
+        text: `I drafted “${subject}”.`,
+        segments: [
+          { type: 'text', content: `I drafted “${subject}”.` },
+          { type: 'document', content: '', document_id: id, presentation: 'canvas' },
+        ],
+        unread: false,
+      });
+    };
+    canvas(DECLINE, 'press@example.com', 'Launch follow-up', 'Thanks for covering the launch.');
+    canvas(SEND, 'orders@catering.example', 'Catering order for Friday', 'Lunch for twelve, please.');
+  });
+
+  async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
+    const opened = await pairedPhone(rig, locale, problems);
+    await opened.page.goto(`${rig.web.origin}/rooms/${DEMO.selflingRoomId}`);
+    return opened;
+  }
+
+  const sendsOf = (id: string) =>
+    rig.computer.requests.filter((request) => request.method === 'POST' && request.pathname === `/v0/documents/${id}/mail`).map((request) => request.json());
+
+  test('reads in Chinese', async () => {
+    const { context, page } = await phone('zh-CN');
+    await page.getByRole('radio', { name: 'ada@studio.example' }).last().waitFor();
+    await page.getByText('Gmail · 草稿，等你处理').last().waitFor();
+    await page.getByText('发件账号').last().waitFor();
+    await page.screenshot({ path: join(SCREENSHOTS, 'mail-canvas-1-draft-zh.png') });
+    expect(sendsOf(SEND)).toEqual([]);
+    await context.close();
+  });
+
+  test('sends one mail from the second account and declines another', async () => {
+    const { context, page } = await phone('en-US');
+    const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `mail-canvas-${name}-en.png`) });
+    // The innermost block that holds the mail's subject and its Don't send: its card.
+    const card = (subject: string) =>
+      page
+        .locator('div')
+        .filter({ has: page.getByText(subject, { exact: true }) })
+        .filter({ has: page.getByRole('button', { name: "Don't send" }) })
+        .last();
+
+    const order = card('Catering order for Friday');
+    await order.getByRole('radio', { name: 'ada@studio.example' }).waitFor();
+    await shot('1-draft');
+    await order.getByRole('radio', { name: 'ada@studio.example' }).click();
+    await order.getByRole('button', { name: 'Send', exact: true }).click();
+    await page.getByText('Waiting to send…').waitFor();
+    await shot('2-queued');
+    expect(sendsOf(SEND)).toEqual([{ connection_id: MAIL_ACCOUNTS.gmailWork, request_id: expect.stringMatching(/^mobile:[0-9a-f]{32}$/), source_digest: expect.any(String) }]);
+    await page.getByText('Sending through Gmail…').waitFor({ timeout: 15_000 });
+    await shot('3-sending');
+    await page.getByText('Gmail · Sent').waitFor({ timeout: 15_000 });
+    await page.getByText('To orders@catering.example').waitFor();
+    await shot('4-sent');
+
+    const press = card('Launch follow-up');
+    await press.getByRole('button', { name: "Don't send" }).click();
+    await page.getByText('Gmail · Not sent').waitFor();
+    await shot('5-declined');
+    await eventually(() => rig.computer.workspace.documents.get(DECLINE)?.mail?.status, 'declined');
+    expect(sendsOf(SEND)).toHaveLength(1);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
