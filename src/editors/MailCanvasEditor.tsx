@@ -21,6 +21,7 @@ import { DraftRestoredBanner } from './DraftRestoredBanner';
 import { EditorDraftStore, resolveMailDraft } from './editorDrafts';
 import { EMPTY_ACTIVE_FORMAT, type EditorActiveFormat } from './editorFormat';
 import { editorSaveProblem, editorSaveProblemText, invalidateDocument, type EditorSaveProblem } from './editorSave';
+import { EditorProblemBox } from './EditorProblemBox';
 import { EnvelopeRow } from './EnvelopeRow';
 import type { MailEditorHeader } from './MailTopBar';
 import { mailProviderLabel, serializeMailCanvasMarkdown, type MailCanvas } from './mailCanvas';
@@ -317,12 +318,7 @@ export function MailCanvasEditor({ documentId, mail, from, updatedAt, documentWr
           <Text style={styles.hint}>{t(chatMailCanvasMessages.unknownHint)}</Text>
         ) : null}
         {editable && notice ? <DraftRestoredBanner remoteChanged={notice.remoteChanged} onDiscard={discardRestored} /> : null}
-        {problem === 'notOnMobile' || problem === 'failed' ? (
-          <View accessibilityRole="alert" style={styles.problem}>
-            <Icon name="alertCircle" size={18} color={colors.danger} />
-            <Text style={styles.problemText}>{editorSaveProblemText(problem, t)}</Text>
-          </View>
-        ) : null}
+        {problem === 'notOnMobile' || problem === 'failed' ? <EditorProblemBox text={editorSaveProblemText(problem, t)} /> : null}
         <View>
           {from ? <EnvelopeRow label={t(documentMessages.mailFrom)} value={from} editable={false} placeholder="" /> : null}
           <EnvelopeRow
@@ -461,16 +457,6 @@ const styles = StyleSheet.create({
   sentText: { color: SENT_GREEN },
   failedLine: { ...textStyles.ui, color: colors.danger },
   hint: { ...textStyles.small },
-  problem: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    paddingVertical: space.sm,
-    paddingHorizontal: space.md,
-    borderRadius: radius.xl,
-    backgroundColor: colors.dangerSoft,
-  },
-  problemText: { ...textStyles.ui, flex: 1, color: colors.danger },
   ccAction: { ...textStyles.small, fontWeight: '600', color: colors.link },
   subject: { fontSize: 24, lineHeight: 31, fontWeight: '700', color: colors.ink },
 });

@@ -8,13 +8,13 @@ import { useComputerSelector } from '../link/ComputerProvider';
 import type { ComputerContext } from '../link/ComputerProvider';
 import { dismissKeyboard } from '../platform/keyboard';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
-import { Icon } from '../ui/Icon';
-import { Text, TextInput } from '../ui/Text';
-import { colors, radius, space, type as textStyles } from '../ui/theme';
+import { TextInput } from '../ui/Text';
+import { colors, space, type as textStyles } from '../ui/theme';
 import { DraftRestoredBanner } from './DraftRestoredBanner';
 import { EditorDraftStore, resolveMarkdownDraft } from './editorDrafts';
 import { EMPTY_ACTIVE_FORMAT, type EditorActiveFormat } from './editorFormat';
 import { editorSaveProblem, editorSaveProblemText } from './editorSave';
+import { EditorProblemBox } from './EditorProblemBox';
 import { EditorTopBar } from './EditorTopBar';
 import { RichFormatBar } from './RichFormatBar';
 import { RichMarkdownEditor, type RichEditorHandle } from './RichMarkdownEditor';
@@ -262,12 +262,7 @@ export function MarkdownEditorModal({
         {showHead ? (
           <View style={styles.head}>
             {notice ? <DraftRestoredBanner remoteChanged={notice.remoteChanged} onDiscard={discardRestored} /> : null}
-            {problem !== undefined ? (
-              <View accessibilityRole="alert" style={styles.problem}>
-                <Icon name="alertCircle" size={18} color={colors.danger} />
-                <Text style={styles.problemText}>{problem}</Text>
-              </View>
-            ) : null}
+            {problem !== undefined ? <EditorProblemBox text={problem} /> : null}
             {titleDisplay?.mode === 'editable' ? (
               <TextInput
                 value={title}
@@ -336,16 +331,6 @@ export function MarkdownEditorModal({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   head: { paddingHorizontal: space.lg, paddingTop: space.md, gap: space.sm },
-  problem: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    paddingVertical: space.sm,
-    paddingHorizontal: space.md,
-    borderRadius: radius.xl,
-    backgroundColor: colors.dangerSoft,
-  },
-  problemText: { ...textStyles.ui, flex: 1, color: colors.danger },
   title: { ...textStyles.title, paddingVertical: space.xs, color: colors.ink },
   body: { flex: 1 },
 });
