@@ -65,3 +65,4 @@ export { newAgentMessages } from './catalogs/newAgent';
 export { chatRoutineCadenceMessages } from './catalogs/chatRoutineCadence';
 export { updateMessages } from './catalogs/update';
 export { dailyReportDetailMessages } from './catalogs/dailyReportDetail';
+export { libraryRecordingMessages } from './catalogs/libraryRecording';

@@ -44,6 +44,7 @@ import { agentMessages } from './agent';
 import { newAgentMessages } from './newAgent';
 import { chatRoutineCadenceMessages } from './chatRoutineCadence';
 import { dailyReportDetailMessages } from './dailyReportDetail';
+import { libraryRecordingMessages } from './libraryRecording';
 /** Every English catalog of the app by namespace, for the catalog check. */
 export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   computerPairing: computerPairingMessages,
@@ -89,4 +90,5 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   onboarding: onboardingMessages,
   takeover: takeoverMessages,
   remoteBrowser: remoteBrowserMessages,
+  libraryRecording: libraryRecordingMessages,
 };

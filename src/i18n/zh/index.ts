@@ -37,6 +37,7 @@ import { memory } from './memory';
 import { libraryScreen } from './libraryScreen';
 import { voiceRecord } from './voiceRecord';
 import { chatMeetingNotes } from './chatMeetingNotes';
+import { libraryRecording } from './libraryRecording';
 import { agent } from './agent';
 import { newAgent } from './newAgent';
 import { chatRoutineCadence } from './chatRoutineCadence';
@@ -75,6 +76,7 @@ export const zhCatalog: MessageCatalog = {
   libraryScreen,
   voiceRecord,
   chatMeetingNotes,
+  libraryRecording,
   agent,
   newAgent,
   chatRoutineCadence,
