@@ -30,9 +30,11 @@ export function Recording({ versionId, filename, onFileReady }: RecordingProps) 
   const { t } = useTranslation();
   const handle = useCrewdeck();
   const latest = useRef<CrewdeckHandle>(handle);
-  latest.current = handle;
   const fileReady = useRef(onFileReady);
-  fileReady.current = onFileReady;
+  useEffect(() => {
+    latest.current = handle;
+    fileReady.current = onFileReady;
+  });
   const { player, status } = useAudioPlayer();
   const [load, setLoad] = useState<LoadState>('idle');
   const [received, setReceived] = useState(0);
@@ -44,7 +46,7 @@ export function Recording({ versionId, filename, onFileReady }: RecordingProps) 
   const { hostId, connected } = handle;
 
   useEffect(() => {
-    if (hostId === null || player === undefined) return undefined;
+    if (hostId === null) return undefined;
     let live = true;
     getCachedVersionFile(hostId, versionId)
       .then(async (found) => {
@@ -64,7 +66,7 @@ export function Recording({ versionId, filename, onFileReady }: RecordingProps) 
 
   const loadFile = useCallback(async () => {
     const owner = latest.current;
-    if (owner.hostId === null || player === undefined) return;
+    if (owner.hostId === null) return;
     const host = owner.hostId;
     download.current?.abort();
     const abort = new AbortController();
@@ -106,7 +108,6 @@ export function Recording({ versionId, filename, onFileReady }: RecordingProps) 
   }, [player, versionId, filename]);
 
   const toggle = () => {
-    if (player === undefined) return;
     if (ready) {
       if (status.playing) {
         player.pause();
@@ -123,7 +124,7 @@ export function Recording({ versionId, filename, onFileReady }: RecordingProps) 
   };
 
   const skip = (delta: number) => {
-    if (!ready || player === undefined) return;
+    if (!ready) return;
     void player.seekTo(skipTarget(C, D, delta));
   };
 
@@ -171,7 +172,7 @@ export function Recording({ versionId, filename, onFileReady }: RecordingProps) 
           enabled={ready && D > 0}
           onScrub={setScrub}
           onSeek={(fraction) => {
-            if (player !== undefined) void player.seekTo(skipTarget(0, D, fraction * D));
+            void player.seekTo(skipTarget(0, D, fraction * D));
           }}
         />
         <View style={styles.times}>
