@@ -40,3 +40,31 @@ jest.mock('react-native-audio-api', () => require('react-native-audio-api/mock')
 // The web view's native side does not exist under Jest either: a plain view stands for it that
 // keeps every prop and every script run in it (testing/support/webView.tsx).
 jest.mock('react-native-webview', () => require('../testing/support/webView'));
+
+// The video and audio modules' native sides do not exist under Jest either: the video view stands
+// as a plain view that keeps its props, its player and the audio player do nothing and report
+// nothing. Player tests hand the views scripted players of their own.
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const player = () => ({ play: () => {}, pause: () => {}, release: () => {} });
+  return { __esModule: true, VideoView: (props) => React.createElement(View, props), useVideoPlayer: (_source, setup) => {
+    const [made] = React.useState(() => {
+      const created = player();
+      setup?.(created);
+      return created;
+    });
+    return made;
+  } };
+});
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({
+    addListener: () => ({ remove: () => {} }),
+    replace: () => {},
+    play: () => {},
+    pause: () => {},
+    seekTo: () => Promise.resolve(),
+    remove: () => {},
+  }),
+  setAudioModeAsync: () => Promise.resolve(),
+}));
