@@ -1,5 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Markdown, ZoomableImage } from '../chat';
 import { libraryReadableMessages, useTranslation } from '../i18n';
 import { EmptyState } from '../ui/EmptyState';
 import { Text } from '../ui/Text';
@@ -14,9 +15,6 @@ export interface ReadableViewProps {
   code?: boolean;
 }
 
-// The markdown view and the zoomable image of the conversations subsystem are not in the app yet:
-// until they are, markdown shows as its source, as HTML does, and an image fits its space unzoomed.
-
 /** Shows a readable content: the notice for what the phone cannot show, an image, or a text in a padded column (its screen scrolls it). */
 export function ReadableView({ content, preview = false, code = false }: ReadableViewProps) {
   const { t } = useTranslation();
@@ -24,9 +22,12 @@ export function ReadableView({ content, preview = false, code = false }: Readabl
     return <EmptyState title={t(libraryReadableMessages.unsupportedTitle)} body={t(libraryReadableMessages.unsupportedBody)} />;
   }
   if (content.kind === 'image') {
+    return <ZoomableImage uri={content.uri} accessibilityLabel={t(libraryReadableMessages.image)} />;
+  }
+  if (content.kind === 'markdown') {
     return (
-      <View style={styles.image} accessible accessibilityRole="image" accessibilityLabel={t(libraryReadableMessages.image)}>
-        <Image source={{ uri: content.uri }} style={styles.fill} resizeMode="contain" />
+      <View style={preview ? styles.previewColumn : styles.column}>
+        <Markdown text={content.text} variant={preview ? 'preview' : 'document'} />
       </View>
     );
   }
@@ -41,8 +42,6 @@ export function ReadableView({ content, preview = false, code = false }: Readabl
 }
 
 const styles = StyleSheet.create({
-  image: { flex: 1 },
-  fill: { flex: 1, width: '100%' },
   column: { paddingHorizontal: space.xl, paddingVertical: space.lg },
   previewColumn: { paddingHorizontal: 22, paddingVertical: 24 },
   previewText: { fontFamily: 'DMSans-Regular', fontSize: 16, lineHeight: 24, color: colors.body },
