@@ -42,3 +42,4 @@ export {
   type SourceNoteGroup,
 } from './reviewBrief';
 export { viewerFragment, type ViewerFragmentFields, type ViewerPageKind } from './viewerFragment';
+export { DocumentScreen } from './DocumentScreen';

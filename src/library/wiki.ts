@@ -27,11 +27,11 @@ const FOLDER_COLLECTIONS: Readonly<Record<string, WikiCollection>> = {
 
 const BARE_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-function wikiBinding(document: LibraryDocument) {
+function wikiBinding(document: Pick<LibraryDocument, 'from'>) {
   return (document.from ?? []).find((binding) => binding.binding_kind === 'wiki_page');
 }
 
-export function isWikiPage(document: LibraryDocument): boolean {
+export function isWikiPage(document: Pick<LibraryDocument, 'from'>): boolean {
   return wikiBinding(document) !== undefined;
 }
 
@@ -39,7 +39,7 @@ export function wikiPageKey(document: LibraryDocument): string | undefined {
   return wikiBinding(document)?.page_key;
 }
 
-export function wikiPageTitle(document: LibraryDocument, t: Translate): string {
+export function wikiPageTitle(document: { title?: string }, t: Translate): string {
   const title = (document.title ?? '').trim().replace(/\.md$/i, '');
   return title === '' ? t(libraryWikiMessages.untitled) : title;
 }

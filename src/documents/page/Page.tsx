@@ -1,0 +1,145 @@
+import { useEffect, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { fileKind, ZoomableImage } from '../../chat';
+import { parseMailCanvasMarkdown } from '../../editors';
+import { HttpError } from '../../link/request';
+import { documentMessages, useTranslation } from '../../i18n';
+import { useLocalFileUri } from '../../platform/localFileUri';
+import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../shell/status';
+import { Text } from '../../ui/Text';
+import { colors, radius } from '../../ui/theme';
+import type { ReportActions } from '../files/documentFileActions';
+import { HtmlPage } from '../files/HtmlPage';
+import { PreviewFailedView, PreviewLoadingView } from '../files/stateViews';
+import { readKnowledgeMarkdown } from '../knowledgeMarkdown';
+import { ReadableView } from '../ReadableView';
+import { useDocumentContent } from './documentContent';
+import { pageShareAction } from './pageShare';
+import { WikiReader } from './WikiReader';
+
+export interface PageProps {
+  documentId: string;
+  /** The version to read; absent: the document's online export. */
+  versionId?: string;
+  knowledge: boolean;
+  displayTitle: string;
+  subtitle?: string;
+  filename?: string;
+  onTitle: (title: string) => void;
+  onActionsChange: ReportActions;
+}
+
+const MARKDOWN_NAME = /\.(md|markdown)$/i;
+
+function cannotRead(error: unknown): boolean {
+  return error instanceof HttpError && (error.status === 403 || error.status === 404);
+}
+
+/** A document's content as a page: a picture, an HTML page, a wiki page or a text page. */
+export function Page({ documentId, versionId, knowledge, displayTitle, subtitle, filename, onTitle, onActionsChange }: PageProps) {
+  const { t } = useTranslation();
+  const blocked = useConnectionBlocked();
+  const content = useDocumentContent({ documentId, versionId, filename, displayTitle });
+  const { data, error, onPhone } = content;
+  const readable = data?.readable;
+  const text = readable !== undefined && (readable.kind === 'markdown' || readable.kind === 'text') ? readable.text : undefined;
+  const markdown = readable?.kind === 'markdown' ? readable.text : undefined;
+  const wiki = useMemo(() => (knowledge && markdown !== undefined ? readKnowledgeMarkdown(markdown) : undefined), [knowledge, markdown]);
+  const canvas = useMemo(() => (!knowledge && markdown !== undefined ? parseMailCanvasMarkdown(markdown) : undefined), [knowledge, markdown]);
+  const reportedTitle = wiki?.title ?? (canvas?.subject?.trim() ? canvas.subject : undefined);
+
+  useEffect(() => {
+    if (reportedTitle !== undefined) onTitle(reportedTitle);
+  }, [reportedTitle, onTitle]);
+
+  const share = useMemo(
+    () => (data === undefined || canvas !== undefined ? undefined : pageShareAction({ content: data, filename, displayTitle, text: wiki?.body || undefined })),
+    [data, canvas, filename, displayTitle, wiki],
+  );
+  useEffect(() => {
+    onActionsChange(share);
+    return () => onActionsChange(undefined);
+  }, [share, onActionsChange]);
+
+  const imageUri = useLocalFileUri(readable?.kind === 'image' ? data?.cachedFile : undefined, data?.mediaType);
+
+  if (readable === undefined) {
+    if (content.isError) {
+      const denied = cannotRead(error);
+      return (
+        <View style={styles.page}>
+          <StatusStrip />
+          <PreviewFailedView
+            title={denied ? t(documentMessages.cannotRead) : undefined}
+            body={denied ? t(documentMessages.notShared) : undefined}
+            onRetry={denied ? undefined : () => void content.refetch()}
+          />
+        </View>
+      );
+    }
+    if (blocked && !onPhone) return <ConnectionEmptyState />;
+    return (
+      <View style={styles.page}>
+        <StatusStrip />
+        <PreviewLoadingView />
+      </View>
+    );
+  }
+
+  if (readable.kind === 'image') {
+    const uri = data?.cachedFile !== undefined ? imageUri : readable.uri;
+    return (
+      <View style={styles.page}>
+        <StatusStrip />
+        {uri !== undefined ? <ZoomableImage uri={uri} backgroundColor={colors.canvas} accessibilityLabel={displayTitle} /> : <PreviewLoadingView />}
+      </View>
+    );
+  }
+  if (readable.kind === 'html') {
+    return <HtmlPage documentId={documentId} html={readable.text} displayTitle={displayTitle} subtitle={subtitle} />;
+  }
+  if (knowledge) {
+    return (
+      <View style={styles.page}>
+        <StatusStrip />
+        <WikiReader body={wiki?.body || text || ''} displayTitle={displayTitle} subtitle={subtitle} />
+      </View>
+    );
+  }
+  const isMarkdown = readable.kind === 'markdown' || MARKDOWN_NAME.test(filename ?? '');
+  return (
+    <View style={styles.page}>
+      <StatusStrip />
+      <ScrollView contentContainerStyle={styles.textContent} testID="document-text-page">
+        <Text accessibilityRole="header" style={styles.title}>
+          {displayTitle}
+        </Text>
+        <View style={styles.subtitleRow}>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle ?? ''}
+          </Text>
+          {isMarkdown ? (
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>Markdown</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.card}>
+          <ReadableView content={readable} preview code={fileKind(filename, '') === 'code'} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
+  textContent: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 48 },
+  title: { fontSize: 29, lineHeight: 36, fontWeight: '600', color: colors.ink, paddingHorizontal: 8 },
+  subtitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingHorizontal: 8, marginTop: 6, minHeight: 26 },
+  subtitle: { flexShrink: 1, fontSize: 13, lineHeight: 18, color: colors.muted },
+  pill: { borderRadius: radius.pill, backgroundColor: colors.badgeLilac, paddingHorizontal: 10, paddingVertical: 3 },
+  pillText: { fontSize: 12, lineHeight: 16, fontWeight: '600', color: colors.badgeInk },
+  card: { marginTop: 16, borderRadius: radius.xxl, backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, overflow: 'hidden' },
+});

@@ -1,0 +1,5 @@
+import { DocumentScreen } from '../../documents';
+
+export default function DocumentRoute() {
+  return <DocumentScreen />;
+}
