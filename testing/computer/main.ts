@@ -23,7 +23,8 @@
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 
-import { startComputer, type Approval, type ListenerOptions, type StandInComputer } from './index';
+import { DEMO, startComputer, type Approval, type ListenerOptions, type StandInComputer } from './index';
+import { seedViewerMedia } from './viewerFiles';
 import { base64Url } from './pairing';
 
 const DEFAULT_PORT = 8790;
@@ -106,6 +107,8 @@ async function main(): Promise<void> {
     ...(stored ? { hostPrivateKey: fromBase64Url(stored.hostPrivateKey) } : {}),
   });
   for (const phone of stored?.phones ?? []) computer.pairPhone(phone.key, phone);
+  const lin = computer.workspace.actors.get(DEMO.linId);
+  if (lin) seedViewerMedia(computer.workspace, lin);
   computer.workspace.autoReply = {
     delayMs: 800,
     text: (message) => `Noted: "${message.raw_message.slice(0, 200)}"`,

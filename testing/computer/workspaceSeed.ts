@@ -15,6 +15,7 @@ import { avatarPicture } from './png';
 import type { Actor, Workspace } from './workspace';
 import { seedDemoLocalComputers } from './localAgents';
 import { seedDemoRoutines } from './routines';
+import { seedViewerFiles } from './viewerFiles';
 
 const BASE = Date.parse('2026-01-05T09:00:00.000Z');
 const at = (minutes: number) => new Date(BASE + minutes * 60_000).toISOString();
@@ -78,6 +79,8 @@ export const DEMO = {
     /** A review brief, as a markdown file. */
     launchBrief: 'doc-launch-brief',
   },
+  /** Lin Okafor, a person in the design crit, who shares the files of every kind. */
+  linId: 'actor-lin',
   /** Quill's last run in the launch room, which failed while its computer was away. */
   offlineRunId: 'run-launch-offline',
   /** The Selfling waits in its room for the user to sign in on a travel site (a real page where a Chromium is found). */
@@ -165,7 +168,7 @@ export function seedDemoWorkspace(ws: Workspace): void {
     visibility: 'workspace',
   });
   const quill = ws.addAgent({ id: DEMO.quillId, name: 'Quill', avatarKey: 'figure:quill:B5651D', status: 'offline' });
-  const lin = ws.addActor({ id: 'actor-lin', kind: 'human', display_name: 'Lin Okafor' });
+  const lin = ws.addActor({ id: DEMO.linId, kind: 'human', display_name: 'Lin Okafor' });
 
   const home = ws.addRoom({ id: DEMO.selflingRoomId, kind: 'direct', peer: selfling.actor, name: null, createdAt: at(0) });
   ws.selflingRoomId = home.id;
@@ -239,6 +242,7 @@ export function seedDemoWorkspace(ws: Workspace): void {
 
   seedTasks(ws, nova.actor, quill.actor);
   seedDocuments(ws, selfling.actor, lin);
+  seedViewerFiles(ws, lin);
   makeGeneral(nova, 'Review every screen against the design system. Keep notes short and link the mock.');
   seedDemoRoutines(ws, design.id, nova.actor.id, quill.actor.id, Date.now());
   seedDemoLocalComputers(ws);
