@@ -1,0 +1,117 @@
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { DEMO } from '../computer/workspaceSeed';
+import { seedViewerMedia, VIEWER_ROOM_ID } from '../computer/viewerFiles';
+import { describeWithChromium, findChromium } from './chromium';
+import { pairedPhone, SCREENSHOTS, standInRig } from './webApp';
+
+// Files and documents opened as a user opens them, in the web build against the stand-in: from the
+// chat of files, each viewer kind (the PDF's page label, the workbook's sheet label, the table's
+// cut strip, the archive's card, the page that stays static, audio that plays), a download left
+// with back and resumed, then a markdown document and a wiki page. In English and in Chinese.
+
+jest.setTimeout(300_000);
+
+const chromiumPath = findChromium();
+const describeInBrowser = describeWithChromium(chromiumPath, 'document checks');
+
+const LANGUAGES = [
+  { locale: 'en-US', back: 'Back', share: 'Share', page: 'Page 1', sheet: 'Sheet 1', sheet2: 'Sheet 2', cut: /Showing the first [\d,]+ rows/, unavailable: 'A preview is unavailable for this file type.', play: 'Play', playing: 'Playing', audio: 'Audio preview', wiki: 'Wiki page' },
+  { locale: 'zh-CN', back: '返回', share: '分享', page: '第 1 页', sheet: '工作表 1', sheet2: '工作表 2', cut: /仅显示前/, unavailable: '此文件类型暂不支持预览。', play: '播放', playing: '正在播放', audio: '音频预览', wiki: 'Wiki 页面' },
+];
+
+describeInBrowser('documents and files, in a browser', () => {
+  const rig = standInRig('documents-web', chromiumPath);
+  beforeAll(() => seedViewerMedia(rig.computer.workspace, rig.computer.workspace.actors.get(DEMO.linId)!));
+
+  for (const words of LANGUAGES) {
+    describe(words.locale, () => {
+      let context: BrowserContext;
+      let page: Page;
+      const problems: string[] = [];
+      const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `documents-${words.locale}-${name}.png`) });
+
+      beforeAll(async () => {
+        ({ context, page } = await pairedPhone(rig, words.locale, problems));
+      });
+      afterAll(() => context?.close());
+      afterEach(() => expect(problems).toEqual([]));
+
+      const openFile = async (name: string) => {
+        await page.goto(`${rig.web.origin}/rooms/${VIEWER_ROOM_ID}`);
+        await page.getByText(name, { exact: true }).first().click();
+        await page.getByTestId('document-screen').waitFor();
+      };
+      const back = () => page.getByRole('button', { name: words.back, exact: true }).first().click();
+
+      it('opens a PDF in the viewer page, with its badge and page label', async () => {
+        await openFile('Q3 plan & notes.pdf');
+        await page.getByText('PDF', { exact: true }).waitFor();
+        await page.getByText(words.page, { exact: true }).waitFor();
+        await page.getByTestId('file-viewer-cover').waitFor({ state: 'detached' });
+        await shot('pdf');
+      });
+
+      it('follows the workbook’s sheets', async () => {
+        await openFile('Regions.xlsx');
+        await page.getByText(words.sheet, { exact: true }).waitFor();
+        await page.getByTestId('file-viewer-cover').waitFor({ state: 'detached' });
+        await page.frameLocator('iframe').getByText('Costs', { exact: true }).click();
+        await page.getByText(words.sheet2, { exact: true }).waitFor();
+        await shot('xlsx');
+      });
+
+      it('cuts a long table and says so', async () => {
+        await openFile('Ledger.csv');
+        await page.getByText(words.cut).waitFor();
+        await shot('csv');
+      });
+
+      it('shows the card for an archive, with Share', async () => {
+        await openFile('Assets.zip');
+        await page.getByText(words.unavailable).waitFor();
+        await page.getByText('ZIP archive').first().waitFor();
+        await page.getByRole('button', { name: words.share, exact: true }).waitFor();
+        await shot('zip');
+      });
+
+      it('shows an HTML page whose script never runs', async () => {
+        await openFile('Report.html');
+        await page.getByTestId('file-viewer-cover').waitFor({ state: 'detached' });
+        const inner = page.frameLocator('iframe').frameLocator('iframe');
+        await inner.getByText('Quarterly report', { exact: true }).waitFor();
+        expect(await inner.getByText('script ran').count()).toBe(0);
+        await shot('html');
+      });
+
+      it('plays an audio file once it has it', async () => {
+        await openFile('Tone.wav');
+        await page.getByText(words.audio, { exact: true }).first().waitFor();
+        await page.getByRole('button', { name: words.play, exact: true }).click();
+        await page.getByText(words.playing, { exact: true }).waitFor();
+        await shot('audio');
+      });
+
+      it('leaves a large download with back, and resumes it from what it had', async () => {
+        await openFile('Raw capture.bin');
+        await page.getByText(/ MB \/ 60\.0 MB$/).waitFor();
+        await back();
+        await page.getByText('Raw capture.bin', { exact: true }).first().waitFor();
+        await page.getByText('Raw capture.bin', { exact: true }).first().click();
+        await page.getByText(words.unavailable).waitFor({ timeout: 120_000 });
+        await shot('large');
+      });
+
+      it('reads a markdown document and a wiki page', async () => {
+        await page.goto(`${rig.web.origin}/document/${DEMO.documents.launchPlan}`);
+        await page.getByText('Launch on 14 April').waitFor();
+        await shot('markdown');
+        await page.goto(`${rig.web.origin}/document/${DEMO.documents.wikiLin}?wiki=1`);
+        await page.getByText(words.wiki, { exact: true }).first().waitFor();
+        await page.getByTestId('wiki-reader').waitFor();
+        await shot('wiki');
+      });
+    });
+  }
+});
