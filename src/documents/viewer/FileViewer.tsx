@@ -5,7 +5,8 @@ import { useTranslation } from '../../i18n';
 import { FileWebView } from '../../platform/webView';
 import { colors } from '../../ui/theme';
 import { pageBeside } from './pageBeside';
-import { readViewerMessage, viewerFragment, type ViewerPageKind } from './viewerPage';
+import { viewerFragment, type ViewerPageKind } from '../viewerFragment';
+import { readViewerMessage } from './viewerPage';
 
 export interface FileViewerProps {
   /** A file of the app's own: a cached version or a temporary page. */

@@ -1,20 +1,4 @@
-import { formEncode, readViewerMessage, viewerFragment } from './viewerPage';
-
-describe('viewer fragment', () => {
-  it('writes the pairs in order, form-encoded', () => {
-    expect(viewerFragment({ kind: 'pdf', src: 'Q3 plan & x.pdf', name: 'Q3 plan & x.pdf', type: 'application/pdf', lang: 'en' })).toBe(
-      'kind=pdf&src=Q3+plan+%26+x.pdf&name=Q3+plan+%26+x.pdf&type=application%2Fpdf&lang=en',
-    );
-  });
-
-  it.each([
-    ['a~b!(c) d', 'a%7Eb%21%28c%29+d'],
-    ['*-._', '*-._'],
-    ['报告.docx', '%E6%8A%A5%E5%91%8A.docx'],
-    ['😀', '%F0%9F%98%80'],
-    ['zh-CN', 'zh-CN'],
-  ])('%s encodes as %s', (value, encoded) => expect(formEncode(value)).toBe(encoded));
-});
+import { readViewerMessage } from './viewerPage';
 
 describe('viewer page messages', () => {
   const json = (value: unknown) => JSON.stringify(value);

@@ -1,48 +1,6 @@
-// What the app says to the viewer page (the fragment of its address) and what it accepts back.
+// What the app accepts of the messages the viewer page posts.
 
-import type { WebViewerMode } from '../../chat';
-
-export type ViewerPageKind = WebViewerMode;
-
-export interface ViewerFragment {
-  kind: ViewerPageKind;
-  /** The shown file's last path segment: the page reads it beside itself. */
-  src: string;
-  name: string;
-  type: string;
-  lang: 'en' | 'zh-CN';
-}
-
-const KEPT = /[A-Za-z0-9*\-._]/;
-const encoder = new TextEncoder();
-
-/**
- * One value as a form-encoded list writes it: letters, digits and "*-._" kept, a blank as "+",
- * every other byte of its UTF-8 form as %XX in upper case. (React Native's URLSearchParams keeps
- * "~", "!", "(" and ")" as they are, which the page's own parser would read the same, but the
- * fragment is held to the standard's form.)
- */
-export function formEncode(value: string): string {
-  let out = '';
-  for (const char of value) {
-    if (char === ' ') out += '+';
-    else if (KEPT.test(char)) out += char;
-    else for (const byte of encoder.encode(char)) out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-  }
-  return out;
-}
-
-/** The pairs in the page's order: kind, src, name, type, lang. */
-export function viewerFragment(fragment: ViewerFragment): string {
-  const pairs: [string, string][] = [
-    ['kind', fragment.kind],
-    ['src', fragment.src],
-    ['name', fragment.name],
-    ['type', fragment.type],
-    ['lang', fragment.lang],
-  ];
-  return pairs.map(([key, value]) => `${key}=${formEncode(value)}`).join('&');
-}
+import type { ViewerPageKind } from '../viewerFragment';
 
 export type ViewerPageMessage =
   | { kind: 'loaded' }
