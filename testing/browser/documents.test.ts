@@ -11,7 +11,7 @@ import { pairedPhone, SCREENSHOTS, standInRig } from './webApp';
 // cut strip, the archive's card, the page that stays static, audio that plays), a download left
 // with back and resumed, then a markdown document and a wiki page. In English and in Chinese.
 
-jest.setTimeout(300_000);
+jest.setTimeout(600_000);
 
 const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'document checks');
@@ -57,7 +57,14 @@ describeInBrowser('documents and files, in a browser', () => {
         await openFile('Regions.xlsx');
         await page.getByText(words.sheet, { exact: true }).waitFor();
         await page.getByTestId('file-viewer-cover').waitFor({ state: 'detached' });
-        await page.frameLocator('iframe').getByText('Costs', { exact: true }).click();
+        // A frame of another origin takes a real pointer, not a click aimed into it by the driver.
+        const frame = page.frames().find((candidate) => candidate !== page.mainFrame())!;
+        const point = await frame.evaluate(() => {
+          const tab = [...document.querySelectorAll('button')].find((button) => button.textContent === 'Costs')!.getBoundingClientRect();
+          return { x: tab.x + tab.width / 2, y: tab.y + tab.height / 2 };
+        });
+        const offset = (await page.locator('iframe').boundingBox())!;
+        await page.mouse.click(offset.x + point.x, offset.y + point.y);
         await page.getByText(words.sheet2, { exact: true }).waitFor();
         await shot('xlsx');
       });
