@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createTestKit, errorAnswer, ScriptedSession, type Answer } from '../../testing/support/queryKit';
+import { FileStore } from '../link/fileStore';
+import type { FileSystem } from '../platform/fileSystemTypes';
 import { DocumentScreen } from './DocumentScreen';
 
 const mockParams: { current: Record<string, string | string[]> } = { current: {} };
@@ -41,6 +43,8 @@ jest.mock('../platform/fileSystem', () => ({
   },
 }));
 
+// The editors keep their drafts in files of their own, apart from the mocked cache's.
+const memoryFileSystem = () => jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>('../platform/fileSystem.ts').createMemoryFileSystem();
 const HOST = 'd'.repeat(32);
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const text = (body: string) => new TextEncoder().encode(body);
@@ -62,9 +66,10 @@ function show(params: Record<string, string | string[]>, answer: (path: string) 
   mockParams.current = params;
   const kit = createTestKit();
   const session = new ScriptedSession((_head, path) => answer(path));
+  const files = new FileStore(memoryFileSystem());
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <kit.Providers link={{ hostId: HOST, session }}>
+      <kit.Providers link={{ hostId: HOST, session, files }}>
         <DocumentScreen />
       </kit.Providers>
     </SafeAreaProvider>,
@@ -134,5 +139,75 @@ describe('DocumentScreen', () => {
     await act(() => jest.advanceTimersByTimeAsync(600));
     fireEvent.press(screen.getByLabelText('Back'));
     expect(mockRouter.navigate).toHaveBeenCalledTimes(2);
+  });
+
+  describe('the Edit pill', () => {
+    const record = (write: boolean) => ({ id: 'doc-5', title: 'Plan', format: 'markdown', current_version: { id: 'v-cur' }, capabilities: { write } });
+    const markdownVersion = (path: string) => {
+      if (path === '/v0/documents/doc-5') return { status: 200, body: record(true) } as Answer;
+      if (path.startsWith('/v0/document-versions/')) return { status: 200, body: { filename: 'plan.md', media_type: 'text/markdown', size_bytes: 20 } } as Answer;
+      return errorAnswer(404);
+    };
+    beforeEach(() => {
+      mockFiles.set('file:///c/plan.md', text('# Plan\n\nShip it\n'));
+      mockCache.ensure.mockResolvedValue({ file: 'file:///c/plan.md', contentType: 'text/markdown', sizeBytes: 20, etag: undefined, fromCache: false });
+    });
+
+    it.each([
+      ['the current version', { documentId: 'doc-5' }, true],
+      ['the current version named by the route', { documentId: 'doc-5', versionId: 'v-cur' }, true],
+      ['an older version', { documentId: 'doc-5', versionId: 'v-old' }, false],
+    ])('is offered on %s of a writable markdown file: %s', async (_case, params, offered) => {
+      show(params, markdownVersion);
+      await settle();
+      expect(screen.getByText('Ship it')).toBeTruthy();
+      expect(screen.queryByLabelText('Edit document') !== null).toBe(offered);
+    });
+
+    it('opens the editor on a press of the pill', async () => {
+      show({ documentId: 'doc-5' }, markdownVersion);
+      await settle();
+      expect(screen.queryByLabelText('Body')).toBeNull();
+      fireEvent.press(screen.getByLabelText('Edit document'));
+      await settle();
+      expect(screen.getByLabelText('Body')).toBeTruthy();
+    });
+
+    it.each([
+      [true, 1],
+      [false, 0],
+    ])('opens on its own for the route once the content arrives, on a record writable: %s', async (write, editors) => {
+      show({ documentId: 'doc-5', edit: '1' }, (path) => (path === '/v0/documents/doc-5' ? { status: 200, body: record(write) } : markdownVersion(path)));
+      await settle();
+      expect(screen.getByText('Ship it')).toBeTruthy();
+      expect(screen.queryAllByLabelText('Body')).toHaveLength(editors);
+    });
+  });
+
+  it('puts a mail canvas under the mail bar alone, sent from the first active account of its provider', async () => {
+    const canvas = '```mail\nCanvas: Gmail\nTo: ana@example.com\nSubject: Lunch\n```\nSee you at noon.\n';
+    mockFiles.set('file:///c/mail.md', text(canvas));
+    mockCache.ensure.mockResolvedValue({ file: 'file:///c/mail.md', contentType: 'text/markdown', sizeBytes: canvas.length, etag: undefined, fromCache: false });
+    show({ documentId: 'mail-1' }, (path) => {
+      if (path === '/v0/documents/mail-1') return { status: 200, body: { id: 'mail-1', title: 'Draft', format: 'markdown', current_version: { id: 'v-m' }, capabilities: { write: true } } };
+      if (path === '/v0/document-versions/v-m') return { status: 200, body: { filename: 'mail.md', media_type: 'text/markdown', size_bytes: canvas.length } };
+      if (path === '/v0/external-connections')
+        return {
+          status: 200,
+          body: {
+            connections: [
+              { id: 'c-1', provider: 'outlook', status: 'active', identity_label: 'me@work.example' },
+              { id: 'c-2', provider: 'gmail', status: 'expired', identity_label: 'old@example.com' },
+              { id: 'c-3', provider: 'gmail', status: 'active', identity_label: 'me@example.com' },
+            ],
+          },
+        };
+      return errorAnswer(404);
+    });
+    await settle();
+    expect(screen.getByText('Mail')).toBeTruthy();
+    expect(screen.getByText('me@example.com')).toBeTruthy();
+    expect(screen.queryByLabelText('Share')).toBeNull();
+    expect(screen.queryByLabelText('Edit document')).toBeNull();
   });
 });

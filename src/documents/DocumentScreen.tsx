@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { resolveDocumentView } from '../chat';
+import { MailTopBar, type MailEditorHeader } from '../editors';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { chatFileMessages, documentMessages, useTranslation } from '../i18n';
 import { isWikiPage, wikiPageTitle, wikiUpdatedDate } from '../library';
@@ -11,7 +12,8 @@ import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../shel
 import { tick } from '../ui/haptics';
 import { Icon } from '../ui/Icon';
 import { ScreenTopBar } from '../ui/ScreenTopBar';
-import { colors } from '../ui/theme';
+import { Text } from '../ui/Text';
+import { colors, radius } from '../ui/theme';
 import { useDocument, useDocumentVersion } from './documentQueries';
 import { barTitleOf, displayTitleOf, isOfficeView, routeValue, subtitleOf } from './documentView';
 import { AudioFile } from './files/AudioFile';
@@ -19,7 +21,7 @@ import type { DocumentFileActions } from './files/documentFileActions';
 import { DownloadedFile } from './files/DownloadedFile';
 import { PreviewFailedView, PreviewLoadingView } from './files/stateViews';
 import { OfficeTopBar } from './OfficeTopBar';
-import { Page } from './page/Page';
+import { Page, type DocumentEditAction } from './page/Page';
 import { useBackGuard } from './useBackGuard';
 import { useCachedFacts } from './useCachedFacts';
 
@@ -27,6 +29,7 @@ type Param = string | string[];
 type Params = { documentId: Param; versionId?: Param; filename?: Param; mediaType?: Param; wiki?: Param; edit?: Param };
 
 const SHARE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+const EDIT_HIT_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 
 /** Any document or file of the workspace, in the viewer that fits it. */
 export function DocumentScreen() {
@@ -41,6 +44,8 @@ export function DocumentScreen() {
 
   const [override, setOverride] = useState<string>();
   const [actions, setActions] = useState<DocumentFileActions>();
+  const [editAction, setEditAction] = useState<DocumentEditAction>();
+  const [mailHeader, setMailHeader] = useState<MailEditorHeader>();
   const [slideFullScreen, setSlideFullScreen] = useState(false);
   const [office, setOffice] = useState(false);
   const cancel = useRef<(() => void) | undefined>(undefined);
@@ -109,7 +114,9 @@ export function DocumentScreen() {
   const toggleSlides = useCallback(() => setSlideFullScreen((shown) => !shown), []);
 
   const bar =
-    isOfficeView(viewer, facts) && office ? (
+    mailHeader !== undefined ? (
+      <MailTopBar header={mailHeader} />
+    ) : isOfficeView(viewer, facts) && office ? (
       <OfficeTopBar
         title={t(documentMessages.title)}
         onBack={back}
@@ -123,7 +130,23 @@ export function DocumentScreen() {
         title={barTitle}
         onBack={back}
         right={
-          actions !== undefined ? (
+          actions !== undefined || editAction !== undefined ? (
+            <View style={styles.actions}>
+              {editAction !== undefined ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t(documentMessages.editDocument)}
+                  hitSlop={EDIT_HIT_SLOP}
+                  onPress={() => {
+                    tick();
+                    editAction.open();
+                  }}
+                  style={({ pressed }) => [styles.edit, pressed ? styles.pressed : null]}
+                >
+                  <Text style={styles.editText}>{t(documentMessages.edit)}</Text>
+                </Pressable>
+              ) : null}
+              {actions !== undefined ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t(documentMessages.shareTitle)}
@@ -136,6 +159,8 @@ export function DocumentScreen() {
             >
               <Icon name="share" size={22} color={colors.ink} />
             </Pressable>
+              ) : null}
+            </View>
           ) : undefined
         }
       />
@@ -151,8 +176,13 @@ export function DocumentScreen() {
         displayTitle={displayTitle}
         subtitle={subtitle}
         filename={facts?.filename}
+        document={paramVersionId === undefined || paramVersionId === document?.current_version?.id ? document : undefined}
+        startEditing={routeValue(params.edit) === '1'}
         onTitle={setOverride}
+        onMailHeader={setMailHeader}
         onActionsChange={setActions}
+        onEditAction={setEditAction}
+        onExit={back}
       />
     );
   } else if (viewer === 'audio' && facts !== undefined) {
@@ -202,4 +232,7 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   share: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { transform: [{ scale: 0.97 }] },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  edit: { height: 34, minWidth: 64, paddingHorizontal: 14, borderRadius: radius.pill, backgroundColor: colors.pill, alignItems: 'center', justifyContent: 'center' },
+  editText: { fontSize: 14, fontWeight: '600', color: colors.ink },
 });

@@ -11,6 +11,7 @@ import type { RequestHead } from '../../src/link/frames';
 import { FakeSession, type FakeStream } from './requestSession';
 import type { PhoneSession } from '../../src/link/session';
 import { createManualAppState } from '../../src/platform/appStateTypes';
+import type { FileStore } from '../../src/link/fileStore';
 import { QueryProvider } from '../../src/data/QueryProvider';
 import { createQueryClient } from '../../src/data/queryClient';
 
@@ -48,16 +49,19 @@ export const errorAnswer = (status: number, code = 'FAILED'): Answer => ({
   body: { error: { code, message: `failed with ${status}` } },
 });
 
-/** The link state the query layer reads: the active computer and its ready session. */
+/** The link state the query layer reads: the active computer, its ready session and the phone's files. */
 export interface LinkState {
   hostId?: string;
   session?: ScriptedSession;
+  /** The document directory, for the screens that keep drafts. */
+  files?: FileStore;
 }
 
-function computerContext({ hostId, session }: LinkState): ComputerContext {
+function computerContext({ hostId, session, files }: LinkState): ComputerContext {
   return {
     active: hostId === undefined ? undefined : { hostId },
     session: session?.asPhoneSession(),
+    store: files === undefined ? undefined : { files },
   } as unknown as ComputerContext;
 }
 

@@ -1,8 +1,9 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { fileKind, ZoomableImage } from '../../chat';
-import { parseMailCanvasMarkdown } from '../../editors';
+import { canEditMarkdownDocument, MailCanvasEditor, MarkdownEditor, parseMailCanvasMarkdown, useMailCanvasState, type MailEditorHeader } from '../../editors';
+import type { Document } from '../../link/api/types/documents';
 import { HttpError } from '../../link/request';
 import { documentMessages, useTranslation } from '../../i18n';
 import { useLocalFileUri } from '../../platform/localFileUri';
@@ -15,6 +16,7 @@ import { PreviewFailedView, PreviewLoadingView } from '../files/stateViews';
 import { readKnowledgeMarkdown } from '../knowledgeMarkdown';
 import { ReadableView } from '../ReadableView';
 import { useDocumentContent } from './documentContent';
+import { useMailSenderLabel } from './mailSender';
 import { pageShareAction } from './pageShare';
 import { WikiReader } from './WikiReader';
 
@@ -26,8 +28,21 @@ export interface PageProps {
   displayTitle: string;
   subtitle?: string;
   filename?: string;
+  /** Only when the page shows the document's current version or its online export. */
+  document?: Document;
+  /** Open the editor once the content has arrived, if the document may be edited then. */
+  startEditing: boolean;
   onTitle: (title: string) => void;
+  onMailHeader: (header: MailEditorHeader | undefined) => void;
   onActionsChange: ReportActions;
+  onEditAction: (action: DocumentEditAction | undefined) => void;
+  /** The screen's guarded back action. */
+  onExit: () => void;
+}
+
+/** What the page offers the screen's Edit pill while the document may be edited. */
+export interface DocumentEditAction {
+  open: () => void;
 }
 
 const MARKDOWN_NAME = /\.(md|markdown)$/i;
@@ -37,7 +52,7 @@ function cannotRead(error: unknown): boolean {
 }
 
 /** A document's content as a page: a picture, an HTML page, a wiki page or a text page. */
-export function Page({ documentId, versionId, knowledge, displayTitle, subtitle, filename, onTitle, onActionsChange }: PageProps) {
+export function Page({ documentId, versionId, knowledge, displayTitle, subtitle, filename, document, startEditing, onTitle, onMailHeader, onActionsChange, onEditAction, onExit }: PageProps) {
   const { t } = useTranslation();
   const blocked = useConnectionBlocked();
   const content = useDocumentContent({ documentId, versionId, filename, displayTitle });
@@ -47,6 +62,8 @@ export function Page({ documentId, versionId, knowledge, displayTitle, subtitle,
   const markdown = readable?.kind === 'markdown' ? readable.text : undefined;
   const wiki = useMemo(() => (knowledge && markdown !== undefined ? readKnowledgeMarkdown(markdown) : undefined), [knowledge, markdown]);
   const canvas = useMemo(() => (!knowledge && markdown !== undefined ? parseMailCanvasMarkdown(markdown) : undefined), [knowledge, markdown]);
+  const from = useMailSenderLabel(canvas);
+  const mailState = useMailCanvasState(documentId, canvas !== undefined);
   const reportedTitle = wiki?.title ?? (canvas?.subject?.trim() ? canvas.subject : undefined);
 
   useEffect(() => {
@@ -61,6 +78,24 @@ export function Page({ documentId, versionId, knowledge, displayTitle, subtitle,
     onActionsChange(share);
     return () => onActionsChange(undefined);
   }, [share, onActionsChange]);
+
+  const mayEdit = markdown !== undefined && !knowledge && canvas === undefined && document !== undefined && canEditMarkdownDocument(document, filename);
+  const [editing, setEditing] = useState(false);
+  useEffect(() => {
+    if (!mayEdit) {
+      onEditAction(undefined);
+      return undefined;
+    }
+    onEditAction({ open: () => setEditing(true) });
+    return () => onEditAction(undefined);
+  }, [mayEdit, onEditAction]);
+  // The route's request to edit is taken with the first content, and only then: a document that
+  // becomes editable later does not open the editor by itself.
+  const [pendingStart, setPendingStart] = useState(startEditing);
+  if (pendingStart && data !== undefined) {
+    setPendingStart(false);
+    if (mayEdit) setEditing(true);
+  }
 
   const imageUri = useLocalFileUri(readable?.kind === 'image' ? data?.cachedFile : undefined, data?.mediaType);
 
@@ -99,6 +134,23 @@ export function Page({ documentId, versionId, knowledge, displayTitle, subtitle,
   if (readable.kind === 'html') {
     return <HtmlPage documentId={documentId} html={readable.text} displayTitle={displayTitle} subtitle={subtitle} />;
   }
+  if (canvas !== undefined) {
+    return (
+      <View style={styles.page}>
+        <StatusStrip />
+        <MailCanvasEditor
+          documentId={documentId}
+          mail={canvas}
+          from={from}
+          updatedAt={document?.updated_at}
+          documentWritable={document?.capabilities?.write ?? false}
+          state={mailState.data}
+          onHeaderChange={onMailHeader}
+          onExit={onExit}
+        />
+      </View>
+    );
+  }
   if (knowledge) {
     return (
       <View style={styles.page}>
@@ -129,6 +181,9 @@ export function Page({ documentId, versionId, knowledge, displayTitle, subtitle,
           <ReadableView content={readable} preview code={fileKind(filename, '') === 'code'} />
         </View>
       </ScrollView>
+      {mayEdit && document !== undefined && markdown !== undefined ? (
+        <MarkdownEditor visible={editing} documentId={documentId} document={document} filename={filename} initialBody={markdown} onClose={() => setEditing(false)} />
+      ) : null}
     </View>
   );
 }
