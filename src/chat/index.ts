@@ -153,3 +153,6 @@ export {
   type OnboardingPatch,
   type OnboardingState,
 } from './onboarding/onboardingState';
+export { roomAgentsKey, roomMemberCandidatesKey } from './keys';
+export { RoomInfoScreen } from './roomInfo/RoomInfoScreen';
+export { NewRoomScreen } from './newRoom/NewRoomScreen';

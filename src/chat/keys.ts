@@ -10,3 +10,8 @@ export const inlineImageKey = (hostId: HostId, versionId?: string) => familyKey(
 // The first conversation's file picker: the library's recent documents, kept under the library's
 // family so that whatever refreshes the library refreshes it too.
 export const recentPickerKey = (hostId: HostId) => crewdeckKey(hostId, 'library', 'recent-picker');
+
+// The agents a room can take, per tenant (the room information and new room screens fill it alike),
+// and the people and agents the add sheet offers.
+export const roomAgentsKey = (hostId: HostId, tenantId?: string) => familyKey(hostId, 'room-agents', tenantId);
+export const roomMemberCandidatesKey = (hostId: HostId, tenantId?: string) => familyKey(hostId, 'room-member-candidates', tenantId);

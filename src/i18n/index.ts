@@ -47,6 +47,8 @@ export { roomsMessages } from './catalogs/rooms';
 export { settingsMessages } from './catalogs/settings';
 export { statusStripMessages } from './catalogs/statusStrip';
 export { tasksMessages } from './catalogs/tasks';
+export { roomInfoMessages } from './catalogs/roomInfo';
+export { newRoomMessages } from './catalogs/newRoom';
 export { uiMessages } from './catalogs/ui';
 export { voiceAudioMessages } from './catalogs/voiceAudio';
 export { voiceRecordMessages } from './catalogs/voiceRecord';

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { chatActionsMessages, navigationMessages, pairMessages, uiMessages, type InterfaceLanguage } from '../../src/i18n';
+import { chatActionsMessages, documentMessages, navigationMessages, newRoomMessages, pairMessages, uiMessages, type InterfaceLanguage } from '../../src/i18n';
 import { startComputer, type StandInComputer } from '../computer';
 import { wordingIn } from '../support/wording';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
@@ -251,7 +251,7 @@ describeWithChromium(chromiumPath, 'first-visit checks')('a first visit in a bro
     expect(widths.every((width) => width > 0)).toBe(true);
   }
 
-  /** A screen that does not exist yet ends on the app's own page; the link stays up, and the way back leads to the chat. */
+  /** The create menu's room leads to its screen and back without touching the link; an unknown address ends on the app's own page. */
   async function deadEnds(page: Page, computer: StandInComputer, t: Translate, shot: Shot) {
     const sessionChanges: string[] = [];
     const stopWatching = computer.onEvent((event) => {
@@ -260,12 +260,9 @@ describeWithChromium(chromiumPath, 'first-visit checks')('a first visit in a bro
     });
     await page.getByRole('button', { name: t(navigationMessages.create), exact: true }).click();
     await page.getByRole('menuitem', { name: t(navigationMessages.createRoom) }).click();
-    await page.getByText(t(navigationMessages.notFoundTitle)).waitFor();
-    expect(new URL(page.url()).pathname).toBe('/room/new');
-    expect(await page.getByText('Sitemap').count()).toBe(0);
-    await page.waitForTimeout(500);
-    await shot('4-not-found');
-    await page.getByRole('button', { name: t(navigationMessages.backToChat) }).click();
+    await page.waitForURL((url) => url.pathname === '/room/new');
+    await page.getByRole('heading', { name: t(newRoomMessages.title) }).waitFor();
+    await page.getByRole('button', { name: t(documentMessages.back), exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/');
     await homeConnected(page);
     stopWatching();
@@ -276,5 +273,9 @@ describeWithChromium(chromiumPath, 'first-visit checks')('a first visit in a bro
     await page.goto(`${web.origin}/_sitemap`);
     await page.getByText(t(navigationMessages.notFoundTitle)).waitFor();
     expect(await page.getByText('Sitemap').count()).toBe(0);
+    await page.waitForTimeout(500);
+    await shot('4-not-found');
+    await page.getByRole('button', { name: t(navigationMessages.backToChat) }).click();
+    await page.waitForURL((url) => url.pathname === '/');
   }
 });

@@ -1,7 +1,9 @@
 // The in-memory workspace behind the computer's API: the user, the Selfling and other agents,
 // rooms with their members, messages and ordered event logs, attachment uploads, documents, the
-// voice policy, the runs and tasks (`runs`, `tasks`) and the agents at work (`work`). Records use the computer's snake_case fields. Every change to a room goes
-// through its event log, and every open event stream hears about it.
+// voice policy, the runs and tasks (`runs`, `tasks`), the agents at work (`work`) and what the room
+// information screen reads and changes (names, members, documents, collaboration protocols).
+// Records use the computer's snake_case fields. Every change to a room goes through its event log,
+// and every open event stream hears about it.
 
 import { AgentWork } from './agentWork';
 import type { ComputerClock } from './clock';
@@ -168,6 +170,14 @@ export class Workspace {
   uploadsHeld?: Promise<void>;
   /** The next uploads are refused with these, one each (after their key was checked). */
   readonly uploadRefusals: { status: number; code: string }[] = [];
+  /** Each room's collaboration protocol; a room without one answers 404. */
+  readonly teamMd = new Map<string, { task_goal: string; revision: number; raw_markdown: string }>();
+  /** The documents of each room, by id, in the order they are listed. */
+  readonly roomDocuments = new Map<string, string[]>();
+  /** Actors whom the computer does not let join a room (an agent that cannot be reached). */
+  readonly refusedJoins = new Set<string>();
+  /** False for a computer that does not let phones create rooms. */
+  phonesCreateRooms = true;
   /** The phone's room presence announcements, in order. */
   readonly presence: { roomId: string; at: number }[] = [];
   /** The phone's read reports, in order. */
@@ -348,6 +358,56 @@ export class Workspace {
       const author = (event.payload.message as Message | undefined)?.author;
       return author !== undefined && author.id !== this.me.id;
     }).length;
+  }
+
+  /** Another room of the workspace with this name, compared trimmed and without case. */
+  roomNamed(name: string, except?: string): Room | undefined {
+    const wanted = name.trim().toLowerCase();
+    return this.roomOrder
+      .filter((id) => id !== except)
+      .map((id) => this.roomStates.get(id)!.room)
+      .find((room) => (room.name ?? '').trim().toLowerCase() === wanted);
+  }
+
+  /** A new group room of the user's, named as given; announced as "room.created". */
+  createRoom(name: string): Room {
+    const room = this.addRoom({ name });
+    this.appendEvent(room.id, 'room.created', {});
+    return room;
+  }
+
+  renameRoom(id: string, name: string): Room {
+    const room = this.room(id)!;
+    room.name = name;
+    this.appendEvent(id, 'room.updated', {});
+    return room;
+  }
+
+  /** Adds the actor as a member (a member already there keeps its role). */
+  addMember(id: string, actor: Actor): void {
+    const state = this.roomStates.get(id)!;
+    if (!state.members.some((member) => member.actor.id === actor.id)) state.members.push({ actor, role: 'member' });
+    state.room.member_preview = state.members.slice(0, 5).map((member) => member.actor);
+    this.appendEvent(id, 'room.member.added', { actor_id: actor.id });
+  }
+
+  /** False when the actor is no member. */
+  removeMember(id: string, actorId: string): boolean {
+    const state = this.roomStates.get(id)!;
+    const index = state.members.findIndex((member) => member.actor.id === actorId);
+    if (index < 0) return false;
+    state.members.splice(index, 1);
+    state.room.member_preview = state.members.slice(0, 5).map((member) => member.actor);
+    this.appendEvent(id, 'room.member.removed', { actor_id: actorId });
+    return true;
+  }
+
+  /** The user leaves: the room leaves the user's list, and the user its members. */
+  leaveRoom(id: string): void {
+    const state = this.roomStates.get(id)!;
+    state.participation = 'left';
+    state.members = state.members.filter((member) => member.actor.id !== this.me.id);
+    this.appendEvent(id, 'room.participation.changed', { actor_id: this.me.id, status: 'left' });
   }
 
   // ---- messages and events ----

@@ -119,6 +119,18 @@ Evidence: [R1], [R2].
 - Chat with Lin
 `;
 
+const DESIGN_PROTOCOL = `## How we work
+
+- Nova reviews every screen against the design system before the weekly crit.
+- Lin owns the drawer mock and answers questions within a day.
+- Findings go into **Design crit notes**, one line per screen.
+- A contrast below 4.5:1 blocks the release.
+- Ada decides when two reviews disagree.
+- Screenshots are taken at a phone's size, in both languages.
+- Fixes are linked to the finding they close.
+- Nothing ships on Fridays.
+`;
+
 const BRAND_GUIDE = '# Brand guide\n\nUse the moss green for every confirming action.\n';
 
 const LAUNCH_BRIEF = `---
@@ -243,6 +255,7 @@ export function seedDemoWorkspace(ws: Workspace): void {
   seedTasks(ws, nova.actor, quill.actor);
   seedDocuments(ws, selfling.actor, lin);
   seedViewerFiles(ws, lin);
+  seedRoomInfo(ws);
   makeGeneral(nova, 'Review every screen against the design system. Keep notes short and link the mock.');
   seedDemoRoutines(ws, design.id, nova.actor.id, quill.actor.id, Date.now());
   seedDemoLocalComputers(ws);
@@ -281,6 +294,12 @@ function seedDirectRooms(ws: Workspace, nova: Actor): void {
       },
     },
   });
+}
+
+/** The design room's documents and its collaboration protocol; the launch room has none (404). */
+function seedRoomInfo(ws: Workspace): void {
+  ws.roomDocuments.set(DEMO.designRoomId, [DEMO.documents.designNotes, DEMO.documents.brandGuide]);
+  ws.teamMd.set(DEMO.designRoomId, { task_goal: 'Ship the drawer redesign', revision: 3, raw_markdown: DESIGN_PROTOCOL });
 }
 
 /** Quill's latest run in the launch room failed because its computer was unavailable. */

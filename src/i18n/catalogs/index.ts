@@ -33,6 +33,8 @@ import { roomsMessages } from './rooms';
 import { settingsMessages } from './settings';
 import { statusStripMessages } from './statusStrip';
 import { tasksMessages } from './tasks';
+import { roomInfoMessages } from './roomInfo';
+import { newRoomMessages } from './newRoom';
 import { uiMessages } from './ui';
 import { voiceAudioMessages } from './voiceAudio';
 import { voiceErrorsMessages } from './voiceErrors';
@@ -60,6 +62,8 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   libraryItems: libraryItemsMessages,
   chatRun: chatRunMessages,
   tasks: tasksMessages,
+  roomInfo: roomInfoMessages,
+  newRoom: newRoomMessages,
   chatDecision: chatDecisionMessages,
   workAccounts: workAccountsMessages,
   libraryReadable: libraryReadableMessages,

@@ -24,6 +24,8 @@ import { rooms } from './rooms';
 import { settings } from './settings';
 import { statusStrip } from './statusStrip';
 import { tasks } from './tasks';
+import { roomInfo } from './roomInfo';
+import { newRoom } from './newRoom';
 import { ui } from './ui';
 import { voiceAudio } from './voiceAudio';
 import { voiceErrors } from './voiceErrors';
@@ -59,6 +61,8 @@ export const zhCatalog: MessageCatalog = {
   libraryItems,
   chatRun,
   tasks,
+  roomInfo,
+  newRoom,
   chatDecision,
   workAccounts,
   libraryReadable,

@@ -42,6 +42,8 @@ export type RoomPin = Wire<{ room_id: string; pinned_at?: string }>;
 
 export type TenantAgent = Wire<{
   actor: Actor;
+  /** What the agent is for, in the user's words; may be blank. */
+  description?: string;
   avatar_key?: string;
   avatar_image_url?: string;
   visibility_scope?: string;

@@ -24,7 +24,7 @@ export function readLimit(req: ComputerRequest, fallback: number, max: number): 
 }
 
 /** Newest-first paging over a list: the page at `offset` and the cursor of the next one. */
-function page<T>(items: T[], req: ComputerRequest, res: ResponseWriter, limit: number) {
+export function page<T>(items: T[], req: ComputerRequest, res: ResponseWriter, limit: number) {
   const offset = readCursor(req.param('cursor'));
   if (offset === undefined) {
     res.error(400, 'INVALID_CURSOR', 'The cursor is not one of this computer');

@@ -1,0 +1,5 @@
+import { RoomInfoScreen } from '../../chat';
+
+export default function RoomInfoRoute() {
+  return <RoomInfoScreen />;
+}

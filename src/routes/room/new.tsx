@@ -1,0 +1,5 @@
+import { NewRoomScreen } from '../../chat';
+
+export default function NewRoomRoute() {
+  return <NewRoomScreen />;
+}
