@@ -48,13 +48,13 @@ const created = () => computer.workspace.rooms().filter((room) => room.name?.sta
 
 test('offers the workspace agents and the user\'s own, not another user\'s private one; the count includes the user', async () => {
   await open((standIn) => {
-    const atlas = standIn.workspace.addAgent({ id: 'agent-atlas', name: 'Atlas' });
-    atlas.created_by = { id: 'actor-sam' };
+    const orion = standIn.workspace.addAgent({ id: 'agent-orion', name: 'Orion' });
+    orion.created_by = { id: 'actor-sam' };
   });
   screen.getByText('Ada Park');
   screen.getByText('Only you');
   for (const name of ['Selfling', 'Nova', 'Quill']) screen.getByRole('checkbox', { name });
-  expect(screen.queryByRole('checkbox', { name: 'Atlas' })).toBeNull();
+  expect(screen.queryByRole('checkbox', { name: 'Orion' })).toBeNull();
   expect(screen.getByRole('button', { name: 'Create Room' })).toBeDisabled();
   for (const name of ['Nova', 'Quill', 'Selfling']) fireEvent.press(screen.getByRole('checkbox', { name }));
   screen.getByText('4 members');

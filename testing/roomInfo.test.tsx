@@ -144,7 +144,7 @@ describe('members', () => {
   test('everyone already here: the sheet says so', async () => {
     await open((standIn) => {
       const ws = standIn.workspace;
-      for (const id of [DEMO.quillId, DEMO.selflingId]) ws.addMember(ROOM, ws.actors.get(id)!);
+      for (const actor of ws.actors.values()) ws.addMember(ROOM, actor);
     });
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     await flush(500);
