@@ -311,6 +311,21 @@ describe('the home', () => {
     expect(screen.queryByText('Morvel could not be loaded')).toBeNull();
   });
 
+  test("the home's stage starts the meeting recorder", async () => {
+    await open('/');
+    expect(screen.queryByTestId('recording-sheet')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Record a meeting' }));
+    await flush(200);
+    screen.getByTestId('recording-sheet');
+    screen.getByTestId('recording-start');
+  });
+
+  test('a direct room with an agent has the same stage without the recorder', async () => {
+    await open(`/rooms/${DEMO.novaRoomId}`);
+    screen.getByTestId('agent-stage');
+    expect(screen.queryByRole('button', { name: 'Record a meeting' })).toBeNull();
+  });
+
   test("only the agent's opening message with its pending request to connect apps: the first-conversation stage", async () => {
     await open('/', (standIn) => {
       const workspace = standIn.workspace;

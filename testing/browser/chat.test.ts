@@ -1,18 +1,19 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { chatComposerMessages, chatMessageMessages, roomsMessages, statusStripMessages, type InterfaceLanguage } from '../../src/i18n';
+import { chatComposerMessages, chatMessageMessages, chatStageMessages, roomsMessages, statusStripMessages, type InterfaceLanguage } from '../../src/i18n';
 import { DEMO } from '../computer/workspaceSeed';
 import { wordingIn } from '../support/wording';
 import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, eventually, homeConnected, pairedPhone, standInRig } from './webApp';
 
 // The chat from end to end in the web build against a stand-in computer whose agents take up
-// messages: paired, the app opens on the personal agent's chat; a message goes out pending, is
-// delivered and answered after the agent's short run; a message sent as the computer goes away
-// is delivered once when it comes back; a room's history pages in upwards and the latest button
-// brings the newest back; the rooms list's badges clear once a room was read; a focus link
-// brings its message to the middle. In English and Chinese, with a screenshot of each state.
+// messages: paired, the app opens on the personal agent's chat, whose stage opens the meeting
+// recorder's sheet; a message goes out pending, is delivered and answered after the agent's short
+// run; a message sent as the computer goes away is delivered once when it comes back; a room's
+// history pages in upwards and the latest button brings the newest back; the rooms list's badges
+// clear once a room was read; a focus link brings its message to the middle. In English and
+// Chinese, with a screenshot of each state.
 
 jest.setTimeout(600_000);
 
@@ -64,6 +65,13 @@ describeWithChromium(chromiumPath, 'chat checks')('the chat in a browser', () =>
       await homeConnected(page);
       await chat().getByText('And the budget sheet.', { exact: true }).waitFor();
       await shot('1-home');
+
+      // The home's stage opens the meeting recorder's sheet over the chat; its scrim closes it.
+      await page.getByRole('button', { name: t(chatStageMessages.recordMeeting), exact: true }).click();
+      await page.getByTestId('recording-start').waitFor();
+      await shot('1-record-sheet');
+      await page.getByTestId('recording-scrim').click({ position: { x: 195, y: 40 } });
+      await eventually(() => page.getByTestId('recording-sheet').count(), 0);
 
       // Pending, delivered, then answered after the agent's run.
       const asked = `Summarize the launch notes (${language})`;

@@ -22,6 +22,7 @@ import { QueryProvider } from '../../src/data/QueryProvider';
 import { createQueryClient } from '../../src/data/queryClient';
 import { RealtimeProvider, useRealtime } from '../../src/data/realtime/RealtimeProvider';
 import { OutboxProvider } from '../../src/data/outbox/OutboxProvider';
+import { MeetingRecordingProvider } from '../../src/recording';
 import { LiveProvider } from '../../src/voice';
 import { SUBSYSTEM_CACHE_ACTIONS } from '../../src/shell/cacheActions';
 
@@ -59,7 +60,7 @@ export interface StandInApp {
   untilServed(pathname: string, count: number): Promise<void>;
 }
 
-/** Screens under the router, with the outbox and the live call the app's layout gives them. */
+/** Screens under the router, with the outbox, the live call and the meeting recorder the app's layout gives them. */
 export interface StandInRoutes {
   routes: Record<string, ComponentType>;
   initialUrl: string;
@@ -67,7 +68,8 @@ export interface StandInRoutes {
 
 /**
  * Pairs a fresh stand-in, renders `screen` over the link and lets the session come up; given
- * routes in place of a screen, renders them in a stack inside the outbox and the live call.
+ * routes in place of a screen, renders them in a stack inside the outbox, the live call and the
+ * meeting recorder.
  */
 export async function mountOverStandIn(
   screen: ReactNode | StandInRoutes,
@@ -105,7 +107,9 @@ export async function mountOverStandIn(
             tree(
               <OutboxProvider files={files}>
                 <LiveProvider appState={createManualAppState()}>
-                  <Stack screenOptions={{ animation: 'none' }} />
+                  <MeetingRecordingProvider>
+                    <Stack screenOptions={{ animation: 'none' }} />
+                  </MeetingRecordingProvider>
                 </LiveProvider>
               </OutboxProvider>,
             ),

@@ -101,7 +101,7 @@ function SelflingChat({ roomId, agentActorId, params }: { roomId: string; agentA
   return (
     <ChatRoom
       roomId={roomId}
-      header={agent ? <AgentStage roomId={roomId} agent={agent} /> : <ChatHeader title={agentName} subtitle={computerName} />}
+      header={agent ? <AgentStage roomId={roomId} agent={agent} record /> : <ChatHeader title={agentName} subtitle={computerName} />}
       emptyStage={emptyStage}
       runsInHeader={agent !== undefined}
       onSwipeLeft={agent ? openAgentSheet : undefined}
