@@ -9,14 +9,12 @@ import { useCrewdeck } from '../../data/useCrewdeck';
 import { navigationMessages, roomsMessages, useTranslation } from '../../i18n';
 import type { Room } from '../../link/api/core';
 import { ConnectionEmptyState, CreateButton, SidebarButton, StatusStrip, useConnectionBlocked } from '../../shell/status';
-import { ActorAvatar } from '../../ui/avatars/ActorAvatar';
 import { AgentAvatar } from '../../ui/avatars/AgentAvatar';
-import { ChannelBrandIcon } from '../../ui/avatars/ChannelBrandIcon';
+import { RoomImage } from '../../ui/avatars/RoomImage';
 import { EmptyState } from '../../ui/EmptyState';
 import { tick } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
 import { PressScale } from '../../ui/motion/PressScale';
-import { RoomAvatar } from '../../ui/RoomAvatar';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import { verticalScroll } from '../verticalScroll';
@@ -113,15 +111,6 @@ export function SelflingHero({ room, me }: { room: Room; me?: string }) {
   );
 }
 
-function RowImage({ room }: { room: Room }) {
-  const channel = room.channel?.trim();
-  if (channel) return <ChannelBrandIcon channel={channel} size={48} radius={11} />;
-  const peer = room.direct_peer;
-  if (peer) return <ActorAvatar actor={{ id: peer.id, kind: peer.kind, display_name: peer.display_name ?? '' }} size={48} radius={11} />;
-  const members = (room.member_preview ?? []).map((member) => ({ ...member, display_name: member.display_name ?? '' }));
-  return <RoomAvatar members={members} size={48} />;
-}
-
 /** One chat of the list: its face, title, time, preview and unread count. */
 export function RoomListRow({ room, me, title, href }: { room: Room; me?: string; title: string; href: string }) {
   const { t } = useTranslation();
@@ -138,7 +127,7 @@ export function RoomListRow({ room, me, title, href }: { room: Room; me?: string
       }}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
-      <RowImage room={room} />
+      <RoomImage room={room} size={48} radius={11} />
       <View style={styles.rowTexts}>
         <View style={styles.line}>
           <Text style={styles.rowTitle} numberOfLines={1}>

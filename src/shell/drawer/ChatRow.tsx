@@ -5,11 +5,9 @@ import { when } from '../../data/rooms';
 import { chatActionsMessages, navigationMessages, takeoverMessages, useTranslation } from '../../i18n';
 import type { Room } from '../../link/api';
 import { openVerification } from '../../takeover';
-import { ActorAvatar } from '../../ui/avatars/ActorAvatar';
-import { ChannelBrandIcon } from '../../ui/avatars/ChannelBrandIcon';
+import { RoomImage } from '../../ui/avatars/RoomImage';
 import { tick } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
-import { RoomAvatar } from '../../ui/RoomAvatar';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import type { ChatRowAccessibility } from './chatRowAccessibility';
@@ -33,17 +31,6 @@ export interface ChatRowProps {
 
 const AVATAR = 38;
 const AVATAR_RADIUS = 10;
-
-function RowAvatar({ room }: { room: Room }) {
-  const channel = room.channel?.trim();
-  if (channel) return <ChannelBrandIcon channel={channel} size={AVATAR} radius={AVATAR_RADIUS} />;
-  const peer = room.direct_peer;
-  if (peer) {
-    return <ActorAvatar actor={{ id: peer.id, kind: peer.kind, display_name: peer.display_name ?? '' }} size={AVATAR} radius={AVATAR_RADIUS} />;
-  }
-  const members = (room.member_preview ?? []).map((member) => ({ ...member, display_name: member.display_name ?? '' }));
-  return <RoomAvatar members={members} size={AVATAR} />;
-}
 
 /** One chat of the drawer: its face, title, time, preview and status. */
 export function ChatRow({ room, title, preview, href, active, working, waiting = false, onNavigate, accessibility, swipeOwnsPress }: ChatRowProps) {
@@ -74,7 +61,7 @@ export function ChatRow({ room, title, preview, href, active, working, waiting =
       onAccessibilityAction={(event) => accessibility.onAction(event.nativeEvent.actionName)}
       style={({ pressed }) => [styles.row, pressed || active ? styles.highlighted : null]}
     >
-      <RowAvatar room={room} />
+      <RoomImage room={room} size={AVATAR} radius={AVATAR_RADIUS} />
       <View style={styles.body}>
         <View style={styles.line}>
           <Text style={styles.title} numberOfLines={1}>
