@@ -4,12 +4,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO } from '../computer/workspaceSeed';
 import { seedViewerMedia, VIEWER_ROOM_ID } from '../computer/viewerFiles';
 import { describeWithChromium, findChromium } from './chromium';
-import { pairedPhone, SCREENSHOTS, standInRig } from './webApp';
+import { eventually, pairedPhone, SCREENSHOTS, standInRig } from './webApp';
 
 // Files and documents opened as a user opens them, in the web build against the stand-in: from the
-// chat of files, each viewer kind (the PDF's page label, the workbook's sheet label, the table's
-// cut strip, the archive's card, the page that stays static, audio that plays), a download left
-// with back and resumed, then a markdown document and a wiki page. In English and in Chinese.
+// chat of files, each viewer kind (the PDF's page label as it scrolls, the workbook's sheet label,
+// the table's cut strip, the slides full screen, the archive's card, the page that stays static,
+// audio and video that play), a download left with back and resumed to its card, then a markdown
+// document and a wiki page, and files opened from the library. In English and in Chinese.
 
 jest.setTimeout(600_000);
 
@@ -17,8 +18,8 @@ const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'document checks');
 
 const LANGUAGES = [
-  { locale: 'en-US', back: 'Back', share: 'Share', page: 'Page 1', sheet: 'Sheet 1', sheet2: 'Sheet 2', cut: /Showing the first [\d,]+ rows/, unavailable: 'A preview is unavailable for this file type.', play: 'Play', playing: 'Playing', audio: 'Audio preview', wiki: 'Wiki page' },
-  { locale: 'zh-CN', back: '返回', share: '分享', page: '第 1 页', sheet: '工作表 1', sheet2: '工作表 2', cut: /仅显示前/, unavailable: '此文件类型暂不支持预览。', play: '播放', playing: '正在播放', audio: '音频预览', wiki: 'Wiki 页面' },
+  { locale: 'en-US', back: 'Back', share: 'Share', page: 'Page 1', lastPage: 'Page 3', fullScreen: 'View full screen', fit: 'Fit slide', presentation: 'Presentation', search: 'Search files', sheet: 'Sheet 1', sheet2: 'Sheet 2', cut: /Showing the first [\d,]+ rows/, unavailable: 'A preview is unavailable for this file type.', play: 'Play', playing: 'Playing', audio: 'Audio preview', wiki: 'Wiki page' },
+  { locale: 'zh-CN', back: '返回', share: '分享', page: '第 1 页', lastPage: '第 3 页', fullScreen: '全屏查看', fit: '适应幻灯片大小', presentation: '演示文稿', search: '搜索文件', sheet: '工作表 1', sheet2: '工作表 2', cut: /仅显示前/, unavailable: '此文件类型暂不支持预览。', play: '播放', playing: '正在播放', audio: '音频预览', wiki: 'Wiki 页面' },
 ];
 
 describeInBrowser('documents and files, in a browser', () => {
@@ -45,12 +46,40 @@ describeInBrowser('documents and files, in a browser', () => {
       };
       const back = () => page.getByRole('button', { name: words.back, exact: true }).first().click();
 
-      it('opens a PDF in the viewer page, with its badge and page label', async () => {
+      // The viewer page lies in a frame of another origin: a real wheel over it scrolls it.
+      const wheelOverViewer = async (dy: number) => {
+        const box = (await page.locator('iframe').first().boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.wheel(0, dy);
+      };
+
+      it('opens a PDF in the viewer page, with its badge and a page label that follows scrolling', async () => {
         await openFile('Q3 plan & notes.pdf');
         await page.getByText('PDF', { exact: true }).waitFor();
         await page.getByText(words.page, { exact: true }).waitFor();
         await page.getByTestId('file-viewer-cover').waitFor({ state: 'detached' });
         await shot('pdf');
+        await wheelOverViewer(4_000);
+        await page.getByText(words.lastPage, { exact: true }).waitFor();
+        await wheelOverViewer(-4_000);
+        await page.getByText(words.page, { exact: true }).waitFor();
+      });
+
+      it('shows the slides, and full screen until Fit slide', async () => {
+        await openFile('Roadmap review.pptx');
+        await page.getByTestId('file-viewer-cover').first().waitFor({ state: 'detached' });
+        const slides = page.frameLocator('iframe').first();
+        await slides.getByText('Roadmap review', { exact: true }).waitFor();
+        await slides.getByText('Three teams, one release train', { exact: true }).waitFor();
+        await shot('pptx');
+        await page.getByRole('button', { name: words.fullScreen, exact: true }).click();
+        const fullScreen = page.getByTestId('slides-full-screen');
+        await fullScreen.waitFor();
+        await page.getByText(words.presentation, { exact: true }).first().waitFor();
+        await page.frameLocator('[data-testid="slides-full-screen"] iframe').getByText('Roadmap review', { exact: true }).waitFor();
+        await shot('pptx-full-screen');
+        await page.getByRole('button', { name: words.fit, exact: true }).click();
+        await fullScreen.waitFor({ state: 'detached' });
       });
 
       it('follows the workbook’s sheets', async () => {
@@ -100,6 +129,16 @@ describeInBrowser('documents and files, in a browser', () => {
         await shot('audio');
       });
 
+      it('plays a video once it has it', async () => {
+        await openFile('Walkthrough.mp4');
+        const video = page.getByTestId('video-player');
+        await video.waitFor();
+        // The player starts by itself where the browser allows it, else from its own controls.
+        if (await video.evaluate((node: HTMLVideoElement) => node.paused)) await video.click();
+        await eventually(() => video.evaluate((node: HTMLVideoElement) => node.currentTime > 0.5), true);
+        await shot('video');
+      });
+
       it('leaves a large download with back, and resumes it from what it had', async () => {
         await openFile('Raw capture.bin');
         await page.getByText(/ MB \/ 60\.0 MB$/).waitFor();
@@ -107,6 +146,7 @@ describeInBrowser('documents and files, in a browser', () => {
         await page.getByText('Raw capture.bin', { exact: true }).first().waitFor();
         await page.getByText('Raw capture.bin', { exact: true }).first().click();
         await page.getByText(words.unavailable).waitFor({ timeout: 120_000 });
+        await page.getByRole('button', { name: words.share, exact: true }).waitFor();
         await shot('large');
       });
 
@@ -118,6 +158,26 @@ describeInBrowser('documents and files, in a browser', () => {
         await page.getByText(words.wiki, { exact: true }).first().waitFor();
         await page.getByTestId('wiki-reader').waitFor();
         await shot('wiki');
+      });
+
+      it('opens files from the library as from a chat', async () => {
+        const fromLibrary = async (query: string, row: RegExp) => {
+          await page.goto(`${rig.web.origin}/library/documents`);
+          await page.getByRole('textbox', { name: words.search }).fill(query);
+          await page.getByRole('button', { name: row }).first().click();
+          await page.getByTestId('document-screen').waitFor();
+        };
+        await fromLibrary('Q3 board deck', /^Q3 board deck(\.pdf)?, /);
+        await page.getByText(words.page, { exact: true }).waitFor();
+        await page.getByTestId('file-viewer-cover').waitFor({ state: 'detached' });
+        await shot('library-pdf');
+        await fromLibrary('Roadmap review', /^Roadmap review(\.pptx)?, /);
+        await page.frameLocator('iframe').first().getByText('Spring launch, then the tablet app', { exact: true }).waitFor();
+        await page.getByRole('button', { name: words.fullScreen, exact: true }).waitFor();
+        await fromLibrary('Brand assets', /^Brand assets(\.zip)?, /);
+        await page.getByText(words.unavailable).waitFor();
+        await page.getByRole('button', { name: words.share, exact: true }).waitFor();
+        await shot('library-zip');
       });
     });
   }

@@ -25,6 +25,7 @@ import { createInterface } from 'node:readline';
 
 import { DEMO, startComputer, type Approval, type ListenerOptions, type StandInComputer } from './index';
 import { seedViewerMedia } from './viewerFiles';
+import { addMailAccounts } from './workspaceSeed';
 import { base64Url } from './pairing';
 
 const DEFAULT_PORT = 8790;
@@ -108,7 +109,11 @@ async function main(): Promise<void> {
   });
   for (const phone of stored?.phones ?? []) computer.pairPhone(phone.key, phone);
   const lin = computer.workspace.actors.get(DEMO.linId);
-  if (lin) seedViewerMedia(computer.workspace, lin);
+  if (lin) {
+    seedViewerMedia(computer.workspace, lin);
+    // A second Gmail account, so that a mail draft's card offers a choice of sender.
+    addMailAccounts(computer.workspace);
+  }
   computer.workspace.autoReply = {
     delayMs: 800,
     text: (message) => `Noted: "${message.raw_message.slice(0, 200)}"`,

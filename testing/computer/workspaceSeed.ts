@@ -15,7 +15,7 @@ import { avatarPicture } from './png';
 import type { Actor, Workspace } from './workspace';
 import { seedDemoLocalComputers } from './localAgents';
 import { seedDemoRoutines } from './routines';
-import { seedViewerFiles } from './viewerFiles';
+import { seedLibraryFiles, seedViewerFiles } from './viewerFiles';
 
 const BASE = Date.parse('2026-01-05T09:00:00.000Z');
 const at = (minutes: number) => new Date(BASE + minutes * 60_000).toISOString();
@@ -256,6 +256,7 @@ export function seedDemoWorkspace(ws: Workspace): void {
   seedDocuments(ws, selfling.actor, lin);
   seedViewerFiles(ws, lin);
   seedRoomInfo(ws);
+  seedLibraryFiles(ws);
   makeGeneral(nova, 'Review every screen against the design system. Keep notes short and link the mock.');
   seedDemoRoutines(ws, design.id, nova.actor.id, quill.actor.id, Date.now());
   seedDemoLocalComputers(ws);
