@@ -372,7 +372,7 @@ describe('the rooms list', () => {
     expect(order('Launch plan')).toBeLessThan(order('Design crit'));
     expect(order('Newer empty')).toBeLessThan(order('Older empty'));
     expect(order('Newer empty')).toBeGreaterThan(order('Design crit'));
-    expect(screen.getAllByText('Room · No messages yet')).toHaveLength(2);
+    for (const name of [/^Older empty/, /^Newer empty/]) within(screen.getByRole('button', { name })).getByText('Room · No messages yet');
 
     fireEvent.press(screen.getByRole('button', { name: /^Design crit/ }));
     await flush(1_000);

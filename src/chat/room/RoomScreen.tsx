@@ -13,6 +13,7 @@ import { ChannelStage } from '../stage/ChannelStage';
 import { GroupStage } from '../stage/GroupStage';
 import { ChatHeader } from './ChatHeader';
 import { ChatRoom } from './ChatRoom';
+import { useFocusMessageParam } from './focusMessageParam';
 
 type RoomParams = { roomId?: string; firstTask?: string; messageId?: string; verification?: string };
 
@@ -51,6 +52,7 @@ function RoomChat({ roomId, params }: { roomId: string; params: RoomParams }) {
   else header = <ChatHeader title={roomName} />;
 
   const verification = param(params.verification);
+  const focusMessageId = useFocusMessageParam(param(params.messageId), verification);
   return (
     <ChatRoom
       roomId={roomId}
@@ -62,7 +64,7 @@ function RoomChat({ roomId, params }: { roomId: string; params: RoomParams }) {
       placeholder={t(roomsMessages.messagePlaceholder, { name: roomName })}
       emptyTitle={t(roomsMessages.noMessages)}
       firstTask={param(params.firstTask) === '1' && agent !== undefined && channel === undefined}
-      focusMessageId={verification ? undefined : param(params.messageId)}
+      focusMessageId={focusMessageId}
       focusVerification={verification}
     />
   );

@@ -16,6 +16,7 @@ import { useOpenAgent } from '../openAgent';
 import { AgentStage } from '../stage/AgentStage';
 import { ChatHeader } from './ChatHeader';
 import { ChatRoom } from './ChatRoom';
+import { useFocusMessageParam } from './focusMessageParam';
 
 /** The personal agent's name until its room is known. */
 export const FALLBACK_AGENT_NAME = 'Morvel';
@@ -98,6 +99,7 @@ function SelflingChat({ roomId, agentActorId, params }: { roomId: string; agentA
     if (agentId) openAgent(agentId, roomId);
   }, [openAgent, agentId, roomId]);
   const verification = param(params.verification);
+  const focusMessageId = useFocusMessageParam(param(params.messageId), verification);
   return (
     <ChatRoom
       roomId={roomId}
@@ -106,7 +108,7 @@ function SelflingChat({ roomId, agentActorId, params }: { roomId: string; agentA
       runsInHeader={agent !== undefined}
       onSwipeLeft={agent ? openAgentSheet : undefined}
       placeholder={t(roomsMessages.messagePlaceholder, { name: agentName })}
-      focusMessageId={verification ? undefined : param(params.messageId)}
+      focusMessageId={focusMessageId}
       focusVerification={verification}
     />
   );
