@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Markdown } from '../chat';
 import { compactPrivateLinks, readKnowledgeMarkdown, withoutLeadingHeading } from '../documents';
 import { useTenantId } from '../data/queries';
 import { crewdeckKey, type HostId } from '../data/queryKeys';
@@ -129,12 +130,7 @@ export function DailyReportScreen() {
     let reportBody;
     if (page.body.trim() === '') reportBody = <Text style={[textStyles.ui, styles.muted]}>{t(dailyReportDetailMessages.reportEmpty)}</Text>;
     else if (page.blocks) reportBody = <Blocks blocks={page.blocks} />;
-    else
-      reportBody = (
-        <Text selectable style={textStyles.body}>
-          {page.compact}
-        </Text>
-      );
+    else reportBody = <Markdown text={page.compact} variant="report" />;
     body = (
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.eyebrow}>

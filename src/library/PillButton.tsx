@@ -7,6 +7,8 @@ import { colors, radius } from '../ui/theme';
 
 export interface PillButtonProps {
   label: string;
+  /** The name announced for the pill, when it says more than its label. */
+  accessibilityLabel?: string;
   icon?: IconName;
   tone?: string;
   busy?: boolean;
@@ -16,14 +18,14 @@ export interface PillButtonProps {
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
-/** A small rounded action of the meeting page; dimmed only when disabled, a spinner in the icon's place while busy. */
-export function PillButton({ label, icon, tone, busy = false, disabled = false, onPress }: PillButtonProps) {
+/** A small rounded action of the library's pages; dimmed only when disabled, a spinner in the icon's place while busy. */
+export function PillButton({ label, accessibilityLabel, icon, tone, busy = false, disabled = false, onPress }: PillButtonProps) {
   const primary = tone === 'primary';
   const ink = primary ? colors.onAction : colors.quietBlue;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled, busy }}
       disabled={disabled || busy}
       hitSlop={HIT_SLOP}

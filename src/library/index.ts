@@ -1,5 +1,6 @@
-// The library: its shared lists and rules, the rows kit, the library home and the meeting pages. The document screen
-// takes the wiki helpers from here.
+// The library: its shared lists and rules, the rows kit, the library home, the meeting pages, the
+// daily reports, the wiki and the personal profile. The document screen takes the wiki helpers
+// from here.
 
 export { LibraryScreen } from './LibraryScreen';
 export { LibraryDocumentsScreen } from './LibraryDocumentsScreen';
@@ -13,6 +14,9 @@ export { MeetingRecoveryBanner } from './MeetingRecoveryBanner';
 export { PillButton, type PillButtonProps } from './PillButton';
 export { followUpErrorText } from './followUp';
 export { DailyReportScreen, dailyReportKey } from './DailyReportScreen';
+export { PersonalProfileScreen } from './PersonalProfileScreen';
+export { ProfileEditor, type ProfileEditorProps } from './ProfileEditor';
+export { personalProfileKey, usePersonalProfile } from './personalProfile';
 export { parseDailyReportBlocks, type DailyReportBlock } from './reportBlocks';
 export { dayBucket, folderFromParam, recordRecentSearch } from './documentsBrowser';
 export { DOCUMENT_FILE_TYPES, WIKI_COLLECTIONS, type DocumentFileType, type LibraryDocument, type MemoryEntry, type WikiCollection, type WikiDocument } from './records';

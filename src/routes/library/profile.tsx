@@ -1,0 +1,5 @@
+import { PersonalProfileScreen } from '../../library';
+
+export default function PersonalProfileRoute() {
+  return <PersonalProfileScreen />;
+}
