@@ -81,7 +81,7 @@ children.push(computer.child);
 endWith(computer.child, 'The stand-in computer');
 const laptop = await startStandIn({
   port: SECOND_COMPUTER_PORT,
-  args: [`--approve-after=${APPROVE_AFTER_MS}`, `--state=${SECOND_STATE_FILE}`, '--name=Travel Laptop'],
+  args: [`--approve-after=${APPROVE_AFTER_MS}`, `--state=${SECOND_STATE_FILE}`, '--name=Travel Laptop', '--profile-not-on-mobile'],
   onLine: (line) => console.log(`    laptop │ ${line}`),
 });
 children.push(laptop.child);
@@ -134,14 +134,17 @@ Open one of these addresses in a browser to pair, then the other one to pair the
   ${webPairAddress(webOrigin, laptop.link)}
 
 A computer approves the phone ${APPROVE_AFTER_MS / 1000} s after it asks, or when you press Enter here.
-Type "link" for fresh pairing addresses, "quit" (or Ctrl-C) to stop. The browser keeps the
-pairings in its local storage (a development store, not a secure one), so a reload reconnects.
+Type "link" for fresh pairing addresses, "profile" to have the Studio Mac write the personal
+profile again (the Travel Laptop answers it as an older app would), "quit" (or Ctrl-C) to stop.
+The browser keeps the pairings in its local storage (a development store, not a secure one), so
+a reload reconnects.
 `);
 
 createInterface({ input: process.stdin }).on('line', (line) => {
   const command = line.trim();
   if (command === '') for (const each of computers) each.send('approve');
   else if (command === 'link') for (const each of computers) each.send('link');
+  else if (command === 'profile') computer.send('profile');
   else if (command === 'quit') void stop();
-  else console.log('Enter approves, "link" prints new pairing addresses, "quit" stops.');
+  else console.log('Enter approves, "link" prints new pairing addresses, "profile" writes the profile again, "quit" stops.');
 });

@@ -15,8 +15,11 @@
 //                         that nothing answers on: the phone sees Tailscale but cannot reach it
 //   --verbose             prints every request line (method and path only)
 //   --no-work             agents answer at once instead of working through a run first
+//   --profile-not-on-mobile  the personal profile is refused with NOT_AVAILABLE_ON_MOBILE, as an
+//                         older computer app would
 // While it runs, stdin takes the commands "link" (a new pairing link), "approve" (every pending
-// phone), "phones", "close" (close every session) and "quit".
+// phone), "phones", "close" (close every session), "profile" (the computer writes the personal
+// profile again for a few seconds from the next time it is read) and "quit".
 //
 // The last line of its start-up output is "MORVEL_PAIRING_LINK=<link>", for scripts.
 
@@ -24,6 +27,7 @@ import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 
 import { DEMO, startComputer, type Approval, type ListenerOptions, type StandInComputer } from './index';
+import { PROFILE_WRITE_MS, profileDeskOf } from './profileDesk';
 import { seedViewerMedia } from './viewerFiles';
 import { addMailAccounts } from './workspaceSeed';
 import { base64Url } from './pairing';
@@ -120,6 +124,7 @@ async function main(): Promise<void> {
   };
   // Agents take up each message with a run; a few words choose what the run does (see demoPlan).
   computer.workspace.work.enabled = !flag('no-work');
+  profileDeskOf(computer.workspace).notOnMobile = !!flag('profile-not-on-mobile');
 
   const verbose = !!flag('verbose');
   const save = () => statePath && writeState(statePath, computer);
@@ -163,8 +168,11 @@ async function main(): Promise<void> {
     } else if (command === 'phones') {
       for (const p of computer.phones.values()) console.log(`${p.phoneId} ${p.name} ${p.approved ? 'approved' : 'pending'}`);
     } else if (command === 'close') computer.closeSessions(1001, 'computer restarting');
-    else if (command === 'quit') void stop();
-    else if (command) console.log('commands: link, approve, phones, close, quit');
+    else if (command === 'profile') {
+      profileDeskOf(computer.workspace).write({ afterMs: PROFILE_WRITE_MS });
+      console.log('the personal profile is written again when next read');
+    } else if (command === 'quit') void stop();
+    else if (command) console.log('commands: link, approve, phones, close, profile, quit');
   });
 }
 

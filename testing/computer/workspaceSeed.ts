@@ -10,6 +10,7 @@
 import { meetingDeskOf } from './meetingDesk';
 import type { NewDecision } from './decisions';
 import { seedDemoLibrary } from './library';
+import { seedDemoProfile } from './profileDesk';
 import { seedMessageKinds } from './messageKinds';
 import { avatarPicture } from './png';
 import type { Actor, Workspace } from './workspace';
@@ -165,6 +166,7 @@ Group: Open questions
 
 export function seedDemoWorkspace(ws: Workspace): void {
   seedDemoLibrary(ws, Date.now());
+  seedDemoProfile(ws, Date.now());
   const selfling = ws.addAgent({
     id: DEMO.selflingId,
     name: 'Selfling',

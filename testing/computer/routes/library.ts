@@ -1,8 +1,10 @@
 // The library lists: owned and shared documents and search, the personal wiki, and the memory
-// entries, each paged exactly as the computer answers them.
+// entries, each paged exactly as the computer answers them; the meetings' calls and the personal
+// profile with its revisions.
 
 import { libraryShelfOf, type ShelfList } from '../library';
 import { meetingDeskOf } from '../meetingDesk';
+import { profileDeskOf } from '../profileDesk';
 import { defineRoutes } from './index';
 
 function page<T>(items: readonly T[], cursor: string | undefined, limit: number) {
@@ -62,6 +64,30 @@ export default defineRoutes('library', (computer) => {
     if (desk.refuse.has('delete')) return notOnMobile(res);
     if (!desk.deleteByCapture(req.params.captureId)) return res.error(404, 'NOT_FOUND', 'Meeting not found');
     res.noContent();
+  });
+
+  const profile = profileDeskOf(ws);
+
+  computer.routes.get('/v0/tenants/:tenantId/personal-profile', (req, res) => {
+    if (req.params.tenantId !== ws.tenantId) return res.error(404, 'NOT_FOUND', 'Tenant not found');
+    if (profile.notOnMobile) return notOnMobile(res);
+    res.json(200, profile.read());
+  });
+
+  computer.routes.post('/v0/tenants/:tenantId/personal-profile/revisions', (req, res) => {
+    if (req.params.tenantId !== ws.tenantId) return res.error(404, 'NOT_FOUND', 'Tenant not found');
+    if (profile.notOnMobile) return notOnMobile(res);
+    let body: { base_revision_id?: unknown; markdown?: unknown };
+    try {
+      body = JSON.parse(req.text()) as typeof body;
+    } catch {
+      return res.error(400, 'INVALID_JSON', 'The body is not JSON');
+    }
+    if (typeof body.base_revision_id !== 'string' || typeof body.markdown !== 'string') return res.error(400, 'INVALID_REVISION', 'base_revision_id and markdown are needed');
+    const result = profile.save(body.base_revision_id, body.markdown);
+    if (result.kind === 'stale') return res.error(409, 'PROFILE_REVISION_STALE', 'The profile has a newer revision');
+    if (result.kind === 'sections') return res.error(422, 'PROFILE_SECTIONS_CHANGED', 'The section headings must stay as they are');
+    res.json(201, result.revision);
   });
 
   computer.routes.get('/v0/voice-captures/:captureId/questions', (req, res) => {
