@@ -119,6 +119,7 @@ export function DailyReportScreen() {
       accessibilityRole="button"
       accessibilityLabel={t(dailyReportDetailMessages.dailyReport)}
       hitSlop={10}
+      style={styles.share}
       onPress={() => void shareSheet.shareText(reportShareMessage(title, page.compact), title).catch(() => undefined)}
     >
       <Icon name="share" size={20} />
@@ -165,6 +166,8 @@ export function DailyReportScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
+  // As tall as the back button, so that the icon stands level with it in the top-aligned bar.
+  share: { height: 44, justifyContent: 'center' },
   page: { paddingHorizontal: 20, paddingBottom: 40 },
   eyebrow: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: colors.pill, marginTop: 8 },
   eyebrowText: { ...textStyles.caption, color: colors.libraryMuted },

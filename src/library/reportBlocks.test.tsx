@@ -1,4 +1,4 @@
-import { parseDailyReportBlocks, reportDayTitle } from './reportBlocks';
+import { parseDailyReportBlocks } from './reportBlocks';
 
 describe('reading a daily report as blocks', () => {
   it('reads a bullet with its sources, sources on the line after it, and a muted line', () => {
@@ -48,11 +48,6 @@ describe('reading a daily report as blocks', () => {
 
   it('gives the empty list only for a blank text', () => {
     expect(parseDailyReportBlocks('  \n ')).toEqual([]);
-  });
-
-  it('titles a day the same in every time zone', () => {
-    expect(reportDayTitle('2024-03-05', 'en')).toBe('Tuesday, March 5');
-    expect(reportDayTitle('2024-03-05', 'zh-CN')).toBe('3月5日星期二');
   });
 });
 

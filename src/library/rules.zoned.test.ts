@@ -4,6 +4,7 @@ import { dailyReportDate, dailyReportSummary } from './dailyReports';
 import { documentFileType } from './fileTypes';
 import { mergeDocuments, typeBuckets } from './home';
 import type { LibraryDocument } from './records';
+import { reportDayTitle } from './reportBlocks';
 import { dailyReportRowTexts, meetingRowTexts, wikiRowTexts } from './rowTexts';
 import { matchesDailyReport, matchesDocument, matchesSearchTokens, searchTokens } from './search';
 import { wikiEntry, wikiPageTitle, wikiRelativeDay, wikiSections } from './wiki';
@@ -83,6 +84,11 @@ describe('daily reports', () => {
     ['underscores inside words', { summary: 'snake_case  words' }, 'snakecase words'],
   ])('%s', (_, entry, summary) => {
     expect(dailyReportSummary(entry)).toBe(summary);
+  });
+
+  it('titles a report by its day, the same west and east of UTC', () => {
+    expect(reportDayTitle('2024-03-05', 'en')).toBe('Tuesday, March 5');
+    expect(reportDayTitle('2024-03-05', 'zh-CN')).toBe('3月5日星期二');
   });
 });
 

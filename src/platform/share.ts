@@ -19,12 +19,17 @@ export const shareSheet: ShareSheet = {
     const bytes = await fileSystem.readBytes(location);
     downloadBytes(bytes, fileName(location), mimeType);
   },
-  // A browser without a share sheet takes the text onto the clipboard.
+  // A browser without a share sheet, or one that refuses to open it (not dismissed by the user),
+  // takes the text onto the clipboard.
   async shareText(text, title) {
     const navigator = (globalThis as { navigator?: { share?: (data: { text: string; title?: string }) => Promise<void>; clipboard?: { writeText(text: string): Promise<void> } } }).navigator;
     if (typeof navigator?.share === 'function') {
-      await navigator.share(title === undefined ? { text } : { text, title });
-      return;
+      try {
+        await navigator.share(title === undefined ? { text } : { text, title });
+        return;
+      } catch (error) {
+        if ((error as { name?: unknown } | null)?.name === 'AbortError' || !navigator.clipboard) throw error;
+      }
     }
     if (!navigator?.clipboard) throw new Error('Sharing is not available here');
     await navigator.clipboard.writeText(text);

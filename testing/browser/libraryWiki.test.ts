@@ -78,8 +78,10 @@ describeWithChromium(chromiumPath, 'wiki browser checks')('the wiki screen in a 
     expect(shared).toMatch(/- Shipped the drawer\s`Drawer\sspec`\s`Design\scrit`/);
 
     await page.goto(`${web.origin}/library/reports/report-yesterday`);
-    // A report of another shape is shown as its text.
-    await page.getByText(/press kit/).waitFor();
+    // A report of another shape is shown as markdown: its web link and its table.
+    await page.getByRole('link', { name: 'press kit' }).waitFor();
+    await page.getByText('owner', { exact: true }).waitFor();
+    await shot(page, 'report-markdown-en');
     await page.goto(`${web.origin}/library/reports/report-blank`);
     await page.getByText('This daily report has no content yet.').waitFor();
     await context.close();

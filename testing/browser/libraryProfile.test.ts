@@ -1,0 +1,137 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+
+import { startComputer, type StandInComputer } from '../computer';
+import { DEMO_PROFILE, profileDeskOf } from '../computer/profileDesk';
+import { describeWithChromium, findChromium, launchChromium } from './chromium';
+import { SCREENSHOTS, pairedPhone, serveBuild, webBuild, type WebServer } from './webApp';
+
+// The personal profile against the stand-in: opened from the library home while the computer is
+// still writing it, edited and saved in the rich editor, then saved against a revision replaced on
+// the computer; and the profile of a computer whose app is too old for it.
+
+jest.setTimeout(240_000);
+
+const chromiumPath = findChromium();
+
+describeWithChromium(chromiumPath, 'profile browser checks')('the personal profile in a browser', () => {
+  let computer: StandInComputer;
+  let web: WebServer;
+  let browser: Browser;
+  const problems: string[] = [];
+  const desk = () => profileDeskOf(computer.workspace);
+
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    web = await serveBuild(await webBuild('library-profile-web'));
+    computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
+    browser = await launchChromium(chromiumPath!);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await computer?.close();
+    await web?.stop();
+  });
+
+  const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `library-profile-${name}.png`) });
+
+  /** The rich editor's page, in its frame of the web build. */
+  async function editorFrame(page: Page) {
+    const frame = await (await page.waitForSelector('iframe[data-testid="rich-markdown-editor"]')).contentFrame();
+    if (!frame) throw new Error('The editor has no frame');
+    return frame;
+  }
+
+  /** Opens the editor and types `words` at the end of the profile's last bullet. */
+  async function typeAtEnd(page: Page, words: string, editName = 'Edit profile') {
+    await page.getByRole('button', { name: editName }).click();
+    const frame = await editorFrame(page);
+    // The frame is of another origin: a real pointer taps the last bullet, as a finger would.
+    await frame.locator('.prose li').last().waitFor();
+    const point = await frame.evaluate(() => {
+      const item = [...document.querySelectorAll('.prose li')].at(-1)!.getBoundingClientRect();
+      // The last line of a bullet that wraps.
+      return { x: item.x + item.width - 4, y: item.y + item.height - 8 };
+    });
+    const offset = (await page.locator('iframe[data-testid="rich-markdown-editor"]').boundingBox())!;
+    await page.mouse.click(offset.x + point.x, offset.y + point.y);
+    await page.keyboard.press('End');
+    await page.keyboard.type(words);
+  }
+
+  test('watches the profile being written, saves an edit, then meets the conflict of a stale revision', async () => {
+    const { context, page } = await pairedPhone({ browser, web, computer }, 'en-US', problems);
+    await page.goto(`${web.origin}/library`);
+    await page.getByRole('button', { name: 'Personal profile', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/library/profile');
+
+    // The seeded profile is written again from its first read: the old revision under the progress row.
+    await page.getByText('Writing your profile').waitFor();
+    await page.getByText('Plans the week on Monday mornings').waitFor();
+    expect(await page.getByText('Clear pricing for small teams').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Edit profile' }).isDisabled()).toBe(true);
+    await shot(page, 'writing-en');
+    await page.getByText('Writing your profile').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByText('Clear pricing for small teams').waitFor();
+    expect(await page.getByRole('button', { name: 'Edit profile' }).isDisabled()).toBe(false);
+    await shot(page, 'written-en');
+
+    await typeAtEnd(page, ', and fair trials');
+    await shot(page, 'editor-en');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    // The computer takes the edit, then writes the profile again for a few seconds.
+    await page.getByText('Clear pricing for small teams, and fair trials').waitFor();
+    expect(desk().current?.markdown).toContain('- Clear pricing for small teams, and fair trials');
+    await page.getByText('Writing your profile').waitFor({ state: 'detached', timeout: 20_000 });
+
+    await typeAtEnd(page, ' for everyone');
+    desk().replaceElsewhere(DEMO_PROFILE.replace('London', 'Lisbon'));
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('Your profile changed somewhere else. Close the editor to load the latest version.').waitFor();
+    // The dialog fades in.
+    await page.waitForTimeout(600);
+    await shot(page, 'conflict-en');
+    await page.getByRole('button', { name: 'Reload', exact: true }).click();
+    await page.getByText(/works from Lisbon/).waitFor();
+    expect(await page.getByText(/for everyone/).count()).toBe(0);
+    await context.close();
+  });
+
+  test('reads in Chinese, and says when the computer is too old for the profile', async () => {
+    desk().write({ afterMs: 4_000 });
+    const { context, page } = await pairedPhone({ browser, web, computer }, 'zh-CN', problems);
+    await page.goto(`${web.origin}/library/profile`);
+    await page.getByText('正在撰写你的档案').waitFor();
+    await shot(page, 'writing-zh');
+    await page.getByText('正在撰写你的档案').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByText(/更新于/).waitFor();
+    await shot(page, 'written-zh');
+
+    await typeAtEnd(page, '，以及试用', '编辑档案');
+    await shot(page, 'editor-zh');
+    desk().replaceElsewhere(DEMO_PROFILE.replace('London', 'Paris'));
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await page.getByText('你的档案已在别处更改。关闭编辑器以加载最新版本。').waitFor();
+    await page.waitForTimeout(600);
+    await shot(page, 'conflict-zh');
+    await page.getByRole('button', { name: '重新加载', exact: true }).click();
+    await page.getByText(/works from Paris/).waitFor();
+
+    desk().notOnMobile = true;
+    try {
+      await page.reload();
+      await page.getByText('需要先更新这台电脑上的 Morvel，才能在手机上这样做。').waitFor();
+      expect(await page.getByRole('button', { name: '重试' }).count()).toBe(0);
+      await shot(page, 'not-on-mobile-zh');
+    } finally {
+      desk().notOnMobile = false;
+    }
+    await context.close();
+  });
+
+  test('left no page error or console error behind', () => {
+    expect(problems).toEqual([]);
+  });
+});
