@@ -4,6 +4,7 @@
 
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
+import { ActivityIndicator } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ComputerValueProvider } from '../../testing/support/computer';
@@ -49,17 +50,26 @@ interface Computer {
   next: Map<string, Answer[]>;
 }
 
-function renderProfile(profile: Record<string, unknown>) {
+interface Setup {
+  /** A draft stored on the phone before the screen opens. */
+  draft?: { baseUpdatedAt: string; body: string };
+  /** The identity is never answered, so the tenant stays unknown. */
+  identityHeld?: boolean;
+}
+
+async function renderProfile(profile: Record<string, unknown>, setup: Setup = {}) {
   const computer: Computer = { profile, next: new Map() };
   const session = new ScriptedSession((head, path): Answer => {
     const queued = computer.next.get(`${head.method} ${path}`)?.shift();
     if (queued) return queued;
-    if (path === '/v0/me') return { status: 200, body: { actors: [{ id: 'me', tenant_id: 't1', display_name: 'Ann' }] } };
+    if (path === '/v0/me') return setup.identityHeld ? undefined : { status: 200, body: { actors: [{ id: 'me', tenant_id: 't1', display_name: 'Ann' }] } };
     if (path === PROFILE) return { status: 200, body: computer.profile };
     if (path === REVISIONS) return { status: 201, body: {} };
     return { status: 404 };
   });
   const files = new FileStore(createMemoryFileSystem());
+  const drafts = new EditorDraftStore(files);
+  if (setup.draft) await drafts.write(HOST, { kind: 'markdown', documentId: 'personal-profile', savedAt: 1, title: '', ...setup.draft });
   const link = computerContext({
     store: new ComputerStore(files, {} as SecretStore),
     active: computerRecord(HOST, 'Studio'),
@@ -79,7 +89,7 @@ function renderProfile(profile: Record<string, unknown>) {
   renderRouter({ 'library/profile': PersonalProfileScreen }, { initialUrl: '/library/profile', wrapper });
   const posted = () =>
     session.streams.filter((stream) => stream.head.method === 'POST').map((stream) => JSON.parse(new TextDecoder().decode(stream.body)) as unknown);
-  return { computer, session, drafts: new EditorDraftStore(files), posted };
+  return { computer, session, drafts, posted };
 }
 
 const editPill = () => screen.getByRole('button', { name: 'Edit profile' });
@@ -97,7 +107,7 @@ async function editTo(markdown: string) {
 
 describe('the personal profile screen', () => {
   test('polls every 3 s while the computer writes, with Edit disabled, and shows the new revision once done', async () => {
-    const { computer, session } = renderProfile({ building_since: '2026-03-05T09:00:00Z', current: REV_1 });
+    const { computer, session } = await renderProfile({ building_since: '2026-03-05T09:00:00Z', current: REV_1 });
     await flush(100);
     expect(screen.getByText('Writing your profile')).toBeTruthy();
     expect(screen.getByText('Likes tea.')).toBeTruthy();
@@ -120,15 +130,34 @@ describe('the personal profile screen', () => {
     ['neither a revision nor writing', {}, { empty: true, building: false }],
     ['only writing', { building_since: '2026-03-05T09:00:00Z' }, { empty: false, building: true }],
   ])('with %s there is no Edit pill', async (_, profile, shown) => {
-    renderProfile(profile);
+    await renderProfile(profile);
     await flush(100);
     expect(screen.queryByRole('button', { name: 'Edit profile' })).toBeNull();
     expect(screen.queryByText('No profile yet') !== null).toBe(shown.empty);
     expect(screen.queryByText('Writing your profile') !== null).toBe(shown.building);
   });
 
+  test('until the identity gives a tenant the profile is not asked for and the spinner shows', async () => {
+    const { session } = await renderProfile({ current: REV_1 }, { identityHeld: true });
+    await flush(10_000);
+    expect(session.count(PROFILE)).toBe(0);
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Edit profile' })).toBeNull();
+  });
+
+  test.each([
+    ['the revision shown', 'rev-1', 'Restored your unsaved draft.'],
+    ['an older revision', 'rev-0', 'Restored your unsaved draft. The document also changed elsewhere.'],
+  ])('a draft stored against %s is restored, saying whether the profile changed since', async (_, base, banner) => {
+    await renderProfile({ current: REV_1 }, { draft: { baseUpdatedAt: base, body: '## About\nLikes mint tea.' } });
+    await flush(100);
+    fireEvent.press(editPill());
+    await flush(100);
+    expect(screen.getByText(banner)).toBeTruthy();
+  });
+
   test('a load refused as too old is not retried and offers no Try again; another failure is retried three times', async () => {
-    const tooOld = renderProfile({ current: REV_1 });
+    const tooOld = await renderProfile({ current: REV_1 });
     tooOld.computer.next.set(`GET ${PROFILE}`, Array.from({ length: 5 }, () => errorAnswer(403, 'NOT_AVAILABLE_ON_MOBILE')));
     await flush(20_000);
     expect(tooOld.session.count(PROFILE)).toBe(1);
@@ -136,7 +165,7 @@ describe('the personal profile screen', () => {
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     screen.unmount();
 
-    const failing = renderProfile({ current: REV_1 });
+    const failing = await renderProfile({ current: REV_1 });
     failing.computer.next.set(`GET ${PROFILE}`, Array.from({ length: 4 }, () => errorAnswer(500)));
     await flush(20_000);
     expect(failing.session.count(PROFILE)).toBe(4);
@@ -148,7 +177,7 @@ describe('the personal profile screen', () => {
   });
 
   test('a save sends the edit against its revision, waits for the new profile and drops the draft', async () => {
-    const { computer, session, drafts, posted } = renderProfile({ current: REV_1 });
+    const { computer, session, drafts, posted } = await renderProfile({ current: REV_1 });
     await flush(100);
     await editTo('## About\nLikes green tea.');
     expect((await drafts.read(HOST, 'personal-profile'))?.body).toBe('## About\nLikes green tea.');
@@ -166,7 +195,7 @@ describe('the personal profile screen', () => {
   });
 
   test('a refetch that fails after the revision was stored does not fail the save', async () => {
-    const { computer, drafts, posted } = renderProfile({ current: REV_1 });
+    const { computer, drafts, posted } = await renderProfile({ current: REV_1 });
     await flush(100);
     await editTo('## About\nLikes green tea.');
     computer.next.set(`GET ${PROFILE}`, Array.from({ length: 4 }, () => errorAnswer(503)));
@@ -181,7 +210,7 @@ describe('the personal profile screen', () => {
   });
 
   test('a save refused with 422 keeps the editor, the edits and the draft, and says to keep the headings', async () => {
-    const { computer, session, drafts } = renderProfile({ current: REV_1 });
+    const { computer, session, drafts } = await renderProfile({ current: REV_1 });
     await flush(100);
     await editTo('## Me\nLikes green tea.');
     computer.next.set(`POST ${REVISIONS}`, [errorAnswer(422, 'PROFILE_SECTIONS_CHANGED')]);
@@ -194,7 +223,7 @@ describe('the personal profile screen', () => {
   });
 
   test('a save against a replaced revision opens the conflict dialog; Reload drops the edits and fetches the profile', async () => {
-    const { computer, session, drafts } = renderProfile({ current: REV_1 });
+    const { computer, session, drafts } = await renderProfile({ current: REV_1 });
     await flush(100);
     await editTo('## About\nLikes green tea.');
     computer.next.set(`POST ${REVISIONS}`, [errorAnswer(409, 'PROFILE_CHANGED')]);
