@@ -87,7 +87,7 @@ describeWithChromium(chromiumPath, 'profile browser checks')('the personal profi
     await page.getByText('Writing your profile').waitFor({ state: 'detached', timeout: 20_000 });
 
     await typeAtEnd(page, ' for everyone');
-    desk().replaceElsewhere(DEMO_PROFILE.replace('London', 'Lisbon'));
+    desk().add(DEMO_PROFILE.replace('London', 'Lisbon'));
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Your profile changed somewhere else. Close the editor to load the latest version.').waitFor();
     // The dialog fades in.
@@ -111,7 +111,7 @@ describeWithChromium(chromiumPath, 'profile browser checks')('the personal profi
 
     await typeAtEnd(page, '，以及试用', '编辑档案');
     await shot(page, 'editor-zh');
-    desk().replaceElsewhere(DEMO_PROFILE.replace('London', 'Paris'));
+    desk().add(DEMO_PROFILE.replace('London', 'Paris'));
     await page.getByRole('button', { name: '保存', exact: true }).click();
     await page.getByText('你的档案已在别处更改。关闭编辑器以加载最新版本。').waitFor();
     await page.waitForTimeout(600);

@@ -54,7 +54,7 @@ describe('the personal profile', () => {
     expect(saved).toMatchObject({ status: 201, body: { markdown: edited } });
     expect(await read()).toMatchObject({ building_since: expect.any(String), current: { id: saved.body!.id } });
     // The edit's base is the revision it opened: the one just stored is stale once another came.
-    profileDeskOf(computer.workspace).replaceElsewhere(edited.replace('Lisbon', 'Porto'));
+    profileDeskOf(computer.workspace).add(edited.replace('Lisbon', 'Porto'));
     expect(await save(saved.body!.id, edited)).toMatchObject({ status: 409, body: { error: { code: 'PROFILE_REVISION_STALE' } } });
     now += PROFILE_WRITE_MS;
     expect((await read()).building_since).toBeNull();

@@ -5,7 +5,7 @@
 //
 //   const desk = profileDeskOf(ws);
 //   desk.write({ afterMs: 4000, markdown: '## About\n…' }); // writing starts at the next read
-//   desk.replaceElsewhere('## About\nchanged');             // an edit made on the computer
+//   desk.add('## About\nchanged');                          // an edit made on the computer
 //   desk.notOnMobile = true;                                 // every call: NOT_AVAILABLE_ON_MOBILE
 
 import type { Workspace } from './workspace';
@@ -63,14 +63,11 @@ export class ProfileDesk {
     return this.revisions.at(-1);
   }
 
-  private add(markdown: string): ProfileRevision {
-    const revision = { id: `profile-rev-${this.nextId++}`, created_at: this.ws.nowIso(), markdown };
-    this.revisions.push(revision);
-    return revision;
-  }
-
-  /** A revision written while nothing was watching, as the seed's history. */
-  seed(markdown: string, createdAt: string): ProfileRevision {
+  /**
+   * A new current revision, written now unless the seed's history gives its time; as an edit made
+   * on the computer, it makes every edit open on a phone stale.
+   */
+  add(markdown: string, createdAt = this.ws.nowIso()): ProfileRevision {
     const revision = { id: `profile-rev-${this.nextId++}`, created_at: createdAt, markdown };
     this.revisions.push(revision);
     return revision;
@@ -79,11 +76,6 @@ export class ProfileDesk {
   /** The computer writes a new profile; the writing starts at the next read and lasts `afterMs`. */
   write(options: { afterMs: number; markdown?: string }): void {
     this.writing = { ...options };
-  }
-
-  /** An edit made elsewhere, which makes every open edit of the phone stale. */
-  replaceElsewhere(markdown: string): ProfileRevision {
-    return this.add(markdown);
   }
 
   /** The profile as it is answered now; a writing whose time is up has left its revision. */
@@ -140,6 +132,6 @@ export const DEMO_PROFILE = [
 /** The demo's profile: written days ago, and written again for a few seconds when first opened. */
 export function seedDemoProfile(ws: Workspace, now: number): void {
   const desk = profileDeskOf(ws);
-  desk.seed(DEMO_PROFILE.replace('- Clear pricing for small teams', '- Pricing'), new Date(now - 3 * DAY).toISOString());
+  desk.add(DEMO_PROFILE.replace('- Clear pricing for small teams', '- Pricing'), new Date(now - 3 * DAY).toISOString());
   desk.write({ afterMs: 5_000, markdown: DEMO_PROFILE });
 }
