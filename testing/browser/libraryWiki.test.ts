@@ -7,7 +7,8 @@ import { describeWithChromium, findChromium, launchChromium } from './chromium';
 import { SCREENSHOTS, pairedPhone, serveBuild, webBuild, type WebServer } from './webApp';
 
 // The wiki screen against the demo library: the daily reports and the collections, the People
-// filter, a search of two words, and a page opening on the document screen.
+// filter, a search of two words, and a page opening on the document screen; and a daily report
+// opened from the library home and shared.
 
 jest.setTimeout(240_000);
 
@@ -58,20 +59,21 @@ describeWithChromium(chromiumPath, 'wiki browser checks')('the wiki screen in a 
     await context.close();
   });
 
-  test('opens a daily report drawn as blocks and shares it', async () => {
+  test('opens a daily report from the library home, drawn as blocks, and shares it', async () => {
     const { context, page } = await pairedPhone({ browser, web, computer }, 'en-US', problems);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: web.origin });
-    await page.goto(`${web.origin}/library/wiki`);
-    await page.getByRole('button', { name: /, Daily report · Shipped the drawer; pricing memo waits on Lin$/ }).click();
+    await page.goto(`${web.origin}/library`);
+    await page.getByRole('button', { name: /Daily report · Shipped the drawer; pricing memo waits on Lin/ }).click();
     await page.waitForURL((url) => url.pathname === '/library/reports/report-today');
     await page.getByRole('heading', { name: 'Work' }).waitFor();
     await page.getByText('Drawer spec', { exact: true }).waitFor();
-    await page.getByText('Pricing memo', { exact: true }).waitFor();
+    // The library home stays beneath the report, with a document of the same name.
+    await page.getByText('Pricing memo', { exact: true }).filter({ visible: true }).waitFor();
     await page.getByText('None observed.').waitFor();
     // The level-one heading on top is the page's own title, not a section.
-    expect(await page.getByRole('heading', { name: 'Daily report', exact: true }).count()).toBeLessThanOrEqual(1);
+    expect(await page.getByRole('heading', { name: 'Daily report', exact: true }).filter({ visible: true }).count()).toBeLessThanOrEqual(1);
     await shot(page, 'report-en');
-    await page.getByRole('button', { name: 'Daily report', exact: true }).click();
+    await page.getByRole('button', { name: 'Daily report', exact: true }).filter({ visible: true }).click();
     const shared = await page.evaluate(() => navigator.clipboard.readText());
     expect(shared.startsWith(new Date().toLocaleDateString('en', { weekday: 'long', month: 'long', day: 'numeric', timeZone: 'UTC' }))).toBe(true);
     // Private links become inline code of their labels, kept whole by no-break spaces.
