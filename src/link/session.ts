@@ -396,7 +396,7 @@ export class PhoneSession {
 
   private scheduleDrain(): void {
     if (this.drainTask !== undefined || this.isClosed) return;
-    this.drainTask = this.clock.setTimeout(() => this.drain(), 0);
+    this.drainTask = this.clock.nextTask(() => this.drain());
   }
 
   private drain(): void {

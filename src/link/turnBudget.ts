@@ -63,11 +63,11 @@ export class TurnBudget {
 
   private scheduleReset(): void {
     if (this.resetTask !== undefined || this.isClosed) return;
-    this.resetTask = this.clock.setTimeout(() => {
+    this.resetTask = this.clock.nextTask(() => {
       this.resetTask = undefined;
       this.usedMs = 0;
       this.release();
-    }, 0);
+    });
   }
 
   private release(): void {

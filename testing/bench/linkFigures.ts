@@ -7,7 +7,7 @@ import type { Ciphers } from '../../src/platform/ciphers';
 import { requestJson, sendRequest } from '../../src/link/request';
 import { PhoneSession } from '../../src/link/session';
 import { openWebSocket } from '../../src/platform/socket.node.ts';
-import { median, withLoopDelay, type LoopDelay, type Peer } from './measure';
+import { withLoopDelay, type LoopDelay, type Peer } from './measure';
 
 export const DOWNLOAD_BYTES = 32 * 1024 * 1024;
 
@@ -72,65 +72,62 @@ export async function rawDownload(peer: Peer, bytes = DOWNLOAD_BYTES): Promise<n
   });
 }
 
-/** Milliseconds from dialing to an open session (dial, handshake, welcome), the median of `count`. */
-export async function linkConnect(phone: Phone, ciphers: Ciphers, count = 40): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < count; i++) {
-    const started = performance.now();
-    const session = await phone.open(ciphers);
-    times.push(performance.now() - started);
-    session.close();
-  }
-  return median(times);
+/** Milliseconds from dialing to an open session (dial, handshake, welcome). */
+export async function linkConnect(phone: Phone, ciphers: Ciphers): Promise<number> {
+  const started = performance.now();
+  const session = await phone.open(ciphers);
+  const ms = performance.now() - started;
+  session.close();
+  return ms;
 }
 
 /** The same dial and four messages of the same sizes over a raw WebSocket. */
-export async function rawConnect(peer: Peer, count = 40): Promise<number> {
+export async function rawConnect(peer: Peer): Promise<number> {
+  const started = performance.now();
+  const socket = await rawSocket(`${peer.rawOrigin}/handshake`);
+  await new Promise<void>((resolve) => {
+    let seen = 0;
+    socket.on('message', () => {
+      seen += 1;
+      if (seen === 1) socket.send(new Uint8Array(81));
+      else resolve();
+    });
+    socket.send(new Uint8Array(48));
+  });
+  const ms = performance.now() - started;
+  socket.close();
+  return ms;
+}
+
+/** Milliseconds of each of `count` small JSON calls in a row. */
+export async function linkRoundTrips(session: PhoneSession, count: number): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < count; i++) {
     const started = performance.now();
-    const socket = await rawSocket(`${peer.rawOrigin}/handshake`);
-    await new Promise<void>((resolve) => {
-      let seen = 0;
-      socket.on('message', () => {
-        seen += 1;
-        if (seen === 1) socket.send(new Uint8Array(81));
-        else resolve();
-      });
-      socket.send(new Uint8Array(48));
-    });
-    times.push(performance.now() - started);
-    socket.close();
-  }
-  return median(times);
-}
-
-/** Milliseconds of one small JSON call, the median of `count` after a warm-up. */
-export async function linkRoundTrip(session: PhoneSession, count = 500): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < count + 50; i++) {
-    const started = performance.now();
     await requestJson(session, 'GET', '/v0/session');
-    if (i >= 50) times.push(performance.now() - started);
+    times.push(performance.now() - started);
   }
-  return median(times);
+  return times;
 }
 
-/** A raw WebSocket ping-pong of a message the size of a small request. */
-export async function rawRoundTrip(peer: Peer, count = 500): Promise<number> {
-  const socket = await rawSocket(`${peer.rawOrigin}/echo`);
+/** An open raw WebSocket that answers every message with itself. */
+export function rawEcho(peer: Peer): Promise<WebSocket> {
+  return rawSocket(`${peer.rawOrigin}/echo`);
+}
+
+/** Milliseconds of each of `count` ping-pongs of a message the size of a small request. */
+export async function rawRoundTrips(socket: WebSocket, count: number): Promise<number[]> {
   const message = new Uint8Array(120);
   const times: number[] = [];
-  for (let i = 0; i < count + 50; i++) {
+  for (let i = 0; i < count; i++) {
     const started = performance.now();
     await new Promise<void>((resolve) => {
       socket.once('message', () => resolve());
       socket.send(message);
     });
-    if (i >= 50) times.push(performance.now() - started);
+    times.push(performance.now() - started);
   }
-  socket.close();
-  return median(times);
+  return times;
 }
 
 /** The event-loop delay while 10,000 small data frames arrive on one stream. */

@@ -56,6 +56,24 @@ export function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/**
+ * Medians of two measurements taken in turns, `rounds` times each, so that whatever else the
+ * machine does meanwhile weighs on both alike. Each call gives one sample or several.
+ */
+export async function inTurns(
+  rounds: number,
+  first: () => Promise<number | number[]>,
+  second: () => Promise<number | number[]>,
+): Promise<[number, number]> {
+  const firsts: number[] = [];
+  const seconds: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    firsts.push(...[await first()].flat());
+    seconds.push(...[await second()].flat());
+  }
+  return [median(firsts), median(seconds)];
+}
+
 export function mean(values: number[]): number {
   return values.reduce((sum, value) => sum + value, 0) / values.length;
 }

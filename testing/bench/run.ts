@@ -12,14 +12,15 @@ import {
   DOWNLOAD_BYTES,
   linkConnect,
   linkDownload,
-  linkRoundTrip,
+  linkRoundTrips,
   pairedPhone,
   rawConnect,
   rawDownload,
-  rawRoundTrip,
+  rawEcho,
+  rawRoundTrips,
   smallFrames,
 } from './linkFigures';
-import { TSX_FLAGS, benchFile, median, startPeer, type Peer } from './measure';
+import { TSX_FLAGS, benchFile, inTurns, median, startPeer, type Peer } from './measure';
 import { applyCost, roomEventBurst } from './realtimeFigures';
 
 interface Row {
@@ -52,33 +53,28 @@ function decryptAlone(ciphers: Ciphers): number {
   return (frames.length * frame.length) / 1e6 / ((performance.now() - started) / 1000);
 }
 
-async function best<T>(runs: number, measure: () => Promise<T>, pick: (values: T[]) => T): Promise<T> {
-  const values: T[] = [];
-  for (let i = 0; i < runs; i++) values.push(await measure());
-  return pick(values);
-}
-
 async function linkRows(peer: Peer): Promise<void> {
   const phone = await pairedPhone(peer);
-  await rawDownload(peer, 4 * 1024 * 1024);
-  const raw = await best(3, () => rawDownload(peer), median);
-  const rawOpen = await rawConnect(peer);
   for (const ciphers of BACKENDS) {
     const native = ciphers !== bundledNoble;
     const each = await phone.open(ciphers);
+    await rawDownload(peer, 4 * 1024 * 1024);
     await linkDownload(each, 4 * 1024 * 1024);
-    const link = await best(3, () => linkDownload(each), median);
+    const [link, raw] = await inTurns(5, () => linkDownload(each), () => rawDownload(peer));
     each.close();
     const alone = median([decryptAlone(ciphers), decryptAlone(ciphers), decryptAlone(ciphers)]);
     row(`download 32 MiB, MB/s, ${ciphers.name}: link vs raw ws`, fixed(link, 0), fixed(raw, 0), fixed(link / raw), native ? '≥ 0.5' : '');
     row(`download 32 MiB, MB/s, ${ciphers.name}: link vs decryption alone`, fixed(link, 0), fixed(alone, 0), fixed(link / alone), native ? '' : '≥ 0.9');
-    const linkOpen = await linkConnect(phone, ciphers);
+    await inTurns(5, () => linkConnect(phone, ciphers), () => rawConnect(peer));
+    const [linkOpen, rawOpen] = await inTurns(40, () => linkConnect(phone, ciphers), () => rawConnect(peer));
     row(`connect, ms, ${ciphers.name}: dial, handshake, welcome vs raw ws`, fixed(linkOpen), fixed(rawOpen), fixed(linkOpen / rawOpen), native ? '≤ 2' : '');
   }
 
   const session = await phone.open();
-  const rawTrip = await rawRoundTrip(peer);
-  const linkTrip = await linkRoundTrip(session);
+  const echo = await rawEcho(peer);
+  await inTurns(1, () => linkRoundTrips(session, 50), () => rawRoundTrips(echo, 50));
+  const [linkTrip, rawTrip] = await inTurns(10, () => linkRoundTrips(session, 50), () => rawRoundTrips(echo, 50));
+  echo.close();
   row('small request round trip, ms, vs raw ping-pong', fixed(linkTrip, 3), fixed(rawTrip, 3), fixed(linkTrip / rawTrip));
 
   const frames = await smallFrames(session);
@@ -91,16 +87,20 @@ async function linkRows(peer: Peer): Promise<void> {
   row('10,000 room events: whole burst, ms', fixed(burst.ms, 0));
   session.close();
 
-  const memory = await memoryFigure(peer, phone.key.privateKey);
+  const memory = await memoryFigure(peer, phone.key.privateKey, 'link');
+  const raw = await memoryFigure(peer, phone.key.privateKey, 'raw');
   const mib = (bytes: number) => fixed(bytes / 1024 / 1024, 1);
   row('download 32 MiB: peak memory above baseline, MiB', mib(memory.aboveBaseline), mib(memory.bodyBytes), fixed(memory.aboveBaseline / memory.bodyBytes), '≤ 1.2');
+  row('download 32 MiB: peak memory above baseline, MiB: link vs raw ws into one buffer', mib(memory.aboveBaseline), mib(raw.aboveBaseline), fixed(memory.aboveBaseline / raw.aboveBaseline));
 }
 
-async function memoryFigure(peer: Peer, privateKey: Uint8Array): Promise<{ bodyBytes: number; aboveBaseline: number }> {
+async function memoryFigure(peer: Peer, privateKey: Uint8Array, over: 'link' | 'raw'): Promise<{ bodyBytes: number; aboveBaseline: number }> {
   const { stdout } = await promisify(execFile)(process.execPath, [...TSX_FLAGS, '--expose-gc', benchFile('./memory.ts')], {
     env: {
       ...process.env,
+      BENCH_OVER: over,
       BENCH_URL: peer.url,
+      BENCH_RAW_ORIGIN: peer.rawOrigin,
       BENCH_HOST_KEY: peer.hostKey,
       BENCH_KEY: Buffer.from(privateKey).toString('hex'),
     },

@@ -223,6 +223,7 @@ export class StandInComputer implements SessionHost {
   welcomeExtra: Record<string, unknown> = {};
 
   private key: ComputerKeyPair;
+  private hostIdOfKey?: { key: ComputerKeyPair; id: string };
   private readonly pastHostIds = new Set<string>();
   private readonly ephemerals?: Uint8Array[] | (() => Uint8Array);
   private readonly aliases = new Map<string, Listener>();
@@ -259,7 +260,9 @@ export class StandInComputer implements SessionHost {
   }
 
   get hostId(): string {
-    return hostIdFor(this.key.publicKey);
+    // Asked on every request; the key changes only by `rotateHostKey`.
+    if (this.hostIdOfKey?.key !== this.key) this.hostIdOfKey = { key: this.key, id: hostIdFor(this.key.publicKey) };
+    return this.hostIdOfKey.id;
   }
 
   /** Replaces the host key (a reinstalled computer). Phones that dial with the old key fail the

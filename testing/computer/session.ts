@@ -14,7 +14,7 @@ import {
   windowPayload,
   type FrameKind,
 } from './frames';
-import { Responder, hex, join, prologueFor, type Cipher, type ComputerKeyPair } from './noise';
+import { Responder, hex, join, prologueFor, randomKeyPair, type Cipher, type ComputerKeyPair } from './noise';
 import { ComputerRequest, ResponseWriter, type StreamSink } from './requests';
 import type { RouteContext, RouteTable, SocketTable } from './routeTable';
 import { MessageSocket } from './sockets';
@@ -92,6 +92,9 @@ export class ComputerSession {
   private lastStreamId = -1;
   private readonly timers = new Set<unknown>();
   private closeRequested?: { code: number; reason: string };
+  // Made as the socket is accepted, while the phone is still writing message 1, so that the
+  // reply does not wait for a key generation.
+  private readonly spareEphemeral = randomKeyPair();
 
   constructor(
     private readonly host: SessionHost,
@@ -166,7 +169,7 @@ export class ComputerSession {
     const responder = new Responder({
       staticKey: hostKey,
       prologue: prologueFor(hostKey.publicKey),
-      ephemeral: this.host.ephemeralKey(),
+      ephemeral: this.host.ephemeralKey() ?? this.spareEphemeral,
     });
     this.responder = responder;
     try {

@@ -33,6 +33,11 @@ export class ManualClock implements Clock {
     return this.add(callback, ms, undefined);
   }
 
+  /** A timer of no delay: it runs at the next `advance`. */
+  nextTask(callback: () => void): TimerHandle {
+    return this.add(callback, 0, undefined);
+  }
+
   setInterval(callback: () => void, ms: number): TimerHandle {
     // A zero interval would fire forever within one advance.
     return this.add(callback, ms, Math.max(1, ms));
