@@ -43,3 +43,10 @@ export {
 } from './reviewBrief';
 export { viewerFragment, type ViewerFragmentFields, type ViewerPageKind } from './viewerFragment';
 export { DocumentScreen } from './DocumentScreen';
+export { AuthorTile, type AuthorTileProps } from './brief/AuthorTile';
+export { ReviewBriefScreen, SourceNoteDetailScreen, SourceNotesScreen } from './brief/BriefScreens';
+export { ReviewBriefView, type ReviewBriefViewProps } from './brief/ReviewBriefView';
+export { SourceNoteDetailView, type SourceNoteDetailViewProps } from './brief/SourceNoteDetailView';
+export { SourceNotesListView, type SourceNotesListViewProps } from './brief/SourceNotesListView';
+export { useReviewBrief, type ReviewBriefState } from './brief/useReviewBrief';
+export { briefRoute } from './brief/briefRoutes';

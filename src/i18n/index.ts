@@ -68,3 +68,4 @@ export { chatRoutineCadenceMessages } from './catalogs/chatRoutineCadence';
 export { updateMessages } from './catalogs/update';
 export { dailyReportDetailMessages } from './catalogs/dailyReportDetail';
 export { libraryRecordingMessages } from './catalogs/libraryRecording';
+export { reviewBriefMessages } from './catalogs/reviewBrief';

@@ -47,6 +47,7 @@ import { newAgentMessages } from './newAgent';
 import { chatRoutineCadenceMessages } from './chatRoutineCadence';
 import { dailyReportDetailMessages } from './dailyReportDetail';
 import { libraryRecordingMessages } from './libraryRecording';
+import { reviewBriefMessages } from './reviewBrief';
 /** Every English catalog of the app by namespace, for the catalog check. */
 export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   computerPairing: computerPairingMessages,
@@ -95,4 +96,5 @@ export const englishCatalogs: { readonly [N in Namespace]?: Messages } = {
   takeover: takeoverMessages,
   remoteBrowser: remoteBrowserMessages,
   libraryRecording: libraryRecordingMessages,
+  reviewBrief: reviewBriefMessages,
 };

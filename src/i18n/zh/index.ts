@@ -40,6 +40,7 @@ import { libraryScreen } from './libraryScreen';
 import { voiceRecord } from './voiceRecord';
 import { chatMeetingNotes } from './chatMeetingNotes';
 import { libraryRecording } from './libraryRecording';
+import { reviewBrief } from './reviewBrief';
 import { agent } from './agent';
 import { newAgent } from './newAgent';
 import { chatRoutineCadence } from './chatRoutineCadence';
@@ -81,6 +82,7 @@ export const zhCatalog: MessageCatalog = {
   voiceRecord,
   chatMeetingNotes,
   libraryRecording,
+  reviewBrief,
   agent,
   newAgent,
   chatRoutineCadence,

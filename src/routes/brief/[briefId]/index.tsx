@@ -1,0 +1,5 @@
+import { ReviewBriefScreen } from '../../../documents';
+
+export default function ReviewBriefRoute() {
+  return <ReviewBriefScreen />;
+}

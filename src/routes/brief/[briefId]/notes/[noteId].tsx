@@ -1,0 +1,5 @@
+import { SourceNoteDetailScreen } from '../../../../documents';
+
+export default function SourceNoteRoute() {
+  return <SourceNoteDetailScreen />;
+}

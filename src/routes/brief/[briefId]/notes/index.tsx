@@ -1,0 +1,5 @@
+import { SourceNotesScreen } from '../../../../documents';
+
+export default function SourceNotesRoute() {
+  return <SourceNotesScreen />;
+}
