@@ -134,6 +134,8 @@ const DESIGN_PROTOCOL = `## How we work
 
 const BRAND_GUIDE = '# Brand guide\n\nUse the moss green for every confirming action.\n';
 
+// A review brief as the computer writes one; its third decision links a note that the brief does not
+// hold, as a brief edited on the computer can.
 const LAUNCH_BRIEF = `---
 type: review_brief
 authors: Nova + Ada Park
@@ -144,6 +146,7 @@ badge: md
 ## Decisions
 1. Ship the beta on Monday — [Launch timing](#note:launch-timing)
 2. Keep the beta flag for a week ([Beta flag](#beta-flag))
+3. Hold the venue for the launch party — [Venue hold](#venue-hold)
 
 ## Open questions
 - Who writes the press kit? - [Press kit](#press-kit)

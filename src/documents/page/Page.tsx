@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -15,6 +16,8 @@ import { HtmlPage } from '../files/HtmlPage';
 import { PreviewFailedView, PreviewLoadingView } from '../files/stateViews';
 import { readKnowledgeMarkdown } from '../knowledgeMarkdown';
 import { ReadableView } from '../ReadableView';
+import { briefRoute } from '../brief/briefRoutes';
+import { parseReviewBrief } from '../reviewBrief';
 import { useDocumentContent } from './documentContent';
 import { useMailSenderLabel } from './mailSender';
 import { pageShareAction } from './pageShare';
@@ -62,6 +65,16 @@ export function Page({ documentId, versionId, knowledge, displayTitle, subtitle,
   const markdown = readable?.kind === 'markdown' ? readable.text : undefined;
   const wiki = useMemo(() => (knowledge && markdown !== undefined ? readKnowledgeMarkdown(markdown) : undefined), [knowledge, markdown]);
   const canvas = useMemo(() => (!knowledge && markdown !== undefined ? parseMailCanvasMarkdown(markdown) : undefined), [knowledge, markdown]);
+  const isBrief = useMemo(
+    () => !knowledge && markdown !== undefined && canvas === undefined && parseReviewBrief(markdown, displayTitle) !== undefined,
+    [knowledge, markdown, canvas, displayTitle],
+  );
+  const router = useRouter();
+  // The brief has screens of its own; replacing this route keeps back going where the document
+  // was opened from.
+  useEffect(() => {
+    if (isBrief) router.replace(briefRoute(documentId));
+  }, [isBrief, router, documentId]);
   const from = useMailSenderLabel(canvas);
   const mailState = useMailCanvasState(documentId, canvas !== undefined);
   const reportedTitle = wiki?.title ?? (canvas?.subject?.trim() ? canvas.subject : undefined);
@@ -79,7 +92,8 @@ export function Page({ documentId, versionId, knowledge, displayTitle, subtitle,
     return () => onActionsChange(undefined);
   }, [share, onActionsChange]);
 
-  const mayEdit = markdown !== undefined && !knowledge && canvas === undefined && document !== undefined && canEditMarkdownDocument(document, filename);
+  const mayEdit =
+    markdown !== undefined && !knowledge && canvas === undefined && !isBrief && document !== undefined && canEditMarkdownDocument(document, filename);
   const [editing, setEditing] = useState(false);
   useEffect(() => {
     if (!mayEdit) {
@@ -99,6 +113,8 @@ export function Page({ documentId, versionId, knowledge, displayTitle, subtitle,
 
   const imageUri = useLocalFileUri(readable?.kind === 'image' ? data?.cachedFile : undefined, data?.mediaType);
 
+  // Shown only while the route is being replaced.
+  if (isBrief) return <PreviewLoadingView />;
   if (readable === undefined) {
     if (content.isError) {
       const denied = cannotRead(error);
