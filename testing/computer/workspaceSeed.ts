@@ -708,7 +708,7 @@ function seedDocuments(ws: Workspace, selfling: Actor, lin: Actor): void {
   ws.addMessage(home, {
     author: selfling,
     text: 'The launch review is ready for you.',
-    segments: [{ type: 'text', content: 'The launch review is ready for you.' }, document(ids.launchBrief)],
+    segments: [{ type: 'text', content: 'The launch review is ready for you.' }, document(ids.launchBrief, 'card')],
     createdAt: at(11.2),
     unread: false,
   });

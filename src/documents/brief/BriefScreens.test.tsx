@@ -12,7 +12,7 @@ import { fileSystem } from '../../platform/fileSystem';
 import { ReviewBriefScreen, SourceNoteDetailScreen, SourceNotesScreen } from './BriefScreens';
 
 const mockParams: { current: Record<string, string | string[]> } = { current: {} };
-const mockRouter = { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = { push: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
@@ -242,7 +242,7 @@ describe('the brief, its notes and a note', () => {
     ]);
   });
 
-  it('shows a note and navigates, without pushing, back to the brief and the list', async () => {
+  it('shows a note and goes back, without pushing, to the brief and the list', async () => {
     show('note', { briefId: BRIEF, noteId: 'launch-timing' }, fileBrief(BRIEF_TEXT));
     await settle();
     expect(screen.getByText('We ship Monday if the crash rate stays low.')).toBeTruthy();
@@ -250,11 +250,12 @@ describe('the brief, its notes and a note', () => {
     expect(screen.getByText('Decision')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Launch review'));
     fireEvent.press(screen.getByText('All source notes'));
-    expect(mockRouter.navigate.mock.calls.map(([route]) => route)).toEqual([
+    expect(mockRouter.dismissTo.mock.calls.map(([route]) => route)).toEqual([
       { pathname: '/brief/[briefId]', params: { briefId: BRIEF } },
       { pathname: '/brief/[briefId]/notes', params: { briefId: BRIEF } },
     ]);
     expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(mockRouter.navigate).not.toHaveBeenCalled();
   });
 
   it('says a note that no note carries is unavailable, with no "Try again"', async () => {

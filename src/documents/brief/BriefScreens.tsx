@@ -48,6 +48,9 @@ export function SourceNotesScreen() {
   return <SourceNotesListView brief={load.brief} onOpenNote={(noteId) => router.push(sourceNoteRoute(briefId, noteId))} />;
 }
 
+// From a note the way to the brief and to the list goes back to the screen already in the stack
+// (or takes the note's place when there is none), so that moving between them never piles up
+// screens: the router's navigate would push a new one for another route.
 export function SourceNoteDetailScreen() {
   const { briefId, noteId, load, blocked, router } = useBriefScreen();
   const note = load.brief?.sourceNotes.find((candidate) => candidate.id === noteId);
@@ -60,8 +63,8 @@ export function SourceNoteDetailScreen() {
     <SourceNoteDetailView
       briefTitle={load.brief.title}
       note={note}
-      onOpenBrief={() => router.navigate(briefRoute(briefId))}
-      onOpenAllSourceNotes={() => router.navigate(sourceNotesRoute(briefId))}
+      onOpenBrief={() => router.dismissTo(briefRoute(briefId))}
+      onOpenAllSourceNotes={() => router.dismissTo(sourceNotesRoute(briefId))}
     />
   );
 }
