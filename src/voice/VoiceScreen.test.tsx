@@ -53,10 +53,11 @@ describe('a mode that is not a voice mode', () => {
     expect(screen.getByText('home')).toBeTruthy();
   });
 
-  test('opened as the only screen, it replaces the stack with the home screen', async () => {
+  test('opened as the only screen, it gives way to the home kept below it, laid once', async () => {
     const app = await renderVoiceApp('/voice/video');
     expect(app.pathname()).toBe('/');
     expect(screen.getByText('home')).toBeTruthy();
+    expect(app.stack()).toEqual(['index']);
   });
 });
 

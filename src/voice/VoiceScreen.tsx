@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 
 import { useTranslation, voiceLiveMessages as m } from '../i18n';
 import { EmptyState } from '../ui/EmptyState';
+import { useLeaveScreen } from '../ui/leaveScreen';
 import { isVoiceMode, takeLiveArm } from './liveArm';
 import { useLiveRunning } from './LiveProvider';
 import { leaveVoiceScreen, LiveScreen } from './LiveScreen';
@@ -27,9 +28,7 @@ export function VoiceScreen({ RecordScreen }: VoiceScreenProps) {
   const recorder = mode === 'record' && !running ? RecordScreen : undefined;
   const nothingToShow = mode === undefined || (mode === 'record' && !running && !recorder);
 
-  useEffect(() => {
-    if (nothingToShow) leaveVoiceScreen();
-  }, [nothingToShow]);
+  useLeaveScreen(nothingToShow);
 
   if (mode === 'live') {
     const roomId = typeof params.roomId === 'string' && params.roomId !== '' ? params.roomId : undefined;

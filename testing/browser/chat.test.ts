@@ -9,7 +9,7 @@ import { SCREENSHOTS, eventually, homeConnected, pairedPhone, standInRig } from 
 
 // The chat from end to end in the web build against a stand-in computer whose agents take up
 // messages: paired, the app opens on the personal agent's chat, whose stage opens the meeting
-// recorder's sheet; a message goes out pending, is delivered and answered after the agent's short
+// recorder's sheet, as does the record address opened with no history; a message goes out pending, is delivered and answered after the agent's short
 // run; a message sent as the computer goes away is delivered once when it comes back; a room's
 // history pages in upwards and the latest button brings the newest back; the rooms list's badges
 // clear once a room was read; a focus link brings its message to the middle. In English and
@@ -72,6 +72,17 @@ describeWithChromium(chromiumPath, 'chat checks')('the chat in a browser', () =>
       await shot('1-record-sheet');
       await page.getByTestId('recording-scrim').click({ position: { x: 195, y: 40 } });
       await eventually(() => page.getByTestId('recording-sheet').count(), 0);
+
+      // The record address opened as the first page, with no screen to go back to: the sheet
+      // comes up over the home chat, and closing it leaves the home.
+      await page.goto(`${rig.web.origin}/voice/record`);
+      await page.waitForURL((url) => url.pathname === '/');
+      await page.getByTestId('recording-start').waitFor();
+      await homeConnected(page);
+      await shot('1-record-link');
+      await page.getByTestId('recording-scrim').click({ position: { x: 195, y: 40 } });
+      await eventually(() => page.getByTestId('recording-sheet').count(), 0);
+      await chat().getByText('And the budget sheet.', { exact: true }).waitFor();
 
       // Pending, delivered, then answered after the agent's run.
       const asked = `Summarize the launch notes (${language})`;

@@ -49,6 +49,8 @@ export interface VoiceApp {
   session: ScriptedSession;
   controls(): LiveControls;
   pathname(): string;
+  /** The names of the root stack's screens, bottom first. */
+  stack(): string[] | undefined;
   /** Saved turns settle only when the test says: a call's shutdown waits for this. */
   settleTurns(): void;
   /** Takes the link down (no ready session) or brings it back. */
@@ -128,7 +130,8 @@ export async function renderVoiceApp(initialUrl: string, world: VoiceWorld = {},
   }
   const result = renderRouter(
     {
-      _layout: Layout,
+      // As in the app, the home is kept below every route, also one opened as the first page.
+      _layout: { default: Layout, unstable_settings: { initialRouteName: 'index' } },
       index: () => <Text>home</Text>,
       'rooms/[roomId]': RoomScreen,
       'voice/[mode]': () => <VoiceScreen RecordScreen={world.RecordScreen} />,
@@ -142,6 +145,7 @@ export async function renderVoiceApp(initialUrl: string, world: VoiceWorld = {},
     client,
     controls: () => controls!,
     pathname: () => result.getPathname(),
+    stack: () => result.getRouterState()?.routes[0].state?.routes.map((route) => route.name),
     settleTurns: () => turnsSettled.resolve(),
     setConnected: async (ready) => {
       act(() => source.set(linkValue(ready)));

@@ -1,7 +1,7 @@
 // The sign-in return link as the router sees it: the screen gives way at once.
 
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
 import OAuthReturnRoute from '../../routes/oauth/composio-complete';
@@ -24,4 +24,14 @@ test('arriving first, as the app opens from the link, shows the home', async () 
   await act(async () => {});
   expect(shown.getPathname()).toBe('/');
   expect(screen.getByText('home')).toBeTruthy();
+});
+
+test('arriving first over the home the app keeps below every route, the home is laid once', async () => {
+  const shown = renderRouter(
+    { ...routes, _layout: { default: () => <Stack screenOptions={{ animation: 'none' }} />, unstable_settings: { initialRouteName: 'index' } } },
+    { initialUrl: '/oauth/composio-complete' },
+  );
+  await act(async () => {});
+  expect(shown.getPathname()).toBe('/');
+  expect(shown.getRouterState()?.routes[0].state?.routes.map((route) => route.name)).toEqual(['index']);
 });

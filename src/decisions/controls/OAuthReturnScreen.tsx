@@ -1,7 +1,6 @@
-import { useRouter } from 'expo-router';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLeaveScreen } from '../../ui/leaveScreen';
 import { colors } from '../../ui/theme';
 
 /**
@@ -9,11 +8,7 @@ import { colors } from '../../ui/theme';
  * sign-in session, so the screen gives way at once to where the user was, or to the home.
  */
 export function OAuthReturnScreen() {
-  const router = useRouter();
-  useEffect(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  }, [router]);
+  useLeaveScreen();
   return <View style={styles.screen} />;
 }
 
