@@ -18,8 +18,8 @@ const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'document checks');
 
 const LANGUAGES = [
-  { locale: 'en-US', back: 'Back', share: 'Share', page: 'Page 1', lastPage: 'Page 3', fullScreen: 'View full screen', fit: 'Fit slide', presentation: 'Presentation', search: 'Search files', sheet: 'Sheet 1', sheet2: 'Sheet 2', cut: /Showing the first [\d,]+ rows/, unavailable: 'A preview is unavailable for this file type.', play: 'Play', playing: 'Playing', audio: 'Audio preview', wiki: 'Wiki page' },
-  { locale: 'zh-CN', back: '返回', share: '分享', page: '第 1 页', lastPage: '第 3 页', fullScreen: '全屏查看', fit: '适应幻灯片大小', presentation: '演示文稿', search: '搜索文件', sheet: '工作表 1', sheet2: '工作表 2', cut: /仅显示前/, unavailable: '此文件类型暂不支持预览。', play: '播放', playing: '正在播放', audio: '音频预览', wiki: 'Wiki 页面' },
+  { locale: 'en-US', back: 'Back', share: 'Share', page: 'Page 1', lastPage: 'Page 3', fullScreen: 'View full screen', fit: 'Fit slide', presentation: 'Presentation', search: 'Search files', sheet: 'Sheet 1', sheet2: 'Sheet 2', cut: /Showing the first [\d,]+ rows/, unavailable: 'A preview is unavailable for this file type.', play: 'Play', playing: 'Playing', audio: 'Audio preview', wiki: 'Wiki page', edit: 'Edit document', save: 'Save', restored: 'Restored your unsaved draft.', format: 'Bold', marks: '**', editDoc: DEMO.documents.launchPlan, anchor: 'Launch on 14 April', line: 'Hand the press kit to Lin' },
+  { locale: 'zh-CN', back: '返回', share: '分享', page: '第 1 页', lastPage: '第 3 页', fullScreen: '全屏查看', fit: '适应幻灯片大小', presentation: '演示文稿', search: '搜索文件', sheet: '工作表 1', sheet2: '工作表 2', cut: /仅显示前/, unavailable: '此文件类型暂不支持预览。', play: '播放', playing: '正在播放', audio: '音频预览', wiki: 'Wiki 页面', edit: '编辑文档', save: '保存', restored: '已恢复你未保存的草稿。', format: '斜体', marks: '*', editDoc: DEMO.documents.designNotes, anchor: 'Keep the pinned chats above the rest.', line: 'Ship the drawer on Monday' },
 ];
 
 describeInBrowser('documents and files, in a browser', () => {
@@ -158,6 +158,60 @@ describeInBrowser('documents and files, in a browser', () => {
         await page.getByText(words.wiki, { exact: true }).first().waitFor();
         await page.getByTestId('wiki-reader').waitFor();
         await shot('wiki');
+      });
+
+      it('edits a markdown document: formats a line, leaves, finds the draft restored and saves it', async () => {
+        const draftKey = `/drafts/${words.editDoc}/draft.json`;
+        const storedDraft = () =>
+          page.evaluate((suffix) => {
+            const key = Object.keys(localStorage).find((candidate) => candidate.startsWith('morvel.files:') && candidate.endsWith(suffix));
+            if (key === undefined) return undefined;
+            const record = JSON.parse(localStorage.getItem(key)!) as { b: string };
+            return new TextDecoder().decode(Uint8Array.from(atob(record.b), (char) => char.charCodeAt(0)));
+          }, draftKey);
+        const editor = () => page.frameLocator('iframe[data-testid="rich-markdown-editor"]').locator('.prose');
+        const openEditor = async () => {
+          await page.goto(`${rig.web.origin}/document/${words.editDoc}`);
+          await page.getByText(words.anchor).waitFor();
+          await page.getByRole('button', { name: words.edit, exact: true }).click();
+          await editor().getByText(words.anchor).waitFor();
+        };
+
+        await openEditor();
+        // A real pointer at the end of the last line, then the keyboard, as a person types.
+        const frame = page.frames().find((candidate) => candidate !== page.mainFrame())!;
+        const end = await frame.evaluate((anchor) => {
+          const line = [...document.querySelectorAll('.prose li, .prose p')].find((node) => node.textContent === anchor)!.getBoundingClientRect();
+          return { x: line.right - 2, y: line.y + line.height / 2 };
+        }, words.anchor);
+        const offset = (await page.locator('iframe[data-testid="rich-markdown-editor"]').boundingBox())!;
+        await page.mouse.click(offset.x + end.x, offset.y + end.y);
+        await page.keyboard.press('End');
+        await page.keyboard.press('Enter');
+        await page.keyboard.type(words.line);
+        await page.keyboard.press('Shift+Home');
+        await page.getByRole('button', { name: words.format, exact: true }).click();
+        const formatted = `${words.marks}${words.line}${words.marks}`;
+        await eventually(async () => (await storedDraft())?.includes(formatted) ?? false, true);
+        await shot('edit-formatted');
+
+        // Away from the app and back: the draft waits in the phone's files.
+        await page.goto(`${rig.web.origin}/`);
+        await openEditor();
+        await page.getByText(words.restored, { exact: true }).waitFor();
+        await editor().getByText(words.line, { exact: true }).waitFor();
+        await shot('edit-restored');
+        await page.getByRole('button', { name: words.save, exact: true }).click();
+        await page.getByTestId('rich-markdown-editor').waitFor({ state: 'detached' });
+        await page.getByText(words.line, { exact: true }).waitFor();
+        await shot('edit-saved');
+
+        const book = rig.computer.workspace.documents;
+        const saved = book.get(words.editDoc)!;
+        const text = new TextDecoder().decode(saved.rendering?.bytes ?? book.current(saved)!.bytes);
+        expect(text).toContain(formatted);
+        expect(text).toContain(words.anchor);
+        await eventually(async () => (await storedDraft()) === undefined, true);
       });
 
       it('opens files from the library as from a chat', async () => {

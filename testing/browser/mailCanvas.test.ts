@@ -6,14 +6,17 @@ import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
 
 // Mail canvases in the demo Selfling room in the web build, against a stand-in computer in this
-// process with two Gmail accounts that can send: the draft cards read in Chinese, then in English
-// one mail is sent from the second account and followed to its receipt, and another declined.
+// process with the demo's sender accounts (two Gmail accounts that can send): the draft cards read
+// in Chinese, then in English one mail is sent from the second account and followed to its receipt,
+// and another declined; in both languages a draft opened from its card is edited on the document
+// screen, saved, and its card shows the new subject.
 
 jest.setTimeout(240_000);
 
 const chromiumPath = findChromium();
 const SEND = 'doc-mail-catering';
 const DECLINE = 'doc-mail-press';
+const VENUE = 'doc-mail-venue';
 
 describeWithChromium(chromiumPath, 'mail canvas checks')('mail canvas cards in a browser', () => {
   const rig = standInRig('mail-canvas-web', chromiumPath);
@@ -35,6 +38,7 @@ describeWithChromium(chromiumPath, 'mail canvas checks')('mail canvas cards in a
         unread: false,
       });
     };
+    canvas(VENUE, 'events@venue.example', 'Venue for the offsite', 'Can we hold the hall for the 12th?');
     canvas(DECLINE, 'press@example.com', 'Launch follow-up', 'Thanks for covering the launch.');
     canvas(SEND, 'orders@catering.example', 'Catering order for Friday', 'Lunch for twelve, please.');
   });
@@ -51,6 +55,8 @@ describeWithChromium(chromiumPath, 'mail canvas checks')('mail canvas cards in a
   test('reads in Chinese', async () => {
     const { context, page } = await phone('zh-CN');
     await page.getByRole('radio', { name: 'ada@studio.example' }).last().waitFor();
+    // The demo's own draft to Lin offers both of the demo's Gmail accounts too.
+    expect(await page.getByRole('radio', { name: 'ada@example.com' }).count()).toBeGreaterThanOrEqual(2);
     await page.getByText('Gmail · 草稿，等你处理').last().waitFor();
     await page.getByText('发件账号').last().waitFor();
     await page.screenshot({ path: join(SCREENSHOTS, 'mail-canvas-1-draft-zh.png') });
@@ -89,6 +95,30 @@ describeWithChromium(chromiumPath, 'mail canvas checks')('mail canvas cards in a
     await shot('5-declined');
     await eventually(() => rig.computer.workspace.documents.get(DECLINE)?.mail?.status, 'declined');
     expect(sendsOf(SEND)).toHaveLength(1);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  test.each([
+    { locale: 'en-US', id: DEMO.documents.mailToLin, subject: 'Drawer mock feedback', body: 'The drawer mock looks good. Two small changes:', edited: 'Drawer mock: two changes', open: 'Open email', mail: 'Mail', field: 'Subject', save: 'Save', back: 'Back' },
+    { locale: 'zh-CN', id: VENUE, subject: 'Venue for the offsite', body: 'Can we hold the hall for the 12th?', edited: 'Venue for the offsite, 12 March', open: '打开邮件', mail: '邮件', field: '主题', save: '保存', back: '返回' },
+  ])('$locale: a draft opened from its card is edited on the document screen, saved, and its card shows it', async (words) => {
+    const { context, page } = await phone(words.locale);
+    const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `mail-canvas-edit-${name}-${words.locale}.png`) });
+    await page.getByRole('button', { name: `${words.open} ${words.subject}`, exact: true }).first().click();
+    await page.getByRole('heading', { name: words.mail, exact: true }).waitFor();
+    const subject = page.getByLabel(words.field, { exact: true });
+    await eventually(() => subject.inputValue(), words.subject);
+    await page.frameLocator('iframe[data-testid="rich-markdown-editor"]').getByText(words.body, { exact: true }).waitFor();
+    await subject.fill(words.edited);
+    await shot('1-edited');
+    await page.getByRole('button', { name: words.save, exact: true }).click();
+    await eventually(() => rig.computer.workspace.documents.get(words.id)?.mail?.subject, words.edited);
+    // The editor stays, clean, on the saved text.
+    await eventually(() => subject.inputValue(), words.edited);
+    await page.getByRole('button', { name: words.back, exact: true }).click();
+    await page.getByRole('button', { name: `${words.open} ${words.edited}`, exact: true }).first().waitFor();
+    await shot('2-card');
     expect(problems).toEqual([]);
     await context.close();
   });
