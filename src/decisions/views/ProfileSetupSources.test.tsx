@@ -137,6 +137,24 @@ describe('files', () => {
     expect(screen.getByRole('button', { name: "That's All" })).toBeEnabled();
   });
 
+  test('an upload met by a closed session goes once more a second later, and a second closure is final', async () => {
+    const { computer } = await showCard(sources, { route: uploadRoutes().route });
+    computer.closed = true;
+    await pick([file('a.pdf', 10), file('b.pdf', 10)]);
+    expect(sentTo(computer, 'POST', UPLOADS)).toBe(0);
+    expect(screen.queryByText('Upload failed.')).toBeNull();
+    computer.closed = false;
+    await flush(1_000);
+    expect(sentTo(computer, 'POST', UPLOADS)).toBe(2);
+    expect(screen.getByRole('button', { name: "That's All" })).toBeEnabled();
+
+    computer.closed = true;
+    await pick([file('c.pdf', 10)]);
+    await flush(1_000);
+    expect(screen.getByText('Upload failed.')).toBeTruthy();
+    expect(sentTo(computer, 'POST', UPLOADS)).toBe(2);
+  });
+
   test('a row removed while its upload runs gets its upload withdrawn once it lands', async () => {
     const uploads = uploadRoutes(['hold']);
     const { computer } = await showCard(sources, { route: uploads.route });
