@@ -81,7 +81,7 @@ children.push(computer.child);
 endWith(computer.child, 'The stand-in computer');
 const laptop = await startStandIn({
   port: SECOND_COMPUTER_PORT,
-  args: [`--approve-after=${APPROVE_AFTER_MS}`, `--state=${SECOND_STATE_FILE}`, '--name=Travel Laptop', '--profile-not-on-mobile'],
+  args: [`--approve-after=${APPROVE_AFTER_MS}`, `--state=${SECOND_STATE_FILE}`, '--name=Travel Laptop', '--newcomer', '--profile-not-on-mobile'],
   onLine: (line) => console.log(`    laptop │ ${line}`),
 });
 children.push(laptop.child);
@@ -124,7 +124,8 @@ webOrigin = `http://127.0.0.1:${server.address().port}`;
 
 console.log(`
 Morvel runs at ${webOrigin} against two stand-in computers, "Studio Mac" on ${computer.origin}
-(also through a relay on loopback) and "Travel Laptop" on ${laptop.origin}; diagnostics go to
+(also through a relay on loopback) and "Travel Laptop" on ${laptop.origin}, where the user has
+only just begun: its agent's first conversation asks to connect work apps. Diagnostics go to
 ${receiver.url}.
 
 Open one of these addresses in a browser to pair, then the other one to pair the second computer:

@@ -44,7 +44,7 @@ export function ConnectAccountScreen() {
   const providerConfigured = appList?.provider_configured === true;
 
   const leave = () => {
-    if (fromOnboarding) router.replace({ pathname: '/(main)', params: { openAccounts: '1' } } as Href);
+    if (fromOnboarding) router.dismissTo({ pathname: '/', params: { openAccounts: '1' } } as Href);
     else router.back();
   };
 

@@ -2,11 +2,22 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { chatActionsMessages, documentMessages, navigationMessages, newRoomMessages, pairMessages, uiMessages, type InterfaceLanguage } from '../../src/i18n';
+import {
+  chatActionsMessages,
+  documentMessages,
+  navigationMessages,
+  newRoomMessages,
+  onboardingMessages,
+  pairMessages,
+  uiMessages,
+  workAccountsMessages,
+  type InterfaceLanguage,
+} from '../../src/i18n';
 import { startComputer, type StandInComputer } from '../computer';
+import { NEWCOMER } from '../computer/newcomerSeed';
 import { wordingIn } from '../support/wording';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { SCREENSHOTS, homeConnected, serveBuild, webBuild, type WebServer } from './webApp';
+import { SCREENSHOTS, homeConnected, pairThroughLink, serveBuild, webBuild, type WebServer } from './webApp';
 
 // The app as a new user first meets it, at a phone's size with touch and at a computer's, in
 // English and in Chinese: a pairing link that survives a reload without pairing twice and leaves
@@ -14,7 +25,9 @@ import { SCREENSHOTS, homeConnected, serveBuild, webBuild, type WebServer } from
 // a wide window; a closed drawer and closed row trays that no Tab reaches; a touch swipe that
 // opens the drawer instead of leaving the page; a backdrop named in the language; real avatar
 // pictures; screens that do not exist yet ending on the app's own page without closing the link;
-// the demo server's compressed bundle and its 404 for a missing file; and not one console error.
+// a second computer where the user has only just begun, whose agent's first conversation offers
+// the connectors and comes back to them from an app's connect screen; the demo server's
+// compressed bundle and its 404 for a missing file; and not one console error.
 
 jest.setTimeout(240_000);
 
@@ -91,6 +104,7 @@ describeWithChromium(chromiumPath, 'first-visit checks')('a first visit in a bro
       await openDrawerReach(page, t);
       await realAvatars(page);
       await deadEnds(page, computer, t, shot);
+      await firstConversation(page, t, shot);
       expect(bundles.length).toBeGreaterThan(0);
       for (const bundle of bundles) expect(['gzip', 'br']).toContain(bundle.encoding);
       expect((await page.request.get(`${web.origin}/_expo/static/js/web/no-such-bundle.js`)).status()).toBe(404);
@@ -100,6 +114,50 @@ describeWithChromium(chromiumPath, 'first-visit checks')('a first visit in a bro
       await computer.close();
     }
   });
+
+  /**
+   * A newly set-up computer paired as well: its agent's first conversation greets the user and
+   * offers a connector; Choose account opens the connectors, a row leads to that app's connect
+   * screen, and Cancel comes back to the connectors; skipping answers the agent's request, after
+   * which the chat shows its messages.
+   */
+  async function firstConversation(page: Page, t: Translate, shot: Shot) {
+    const newcomer = await startComputer({ name: 'Travel Laptop', seed: 'newcomer', listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
+    try {
+      await pairThroughLink(page, web.origin, newcomer);
+      const stage = page.getByTestId('first-conversation').filter({ visible: true });
+      await stage.getByRole('heading', { name: t(onboardingMessages.greetingNamed, { name: 'Ada' }) }).waitFor();
+      await stage.getByRole('button', { name: t(onboardingMessages.startWithFileOnComputer, { computer: newcomer.name }) }).waitFor();
+      await stage.getByText(t(onboardingMessages.addWorkAccountTitle)).waitFor();
+      await shot('5-first-conversation');
+
+      await stage.getByRole('button', { name: t(onboardingMessages.chooseAccount) }).click();
+      const connectors = page.getByRole('heading', { name: t(workAccountsMessages.title) });
+      await connectors.waitFor();
+      await page.waitForTimeout(400);
+      await shot('6-connectors');
+      await page.getByRole('button', { name: `${t(workAccountsMessages.connect)} Outlook` }).click();
+      await page.waitForURL((url) => url.pathname === '/work-accounts/connect');
+      expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({ appKey: 'outlook', returnTo: 'onboarding' });
+      await page.getByRole('button', { name: t(workAccountsMessages.cancel), exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/');
+      // The sheet closed for the connect screen may still be sliding away: this one opened again.
+      await page.getByRole('dialog').getByRole('heading', { name: t(workAccountsMessages.title) }).waitFor();
+      await until(async () => new URL(page.url()).searchParams.has('openAccounts'), (has) => !has, 'the request to open the connectors');
+      // Back on the home it left, not on a second one stacked over it.
+      expect(await page.getByRole('heading', { name: t(onboardingMessages.greetingNamed, { name: 'Ada' }), includeHidden: true }).count()).toBe(1);
+      await page.waitForTimeout(400);
+      await shot('7-connectors-again');
+
+      // The sheet's own Skip, the last of the two.
+      await page.getByRole('button', { name: t(onboardingMessages.skipForNow), exact: true }).last().click();
+      await until(async () => newcomer.workspace.decisions.get(NEWCOMER.setupAppsDecision)?.answer, (answer) => answer?.decision === 'skipped', 'the answer');
+      await until(() => stage.count(), (count) => count === 0, 'the first-conversation stage');
+      await page.getByText('Connect your mail and calendar, and I can work with them.').waitFor();
+    } finally {
+      await newcomer.close();
+    }
+  }
 
   type Translate = ReturnType<typeof wordingIn>['t'];
   type Shot = (step: string) => Promise<unknown>;

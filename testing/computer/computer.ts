@@ -15,6 +15,7 @@ import { RouteTable, SocketTable, type RouteContext } from './routeTable';
 import { ComputerSession, type HelloAnswer, type SessionHost, type WindowPolicy } from './session';
 import { MemoryPhoneSocket, UnreachableSocket, type PeerSocket, type PhoneSocket } from './transport';
 import { Workspace } from './workspace';
+import { seedNewcomerWorkspace } from './newcomerSeed';
 import { seedDemoWorkspace } from './workspaceSeed';
 import { startWsServer, WsPhoneSocket, type WsServer } from './wsTransport';
 
@@ -77,8 +78,9 @@ export interface ComputerOptions {
   faults?: Faults;
   /** The confirmation code of a pending answer; by default six digits derived from both keys. */
   confirmationCode?: (phone: PhoneRecord) => string;
-  /** The workspace to start with: the demo one (default) or an empty one (only the user). */
-  seed?: 'demo' | 'empty';
+  /** The workspace to start with: the demo one (default), a newcomer's (the personal agent's
+   * first conversation, no accounts yet) or an empty one (only the user). */
+  seed?: 'demo' | 'newcomer' | 'empty';
   /** The most entries kept in each record (frames, requests, dials, event streams, sessions);
    * unlimited by default. A long-running stand-in sets one. */
   recordLimit?: number;
@@ -249,7 +251,9 @@ export class StandInComputer implements SessionHost {
     this.confirmation = options.confirmationCode;
     this.context = { computer: this, clock: this.clock };
     this.workspace = new Workspace(this.clock);
-    if ((options.seed ?? 'demo') === 'demo') seedDemoWorkspace(this.workspace);
+    const seed = options.seed ?? 'demo';
+    if (seed === 'demo') seedDemoWorkspace(this.workspace);
+    else if (seed === 'newcomer') seedNewcomerWorkspace(this.workspace);
   }
 
   // ---- identity ----

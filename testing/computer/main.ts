@@ -8,6 +8,8 @@
 //   --state=<file>        keeps the host key and the paired phones in that file (also
 //                         MORVEL_COMPUTER_STATE), so a restart does not unpair the app
 //   --empty               starts with an empty workspace
+//   --newcomer            starts where a new user begins: the personal agent's first conversation,
+//                         asking to connect work apps, and no accounts yet
 //   --name=<name>         the computer's name ("Studio Mac" by default)
 //   --relay-port=<n>      also listens as a relay on 127.0.0.1:<n> (0 picks a port), advertised
 //                         at that loopback address, so that a browser can connect through it
@@ -107,7 +109,7 @@ async function main(): Promise<void> {
     ...(typeof name === 'string' && name !== '' ? { name } : {}),
     listeners,
     approval: approvalFromFlags(),
-    seed: flag('empty') ? 'empty' : 'demo',
+    seed: flag('empty') ? 'empty' : flag('newcomer') ? 'newcomer' : 'demo',
     recordLimit: 500,
     ...(stored ? { hostPrivateKey: fromBase64Url(stored.hostPrivateKey) } : {}),
   });

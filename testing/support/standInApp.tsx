@@ -58,6 +58,8 @@ export interface StandInApp {
   served(pathname: string): number;
   /** Advances time until the path has been asked `count` times; fails after a minute. */
   untilServed(pathname: string, count: number): Promise<void>;
+  /** Routed screens only: where the router stands. */
+  route(): { pathname: string; params: Record<string, string | string[]> };
 }
 
 /** Screens under the router, with the outbox, the live call and the meeting recorder the app's layout gives them. */
@@ -136,6 +138,11 @@ export async function mountOverStandIn(
       await flush(200);
     },
     served,
+    route() {
+      if (!routed) throw new Error('a single screen has no route');
+      const router = view as ReturnType<typeof renderRouter>;
+      return { pathname: router.getPathname(), params: router.getSearchParams() };
+    },
     async untilServed(pathname, count) {
       for (let waited = 0; served(pathname) < count; waited += 100) {
         if (waited > 60_000) throw new Error(`${pathname} was asked ${served(pathname)} times, not ${count}`);

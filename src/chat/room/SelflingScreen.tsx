@@ -1,9 +1,10 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDirectAgent, useSelfling } from '../../data/queries';
+import type { Message } from '../../link/api';
 import { useCrewdeck } from '../../data/useCrewdeck';
 import { roomsMessages, useTranslation } from '../../i18n';
 import { useComputerSelector } from '../../link/ComputerProvider';
@@ -21,7 +22,7 @@ import { useFocusMessageParam } from './focusMessageParam';
 /** The personal agent's name until its room is known. */
 export const FALLBACK_AGENT_NAME = 'Morvel';
 
-type HomeParams = { messageId?: string; verification?: string };
+type HomeParams = { messageId?: string; verification?: string; openAccounts?: string };
 
 const param = (value: string | string[] | undefined): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
@@ -88,12 +89,29 @@ function SelflingChat({ roomId, agentActorId, params }: { roomId: string; agentA
   const agentName = agent?.display_name ?? FALLBACK_AGENT_NAME;
   const agentId = agent?.id;
   const stageAgentId = agentId ?? agentActorId;
-  const emptyStage = useMemo(
-    () =>
-      function HomeEmptyStage() {
-        return <FirstConversationStage agentId={stageAgentId} agentName={agentName} />;
-      },
-    [stageAgentId, agentName],
+  // Asked to forget the parameter, the screen does so once the navigation that brought it has
+  // settled: a change made while the router still hands the parameter down would be overwritten.
+  const navigation = useNavigation<{ setParams(params: Partial<HomeParams>): void }>();
+  const [forgetAccountsOpen, setForgetAccountsOpen] = useState(false);
+  const clearAccountsOpen = useCallback(() => setForgetAccountsOpen(true), []);
+  const accountsOpen = param(params.openAccounts) === '1';
+  if (forgetAccountsOpen && !accountsOpen) setForgetAccountsOpen(false);
+  useEffect(() => {
+    if (forgetAccountsOpen && accountsOpen) navigation.setParams({ openAccounts: undefined });
+  }, [forgetAccountsOpen, accountsOpen, navigation]);
+  const emptyStage = useCallback(
+    (onboardingMessage: Message | undefined) => (
+      <FirstConversationStage
+        agentId={stageAgentId}
+        agentName={agentName}
+        onboardingDecision={
+          onboardingMessage?.card ? { roomId: onboardingMessage.room_id, messageId: onboardingMessage.id, card: onboardingMessage.card } : undefined
+        }
+        initialAccountsOpen={accountsOpen}
+        onClearInitialAccountsOpen={clearAccountsOpen}
+      />
+    ),
+    [stageAgentId, agentName, accountsOpen, clearAccountsOpen],
   );
   const openAgentSheet = useCallback(() => {
     if (agentId) openAgent(agentId, roomId);
