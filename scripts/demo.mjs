@@ -136,9 +136,10 @@ Open one of these addresses in a browser to pair, then the other one to pair the
 
 A computer approves the phone ${APPROVE_AFTER_MS / 1000} s after it asks, or when you press Enter here.
 Type "link" for fresh pairing addresses, "profile" to have the Studio Mac write the personal
-profile again (the Travel Laptop answers it as an older app would), "quit" (or Ctrl-C) to stop.
-The browser keeps the pairings in its local storage (a development store, not a secure one), so
-a reload reconnects.
+profile again (the Travel Laptop answers it as an older app would), "takeover" to have Studio
+Mac's running task wait for a sign-in in its browser (its task screen then shows the takeover
+card), "quit" (or Ctrl-C) to stop. The browser keeps the pairings in its local storage (a
+development store, not a secure one), so a reload reconnects.
 `);
 
 createInterface({ input: process.stdin }).on('line', (line) => {
@@ -146,6 +147,7 @@ createInterface({ input: process.stdin }).on('line', (line) => {
   if (command === '') for (const each of computers) each.send('approve');
   else if (command === 'link') for (const each of computers) each.send('link');
   else if (command === 'profile') computer.send('profile');
+  else if (command === 'takeover') computer.send('task-takeover');
   else if (command === 'quit') void stop();
-  else console.log('Enter approves, "link" prints new pairing addresses, "profile" writes the profile again, "quit" stops.');
+  else console.log('Enter approves, "link" prints new pairing addresses, "profile" writes the profile again, "takeover" has a task wait for a sign-in, "quit" stops.');
 });

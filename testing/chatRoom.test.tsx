@@ -307,7 +307,7 @@ describe('the home', () => {
     failing = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await flush(1_000);
-    screen.getByRole('button', { name: 'About Selfling' });
+    screen.getByTestId('agent-stage');
     expect(screen.queryByText('Morvel could not be loaded')).toBeNull();
   });
 
@@ -318,6 +318,25 @@ describe('the home', () => {
     await flush(200);
     screen.getByTestId('recording-sheet');
     screen.getByTestId('recording-start');
+  });
+
+  test("a takeover that waits pauses the home's stage, whose press brings the chat to the card; once it is gone the pill is the agent's again", async () => {
+    const toOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await open('/');
+    const paused = screen.getByRole('button', { name: 'Paused · Your help is needed' });
+    within(paused).getByText('Paused · Your help is needed');
+    screen.getByText('Sign in to continue');
+    toOffset.mockClear();
+    fireEvent.press(paused);
+    expect(toOffset.mock.calls).toEqual([[{ offset: 0, animated: true }]]);
+    expect(app.route().pathname).toBe('/');
+
+    act(() => ws().takeovers.remove(DEMO.selflingRoomId));
+    await flush(5_000);
+    expect(screen.queryByText('Sign in to continue')).toBeNull();
+    screen.getByRole('button', { name: 'About Selfling' });
+    expect(screen.queryByText('Paused · Your help is needed')).toBeNull();
+    toOffset.mockRestore();
   });
 
   test('a direct room with an agent has the same stage without the recorder', async () => {

@@ -9,6 +9,7 @@ import type { StandInComputer } from './computer';
 import { DEMO } from './computer/workspaceSeed';
 import { flush, standInPerTest, type StandInApp } from './support/standInApp';
 import { AgentStage, ChannelStage, GroupStage } from '../src/chat';
+import { TakeoverStage } from '../src/takeover';
 import { AgentAvatar } from '../src/ui/avatars/AgentAvatar';
 import { HumanAvatar } from '../src/ui/avatars/HumanAvatar';
 
@@ -35,6 +36,8 @@ async function mount(ui: ReactElement, prepare: (standIn: StandInComputer) => vo
 }
 
 const NOVA = { id: DEMO.novaId, display_name: 'Nova' };
+
+afterEach(() => jest.mocked(router.push).mockClear());
 
 describe('the agent stage', () => {
   test("shows the working run's line and Stop; a stop dims it and reads Stopping… until it fails, then both return", async () => {
@@ -64,6 +67,31 @@ describe('the agent stage', () => {
     await flush(500);
     expect(screen.getByRole('button', { name: 'Stop Nova' })).toBeEnabled();
     screen.getByText('Reviewing online information');
+  });
+
+  test("a takeover that waits while a run works: the paused line, a still face, Stop kept, and a press goes to the card", async () => {
+    const room = 'room-nova';
+    const toCard = jest.fn();
+    await mount(
+      <TakeoverStage.Provider value={toCard}>
+        <AgentStage roomId={room} agent={NOVA} />
+      </TakeoverStage.Provider>,
+      (standIn) => {
+        const ws = standIn.workspace;
+        const nova = ws.actors.get(DEMO.novaId)!;
+        ws.addRoom({ id: room, kind: 'direct', peer: nova, name: null });
+        const run = ws.runs.addRun({ roomId: room, agent: nova });
+        ws.runs.publish(run.run_id, [{ type: 'activity.started', activity_id: 'a', kind: 'browse', title: 'open_page' }], false);
+      },
+      room,
+    );
+    screen.getByText('Paused · Your help is needed');
+    expect(screen.queryByText('Reviewing online information')).toBeNull();
+    expect(screen.UNSAFE_getByType(AgentAvatar).props.working).toBe(false);
+    screen.getByRole('button', { name: 'Stop Nova' });
+    fireEvent.press(screen.getByRole('button', { name: 'Paused · Your help is needed' }));
+    expect(toCard).toHaveBeenCalledTimes(1);
+    expect(router.push).not.toHaveBeenCalled();
   });
 
   test('with nothing to say: the name on one line with the connected dot, and no Stop', async () => {

@@ -1,7 +1,7 @@
 // The task screen and its execution history over a real session with the stand-in computer, under
 // a clock the test drives: the running demo task with its brief, note, runs and card; stopping it;
 // the steps of a run that moves on; the collapse of a long run; the paused, failed, finished and
-// unknown tasks.
+// unknown tasks; the takeover card of the task's own browser.
 
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
@@ -14,12 +14,18 @@ import { flush, standInPerTest, type StandInApp } from './support/standInApp';
 import { TaskDetailScreen } from '../src/tasks';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+// The app in the foreground, where the takeover card looks for its takeover.
+jest.mock('../src/platform/appState', () => ({
+  appState: jest.requireActual<typeof import('../src/platform/appStateTypes')>('../src/platform/appStateTypes').createManualAppState('active'),
+}));
 
 const params: { taskId?: string | string[]; roomId?: string } = {};
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   router: { push: jest.fn(), back: jest.fn(), navigate: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: () => params,
+  // The screen stands alone here, so it is the one in front.
+  useIsFocused: () => true,
 }));
 
 const NOW = Date.parse('2026-01-05T12:00:00.000Z');
@@ -234,6 +240,28 @@ test('a finished task opens its output document from the row and the button', as
   expect(jest.mocked(router.push).mock.calls[0][0]).toEqual({
     pathname: '/document/[documentId]',
     params: expect.objectContaining({ filename: 'launch-announcement.md', mediaType: 'text/markdown', versionId: expect.any(String) }),
+  });
+});
+
+describe("the takeover card of the task's browser", () => {
+  test.each<[string, string | undefined, boolean]>([
+    ['a takeover of this task in its work room shows the card, naming the task', DEMO.runningTaskId, true],
+    ['one of another task of the same room does not', 'task-other', false],
+    ['nor one of no task', undefined, false],
+  ])('%s', async (_name, takeoverTask, shown) => {
+    await open(DEMO.runningTaskId, (standIn) => {
+      standIn.workspace.takeovers.offer(WORK_ROOM, { id: 'takeover-task', origin: 'https://portal.example', taskId: takeoverTask });
+    });
+    expect(requestsTo(`/v0/rooms/${WORK_ROOM}/browser-takeover`)).toBeGreaterThan(0);
+    // The task's own watch looks into no other chat.
+    expect(computer.requests.filter((request) => request.pathname.endsWith('/browser-takeover') && !request.pathname.includes(WORK_ROOM))).toEqual([]);
+    if (shown) {
+      screen.getByText('Sign in to continue');
+      screen.getByText('portal.example');
+      expect(screen.getAllByText('Check contrast on every screen')).toHaveLength(2);
+    } else {
+      expect(screen.queryByText('Sign in to continue')).toBeNull();
+    }
   });
 });
 

@@ -7,10 +7,11 @@ import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
 
 // The personal agent's browser takeover in the web build, against a stand-in computer whose remote
-// browser is a real headless page (a sign-in form) in Chromium: the card in the chat, the remote
-// page opened on a lease, a tap on its email field and typing that fills that field on the
-// computer's page, and "Done, hand back" after which the card settles. Then the same in Chinese,
-// paused rather than handed back.
+// browser is a real headless page (a sign-in form) in Chromium: the card in the chat and the
+// chat's header saying that the agent waits, the remote page opened on a lease, a tap on its email
+// field and typing that fills that field on the computer's page, and "Done, hand back" after which
+// the card and the header settle. Then the same in Chinese, where the header brings a chat
+// scrolled away back to the card, paused rather than handed back.
 
 jest.setTimeout(240_000);
 
@@ -44,6 +45,10 @@ describeWithChromium(chromiumPath, 'browser takeover checks')('browser takeover 
 
     await page.getByText('Sign in to continue').waitFor();
     await page.getByText('login.acme-travel.example').waitFor();
+    // The chat's header says that the agent waits for the user.
+    const stage = page.getByTestId('agent-stage').filter({ visible: true });
+    await stage.getByText('Paused · Your help is needed').waitFor();
+    expect(await stage.getAttribute('aria-label')).toBe('Paused · Your help is needed');
     await shot('1-card');
 
     await page.getByRole('button', { name: 'Open page' }).click();
@@ -81,6 +86,7 @@ describeWithChromium(chromiumPath, 'browser takeover checks')('browser takeover 
     await page.getByText('The Agent is checking the original page').waitFor({ state: 'detached', timeout: 20_000 });
     expect(book().get(ROOM)).toBeNull();
     await expect(page.getByRole('button', { name: 'Open page' }).count()).resolves.toBe(0);
+    await eventually(() => stage.getAttribute('aria-label'), 'About Selfling', 20_000);
     await shot('5-settled');
     await context.close();
   });
@@ -89,8 +95,24 @@ describeWithChromium(chromiumPath, 'browser takeover checks')('browser takeover 
     book().offer(ROOM, { id: 'takeover-zh', kind: 'captcha', origin: 'https://check.example.org' });
     const { context, page } = await phone('zh-CN');
     const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `takeover-${name}-zh.png`) });
-    await page.getByText('完成安全检查').waitFor();
+    const card = page.getByText('完成安全检查');
+    await card.waitFor();
+    const stage = page.getByTestId('agent-stage').filter({ visible: true });
+    await stage.getByText('已暂停 · 需要你的帮助').waitFor();
     await shot('1-card');
+    // Scrolled away from the card, the header brings the chat back to it.
+    const inView = async () => {
+      const box = await card.boundingBox();
+      return box !== null && box.y > 0 && box.y + box.height < 844;
+    };
+    await page.mouse.move(195, 420);
+    for (let i = 0; i < 20 && (await inView()); i += 1) {
+      await page.mouse.wheel(0, -1_000);
+      await page.waitForTimeout(150);
+    }
+    expect(await inView()).toBe(false);
+    await stage.click();
+    await eventually(inView, true);
     await page.getByRole('button', { name: '打开网页' }).click();
     await page.locator('[data-testid^="remote-page-"]').first().waitFor();
     await page.getByText('点按输入框即可输入。双击缩放。按住可拖动。').waitFor();

@@ -1,24 +1,27 @@
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { takeoverMessages } from '../../src/i18n/catalogs/takeover';
 import { tasksMessages } from '../../src/i18n/catalogs/tasks';
+import { takeover as zhTakeover } from '../../src/i18n/zh/takeover';
 import { tasks as zhTasks } from '../../src/i18n/zh/tasks';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
 
 // A running task in the web build against a stand-in computer in this process: opened from the
-// background-tasks pill of its room, its history opened, a step arriving while the screen is open,
-// and Stop ending it. Once in English and once in Chinese, at a phone's size.
+// background-tasks pill of its room, the takeover card when the task's browser waits for the user,
+// its history opened, a step arriving while the screen is open, and Stop ending it. Once in English and once in Chinese, at a phone's size.
 
 jest.setTimeout(240_000);
 
 const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'task checks');
 
-type Texts = Record<keyof typeof tasksMessages, string>;
-const english = Object.fromEntries(Object.entries(tasksMessages).map(([key, descriptor]) => [key, descriptor.source])) as unknown as Texts;
-const chinese = zhTasks as unknown as Texts;
+type Texts = Record<keyof typeof tasksMessages, string> & { takeover: Record<keyof typeof takeoverMessages, string> };
+const sources = (catalog: Record<string, { source: unknown }>) => Object.fromEntries(Object.entries(catalog).map(([key, descriptor]) => [key, descriptor.source]));
+const english = { ...sources(tasksMessages), takeover: sources(takeoverMessages) } as unknown as Texts;
+const chinese = { ...zhTasks, takeover: zhTakeover } as unknown as Texts;
 
 const TITLE = 'Sort the icon set';
 
@@ -35,6 +38,7 @@ describeInBrowser('a running task in a browser', () => {
       let page: Page;
       const room = `room-icons-${locale}`;
       const taskId = `task-icons-${locale}`;
+      let workRoom = '';
       const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `tasks-${locale}-${name}.png`) });
 
       beforeAll(async () => {
@@ -49,6 +53,7 @@ describeInBrowser('a running task in a browser', () => {
           agent: nova,
           createdAt: new Date(Date.now() - 90_000).toISOString(),
         });
+        workRoom = task.work_room_id;
         ws.tasks.addInput(taskId, { source: 'user', author: { kind: 'human', id: ws.me.id, display_name: ws.me.display_name }, body: 'Start with the toolbar icons.' });
         const run = ws.runs.addRun({ id: `${taskId}-run`, roomId: task.work_room_id, agent: nova, createdAt: new Date(Date.now() - 60_000).toISOString() });
         ws.runs.publish(
@@ -77,6 +82,19 @@ describeInBrowser('a running task in a browser', () => {
         await page.getByRole('heading', { name: TITLE }).waitFor();
         await page.getByText(texts.updatesLive).waitFor();
         await shot('2-task');
+
+        // The task's browser waits for the user: its card shows on the task's screen, naming the task.
+        const takeovers = rig.computer.workspace.takeovers;
+        takeovers.offer(workRoom, { id: `takeover-${taskId}`, kind: 'login_required', origin: 'https://icons.example', taskId });
+        const card = page.getByText(texts.takeover.login_required);
+        await card.waitFor({ timeout: 15_000 });
+        await page.getByText('icons.example', { exact: true }).waitFor();
+        // The title, and the card's Task field.
+        expect(await page.getByTestId('task-detail').getByText(TITLE, { exact: true }).count()).toBe(2);
+        await page.getByRole('button', { name: texts.takeover.open }).waitFor();
+        await shot('2-takeover');
+        takeovers.remove(workRoom);
+        await card.waitFor({ state: 'detached', timeout: 15_000 });
 
         await page.getByRole('button', { name: texts.executionHistory }).click();
         const history = page.getByTestId('task-activity');

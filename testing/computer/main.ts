@@ -21,7 +21,8 @@
 //                         older computer app would
 // While it runs, stdin takes the commands "link" (a new pairing link), "approve" (every pending
 // phone), "phones", "close" (close every session), "profile" (the computer writes the personal
-// profile again for a few seconds from the next time it is read) and "quit".
+// profile again for a few seconds from the next time it is read), "task-takeover" (the demo's
+// running task waits for a sign-in in its browser) and "quit".
 //
 // The last line of its start-up output is "MORVEL_PAIRING_LINK=<link>", for scripts.
 
@@ -173,9 +174,23 @@ async function main(): Promise<void> {
     else if (command === 'profile') {
       profileDeskOf(computer.workspace).write({ afterMs: PROFILE_WRITE_MS });
       console.log('the personal profile is written again when next read');
-    } else if (command === 'quit') void stop();
-    else if (command) console.log('commands: link, approve, phones, close, profile, quit');
+    } else if (command === 'task-takeover') console.log(offerTaskTakeover(computer));
+    else if (command === 'quit') void stop();
+    else if (command) console.log('commands: link, approve, phones, close, profile, task-takeover, quit');
   });
+}
+
+/** The demo's running task asks for a sign-in in its own browser, for its screen's takeover card. */
+function offerTaskTakeover(computer: StandInComputer): string {
+  const task = computer.workspace.tasks.item(DEMO.runningTaskId);
+  if (!task) return 'no running task here';
+  computer.workspace.takeovers.offer(task.work_room_id, {
+    kind: 'login_required',
+    origin: 'https://contrast-checker.example',
+    taskId: task.id,
+    expiresInMs: 3_600_000,
+  });
+  return `the task "${task.title}" waits for a sign-in: open it from its room's background tasks`;
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,9 @@
+import { useContext } from 'react';
+
 import { useCanRunTasks } from '../../data/queries';
-import { chatStageMessages, useTranslation } from '../../i18n';
+import { chatStageMessages, takeoverMessages, useTranslation } from '../../i18n';
 import type { Actor } from '../../link/api/core';
+import { TakeoverStage } from '../../takeover';
 import { AgentAvatar } from '../../ui/avatars/AgentAvatar';
 import { tick } from '../../ui/haptics';
 import { PressScale } from '../../ui/motion/PressScale';
@@ -18,12 +21,16 @@ export interface AgentStageProps {
   record?: boolean;
 }
 
-/** The stage of a chat with one agent: its working run, a problem or the link, and Stop; a press opens the agent. */
+/**
+ * The stage of a chat with one agent: its working run, a problem or the link, and Stop; a press
+ * opens the agent, or brings the chat to its takeover card while the agent waits for the user.
+ */
 export function AgentStage({ roomId, agent, record = false }: AgentStageProps) {
   const { t } = useTranslation();
   const openAgent = useOpenAgent();
+  const toTakeover = useContext(TakeoverStage);
   const canRunTasks = useCanRunTasks(agent.id);
-  const status = useStageStatus(roomId, agent.id, canRunTasks);
+  const status = useStageStatus(roomId, agent.id, canRunTasks, toTakeover !== undefined);
   const working = status.working;
   return (
     <StageRow
@@ -32,14 +39,15 @@ export function AgentStage({ roomId, agent, record = false }: AgentStageProps) {
           style={stagePillStyle}
           onPress={() => {
             tick();
-            openAgent(agent.id, roomId);
+            if (toTakeover) toTakeover();
+            else openAgent(agent.id, roomId);
           }}
           accessibilityRole="button"
-          accessibilityLabel={t(chatStageMessages.about, { name: agent.display_name })}
+          accessibilityLabel={toTakeover ? t(takeoverMessages.paused) : t(chatStageMessages.about, { name: agent.display_name })}
           testID="agent-stage"
         >
           <StagePillContent
-            leading={<AgentAvatar actorId={agent.id} size={28} radius={7} working={working !== undefined} />}
+            leading={<AgentAvatar actorId={agent.id} size={28} radius={7} working={working !== undefined && !status.paused} />}
             title={agent.display_name}
             status={status}
           />

@@ -14,8 +14,18 @@ function Dot({ color }: { color: string }) {
   return <View style={[styles.dot, { backgroundColor: color }]} testID="stage-dot" />;
 }
 
-/** The second line: the working run with its wave, a problem, or the link to the computer. */
+/** The second line: the working run with its wave, a waiting takeover, a problem, or the link to the computer. */
 function SecondLine({ line }: { line: NonNullable<StageStatus['secondLine']> }) {
+  if (line.kind === 'paused') {
+    return (
+      <View style={styles.second}>
+        <View style={[styles.dot, styles.pausedDot]} />
+        <Text style={styles.runLine} numberOfLines={1}>
+          {line.text}
+        </Text>
+      </View>
+    );
+  }
   if (line.kind === 'run') {
     return (
       <Animated.View
@@ -82,4 +92,5 @@ const styles = StyleSheet.create({
   problem: { flexShrink: 1, fontSize: 12, lineHeight: 16, color: colors.warning },
   connection: { flexShrink: 1, fontSize: 12, lineHeight: 16, color: colors.muted },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
+  pausedDot: { backgroundColor: colors.warning },
 });

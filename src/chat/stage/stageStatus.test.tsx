@@ -52,6 +52,9 @@ describe('the agent stage', () => {
     ["the user's own cancel is no problem", { views: byId(cancelled) }, undefined, colors.moss],
     ["another agent's failure is not this stage's", { views: byId(failed) }, undefined, colors.moss],
     ["the agent's failure", { agentId: QUILL.id, views: byId(failed) }, { kind: 'problem', text: 'It took too long. Try smaller steps.' }, colors.moss],
+    ['a waiting takeover goes before the working run', { paused: true, views: byId(working) }, { kind: 'paused', text: 'Paused · Your help is needed' }, colors.moss],
+    ['and before a problem', { paused: true, canRunTasks: false }, { kind: 'paused', text: 'Paused · Your help is needed' }, colors.moss],
+    ['the link goes before a waiting takeover', { paused: true, status: offline }, { kind: 'connection', text: 'Studio Mac · Offline' }, OFFLINE_DOT],
   ])('%s', (_, extra, secondLine, dot) => {
     const status = stageStatus(inputs(extra), t);
     expect(status.secondLine).toEqual(secondLine);

@@ -1,8 +1,8 @@
-// What a stage says under its title: the link to the computer first, then the working run, then
-// a problem; and the colour of its status dot. Worked out again on every render from the run
+// What a stage says under its title: the link to the computer first, then a browser takeover
+// that waits for the user, then the working run, then a problem; and the colour of its status dot. Worked out again on every render from the run
 // views and the link, so a stage holds no state of its own.
 
-import { chatRunMessages, chatStageMessages as m, type Translate } from '../../i18n';
+import { chatRunMessages, chatStageMessages as m, takeoverMessages, type Translate } from '../../i18n';
 import { chatConnectionRecoveryPhase, type ConnectionStatus } from '../../link/connection';
 import {
   isCancelledNotice,
@@ -29,16 +29,20 @@ export interface StageInputs {
   status: ConnectionStatus | undefined;
   computerName: string | undefined;
   stopping: ReadonlySet<string>;
+  /** The agent stage only: the chat's browser takeover waits for the user. */
+  paused?: boolean;
 }
 
 export type StageSecondLine =
   | { kind: 'run'; text: string }
+  | { kind: 'paused'; text: string }
   | { kind: 'problem'; text: string }
   | { kind: 'connection'; text: string };
 
 export interface StageStatus {
   working: RunView | undefined;
   stopping: boolean;
+  paused: boolean;
   dotColor: string;
   /** None gives the one-line form. */
   secondLine: StageSecondLine | undefined;
@@ -71,11 +75,13 @@ export function stageStatus(input: StageInputs, t: Translate): StageStatus {
   }
   const stopping = working !== undefined && input.stopping.has(working.run.run_id);
   const connection = connectionLine(input.status, input.computerName, t);
+  const paused = input.paused === true;
 
   let secondLine: StageSecondLine | undefined;
   if (connection) secondLine = { kind: 'connection', text: connection };
+  else if (paused) secondLine = { kind: 'paused', text: t(takeoverMessages.paused) };
   else if (working) secondLine = { kind: 'run', text: stopping ? t(chatRunMessages.stopping) : runLine(working, t) };
   else if (problem) secondLine = { kind: 'problem', text: problem };
 
-  return { working, stopping, dotColor: stageDotColor(input.status), secondLine };
+  return { working, stopping, paused, dotColor: stageDotColor(input.status), secondLine };
 }

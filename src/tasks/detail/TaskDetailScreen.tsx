@@ -10,6 +10,7 @@ import { tasksMessages as m, useTranslation } from '../../i18n';
 import { useComputerSelector } from '../../link/ComputerProvider';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../shell/status';
+import { TakeoverCard } from '../../takeover';
 import { ActorAvatar } from '../../ui/avatars/ActorAvatar';
 import { EmptyState } from '../../ui/EmptyState';
 import { tick } from '../../ui/haptics';
@@ -259,6 +260,9 @@ export function TaskDetailScreen() {
                 {line}
               </Text>
             </View>
+          ) : null}
+          {rooms.workRoom ? (
+            <TakeoverCard roomId={rooms.workRoom} originRoomId={rooms.originRoom} taskId={taskId} taskTitle={workItem.title} />
           ) : null}
           {stopError ? <Notice tone="danger" text={stopError} /> : null}
           <View style={styles.stage}>

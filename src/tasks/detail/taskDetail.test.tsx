@@ -42,17 +42,23 @@ test('the owner is the first assignee, else who changed the task, else who made 
 });
 
 describe('the rooms of a task', () => {
-  test('stop: the origin, else the route, else the Selfling; work and output: the runs, else the work item', () => {
+  test('stop: the origin, else the route, else the Selfling; origin: the same without the Selfling; work and output: the runs, else the work item', () => {
     expect(taskRooms({ mergedWorkRoomId: 'w-runs', workItem: { origin_room_id: 'o', work_room_id: 'w' }, routeRoomId: 'r', selflingRoomId: 's' })).toEqual({
       stopRoom: 'o',
       workRoom: 'w-runs',
+      originRoom: 'o',
       outputRoom: 'w-runs',
     });
-    expect(taskRooms({ workItem: { work_room_id: 'w' }, routeRoomId: 'r', selflingRoomId: 's' })).toEqual({ stopRoom: 'r', workRoom: 'w', outputRoom: 'w' });
+    expect(taskRooms({ workItem: { work_room_id: 'w' }, routeRoomId: 'r', selflingRoomId: 's' })).toEqual({
+      stopRoom: 'r',
+      workRoom: 'w',
+      originRoom: 'r',
+      outputRoom: 'w',
+    });
   });
 
   test('without a work room the takeover watches the stop room, and the output has no room', () => {
-    expect(taskRooms({ workItem: {}, selflingRoomId: 's' })).toEqual({ stopRoom: 's', workRoom: 's', outputRoom: undefined });
-    expect(taskRooms({ workItem: {} })).toEqual({ stopRoom: undefined, workRoom: undefined, outputRoom: undefined });
+    expect(taskRooms({ workItem: {}, selflingRoomId: 's' })).toEqual({ stopRoom: 's', workRoom: 's', originRoom: undefined, outputRoom: undefined });
+    expect(taskRooms({ workItem: {} })).toEqual({ stopRoom: undefined, workRoom: undefined, originRoom: undefined, outputRoom: undefined });
   });
 });

@@ -21,6 +21,8 @@ export interface TaskRooms {
   stopRoom?: string;
   /** Where a takeover of the task's browser would wait. */
   workRoom?: string;
+  /** Where the task was asked for: its verification alerts are dismissed there. */
+  originRoom?: string;
   /** Where the task's output and runs are read. */
   outputRoom?: string;
 }
@@ -33,7 +35,8 @@ export function taskRooms(input: {
 }): TaskRooms {
   const stopRoom = given(input.workItem?.origin_room_id) ?? given(input.routeRoomId) ?? given(input.selflingRoomId);
   const outputRoom = given(input.mergedWorkRoomId) ?? given(input.workItem?.work_room_id);
-  return { stopRoom, workRoom: outputRoom ?? stopRoom, outputRoom };
+  const originRoom = given(input.workItem?.origin_room_id) ?? given(input.routeRoomId);
+  return { stopRoom, workRoom: outputRoom ?? stopRoom, originRoom, outputRoom };
 }
 
 /** The first assignee, else who last changed the task, else who made it. */
