@@ -5,16 +5,17 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { pageCallScript } from '../../src/platform/webViewTypes';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
 import {
+  asPhoneWebView,
   builtPages,
-  HOST_PAGE,
   hostedFrame,
-  hostPageScript,
-  loopbackServer,
+  hostPageServer,
   recordOutsideRequests,
   recordProblems,
   ROOT,
+  SCREENSHOTS,
   until,
   type LoopbackServer,
+  type PageMessage as Message,
 } from './hostedPages';
 
 // The rich markdown editor page in a real Chromium, held two ways: as the phone holds it (the page
@@ -27,8 +28,6 @@ jest.setTimeout(120_000);
 const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'editor page checks');
 
-type Message = Record<string, unknown> & { kind: string };
-
 interface Holder {
   page: Page;
   /** Where the editor's document lives: the page itself, or the frame inside the host page. */
@@ -36,8 +35,6 @@ interface Holder {
   send(message: object): Promise<void>;
   messages(): Promise<Message[]>;
 }
-
-const SCREENSHOTS = join(ROOT, '.tmp', 'browser-screenshots');
 
 const DOCUMENT = [
   '---',
@@ -96,10 +93,7 @@ describeInBrowser('the editor page in a browser', () => {
   beforeAll(async () => {
     await builtPages();
     html = readFileSync(join(ROOT, 'assets', 'editor', 'editor.html'), 'utf8');
-    server = await loopbackServer({
-      '/': { type: 'text/html', body: HOST_PAGE },
-      '/host.js': { type: 'text/javascript', body: await hostPageScript() },
-    });
+    server = await hostPageServer();
     browser = await launchChromium(chromiumPath!);
   });
 
@@ -112,20 +106,14 @@ describeInBrowser('the editor page in a browser', () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 700 } });
     problems.push(...recordProblems(page));
     outside.push(...recordOutsideRequests(page));
-    await page.addInitScript(() => {
-      const posted: string[] = [];
-      (window as unknown as { posted: string[] }).posted = posted;
-      (window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }).ReactNativeWebView = {
-        postMessage: (text) => posted.push(text),
-      };
-    });
+    const messages = await asPhoneWebView(page);
     await page.goto('about:blank');
     await page.setContent(html);
     return {
       page,
       frame: page,
       send: async (message) => void (await page.evaluate(pageCallScript('morvelEditorReceive', message))),
-      messages: async () => (await page.evaluate(() => (window as unknown as { posted: string[] }).posted)).map((text) => JSON.parse(text) as Message),
+      messages,
     };
   }
 

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import { build } from 'esbuild';
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { buildPages } from '../../scripts/buildPages.mjs';
 
@@ -10,6 +10,10 @@ import { buildPages } from '../../scripts/buildPages.mjs';
 // build serves it), and a record of every request a page makes that is not for a file.
 
 export const ROOT = join(__dirname, '..', '..');
+export const SCREENSHOTS = join(ROOT, '.tmp', 'browser-screenshots');
+
+/** What a hosted page posts to the app. */
+export type PageMessage = Record<string, unknown> & { kind: string };
 
 export async function builtPages(): Promise<void> {
   await buildPages();
@@ -44,7 +48,7 @@ export async function loopbackServer(routes: Record<string, { type: string; body
 }
 
 /** The web build's web view layer alone, in a page of its own (testing/browser/hostedPageHost.tsx). */
-export async function hostPageScript(): Promise<string> {
+async function hostPageScript(): Promise<string> {
   const bundle = await build({
     entryPoints: [join(__dirname, 'hostedPageHost.tsx')],
     bundle: true,
@@ -62,7 +66,29 @@ export async function hostPageScript(): Promise<string> {
   return bundle.outputFiles[0].text;
 }
 
-export const HOST_PAGE = '<!doctype html><html><body style="margin:0"><div id="root"></div><script src="/host.js"></script></body></html>';
+const HOST_PAGE = '<!doctype html><html><body style="margin:0"><div id="root"></div><script src="/host.js"></script></body></html>';
+
+/** A loopback server of the web build's host page at "/", with `routes` beside it. */
+export async function hostPageServer(routes: Record<string, { type: string; body: string | Buffer }> = {}): Promise<LoopbackServer> {
+  return loopbackServer({
+    '/': { type: 'text/html', body: HOST_PAGE },
+    '/host.js': { type: 'text/javascript', body: await hostPageScript() },
+    ...routes,
+  });
+}
+
+/**
+ * Gives the page the phone's `window.ReactNativeWebView` before anything in it loads, as the
+ * phone's web view does; the answer reads what the page has posted to it so far.
+ */
+export async function asPhoneWebView(page: Page): Promise<() => Promise<PageMessage[]>> {
+  await page.addInitScript(() => {
+    const posted: string[] = [];
+    (window as unknown as { posted: string[] }).posted = posted;
+    (window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }).ReactNativeWebView = { postMessage: (text) => posted.push(text) };
+  });
+  return async () => (await page.evaluate(() => (window as unknown as { posted: string[] }).posted)).map((text) => JSON.parse(text) as PageMessage);
+}
 
 /** Requests of a page that leave the phone's own files and the page's own blobs and data. */
 export function recordOutsideRequests(page: Page, ignoredOrigin?: string): string[] {
@@ -105,8 +131,6 @@ export async function hostedFrame(page: Page): Promise<Frame> {
   if (!frame) throw new Error('The hosted page has no frame');
   return frame;
 }
-
-export type { Browser };
 
 /**
  * Clicks the element of `selector` in a page: inside the web build's sandboxed frame a click goes

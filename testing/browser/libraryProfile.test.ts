@@ -1,11 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startComputer, type StandInComputer } from '../computer';
 import { DEMO_PROFILE, profileDeskOf } from '../computer/profileDesk';
-import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { SCREENSHOTS, pairedPhone, serveBuild, webBuild, type WebServer } from './webApp';
+import { describeWithChromium, findChromium } from './chromium';
+import { SCREENSHOTS, pairedPhone, standInRig } from './webApp';
 
 // The personal profile against the stand-in: opened from the library home while the computer is
 // still writing it, edited and saved in the rich editor, then saved against a revision replaced on
@@ -16,24 +14,9 @@ jest.setTimeout(240_000);
 const chromiumPath = findChromium();
 
 describeWithChromium(chromiumPath, 'profile browser checks')('the personal profile in a browser', () => {
-  let computer: StandInComputer;
-  let web: WebServer;
-  let browser: Browser;
+  const rig = standInRig('library-profile-web', chromiumPath);
   const problems: string[] = [];
-  const desk = () => profileDeskOf(computer.workspace);
-
-  beforeAll(async () => {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    web = await serveBuild(await webBuild('library-profile-web'));
-    computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
-    browser = await launchChromium(chromiumPath!);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await computer?.close();
-    await web?.stop();
-  });
+  const desk = () => profileDeskOf(rig.computer.workspace);
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `library-profile-${name}.png`) });
 
@@ -62,8 +45,8 @@ describeWithChromium(chromiumPath, 'profile browser checks')('the personal profi
   }
 
   test('watches the profile being written, saves an edit, then meets the conflict of a stale revision', async () => {
-    const { context, page } = await pairedPhone({ browser, web, computer }, 'en-US', problems);
-    await page.goto(`${web.origin}/library`);
+    const { context, page } = await pairedPhone(rig, 'en-US', problems);
+    await page.goto(`${rig.web.origin}/library`);
     await page.getByRole('button', { name: 'Personal profile', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/library/profile');
 
@@ -101,8 +84,8 @@ describeWithChromium(chromiumPath, 'profile browser checks')('the personal profi
 
   test('reads in Chinese, and says when the computer is too old for the profile', async () => {
     desk().write({ afterMs: 4_000 });
-    const { context, page } = await pairedPhone({ browser, web, computer }, 'zh-CN', problems);
-    await page.goto(`${web.origin}/library/profile`);
+    const { context, page } = await pairedPhone(rig, 'zh-CN', problems);
+    await page.goto(`${rig.web.origin}/library/profile`);
     await page.getByText('正在撰写你的档案').waitFor();
     await shot(page, 'writing-zh');
     await page.getByText('正在撰写你的档案').waitFor({ state: 'detached', timeout: 20_000 });

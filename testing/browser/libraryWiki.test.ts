@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startComputer, type StandInComputer } from '../computer';
-import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { SCREENSHOTS, pairedPhone, serveBuild, webBuild, type WebServer } from './webApp';
+import { describeWithChromium, findChromium } from './chromium';
+import { SCREENSHOTS, pairedPhone, standInRig } from './webApp';
 
 // The wiki screen against the demo library: the daily reports and the collections, the People
 // filter, a search of two words, and a page opening on the document screen; and a daily report
@@ -15,29 +13,14 @@ jest.setTimeout(240_000);
 const chromiumPath = findChromium();
 
 describeWithChromium(chromiumPath, 'wiki browser checks')('the wiki screen in a browser', () => {
-  let computer: StandInComputer;
-  let web: WebServer;
-  let browser: Browser;
+  const rig = standInRig('library-wiki-web', chromiumPath);
   const problems: string[] = [];
-
-  beforeAll(async () => {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    web = await serveBuild(await webBuild('library-wiki-web'));
-    computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
-    browser = await launchChromium(chromiumPath!);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await computer?.close();
-    await web?.stop();
-  });
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `library-wiki-${name}.png`) });
 
   test('filters by People, searches two words and opens a page', async () => {
-    const { context, page } = await pairedPhone({ browser, web, computer }, 'en-US', problems);
-    await page.goto(`${web.origin}/library`);
+    const { context, page } = await pairedPhone(rig, 'en-US', problems);
+    await page.goto(`${rig.web.origin}/library`);
     await page.getByRole('button', { name: 'See all 11', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/library/wiki');
     // Three dated reports (the fourth has an impossible day) and seven listed pages.
@@ -60,9 +43,9 @@ describeWithChromium(chromiumPath, 'wiki browser checks')('the wiki screen in a 
   });
 
   test('opens a daily report from the library home, drawn as blocks, and shares it', async () => {
-    const { context, page } = await pairedPhone({ browser, web, computer }, 'en-US', problems);
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: web.origin });
-    await page.goto(`${web.origin}/library`);
+    const { context, page } = await pairedPhone(rig, 'en-US', problems);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: rig.web.origin });
+    await page.goto(`${rig.web.origin}/library`);
     await page.getByRole('button', { name: /Daily report · Shipped the drawer; pricing memo waits on Lin/ }).click();
     await page.waitForURL((url) => url.pathname === '/library/reports/report-today');
     await page.getByRole('heading', { name: 'Work' }).waitFor();
@@ -79,22 +62,22 @@ describeWithChromium(chromiumPath, 'wiki browser checks')('the wiki screen in a 
     // Private links become inline code of their labels, kept whole by no-break spaces.
     expect(shared).toMatch(/- Shipped the drawer\s`Drawer\sspec`\s`Design\scrit`/);
 
-    await page.goto(`${web.origin}/library/reports/report-yesterday`);
+    await page.goto(`${rig.web.origin}/library/reports/report-yesterday`);
     // A report of another shape is shown as markdown: its web link and its table.
     await page.getByRole('link', { name: 'press kit' }).waitFor();
     await page.getByText('owner', { exact: true }).waitFor();
     await shot(page, 'report-markdown-en');
-    await page.goto(`${web.origin}/library/reports/report-blank`);
+    await page.goto(`${rig.web.origin}/library/reports/report-blank`);
     await page.getByText('This daily report has no content yet.').waitFor();
     await context.close();
   });
 
   test('reads in Chinese', async () => {
-    const { context, page } = await pairedPhone({ browser, web, computer }, 'zh-CN', problems);
-    await page.goto(`${web.origin}/library/wiki`);
+    const { context, page } = await pairedPhone(rig, 'zh-CN', problems);
+    await page.goto(`${rig.web.origin}/library/wiki`);
     await page.getByText('10 个页面', { exact: true }).waitFor();
     await shot(page, 'all-zh');
-    await page.goto(`${web.origin}/library/reports/report-today`);
+    await page.goto(`${rig.web.origin}/library/reports/report-today`);
     await page.getByText('由 Morvel 自动生成').waitFor();
     await shot(page, 'report-zh');
     await context.close();

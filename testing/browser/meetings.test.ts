@@ -1,12 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startComputer, type StandInComputer } from '../computer';
 import { libraryShelfOf } from '../computer/library';
 import { meetingDeskOf } from '../computer/meetingDesk';
-import { describeWithChromium, findChromium, launchChromium } from './chromium';
-import { SCREENSHOTS, eventually, pairThroughLink, serveBuild, webBuild, type WebServer } from './webApp';
+import { describeWithChromium, findChromium } from './chromium';
+import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
 
 // The meetings of the web build against the demo workspace: the list with its search and date
 // filters, a meeting whose summary arrives while it is open, transcript turns, a question and a
@@ -17,41 +15,15 @@ jest.setTimeout(300_000);
 const chromiumPath = findChromium();
 
 describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a browser', () => {
-  let computer: StandInComputer;
-  let web: WebServer;
-  let browser: Browser;
+  const rig = standInRig('meetings-web', chromiumPath);
   const problems: string[] = [];
-
-  beforeAll(async () => {
-    mkdirSync(SCREENSHOTS, { recursive: true });
-    web = await serveBuild(await webBuild('meetings-web'));
-    computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
-    browser = await launchChromium(chromiumPath!);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await computer?.close();
-    await web?.stop();
-  });
-
-  async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch: true });
-    const page = await context.newPage();
-    page.setDefaultTimeout(30_000);
-    page.on('pageerror', (error) => problems.push(String(error)));
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(message.text());
-    });
-    await pairThroughLink(page, web.origin, computer);
-    return { context, page };
-  }
+  const phone = (locale: string) => pairedPhone(rig, locale, problems);
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 
   test('lists, searches and filters the meetings, and a processing meeting gets its summary', async () => {
     const { context, page } = await phone('en-US');
-    await page.goto(`${web.origin}/library/meetings`);
+    await page.goto(`${rig.web.origin}/library/meetings`);
     await page.getByRole('heading', { name: 'Meetings' }).waitFor();
     await page.getByRole('button', { name: /^Launch readiness, .*Processing$/ }).waitFor();
     await shot(page, 'meetings-list-en');
@@ -88,8 +60,8 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a
 
   test('asks a question, sends a task request once and retries a failed transcription', async () => {
     const { context, page } = await phone('en-US');
-    const desk = meetingDeskOf(computer.workspace);
-    await page.goto(`${web.origin}/library/meetings/meeting-2`);
+    const desk = meetingDeskOf(rig.computer.workspace);
+    await page.goto(`${rig.web.origin}/library/meetings/meeting-2`);
     await page.getByRole('heading', { name: 'Ask about this meeting' }).waitFor();
     await page.getByText(/From the transcript: the team agreed that “When do we launch”/).waitFor();
 
@@ -107,7 +79,7 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a
     await page.waitForTimeout(300);
     await shot(page, 'meeting-questions-en');
 
-    await page.goto(`${web.origin}/library/meetings/meeting-3`);
+    await page.goto(`${rig.web.origin}/library/meetings/meeting-3`);
     await page.getByText('Transcription did not finish').waitFor();
     await shot(page, 'meeting-recovery-failed-en');
     await page.getByRole('button', { name: 'Retry transcription' }).click();
@@ -118,16 +90,16 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a
     await page.getByRole('tab', { name: 'Transcript' }).click();
     await page.getByText(/Northwind wants the annual plan/).waitFor();
 
-    await page.goto(`${web.origin}/library/meetings/meeting-4?tab=transcript`);
+    await page.goto(`${rig.web.origin}/library/meetings/meeting-4?tab=transcript`);
     await page.getByText('Open on your computer').waitFor();
-    await page.goto(`${web.origin}/library/meetings/meeting-5?tab=transcript`);
+    await page.goto(`${rig.web.origin}/library/meetings/meeting-5?tab=transcript`);
     await page.getByText('Speaker 1', { exact: true }).waitFor();
     await context.close();
   });
 
   test('deletes a meeting by its capture and goes back to the meetings list', async () => {
     const { context, page } = await phone('en-US');
-    await page.goto(`${web.origin}/library/meetings`);
+    await page.goto(`${rig.web.origin}/library/meetings`);
     await page.getByRole('button', { name: /^Launch readiness, / }).click();
     await page.waitForURL((url) => url.pathname === '/library/meetings/meeting-1');
     await page.getByRole('button', { name: 'Delete meeting' }).click();
@@ -136,17 +108,17 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/library/meetings');
     await page.getByRole('button', { name: /^Launch readiness, / }).waitFor({ state: 'detached' });
-    expect(libraryShelfOf(computer.workspace).meetings.some((entry) => entry.meeting?.capture_id === 'capture-1')).toBe(false);
+    expect(libraryShelfOf(rig.computer.workspace).meetings.some((entry) => entry.meeting?.capture_id === 'capture-1')).toBe(false);
     await context.close();
   });
 
   test('reads in Chinese', async () => {
     const { context, page } = await phone('zh-CN');
-    await page.goto(`${web.origin}/library/meetings`);
+    await page.goto(`${rig.web.origin}/library/meetings`);
     await page.getByRole('heading', { name: '会议' }).waitFor();
     await page.getByText('摘要与转录').first().waitFor();
     await shot(page, 'meetings-list-zh');
-    await page.goto(`${web.origin}/library/meetings/meeting-2?tab=transcript`);
+    await page.goto(`${rig.web.origin}/library/meetings/meeting-2?tab=transcript`);
     await page.getByText('发言人 1').first().waitFor();
     await page.getByRole('heading', { name: '询问此会议' }).waitFor();
     await shot(page, 'meeting-transcript-zh');

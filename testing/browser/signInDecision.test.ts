@@ -1,9 +1,9 @@
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
-import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
+import { SCREENSHOTS, eventually, standInRig } from './webApp';
+import { phoneWithSignIn } from './signInProvider';
 
 // An agent's request to use a new GitHub account: Connect records the approval and opens the
 // provider's sign-in page in a tab of its own; "Allow" there links the account on the computer,
@@ -13,31 +13,12 @@ jest.setTimeout(240_000);
 
 const chromiumPath = findChromium();
 
-// The provider's sign-in page: "Allow" links the account and closes the tab.
-const SIGN_IN_PAGE = `<!doctype html><html><body>
-<h1>Sign in</h1><button id="allow">Allow</button>
-<script>
-document.getElementById('allow').onclick = async () => {
-  await fetch(location.pathname.replace('/connect/', '/allow/'), { method: 'POST' });
-  window.close();
-};
-</script></body></html>`;
-
 describeWithChromium(chromiumPath, 'sign-in decision browser checks')('an account sign-in decision in a browser', () => {
   const rig = standInRig('sign-in-decision-web', chromiumPath);
   const problems: string[] = [];
   const book = () => rig.computer.workspace.connections;
 
-  async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
-    const opened = await pairedPhone(rig, locale, problems);
-    await opened.context.route(`${book().signInOrigin}/**`, async (route) => {
-      const allowed = /^\/allow\/([^/]+)$/.exec(new URL(route.request().url()).pathname);
-      if (!allowed) return route.fulfill({ status: 200, contentType: 'text/html', body: SIGN_IN_PAGE });
-      book().completeSignIn(allowed[1], 'ada@github.example');
-      await route.fulfill({ status: 204 });
-    });
-    return opened;
-  }
+  const phone = (locale: string) => phoneWithSignIn(rig, locale, problems);
 
   /** A room where Nova asks for an account of the app. */
   function askFor(appKey: string, title: string) {

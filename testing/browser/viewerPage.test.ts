@@ -11,16 +11,18 @@ import { viewerFragment, type ViewerFragmentFields } from '../../src/documents/v
 import { avatarPicture } from '../computer/png';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
 import {
+  asPhoneWebView,
   builtPages,
   clickIn,
-  HOST_PAGE,
-  hostPageScript,
+  hostPageServer,
   loopbackServer,
   recordOutsideRequests,
   recordProblems,
   ROOT,
+  SCREENSHOTS,
   until,
   type LoopbackServer,
+  type PageMessage as Message,
 } from './hostedPages';
 
 // The file viewer page in a real Chromium, opened as the app opens it: beside the file, with the
@@ -33,9 +35,6 @@ jest.setTimeout(180_000);
 const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'viewer page checks');
 
-type Message = Record<string, unknown> & { kind: string };
-
-const SCREENSHOTS = join(ROOT, '.tmp', 'browser-screenshots');
 const SECRET = 'the-secret-beside-the-page';
 
 async function threePagePdf(): Promise<Uint8Array> {
@@ -124,11 +123,7 @@ describeInBrowser('the viewer page in a browser', () => {
     await builtPages();
     loopback = await loopbackServer({});
     const viewer = readFileSync(join(ROOT, 'assets', 'viewer', 'viewer.html'));
-    host = await loopbackServer({
-      '/': { type: 'text/html', body: HOST_PAGE },
-      '/host.js': { type: 'text/javascript', body: await hostPageScript() },
-      '/viewer.html': { type: 'text/html', body: viewer },
-    });
+    host = await hostPageServer({ '/viewer.html': { type: 'text/html', body: viewer } });
     Object.assign(fixtures, {
       pdf: { file: 'Q3 report.pdf', bytes: await threePagePdf(), fields: { kind: 'pdf', name: 'Q3 report.pdf', type: 'application/pdf' } },
       docx: { file: 'review.docx', bytes: await wordDocument(), fields: { kind: 'office', name: 'review.docx', type: '' } },
@@ -175,16 +170,9 @@ describeInBrowser('the viewer page in a browser', () => {
 
   async function onPhone(name: string, lang: ViewerFragmentFields['lang'] = 'en', src?: string): Promise<Opened> {
     const page = await newPage();
-    await page.addInitScript(() => {
-      const posted: string[] = [];
-      (window as unknown as { posted: string[] }).posted = posted;
-      (window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }).ReactNativeWebView = { postMessage: (text) => posted.push(text) };
-    });
+    const messages = await asPhoneWebView(page);
     await page.goto(`${pathToFileURL(pageCopy).href}#${fragmentOf(name, lang, src)}`);
-    return {
-      page,
-      messages: async () => (await page.evaluate(() => (window as unknown as { posted: string[] }).posted)).map((text) => JSON.parse(text) as Message),
-    };
+    return { page, messages };
   }
 
   async function inFrame(name: string, lang: ViewerFragmentFields['lang'] = 'en'): Promise<Opened> {

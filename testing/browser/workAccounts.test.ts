@@ -1,9 +1,10 @@
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
-import { SCREENSHOTS, eventually, pairThroughLink, standInRig } from './webApp';
+import { SCREENSHOTS, eventually, standInRig } from './webApp';
+import { phoneWithSignIn } from './signInProvider';
 
 // The connectors screen against the demo workspace: connect an app through a sign-in page that
 // opens in a tab of its own, change auto-reminders and disconnect; both languages.
@@ -12,43 +13,12 @@ jest.setTimeout(240_000);
 
 const chromiumPath = findChromium();
 
-// The integration provider's sign-in page: "Allow" links the account on the computer and closes
-// the tab, as the provider's page does once it has handed the account over.
-const SIGN_IN_PAGE = `<!doctype html><html><body>
-<h1>Sign in</h1><button id="allow">Allow</button>
-<script>
-document.getElementById('allow').onclick = async () => {
-  await fetch(location.pathname.replace('/connect/', '/allow/'), { method: 'POST' });
-  window.close();
-};
-</script></body></html>`;
-
 describeWithChromium(chromiumPath, 'work accounts browser checks')('the connectors screen in a browser', () => {
   const rig = standInRig('work-accounts-web', chromiumPath);
   const problems: string[] = [];
   const book = () => rig.computer.workspace.connections;
 
-  async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch: true });
-    await context.route(`${book().signInOrigin}/**`, async (route) => {
-      const url = new URL(route.request().url());
-      const allowed = /^\/allow\/([^/]+)$/.exec(url.pathname);
-      if (allowed) {
-        book().completeSignIn(allowed[1], 'ada@github.example');
-        await route.fulfill({ status: 204 });
-      } else {
-        await route.fulfill({ status: 200, contentType: 'text/html', body: SIGN_IN_PAGE });
-      }
-    });
-    const page = await context.newPage();
-    page.setDefaultTimeout(30_000);
-    page.on('pageerror', (error) => problems.push(String(error)));
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(message.text());
-    });
-    await pairThroughLink(page, rig.web.origin, rig.computer);
-    return { context, page };
-  }
+  const phone = (locale: string) => phoneWithSignIn(rig, locale, problems);
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `accounts-${name}.png`) });
 
