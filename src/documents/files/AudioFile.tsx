@@ -1,17 +1,15 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fileTypeLabel, type VersionFacts } from '../../chat';
 import { ensureCachedVersionFile, getCachedVersionFile } from '../../data/fileCache';
 import { useCrewdeck, type CrewdeckHandle } from '../../data/useCrewdeck';
 import { documentMessages, useTranslation } from '../../i18n';
 import { fileSystem } from '../../platform/fileSystem';
-import { StatusStrip } from '../../shell/status';
-import { Icon } from '../../ui/Icon';
-import { Text } from '../../ui/Text';
-import { colors, radius } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import { Recording } from '../player/Recording';
 import type { ReportActions } from './documentFileActions';
+import { FileCard } from './FileCard';
 import { withSize } from './fileFacts';
 import { shareFileViaSystem } from './shareFileViaSystem';
 
@@ -61,35 +59,22 @@ export function AudioFile({ facts, onActionsChange }: AudioFileProps) {
   useEffect(() => () => download.current?.abort(), []);
 
   return (
-    <View style={styles.page}>
-      <StatusStrip />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.artwork} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <Icon name="headphones" size={44} color={colors.secondary} />
-        </View>
-        <Text style={styles.name} numberOfLines={2}>
-          {filename}
-        </Text>
-        <Text style={styles.meta}>{withSize(fileTypeLabel(t, filename, mediaType), size)}</Text>
-        <View style={styles.player}>
-          <Recording
-            versionId={versionId}
-            filename={filename}
-            onFileReady={(file) => {
-              known.current = file;
-            }}
-          />
-        </View>
-      </ScrollView>
-    </View>
+    <FileCard icon="headphones" artwork={ARTWORK} filename={filename} metaText={withSize(fileTypeLabel(t, filename, mediaType), size)}>
+      <View style={styles.player}>
+        <Recording
+          versionId={versionId}
+          filename={filename}
+          onFileReady={(file) => {
+            known.current = file;
+          }}
+        />
+      </View>
+    </FileCard>
   );
 }
 
+const ARTWORK = { size: 120, paper: colors.badgeLilac };
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.canvas },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 8 },
-  artwork: { width: 120, height: 120, borderRadius: radius.xxl, backgroundColor: colors.badgeLilac, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
-  name: { fontSize: 18, lineHeight: 24, fontWeight: '600', color: colors.ink, textAlign: 'center' },
-  meta: { fontSize: 13, lineHeight: 18, color: colors.muted },
   player: { alignSelf: 'stretch', marginTop: 20 },
 });

@@ -8,6 +8,7 @@ import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 import { FileViewer } from '../viewer/FileViewer';
 import type { ReportActions } from './documentFileActions';
+import { FileHeading } from './FileHeading';
 import { extensionLabel, isPresentationFile, officeFormat, progressText, withSize, type OfficeFormat } from './fileFacts';
 import { NoPreviewCard } from './NoPreviewCard';
 import { shareFileViaSystem } from './shareFileViaSystem';
@@ -111,20 +112,14 @@ export function DownloadedFile(props: DownloadedFileProps) {
     return (
       <View style={styles.page}>
         <StatusStrip />
-        <View style={styles.header}>
-          <Text style={styles.name} numberOfLines={2}>
-            {filename}
-          </Text>
-          <Text style={styles.meta} numberOfLines={1}>
-            {metaText}
-          </Text>
+        <FileHeading filename={filename} metaText={metaText} style={styles.header}>
           <View style={styles.badgeRow}>
             <View style={[styles.badge, { backgroundColor: badge.paper }]}>
               <Text style={[styles.badgeText, { color: badge.ink }]}>{format.toUpperCase()}</Text>
             </View>
             <Text style={styles.meta}>{label}</Text>
           </View>
-        </View>
+        </FileHeading>
         {strip}
         <FileViewer
           file={file}
@@ -144,14 +139,7 @@ export function DownloadedFile(props: DownloadedFileProps) {
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.slidesContent}>
         <StatusStrip />
-        <View style={styles.header}>
-          <Text style={styles.name} numberOfLines={2}>
-            {filename}
-          </Text>
-          <Text style={styles.meta} numberOfLines={1}>
-            {metaText}
-          </Text>
-        </View>
+        <FileHeading filename={filename} metaText={metaText} style={styles.header} />
         <View style={styles.slideStage}>
           <FileViewer file={file} kind={web} filename={filename} mediaType={mediaType} onFailed={dropPreview} />
         </View>
@@ -196,7 +184,6 @@ export function DownloadedFile(props: DownloadedFileProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
   header: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 12, gap: 4 },
-  name: { fontSize: 17, lineHeight: 22, fontWeight: '600', color: colors.ink },
   title: { fontSize: 20, lineHeight: 26, fontWeight: '600', color: colors.ink },
   meta: { fontSize: 13, lineHeight: 18, color: colors.muted },
   badgeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },

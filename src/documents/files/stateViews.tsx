@@ -6,6 +6,7 @@ import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
+import { FileHeading } from './FileHeading';
 
 /** A large spinner on white, with what has arrived so far under it. */
 export function PreviewLoadingView({ progressText }: { progressText?: string }) {
@@ -13,19 +14,6 @@ export function PreviewLoadingView({ progressText }: { progressText?: string }) 
     <View style={styles.centred} testID="preview-loading">
       <ActivityIndicator size="large" color={colors.muted} />
       {progressText !== undefined ? <Text style={styles.progress}>{progressText}</Text> : null}
-    </View>
-  );
-}
-
-function VideoHeader({ filename, metaText }: { filename: string; metaText: string }) {
-  return (
-    <View style={styles.videoHeader}>
-      <Text style={styles.videoName} numberOfLines={2}>
-        {filename}
-      </Text>
-      <Text style={styles.meta} numberOfLines={1}>
-        {metaText}
-      </Text>
     </View>
   );
 }
@@ -40,7 +28,7 @@ export interface VideoLoadingViewProps {
 export function VideoLoadingView({ filename, metaText, progressText }: VideoLoadingViewProps) {
   return (
     <View style={styles.videoPage} testID="video-loading">
-      <VideoHeader filename={filename} metaText={metaText} />
+      <FileHeading filename={filename} metaText={metaText} />
       <View style={[styles.stage, styles.loadingStage]}>
         <ActivityIndicator size="large" color={colors.muted} />
         {progressText !== undefined ? <Text style={styles.progress}>{progressText}</Text> : null}
@@ -60,7 +48,7 @@ export interface VideoFileProps {
 export function VideoFile({ file, mediaType, filename, metaText }: VideoFileProps) {
   return (
     <View style={styles.videoPage}>
-      <VideoHeader filename={filename} metaText={metaText} />
+      <FileHeading filename={filename} metaText={metaText} />
       <View style={[styles.stage, styles.playerStage]}>
         <VideoView file={file} mediaType={mediaType} style={StyleSheet.absoluteFill} />
       </View>
@@ -93,9 +81,6 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.canvas, paddingHorizontal: 32, gap: 10 },
   progress: { fontSize: 13, lineHeight: 18, color: colors.muted, fontVariant: ['tabular-nums'] },
   videoPage: { flex: 1, backgroundColor: colors.canvas, paddingHorizontal: 20, paddingTop: 16, gap: 14 },
-  videoHeader: { gap: 4 },
-  videoName: { fontSize: 17, lineHeight: 22, fontWeight: '600', color: colors.ink },
-  meta: { fontSize: 13, lineHeight: 18, color: colors.muted },
   stage: { width: '100%', aspectRatio: 16 / 9, borderRadius: radius.xl, overflow: 'hidden' },
   loadingStage: { backgroundColor: colors.surfaceSoft, alignItems: 'center', justifyContent: 'center', gap: 10 },
   playerStage: { backgroundColor: '#111111' },
