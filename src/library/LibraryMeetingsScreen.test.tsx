@@ -2,15 +2,11 @@
 // every keystroke, and a search or a date filter pulls every page before it says nothing matched.
 
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { ComputerValueProvider } from '../../testing/support/computer';
-import { flush, ScriptedSession, type Answer } from '../../testing/support/queryKit';
-import { QueryProvider } from '../data/QueryProvider';
+import { computerContext, computerRecord } from '../../testing/support/computerContext';
+import { flush, screenProviders, ScriptedSession, type Answer } from '../../testing/support/queryKit';
 import { createQueryClient } from '../data/queryClient';
-import type { ComputerContext as ComputerContextValue } from '../link/connectionController';
-import { createManualAppState } from '../platform/appStateTypes';
 import { LibraryMeetingsScreen } from './LibraryMeetingsScreen';
 
 jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
@@ -36,22 +32,13 @@ function computer(): ScriptedSession {
 }
 
 function renderList(session: ScriptedSession) {
-  const link = {
-    loaded: true,
-    active: { hostId: HOST, name: 'Studio' },
-    computers: [{ hostId: HOST, name: 'Studio' }],
+  const link = computerContext({
+    active: computerRecord(HOST, 'Studio'),
+    computers: [computerRecord(HOST, 'Studio')],
     status: { kind: 'connected', route: 'lan' },
-    unreachable: false,
     session: session.asPhoneSession(),
-    retryNow: jest.fn(),
-  } as unknown as ComputerContextValue;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ComputerValueProvider value={link}>
-      <QueryProvider client={createQueryClient()} appState={createManualAppState('active')}>
-        {children}
-      </QueryProvider>
-    </ComputerValueProvider>
-  );
+  });
+  const wrapper = screenProviders(link, createQueryClient());
   return renderRouter({ 'library/meetings/index': LibraryMeetingsScreen, 'library/meetings/[entryId]': () => <Text>a meeting</Text> }, { initialUrl: '/library/meetings', wrapper });
 }
 

@@ -3,16 +3,12 @@
 // one send per task request, and the delete.
 
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { ComputerValueProvider } from '../../testing/support/computer';
-import { errorAnswer, flush, ScriptedSession, type Answer } from '../../testing/support/queryKit';
+import { computerContext, computerRecord } from '../../testing/support/computerContext';
+import { errorAnswer, flush, screenProviders, ScriptedSession, type Answer } from '../../testing/support/queryKit';
 import type { FakeStream } from '../../testing/support/requestSession';
-import { QueryProvider } from '../data/QueryProvider';
 import { createQueryClient } from '../data/queryClient';
-import type { ComputerContext as ComputerContextValue } from '../link/connectionController';
-import { createManualAppState } from '../platform/appStateTypes';
 import { MeetingScreen } from './MeetingScreen';
 
 jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
@@ -60,18 +56,6 @@ function scripted(computer: Computer): ScriptedSession {
   return session;
 }
 
-function link(session: ScriptedSession): ComputerContextValue {
-  return {
-    loaded: true,
-    active: { hostId: HOST, name: 'Studio' },
-    computers: [{ hostId: HOST, name: 'Studio' }],
-    status: { kind: 'connected', route: 'lan' },
-    unreachable: false,
-    session: session.asPhoneSession(),
-    retryNow: jest.fn(),
-  } as unknown as ComputerContextValue;
-}
-
 function renderMeeting(computer: Partial<Computer> = {}, url = '/library/meetings/m1') {
   const state: Computer = {
     entry: { id: 'm1', title: 'Weekly sync', content: '# Weekly sync\n\nWe ship on Friday.', meeting: { capture_id: 'c1', started_at: '2026-03-09T10:00:00Z', summary_ready: true } },
@@ -82,13 +66,13 @@ function renderMeeting(computer: Partial<Computer> = {}, url = '/library/meeting
     ...computer,
   };
   const session = scripted(state);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ComputerValueProvider value={link(session)}>
-      <QueryProvider client={createQueryClient()} appState={createManualAppState('active')}>
-        {children}
-      </QueryProvider>
-    </ComputerValueProvider>
-  );
+  const link = computerContext({
+    active: computerRecord(HOST, 'Studio'),
+    computers: [computerRecord(HOST, 'Studio')],
+    status: { kind: 'connected', route: 'lan' },
+    session: session.asPhoneSession(),
+  });
+  const wrapper = screenProviders(link, createQueryClient());
   const result = renderRouter({ 'library/meetings/[entryId]': MeetingScreen, 'library/meetings/index': () => <Text>the meetings list</Text> }, { initialUrl: url, wrapper });
   return { state, session, result };
 }
