@@ -52,16 +52,21 @@ export async function linkDownload(session: PhoneSession, bytes = DOWNLOAD_BYTES
   return bytes / 1e6 / seconds;
 }
 
-/** Megabytes per second of the same bytes sent as raw WebSocket messages. */
-export async function rawDownload(peer: Peer, bytes = DOWNLOAD_BYTES): Promise<number> {
+/**
+ * Megabytes per second of the same bytes sent as raw WebSocket messages, counted as they come or,
+ * with `keep`, put into one buffer of the body's length as the link's download does.
+ */
+export async function rawDownload(peer: Peer, bytes = DOWNLOAD_BYTES, keep = false): Promise<number> {
   return new Promise((resolve, reject) => {
     const socket = new WebSocket(`${peer.rawOrigin}/download?size=${bytes}`);
+    const body = keep ? new Uint8Array(bytes) : undefined;
     let received = 0;
     let started = 0;
     socket.once('open', () => {
       started = performance.now();
     });
     socket.on('message', (data: Buffer) => {
+      body?.set(data, received);
       received += data.length;
       if (received < bytes) return;
       const seconds = (performance.now() - started) / 1000;

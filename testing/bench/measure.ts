@@ -57,21 +57,15 @@ export function median(values: number[]): number {
 }
 
 /**
- * Medians of two measurements taken in turns, `rounds` times each, so that whatever else the
- * machine does meanwhile weighs on both alike. Each call gives one sample or several.
+ * Medians of measurements taken in turns, `rounds` times each, so that whatever else the machine
+ * does meanwhile weighs on all alike. Each call gives one sample or several.
  */
-export async function inTurns(
-  rounds: number,
-  first: () => Promise<number | number[]>,
-  second: () => Promise<number | number[]>,
-): Promise<[number, number]> {
-  const firsts: number[] = [];
-  const seconds: number[] = [];
+export async function inTurns(rounds: number, ...measures: (() => Promise<number | number[]> | number)[]): Promise<number[]> {
+  const samples = measures.map((): number[] => []);
   for (let i = 0; i < rounds; i++) {
-    firsts.push(...[await first()].flat());
-    seconds.push(...[await second()].flat());
+    for (const [index, measure] of measures.entries()) samples[index].push(...[await measure()].flat());
   }
-  return [median(firsts), median(seconds)];
+  return samples.map(median);
 }
 
 export function mean(values: number[]): number {

@@ -55,14 +55,17 @@ function decryptAlone(ciphers: Ciphers): number {
 
 async function linkRows(peer: Peer): Promise<void> {
   const phone = await pairedPhone(peer);
+  // What holding the body costs without the link: the fresh pages of a buffer that size.
+  await rawDownload(peer, 4 * 1024 * 1024, true);
+  const [kept, dropped] = await inTurns(5, () => rawDownload(peer, DOWNLOAD_BYTES, true), () => rawDownload(peer));
+  row('download 32 MiB, MB/s: raw ws into one buffer vs raw ws', fixed(kept, 0), fixed(dropped, 0), fixed(kept / dropped));
   for (const ciphers of BACKENDS) {
     const native = ciphers !== bundledNoble;
     const each = await phone.open(ciphers);
     await rawDownload(peer, 4 * 1024 * 1024);
     await linkDownload(each, 4 * 1024 * 1024);
-    const [link, raw] = await inTurns(5, () => linkDownload(each), () => rawDownload(peer));
+    const [link, raw, alone] = await inTurns(5, () => linkDownload(each), () => rawDownload(peer), () => decryptAlone(ciphers));
     each.close();
-    const alone = median([decryptAlone(ciphers), decryptAlone(ciphers), decryptAlone(ciphers)]);
     row(`download 32 MiB, MB/s, ${ciphers.name}: link vs raw ws`, fixed(link, 0), fixed(raw, 0), fixed(link / raw), native ? '≥ 0.5' : '');
     row(`download 32 MiB, MB/s, ${ciphers.name}: link vs decryption alone`, fixed(link, 0), fixed(alone, 0), fixed(link / alone), native ? '' : '≥ 0.9');
     await inTurns(5, () => linkConnect(phone, ciphers), () => rawConnect(peer));
