@@ -57,9 +57,14 @@ export function assertFramePayload(length: number): void {
 export function encodeFrame(kind: FrameType, stream: number, payload: Uint8Array = new Uint8Array(0)): Uint8Array {
   assertFramePayload(payload.length);
   const frame = new Uint8Array(FRAME_HEADER_LENGTH + payload.length);
-  const view = new DataView(frame.buffer);
-  view.setUint8(0, kind);
-  view.setUint32(1, stream >>> 0);
+  // Byte by byte: a view on the buffer would move a small frame off the engine's heap, which
+  // costs more than the rest of the frame's making.
+  const id = stream >>> 0;
+  frame[0] = kind;
+  frame[1] = id >>> 24;
+  frame[2] = (id >>> 16) & 0xff;
+  frame[3] = (id >>> 8) & 0xff;
+  frame[4] = id & 0xff;
   frame.set(payload, FRAME_HEADER_LENGTH);
   return frame;
 }
@@ -68,8 +73,8 @@ export function decodeFrame(bytes: Uint8Array): Frame {
   if (bytes.length < FRAME_HEADER_LENGTH) throw new Error('malformed frame');
   const kind = bytes[0];
   if (kind < FrameType.request || kind > FrameType.window) throw new Error('malformed frame');
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  return { kind: kind as FrameType, stream: view.getUint32(1), payload: bytes.subarray(FRAME_HEADER_LENGTH) };
+  const stream = ((bytes[1] << 24) | (bytes[2] << 16) | (bytes[3] << 8) | bytes[4]) >>> 0;
+  return { kind: kind as FrameType, stream, payload: bytes.subarray(FRAME_HEADER_LENGTH) };
 }
 
 /** The UTF-8 bytes of a value's compact JSON text. */

@@ -109,6 +109,20 @@ describe('CipherState', () => {
     expect(second).toEqual(chacha20poly1305(key, nonceBytes(1n), ad).encrypt(text('b')));
   });
 
+  test.each([
+    ['the low word fills', 2n ** 32n - 1n, '00000000ffffffff00000000', '000000000000000001000000'],
+    ['the high word moves on', 2n ** 40n + 5n, '000000000500000000010000', '000000000600000000010000'],
+  ])('carries the counter across its halves when %s', (_, start, first, second) => {
+    const cipher = new CipherState(key);
+    cipher.nonce = start;
+    const sealed = [cipher.encrypt(ad, text('a')), cipher.encrypt(ad, text('b'))];
+    expect(sealed).toEqual([
+      chacha20poly1305(key, hexToBytes(first), ad).encrypt(text('a')),
+      chacha20poly1305(key, hexToBytes(second), ad).encrypt(text('b')),
+    ]);
+    expect(cipher.nonce).toBe(start + 2n);
+  });
+
   test('counts exactly up to 2^64 − 2 and refuses the limit before computing anything', () => {
     const cipher = new CipherState(key);
     cipher.nonce = NONCE_LIMIT - 1n;

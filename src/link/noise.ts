@@ -79,21 +79,46 @@ export function nonceBytes(counter: bigint): Uint8Array {
   return nonce;
 }
 
+const WORD = 0x1_0000_0000;
+
 /** One direction of encryption: a key (or none) and a 64-bit counter. */
 export class CipherState {
   readonly key: Uint8Array | undefined;
-  nonce = 0n;
   private readonly ciphers: Ciphers;
+  // The counter as two 32-bit halves: it moves on every frame, and BigInt arithmetic and
+  // conversion would cost a good part of what decrypting a small frame costs.
+  private low = 0;
+  private high = 0;
 
   constructor(key?: Uint8Array, ciphers: Ciphers = platformCiphers) {
     this.key = key;
     this.ciphers = ciphers;
   }
 
+  /** The counter of the next message. */
+  get nonce(): bigint {
+    return BigInt(this.high) * BigInt(WORD) + BigInt(this.low);
+  }
+
+  set nonce(value: bigint) {
+    if (value < 0n || value > NONCE_LIMIT) throw new Error('nonce out of range');
+    this.high = Number(value / BigInt(WORD));
+    this.low = Number(value % BigInt(WORD));
+  }
+
   private nextNonce(): Uint8Array {
-    if (this.nonce >= NONCE_LIMIT) throw new Error('nonce exhausted');
-    const nonce = nonceBytes(this.nonce);
-    this.nonce += 1n;
+    if (this.high === WORD - 1 && this.low === WORD - 1) throw new Error('nonce exhausted');
+    // Written byte by byte: a view on its buffer would move the small array off the engine's heap.
+    const nonce = new Uint8Array(12);
+    for (let i = 0; i < 4; i++) {
+      nonce[4 + i] = (this.low >>> (8 * i)) & 0xff;
+      nonce[8 + i] = (this.high >>> (8 * i)) & 0xff;
+    }
+    this.low += 1;
+    if (this.low === WORD) {
+      this.low = 0;
+      this.high += 1;
+    }
     return nonce;
   }
 
