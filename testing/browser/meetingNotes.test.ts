@@ -1,12 +1,16 @@
 import { join } from 'node:path';
 
+import { libraryShelfOf } from '../computer/library';
+import { meetingDeskOf } from '../computer/meetingDesk';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, pairedPhone, standInRig } from './webApp';
 
 // The meeting notes card of the demo Selfling chat in the web build, against a stand-in computer
 // in this process: the quick notes of yesterday's meeting with their numbered sections, and the
-// footer that leads to the full notes in the library, which are ready. In English and Chinese.
+// footer that leads to the full notes in the library, which are ready; then the card of a meeting
+// just recorded, whose quick notes and full notes are still being written, turning ready as the
+// computer finishes each. In English and Chinese.
 
 jest.setTimeout(240_000);
 
@@ -35,6 +39,39 @@ describeWithChromium(chromiumPath, 'meeting notes checks')('the meeting notes ca
     await page.screenshot({ path: join(SCREENSHOTS, `meeting-notes-${locale}.png`) });
     await card.getByText(ready).click();
     await page.waitForURL((url) => url.pathname === '/library/meetings/meeting-2');
+    await context.close();
+  });
+
+  test.each([
+    { locale: 'en-US', entry: 8, pulling: 'Pulling out key points…', soon: 'Full meeting notes in a few minutes, in Library › Meetings', ready: 'Full meeting notes ready' },
+    { locale: 'zh-CN', entry: 9, pulling: '正在提炼要点…', soon: '完整会议笔记将在几分钟后出现在 资料库 › 会议', ready: '完整会议笔记已就绪' },
+  ])('$locale: a card whose notes are still being written turns ready', async (words) => {
+    const ws = rig.computer.workspace;
+    const meeting = libraryShelfOf(ws).meetings[words.entry];
+    meeting.meeting!.summary_ready = false;
+    const captureId = meeting.meeting!.capture_id!;
+    const desk = meetingDeskOf(ws);
+    desk.capture(captureId, { quick_notes: { state: 'pending' } });
+    const message = ws.addMessage(DEMO.selflingRoomId, { author: ws.actors.get(DEMO.selflingId)!, text: 'Meeting notes', segments: [{ type: 'meeting_notes', capture_id: captureId } as never] });
+
+    const { context, page } = await pairedPhone(rig, words.locale, problems);
+    await page.goto(`${rig.web.origin}/rooms/${DEMO.selflingRoomId}`);
+    const card = page.getByTestId(`message-${message.id}`).getByTestId('meeting-notes');
+    await card.getByText(words.pulling).waitFor();
+    await card.getByRole('button', { name: words.soon, exact: true }).waitFor();
+    await card.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(SCREENSHOTS, `meeting-notes-pending-${words.locale}.png`) });
+
+    // The card asks again every few seconds while the quick notes are pending.
+    desk.capture(captureId, { quick_notes: { state: 'ready', title: 'Pricing review', sections: [{ heading: 'Decisions', bullets: ['Annual plans get two months free'] }] } });
+    await card.getByText('Pricing review', { exact: true }).waitFor();
+    await card.getByText('Annual plans get two months free').waitFor();
+    // The full notes are looked for again every 15 seconds until they are ready.
+    meeting.meeting!.summary_ready = true;
+    await card.getByText(words.ready, { exact: true }).waitFor({ timeout: 40_000 });
+    await page.screenshot({ path: join(SCREENSHOTS, `meeting-notes-turned-ready-${words.locale}.png`) });
+    await card.getByText(words.ready, { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === `/library/meetings/${meeting.id}`);
     await context.close();
   });
 });
