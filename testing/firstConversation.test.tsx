@@ -207,6 +207,20 @@ describe('to the connect screen and back', () => {
     else expect(await fileText()).toBeUndefined();
   });
 
+  test("the request's card in a chat that has begun makes the same way back", async () => {
+    await visit({ decision: true });
+    act(() => void computer.workspace.addMessage(HOME, { text: 'Hello there' }));
+    await flush(500);
+    expect(screen.queryByText('Hi Ada.')).toBeNull();
+    await press('Choose account');
+    await press('Connect Outlook');
+    expect(app.route().pathname).toBe('/work-accounts/connect');
+    await press('Cancel');
+    expect(sheet()).not.toBeNull();
+    expect(app.route()).toEqual({ pathname: '/', params: {} });
+    expect(screen.getAllByText('Hello there', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   test('arriving with openAccounts "1" opens the sheet at once', async () => {
     await visit({}, '/?openAccounts=1');
     expect(sheet()).not.toBeNull();

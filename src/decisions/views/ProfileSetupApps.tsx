@@ -1,5 +1,5 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
 
 import { OnboardingAccountsSheet, WorkAccountRequestCard } from '../../connections';
 import { useTranslation } from '../../i18n';
@@ -14,7 +14,8 @@ import type { DecisionViewProps } from './viewProps';
  */
 export function ProfileSetupApps({ card, canAnswer, decision }: DecisionViewProps) {
   const { t } = useTranslation();
-  const router = useRouter();
+  // The screen's own route: the parameter may sit on the home route inside the main group.
+  const navigation = useNavigation<{ setParams(params: { openAccounts?: string }): void }>();
   const { openAccounts } = useLocalSearchParams<{ openAccounts?: string }>();
   const reopen = canAnswer && openAccounts === '1';
   const [sheetOpen, setSheetOpen] = useState(reopen);
@@ -25,11 +26,18 @@ export function ProfileSetupApps({ card, canAnswer, decision }: DecisionViewProp
     setSheetOpen(true);
   }
   if (!reopen && spent) setSpent(false);
+  // Forgotten once the navigation that brought it has settled: a change made while the router
+  // still hands the parameter down would be overwritten.
+  const [forget, setForget] = useState(false);
   useFocusEffect(
     useCallback(() => {
-      if (reopen) router.setParams({ openAccounts: undefined });
-    }, [reopen, router]),
+      if (reopen) setForget(true);
+    }, [reopen]),
   );
+  if (forget && !reopen) setForget(false);
+  useEffect(() => {
+    if (forget && reopen) navigation.setParams({ openAccounts: undefined });
+  }, [forget, reopen, navigation]);
 
   if (!canAnswer) {
     const outcome = setupOutcome(card, t);
