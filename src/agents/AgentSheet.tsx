@@ -6,10 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { agentsKey, canRunTasks, useAgentAvailability, useIdentity } from '../data/queries';
 import { useCrewdeck } from '../data/useCrewdeck';
-import { agentMessages, documentMessages, settingsMessages, useTranslation, type MessageDescriptor } from '../i18n';
+import { agentMessages, settingsMessages, useTranslation, type MessageDescriptor } from '../i18n';
 import { useComputer } from '../link/ComputerProvider';
 import { updateTenantAgent, updateTenantAgentAvatar, type AvatarUpdateRequest } from '../link/api';
-import { dismissKeyboard } from '../platform/keyboard';
 import { AgentAvatar } from '../ui/avatars/AgentAvatar';
 import { DeviceIcon } from '../ui/DeviceIcon';
 import { EmptyState } from '../ui/EmptyState';
@@ -18,6 +17,7 @@ import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
 import { agentKey, buildAgentInstructionsPatch, canEditAgentAvatar, canEditAgentInstructions, useAgentRecord, type TenantAgent } from './agentRecord';
+import { BackBar } from './BackBar';
 import { Connectors } from './Connectors';
 import { EditAvatarModal } from './EditAvatarModal';
 import { PencilBadge } from './PencilBadge';
@@ -222,21 +222,13 @@ export function AgentSheet() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t(documentMessages.back)}
-          hitSlop={8}
-          onPress={() => {
-            tick();
-            dismissKeyboard();
-            if (router.canGoBack()) router.back();
-            else router.navigate('/' as Href);
-          }}
-        >
-          <Icon name="arrowLeft" size={22} />
-        </Pressable>
-      </View>
+      <BackBar
+        style={styles.bar}
+        onBack={() => {
+          if (router.canGoBack()) router.back();
+          else router.navigate('/' as Href);
+        }}
+      />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.hero}>
           <View style={styles.heroText}>
@@ -334,7 +326,7 @@ export function AgentSheet() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  bar: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  bar: { height: 48 },
   content: { paddingBottom: 32 },
   hero: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 16, marginBottom: 16 },
   heroText: { flex: 1, gap: 6 },

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { agentMessages, documentMessages, useTranslation } from '../i18n';
+import { agentMessages, useTranslation } from '../i18n';
 import { dismissKeyboard } from '../platform/keyboard';
 import { Button } from '../ui/Button';
 import { tick } from '../ui/haptics';
-import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
 import type { TenantAgent } from './agentRecord';
+import { BackBar } from './BackBar';
 
 export interface EditInstructionsModalProps {
   visible: boolean;
@@ -36,23 +36,7 @@ export function EditInstructionsModal({ visible, agent, saving, error, onClose, 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.screen}>
-        <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t(documentMessages.back)}
-            hitSlop={8}
-            onPress={() => {
-              tick();
-              dismissKeyboard();
-              onClose();
-            }}
-          >
-            <Icon name="arrowLeft" size={22} />
-          </Pressable>
-          <Text accessibilityRole="header" style={textStyles.headline}>
-            {t(agentMessages.editInstructions)}
-          </Text>
-        </View>
+        <BackBar onBack={onClose} title={t(agentMessages.editInstructions)} />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
           <Text style={textStyles.sectionLabel}>{t(agentMessages.instructions)}</Text>
           <TextInput
@@ -87,7 +71,6 @@ export function EditInstructionsModal({ visible, agent, saving, error, onClose, 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, height: 52 },
   body: { padding: 20, gap: 12 },
   field: { ...textStyles.body, minHeight: 200, borderRadius: 12, borderWidth: 1, borderColor: colors.border, padding: 12, color: colors.ink },
   error: { ...textStyles.small, color: colors.danger },

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { agentMessages, documentMessages, useTranslation, type MessageDescriptor } from '../i18n';
+import { agentMessages, useTranslation, type MessageDescriptor } from '../i18n';
 import { dismissKeyboard } from '../platform/keyboard';
 import { Button } from '../ui/Button';
 import { tick } from '../ui/haptics';
-import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
+import { BackBar } from './BackBar';
 import {
   MAX_ROUTINE_INTERVAL_HOURS,
   ROUTINE_WEEKDAYS,
@@ -93,20 +93,7 @@ export function RoutineEditorModal({ visible, routine, saving, error, onClose, o
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.screen}>
-        <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t(documentMessages.back)}
-            hitSlop={8}
-            onPress={() => {
-              tick();
-              dismissKeyboard();
-              onClose();
-            }}
-          >
-            <Icon name="arrowLeft" size={22} />
-          </Pressable>
-        </View>
+        <BackBar onBack={onClose} />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
           <Text accessibilityRole="header" style={textStyles.title}>
             {t(routine ? agentMessages.editRoutine : agentMessages.newRoutine)}
@@ -214,7 +201,6 @@ export function RoutineEditorModal({ visible, routine, saving, error, onClose, o
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 52 },
   body: { paddingHorizontal: 20, paddingBottom: 40, gap: 10 },
   field: { ...textStyles.body, borderRadius: 12, borderWidth: 1, borderColor: colors.border, paddingHorizontal: 12, paddingVertical: 10, color: colors.ink },
   multiline: { minHeight: 96 },
