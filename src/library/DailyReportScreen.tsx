@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Markdown } from '../chat';
@@ -19,6 +19,7 @@ import { ScreenTopBar } from '../ui/ScreenTopBar';
 import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
 import { dailyReportDate } from './dailyReports';
+import { LibrarySpinner } from './LibrarySpinner';
 import type { MemoryEntry } from './records';
 import { parseDailyReportBlocks, reportDayTitle, type DailyReportBlock } from './reportBlocks';
 
@@ -149,11 +150,7 @@ export function DailyReportScreen() {
   else if (query.isError)
     body = <EmptyState title={t(dailyReportDetailMessages.reportFailed)} action={{ label: t(dailyReportDetailMessages.tryAgain), onPress: () => void query.refetch() }} />;
   else
-    body = (
-      <View style={styles.spinner}>
-        <ActivityIndicator color={colors.libraryMuted} />
-      </View>
-    );
+    body = <LibrarySpinner room={40} />;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -184,5 +181,4 @@ const styles = StyleSheet.create({
   chipText: { ...textStyles.caption, color: colors.ink },
   muted: { color: colors.libraryMuted, marginTop: 8 },
   paragraph: { marginTop: 8 },
-  spinner: { paddingVertical: 40, alignItems: 'center' },
 });

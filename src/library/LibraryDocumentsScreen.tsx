@@ -1,6 +1,6 @@
 import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, SectionList, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, SectionList, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { documentTitle } from '../chat';
@@ -33,6 +33,7 @@ import {
   type FolderKind,
 } from './documentsBrowser';
 import { mergeDocuments, typeBuckets } from './home';
+import { LibrarySpinner } from './LibrarySpinner';
 import { loadedItems, useLibraryList, useLibrarySearch } from './lists';
 import { DOCUMENT_FILE_TYPES, type LibraryDocument } from './records';
 import { FolderArtwork } from './rows/folderArtwork';
@@ -52,14 +53,6 @@ type DocumentList = ReturnType<typeof useLibraryList<'documents-owned'>>;
 
 function pulled(list: DocumentList) {
   return { pageCount: list.data?.pages.length ?? 0, hasNextPage: list.hasNextPage, isFetching: list.isFetching, isError: list.isError, fetchNextPage: list.fetchNextPage };
-}
-
-function Spinner() {
-  return (
-    <View style={styles.spinner}>
-      <ActivityIndicator color={colors.libraryMuted} />
-    </View>
-  );
 }
 
 export function LibraryDocumentsScreen() {
@@ -191,7 +184,7 @@ export function LibraryDocumentsScreen() {
       </View>
     );
     let body;
-    if ((waiting && documents.length === 0) || (moreComing && inFolder.length === 0)) body = <Spinner />;
+    if ((waiting && documents.length === 0) || (moreComing && inFolder.length === 0)) body = <LibrarySpinner room={32} />;
     else if (inFolder.length === 0 && !failed) {
       body = (
         <LibraryEmpty
@@ -319,7 +312,7 @@ export function LibraryDocumentsScreen() {
       );
     }
     let body;
-    if ((waiting && documents.length === 0) || (moreComing && files.length === 0)) body = <Spinner />;
+    if ((waiting && documents.length === 0) || (moreComing && files.length === 0)) body = <LibrarySpinner room={32} />;
     else if (files.length === 0 && !failed) {
       if (searching) {
         body = (
@@ -369,7 +362,7 @@ export function LibraryDocumentsScreen() {
       </>
     );
   } else if (waiting && documents.length === 0) {
-    content = <Spinner />;
+    content = <LibrarySpinner room={32} />;
   } else if (documents.length === 0 && !failed) {
     content = <EmptyState title={t(libraryScreenMessages.noDocumentsYet)} />;
   } else if (documents.length > 0) {
@@ -488,7 +481,6 @@ export function LibraryDocumentsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  spinner: { paddingVertical: 32, alignItems: 'center' },
   muted: { color: colors.libraryMuted },
   folderHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 12, flexWrap: 'wrap' },
   folderHeaderText: { flex: 1, gap: 2 },

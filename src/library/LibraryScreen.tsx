@@ -1,6 +1,6 @@
 import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { documentTitle } from '../chat';
@@ -13,6 +13,7 @@ import { ScreenTopBar } from '../ui/ScreenTopBar';
 import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
 import { mergeDocuments, typeBuckets, wikiEntries } from './home';
+import { LibrarySpinner } from './LibrarySpinner';
 import { loadedItems, useLibraryList } from './lists';
 import { DOCUMENT_FILE_TYPES } from './records';
 import { FolderTile } from './rows/FolderTile';
@@ -52,14 +53,6 @@ function EmptyCard({ icon, text }: { icon: IconName; text: string }) {
         <Icon name={icon} size={20} color={colors.libraryMuted} />
       </View>
       <Text style={[textStyles.ui, styles.emptyText]}>{text}</Text>
-    </View>
-  );
-}
-
-function Spinner() {
-  return (
-    <View style={styles.spinner}>
-      <ActivityIndicator color={colors.libraryMuted} />
     </View>
   );
 }
@@ -144,7 +137,7 @@ export function LibraryScreen() {
               link={documents.length > 0 ? { label: t(libraryScreenMessages.seeAllCount, { count: documents.length }), onPress: () => open('/library/documents' as Href) } : undefined}
             />
             {(waiting(owned) || waiting(shared)) && documents.length === 0 ? (
-              <Spinner />
+              <LibrarySpinner room={24} />
             ) : documents.length > 0 ? (
               <ScrollView horizontal showsHorizontalScrollIndicator={false} decelerationRate="fast" contentContainerStyle={styles.folders}>
                 {DOCUMENT_FILE_TYPES.map(({ id, label }) => {
@@ -171,7 +164,7 @@ export function LibraryScreen() {
               link={meetings.length > 0 ? { label: t(libraryScreenMessages.seeAllCount, { count: meetings.length }), onPress: () => open('/library/meetings' as Href) } : undefined}
             />
             {waiting(meetingsList) && meetings.length === 0 && report === undefined ? (
-              <Spinner />
+              <LibrarySpinner room={24} />
             ) : meetings.length > 0 || report !== undefined ? (
               <View>
                 {meetings.slice(0, 2).map((entry) => (
@@ -193,7 +186,7 @@ export function LibraryScreen() {
             />
             <ProfileRow title={t(memoryMessages.profile)} hint={t(memoryMessages.profileHint)} onPress={() => router.push('/library/profile' as Href)} />
             {waiting(wikiList) && wiki.length === 0 ? (
-              <Spinner />
+              <LibrarySpinner room={24} />
             ) : (
               wiki.slice(0, 6).map((entry) => (
                 <WikiRow
@@ -218,7 +211,6 @@ const styles = StyleSheet.create({
   sectionTitle: { ...textStyles.headline, fontSize: 18 },
   seeAll: { ...textStyles.ui, color: colors.link },
   folders: { gap: 12, paddingHorizontal: 20 },
-  spinner: { paddingVertical: 24, alignItems: 'center' },
   emptyCard: { marginHorizontal: 20, padding: 18, borderRadius: 14, backgroundColor: colors.surfaceSoft, flexDirection: 'row', alignItems: 'center', gap: 12 },
   emptyBadge: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.canvas, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: colors.libraryMuted },

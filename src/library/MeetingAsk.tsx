@@ -11,6 +11,7 @@ import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors, radius, type as textStyles } from '../ui/theme';
 import { MAX_QUESTION_CHARS, followUpErrorText, isNotOnMobile, useCaptureQuestions, voiceCaptureQuestionsKey } from './followUp';
+import { LibrarySpinner } from './LibrarySpinner';
 import { PillButton } from './PillButton';
 
 // Questions on one meeting, answered by the computer from its transcript alone; a question the
@@ -122,7 +123,7 @@ export function MeetingAsk({ captureId }: { captureId: string }) {
         <PillButton label={t(meetingFollowUpMessages.tryAgain)} onPress={() => void questions.refetch()} />
       </View>
     );
-  } else if (questions.isPending && connected) listArea = <ActivityIndicator color={colors.libraryMuted} style={styles.spinner} />;
+  } else if (questions.isPending && connected) listArea = <LibrarySpinner room={16} />;
   else {
     listArea = (questions.data ?? []).map((question) => (
       <QuestionCard
@@ -189,7 +190,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18 },
   muted: { color: colors.libraryMuted },
   error: { color: colors.danger },
-  spinner: { paddingVertical: 16 },
   failed: { gap: 8, alignItems: 'flex-start' },
   card: { gap: 8, padding: 14, borderRadius: radius.xl, backgroundColor: colors.surfaceSoft },
   question: { fontSize: 15 },

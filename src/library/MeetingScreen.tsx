@@ -21,6 +21,7 @@ import { ScreenTopBar } from '../ui/ScreenTopBar';
 import { Text } from '../ui/Text';
 import { colors, radius, type as textStyles } from '../ui/theme';
 import { followUpErrorText } from './followUp';
+import { LibrarySpinner } from './LibrarySpinner';
 import { libraryListKey } from './lists';
 import { MeetingAsk } from './MeetingAsk';
 import { useMeetingEntry } from './meetingQueries';
@@ -133,7 +134,7 @@ export function MeetingScreen() {
   if (!data) {
     if (showConnection) body = <ConnectionEmptyState />;
     else if (entry.isError) body = <EmptyState title={t(meetingsDetailMessages.meetingFailed)} action={{ label: t(meetingsDetailMessages.tryAgain), onPress: () => void entry.refetch() }} />;
-    else body = <ActivityIndicator style={styles.spinner} color={colors.libraryMuted} />;
+    else body = <LibrarySpinner room={48} />;
   } else {
     const processing = meeting !== undefined && meeting.summary_ready !== true;
     const started = meeting ? startTime(meeting.started_at, language) : undefined;
@@ -214,7 +215,6 @@ export function MeetingScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   page: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 48, gap: 12 },
-  spinner: { paddingVertical: 48 },
   title: { fontSize: 26, lineHeight: 32 },
   muted: { color: colors.libraryMuted },
   centred: { textAlign: 'center' },

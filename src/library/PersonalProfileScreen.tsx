@@ -11,6 +11,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { ScreenTopBar } from '../ui/ScreenTopBar';
 import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
+import { LibrarySpinner } from './LibrarySpinner';
 import { isBuilding, isNotOnMobile, personalProfileKey, profileUpdatedTime, usePersonalProfile } from './personalProfile';
 import { PillButton } from './PillButton';
 import { ProfileEditor } from './ProfileEditor';
@@ -75,11 +76,7 @@ export function PersonalProfileScreen() {
       <EmptyState title={t(memoryMessages.loadFailed)} action={{ label: t(memoryMessages.tryAgain), onPress: () => void query.refetch() }} />
     );
   } else
-    body = (
-      <View style={styles.spinner}>
-        <ActivityIndicator color={colors.libraryMuted} />
-      </View>
-    );
+    body = <LibrarySpinner room={40} />;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -97,5 +94,4 @@ const styles = StyleSheet.create({
   building: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
   buildingText: { color: colors.libraryMuted },
   updated: { color: colors.libraryMuted, marginBottom: 12 },
-  spinner: { paddingVertical: 40, alignItems: 'center' },
 });

@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useCrewdeck } from '../data/useCrewdeck';
 import { ReadableView } from '../documents';
@@ -9,6 +9,7 @@ import { useConnectionBlocked } from '../shell/status';
 import { EmptyState } from '../ui/EmptyState';
 import { Text } from '../ui/Text';
 import { colors, radius, type as textStyles } from '../ui/theme';
+import { LibrarySpinner } from './LibrarySpinner';
 import { useTranscript } from './meetingQueries';
 import { TRANSCRIPT_FILE_NAME, meetingTurns } from './meetings';
 
@@ -32,7 +33,7 @@ export function Transcript({ versionId, documentId, full = false }: TranscriptPr
     if (transcript.isError) {
       return <EmptyState title={t(meetingsDetailMessages.transcriptFailed)} action={{ label: t(meetingsDetailMessages.tryAgain), onPress: () => void transcript.refetch() }} />;
     }
-    if (connected || !blocked) return <ActivityIndicator style={styles.spinner} color={colors.libraryMuted} />;
+    if (connected || !blocked) return <LibrarySpinner room={32} />;
     return <EmptyState title={t(meetingsDetailMessages.transcriptFailed)} />;
   }
   if (content.kind === 'unsupported' && documentId && versionId) {
@@ -76,7 +77,6 @@ export function Transcript({ versionId, documentId, full = false }: TranscriptPr
 }
 
 const styles = StyleSheet.create({
-  spinner: { paddingVertical: 32 },
   turns: { gap: 10 },
   excerpts: { letterSpacing: 0.6, textTransform: 'uppercase' },
   card: { gap: 6, padding: 14, borderRadius: radius.xl, backgroundColor: colors.surfaceSoft },
