@@ -85,8 +85,8 @@ const WORD = 0x1_0000_0000;
 export class CipherState {
   readonly key: Uint8Array | undefined;
   private readonly ciphers: Ciphers;
-  // The counter as two 32-bit halves: it moves on every frame, and BigInt arithmetic and
-  // conversion would cost a good part of what decrypting a small frame costs.
+  // The counter as two 32-bit halves: it moves on every frame, where BigInt arithmetic and a view
+  // on the nonce's buffer cost about a microsecond, more than the rest of a frame's bookkeeping.
   private low = 0;
   private high = 0;
 
