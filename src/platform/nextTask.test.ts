@@ -2,8 +2,8 @@ import { systemClock } from './clock';
 
 type NextTaskModule = typeof import('./nextTask');
 
-// Node has immediates; a browser has only the message channel. The module picks its way when it
-// loads, so the browser's way is loaded with immediates hidden.
+// The module picks its way when it loads, by whether the engine has immediates (Node does, a
+// browser does not), so the browser's way is loaded with immediates hidden.
 function withoutImmediates(): NextTaskModule {
   const scope = globalThis as { setImmediate?: unknown };
   const saved = scope.setImmediate;
@@ -20,7 +20,7 @@ function withoutImmediates(): NextTaskModule {
 }
 
 describe.each<[string, () => NextTaskModule['nextTask']]>([
-  ['with immediates (Node)', () => jest.requireActual<NextTaskModule>('./nextTask').nextTask],
+  ['on timers (Node)', () => jest.requireActual<NextTaskModule>('./nextTask').nextTask],
   ['over a message channel (browsers)', () => withoutImmediates().nextTask],
 ])('nextTask %s', (_, load) => {
   it('runs tasks in the order given, each after the code that queued it, and skips a cancelled one', async () => {

@@ -2,18 +2,19 @@ import type { NextTask } from './nextTaskTypes';
 
 export type { NextTask } from './nextTaskTypes';
 
-// Node runs an immediate after the I/O that is waiting, with no minimum delay (a zero timeout
-// waits a whole millisecond there). Browsers have no immediates and hold a zero timeout to 4 ms
-// once timeouts nest, so a message to oneself is their zero-delay task: it runs after pending
-// input and rendering, and nothing clamps it.
+// Browsers hold a zero timeout to 4 ms once timeouts nest, and a drain that re-arms itself nests
+// at once: there a message to oneself is the zero-delay task, which runs after pending input and
+// rendering and is never clamped. Node runs timers only once per round of its loop, after the
+// round's I/O and immediates: an immediate after a slice spent in an I/O callback would run the
+// next slice before the loop came round, so Node keeps the zero timeout (one millisecond).
 
 type Immediate = (callback: () => void) => unknown;
 
-const scope = globalThis as { setImmediate?: Immediate; clearImmediate?: (handle: unknown) => void };
+const scope = globalThis as { setImmediate?: Immediate };
 
-function immediateTask(callback: () => void): NextTask {
-  const handle = scope.setImmediate!(callback);
-  return { cancel: () => scope.clearImmediate?.(handle) };
+function timeoutTask(callback: () => void): NextTask {
+  const handle = setTimeout(callback, 0);
+  return { cancel: () => clearTimeout(handle) };
 }
 
 // One channel serves the tasks queued at a time, in order; a cancelled task stays queued and is
@@ -50,4 +51,4 @@ function messageTask(callback: () => void): NextTask {
 
 /** Runs the callback in a task of its own, as soon as the loop has handled what waits. */
 export const nextTask: (callback: () => void) => NextTask =
-  typeof scope.setImmediate === 'function' ? immediateTask : messageTask;
+  typeof scope.setImmediate === 'function' ? timeoutTask : messageTask;
