@@ -104,6 +104,14 @@ describe('the meeting page', () => {
     expect(session.count(ENTRY_PATH)).toBe(1);
   });
 
+  test('the summary is drawn as markdown, not as its raw text', async () => {
+    renderMeeting({ entry: { id: 'm1', title: 'Sync', content: '# Sync\n\n## Decisions\n- Launch on the 14th.', meeting: { capture_id: 'c1', summary_ready: true } } });
+    await flush(500);
+    expect(screen.getByText('Decisions')).toBeTruthy();
+    expect(screen.getByText('Launch on the 14th.')).toBeTruthy();
+    expect(screen.queryByText(/##|^- /)).toBeNull();
+  });
+
   test('opens on the transcript tab when asked, and says when there is no transcript', async () => {
     renderMeeting({}, '/library/meetings/m1?tab=transcript');
     await flush(500);

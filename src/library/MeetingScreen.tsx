@@ -4,6 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Markdown } from '../chat';
 import { useTenantId } from '../data/queries';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { readKnowledgeMarkdown, withoutLeadingHeading } from '../documents';
@@ -176,10 +177,7 @@ export function MeetingScreen() {
               ))}
             </View>
             {tab === 'summary' ? (
-              // The markdown view of the conversations is not in the app yet; until it is, the summary shows as its text.
-              <Text selectable style={textStyles.body}>
-                {summary}
-              </Text>
+              <Markdown text={summary} />
             ) : meeting?.transcript_version_id ? (
               <Transcript versionId={meeting.transcript_version_id} documentId={meeting.transcript_document_id} />
             ) : (
