@@ -201,7 +201,8 @@ function DialogButton({
         busy ? styles.dimmed : pressed ? styles.pressed : null,
       ]}
     >
-      <Text style={labelStyle} numberOfLines={1}>
+      {/* A label longer than half the card wraps onto a second line rather than losing its end. */}
+      <Text style={[labelStyle, styles.label]} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
@@ -235,12 +236,14 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 10, marginTop: space.md },
   button: {
     flex: 1,
-    height: 48,
+    minHeight: 48,
     borderRadius: 24,
     paddingHorizontal: 14,
+    paddingVertical: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  label: { textAlign: 'center' },
   pressed: { opacity: 0.78 },
   dimmed: { opacity: 0.5 },
 });
