@@ -455,7 +455,7 @@ const styles = StyleSheet.create({
   label: { ...textStyles.sectionLabel },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
   name: { ...textStyles.title, fontSize: 22, lineHeight: 29, flex: 1 },
-  input: { flex: 1, minHeight: 44, paddingHorizontal: 12, borderRadius: 12, borderWidth: 1, borderColor: colors.borderStrong, fontSize: 17, color: colors.ink },
+  input: { flex: 1, minWidth: 0, minHeight: 44, paddingHorizontal: 12, borderRadius: 12, borderWidth: 1, borderColor: colors.borderStrong, fontSize: 17, color: colors.ink },
   saving: { paddingHorizontal: 12 },
   error: { ...textStyles.small, color: colors.danger },
   description: { ...textStyles.ui },
