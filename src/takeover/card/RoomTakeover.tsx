@@ -16,7 +16,7 @@ import { Button } from '../../ui/Button';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
-import { colors, space } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import { openVerification } from '../openVerification';
 import { RemoteBrowser } from '../screen/RemoteBrowser';
 import { siteName } from '../screen/siteName';
@@ -384,8 +384,8 @@ export function RoomTakeover({
 }
 
 const styles = StyleSheet.create({
+  // The chat and the task screen that hold the card already inset it from the screen's sides.
   card: {
-    marginHorizontal: space.lg,
     marginVertical: 8,
     padding: 16,
     gap: 10,
