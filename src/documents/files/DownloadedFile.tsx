@@ -9,6 +9,7 @@ import { colors, radius } from '../../ui/theme';
 import { FileViewer } from '../viewer/FileViewer';
 import type { ReportActions } from './documentFileActions';
 import { FileHeading } from './FileHeading';
+import { HtmlPageView } from './HtmlPage';
 import { extensionLabel, isPresentationFile, officeFormat, progressText, withSize, type OfficeFormat } from './fileFacts';
 import { NoPreviewCard } from './NoPreviewCard';
 import { shareFileViaSystem } from './shareFileViaSystem';
@@ -168,23 +169,20 @@ export function DownloadedFile(props: DownloadedFileProps) {
   }
 
   return (
-    <View style={styles.page}>
-      <StatusStrip />
-      <View style={styles.header}>
-        <Text style={styles.title}>{displayTitle}</Text>
-        <Text style={styles.meta} numberOfLines={1}>
-          {withSize(extensionLabel(filename, mediaType), size)}
-        </Text>
-      </View>
-      <FileViewer file={file} kind="html" filename={filename} mediaType={mediaType} onFailed={dropPreview} />
-    </View>
+    <HtmlPageView
+      title={displayTitle}
+      subtitle={withSize(extensionLabel(filename, mediaType), size)}
+      file={file}
+      filename={filename}
+      mediaType={mediaType}
+      onFailed={dropPreview}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
-  header: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 12, gap: 4 },
-  title: { fontSize: 20, lineHeight: 26, fontWeight: '600', color: colors.ink },
+  header: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 12 },
   meta: { fontSize: 13, lineHeight: 18, color: colors.muted },
   badgeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   badge: { borderRadius: radius.sm, paddingHorizontal: 8, paddingVertical: 3 },

@@ -48,14 +48,28 @@ export function HtmlPage({ documentId, html, displayTitle, subtitle }: HtmlPageP
 
   if (failed) return <PreviewFailedView />;
   if (page === undefined) return <PreviewLoadingView />;
+  return <HtmlPageView title={displayTitle} subtitle={subtitle} file={page} filename="page.html" mediaType="text/html" onFailed={fail} />;
+}
+
+export interface HtmlPageViewProps {
+  title: string;
+  subtitle?: string;
+  file: string;
+  filename: string;
+  mediaType: string;
+  onFailed: () => void;
+}
+
+/** An HTML file in the viewer page, under its title and the line about it. */
+export function HtmlPageView({ title, subtitle, file, filename, mediaType, onFailed }: HtmlPageViewProps) {
   return (
     <View style={styles.page}>
       <StatusStrip />
       <View style={styles.header}>
-        <Text style={styles.title}>{displayTitle}</Text>
+        <Text style={styles.title}>{title}</Text>
         {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
-      <FileViewer file={page} kind="html" filename="page.html" mediaType="text/html" onFailed={fail} />
+      <FileViewer file={file} kind="html" filename={filename} mediaType={mediaType} onFailed={onFailed} />
     </View>
   );
 }
