@@ -1,15 +1,11 @@
 import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, TextInput } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { agentMessages, useTranslation } from '../i18n';
-import { dismissKeyboard } from '../platform/keyboard';
-import { Button } from '../ui/Button';
-import { tick } from '../ui/haptics';
 import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
 import type { TenantAgent } from './agentRecord';
-import { BackBar } from './BackBar';
+import { EditorModal } from './EditorModal';
 
 export interface EditInstructionsModalProps {
   visible: boolean;
@@ -34,44 +30,32 @@ export function EditInstructionsModal({ visible, agent, saving, error, onClose, 
   const canSave = !saving && text.trim() !== saved.trim();
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.screen}>
-        <BackBar onBack={onClose} title={t(agentMessages.editInstructions)} />
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-          <Text style={textStyles.sectionLabel}>{t(agentMessages.instructions)}</Text>
-          <TextInput
-            multiline
-            value={text}
-            onChangeText={setText}
-            placeholder={t(agentMessages.instructionsPlaceholder)}
-            placeholderTextColor={colors.placeholder}
-            accessibilityLabel={t(agentMessages.instructions)}
-            style={styles.field}
-            textAlignVertical="top"
-          />
-          {error ? (
-            <Text accessibilityRole="alert" style={styles.error}>
-              {error}
-            </Text>
-          ) : null}
-          <Button
-            label={t(saving ? agentMessages.saving : agentMessages.save)}
-            disabled={!canSave}
-            onPress={() => {
-              tick();
-              dismissKeyboard();
-              onSave(text.trim());
-            }}
-          />
-        </ScrollView>
-      </SafeAreaView>
-    </Modal>
+    <EditorModal
+      visible={visible}
+      onClose={onClose}
+      barTitle={t(agentMessages.editInstructions)}
+      bodyStyle={styles.body}
+      error={error}
+      saveLabel={t(saving ? agentMessages.saving : agentMessages.save)}
+      canSave={canSave}
+      onSave={() => onSave(text.trim())}
+    >
+      <Text style={textStyles.sectionLabel}>{t(agentMessages.instructions)}</Text>
+      <TextInput
+        multiline
+        value={text}
+        onChangeText={setText}
+        placeholder={t(agentMessages.instructionsPlaceholder)}
+        placeholderTextColor={colors.placeholder}
+        accessibilityLabel={t(agentMessages.instructions)}
+        style={styles.field}
+        textAlignVertical="top"
+      />
+    </EditorModal>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas },
   body: { padding: 20, gap: 12 },
   field: { ...textStyles.body, minHeight: 200, borderRadius: 12, borderWidth: 1, borderColor: colors.border, padding: 12, color: colors.ink },
-  error: { ...textStyles.small, color: colors.danger },
 });

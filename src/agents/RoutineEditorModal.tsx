@@ -1,14 +1,11 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { agentMessages, useTranslation, type MessageDescriptor } from '../i18n';
-import { dismissKeyboard } from '../platform/keyboard';
-import { Button } from '../ui/Button';
 import { tick } from '../ui/haptics';
 import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
-import { BackBar } from './BackBar';
+import { EditorModal } from './EditorModal';
 import {
   MAX_ROUTINE_INTERVAL_HOURS,
   ROUTINE_WEEKDAYS,
@@ -91,116 +88,104 @@ export function RoutineEditorModal({ visible, routine, saving, error, onClose, o
   );
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.screen}>
-        <BackBar onBack={onClose} />
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-          <Text accessibilityRole="header" style={textStyles.title}>
-            {t(routine ? agentMessages.editRoutine : agentMessages.newRoutine)}
-          </Text>
-          <Text style={textStyles.sectionLabel}>{t(agentMessages.name)}</Text>
-          <TextInput
-            value={fields.name}
-            onChangeText={(name) => set({ name })}
-            placeholder={t(agentMessages.routineNamePlaceholder)}
-            placeholderTextColor={colors.placeholder}
-            maxLength={120}
-            returnKeyType="next"
-            accessibilityLabel={t(agentMessages.name)}
-            style={styles.field}
-          />
-          <Text style={textStyles.sectionLabel}>{t(agentMessages.routineInstruction)}</Text>
-          <TextInput
-            multiline
-            value={fields.instruction}
-            onChangeText={(instruction) => set({ instruction })}
-            placeholder={t(agentMessages.routineInstructionPlaceholder)}
-            placeholderTextColor={colors.placeholder}
-            accessibilityLabel={t(agentMessages.routineInstruction)}
-            style={[styles.field, styles.multiline]}
-            textAlignVertical="top"
-          />
-          <Text style={textStyles.sectionLabel}>{t(agentMessages.repeats)}</Text>
-          <View accessibilityRole="radiogroup" style={styles.chips}>
-            {CHOICES.map((choice) => (
-              <Pressable
-                key={choice.id}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: fields.choice === choice.id }}
-                onPress={() => {
-                  tick();
-                  set({ choice: choice.id });
-                }}
-                style={[styles.chip, fields.choice === choice.id ? styles.chipOn : null]}
-              >
-                <Text style={[styles.chipText, fields.choice === choice.id ? styles.chipTextOn : null]}>{t(choice.label)}</Text>
-              </Pressable>
-            ))}
-          </View>
-          {fields.choice === 'every_n_hours' ? (
-            <>
-              <Text style={textStyles.sectionLabel}>{t(agentMessages.intervalHours)}</Text>
-              <View style={styles.timeRow}>
-                {numberInput(fields.interval, (interval) => set({ interval }), t(agentMessages.intervalHours))}
-                <Text style={[textStyles.small]}>{t(agentMessages.intervalHoursHint, { max: MAX_ROUTINE_INTERVAL_HOURS })}</Text>
-              </View>
-            </>
-          ) : (
-            <>
-              <Text style={textStyles.sectionLabel}>{t(agentMessages.time)}</Text>
-              <View style={styles.timeRow}>
-                {numberInput(fields.hour, (hour) => set({ hour }), t(agentMessages.hour))}
-                <Text style={textStyles.headline}>:</Text>
-                {numberInput(fields.minute, (minute) => set({ minute }), t(agentMessages.minute))}
-              </View>
-            </>
-          )}
-          {fields.choice === 'weekly' ? (
-            <>
-              <Text style={textStyles.sectionLabel}>{t(agentMessages.days)}</Text>
-              <View style={styles.chips}>
-                {ROUTINE_WEEKDAYS.map((day) => {
-                  const on = fields.weekdays.includes(day);
-                  return (
-                    <Pressable
-                      key={day}
-                      accessibilityRole="checkbox"
-                      accessibilityState={{ checked: on }}
-                      onPress={() => {
-                        tick();
-                        set({ weekdays: on ? fields.weekdays.filter((chosen) => chosen !== day) : [...fields.weekdays, day] });
-                      }}
-                      style={[styles.chip, on ? styles.chipOn : null]}
-                    >
-                      <Text style={[styles.chipText, on ? styles.chipTextOn : null]}>{weekdayText(day, t)}</Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            </>
-          ) : null}
-          {error ? (
-            <Text accessibilityRole="alert" style={styles.error}>
-              {error}
-            </Text>
-          ) : null}
-          <Button
-            label={t(saving ? agentMessages.saving : agentMessages.saveRoutine)}
-            disabled={!canSave}
+    <EditorModal
+      visible={visible}
+      onClose={onClose}
+      bodyStyle={styles.body}
+      error={error}
+      saveLabel={t(saving ? agentMessages.saving : agentMessages.saveRoutine)}
+      canSave={canSave}
+      onSave={() => onSave(draft)}
+    >
+      <Text accessibilityRole="header" style={textStyles.title}>
+        {t(routine ? agentMessages.editRoutine : agentMessages.newRoutine)}
+      </Text>
+      <Text style={textStyles.sectionLabel}>{t(agentMessages.name)}</Text>
+      <TextInput
+        value={fields.name}
+        onChangeText={(name) => set({ name })}
+        placeholder={t(agentMessages.routineNamePlaceholder)}
+        placeholderTextColor={colors.placeholder}
+        maxLength={120}
+        returnKeyType="next"
+        accessibilityLabel={t(agentMessages.name)}
+        style={styles.field}
+      />
+      <Text style={textStyles.sectionLabel}>{t(agentMessages.routineInstruction)}</Text>
+      <TextInput
+        multiline
+        value={fields.instruction}
+        onChangeText={(instruction) => set({ instruction })}
+        placeholder={t(agentMessages.routineInstructionPlaceholder)}
+        placeholderTextColor={colors.placeholder}
+        accessibilityLabel={t(agentMessages.routineInstruction)}
+        style={[styles.field, styles.multiline]}
+        textAlignVertical="top"
+      />
+      <Text style={textStyles.sectionLabel}>{t(agentMessages.repeats)}</Text>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
+        {CHOICES.map((choice) => (
+          <Pressable
+            key={choice.id}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: fields.choice === choice.id }}
             onPress={() => {
               tick();
-              dismissKeyboard();
-              onSave(draft);
+              set({ choice: choice.id });
             }}
-          />
-        </ScrollView>
-      </SafeAreaView>
-    </Modal>
+            style={[styles.chip, fields.choice === choice.id ? styles.chipOn : null]}
+          >
+            <Text style={[styles.chipText, fields.choice === choice.id ? styles.chipTextOn : null]}>{t(choice.label)}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {fields.choice === 'every_n_hours' ? (
+        <>
+          <Text style={textStyles.sectionLabel}>{t(agentMessages.intervalHours)}</Text>
+          <View style={styles.timeRow}>
+            {numberInput(fields.interval, (interval) => set({ interval }), t(agentMessages.intervalHours))}
+            <Text style={[textStyles.small]}>{t(agentMessages.intervalHoursHint, { max: MAX_ROUTINE_INTERVAL_HOURS })}</Text>
+          </View>
+        </>
+      ) : (
+        <>
+          <Text style={textStyles.sectionLabel}>{t(agentMessages.time)}</Text>
+          <View style={styles.timeRow}>
+            {numberInput(fields.hour, (hour) => set({ hour }), t(agentMessages.hour))}
+            <Text style={textStyles.headline}>:</Text>
+            {numberInput(fields.minute, (minute) => set({ minute }), t(agentMessages.minute))}
+          </View>
+        </>
+      )}
+      {fields.choice === 'weekly' ? (
+        <>
+          <Text style={textStyles.sectionLabel}>{t(agentMessages.days)}</Text>
+          <View style={styles.chips}>
+            {ROUTINE_WEEKDAYS.map((day) => {
+              const on = fields.weekdays.includes(day);
+              return (
+                <Pressable
+                  key={day}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: on }}
+                  onPress={() => {
+                    tick();
+                    set({ weekdays: on ? fields.weekdays.filter((chosen) => chosen !== day) : [...fields.weekdays, day] });
+                  }}
+                  style={[styles.chip, on ? styles.chipOn : null]}
+                >
+                  <Text style={[styles.chipText, on ? styles.chipTextOn : null]}>{weekdayText(day, t)}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </>
+      ) : null}
+    </EditorModal>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas },
   body: { paddingHorizontal: 20, paddingBottom: 40, gap: 10 },
   field: { ...textStyles.body, borderRadius: 12, borderWidth: 1, borderColor: colors.border, paddingHorizontal: 12, paddingVertical: 10, color: colors.ink },
   multiline: { minHeight: 96 },
@@ -211,5 +196,4 @@ const styles = StyleSheet.create({
   chipTextOn: { color: colors.chipActiveInk },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   numberField: { ...textStyles.headline, width: 56, height: 44, textAlign: 'center', borderRadius: 10, borderWidth: 1, borderColor: colors.border, color: colors.ink },
-  error: { ...textStyles.small, color: colors.danger },
 });
