@@ -20,6 +20,13 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a
   const phone = (locale: string) => pairedPhone(rig, locale, problems);
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+  // A dialog is pictured once it has faded in: its heading and every box around it fully opaque.
+  const dialogShown = (page: Page, title: string) =>
+    page.waitForFunction((text) => {
+      const heading = [...document.querySelectorAll('[role="heading"]')].find((node) => node.textContent === text);
+      for (let node = heading ?? null; node !== null; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
+      return heading !== undefined;
+    }, title);
 
   test('lists, searches and filters the meetings, and a processing meeting gets its summary', async () => {
     const { context, page } = await phone('en-US');
@@ -103,7 +110,7 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a
     await page.getByRole('button', { name: /^Launch readiness, / }).click();
     await page.waitForURL((url) => url.pathname === '/library/meetings/meeting-1');
     await page.getByRole('button', { name: 'Delete meeting' }).click();
-    await page.getByText('Delete this meeting?').waitFor();
+    await dialogShown(page, 'Delete this meeting?');
     await shot(page, 'meeting-delete-en');
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/library/meetings');
@@ -123,7 +130,7 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a
     await page.getByRole('heading', { name: '询问此会议' }).waitFor();
     await shot(page, 'meeting-transcript-zh');
     await page.getByRole('button', { name: '删除会议' }).click();
-    await page.getByText('删除此会议？').waitFor();
+    await dialogShown(page, '删除此会议？');
     await shot(page, 'meeting-delete-zh');
     await context.close();
   });
