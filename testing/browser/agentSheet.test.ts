@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { routineDeskOf } from '../computer/routines';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
-import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
+import { SCREENSHOTS, dialogShown, eventually, pairedPhone, standInRig } from './webApp';
 
 // The agent sheet against the demo workspace: edit an agent's instructions, pause and run a
 // routine, create a weekly one, swipe it away and grant a connector; each tab in both languages.
@@ -80,6 +80,7 @@ describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent shee
     await swipeOpen(page, 'Friday wrap-up');
     await shot(page, 'routine-swiped-en');
     await page.getByRole('button', { name: 'Delete Friday wrap-up' }).click();
+    await dialogShown(page, 'Delete Friday wrap-up?');
     await shot(page, 'routine-delete-en');
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('Friday wrap-up').waitFor({ state: 'detached' });

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { libraryShelfOf } from '../computer/library';
 import { meetingDeskOf } from '../computer/meetingDesk';
 import { describeWithChromium, findChromium } from './chromium';
-import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
+import { SCREENSHOTS, dialogShown, eventually, pairedPhone, standInRig } from './webApp';
 
 // The meetings of the web build against the demo workspace: the list with its search and date
 // filters, a meeting whose summary arrives while it is open, transcript turns, a question and a
@@ -20,13 +20,6 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a
   const phone = (locale: string) => pairedPhone(rig, locale, problems);
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
-  // A dialog is pictured once it has faded in: its heading and every box around it fully opaque.
-  const dialogShown = (page: Page, title: string) =>
-    page.waitForFunction((text) => {
-      const heading = [...document.querySelectorAll('[role="heading"]')].find((node) => node.textContent === text);
-      for (let node = heading ?? null; node !== null; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
-      return heading !== undefined;
-    }, title);
 
   test('lists, searches and filters the meetings, and a processing meeting gets its summary', async () => {
     const { context, page } = await phone('en-US');

@@ -124,3 +124,12 @@ export async function homeConnected(page: Page, ms = 30_000): Promise<void> {
   await dot.waitFor({ timeout: ms });
   await eventually(() => dot.evaluate((node) => getComputedStyle(node).backgroundColor), CONNECTED_DOT, ms);
 }
+
+/** Waits until the dialog with this heading has faded in: the heading and every box around it fully opaque. */
+export async function dialogShown(page: Page, title: string): Promise<void> {
+  await page.waitForFunction((text) => {
+    const heading = [...document.querySelectorAll('[role="heading"]')].find((node) => node.textContent === text);
+    for (let node = heading ?? null; node !== null; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
+    return heading !== undefined;
+  }, title);
+}
