@@ -1,0 +1,155 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chatStageMessages } from '../../src/i18n/catalogs/chatStage';
+import { chatMeetingNotesMessages } from '../../src/i18n/catalogs/chatMeetingNotes';
+import { meetingsDetailMessages } from '../../src/i18n/catalogs/meetingsDetail';
+import { voiceRecordMessages } from '../../src/i18n/catalogs/voiceRecord';
+import { chatStage as zhChatStage } from '../../src/i18n/zh/chatStage';
+import { chatMeetingNotes as zhMeetingNotes } from '../../src/i18n/zh/chatMeetingNotes';
+import { meetingsDetail as zhMeetingsDetail } from '../../src/i18n/zh/meetingsDetail';
+import { voiceRecord as zhVoiceRecord } from '../../src/i18n/zh/voiceRecord';
+import { voiceDesk } from '../computer/routes/voice';
+import { DEMO } from '../computer/workspaceSeed';
+import { describeWithChromium, findChromium } from './chromium';
+import { ROOT, SCREENSHOTS, eventually, homeConnected, pairedPhone, standInRig } from './webApp';
+
+// A meeting recorded in the web build against the stand-in, with Chromium's fake microphone
+// playing spoken sentences that espeak-ng makes here, with silence between them: from the home
+// stage's record button, the live transcript with its speakers, pause and resume, the island on
+// another screen, the sheet opened again from it, Stop & save, "Back to chat", the meeting's notes
+// card in the chat with its quick notes, and, once the meeting was opened in the library and its
+// summary written, the card's way to the full notes. In English and Chinese.
+
+jest.setTimeout(300_000);
+
+const chromiumPath = findChromium();
+const describeInBrowser = describeWithChromium(chromiumPath, 'meeting recording checks');
+
+const SILENCE_MS = 1_500;
+
+/** 16-bit mono WAV of each sentence in turn, with silence before, between and after them. */
+function spokenWav(sentences: string[], path: string): void {
+  let rate = 22_050;
+  const parts: Buffer[] = [];
+  for (const sentence of sentences) {
+    const spoken = execFileSync('espeak-ng', ['-s', '160', '-a', '180', '--stdout', sentence]);
+    rate = spoken.readUInt32LE(24);
+    parts.push(Buffer.alloc(Math.round((rate * SILENCE_MS) / 1000) * 2), spoken.subarray(spoken.indexOf('data') + 8));
+  }
+  parts.push(Buffer.alloc(Math.round((rate * SILENCE_MS) / 1000) * 2));
+  const samples = Buffer.concat(parts);
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + samples.length, 4);
+  header.write('WAVE', 8);
+  header.write('fmt ', 12);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(samples.length, 40);
+  writeFileSync(path, Buffer.concat([header, samples]));
+}
+
+const AUDIO_DIR = join(ROOT, '.tmp', 'meeting-recording-audio');
+const WAV = join(AUDIO_DIR, 'meeting.wav');
+
+type Texts = Record<string, string>;
+const sources = (catalog: Record<string, { source: unknown }>): Texts =>
+  Object.fromEntries(Object.entries(catalog).map(([key, descriptor]) => [key, String(descriptor.source)]));
+
+const LANGUAGES = [
+  { locale: 'en-US', tag: 'en', record: sources(voiceRecordMessages), stage: sources(chatStageMessages), notes: sources(chatMeetingNotesMessages), meeting: sources(meetingsDetailMessages) },
+  { locale: 'zh-CN', tag: 'zh', record: zhVoiceRecord as Texts, stage: zhChatStage as Texts, notes: zhMeetingNotes as Texts, meeting: zhMeetingsDetail as Texts },
+] as const;
+
+describeInBrowser('a meeting recording in a browser', () => {
+  mkdirSync(AUDIO_DIR, { recursive: true });
+  const rig = standInRig('meeting-recording-web', chromiumPath, () => {
+    spokenWav(['We ship the beta on Friday.', 'Lin writes the release notes.', 'The pricing stays as it is.'], WAV);
+    return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-audio-capture=${WAV}`];
+  });
+
+  test.each(LANGUAGES)('from the home stage to the notes card ($locale)', async ({ locale, tag, record, stage, notes, meeting }) => {
+    const problems: string[] = [];
+    const desk = voiceDesk(rig.computer);
+    const lines = [`First point (${tag})`, `Second point (${tag})`, `Third point (${tag})`, `Fourth point (${tag})`];
+    desk.meetingScript = [...lines];
+    const { context, page } = await pairedPhone(rig, locale, problems);
+    await context.grantPermissions(['microphone'], { origin: rig.web.origin });
+    const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `meeting-recording-${tag}-${name}.png`) });
+    // A recording left running would keep the next one from starting.
+    try {
+      const sheet = page.getByTestId('recording-sheet');
+      const island = page.getByTestId('recording-island');
+
+      await homeConnected(page);
+      await page.getByRole('button', { name: stage.recordMeeting, exact: true }).click();
+      await page.getByTestId('recording-start').click();
+      await sheet.getByText(record.headingRecording, { exact: true }).waitFor({ timeout: 20_000 });
+      // The computer writes down what it hears, the two speakers taking turns.
+      await sheet.getByText(lines[0], { exact: true }).waitFor({ timeout: 30_000 });
+      await sheet.getByText(lines[1], { exact: true }).waitFor({ timeout: 30_000 });
+      for (const number of [1, 2]) await sheet.getByText(record.speaker.replace('{number}', String(number)), { exact: true }).first().waitFor();
+      await shot('1-recording');
+
+      await page.getByTestId('recording-pause').click();
+      await sheet.getByText(record.headingManualPaused, { exact: true }).waitFor();
+      await shot('2-paused');
+      await page.getByTestId('recording-pause').click();
+      await sheet.getByText(record.headingRecording, { exact: true }).waitFor();
+
+      // Minimised, the island stands for the recording, also on another screen.
+      await page.getByTestId('recording-scrim').click({ position: { x: 195, y: 40 } });
+      await island.waitFor();
+      await page.getByRole('button', { name: /^(Open the menu|打开菜单)$/ }).click();
+      await page.getByRole('button', { name: /^Launch/ }).first().click();
+      await page.waitForURL((url) => url.pathname === `/rooms/${DEMO.launchRoomId}`);
+      await island.waitFor();
+      await page.getByTestId('chat-room').filter({ visible: true }).getByText('Launch note 120', { exact: true }).waitFor();
+      // The drawer slides away.
+      await page.waitForTimeout(500);
+      await shot('3-island-elsewhere');
+
+      await island.click();
+      await sheet.waitFor();
+      await page.getByTestId('recording-stop').click();
+      await page.getByTestId('recording-saved').waitFor({ timeout: 30_000 });
+      await page.getByText(new RegExp(`^${record.savedToLibrary} · `)).waitFor();
+      await shot('4-saved');
+      await page.getByTestId('recording-back-to-chat').click();
+      await sheet.waitFor({ state: 'detached' });
+      await eventually(() => island.count(), 0);
+
+      // The Selfling's chat holds the meeting's notes card, which turns ready.
+      const ws = rig.computer.workspace;
+      const posted = ws.messages(DEMO.selflingRoomId).filter((message) => JSON.stringify(message).includes('"meeting_notes"')).pop()!;
+      await page.goto(`${rig.web.origin}/rooms/${DEMO.selflingRoomId}`);
+      const card = page.getByTestId(`message-${posted.id}`).getByTestId('meeting-notes');
+      await card.getByText('Launch sync', { exact: true }).waitFor({ timeout: 30_000 });
+      await card.getByText('Ship the beta on Friday').waitFor({ timeout: 30_000 });
+      await card.scrollIntoViewIfNeeded();
+      await shot('5-notes');
+
+      // The computer writes the full summary once the meeting is first opened.
+      await card.getByRole('button', { name: `${notes.fullNotesSoonPrefix}${notes.libraryMeetings}`, exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/library/meetings');
+      await page.getByRole('button', { name: /^Launch sync, / }).first().click();
+      await page.waitForURL((url) => url.pathname.startsWith('/library/meetings/meeting-rec-'));
+      await page.getByRole('tab', { name: meeting.summary }).waitFor({ timeout: 40_000 });
+      await page.goto(`${rig.web.origin}/rooms/${DEMO.selflingRoomId}`);
+      await card.getByText(notes.fullNotesReady, { exact: true }).waitFor();
+      await card.scrollIntoViewIfNeeded();
+      await shot('6-full-notes-ready');
+    } finally {
+      await context.close();
+    }
+    expect(problems).toEqual([]);
+  });
+});
