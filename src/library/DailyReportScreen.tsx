@@ -22,13 +22,12 @@ import { dailyReportDate } from './dailyReports';
 import { LibrarySpinner } from './LibrarySpinner';
 import type { MemoryEntry } from './records';
 import { parseDailyReportBlocks, reportDayTitle, type DailyReportBlock } from './reportBlocks';
+import { firstParam } from './routeParam';
 
 // One daily report: drawn as headings, bullets with their source chips and muted lines when it has
 // that shape, else its text as written.
 
 export const dailyReportKey = (hostId: HostId, entryId: string) => crewdeckKey(hostId, 'daily-reports', 'entry', entryId);
-
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 export function dailyReportTitle(entry: MemoryEntry, language: string, t: Translate): string {
   const day = dailyReportDate(entry);
@@ -96,7 +95,7 @@ function Blocks({ blocks }: { blocks: DailyReportBlock[] }) {
 
 export function DailyReportScreen() {
   const { entryId: raw } = useLocalSearchParams<{ entryId: string | string[] }>();
-  const entryId = first(raw) ?? '';
+  const entryId = firstParam(raw) ?? '';
   const { t, language } = useTranslation();
   const { hostId, connected, run } = useCrewdeck();
   const tenantId = useTenantId() ?? '';

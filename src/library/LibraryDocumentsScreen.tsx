@@ -36,6 +36,7 @@ import { mergeDocuments, typeBuckets } from './home';
 import { LibrarySpinner } from './LibrarySpinner';
 import { loadedItems, useLibraryList, useLibrarySearch } from './lists';
 import { DOCUMENT_FILE_TYPES, type LibraryDocument } from './records';
+import { firstParam } from './routeParam';
 import { FolderArtwork } from './rows/folderArtwork';
 import { FolderTile } from './rows/FolderTile';
 import { CoverDocumentRow, DocumentRow } from './rows/documentRows';
@@ -48,7 +49,6 @@ import { useFilteredPages } from './useFilteredPages';
 // Every document of the user, owned and shared, as an overview of folders, one folder, or a file
 // list with chips and a sort order that also joins the computer's own search results.
 
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 type DocumentList = ReturnType<typeof useLibraryList<'documents-owned'>>;
 
 function pulled(list: DocumentList) {
@@ -59,9 +59,9 @@ export function LibraryDocumentsScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ folder?: string | string[]; mode?: string | string[]; sort?: string | string[] }>();
   // An empty parameter, as the sort screen hands back, is no parameter.
-  const folderParam = first(params.folder) || undefined;
-  const modeParam = first(params.mode) || undefined;
-  const sort: DocumentSort = first(params.sort) === 'name' ? 'name' : 'recent';
+  const folderParam = firstParam(params.folder) || undefined;
+  const modeParam = firstParam(params.mode) || undefined;
+  const sort: DocumentSort = firstParam(params.sort) === 'name' ? 'name' : 'recent';
   const wording = useTranslation();
   const { t } = wording;
   const { connected } = useCrewdeck();

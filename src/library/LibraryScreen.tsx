@@ -16,6 +16,7 @@ import { mergeDocuments, typeBuckets, wikiEntries } from './home';
 import { LibrarySpinner } from './LibrarySpinner';
 import { loadedItems, useLibraryList } from './lists';
 import { DOCUMENT_FILE_TYPES } from './records';
+import { firstParam } from './routeParam';
 import { FolderTile } from './rows/FolderTile';
 import { DailyReportRow, MeetingRow, WikiRow } from './rows/groupRows';
 import { ProfileRow } from './rows/listParts';
@@ -26,10 +27,6 @@ import { useFilteredPages } from './useFilteredPages';
 
 const TAB_ROUTES: Readonly<Record<string, string>> = { documents: '/library/documents', meetings: '/library/meetings', wiki: '/library/wiki' };
 const FOLDER_WIDTH = 106;
-
-function firstParam(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
 
 function SectionHeader({ title, link }: { title: string; link?: { label: string; onPress: () => void } }) {
   return (

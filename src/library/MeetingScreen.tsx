@@ -27,14 +27,13 @@ import { libraryListKey } from './lists';
 import { MeetingAsk } from './MeetingAsk';
 import { useMeetingEntry } from './meetingQueries';
 import { MeetingRecoveryBanner } from './MeetingRecoveryBanner';
+import { firstParam } from './routeParam';
 import { Transcript } from './Transcript';
 
 // One recorded meeting: a processing card while the computer writes its summary, then the summary
 // and the transcript, with the recovery banner, the follow-up questions and the delete action.
 
 type MeetingTab = 'summary' | 'transcript';
-
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 const startFormats = new Map<string, Intl.DateTimeFormat>();
 
@@ -50,7 +49,7 @@ function startTime(text: string | undefined, language: string): string | undefin
 export function MeetingScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ entryId?: string | string[]; tab?: string | string[] }>();
-  const entryId = first(params.entryId) ?? '';
+  const entryId = firstParam(params.entryId) ?? '';
   const { t, language } = useTranslation();
   const { hostId, connected, run } = useCrewdeck();
   const tenantId = useTenantId() ?? '';
@@ -58,7 +57,7 @@ export function MeetingScreen() {
   const client = useQueryClient();
   const entry = useMeetingEntry(entryId);
 
-  const [tab, setTab] = useState<MeetingTab>(() => (first(params.tab) === 'transcript' ? 'transcript' : 'summary'));
+  const [tab, setTab] = useState<MeetingTab>(() => (firstParam(params.tab) === 'transcript' ? 'transcript' : 'summary'));
   const [fullTranscript, setFullTranscript] = useState(false);
   const [dialog, setDialog] = useState(false);
   const [deleting, setDeleting] = useState(false);

@@ -8,19 +8,18 @@ import { LibraryIcon } from '../ui/LibraryIcon';
 import { ScreenTopBar } from '../ui/ScreenTopBar';
 import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
+import { firstParam } from './routeParam';
 
 // Chooses the order of the documents browser's file list and returns to the browser below, which
 // keeps its search, chip and recent searches.
-
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 export function SortDocumentsScreen() {
   const router = useRouter();
   const { t } = useTranslation();
   const params = useLocalSearchParams<{ from?: string | string[]; folder?: string | string[]; mode?: string | string[] }>();
-  const from = first(params.from);
-  const folder = first(params.folder) || undefined;
-  const mode = from === 'documents' ? first(params.mode) || undefined : 'all';
+  const from = firstParam(params.from);
+  const folder = firstParam(params.folder) || undefined;
+  const mode = from === 'documents' ? firstParam(params.mode) || undefined : 'all';
 
   const rows = [
     { id: 'recent', title: t(libraryScreenMessages.sortRecent), hint: t(libraryScreenMessages.sortRecentHint), icon: 'clock' as const },
