@@ -10,7 +10,7 @@ import { chatStage as zhChatStage } from '../../src/i18n/zh/chatStage';
 import { chatMeetingNotes as zhMeetingNotes } from '../../src/i18n/zh/chatMeetingNotes';
 import { meetingsDetail as zhMeetingsDetail } from '../../src/i18n/zh/meetingsDetail';
 import { voiceRecord as zhVoiceRecord } from '../../src/i18n/zh/voiceRecord';
-import { voiceDesk } from '../computer/routes/voice';
+import { captureDesk, voiceDesk } from '../computer/routes/voice';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
 import { ROOT, SCREENSHOTS, eventually, homeConnected, pairedPhone, standInRig } from './webApp';
@@ -20,7 +20,9 @@ import { ROOT, SCREENSHOTS, eventually, homeConnected, pairedPhone, standInRig }
 // stage's record button, the live transcript with its speakers, pause and resume, the island on
 // another screen, the sheet opened again from it, Stop & save, "Back to chat", the meeting's notes
 // card in the chat with its quick notes, and, once the meeting was opened in the library and its
-// summary written, the card's way to the full notes. In English and Chinese.
+// summary written, the card's way to the full notes; then, with the computer's capture stuck in
+// "starting", the phone records alone, says so, and its copy lands in the chat. In English and
+// Chinese.
 
 jest.setTimeout(300_000);
 
@@ -148,6 +150,42 @@ describeInBrowser('a meeting recording in a browser', () => {
       await card.scrollIntoViewIfNeeded();
       await shot('6-full-notes-ready');
     } finally {
+      await context.close();
+    }
+    expect(problems).toEqual([]);
+  });
+
+  test.each(LANGUAGES)('with the capture stuck in "starting", the phone copy lands in the chat ($locale)', async ({ locale, tag, record, stage }) => {
+    const problems: string[] = [];
+    const captures = captureDesk(rig.computer);
+    captures.switches.stuckStarting = true;
+    const { context, page } = await pairedPhone(rig, locale, problems);
+    await context.grantPermissions(['microphone'], { origin: rig.web.origin });
+    const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `meeting-recording-${tag}-${name}.png`) });
+    const ws = rig.computer.workspace;
+    const before = ws.messages(DEMO.selflingRoomId).length;
+    try {
+      await homeConnected(page);
+      await page.getByRole('button', { name: stage.recordMeeting, exact: true }).click();
+      await page.getByTestId('recording-start').click();
+      // The capture has a while to start; then the phone records on alone.
+      const notice = page.getByTestId('recording-notice');
+      await notice.getByText(record.computerCopyStopped, { exact: true }).waitFor({ timeout: 40_000 });
+      await page.getByTestId('recording-sheet').getByText(record.headingRecording, { exact: true }).waitFor();
+      await shot('7-lost-copy');
+      await page.waitForTimeout(2_000);
+      await page.getByTestId('recording-stop').click();
+      // Stopped, the computer closes its capture after all, and the phone sends its own copy.
+      await page.getByTestId('recording-saved').waitFor({ timeout: 60_000 });
+      await page.getByTestId('recording-back-to-chat').click();
+      await page.getByTestId('recording-sheet').waitFor({ state: 'detached' });
+      await page.getByText(record.gapMessage, { exact: true }).waitFor();
+      await shot('8-phone-copy');
+      const sent = ws.messages(DEMO.selflingRoomId).slice(before).filter((message) => message.author.id === ws.me.id);
+      expect(sent.map((message) => message.raw_message)).toEqual([record.gapMessage]);
+      expect(sent[0].attachments?.map((attachment) => attachment.filename)).toEqual([expect.stringMatching(/^meeting-\d+\.m4a$/)]);
+    } finally {
+      captures.switches.stuckStarting = false;
       await context.close();
     }
     expect(problems).toEqual([]);
