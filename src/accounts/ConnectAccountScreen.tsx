@@ -17,18 +17,18 @@ import { colors, type as textStyles } from '../ui/theme';
 import { connectAccount } from './accountFlows';
 import { connectProblem, connectSucceeded } from './signIn';
 import { useAccountCalls } from './useAccountCalls';
+import { firstParam } from '../platform/routeParam';
 
 // Signs one account of an outside app in: the provider key first when the computer lacks it,
 // then the app's sign-in page in the in-app browser, then the connection's settled state.
 
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 export function ConnectAccountScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const params = useLocalSearchParams<{ appKey?: string | string[]; returnTo?: string | string[] }>();
-  const appKey = first(params.appKey) ?? '';
-  const fromOnboarding = first(params.returnTo) === 'onboarding';
+  const appKey = firstParam(params.appKey) ?? '';
+  const fromOnboarding = firstParam(params.returnTo) === 'onboarding';
   const crewdeck = useCrewdeck();
   const queryClient = useQueryClient();
   const calls = useAccountCalls();

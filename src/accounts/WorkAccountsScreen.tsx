@@ -24,12 +24,12 @@ import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
 import { AccountDetailSheet } from './AccountDetailSheet';
 import { appRowState, rowFallbackLook } from './rowState';
+import { firstParam } from '../platform/routeParam';
 
 // "Connectors": the outside apps the computer can connect, in two groups, each with the state of
 // the user's account; a linked or broken account opens its detail sheet, any other app the
 // connect screen.
 
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 interface Selection {
   app: ExternalApp;
@@ -191,7 +191,7 @@ export function WorkAccountsScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScreenTopBar reopenDrawerOnBack={first(params.from) === 'drawer'} />
+      <ScreenTopBar reopenDrawerOnBack={firstParam(params.from) === 'drawer'} />
       {blocked ? null : <StatusStrip />}
       {body}
       {selection ? (

@@ -23,6 +23,7 @@ import { EditAvatarModal } from './EditAvatarModal';
 import { PencilBadge } from './PencilBadge';
 import { EditInstructionsModal } from './EditInstructionsModal';
 import { Routines } from './Routines';
+import { firstParam } from '../platform/routeParam';
 
 // One agent's profile: whether it can work now, its computer, and the Details, Routines and
 // Connectors tabs; its creator may edit its instructions.
@@ -36,7 +37,6 @@ const TABS: readonly { id: Tab; label: MessageDescriptor }[] = [
 const ONLINE = '#556B52';
 const OFFLINE = '#B48B54';
 
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 function Details({ agent, canEdit, onEdit }: { agent: TenantAgent; canEdit: boolean; onEdit: () => void }) {
   const { t } = useTranslation();
@@ -120,9 +120,9 @@ export function AgentSheet() {
   const client = useQueryClient();
   const { t } = useTranslation();
   const params = useLocalSearchParams<{ agentId: string | string[]; roomId?: string | string[]; tab?: string | string[]; edit?: string | string[] }>();
-  const agentId = first(params.agentId) ?? '';
-  const roomId = first(params.roomId) || undefined;
-  const edit = first(params.edit);
+  const agentId = firstParam(params.agentId) ?? '';
+  const roomId = firstParam(params.roomId) || undefined;
+  const edit = firstParam(params.edit);
   const { active, status } = useComputer();
   const { hostId, run } = useCrewdeck();
   const identity = useIdentity().data;
@@ -133,7 +133,7 @@ export function AgentSheet() {
   const canEditAvatar = canEditAgentAvatar(agent, identity?.actorId);
 
   const [tab, setTab] = useState<Tab>(() => {
-    const asked = first(params.tab);
+    const asked = firstParam(params.tab);
     return asked === 'routines' || asked === 'connectors' ? asked : 'details';
   });
   const [avatarOpen, setAvatarOpen] = useState(false);

@@ -3,11 +3,11 @@
 import { extensionLabel, isPresentationFile, officeFormat, withSize } from './files/fileFacts';
 import { viewerFor, type VersionFacts, type ViewerChoice } from '../chat';
 import type { Document } from '../link/api/types/documents';
+import { firstParam } from '../platform/routeParam';
 
 /** A route value as one text: the first of an array, nothing for an empty text. */
 export function routeValue(value: string | string[] | undefined): string | undefined {
-  const first = Array.isArray(value) ? value[0] : value;
-  return first ? first : undefined;
+  return firstParam(value) || undefined;
 }
 
 export interface TitleWords {

@@ -16,7 +16,7 @@ import { mergeDocuments, typeBuckets, wikiEntries } from './home';
 import { LibrarySpinner } from './LibrarySpinner';
 import { loadedItems, useLibraryList } from './lists';
 import { DOCUMENT_FILE_TYPES } from './records';
-import { firstParam } from './routeParam';
+import { firstParam } from '../platform/routeParam';
 import { FolderTile } from './rows/FolderTile';
 import { DailyReportRow, MeetingRow, WikiRow } from './rows/groupRows';
 import { ProfileRow } from './rows/listParts';

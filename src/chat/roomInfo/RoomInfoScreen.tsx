@@ -27,6 +27,7 @@ import { Markdown } from '../markdown/Markdown';
 import { Quiet, RetryLine, Section, SectionSpinner, Sheet, TextAction } from './RoomInfoParts';
 import { addableCandidates, agentDescriptions, canRemoveMember, isLongProtocol, isOwnerOf, roomActionFailure } from './roomInfoRules';
 import { useMemberCandidates, useRoomAgents, useRoomDocuments, useRoomTeamMd } from './roomQueries';
+import { firstParam } from '../../platform/routeParam';
 
 /** The most characters a room name takes. */
 export const ROOM_NAME_MAX_LENGTH = 80;
@@ -182,7 +183,7 @@ export function RoomInfoScreen() {
   const { t } = useTranslation();
   const client = useQueryClient();
   const params = useLocalSearchParams<{ roomId?: string | string[] }>();
-  const roomId = (Array.isArray(params.roomId) ? params.roomId[0] : params.roomId) ?? '';
+  const roomId = firstParam(params.roomId) ?? '';
   const { hostId, connected, run } = useCrewdeck();
   const myActorId = useIdentity().data?.actorId;
   const room = useRoom(roomId || undefined).data;

@@ -7,7 +7,8 @@ import { useCrewdeck } from '../../data/useCrewdeck';
 import { reviewBriefMessages } from '../../i18n';
 import { useConnectionBlocked } from '../../shell/status';
 import { BriefFallback } from './BriefFallback';
-import { briefRoute, routeValue, sourceNoteRoute, sourceNotesRoute } from './briefRoutes';
+import { briefRoute, sourceNoteRoute, sourceNotesRoute } from './briefRoutes';
+import { firstParam } from '../../platform/routeParam';
 import { ReviewBriefView } from './ReviewBriefView';
 import { SourceNoteDetailView } from './SourceNoteDetailView';
 import { SourceNotesListView } from './SourceNotesListView';
@@ -17,8 +18,8 @@ type Params = { briefId?: string | string[]; noteId?: string | string[] };
 
 function useBriefScreen() {
   const params = useLocalSearchParams<Params>();
-  const briefId = routeValue(params.briefId) ?? '';
-  const noteId = routeValue(params.noteId) ?? '';
+  const briefId = firstParam(params.briefId) ?? '';
+  const noteId = firstParam(params.noteId) ?? '';
   const load = useReviewBrief(briefId);
   const { connected } = useCrewdeck();
   const connectionBlocked = useConnectionBlocked();

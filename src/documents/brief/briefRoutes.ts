@@ -4,6 +4,3 @@ export const briefRoute = (briefId: string) => ({ pathname: '/brief/[briefId]', 
 export const sourceNotesRoute = (briefId: string) => ({ pathname: '/brief/[briefId]/notes', params: { briefId } }) as const;
 export const sourceNoteRoute = (briefId: string, noteId: string) =>
   ({ pathname: '/brief/[briefId]/notes/[noteId]', params: { briefId, noteId } }) as const;
-
-/** A route value as it arrives: the first of several. */
-export const routeValue = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);

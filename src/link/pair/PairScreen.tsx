@@ -24,6 +24,7 @@ import { pushUnavailable, type PushOperations } from './pushOperations';
 import { useCameraPermission } from './useCameraPermission';
 import type { PairingOpenOptions } from '../pairingExchange';
 import { PhoneSession } from '../session';
+import { firstParam } from '../../platform/routeParam';
 
 export interface PairScreenProps {
   camera?: PairCamera;
@@ -40,9 +41,6 @@ export interface PairScreenProps {
 const phoneCamera: PairCamera = { access: cameraAccess, Scanner: QrScanner };
 const openSession = (options: PairingOpenOptions) => PhoneSession.open(options);
 
-function firstText(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
 
 const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
@@ -93,7 +91,7 @@ export function PairScreen({
     });
   }, [state, router, push, files]);
 
-  const linkValue = firstText(d);
+  const linkValue = firstParam(d);
   useEffect(() => {
     flow.linkParameter(linkValue);
   }, [flow, linkValue]);

@@ -19,6 +19,7 @@ import { settingsCardRow } from '../kit/SettingsList';
 import { DiagnosticsFlow, type DiagnosticsServices } from './diagnosticsFlow';
 import { diagnosticsView } from './diagnosticsView';
 import { UploadProgress } from './UploadProgress';
+import { firstParam } from '../../platform/routeParam';
 
 export interface DiagnosticsScreenServices extends DiagnosticsServices {
   /** The receiver of this build, read on every render. */
@@ -44,7 +45,7 @@ export function DiagnosticsScreen({ services = APP_SERVICES }: { services?: Diag
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [flow] = useState(() => {
-    const mode = Array.isArray(params.mode) ? params.mode[0] : params.mode;
+    const mode = firstParam(params.mode);
     return new DiagnosticsFlow(services, mode === 'send');
   });
   const state = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
