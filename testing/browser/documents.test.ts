@@ -232,6 +232,15 @@ describeInBrowser('documents and files, in a browser', () => {
         await page.getByText(words.unavailable).waitFor();
         await page.getByRole('button', { name: words.share, exact: true }).waitFor();
         await shot('library-zip');
+        await fromLibrary('Budget 2027', /^Budget 2027(\.xlsx)?, /);
+        await page.getByText(words.sheet, { exact: true }).waitFor();
+        await fromLibrary('Landing page', /^Landing page(\.html)?, /);
+        await page.frameLocator('iframe').frameLocator('iframe').getByText('Plan your launch in one place.').waitFor();
+        await fromLibrary('Interview', /^Interview(\.m4a)?, /);
+        await page.getByRole('button', { name: words.play, exact: true }).waitFor();
+        await fromLibrary('Demo walkthrough', /^Demo walkthrough(\.mp4)?, /);
+        await page.getByTestId('video-player').waitFor();
+        await shot('library-video');
       });
     });
   }
