@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text, TextInput } from '../ui/Text';
+import { Text } from '../ui/Text';
+import { WrappingTextInput } from '../ui/WrappingTextInput';
 import { colors, space, type as textStyles } from '../ui/theme';
 import { joinRecipientLines } from './mailCanvas';
 
@@ -22,8 +23,7 @@ export function EnvelopeRow({ label, value, editable, placeholder, onChangeText,
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       {editable ? (
-        <TextInput
-          multiline
+        <WrappingTextInput
           scrollEnabled={false}
           submitBehavior="blurAndSubmit"
           textAlignVertical="top"

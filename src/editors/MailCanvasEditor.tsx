@@ -15,7 +15,8 @@ import { onSystemBack } from '../platform/systemBack';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { tick } from '../ui/haptics';
 import { Icon, type IconName } from '../ui/Icon';
-import { Text, TextInput } from '../ui/Text';
+import { Text } from '../ui/Text';
+import { WrappingTextInput } from '../ui/WrappingTextInput';
 import { colors, radius, space, type as textStyles } from '../ui/theme';
 import { DraftRestoredBanner } from './DraftRestoredBanner';
 import { EditorDraftStore, resolveMailDraft } from './editorDrafts';
@@ -368,8 +369,7 @@ export function MailCanvasEditor({ documentId, mail, from, updatedAt, documentWr
           ) : null}
         </View>
         {editable ? (
-          <TextInput
-            multiline
+          <WrappingTextInput
             scrollEnabled={false}
             submitBehavior="blurAndSubmit"
             value={edited.subject}
