@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
@@ -11,6 +10,7 @@ import { RECORD_WAVE } from '../../src/voice/waveBars';
 import { voiceDesk } from '../computer/routes/voice';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
+import { writeSpokenWav } from './spokenWav';
 import { ROOT, SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
 
 // A live call in the web build against the stand-in, with Chromium's fake microphone playing a
@@ -23,36 +23,8 @@ jest.setTimeout(300_000);
 const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'live call checks');
 
-const SAMPLE_RATE = 22_050;
 /** Quiet before the words, so the call view shows before the first turn, and after them. */
-const LEAD_SILENCE_MS = 4_000;
-const TAIL_SILENCE_MS = 4_000;
-
-/** 16-bit mono WAV of `words` between two stretches of silence. */
-function spokenWav(words: string, path: string): void {
-  const spoken = execFileSync('espeak-ng', ['-s', '150', '-a', '180', '--stdout', words]);
-  // espeak-ng writes one header and one data chunk of 16-bit mono samples.
-  const dataAt = spoken.indexOf('data') + 8;
-  const speech = spoken.subarray(dataAt);
-  const silence = (ms: number) => Buffer.alloc(Math.round((SAMPLE_RATE * ms) / 1000) * 2);
-  const samples = Buffer.concat([silence(LEAD_SILENCE_MS), speech, silence(TAIL_SILENCE_MS)]);
-  const rate = spoken.readUInt32LE(24);
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + samples.length, 4);
-  header.write('WAVE', 8);
-  header.write('fmt ', 12);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(samples.length, 40);
-  writeFileSync(path, Buffer.concat([header, samples]));
-}
+const SPEECH = { wordsPerMinute: 150, leadMs: 4_000, gapMs: 0, tailMs: 4_000 };
 
 const AUDIO_DIR = join(ROOT, '.tmp', 'live-call-audio');
 const WAV = join(AUDIO_DIR, 'spoken.wav');
@@ -75,7 +47,7 @@ function barHeights(page: Page): Promise<number[]> {
 describeInBrowser('a live call in a browser', () => {
   mkdirSync(AUDIO_DIR, { recursive: true });
   const rig = standInRig('live-call-web', chromiumPath, () => {
-    spokenWav('What is on my calendar today?', WAV);
+    writeSpokenWav(WAV, ['What is on my calendar today?'], SPEECH);
     return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-audio-capture=${WAV}`, '--autoplay-policy=no-user-gesture-required'];
   });
 

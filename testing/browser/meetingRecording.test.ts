@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chatStageMessages } from '../../src/i18n/catalogs/chatStage';
@@ -13,6 +12,7 @@ import { voiceRecord as zhVoiceRecord } from '../../src/i18n/zh/voiceRecord';
 import { captureDesk, voiceDesk } from '../computer/routes/voice';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
+import { writeSpokenWav } from './spokenWav';
 import { ROOT, SCREENSHOTS, eventually, homeConnected, pairedPhone, standInRig } from './webApp';
 
 // A meeting recorded in the web build against the stand-in, with Chromium's fake microphone
@@ -29,35 +29,7 @@ jest.setTimeout(300_000);
 const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'meeting recording checks');
 
-const SILENCE_MS = 1_500;
-
-/** 16-bit mono WAV of each sentence in turn, with silence before, between and after them. */
-function spokenWav(sentences: string[], path: string): void {
-  let rate = 22_050;
-  const parts: Buffer[] = [];
-  for (const sentence of sentences) {
-    const spoken = execFileSync('espeak-ng', ['-s', '160', '-a', '180', '--stdout', sentence]);
-    rate = spoken.readUInt32LE(24);
-    parts.push(Buffer.alloc(Math.round((rate * SILENCE_MS) / 1000) * 2), spoken.subarray(spoken.indexOf('data') + 8));
-  }
-  parts.push(Buffer.alloc(Math.round((rate * SILENCE_MS) / 1000) * 2));
-  const samples = Buffer.concat(parts);
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + samples.length, 4);
-  header.write('WAVE', 8);
-  header.write('fmt ', 12);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(samples.length, 40);
-  writeFileSync(path, Buffer.concat([header, samples]));
-}
+const SPEECH = { wordsPerMinute: 160, leadMs: 1_500, gapMs: 1_500, tailMs: 1_500 };
 
 const AUDIO_DIR = join(ROOT, '.tmp', 'meeting-recording-audio');
 const WAV = join(AUDIO_DIR, 'meeting.wav');
@@ -74,7 +46,7 @@ const LANGUAGES = [
 describeInBrowser('a meeting recording in a browser', () => {
   mkdirSync(AUDIO_DIR, { recursive: true });
   const rig = standInRig('meeting-recording-web', chromiumPath, () => {
-    spokenWav(['We ship the beta on Friday.', 'Lin writes the release notes.', 'The pricing stays as it is.'], WAV);
+    writeSpokenWav(WAV, ['We ship the beta on Friday.', 'Lin writes the release notes.', 'The pricing stays as it is.'], SPEECH);
     return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-audio-capture=${WAV}`];
   });
 
