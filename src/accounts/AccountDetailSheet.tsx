@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AgentProfileSwitch } from '../agents';
 import { ConnectorLogo, isFeishuSetupErrorCode, needsAttention, type ExternalApp, type ExternalConnection } from '../connections';
@@ -17,6 +17,7 @@ import { reconnectAccount } from './accountFlows';
 import { offersAutoReminders } from './rowState';
 import { withFreshRevision } from './signIn';
 import { useAccountCalls } from './useAccountCalls';
+import { ColumnModal } from '../ui/PhoneColumn';
 
 // One linked account: auto-reminders, and signing it in again or disconnecting it.
 
@@ -112,7 +113,7 @@ export function AccountDetailSheet({ app, connection, reload, onClose }: Account
   };
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={close}>
+    <ColumnModal transparent animationType="fade" visible onRequestClose={close}>
       <View style={styles.overlay}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -195,7 +196,7 @@ export function AccountDetailSheet({ app, connection, reload, onClose }: Account
           </View>
         </View>
       </View>
-    </Modal>
+    </ColumnModal>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -19,6 +19,7 @@ import { hexToHsv } from './avatarColor';
 import { buildAvatarImageDataUrl, buildAvatarUpdateRequest, figureAvatarKey, imageAvatarKey } from './avatarKeys';
 import { ColorPalette } from './ColorPalette';
 import { PencilBadge } from './PencilBadge';
+import { ColumnModal } from '../ui/PhoneColumn';
 
 // The avatar editor of an agent's creator: a figure of the gallery or a picture of the phone, on
 // a background colour. It keeps the choice to itself until Save; the sheet sends it and hides it.
@@ -250,12 +251,12 @@ export function EditAvatarModal({ visible, agent, saving, error, onClose, onSave
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+    <ColumnModal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
       <GestureHandlerRootView style={styles.layer}>
         <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} accessibilityRole="button" accessibilityLabel={t(agentMessages.close)} onPress={close} />
         {editing.galleryOpen ? galleryCard : editorCard}
       </GestureHandlerRootView>
-    </Modal>
+    </ColumnModal>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { dismissKeyboard } from '../platform/keyboard';
@@ -8,6 +8,7 @@ import { tick } from '../ui/haptics';
 import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
 import { BackBar } from './BackBar';
+import { ColumnModal } from '../ui/PhoneColumn';
 
 export interface EditorModalProps {
   visible: boolean;
@@ -27,7 +28,7 @@ export interface EditorModalProps {
 /** A full-screen editor of the agent sheet: its fields, the last save's error, and the save button. */
 export function EditorModal({ visible, onClose, barTitle, bodyStyle, error, saveLabel, canSave, onSave, children }: EditorModalProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <ColumnModal visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.screen}>
         <BackBar onBack={onClose} title={barTitle} />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={bodyStyle}>
@@ -48,7 +49,7 @@ export function EditorModal({ visible, onClose, barTitle, bodyStyle, error, save
           />
         </ScrollView>
       </SafeAreaView>
-    </Modal>
+    </ColumnModal>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCrewdeck } from '../data/useCrewdeck';
@@ -14,6 +14,7 @@ import { externalAppsQuery, externalConnectionsQuery } from './connectionQueries
 import { ConnectorLogo } from './ConnectorLogo';
 import type { ExternalApp } from './connectorModel';
 import { onboardingRowState, type OnboardingRowState } from './onboardingRows';
+import { ColumnModal } from '../ui/PhoneColumn';
 
 // The featured apps with the state of the user's accounts, a way to each app's connect screen,
 // and Continue once one of them is linked. The host owns visibility and what the buttons mean.
@@ -76,7 +77,7 @@ export function OnboardingAccountsSheet({ visible, busy = false, onClose, onCont
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <ColumnModal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.layer}>
         <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} accessibilityRole="button" accessibilityLabel={t(m.dismissAccounts)} onPress={onClose} />
         <View accessibilityViewIsModal style={[styles.sheet, { maxHeight: height * 0.82, paddingBottom: Math.max(insets.bottom, 16) + 8 }]}>
@@ -143,7 +144,7 @@ export function OnboardingAccountsSheet({ visible, busy = false, onClose, onCont
           )}
         </View>
       </View>
-    </Modal>
+    </ColumnModal>
   );
 }
 

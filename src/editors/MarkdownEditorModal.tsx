@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCrewdeck } from '../data/useCrewdeck';
@@ -20,6 +20,7 @@ import { RichFormatBar } from './RichFormatBar';
 import { RichMarkdownEditor, type RichEditorHandle } from './RichMarkdownEditor';
 import { useEditorDraftPersistence } from './useEditorDraftPersistence';
 import { useKeyboardShown } from './useKeyboardShown';
+import { ColumnModal } from '../ui/PhoneColumn';
 
 export interface EditableTitle {
   mode: 'editable';
@@ -256,7 +257,7 @@ export function MarkdownEditorModal({
   const showHead = notice !== undefined || problem !== undefined || titleEditable;
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={leave}>
+    <ColumnModal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={leave}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.screen}>
         <EditorTopBar title={headerTitle} saveLabel={saveLabel} saveDisabled={!canSave} saving={saving} onCancel={leave} onSave={save} />
         {showHead ? (
@@ -324,7 +325,7 @@ export function MarkdownEditorModal({
           onCancel={() => setConflictOpen(false)}
         />
       </KeyboardAvoidingView>
-    </Modal>
+    </ColumnModal>
   );
 }
 

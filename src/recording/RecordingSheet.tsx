@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,6 +24,7 @@ import { PressScale } from '../ui/motion/PressScale';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { useLiveRunning } from '../voice';
+import { ColumnModal } from '../ui/PhoneColumn';
 
 // The recording sheet: a layer over every screen and modal while `sheetOpen` holds, with the
 // body that fits (a live call, no Selfling yet, the saved meeting, or the recording itself),
@@ -40,11 +41,11 @@ export function RecordingSheetLayer() {
   const { minimizeSheet } = sheet;
   if (!sheet.state.sheetOpen) return null;
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={minimizeSheet}>
+    <ColumnModal visible transparent animationType="none" statusBarTranslucent onRequestClose={minimizeSheet}>
       <GestureHandlerRootView style={styles.layer}>
         <SheetLayerContent sheet={sheet} />
       </GestureHandlerRootView>
-    </Modal>
+    </ColumnModal>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { shortWhen } from '../chat';
@@ -15,6 +15,7 @@ import { recentTaskEntries, type RecentTaskEntry } from './recentTaskEntries';
 import { useRoomRecentTasks, useTaskExecution, useWorkItem } from './taskQueries';
 import type { BackgroundTask } from './taskRecords';
 import { TaskStatusIcon } from './TaskStatusIcon';
+import { ColumnModal } from '../ui/PhoneColumn';
 
 export interface BackgroundTasksSheetProps {
   visible: boolean;
@@ -86,7 +87,7 @@ export function BackgroundTasksSheet({ visible, roomId, tasks, stopped, now, err
   const entries = visible ? recentTaskEntries(stopped, tasks, recent) : [];
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <ColumnModal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
       <SafeAreaView style={styles.screen} accessibilityViewIsModal testID="background-tasks-sheet">
         <BackLabelButton
           label={t(m.backConversation)}
@@ -129,7 +130,7 @@ export function BackgroundTasksSheet({ visible, roomId, tasks, stopped, now, err
           ) : null}
         </ScrollView>
       </SafeAreaView>
-    </Modal>
+    </ColumnModal>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { tick } from './haptics';
 import { Icon } from './Icon';
 import { useReducedMotion } from './motion/useReducedMotion';
 import { colors } from './theme';
+import { ColumnModal } from './PhoneColumn';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -40,7 +41,7 @@ export function BottomSheet({ visible, onClose, onBack, backdropLabel, children,
   const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: (1 - shade.value) * RISE }] }));
 
   return (
-    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onBack ?? onClose}>
+    <ColumnModal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onBack ?? onClose}>
       <View style={styles.layer}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
           <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={backdropLabel} />
@@ -53,7 +54,7 @@ export function BottomSheet({ visible, onClose, onBack, backdropLabel, children,
           {children}
         </Animated.View>
       </View>
-    </Modal>
+    </ColumnModal>
   );
 }
 

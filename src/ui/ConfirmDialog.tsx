@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { Modal, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import Animated, { Easing, ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { uiMessages, useTranslation } from '../i18n';
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
 import { colors, shadow, space } from './theme';
+import { ColumnModal } from './PhoneColumn';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -167,9 +168,9 @@ export function ConfirmDialog({
   if (inline) return visible ? content : null;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
+    <ColumnModal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
       {content}
-    </Modal>
+    </ColumnModal>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions, View, type ModalProps } from 'react-native';
 
 import { colors } from './theme';
 
@@ -29,7 +29,17 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * A modal layer (a sheet, a dialog, a full-screen editor) kept to the phone's column: a modal draws
+ * over the whole window, outside the column its screen sits in.
+ */
+export function ColumnModal({ children, ...props }: ModalProps) {
+  const framed = useWindowDimensions().width > PHONE_COLUMN_MAX_WIDTH;
+  return <Modal {...props}>{framed ? <View style={styles.modalColumn}>{children}</View> : children}</Modal>;
+}
+
 const styles = StyleSheet.create({
+  modalColumn: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_MAX_WIDTH, alignSelf: 'center', overflow: 'hidden' },
   window: { flex: 1, backgroundColor: colors.canvas },
   windowAround: { backgroundColor: colors.surfaceSoft },
   column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_MAX_WIDTH, alignSelf: 'center', overflow: 'hidden', backgroundColor: colors.canvas },

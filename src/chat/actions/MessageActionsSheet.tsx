@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRooms } from '../../data/queries';
@@ -16,6 +16,7 @@ import { messagePlainText } from '../messageParts';
 import { isNotOnMobile } from './actionErrors';
 import { QUICK_REACTIONS, hasReacted, reactionEmoji } from './reactions';
 import { useMessageActions } from './useMessageActions';
+import { ColumnModal } from '../../ui/PhoneColumn';
 
 // The sheet that a long press on a message opens: quick reactions, reply in thread, copy and
 // forward, with the list of rooms to forward to and a confirmation that closes the sheet itself.
@@ -45,7 +46,7 @@ export function MessageActionsSheet({ message, myActorId, onClose }: MessageActi
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={message !== undefined} transparent animationType={reducedMotion ? 'none' : 'fade'} onRequestClose={onClose}>
+    <ColumnModal visible={message !== undefined} transparent animationType={reducedMotion ? 'none' : 'fade'} onRequestClose={onClose}>
       <View style={styles.root}>
         <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel={t(messageActionsMessages.close)} onPress={onClose} />
         {message ? (
@@ -54,7 +55,7 @@ export function MessageActionsSheet({ message, myActorId, onClose }: MessageActi
           </View>
         ) : null}
       </View>
-    </Modal>
+    </ColumnModal>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { roomInfoMessages as m, useTranslation } from '../../i18n';
 import { SheetCloseButton } from '../../ui/BottomSheet';
@@ -7,6 +7,7 @@ import { tick } from '../../ui/haptics';
 import { Text } from '../../ui/Text';
 import { colors, type as textStyles } from '../../ui/theme';
 import { KeyboardAvoid } from '../frame/KeyboardAvoid';
+import { ColumnModal } from '../../ui/PhoneColumn';
 
 export interface SectionAction {
   label: string;
@@ -86,7 +87,7 @@ export function Sheet({ visible, title, onClose, children }: { visible: boolean;
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <ColumnModal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <KeyboardAvoid style={styles.layer} includeBottomInset>
         <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} accessibilityRole="button" accessibilityLabel={t(m.close)} />
         <View style={[styles.sheet, { maxHeight: height * 0.85 }]} accessibilityViewIsModal testID="room-add-sheet">
@@ -99,7 +100,7 @@ export function Sheet({ visible, title, onClose, children }: { visible: boolean;
           {children}
         </View>
       </KeyboardAvoid>
-    </Modal>
+    </ColumnModal>
   );
 }
 

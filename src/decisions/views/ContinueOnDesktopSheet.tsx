@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chatDecisionMessages, useTranslation } from '../../i18n';
@@ -8,6 +8,7 @@ import { Text } from '../../ui/Text';
 import { colors, radius, shadow, space, type as textStyles } from '../../ui/theme';
 import { DecisionActionPill } from '../controls/DecisionActionPill';
 import { LINK_HIT_SLOP } from '../controls/looks';
+import { ColumnModal } from '../../ui/PhoneColumn';
 
 export interface ContinueOnDesktopSheetProps {
   visible: boolean;
@@ -29,7 +30,7 @@ export function ContinueOnDesktopSheet({ visible, subtitle, instruction, onClose
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <ColumnModal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.layer}>
         <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} accessibilityRole="button" accessibilityLabel={closeLabel} />
         <View style={[styles.sheet, { paddingBottom: space.xl + insets.bottom }]} accessibilityViewIsModal>
@@ -54,7 +55,7 @@ export function ContinueOnDesktopSheet({ visible, subtitle, instruction, onClose
           <DecisionActionPill label={t(chatDecisionMessages.viewPairedComputer)} variant="secondary" onPress={viewPairedComputer} />
         </View>
       </View>
-    </Modal>
+    </ColumnModal>
   );
 }
 

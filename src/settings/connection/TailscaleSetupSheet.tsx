@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settingsMessages, useTranslation } from '../../i18n';
@@ -8,6 +8,7 @@ import { tick } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { colors, shadow, space } from '../../ui/theme';
+import { ColumnModal } from '../../ui/PhoneColumn';
 
 const STEPS = [settingsMessages.tailscaleStep1, settingsMessages.tailscaleStep2, settingsMessages.tailscaleStep3];
 
@@ -22,7 +23,7 @@ export function TailscaleSetupSheet({ close }: { close: () => void }) {
   };
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+    <ColumnModal visible transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
       <View style={styles.layer}>
         <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} accessibilityRole="button" accessibilityLabel={closeLabel} />
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]} accessibilityViewIsModal>
@@ -49,7 +50,7 @@ export function TailscaleSetupSheet({ close }: { close: () => void }) {
           <Button label={t(settingsMessages.done)} onPress={closeWithTick} style={styles.done} />
         </View>
       </View>
-    </Modal>
+    </ColumnModal>
   );
 }
 
