@@ -1,6 +1,6 @@
 import { bytesText } from './frames';
 import { startComputer, type StandInComputer } from './index';
-import { connectPairedPhone, type TestPhone } from './testPhone';
+import { connectPairedPhone, requestJson, type TestPhone } from './testPhone';
 import { DEMO } from './workspaceSeed';
 
 let computer: StandInComputer;
@@ -12,13 +12,8 @@ beforeEach(async () => {
 afterEach(() => computer.close());
 
 const ws = () => computer.workspace;
-const json = { 'Content-Type': ['application/json'] };
 
-async function call(method: string, path: string, body?: unknown) {
-  const answer = await phone.request(method, path, body === undefined ? {} : { body: JSON.stringify(body), headers: json });
-  const text = bytesText(answer.body);
-  return { status: answer.status, body: text ? JSON.parse(text) : undefined };
-}
+const call = (method: string, path: string, body?: unknown) => requestJson(phone, method, path, body);
 
 const answer = (id: string, body: Record<string, unknown>) => call('POST', `/v0/decisions/${id}`, body);
 const versionOf = (id: string) => ws().decisions.get(id)!.version;

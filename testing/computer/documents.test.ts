@@ -1,7 +1,7 @@
 import { globalClock } from './clock';
 import { bytesText } from './frames';
 import { startComputer, type StandInComputer } from './index';
-import { TestPhone } from './testPhone';
+import { connectPairedPhone, type TestPhone } from './testPhone';
 import { DEMO } from './workspaceSeed';
 
 let computer: StandInComputer;
@@ -10,9 +10,7 @@ let now = Date.parse('2026-01-05T12:00:00.000Z');
 
 beforeEach(async () => {
   computer = await startComputer({ transport: 'memory', clock: { ...globalClock, now: () => now } });
-  phone = new TestPhone(computer.socketFactory(computer.url), computer.hostKey);
-  computer.pairPhone(phone.staticPublic);
-  await phone.connect();
+  phone = await connectPairedPhone(computer);
 });
 afterEach(() => computer.close());
 

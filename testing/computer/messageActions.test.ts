@@ -1,8 +1,7 @@
 import { globalClock } from './clock';
-import { bytesText } from './frames';
 import { startComputer, type StandInComputer } from './index';
 import { MESSAGE_KINDS } from './messageKinds';
-import { TestPhone } from './testPhone';
+import { connectPairedPhone, requestJson, type TestPhone } from './testPhone';
 import { DEMO } from './workspaceSeed';
 
 let computer: StandInComputer;
@@ -10,9 +9,7 @@ let phone: TestPhone;
 
 beforeEach(async () => {
   computer = await startComputer({ transport: 'memory', clock: globalClock });
-  phone = new TestPhone(computer.socketFactory(computer.url), computer.hostKey);
-  computer.pairPhone(phone.staticPublic);
-  await phone.connect();
+  phone = await connectPairedPhone(computer);
 });
 afterEach(() => computer.close());
 
@@ -21,11 +18,7 @@ const ws = () => computer.workspace;
 const message = (roomId: string, id: string) => ws().messages(roomId).find((m) => m.id === id)!;
 const eventTypes = (roomId: string) => ws().events(roomId).map((event) => event.event_type);
 
-async function call(method: string, path: string, body?: unknown) {
-  const answer = await phone.request(method, path, body === undefined ? {} : { body: JSON.stringify(body), headers: { 'Content-Type': ['application/json'] } });
-  const text = bytesText(answer.body);
-  return { status: answer.status, body: text === '' ? undefined : JSON.parse(text) };
-}
+const call = (method: string, path: string, body?: unknown) => requestJson(phone, method, path, body);
 
 test('the user reacts once per name, in order, and takes the reaction back; each change is an event', async () => {
   const id = MESSAGE_KINDS.markdownMessageId;

@@ -1,8 +1,7 @@
 import { globalClock } from './clock';
-import { bytesText } from './frames';
 import { startComputer, type StandInComputer } from './index';
 import { DEMO_PROFILE, PROFILE_WRITE_MS, profileDeskOf } from './profileDesk';
-import { TestPhone } from './testPhone';
+import { connectPairedPhone, requestJson, type TestPhone } from './testPhone';
 
 let computer: StandInComputer;
 let phone: TestPhone;
@@ -10,17 +9,11 @@ let now = Date.parse('2026-01-05T12:00:00.000Z');
 
 beforeEach(async () => {
   computer = await startComputer({ transport: 'memory', clock: { ...globalClock, now: () => now } });
-  phone = new TestPhone(computer.socketFactory(computer.url), computer.hostKey);
-  computer.pairPhone(phone.staticPublic);
-  await phone.connect();
+  phone = await connectPairedPhone(computer);
 });
 afterEach(() => computer.close());
 
-async function call(method: string, path: string, body?: unknown) {
-  const answer = await phone.request(method, path, body === undefined ? {} : { body: JSON.stringify(body), headers: { 'Content-Type': ['application/json'] } });
-  const text = bytesText(answer.body);
-  return { status: answer.status, body: text === '' ? undefined : (JSON.parse(text) as Record<string, any>) };
-}
+const call = (method: string, path: string, body?: unknown) => requestJson(phone, method, path, body);
 
 const profilePath = () => `/v0/tenants/${computer.workspace.tenantId}/personal-profile`;
 const read = async () => (await call('GET', profilePath())).body!;

@@ -1,6 +1,5 @@
-import { bytesText } from './frames';
 import { startComputer, type StandInComputer } from './index';
-import { connectPairedPhone, type TestPhone } from './testPhone';
+import { connectPairedPhone, requestJson, type TestPhone } from './testPhone';
 import { DEMO } from './workspaceSeed';
 
 let computer: StandInComputer;
@@ -11,11 +10,7 @@ beforeEach(async () => {
 });
 afterEach(() => computer.close());
 
-async function call(method: string, path: string) {
-  const answer = await phone.request(method, path);
-  const text = bytesText(answer.body);
-  return { status: answer.status, body: text ? JSON.parse(text) : undefined };
-}
+const call = (method: string, path: string, body?: unknown) => requestJson(phone, method, path, body);
 
 const ws = () => computer.workspace;
 

@@ -7,7 +7,7 @@ import { x25519 } from '@noble/curves/ed25519.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { decode, encode, jsonPayload, type DecodedFrame, type FrameKind } from './frames';
+import { bytesText, decode, encode, jsonPayload, type DecodedFrame, type FrameKind } from './frames';
 import type { StandInComputer } from './computer';
 import type { LinkSocket } from '../../src/platform/socketTypes';
 
@@ -223,4 +223,12 @@ export async function connectPairedPhone(computer: StandInComputer): Promise<Tes
   computer.pairPhone(phone.staticPublic);
   await phone.connect();
   return phone;
+}
+
+/** A request with an optional JSON body; the answer's status and its JSON body (none when empty). */
+ 
+export async function requestJson(phone: TestPhone, method: string, path: string, body?: unknown): Promise<{ status: number; body: any }> {
+  const answer = await phone.request(method, path, body === undefined ? {} : { body: JSON.stringify(body), headers: { 'Content-Type': ['application/json'] } });
+  const text = bytesText(answer.body);
+  return { status: answer.status, body: text === '' ? undefined : JSON.parse(text) };
 }
