@@ -2,12 +2,13 @@
 
 import WebSocket from 'ws';
 
-import { generateKeyPair, toHex, type KeyPair } from '../../src/link/noise';
+import { CipherState, generateKeyPair, toHex, type KeyPair } from '../../src/link/noise';
 import type { Ciphers } from '../../src/platform/ciphers';
 import { requestJson, sendRequest } from '../../src/link/request';
 import { PhoneSession } from '../../src/link/session';
 import { openWebSocket } from '../../src/platform/socket.node.ts';
 import { withLoopDelay, type LoopDelay, type Peer } from './measure';
+import { SEALED_KEY } from './protocol';
 
 export const DOWNLOAD_BYTES = 32 * 1024 * 1024;
 
@@ -56,9 +57,9 @@ export async function linkDownload(session: PhoneSession, bytes = DOWNLOAD_BYTES
  * Megabytes per second of the same bytes sent as raw WebSocket messages, counted as they come or,
  * with `keep`, put into one buffer of the body's length as the link's download does.
  */
-export async function rawDownload(peer: Peer, bytes = DOWNLOAD_BYTES, keep = false): Promise<number> {
+export async function rawDownload(origin: string, bytes = DOWNLOAD_BYTES, keep = false): Promise<number> {
   return new Promise((resolve, reject) => {
-    const socket = new WebSocket(`${peer.rawOrigin}/download?size=${bytes}`);
+    const socket = new WebSocket(`${origin}/download?size=${bytes}`);
     const body = keep ? new Uint8Array(bytes) : undefined;
     let received = 0;
     let started = 0;
@@ -69,6 +70,36 @@ export async function rawDownload(peer: Peer, bytes = DOWNLOAD_BYTES, keep = fal
       body?.set(data, received);
       received += data.length;
       if (received < bytes) return;
+      const seconds = (performance.now() - started) / 1000;
+      socket.close();
+      resolve(bytes / 1e6 / seconds);
+    });
+    socket.once('error', reject);
+  });
+}
+
+/**
+ * Megabytes per second of the download's sealed frames over a raw WebSocket, each opened with the
+ * given primitives and its payload put into one buffer of the body's length: what the download
+ * costs with the same cryptography and the same buffer but without the link's session.
+ */
+export function sealedDownload(origin: string, ciphers: Ciphers, bytes = DOWNLOAD_BYTES): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(`${origin}/sealed?size=${bytes}`);
+    const opener = new CipherState(SEALED_KEY, ciphers);
+    const empty = new Uint8Array(0);
+    let body: Uint8Array | undefined;
+    let filled = 0;
+    let started = 0;
+    socket.once('open', () => {
+      started = performance.now();
+      body = new Uint8Array(bytes);
+    });
+    socket.on('message', (data: Buffer) => {
+      const frame = opener.decrypt(empty, new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+      body!.set(frame.subarray(5), filled);
+      filled += frame.length - 5;
+      if (filled < bytes) return;
       const seconds = (performance.now() - started) / 1000;
       socket.close();
       resolve(bytes / 1e6 / seconds);

@@ -1,15 +1,16 @@
 // The peak memory of one 32 MiB download, in a process of its own so that nothing else the
 // benchmark did is in its figures. Started by the benchmark with the peer's addresses and a paired
-// key; BENCH_OVER says what carries the download: "link" (a session) or "raw" (a raw WebSocket
+// key; BENCH_OVER says what carries the download: "link" (a session), "raw" (a raw WebSocket
 // whose messages go into one buffer of the body's length, what the engine costs without the
-// link). Prints one JSON line.
-
-import WebSocket from 'ws';
+// link) or "sealed" (the link's sealed frames over a raw WebSocket, opened into one buffer: the
+// same cryptography without the session). Prints one JSON line.
 
 import { keyPairFromPrivate } from '../../src/link/noise';
 import { sendRequest } from '../../src/link/request';
 import { PhoneSession } from '../../src/link/session';
+import { platformCiphers } from '../../src/platform/ciphers';
 import { openWebSocket } from '../../src/platform/socket.node.ts';
+import { rawDownload, sealedDownload } from './linkFigures';
 
 const BYTES = 32 * 1024 * 1024;
 
@@ -33,24 +34,14 @@ async function overLink(): Promise<{ download: Download; close(): void }> {
   };
 }
 
-function rawDownload(bytes: number): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const socket = new WebSocket(`${process.env.BENCH_RAW_ORIGIN!}/download?size=${bytes}`);
-    const body = new Uint8Array(bytes);
-    let filled = 0;
-    socket.on('message', (data: Buffer) => {
-      body.set(data, filled);
-      filled += data.length;
-      if (filled < bytes) return;
-      socket.close();
-      resolve(body.length);
-    });
-    socket.once('error', reject);
-  });
-}
-
 async function main(): Promise<void> {
-  const over = process.env.BENCH_OVER === 'raw' ? { download: rawDownload, close: () => undefined } : await overLink();
+  const origin = process.env.BENCH_RAW_ORIGIN!;
+  const unlinked: Record<string, Download> = {
+    raw: async (bytes) => (await rawDownload(origin, bytes, true), bytes),
+    sealed: async (bytes) => (await sealedDownload(origin, platformCiphers, bytes), bytes),
+  };
+  const unlinkedDownload = unlinked[process.env.BENCH_OVER ?? ''];
+  const over = unlinkedDownload ? { download: unlinkedDownload, close: () => undefined } : await overLink();
   // A small download first, so that code and buffers of the path exist before the baseline.
   await over.download(1024 * 1024);
   gc!();

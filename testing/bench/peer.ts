@@ -2,16 +2,37 @@
 // phone's event loop: the stand-in computer with a few extra routes, and a raw WebSocket server
 // that does the same exchanges without the link, for the baselines. Driven over the IPC channel.
 
+import { createCipheriv } from 'node:crypto';
+
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { patternBytes } from '../computer/binary';
 import { startComputer } from '../computer/index';
-import type { PeerCommand, PeerReady, PeerReply } from './protocol';
+import { SEALED_KEY, type PeerCommand, type PeerReady, type PeerReply } from './protocol';
 
 /** Size of one raw download message: the largest encrypted frame of the link. */
 const RAW_MESSAGE_BYTES = 65_535;
 /** What the raw server answers to the third handshake-sized message: a welcome of typical size. */
 const WELCOME_BYTES = 120;
+/** The payload of one data frame as the stand-in cuts a response body. */
+const SEALED_PAYLOAD_BYTES = 61_440;
+
+/**
+ * The download's frames as the stand-in sends them (a data frame's header and payload, sealed
+ * with ChaCha20-Poly1305 under a counting nonce), each a raw WebSocket message, without a session.
+ */
+function sendSealed(socket: WebSocket, blob: Uint8Array): void {
+  const header = Uint8Array.of(2, 0, 0, 0, 1);
+  const nonce = new Uint8Array(12);
+  let counter = 0;
+  for (let at = 0; at < blob.length; at += SEALED_PAYLOAD_BYTES) {
+    new DataView(nonce.buffer).setUint32(4, counter++, true);
+    const cipher = createCipheriv('chacha20-poly1305', SEALED_KEY, nonce, { authTagLength: 16 });
+    const payload = blob.subarray(at, at + SEALED_PAYLOAD_BYTES);
+    cipher.setAAD(new Uint8Array(0), { plaintextLength: header.length + payload.length });
+    socket.send(Buffer.concat([cipher.update(header), cipher.update(payload), cipher.final(), cipher.getAuthTag()]));
+  }
+}
 
 export const BENCH_ROOM = 'room-bench';
 
@@ -51,6 +72,10 @@ async function main(): Promise<void> {
       const size = Number(new URL(path, 'ws://x').searchParams.get('size'));
       const blob = blobOf(size);
       for (let at = 0; at < size; at += RAW_MESSAGE_BYTES) socket.send(blob.subarray(at, at + RAW_MESSAGE_BYTES));
+      return;
+    }
+    if (path.startsWith('/sealed')) {
+      sendSealed(socket, blobOf(Number(new URL(path, 'ws://x').searchParams.get('size'))));
       return;
     }
     if (path.startsWith('/handshake')) {

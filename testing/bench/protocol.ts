@@ -1,5 +1,8 @@
 // Messages between the benchmark and its peer process.
 
+/** The key of the sealed raw download, known to both ends of the benchmark. */
+export const SEALED_KEY = new Uint8Array(32).fill(9);
+
 export type PeerCommand =
   | { id: number; cmd: 'pair'; publicKey: string }
   | { id: number; cmd: 'roomSeq' }

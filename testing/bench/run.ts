@@ -18,6 +18,7 @@ import {
   rawDownload,
   rawEcho,
   rawRoundTrips,
+  sealedDownload,
   smallFrames,
 } from './linkFigures';
 import { TSX_FLAGS, benchFile, inTurns, median, startPeer, type Peer } from './measure';
@@ -56,18 +57,27 @@ function decryptAlone(ciphers: Ciphers): number {
 async function linkRows(peer: Peer): Promise<void> {
   const phone = await pairedPhone(peer);
   // What holding the body costs without the link: the fresh pages of a buffer that size.
-  await rawDownload(peer, 4 * 1024 * 1024, true);
-  const [kept, dropped] = await inTurns(5, () => rawDownload(peer, DOWNLOAD_BYTES, true), () => rawDownload(peer));
+  await rawDownload(peer.rawOrigin, 4 * 1024 * 1024, true);
+  const [kept, dropped] = await inTurns(5, () => rawDownload(peer.rawOrigin, DOWNLOAD_BYTES, true), () => rawDownload(peer.rawOrigin));
   row('download 32 MiB, MB/s: raw ws into one buffer vs raw ws', fixed(kept, 0), fixed(dropped, 0), fixed(kept / dropped));
   for (const ciphers of BACKENDS) {
     const native = ciphers !== bundledNoble;
     const each = await phone.open(ciphers);
-    await rawDownload(peer, 4 * 1024 * 1024);
+    await rawDownload(peer.rawOrigin, 4 * 1024 * 1024);
+    await sealedDownload(peer.rawOrigin, ciphers, 4 * 1024 * 1024);
     await linkDownload(each, 4 * 1024 * 1024);
-    const [link, raw, alone] = await inTurns(5, () => linkDownload(each), () => rawDownload(peer), () => decryptAlone(ciphers));
+    const [link, raw, alone, sealed] = await inTurns(
+      5,
+      () => linkDownload(each),
+      () => rawDownload(peer.rawOrigin),
+      () => decryptAlone(ciphers),
+      () => sealedDownload(peer.rawOrigin, ciphers),
+    );
     each.close();
     row(`download 32 MiB, MB/s, ${ciphers.name}: link vs raw ws`, fixed(link, 0), fixed(raw, 0), fixed(link / raw), native ? '≥ 0.5' : '');
     row(`download 32 MiB, MB/s, ${ciphers.name}: link vs decryption alone`, fixed(link, 0), fixed(alone, 0), fixed(link / alone), native ? '' : '≥ 0.9');
+    row(`download 32 MiB, MB/s, ${ciphers.name}: raw ws opening sealed frames into one buffer vs raw ws`, fixed(sealed, 0), fixed(raw, 0), fixed(sealed / raw));
+    row(`download 32 MiB, MB/s, ${ciphers.name}: link vs raw ws opening sealed frames into one buffer`, fixed(link, 0), fixed(sealed, 0), fixed(link / sealed));
     await inTurns(5, () => linkConnect(phone, ciphers), () => rawConnect(peer));
     const [linkOpen, rawOpen] = await inTurns(40, () => linkConnect(phone, ciphers), () => rawConnect(peer));
     row(`connect, ms, ${ciphers.name}: dial, handshake, welcome vs raw ws`, fixed(linkOpen), fixed(rawOpen), fixed(linkOpen / rawOpen), native ? '≤ 2' : '');
@@ -92,12 +102,15 @@ async function linkRows(peer: Peer): Promise<void> {
 
   const memory = await memoryFigure(peer, phone.key.privateKey, 'link');
   const raw = await memoryFigure(peer, phone.key.privateKey, 'raw');
+  const sealed = await memoryFigure(peer, phone.key.privateKey, 'sealed');
   const mib = (bytes: number) => fixed(bytes / 1024 / 1024, 1);
   row('download 32 MiB: peak memory above baseline, MiB', mib(memory.aboveBaseline), mib(memory.bodyBytes), fixed(memory.aboveBaseline / memory.bodyBytes), '≤ 1.2');
+  row('download 32 MiB: peak memory above baseline, MiB: raw ws into one buffer vs the body', mib(raw.aboveBaseline), mib(raw.bodyBytes), fixed(raw.aboveBaseline / raw.bodyBytes));
   row('download 32 MiB: peak memory above baseline, MiB: link vs raw ws into one buffer', mib(memory.aboveBaseline), mib(raw.aboveBaseline), fixed(memory.aboveBaseline / raw.aboveBaseline));
+  row('download 32 MiB: peak memory above baseline, MiB: link vs raw ws opening sealed frames into one buffer', mib(memory.aboveBaseline), mib(sealed.aboveBaseline), fixed(memory.aboveBaseline / sealed.aboveBaseline));
 }
 
-async function memoryFigure(peer: Peer, privateKey: Uint8Array, over: 'link' | 'raw'): Promise<{ bodyBytes: number; aboveBaseline: number }> {
+async function memoryFigure(peer: Peer, privateKey: Uint8Array, over: 'link' | 'raw' | 'sealed'): Promise<{ bodyBytes: number; aboveBaseline: number }> {
   const { stdout } = await promisify(execFile)(process.execPath, [...TSX_FLAGS, '--expose-gc', benchFile('./memory.ts')], {
     env: {
       ...process.env,

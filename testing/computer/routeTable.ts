@@ -53,25 +53,47 @@ function decode(text: string): string {
   }
 }
 
-/** Matches a pattern against a raw path; returns the raw parameters or nothing. */
-export function matchPath(pattern: string | RegExp, path: string): Record<string, string> | undefined {
+/** A raw path taken apart once for all the patterns it is tried against. */
+interface PathParts {
+  path: string;
+  pathname: string;
+  segments: string[];
+}
+
+function partsOf(path: string): PathParts {
   const question = path.indexOf('?');
   const pathname = question < 0 ? path : path.slice(0, question);
+  return { path, pathname, segments: pathname.split('/') };
+}
+
+// Every request is tried against a few hundred patterns; each is split once.
+const patternSegments = new Map<string, string[]>();
+
+function segmentsOf(pattern: string): string[] {
+  let segments = patternSegments.get(pattern);
+  if (!segments) {
+    segments = pattern.split('/');
+    patternSegments.set(pattern, segments);
+  }
+  return segments;
+}
+
+function matchParts(pattern: string | RegExp, { path, pathname, segments: have }: PathParts): Record<string, string> | undefined {
   if (pattern instanceof RegExp) {
     const found = pattern.exec(pathname);
     return found ? { ...(found.groups ?? {}) } : undefined;
   }
   if (pattern.includes('?')) return pattern === path ? {} : undefined;
-  const want = pattern.split('/');
-  const have = pathname.split('/');
+  const want = segmentsOf(pattern);
+  const rest = want[want.length - 1] === '*';
+  if (rest ? have.length < want.length - 1 : have.length !== want.length) return undefined;
   const params: Record<string, string> = {};
   for (let i = 0; i < want.length; i++) {
     const segment = want[i];
-    if (segment === '*' && i === want.length - 1) {
+    if (rest && i === want.length - 1) {
       params['*'] = have.slice(i).join('/');
       return params;
     }
-    if (i >= have.length) return undefined;
     if (segment.startsWith(':')) {
       if (have[i] === '') return undefined;
       params[segment.slice(1)] = have[i];
@@ -79,7 +101,12 @@ export function matchPath(pattern: string | RegExp, path: string): Record<string
       return undefined;
     }
   }
-  return want.length === have.length ? params : undefined;
+  return params;
+}
+
+/** Matches a pattern against a raw path; returns the raw parameters or nothing. */
+export function matchPath(pattern: string | RegExp, path: string): Record<string, string> | undefined {
+  return matchParts(pattern, partsOf(path));
 }
 
 class PatternList<T extends { pattern: string | RegExp }> {
@@ -93,9 +120,10 @@ class PatternList<T extends { pattern: string | RegExp }> {
   }
 
   protected find(path: string, accept: (entry: T) => boolean): RouteMatch<T> | undefined {
+    const parts = partsOf(path);
     for (const entry of this.entries) {
       if (!accept(entry)) continue;
-      const rawParams = matchPath(entry.pattern, path);
+      const rawParams = matchParts(entry.pattern, parts);
       if (!rawParams) continue;
       const params = Object.fromEntries(Object.entries(rawParams).map(([k, v]) => [k, decode(v)]));
       return { entry, params, rawParams };
