@@ -1,9 +1,11 @@
 // The stage headers over a real session with the stand-in computer: the agent stage's run line and
-// Stop, the channel stage's notice, and the group stage's faces and member count.
+// Stop, the channel stage's notice, the group stage's faces and member count, and the pill making
+// way for the live call's own pill.
 
 import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { StandInComputer } from './computer';
 import { DEMO } from './computer/workspaceSeed';
@@ -21,6 +23,10 @@ jest.mock('expo-router', () => {
   return { ...jest.requireActual('expo-router'), router, useRouter: () => router };
 });
 
+// Whether a live call runs; a call itself needs the microphone and the voice bridge.
+let mockLiveRunning = false;
+jest.mock('../src/voice/LiveProvider', () => ({ ...jest.requireActual('../src/voice/LiveProvider'), useLiveRunning: () => mockLiveRunning }));
+
 const perTest = standInPerTest(Date.parse('2026-01-05T12:00:00.000Z'));
 let app: StandInApp;
 let computer: StandInComputer;
@@ -37,7 +43,10 @@ async function mount(ui: ReactElement, prepare: (standIn: StandInComputer) => vo
 
 const NOVA = { id: DEMO.novaId, display_name: 'Nova' };
 
-afterEach(() => jest.mocked(router.push).mockClear());
+afterEach(() => {
+  jest.mocked(router.push).mockClear();
+  mockLiveRunning = false;
+});
 
 describe('the agent stage', () => {
   test("shows the working run's line and Stop; a stop dims it and reads Stopping… until it fails, then both return", async () => {
@@ -138,5 +147,43 @@ describe('the group stage', () => {
     screen.getByText(count!);
     fireEvent.press(screen.getByRole('button', { name: 'Room info' }));
     expect(openInfo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('while a live call runs', () => {
+  const openInfo = jest.fn();
+  test.each<[string, () => ReactElement, string, string, (standIn: StandInComputer) => void]>([
+    [
+      "the agent stage's pill, with Stop kept,",
+      () => <AgentStage roomId="room-nova" agent={NOVA} />,
+      'room-nova',
+      'About Nova',
+      (standIn) => {
+        const nova = standIn.workspace.actors.get(DEMO.novaId)!;
+        standIn.workspace.addRoom({ id: 'room-nova', kind: 'direct', peer: nova, name: null });
+        const run = standIn.workspace.runs.addRun({ roomId: 'room-nova', agent: nova });
+        standIn.workspace.runs.publish(run.run_id, [{ type: 'activity.started', activity_id: 'a', kind: 'browse', title: 'open_page' }], false);
+      },
+    ],
+    [
+      "the group stage's pill",
+      () => <GroupStage roomId="room-group" title="Studio" onOpenInfo={openInfo} />,
+      'room-group',
+      'Room info',
+      (standIn) => standIn.workspace.addRoom({ id: 'room-group', name: 'Studio', members: [standIn.workspace.actors.get(DEMO.novaId)!] }),
+    ],
+  ])('%s is invisible, hidden from accessibility and takes no press', async (_, stage, room, label, prepare) => {
+    mockLiveRunning = true;
+    await mount(stage(), prepare, room);
+    const pill = screen.getByLabelText(label, { includeHiddenElements: true });
+    fireEvent.press(pill);
+    expect(router.push).not.toHaveBeenCalled();
+    expect(openInfo).not.toHaveBeenCalled();
+    expect(pill).toBeDisabled();
+    expect(screen.queryByRole('button', { name: label })).toBeNull();
+    const centre = screen.getByTestId('stage-centre', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(centre.props.style).opacity).toBe(0);
+    expect(centre.props.pointerEvents).toBe('none');
+    if (label === 'About Nova') expect(screen.getByRole('button', { name: 'Stop Nova' })).toBeEnabled();
   });
 });

@@ -7,6 +7,7 @@ import { TakeoverStage } from '../../takeover';
 import { AgentAvatar } from '../../ui/avatars/AgentAvatar';
 import { tick } from '../../ui/haptics';
 import { PressScale } from '../../ui/motion/PressScale';
+import { useLiveRunning } from '../../voice';
 import { useOpenAgent } from '../openAgent';
 import { StagePillContent, stagePillStyle } from './StagePill';
 import { RecordMeetingButton } from './RecordMeetingButton';
@@ -32,11 +33,13 @@ export function AgentStage({ roomId, agent, record = false }: AgentStageProps) {
   const canRunTasks = useCanRunTasks(agent.id);
   const status = useStageStatus(roomId, agent.id, canRunTasks, toTakeover !== undefined);
   const working = status.working;
+  const live = useLiveRunning();
   return (
     <StageRow
       pill={
         <PressScale
           style={stagePillStyle}
+          disabled={live}
           onPress={() => {
             tick();
             if (toTakeover) toTakeover();

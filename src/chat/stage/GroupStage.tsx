@@ -8,6 +8,7 @@ import { Icon } from '../../ui/Icon';
 import { PressScale } from '../../ui/motion/PressScale';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
+import { useLiveRunning } from '../../voice';
 import { CompactGroupAvatars } from './CompactGroupAvatars';
 import { stagePillStyle } from './StagePill';
 import { StageRow } from './StageRow';
@@ -26,6 +27,7 @@ const NO_MEMBERS: readonly Actor[] = Object.freeze([]);
 export function GroupStage({ roomId, title, onOpenInfo }: GroupStageProps) {
   const { t } = useTranslation();
   const members = useRoomMembers(roomId).data;
+  const live = useLiveRunning();
   const actors = members ? members.map((member) => member.actor) : NO_MEMBERS;
   const content = (
     <>
@@ -43,6 +45,7 @@ export function GroupStage({ roomId, title, onOpenInfo }: GroupStageProps) {
         onOpenInfo ? (
           <PressScale
             style={[stagePillStyle, styles.pill]}
+            disabled={live}
             onPress={() => {
               tick();
               onOpenInfo();

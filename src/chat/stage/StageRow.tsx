@@ -3,15 +3,27 @@ import { StyleSheet, View } from 'react-native';
 
 import { SidebarButton } from '../../shell/status';
 import { colors, shadow } from '../../ui/theme';
+import { useLiveRunning } from '../../voice';
 
-/** The floating row of a stage: the drawer button, the centre pill and a 44-point right slot. */
+/**
+ * The floating row of a stage: the drawer button, the centre pill and a 44-point right slot. While
+ * a live call runs, the call's own pill floats where the centre pill sits, so the centre pill turns
+ * fully transparent and lets every touch through; the drawer button and the right slot stay.
+ */
 export function StageRow({ pill, right }: { pill: ReactNode; right?: ReactNode }) {
+  const live = useLiveRunning();
   return (
     <View style={styles.row} pointerEvents="box-none">
       <View style={styles.side} pointerEvents="box-none">
         <SidebarButton floating />
       </View>
-      <View style={styles.centre} pointerEvents="box-none">
+      <View
+        style={[styles.centre, live && styles.underCall]}
+        pointerEvents={live ? 'none' : 'box-none'}
+        accessibilityElementsHidden={live}
+        importantForAccessibility={live ? 'no-hide-descendants' : 'auto'}
+        testID="stage-centre"
+      >
         {pill}
       </View>
       <View style={styles.side} pointerEvents="box-none">
@@ -43,4 +55,5 @@ const styles = StyleSheet.create({
   row: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   side: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  underCall: { opacity: 0 },
 });
