@@ -1,5 +1,5 @@
 import { t } from '../../i18n';
-import { firstParam, outputMetaLine, outputTitle, ownerLine, taskOwner, taskRooms } from './taskDetail';
+import { firstParam, outputMetaLine, outputTitle, ownerLine, stageDetail, taskOwner, taskRooms } from './taskDetail';
 
 test.each<[string, string | string[] | undefined, string]>([
   ['a text', 'task-1', 'task-1'],
@@ -24,6 +24,14 @@ test.each<[string, string]>([
 test('the meta line leaves out what is not known', () => {
   expect(outputMetaLine(t, { filename: 'plan.pdf', mediaType: 'application/pdf', sizeBytes: 2048 })).toBe('Workspace · PDF · 2 KB');
   expect(outputMetaLine(t, { filename: 'plan.pdf', mediaType: 'application/pdf' })).toBe('Workspace · PDF');
+});
+
+test.each<[string, string | undefined, string]>([
+  ['markdown reads as its words', '  Check the **drawer** and [the strip](https://example.com).  ', 'Check the drawer and the strip.'],
+  ['no description gives the state’s words', undefined, 'Your agent is actively working on this task.'],
+  ['a description of marks alone gives the state’s words', ' --- ', 'Your agent is actively working on this task.'],
+])('the stage detail: %s', (_, description, text) => {
+  expect(stageDetail(t, 'running', description)).toBe(text);
 });
 
 test('the owner line leaves out empty names, and the separator with them', () => {
