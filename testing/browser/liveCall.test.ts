@@ -15,8 +15,9 @@ import { ROOT, SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp
 
 // A live call in the web build against the stand-in, with Chromium's fake microphone playing a
 // short spoken WAV file that espeak-ng makes here: the composer's live button, the connecting
-// view, the call with its moving waves, the stand-in's spoken reply, the user's turn in the chat,
-// and the call ended from the floating pill on another screen.
+// view, the call with its moving waves, the stand-in's spoken reply, the user's turn in the chat
+// with the floating pill where the room's own pill was, and the call ended from the floating pill
+// on another screen, which brings the room's pill back.
 
 jest.setTimeout(300_000);
 
@@ -99,15 +100,21 @@ describeInBrowser('a live call in a browser', () => {
     await pill.waitFor();
     await page.getByText(user, { exact: true }).waitFor();
     await eventually(() => rig.computer.workspace.messages(DEMO.designRoomId).some((message) => message.raw_message === user), true);
+    // The room's own pill makes way at the top for the call's pill, which stands where it was.
+    const stagePill = page.getByTestId('stage-centre').filter({ visible: true });
+    const stageOpacity = () => stagePill.evaluate((node) => getComputedStyle(node).opacity);
+    await eventually(stageOpacity, '0');
     await shot('4-chat-with-pill');
 
     // Another screen: the pill is there too, and ends the call.
     await page.getByRole('button', { name: /^(Open the menu|打开菜单)$/ }).click();
     await page.getByRole('button', { name: /^Launch/ }).first().click();
     await pill.waitFor();
+    await eventually(stageOpacity, '0');
     await shot('5-other-screen');
     await page.getByRole('button', { name: live.end, exact: true }).click();
     await pill.waitFor({ state: 'detached' });
+    await eventually(stageOpacity, '1');
     await eventually(() => desk.openSessions().length, 0);
     await shot('6-ended');
 
