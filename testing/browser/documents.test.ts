@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO } from '../computer/workspaceSeed';
+import { versionContents } from '../computer/routes/versionContent';
 import { seedViewerMedia, VIEWER_ROOM_ID } from '../computer/viewerFiles';
 import { describeWithChromium, findChromium } from './chromium';
 import { eventually, pairedPhone, SCREENSHOTS, standInRig } from './webApp';
@@ -9,8 +10,9 @@ import { eventually, pairedPhone, SCREENSHOTS, standInRig } from './webApp';
 // Files and documents opened as a user opens them, in the web build against the stand-in: from the
 // chat of files, each viewer kind (the PDF's page label as it scrolls, the workbook's sheet label,
 // the table's cut strip, the slides full screen, the archive's card, the page that stays static,
-// audio and video that play), a download left with back and resumed to its card, then a markdown
-// document and a wiki page, and files opened from the library. In English and in Chinese.
+// audio that plays, a video's download progress and then the video playing), a download left with
+// back and resumed to its card, then a markdown document and a wiki page, and files opened from
+// the library. In English and in Chinese.
 
 jest.setTimeout(600_000);
 
@@ -18,13 +20,19 @@ const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'document checks');
 
 const LANGUAGES = [
-  { locale: 'en-US', back: 'Back', share: 'Share', page: 'Page 1', lastPage: 'Page 3', fullScreen: 'View full screen', fit: 'Fit slide', presentation: 'Presentation', search: 'Search files', sheet: 'Sheet 1', sheet2: 'Sheet 2', cut: /Showing the first [\d,]+ rows/, unavailable: 'A preview is unavailable for this file type.', play: 'Play', playing: 'Playing', audio: 'Audio preview', wiki: 'Wiki page', edit: 'Edit document', save: 'Save', restored: 'Restored your unsaved draft.', format: 'Bold', marks: '**', editDoc: DEMO.documents.launchPlan, anchor: 'Launch on 14 April', line: 'Hand the press kit to Lin' },
-  { locale: 'zh-CN', back: '返回', share: '分享', page: '第 1 页', lastPage: '第 3 页', fullScreen: '全屏查看', fit: '适应幻灯片大小', presentation: '演示文稿', search: '搜索文件', sheet: '工作表 1', sheet2: '工作表 2', cut: /仅显示前/, unavailable: '此文件类型暂不支持预览。', play: '播放', playing: '正在播放', audio: '音频预览', wiki: 'Wiki 页面', edit: '编辑文档', save: '保存', restored: '已恢复你未保存的草稿。', format: '斜体', marks: '*', editDoc: DEMO.documents.designNotes, anchor: 'Keep the pinned chats above the rest.', line: 'Ship the drawer on Monday' },
+  { locale: 'en-US', back: 'Back', share: 'Share', page: 'Page 1', lastPage: 'Page 3', fullScreen: 'View full screen', fit: 'Fit slide', presentation: 'Presentation', search: 'Search files', sheet: 'Sheet 1', sheet2: 'Sheet 2', cut: /Showing the first [\d,]+ rows/, unavailable: 'A preview is unavailable for this file type.', videoMeta: /^Video · \d+ KB$/, play: 'Play', playing: 'Playing', audio: 'Audio preview', wiki: 'Wiki page', edit: 'Edit document', save: 'Save', restored: 'Restored your unsaved draft.', format: 'Bold', marks: '**', editDoc: DEMO.documents.launchPlan, anchor: 'Launch on 14 April', line: 'Hand the press kit to Lin' },
+  { locale: 'zh-CN', back: '返回', share: '分享', page: '第 1 页', lastPage: '第 3 页', fullScreen: '全屏查看', fit: '适应幻灯片大小', presentation: '演示文稿', search: '搜索文件', sheet: '工作表 1', sheet2: '工作表 2', cut: /仅显示前/, unavailable: '此文件类型暂不支持预览。', videoMeta: /^视频 · \d+ KB$/, play: '播放', playing: '正在播放', audio: '音频预览', wiki: 'Wiki 页面', edit: '编辑文档', save: '保存', restored: '已恢复你未保存的草稿。', format: '斜体', marks: '*', editDoc: DEMO.documents.designNotes, anchor: 'Keep the pinned chats above the rest.', line: 'Ship the drawer on Monday' },
 ];
 
 describeInBrowser('documents and files, in a browser', () => {
   const rig = standInRig('documents-web', chromiumPath);
   beforeAll(() => seedViewerMedia(rig.computer.workspace, rig.computer.workspace.actors.get(DEMO.linId)!));
+  /** The version of the file of that name in the chat of files. */
+  const attachedVersion = (filename: string) =>
+    rig.computer.workspace
+      .messages(VIEWER_ROOM_ID)
+      .flatMap((message) => message.attachments)
+      .find((attachment) => attachment.filename === filename)!.document_version_id;
 
   for (const words of LANGUAGES) {
     describe(words.locale, () => {
@@ -129,8 +137,16 @@ describeInBrowser('documents and files, in a browser', () => {
         await shot('audio');
       });
 
-      it('plays a video once it has it', async () => {
+      it('shows a video’s download as it comes, then plays it', async () => {
+        // The clip is a few kilobytes that arrive in one frame: the first answer stops after 4 KB
+        // and the one that resumes it waits, so that the download's progress stays on screen.
+        versionContents(rig.computer).fail(attachedVersion('Walkthrough.mp4'), { cutShort: { bytes: 4_096, then: 'end' } }, { delayMs: 3_000 });
         await openFile('Walkthrough.mp4');
+        const loading = page.getByTestId('video-loading');
+        await loading.getByText('Walkthrough.mp4', { exact: true }).waitFor();
+        await loading.getByText(words.videoMeta).waitFor();
+        await loading.getByText(/^4 KB \/ \d+ KB$/).waitFor();
+        await shot('video-downloading');
         const video = page.getByTestId('video-player');
         await video.waitFor();
         // The player starts by itself where the browser allows it, else from its own controls.
