@@ -78,13 +78,13 @@ export function RoutineCard({ routine, summary, cadence, saving, running, trigge
         <AgentProfileSwitch value={routine.enabled} disabled={saving} onValueChange={onToggle} accessibilityLabel={routine.name} />
       </View>
       <View style={styles.meta}>
-        <View style={styles.metaColumn}>
+        <View style={styles.firstColumn}>
           <Text style={styles.metaLabel}>{t(agentMessages.lastRun)}</Text>
           <Text style={[textStyles.small, styles.metaValue]} numberOfLines={1}>
             {summary.lastRun}
           </Text>
         </View>
-        <View style={styles.metaColumn}>
+        <View style={styles.secondColumn}>
           <Text style={styles.metaLabel}>{t(agentMessages.nextRun)}</Text>
           <Text style={[textStyles.small, styles.metaValue]} numberOfLines={1}>
             {summary.nextRun}
@@ -103,7 +103,9 @@ export function RoutineCard({ routine, summary, cadence, saving, running, trigge
           </Pressable>
         ) : (
           <View style={styles.managed}>
-            <Text style={styles.managedText}>{t(agentMessages.managedByApp)}</Text>
+            <Text style={styles.managedText} numberOfLines={2}>
+              {t(agentMessages.managedByApp)}
+            </Text>
           </View>
         )}
       </View>
@@ -161,13 +163,16 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, gap: 2 },
   name: { fontSize: 15 },
   muted: { color: colors.libraryMuted },
+  // The second column starts at the same place on every card, whether a run button or the wider
+  // managed pill ends the row; the pill wraps rather than push the column aside.
   meta: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  metaColumn: { flex: 1, gap: 2 },
+  firstColumn: { width: '40%', gap: 2 },
+  secondColumn: { flex: 1, minWidth: 0, gap: 2 },
   metaLabel: { ...textStyles.caption },
   metaValue: { color: colors.ink },
   run: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.pill, alignItems: 'center', justifyContent: 'center' },
-  managed: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10, backgroundColor: colors.pill },
-  managedText: { ...textStyles.caption, color: colors.secondary },
+  managed: { maxWidth: 80, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 10, backgroundColor: colors.pill },
+  managedText: { ...textStyles.caption, color: colors.secondary, textAlign: 'center' },
   triggered: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   deleteAction: { width: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center', gap: 4 },
   deleteText: { ...textStyles.caption, color: colors.danger },

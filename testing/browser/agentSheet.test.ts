@@ -34,6 +34,24 @@ describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent shee
     await page.waitForTimeout(400);
   }
 
+  /**
+   * Every card's second column starts at one left edge, whichever control ends its row, and the
+   * texts of the managed card's row show whole.
+   */
+  async function metaRowsAlign(page: Page, nextRun: string, whole: string[]) {
+    const lefts = await page.getByText(nextRun, { exact: true }).evaluateAll((labels) => labels.map((label) => Math.round(label.getBoundingClientRect().x)));
+    expect(lefts.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(lefts).size).toBe(1);
+    for (const text of whole) {
+      const fits = await page.getByText(text, { exact: true }).evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return range.getBoundingClientRect().width <= element.getBoundingClientRect().width + 0.5;
+      });
+      expect([text, fits]).toEqual([text, true]);
+    }
+  }
+
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `agent-${name}.png`) });
   const desk = () => routineDeskOf(rig.computer.workspace);
 
@@ -58,6 +76,8 @@ describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent shee
     await page.getByText('Managed by app').waitFor();
     // Routines addressed to another agent are not listed.
     expect(await page.getByText('Quill drafts').count()).toBe(0);
+    await field.waitFor({ state: 'detached' });
+    await metaRowsAlign(page, 'Next run', ['Managed by app', 'Not scheduled']);
     await shot(page, 'routines-en');
 
     await page.getByRole('button', { name: 'Run Morning briefing now' }).click();
@@ -100,6 +120,7 @@ describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent shee
     await page.goto(`${rig.web.origin}/agent/${DEMO.novaId}?roomId=${DEMO.designRoomId}&tab=routines`);
     await page.getByRole('tab', { name: '例行任务' }).waitFor();
     await page.getByText('上次运行').first().waitFor();
+    await metaRowsAlign(page, '下次运行', ['由应用管理', '未安排']);
     await shot(page, 'routines-zh');
     await page.getByRole('tab', { name: '详情' }).click();
     await page.getByRole('button', { name: '技术信息' }).click();
