@@ -40,6 +40,29 @@ describeWithChromium(chromiumPath, 'decision card checks')('decision cards in a 
   const answersTo = (id: string) =>
     rig.computer.requests.filter((request) => request.method === 'POST' && request.pathname === `/v0/decisions/${id}`).map((request) => request.json());
 
+  /**
+   * The onboarding connector card (found as the smallest box that holds its title and its first
+   * button) is as wide as the agent's decision cards around it and starts where they start.
+   */
+  async function connectorCardMatchesCards(page: Page, title: string, choose: string, cardLabel: RegExp) {
+    const invitation = page.getByRole('button', { name: choose });
+    await invitation.scrollIntoViewIfNeeded();
+    const frame = await invitation.evaluate((button, heading) => {
+      let box: Element | null = button;
+      while (box && !(box.textContent ?? '').includes(heading)) box = box.parentElement;
+      const { x, width } = box!.getBoundingClientRect();
+      return { x: Math.round(x), width: Math.round(width) };
+    }, title);
+    const cards = await page.getByLabel(cardLabel).evaluateAll((found) =>
+      found.map((card) => {
+        const { x, width } = card.getBoundingClientRect();
+        return { x: Math.round(x), width: Math.round(width) };
+      }),
+    );
+    expect(cards.length).toBeGreaterThan(3);
+    for (const card of cards) expect(card).toEqual(frame);
+  }
+
   test('reads in Chinese', async () => {
     const { context, page } = await phone('zh-CN');
     const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `decisions-${name}-zh.png`) });
@@ -53,6 +76,8 @@ describeWithChromium(chromiumPath, 'decision card checks')('decision cards in a 
     await page.getByRole('button', { name: '其他服务商（2）' }).click();
     await page.getByLabel('Exa API 密钥').scrollIntoViewIfNeeded();
     await shot('3-search-key');
+    await connectorCardMatchesCards(page, '添加连接器', '选择账号', /^决定：/);
+    await shot('3b-connector-card');
     await page.getByRole('button', { name: '在电脑上继续' }).last().click();
     await page.waitForTimeout(500);
     await shot('4-continue-on-desktop');
@@ -69,6 +94,8 @@ describeWithChromium(chromiumPath, 'decision card checks')('decision cards in a 
     const question = card('Which launch date works for you?');
     await question.getByRole('radio', { name: 'Tuesday, June 9' }).waitFor();
     await shot('1-question');
+    await connectorCardMatchesCards(page, 'Add a connector', 'Choose account', /^Decision: /);
+    await shot('1b-connector-card');
     await question.getByRole('radio', { name: 'Tuesday, June 9' }).click();
     await question.getByRole('button', { name: 'Send answer' }).click();
     await question.getByRole('button', { name: /^Answered/ }).waitFor();

@@ -112,7 +112,6 @@ function MessageBody({
   const reactions = (variant: 'dark' | 'light' | 'peer') => (
     <ReactionRow message={message} myActorId={myActorId} variant={variant} onLongPress={onLongPress} />
   );
-  const pendingApps = message.card?.kind === 'profile_setup_apps' && message.card.status === 'pending';
 
   let textPart: ReactNode = null;
   if (textElement === 'delivery') textPart = <DeliveryCard message={message} text={plan.text} selectable={selectable} />;
@@ -145,7 +144,7 @@ function MessageBody({
   }
 
   const column = (
-    <View style={[styles.column, mine ? styles.mineColumn : pendingApps ? styles.wideColumn : styles.theirColumn]}>
+    <View style={[styles.column, mine ? styles.mineColumn : styles.theirColumn]}>
       {message.author?.kind === 'agent' && message.routine_name ? <RoutineLabel name={message.routine_name} /> : null}
       <ReplyContext message={message} mine={mine} />
       {textPart}
@@ -207,8 +206,9 @@ const styles = StyleSheet.create({
   continued: { paddingTop: 2 },
   column: { gap: 8 },
   mineColumn: { alignSelf: 'flex-end', alignItems: 'flex-end', maxWidth: '86%' },
-  theirColumn: { alignSelf: 'stretch', paddingRight: 20 },
-  wideColumn: { alignSelf: 'stretch' },
+  // Cards span the whole row, the onboarding connector card among them, so every card of a thread
+  // has one width; only prose keeps a margin at the right for its reading measure.
+  theirColumn: { alignSelf: 'stretch' },
   end: { alignSelf: 'flex-end' },
   routine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   routineText: { fontSize: 12, lineHeight: 16, fontWeight: '500', color: colors.muted },
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   peerText: { fontSize: 15, lineHeight: 22, color: colors.body, fontFamily: CHAT_FACE },
-  prose: { gap: 8 },
+  prose: { gap: 8, paddingRight: 20 },
   delivery: {
     gap: 8,
     padding: 16,
