@@ -4,7 +4,7 @@
 
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ComputerValueProvider } from '../../testing/support/computer';
@@ -48,6 +48,8 @@ interface Computer {
   profile: Record<string, unknown>;
   /** Answers to the next calls, by "METHOD path", taken in order before the profile is served. */
   next: Map<string, Answer[]>;
+  /** Loads of the profile are left unanswered while set; the test answers their streams itself. */
+  holdProfile: boolean;
 }
 
 interface Setup {
@@ -58,12 +60,12 @@ interface Setup {
 }
 
 async function renderProfile(profile: Record<string, unknown>, setup: Setup = {}) {
-  const computer: Computer = { profile, next: new Map() };
+  const computer: Computer = { profile, next: new Map(), holdProfile: false };
   const session = new ScriptedSession((head, path): Answer => {
     const queued = computer.next.get(`${head.method} ${path}`)?.shift();
     if (queued) return queued;
     if (path === '/v0/me') return setup.identityHeld ? undefined : { status: 200, body: { actors: [{ id: 'me', tenant_id: 't1', display_name: 'Ann' }] } };
-    if (path === PROFILE) return { status: 200, body: computer.profile };
+    if (path === PROFILE) return computer.holdProfile ? undefined : { status: 200, body: computer.profile };
     if (path === REVISIONS) return { status: 201, body: {} };
     return { status: 404 };
   });
@@ -93,6 +95,12 @@ async function renderProfile(profile: Record<string, unknown>, setup: Setup = {}
 }
 
 const editPill = () => screen.getByRole('button', { name: 'Edit profile' });
+const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+
+/** The user pulls the profile down. */
+async function pull() {
+  await act(async () => refreshControl().props.onRefresh());
+}
 const editor = () => fakeWebViews().at(-1)!;
 const saveButton = () => screen.getByRole('button', { name: /^(Save|Saving…)$/ });
 
@@ -124,6 +132,42 @@ describe('the personal profile screen', () => {
     expect(editPill().props.accessibilityState).toMatchObject({ disabled: false });
     await flush(30_000);
     expect(session.count(PROFILE)).toBe(3);
+  });
+
+  test('a pull fetches the profile again and shows the refresh until the answer is in', async () => {
+    const { computer, session } = await renderProfile({ current: REV_1 });
+    await flush(100);
+    expect(session.count(PROFILE)).toBe(1);
+    expect(refreshControl().props.refreshing).toBe(false);
+
+    computer.holdProfile = true;
+    await pull();
+    await flush(100);
+    expect(session.count(PROFILE)).toBe(2);
+    expect(refreshControl().props.refreshing).toBe(true);
+    // Still the revision shown before, until the computer answers.
+    expect(screen.getByText('Likes tea.')).toBeTruthy();
+
+    await act(async () => session.streams.at(-1)!.answer(200, JSON.stringify({ current: revision('rev-2', '## About\nLikes coffee now.') })));
+    await flush(100);
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(screen.getByText('Likes coffee now.')).toBeTruthy();
+    expect(screen.queryByText('Likes tea.')).toBeNull();
+  });
+
+  test('a pull that fails keeps the profile shown and ends the refresh once the retries give up', async () => {
+    const { computer, session } = await renderProfile({ current: REV_1 });
+    await flush(100);
+    computer.next.set(`GET ${PROFILE}`, Array.from({ length: 4 }, () => errorAnswer(500)));
+    await pull();
+    await flush(100);
+    expect(refreshControl().props.refreshing).toBe(true);
+    await flush(20_000);
+    expect(session.count(PROFILE)).toBe(5);
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(screen.getByText('Likes tea.')).toBeTruthy();
+    expect(screen.queryByText('This did not load')).toBeNull();
+    expect(editPill().props.accessibilityState).toMatchObject({ disabled: false });
   });
 
   test.each([
