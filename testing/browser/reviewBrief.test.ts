@@ -1,14 +1,15 @@
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { DEMO } from '../computer/workspaceSeed';
+import { addOnlineBrief, DEMO, ONLINE_BRIEF } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
 import { pairedPhone, SCREENSHOTS, standInRig } from './webApp';
 
 // The demo's review brief as a user meets it in the web build against the stand-in: opened from the
 // Selfling's chat it takes the document's place in the history, is pinned (and still pinned when
 // opened again), leads to a note and back, to the notes list and to a note the brief links but
-// does not hold; back from the brief returns to the chat. In English and in Chinese.
+// does not hold; back from the brief returns to the chat. The demo's online brief, whose text is
+// the computer's rendering of an online document, opens the same way. In English and in Chinese.
 
 jest.setTimeout(300_000);
 
@@ -22,6 +23,7 @@ const LANGUAGES = [
 
 describeWithChromium(chromiumPath, 'review brief checks')('a review brief, in a browser', () => {
   const rig = standInRig('review-brief-web', chromiumPath);
+  beforeAll(() => addOnlineBrief(rig.computer.workspace));
 
   for (const words of LANGUAGES) {
     describe(words.locale, () => {
@@ -93,6 +95,30 @@ describeWithChromium(chromiumPath, 'review brief checks')('a review brief, in a 
         await page.getByRole('button', { name: words.open }).last().click();
         await visible('review-brief').waitFor();
         await button(words.pinned).waitFor();
+      });
+
+      it('opens the online brief from the chat, and its question the note it links by a Chinese title', async () => {
+        await page.goto(`${rig.web.origin}/rooms/${DEMO.selflingRoomId}`);
+        const card = page.getByRole('button', { name: words.open.replace('Launch review.md', ONLINE_BRIEF.title) }).last();
+        await card.scrollIntoViewIfNeeded();
+        await shot('5-online-brief-card');
+        await card.click();
+        await visible('review-brief').waitFor();
+        expect(path()).toBe(`/brief/${ONLINE_BRIEF.id}`);
+        await page.getByText('Move the team plan to annual billing').waitFor();
+        await page.getByText('Do students get the team plan at half price?').waitFor();
+        await page.getByText('Quill').filter({ visible: true }).first().waitFor();
+        await shot('6-online-brief');
+        await button('Do students get the team plan at half price?').click();
+        await visible('source-note').waitFor();
+        expect(path()).toBe(`/brief/${ONLINE_BRIEF.id}/notes/note-3`);
+        await page.getByText('学生优惠还没有定下来，先问问学校的反馈。').waitFor();
+        await page.getByText('待解决问题', { exact: true }).filter({ visible: true }).waitFor();
+        await shot('7-online-note');
+        await back();
+        await visible('review-brief').waitFor();
+        // The online brief's pin is its own: only the launch review was pinned.
+        await button(words.pin).waitFor();
       });
     });
   }

@@ -32,7 +32,7 @@ import { createInterface } from 'node:readline';
 import { DEMO, startComputer, type Approval, type ListenerOptions, type StandInComputer } from './index';
 import { PROFILE_WRITE_MS, profileDeskOf } from './profileDesk';
 import { seedViewerMedia } from './viewerFiles';
-import { addMailAccounts } from './workspaceSeed';
+import { addMailAccounts, addOnlineBrief } from './workspaceSeed';
 import { base64Url } from './pairing';
 
 const DEFAULT_PORT = 8790;
@@ -120,6 +120,8 @@ async function main(): Promise<void> {
     seedViewerMedia(computer.workspace, lin);
     // A second Gmail account, so that a mail draft's card offers a choice of sender.
     addMailAccounts(computer.workspace);
+    // A review brief that lives as an online document, opened from the Selfling's chat.
+    addOnlineBrief(computer.workspace);
   }
   computer.workspace.autoReply = {
     delayMs: 800,

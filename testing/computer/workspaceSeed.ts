@@ -665,6 +665,61 @@ export function addMailAccounts(ws: Workspace): void {
   book.addConnection({ id: MAIL_ACCOUNTS.outlook, provider: 'outlook', status: 'active', identity_label: 'ada@outlook.example' });
 }
 
+/** The online review brief that the demo adds at its start. */
+export const ONLINE_BRIEF = { id: 'doc-pricing-brief', title: 'Pricing review' } as const;
+
+// A review brief written as an online document: the computer renders its markdown for download.
+// Its open question links a note by its Chinese title alone, as a brief written in Chinese does.
+const PRICING_BRIEF = `---
+type: review_brief
+authors: Quill & Ada Park
+---
+# Pricing review
+
+## Decisions
+1. Move the team plan to annual billing — [Billing call](#note:billing-call)
+2. Keep the free tier at three rooms ([Free tier](#free-tier))
+
+## Open questions
+- Do students get the team plan at half price? - [学生优惠](#学生优惠)
+
+## Source notes
+### Billing call
+> Annual billing halves the churn we saw on the monthly plan.
+- Author: Lin Okafor
+- Summary: Annual billing from the next cycle
+
+### Free tier
+> Three rooms are enough to try the app with a team.
+- Author: Quill
+- Device: Studio Mac
+
+### 学生优惠
+Group: Open questions
+> 学生优惠还没有定下来，先问问学校的反馈。
+- Author: Nova
+- Reference: 待解决问题
+`;
+
+/**
+ * The pricing review as an online document, posted by the Selfling in its room with a document
+ * card. Only the demo adds it, at its start, so that the shared seed's rooms and documents keep the
+ * counts that the checks read.
+ */
+export function addOnlineBrief(ws: Workspace): void {
+  const selfling = ws.actors.get(DEMO.selflingId);
+  if (!selfling) return;
+  ws.documents.addOnline({ id: ONLINE_BRIEF.id, title: ONLINE_BRIEF.title, markdown: PRICING_BRIEF, creator: { display_name: 'Quill' } });
+  ws.addMessage(ws.selflingRoomId, {
+    author: selfling,
+    text: 'Quill wrote up the pricing review.',
+    segments: [
+      { type: 'text', content: 'Quill wrote up the pricing review.' },
+      { type: 'document', content: '', document_id: ONLINE_BRIEF.id, presentation: 'card' },
+    ],
+  });
+}
+
 function seedDocuments(ws: Workspace, selfling: Actor, lin: Actor): void {
   const ids = DEMO.documents;
   const docs = ws.documents;
