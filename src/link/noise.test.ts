@@ -88,6 +88,39 @@ describe.each(backends)('published XK vectors with %s', (_backend, ciphers) => {
   });
 });
 
+describe.each(backends)('keys with %s', (_backend, ciphers) => {
+  test('a generated pair reads back as the plain JavaScript reading of its private half', () => {
+    for (let i = 0; i < 8; i++) {
+      const pair = generateKeyPair(ciphers);
+      expect(nobleCiphers.publicKeyOf(pair.privateKey)).toEqual(pair.publicKey);
+    }
+  });
+
+  test('shared secrets stay right while many peers come and go and come back', () => {
+    const own = generateKeyPair(ciphers);
+    const peers = Array.from({ length: 20 }, () => generateKeyPair(nobleCiphers).publicKey);
+    for (const index of [...peers.keys(), 0, 19, 3, 0, 12]) {
+      expect(toHex(ciphers.x25519(own, peers[index]))).toBe(toHex(nobleCiphers.x25519(own, peers[index])));
+    }
+  });
+});
+
+test('handshakes that share a computer key but not the prologue each start from their own hash', () => {
+  // A new adapter has nothing kept yet: what it writes is what the kept state must give too.
+  const fresh = () => ciphersOf(nodeCrypto as unknown as NodeCryptoModule, 'node:crypto');
+  const kept = fresh();
+  const computer = generateKeyPair();
+  const phone = generateKeyPair();
+  const ephemeral = generateKeyPair();
+  const first = (prologue: Uint8Array, ciphers: Ciphers) =>
+    toHex(new XkHandshake({ prologue, staticKey: phone, remoteStatic: computer.publicKey, ephemeral, ciphers }).writeFirst());
+  const [one, two] = [text('one'), text('two')];
+  for (const prologue of [one, two, one, sessionPrologue(computer.publicKey)]) {
+    expect(first(prologue, kept)).toBe(first(prologue, fresh()));
+  }
+  expect(first(one, kept)).not.toBe(first(two, kept));
+});
+
 describe('CipherState', () => {
   const key = new Uint8Array(32).fill(7);
   const ad = new Uint8Array(0);

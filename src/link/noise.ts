@@ -17,6 +17,8 @@ export const NONCE_LIMIT = 2n ** 64n - 1n;
 
 const EMPTY = new Uint8Array(0);
 const ascii = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
+const PROLOGUE_BYTES = ascii(PROLOGUE_TEXT);
+const PROTOCOL_NAME_BYTES = ascii(PROTOCOL_NAME);
 
 export interface KeyPair {
   privateKey: Uint8Array;
@@ -69,7 +71,7 @@ export function hostIdOf(hostKey: Uint8Array): string {
 
 /** "morvel-mobile/1" followed by the computer's key. */
 export function sessionPrologue(hostKey: Uint8Array): Uint8Array {
-  return concat(ascii(PROLOGUE_TEXT), hostKey);
+  return concat(PROLOGUE_BYTES, hostKey);
 }
 
 /** The 12-byte ChaCha20-Poly1305 nonce: 4 zero bytes, then the counter in little-endian order. */
@@ -151,7 +153,7 @@ export class SymmetricState {
   constructor(protocolName: string = PROTOCOL_NAME, ciphers: Ciphers = platformCiphers) {
     this.ciphers = ciphers;
     this.cipher = new CipherState(undefined, ciphers);
-    const name = ascii(protocolName);
+    const name = protocolName === PROTOCOL_NAME ? PROTOCOL_NAME_BYTES : ascii(protocolName);
     // A name of exactly the hash length is taken as it is, not hashed.
     if (name.length !== 32) throw new Error('protocol name length');
     this.hash = name;
@@ -204,6 +206,36 @@ export interface XkHandshakeOptions {
 }
 
 const MESSAGE_TWO_MIN = KEY_LENGTH + TAG_LENGTH;
+/** How many starting hashes are kept for each set of primitives. */
+const INITIAL_HASHES_KEPT = 8;
+
+// The hash after the prologue and the pre-message depends on nothing else, and a phone dials the
+// same few computers again and again: it is made once for each, with each set of primitives.
+const initialHashes = new WeakMap<Ciphers, Map<string, { prologue: Uint8Array; hash: Uint8Array }>>();
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function initialHash(ciphers: Ciphers, prologue: Uint8Array, remoteStatic: Uint8Array): Uint8Array {
+  let known = initialHashes.get(ciphers);
+  if (!known) {
+    known = new Map();
+    initialHashes.set(ciphers, known);
+  }
+  const id = toHex(remoteStatic);
+  const found = known.get(id);
+  if (found && sameBytes(found.prologue, prologue)) return found.hash;
+  const symmetric = new SymmetricState(PROTOCOL_NAME, ciphers);
+  symmetric.mixHash(prologue);
+  symmetric.mixHash(remoteStatic);
+  known.delete(id);
+  if (known.size >= INITIAL_HASHES_KEPT) known.delete(known.keys().next().value as string);
+  known.set(id, { prologue: Uint8Array.from(prologue), hash: symmetric.hash });
+  return symmetric.hash;
+}
 
 /** The XK pattern from the initiator's side: e, es / e, ee / s, se. One attempt each. */
 export class XkHandshake {
@@ -222,9 +254,8 @@ export class XkHandshake {
     this.static = options.staticKey;
     this.remoteStatic = options.remoteStatic;
     this.fixedEphemeral = options.ephemeral;
-    this.symmetric.mixHash(options.prologue);
-    // The pre-message: the responder's static key is known in advance.
-    this.symmetric.mixHash(options.remoteStatic);
+    // The prologue, then the pre-message: the responder's static key is known in advance.
+    this.symmetric.hash = initialHash(this.ciphers, options.prologue, options.remoteStatic);
   }
 
   /** Each step moves the stage on before its own work, so a failed step leaves it unusable. */

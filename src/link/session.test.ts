@@ -1,6 +1,6 @@
 import { DATA_CHUNK, FrameType, jsonBytes, utf8, utf8Bytes, type Frame } from './frames';
 import { timingSummary } from './logEvents';
-import { generateKeyPair } from './noise';
+import { Initiator, generateKeyPair } from './noise';
 import {
   HandshakeFailed,
   PhoneSession,
@@ -74,6 +74,27 @@ describe('opening', () => {
     const names = timingSummary().map((entry) => entry.name);
     for (const name of ['session.socket_open', 'session.open', 'noise.write_first', 'noise.read_second', 'noise.write_third']) {
       expect(names).toContain(name);
+    }
+  });
+
+  test.each([
+    ['while the socket dials', (attempt: ReturnType<typeof start>) => attempt.clock.runDue(), 1],
+    ['on the open', () => undefined, 0],
+  ])('message 1 is written %s and leaves once, on the open', async (_when, beforeOpen, writtenEarly) => {
+    const writeFirst = jest.spyOn(Initiator.prototype, 'writeFirst');
+    try {
+      const attempt = start();
+      beforeOpen(attempt);
+      expect(writeFirst).toHaveBeenCalledTimes(writtenEarly);
+      expect(attempt.socket.sent).toHaveLength(0);
+      acceptHandshake(attempt.socket, computer);
+      // The task queued at the dial finds the message written and writes nothing more.
+      attempt.clock.runDue();
+      await expect(attempt.promise).resolves.toBeInstanceOf(PhoneSession);
+      expect(attempt.socket.sent.map((message) => message.length)).toEqual([48, 81]);
+      expect(writeFirst).toHaveBeenCalledTimes(1);
+    } finally {
+      writeFirst.mockRestore();
     }
   });
 

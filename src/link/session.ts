@@ -545,11 +545,13 @@ function openSession(options: OpenSessionOptions): Promise<PhoneSession> {
     let settled = false;
     let stage: 'dialing' | 'reply' | 'welcome' = 'dialing';
     let transport: Transport | undefined;
+    let first: Uint8Array | undefined;
     let unsubscribe: () => void = () => undefined;
 
     const stop = () => {
       settled = true;
       clock.clearTimeout(timer);
+      clock.clearTimeout(early);
       signal?.removeEventListener('abort', onAbort);
       unsubscribe();
     };
@@ -563,11 +565,24 @@ function openSession(options: OpenSessionOptions): Promise<PhoneSession> {
     const timer = clock.setTimeout(() => fail(new SessionClosed('handshake timed out')), HANDSHAKE_TIMEOUT_MS);
     signal?.addEventListener('abort', onAbort);
 
+    // Message 1 needs nothing from the computer: it is written in the next task, while the socket
+    // dials, so that its key generation and Diffie-Hellman overlap the dial instead of following
+    // the open. An open that comes first writes it then.
+    const firstMessage = () => (first ??= timed('noise.write_first', () => initiator.writeFirst(), monotonic));
+    const early = clock.nextTask(() => {
+      if (settled) return;
+      try {
+        firstMessage();
+      } catch (error) {
+        fail(error);
+      }
+    });
+
     const onOpen = () => {
       if (settled || stage !== 'dialing') return;
       record('session.socket_open', monotonic() - start);
       try {
-        socket.send(timed('noise.write_first', () => initiator.writeFirst(), monotonic));
+        socket.send(firstMessage());
         stage = 'reply';
       } catch (error) {
         fail(error);

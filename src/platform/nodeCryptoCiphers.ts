@@ -5,7 +5,9 @@ import type { Ciphers, X25519KeyPair } from './ciphersTypes';
 //
 // Keys cross into the module as JSON Web Keys: OpenSSL 3 reads and writes DER many times slower
 // than it computes X25519. A private key read for a key pair is kept with that pair's byte array
-// (key arrays are never changed in place), so a key used twice is read once.
+// (key arrays are never changed in place), so a key used twice is read once. Public keys read
+// lately are kept by their text: reading one costs a third of a Diffie-Hellman, and the same ones
+// come back, the computer's key on every connection and the peer's ephemeral key twice in a row.
 
 interface ExportableKey {
   export(options: { format: 'jwk' }): { d?: string; x?: string };
@@ -54,6 +56,8 @@ export interface NodeCryptoModule<Key extends ExportableKey = ExportableKey> {
 
 const TAG = 16;
 const KEY = 32;
+/** How many public keys read lately are kept. */
+const PUBLIC_KEYS_KEPT = 8;
 // The PKCS #8 header of a raw X25519 private key (OID 1.3.101.110): a private key alone can only
 // be read this way, since a JSON Web Key also needs its public half.
 const PRIVATE_DER_PREFIX = Uint8Array.of(0x30, 0x2e, 0x02, 0x01, 0x00, 0x30, 0x05, 0x06, 0x03, 0x2b, 0x65, 0x6e, 0x04, 0x22, 0x04, 0x20);
@@ -69,17 +73,52 @@ function checkedKey(bytes: Uint8Array): Uint8Array {
   return bytes;
 }
 
+// Base64url by table: every key crosses as text several times per handshake, and going through
+// binary strings, the standard alphabet and back costs more than the rest of reading a key.
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+const BASE64_VALUES = new Int8Array(128).fill(-1);
+for (let i = 0; i < 64; i++) BASE64_VALUES[BASE64URL.charCodeAt(i)] = i;
+// The standard alphabet's two letters too, for a module that writes them.
+BASE64_VALUES[43] = 62;
+BASE64_VALUES[47] = 63;
+
 function base64Url(bytes: Uint8Array): string {
-  return btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const left = bytes.length - i;
+    const word = (bytes[i] << 16) | ((left > 1 ? bytes[i + 1] : 0) << 8) | (left > 2 ? bytes[i + 2] : 0);
+    text += BASE64URL[word >> 18] + BASE64URL[(word >> 12) & 63];
+    if (left > 1) text += BASE64URL[(word >> 6) & 63];
+    if (left > 2) text += BASE64URL[word & 63];
+  }
+  return text;
 }
 
 function keyOfBase64Url(text: string | undefined): Uint8Array {
-  const binary = atob((text ?? '').replace(/-/g, '+').replace(/_/g, '/'));
-  return checkedKey(Uint8Array.from(binary, (char) => char.charCodeAt(0)));
+  const source = text ?? '';
+  let length = source.length;
+  while (length > 0 && source.charCodeAt(length - 1) === 61) length -= 1;
+  const bytes = new Uint8Array(Math.floor((length * 3) / 4));
+  let bits = 0;
+  let count = 0;
+  let at = 0;
+  for (let i = 0; i < length; i++) {
+    const code = source.charCodeAt(i);
+    const value = code < 128 ? BASE64_VALUES[code] : -1;
+    if (value < 0) throw new Error('a key is not base64url');
+    bits = ((bits << 6) | value) & 0xffffff;
+    count += 6;
+    if (count >= 8) {
+      count -= 8;
+      bytes[at++] = (bits >> count) & 0xff;
+    }
+  }
+  return checkedKey(bytes);
 }
 
 export function ciphersOf<Key extends ExportableKey>(crypto: NodeCryptoModule<Key>, name: string): Ciphers {
   const privateKeys = new WeakMap<Uint8Array, Key>();
+  const publicKeys = new Map<string, Key>();
 
   const privateKeyOf = (own: X25519KeyPair): Key => {
     let key = privateKeys.get(own.privateKey);
@@ -93,6 +132,20 @@ export function ciphersOf<Key extends ExportableKey>(crypto: NodeCryptoModule<Ke
       key = crypto.createPrivateKey({ key: jwk, format: 'jwk' });
       privateKeys.set(own.privateKey, key);
     }
+    return key;
+  };
+
+  const publicKeyObjectOf = (publicKey: Uint8Array): Key => {
+    const x = base64Url(checkedKey(publicKey));
+    let key = publicKeys.get(x);
+    if (key) {
+      publicKeys.delete(x);
+    } else {
+      key = crypto.createPublicKey({ key: { kty: 'OKP', crv: 'X25519', x }, format: 'jwk' });
+      if (publicKeys.size >= PUBLIC_KEYS_KEPT) publicKeys.delete(publicKeys.keys().next().value as string);
+    }
+    // Last in the map's order: the least lately used goes first.
+    publicKeys.set(x, key);
     return key;
   };
 
@@ -114,13 +167,7 @@ export function ciphersOf<Key extends ExportableKey>(crypto: NodeCryptoModule<Ke
       return keyOfBase64Url(crypto.createPublicKey(key).export({ format: 'jwk' }).x);
     },
     x25519(own, publicKey) {
-      const shared = crypto.diffieHellman({
-        privateKey: privateKeyOf(own),
-        publicKey: crypto.createPublicKey({
-          key: { kty: 'OKP', crv: 'X25519', x: base64Url(checkedKey(publicKey)) },
-          format: 'jwk',
-        }),
-      });
+      const shared = crypto.diffieHellman({ privateKey: privateKeyOf(own), publicKey: publicKeyObjectOf(publicKey) });
       if (!shared) throw new Error('X25519 gave no result');
       return plain(shared);
     },

@@ -8,7 +8,7 @@ import { globalClock, type ComputerClock } from './clock';
 import { EventStream, type EventStreamOptions } from './eventStream';
 import { mergeFaults, type Faults } from './faults';
 import { FrameLog } from './frameLog';
-import { fromHex, hex, hostIdFor, keyPairOf, randomKeyPair, sha256, type ComputerKeyPair } from './noise';
+import { EphemeralKeys, fromHex, hex, hostIdFor, keyPairOf, randomKeyPair, sha256, type ComputerKeyPair } from './noise';
 import { base64Url, encodePairingPayload, type PairingCode, type PairingPayload } from './pairing';
 import type { ComputerRequest, ResponseWriter } from './requests';
 import { RouteTable, SocketTable, type RouteContext } from './routeTable';
@@ -228,6 +228,7 @@ export class StandInComputer implements SessionHost {
   private hostIdOfKey?: { key: ComputerKeyPair; id: string };
   private readonly pastHostIds = new Set<string>();
   private readonly ephemerals?: Uint8Array[] | (() => Uint8Array);
+  private readonly freshEphemerals = new EphemeralKeys();
   private readonly aliases = new Map<string, Listener>();
   private readonly waiters: { match: (event: unknown) => boolean; resolve: (event: unknown) => void }[] = [];
   private readonly confirmation?: (phone: PhoneRecord) => string;
@@ -394,10 +395,9 @@ export class StandInComputer implements SessionHost {
     return this.key;
   }
 
-  ephemeralKey(): ComputerKeyPair | undefined {
-    if (!this.ephemerals) return undefined;
-    const next = typeof this.ephemerals === 'function' ? this.ephemerals() : this.ephemerals.shift();
-    return next ? keyPairOf(next) : undefined;
+  ephemeralKey(): ComputerKeyPair {
+    const next = typeof this.ephemerals === 'function' ? this.ephemerals() : this.ephemerals?.shift();
+    return next ? keyPairOf(next) : this.freshEphemerals.take();
   }
 
   faultsFor(listener: string): Faults {
@@ -674,6 +674,7 @@ export class StandInComputer implements SessionHost {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    this.freshEphemerals.close();
     this.workspace.work.stop();
     for (const session of this.openSessions()) session.drop();
     await Promise.all([...this.listeners.map((l) => l.close()), this.workspace.takeovers.close()]);

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 import { chacha20poly1305 } from '@noble/ciphers/chacha.js';
 
-import { Cipher, Responder, fromHex, hex, keyPairOf } from './noise';
+import { Cipher, EphemeralKeys, Responder, fromHex, hex, keyPairOf, prologueFor, randomKeyPair } from './noise';
+import { XkHandshake, generateKeyPair, type KeyPair } from '../../src/link/noise';
 
 interface VectorMessage {
   payload: string;
@@ -80,5 +81,42 @@ describe('the computer as XK responder', () => {
     const worn = new Cipher(key);
     worn.nonce = (1n << 64n) - 1n;
     expect(() => worn.encrypt(new Uint8Array(0), Uint8Array.of(1))).toThrow('nonce exhausted');
+  });
+});
+
+describe('the responder across connections', () => {
+  // The phone's own initiator writes the other side: two implementations that have to agree.
+  const host = randomKeyPair();
+  const connect = (prologue: Uint8Array, phone: KeyPair, responderPrologue = prologue) => {
+    const initiator = new XkHandshake({ prologue, staticKey: phone, remoteStatic: host.publicKey });
+    const responder = new Responder({ staticKey: host, prologue: responderPrologue });
+    responder.readFirst(initiator.writeFirst());
+    initiator.readSecond(responder.writeSecond());
+    return responder.readThird(initiator.writeThird(Uint8Array.of(1)).message);
+  };
+
+  test('each prologue starts from its own hash under the same host key', () => {
+    const phone = generateKeyPair();
+    const [own, other] = [prologueFor(host.publicKey), Uint8Array.of(1, 2, 3)];
+    for (const prologue of [own, other, own]) expect(connect(prologue, phone).remoteStatic).toEqual(phone.publicKey);
+    expect(() => connect(other, phone, own)).toThrow();
+    expect(() => connect(own, phone, other)).toThrow();
+  });
+
+  test('many phones in turn, then earlier ones again, all complete with their own keys', () => {
+    const phones = Array.from({ length: 20 }, () => generateKeyPair());
+    for (const phone of [...phones, phones[0], phones[7], phones[0]]) {
+      expect(connect(prologueFor(host.publicKey), phone).remoteStatic).toEqual(phone.publicKey);
+    }
+  });
+
+  test('fresh ephemeral keys are never handed out twice, also when taken faster than made', async () => {
+    const keys = new EphemeralKeys();
+    const taken = [keys.take(), keys.take(), keys.take()];
+    await new Promise((resolve) => setImmediate(resolve));
+    taken.push(keys.take(), keys.take());
+    keys.close();
+    expect(new Set(taken.map((pair) => hex(pair.publicKey))).size).toBe(taken.length);
+    for (const pair of taken) expect(keyPairOf(Uint8Array.from(pair.privateKey)).publicKey).toEqual(pair.publicKey);
   });
 });

@@ -22,7 +22,9 @@ const TAG_BYTES = 16;
 const KEY_BYTES = 32;
 const NONCE_LIMIT = (1n << 64n) - 1n;
 
-const ascii = (text: string) => new TextEncoder().encode(text);
+const encoder = new TextEncoder();
+const ascii = (text: string) => encoder.encode(text);
+const PROLOGUE_BYTES = ascii(PROLOGUE_TEXT);
 
 export function join(...parts: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
@@ -35,7 +37,7 @@ export function join(...parts: Uint8Array[]): Uint8Array {
 }
 
 export function hex(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('hex');
 }
 
 export function fromHex(text: string): Uint8Array {
@@ -50,9 +52,13 @@ export interface ComputerKeyPair {
 }
 
 // Keys go into Node as JSON Web Keys (OpenSSL reads DER about ten times slower than it computes
-// X25519); the key object read for a private key is kept with its byte array.
+// X25519); the key object read for a private key is kept with its byte array. Public keys read
+// lately are kept by their text, the least lately used going first: the phone's ephemeral key
+// serves twice in a row, and paired phones come back with the same static key.
 const PKCS8_HEAD = fromHex('302e020100300506032b656e04220420');
 const keyObjects = new WeakMap<Uint8Array, KeyObject>();
+const PUBLIC_KEYS_KEPT = 16;
+const publicKeyObjects = new Map<string, KeyObject>();
 
 const base64UrlOf = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64url');
 const bytesOfBase64Url = (text: string) => new Uint8Array(Buffer.from(text, 'base64url'));
@@ -70,7 +76,16 @@ function privateKeyObject(pair: ComputerKeyPair): KeyObject {
 }
 
 function publicKeyObject(publicKey: Uint8Array): KeyObject {
-  return createPublicKey({ key: { kty: 'OKP', crv: 'X25519', x: base64UrlOf(publicKey) }, format: 'jwk' });
+  const x = base64UrlOf(publicKey);
+  let key = publicKeyObjects.get(x);
+  if (key) {
+    publicKeyObjects.delete(x);
+  } else {
+    key = createPublicKey({ key: { kty: 'OKP', crv: 'X25519', x }, format: 'jwk' });
+    if (publicKeyObjects.size >= PUBLIC_KEYS_KEPT) publicKeyObjects.delete(publicKeyObjects.keys().next().value!);
+  }
+  publicKeyObjects.set(x, key);
+  return key;
 }
 
 export function sha256(data: Uint8Array): Uint8Array {
@@ -97,6 +112,31 @@ export function randomKeyPair(): ComputerKeyPair {
   return { privateKey, publicKey: bytesOfBase64Url(jwk.x!) };
 }
 
+/**
+ * Fresh ephemeral keys, one always made ahead: a key generation costs about as much as a
+ * Diffie-Hellman, and made as message 1 arrives it would hold up the reply. The next one is made
+ * in a later task, once the reply has gone out.
+ */
+export class EphemeralKeys {
+  private ready: ComputerKeyPair | undefined = randomKeyPair();
+  private refill: ReturnType<typeof setImmediate> | undefined;
+
+  take(): ComputerKeyPair {
+    const key = this.ready ?? randomKeyPair();
+    this.ready = undefined;
+    this.refill ??= setImmediate(() => {
+      this.refill = undefined;
+      this.ready = randomKeyPair();
+    });
+    return key;
+  }
+
+  close(): void {
+    if (this.refill) clearImmediate(this.refill);
+    this.refill = undefined;
+  }
+}
+
 /** The computer's identifier as phones derive it from its public key. */
 export function hostIdFor(publicKey: Uint8Array): string {
   return hex(sha256(publicKey).subarray(0, 16));
@@ -104,7 +144,7 @@ export function hostIdFor(publicKey: Uint8Array): string {
 
 /** The prologue both sides mix in: the protocol text followed by the computer's public key. */
 export function prologueFor(hostPublicKey: Uint8Array): Uint8Array {
-  return join(ascii(PROLOGUE_TEXT), hostPublicKey);
+  return join(PROLOGUE_BYTES, hostPublicKey);
 }
 
 // Node refuses an all-zero result (a low-order public key) by itself.
@@ -196,6 +236,24 @@ class Symmetric {
   }
 }
 
+// The hash after the prologue and the computer's own key is the same for every connection.
+const INITIAL_HASHES_KEPT = 8;
+const initialHashes = new Map<string, Uint8Array>();
+
+function initialHash(prologue: Uint8Array, staticPublicKey: Uint8Array): Uint8Array {
+  const id = `${hex(prologue)}:${hex(staticPublicKey)}`;
+  let hash = initialHashes.get(id);
+  if (!hash) {
+    const state = new Symmetric(PROTOCOL_NAME);
+    state.mixHash(prologue);
+    state.mixHash(staticPublicKey);
+    hash = state.hash;
+    if (initialHashes.size >= INITIAL_HASHES_KEPT) initialHashes.delete(initialHashes.keys().next().value!);
+    initialHashes.set(id, hash);
+  }
+  return hash;
+}
+
 export interface ResponderOptions {
   staticKey: ComputerKeyPair;
   prologue: Uint8Array;
@@ -226,8 +284,7 @@ export class Responder {
   constructor(options: ResponderOptions) {
     this.staticKey = options.staticKey;
     this.ephemeralOverride = options.ephemeral;
-    this.state.mixHash(options.prologue);
-    this.state.mixHash(options.staticKey.publicKey);
+    this.state.hash = initialHash(options.prologue, options.staticKey.publicKey);
   }
 
   private advance(expected: 'first' | 'second' | 'third', next: 'second' | 'third' | 'done') {

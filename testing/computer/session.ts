@@ -14,7 +14,7 @@ import {
   windowPayload,
   type FrameKind,
 } from './frames';
-import { Responder, hex, join, prologueFor, randomKeyPair, type Cipher, type ComputerKeyPair } from './noise';
+import { Responder, hex, join, prologueFor, type Cipher, type ComputerKeyPair } from './noise';
 import { ComputerRequest, ResponseWriter, type StreamSink } from './requests';
 import type { RouteContext, RouteTable, SocketTable } from './routeTable';
 import { MessageSocket } from './sockets';
@@ -39,7 +39,8 @@ export interface SessionHost {
   readonly sockets: SocketTable;
   readonly context: RouteContext;
   hostKeyPair(): ComputerKeyPair;
-  ephemeralKey(): ComputerKeyPair | undefined;
+  /** The ephemeral key of the next reply, used once. */
+  ephemeralKey(): ComputerKeyPair;
   faultsFor(listener: string): Faults;
   windowPolicy(): WindowPolicy;
   answerHello(phoneKey: Uint8Array, hello: unknown, listener: string): HelloAnswer;
@@ -66,6 +67,7 @@ export interface StreamState {
 export type SessionState = 'handshake' | 'open' | 'closed';
 
 const HANDSHAKE_FAILED = 4400;
+const utf8 = new TextDecoder();
 
 export class ComputerSession {
   state: SessionState = 'handshake';
@@ -92,9 +94,6 @@ export class ComputerSession {
   private lastStreamId = -1;
   private readonly timers = new Set<unknown>();
   private closeRequested?: { code: number; reason: string };
-  // Made as the socket is accepted, while the phone is still writing message 1, so that the
-  // reply does not wait for a key generation.
-  private readonly spareEphemeral = randomKeyPair();
 
   constructor(
     private readonly host: SessionHost,
@@ -169,7 +168,7 @@ export class ComputerSession {
     const responder = new Responder({
       staticKey: hostKey,
       prologue: prologueFor(hostKey.publicKey),
-      ephemeral: this.host.ephemeralKey() ?? this.spareEphemeral,
+      ephemeral: this.host.ephemeralKey(),
     });
     this.responder = responder;
     try {
@@ -211,7 +210,7 @@ export class ComputerSession {
     this.sendCipher = result.send;
     const phoneKey = hex(result.remoteStatic);
     this.phoneKey = phoneKey;
-    const text = new TextDecoder().decode(result.payload);
+    const text = utf8.decode(result.payload);
     try {
       this.hello = JSON.parse(text);
     } catch {

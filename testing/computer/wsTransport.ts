@@ -47,7 +47,8 @@ function peerOf(ws: WebSocket): PeerSocket {
     drop: () => ws.terminate(),
     onMessage: (handler) =>
       ws.on('message', (data, isBinary) => {
-        const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+        // One copy, into a plain array of its own (a `Buffer` would share its pool on `slice`).
+        const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data);
         handler(isBinary ? new Uint8Array(bytes) : bytes.toString('utf8'));
       }),
     onClose: (handler) => ws.on('close', (code, reason) => handler(code, reason.toString('utf8'))),
