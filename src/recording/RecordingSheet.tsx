@@ -276,7 +276,8 @@ function Transcript({ sheet }: { sheet: RecordingSheetValue }) {
 function Pill({ label, onPress, dark, disabled, leading, flex, testID }: { label: string; onPress?: () => void; dark?: boolean; disabled?: boolean; leading?: ReactNode; flex?: number; testID?: string }) {
   return (
     <PressScale
-      style={[styles.pill, dark ? styles.pillDark : styles.pillLight, disabled && styles.dimmed, flex !== undefined && { flex }]}
+      containerStyle={flex !== undefined && { flex }}
+      style={[styles.pill, dark ? styles.pillDark : styles.pillLight, disabled && styles.dimmed]}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled }}

@@ -72,6 +72,10 @@ describeInBrowser('a meeting recording in a browser', () => {
       await sheet.getByText(lines[1], { exact: true }).waitFor({ timeout: 30_000 });
       for (const number of [1, 2]) await sheet.getByText(record.speaker.replace('{number}', String(number)), { exact: true }).first().waitFor();
       await shot('1-recording');
+      // Pause and Stop & save share the row, the second wider by about half.
+      const [pause, stop, body] = await Promise.all(['recording-pause', 'recording-stop', 'recording-sheet'].map((id) => page.getByTestId(id).boundingBox()));
+      expect(stop!.width / pause!.width).toBeCloseTo(1.45, 1);
+      expect(pause!.width + stop!.width).toBeGreaterThan(body!.width * 0.8);
 
       await page.getByTestId('recording-pause').click();
       await sheet.getByText(record.headingManualPaused, { exact: true }).waitFor();
