@@ -168,7 +168,7 @@ export const ICON_NAMES = [
 ] as const;
 export type IconName = (typeof ICON_NAMES)[number];
 
-export interface GlyphProps extends Pick<ViewProps, 'accessibilityElementsHidden' | 'importantForAccessibility' | 'testID'> {
+export interface GlyphProps extends Pick<ViewProps, 'accessibilityElementsHidden' | 'importantForAccessibility' | 'testID' | 'style'> {
   size: number;
   color: string;
   strokeWidth: number;
@@ -321,6 +321,10 @@ export function iconDrawing(name: IconName, size: number): IconDrawing | undefin
   return size >= 20 ? images.regular : images.bold;
 }
 
+// A browser lets a drawing shrink in a crowded row, down to nothing beside a long title; an icon
+// keeps its size wherever it stands.
+const KEEPS_ITS_SIZE = { flexShrink: 0 } as const;
+
 export function Icon({ name, size = 20, color = colors.ink }: IconProps) {
   const drawing = iconDrawing(name, size);
   if (!drawing) {
@@ -333,6 +337,7 @@ export function Icon({ name, size = 20, color = colors.ink }: IconProps) {
       size={size}
       color={color}
       strokeWidth={drawing.strokeWidth}
+      style={KEEPS_ITS_SIZE}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     />

@@ -97,4 +97,36 @@ describeInBrowser('rooms made and managed in a browser', () => {
       });
     });
   }
+
+  test('a room whose name is longer than the phone is wide keeps its header and composer in their places', async () => {
+    const problems: string[] = [];
+    const ws = rig.computer.workspace;
+    const others = ws.members(DEMO.designRoomId)!.map((member) => member.actor).filter((actor) => actor.id !== DEMO.meId);
+    const name = 'Design critique of the onboarding drawer, the settings screens and the pair screen';
+    const room = ws.addRoom({ name, members: others });
+    const { context, page } = await pairedPhone(rig, 'en-US', problems);
+    try {
+      await page.goto(`${rig.web.origin}/rooms/${room.id}`);
+      const pill = page.getByTestId('group-stage');
+      await pill.getByText(`· ${others.length + 1}`, { exact: true }).waitFor();
+      await page.screenshot({ path: join(SCREENSHOTS, 'rooms-en-US-9-long-name.png') });
+
+      // The pill ends in an ellipsis between the drawer button and the screen's edge.
+      const menu = page.getByRole('button', { name: 'Open the menu' });
+      const [menuBox, pillBox, countBox] = await Promise.all([menu.boundingBox(), pill.boundingBox(), pill.getByText(`· ${others.length + 1}`).boundingBox()]);
+      expect(pillBox!.x).toBeGreaterThanOrEqual(menuBox!.x + menuBox!.width);
+      expect(pillBox!.x + pillBox!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+      expect(countBox!.height).toBeLessThan(24);
+      expect((await pill.locator('svg').last().boundingBox())!.width).toBeGreaterThan(10);
+      // The placeholder "Message <name>" stays on the field's one line.
+      const field = page.getByLabel('Message', { exact: true });
+      expect(await field.evaluate((node) => node.scrollHeight <= node.clientHeight)).toBe(true);
+      // Nothing lies over the drawer button.
+      await menu.click({ timeout: 5_000 });
+      await page.getByText('All chats', { exact: true }).first().waitFor();
+    } finally {
+      await context.close();
+    }
+    expect(problems).toEqual([]);
+  });
 });

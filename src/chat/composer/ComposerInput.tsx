@@ -38,6 +38,11 @@ const DRAWS_RUNS = Platform.OS !== 'web';
 // inside it; the style types know no "none", which browsers take.
 const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
+// The browser's empty field is held to one line, and its placeholder would wrap into a second one
+// that the field cuts in half (a long room name does it): there the placeholder keeps to one line
+// and runs out at the field's edge. The style types know no "whiteSpace".
+const ONE_LINE_PLACEHOLDER = { whiteSpace: 'nowrap', overflow: 'hidden' } as unknown as TextStyle;
+
 /** The composer's text field: one line that grows with its text to 108 points, then scrolls. */
 export function ComposerInput({ ref, text, mentions, placeholder, accessibilityLabel, selection, onChangeText, onCaret }: ComposerInputProps) {
   const [contentHeight, setContentHeight] = useState(MIN_HEIGHT);
@@ -56,7 +61,7 @@ export function ComposerInput({ ref, text, mentions, placeholder, accessibilityL
       onChangeText={onChangeText}
       onSelectionChange={onSelectionChange}
       onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
-      style={[styles.input, DRAWS_RUNS ? styles.grows : [{ height }, NO_FOCUS_RING]]}
+      style={[styles.input, DRAWS_RUNS ? styles.grows : [{ height }, NO_FOCUS_RING, text === '' && ONE_LINE_PLACEHOLDER]]}
       {...(selection ? { selection } : {})}
       {...(DRAWS_RUNS ? {} : { value: text, rows: 1 })}
     >

@@ -11,7 +11,7 @@ import { useLiveRunning } from '../../voice';
 import { useOpenAgent } from '../openAgent';
 import { StagePillContent, stagePillStyle } from './StagePill';
 import { RecordMeetingButton } from './RecordMeetingButton';
-import { StageRow } from './StageRow';
+import { pillTouchArea, StageRow } from './StageRow';
 import { StopButton } from './StopButton';
 import { useStageStatus } from './useStageStatus';
 
@@ -38,6 +38,7 @@ export function AgentStage({ roomId, agent, record = false }: AgentStageProps) {
     <StageRow
       pill={
         <PressScale
+          containerStyle={pillTouchArea}
           style={stagePillStyle}
           disabled={live}
           onPress={() => {

@@ -11,7 +11,7 @@ import { colors } from '../../ui/theme';
 import { useLiveRunning } from '../../voice';
 import { CompactGroupAvatars } from './CompactGroupAvatars';
 import { stagePillStyle } from './StagePill';
-import { StageRow } from './StageRow';
+import { pillTouchArea, StageRow } from './StageRow';
 
 export interface GroupStageProps {
   roomId: string;
@@ -35,7 +35,7 @@ export function GroupStage({ roomId, title, onOpenInfo }: GroupStageProps) {
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
-      {actors.length > 0 ? <Text style={styles.count}>{`· ${actors.length}`}</Text> : null}
+      {actors.length > 0 ? <Text style={styles.count} numberOfLines={1}>{`· ${actors.length}`}</Text> : null}
       {onOpenInfo ? <Icon name="chevron" size={12} color={colors.muted} /> : null}
     </>
   );
@@ -44,6 +44,7 @@ export function GroupStage({ roomId, title, onOpenInfo }: GroupStageProps) {
       pill={
         onOpenInfo ? (
           <PressScale
+            containerStyle={pillTouchArea}
             style={[stagePillStyle, styles.pill]}
             disabled={live}
             onPress={() => {
@@ -69,5 +70,5 @@ export function GroupStage({ roomId, title, onOpenInfo }: GroupStageProps) {
 const styles = StyleSheet.create({
   pill: { paddingLeft: 10 },
   title: { flexShrink: 1, fontSize: 16, lineHeight: 21, fontWeight: '600', color: colors.ink },
-  count: { fontSize: 14, lineHeight: 19, color: colors.muted, fontVariant: ['tabular-nums'] },
+  count: { flexShrink: 0, fontSize: 14, lineHeight: 19, color: colors.muted, fontVariant: ['tabular-nums'] },
 });

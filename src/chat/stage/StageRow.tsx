@@ -33,6 +33,12 @@ export function StageRow({ pill, right }: { pill: ReactNode; right?: ReactNode }
   );
 }
 
+/**
+ * The touch area around a pressable pill: held to the centre's width, so that a long title ends in
+ * an ellipsis instead of pushing the pill over the drawer button and the right slot.
+ */
+export const pillTouchArea = StyleSheet.create({ area: { maxWidth: '100%' } }).area;
+
 /** The pill's frame: a white capsule that floats over the chat. */
 export const pillFrame = StyleSheet.create({
   pill: {
