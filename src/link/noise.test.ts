@@ -226,6 +226,20 @@ describe('Initiator', () => {
     expect(initiator.stage).toBe('done');
   });
 
+  test('message 3 alone, then one transport: every call gives the same cipher states, none before', () => {
+    const initiator = new Initiator({ staticKey: phone, computerPublicKey: computer.publicKey });
+    const responder = new XkResponder(computer);
+    initiator.readSecond(responder.readFirstWriteSecond(initiator.writeFirst()));
+    expect(() => initiator.transport()).toThrow('handshake out of order');
+    const peer = responder.readThird(initiator.writeThirdMessage(resume));
+    const transport = initiator.transport();
+    // A second split would start its counters again and seal two frames under one nonce.
+    expect(initiator.transport()).toBe(transport);
+    const empty = new Uint8Array(0);
+    const frames = [initiator.transport().send.encrypt(empty, text('one')), transport.send.encrypt(empty, text('two'))];
+    expect(frames.map((frame) => peer.receive.decrypt(empty, frame))).toEqual([text('one'), text('two')]);
+  });
+
   test.each([31, 33])('refuses a computer key of %i bytes', (length) => {
     expect(() => new Initiator({ staticKey: phone, computerPublicKey: new Uint8Array(length) })).toThrow(
       'computer key must be 32 bytes',

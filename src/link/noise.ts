@@ -247,6 +247,7 @@ export class XkHandshake {
   stage: HandshakeStage = 'first';
   private readonly fixedEphemeral: KeyPair | undefined;
   private readonly ciphers: Ciphers;
+  private split: Transport | undefined;
 
   constructor(options: XkHandshakeOptions) {
     this.ciphers = options.ciphers ?? platformCiphers;
@@ -290,14 +291,29 @@ export class XkHandshake {
   }
 
   writeThird(payload: Uint8Array = EMPTY): { message: Uint8Array; transport: Transport } {
+    const message = this.writeThirdMessage(payload);
+    return { message, transport: this.transport() };
+  }
+
+  /** Message 3 alone: what the transport keys cost can wait until it has gone out. */
+  writeThirdMessage(payload: Uint8Array = EMPTY): Uint8Array {
     this.advance('third', 'done');
     const remoteEphemeral = this.remoteEphemeral;
     if (!remoteEphemeral) throw new Error('handshake out of order');
     const encryptedStatic = this.symmetric.encryptAndHash(this.static.publicKey);
     this.symmetric.mixKey(dh(this.ciphers, this.static, remoteEphemeral));
     const encryptedPayload = this.symmetric.encryptAndHash(payload);
-    const [send, receive] = this.symmetric.split();
-    return { message: concat(encryptedStatic, encryptedPayload), transport: { send, receive } };
+    return concat(encryptedStatic, encryptedPayload);
+  }
+
+  /** The transport of a finished handshake: split once, the same cipher states on every call. */
+  transport(): Transport {
+    if (this.stage !== 'done') throw new Error('handshake out of order');
+    if (!this.split) {
+      const [send, receive] = this.symmetric.split();
+      this.split = { send, receive };
+    }
+    return this.split;
   }
 }
 

@@ -542,9 +542,9 @@ function openSession(options: OpenSessionOptions): Promise<PhoneSession> {
       return;
     }
 
+    const hello = helloBytes(options.hello);
     let settled = false;
     let stage: 'dialing' | 'reply' | 'welcome' = 'dialing';
-    let transport: Transport | undefined;
     let first: Uint8Array | undefined;
     let unsubscribe: () => void = () => undefined;
 
@@ -592,18 +592,24 @@ function openSession(options: OpenSessionOptions): Promise<PhoneSession> {
     const onReply = (message: Uint8Array) => {
       try {
         timed('noise.read_second', () => initiator.readSecond(message), monotonic);
-        const third = timed('noise.write_third', () => initiator.writeThird(helloBytes(options.hello)), monotonic);
-        socket.send(third.message);
-        transport = third.transport;
+        socket.send(timed('noise.write_third', () => initiator.writeThirdMessage(hello), monotonic));
         stage = 'welcome';
       } catch {
         fail(new HandshakeFailed());
+        return;
       }
+      // Only the welcome needs the transport keys: they are derived after message 3 has gone out,
+      // while the computer reads it. A failure shows when the welcome asks for them again.
+      void Promise.resolve()
+        .then(() => initiator.transport())
+        .catch(() => undefined);
     };
 
-    const onWelcome = (message: Uint8Array, keys: Transport) => {
+    const onWelcome = (message: Uint8Array) => {
       let welcome: SessionWelcome;
+      let keys: Transport;
       try {
+        keys = initiator.transport();
         welcome = readWelcome(keys.receive.decrypt(EMPTY, message));
       } catch {
         fail(new HandshakeFailed());
@@ -624,7 +630,7 @@ function openSession(options: OpenSessionOptions): Promise<PhoneSession> {
       message: (data) => {
         if (settled || typeof data === 'string') return;
         if (stage === 'reply') onReply(data);
-        else if (stage === 'welcome' && transport) onWelcome(data, transport);
+        else if (stage === 'welcome') onWelcome(data);
       },
       close: (code) =>
         fail(
