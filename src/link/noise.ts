@@ -319,13 +319,14 @@ export class XkHandshake {
 
 /** The phone's handshake with a computer: its prologue, empty payloads in messages 1 and 2. */
 export class Initiator extends XkHandshake {
-  constructor(options: { staticKey: KeyPair; computerPublicKey: Uint8Array; ciphers?: Ciphers }) {
+  constructor(options: { staticKey: KeyPair; computerPublicKey: Uint8Array; ciphers?: Ciphers; ephemeral?: KeyPair }) {
     if (options.computerPublicKey.length !== KEY_LENGTH) throw new Error('computer key must be 32 bytes');
     super({
       prologue: sessionPrologue(options.computerPublicKey),
       staticKey: options.staticKey,
       remoteStatic: options.computerPublicKey,
       ciphers: options.ciphers,
+      ephemeral: options.ephemeral,
     });
   }
 

@@ -1,6 +1,6 @@
 import { DATA_CHUNK, FrameType, jsonBytes, utf8, utf8Bytes, type Frame } from './frames';
 import { timingSummary } from './logEvents';
-import { Initiator, generateKeyPair } from './noise';
+import { Initiator, generateKeyPair, toHex } from './noise';
 import {
   HandshakeFailed,
   PhoneSession,
@@ -10,6 +10,7 @@ import {
   type SessionHello,
   type StreamHandlers,
 } from './session';
+import { platformCiphers } from '../platform/ciphers';
 import { ManualClock } from '../../testing/support/manualClock';
 import { XkResponder, acceptHandshake, scriptedSockets, type ScriptedPeer } from '../../testing/support/sessionPeer';
 
@@ -96,6 +97,30 @@ describe('opening', () => {
     } finally {
       writeFirst.mockRestore();
     }
+  });
+
+  test('each handshake takes the key made while the one before waited, and never a key twice', async () => {
+    const made: Uint8Array[] = [];
+    const ciphers = {
+      ...platformCiphers,
+      generateKeyPair() {
+        const pair = platformCiphers.generateKeyPair();
+        made.push(pair.publicKey);
+        return pair;
+      },
+    };
+    const firstKeys: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const attempt = start({ ciphers });
+      acceptHandshake(attempt.socket, computer);
+      (await attempt.promise).close();
+      firstKeys.push(toHex(attempt.socket.sent[0].subarray(0, 32)));
+      // Made once the message had left: the next attempt's key, none of this one's.
+      expect(toHex(made[made.length - 1])).not.toBe(firstKeys[i]);
+    }
+    expect(new Set(firstKeys).size).toBe(3);
+    expect(firstKeys.slice(1)).toEqual(made.slice(1, 3).map(toHex));
+    expect(made).toHaveLength(4);
   });
 
   test('the pair hello carries its members in a fixed order', async () => {

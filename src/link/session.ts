@@ -17,8 +17,9 @@ import {
 import { record, timed } from './logEvents';
 import { Initiator, type CipherState, type KeyPair, type Transport } from './noise';
 import { HandshakeFailed, SessionClosed, SessionRefused } from './sessionErrors';
+import { makeSpareKey, takeSpareKey } from './spareKeys';
 import { TurnBudget } from './turnBudget';
-import type { Ciphers } from '../platform/ciphers';
+import { platformCiphers, type Ciphers } from '../platform/ciphers';
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
 import type { LinkSocket, SocketFactory } from '../platform/socketTypes';
 import { callSafely } from '../platform/listeners';
@@ -530,11 +531,13 @@ function openSession(options: OpenSessionOptions): Promise<PhoneSession> {
       reject(error);
       return;
     }
+    const ciphers = options.ciphers ?? platformCiphers;
     try {
       initiator = new Initiator({
         staticKey: options.staticKey,
         computerPublicKey: options.computerPublicKey,
-        ciphers: options.ciphers,
+        ciphers,
+        ephemeral: takeSpareKey(ciphers),
       });
     } catch (error) {
       closeQuietly(socket);
@@ -586,7 +589,13 @@ function openSession(options: OpenSessionOptions): Promise<PhoneSession> {
         stage = 'reply';
       } catch (error) {
         fail(error);
+        return;
       }
+      // The next handshake's key, made after message 1 has left, while the computer answers it;
+      // should that fail, the next handshake makes its own.
+      void Promise.resolve()
+        .then(() => makeSpareKey(ciphers))
+        .catch(() => undefined);
     };
 
     const onReply = (message: Uint8Array) => {
