@@ -115,25 +115,30 @@ export function randomKeyPair(): ComputerKeyPair {
 /**
  * Fresh ephemeral keys, one always made ahead: a key generation costs about as much as a
  * Diffie-Hellman, and made as message 1 arrives it would hold up the reply. The next one is made
- * in a later task, once the reply has gone out.
+ * right after the task that took one, once the reply has been handed to the socket. That work is
+ * a promise job rather than a timer, so a closed computer leaves no timer behind.
  */
 export class EphemeralKeys {
   private ready: ComputerKeyPair | undefined = randomKeyPair();
-  private refill: ReturnType<typeof setImmediate> | undefined;
+  private refilling = false;
+  private closed = false;
 
   take(): ComputerKeyPair {
     const key = this.ready ?? randomKeyPair();
     this.ready = undefined;
-    this.refill ??= setImmediate(() => {
-      this.refill = undefined;
-      this.ready = randomKeyPair();
-    });
+    if (!this.refilling && !this.closed) {
+      this.refilling = true;
+      void Promise.resolve().then(() => {
+        this.refilling = false;
+        if (!this.closed) this.ready ??= randomKeyPair();
+      });
+    }
     return key;
   }
 
   close(): void {
-    if (this.refill) clearImmediate(this.refill);
-    this.refill = undefined;
+    this.closed = true;
+    this.ready = undefined;
   }
 }
 
