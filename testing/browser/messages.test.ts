@@ -201,4 +201,28 @@ describeInBrowser('message rows in a browser', () => {
     await shot('4-markdown');
     await page.context().close();
   });
+
+  test('a word longer than a line and a name longer than the screen stay on the screen', async () => {
+    const ws = rig.computer.workspace;
+    const agent = ws.addAgent({ name: 'Research assistant for quarterly planning and the market analysis' });
+    const room = ws.addRoom({ name: 'Long words', members: [agent.actor] });
+    const word = 'Averyveryverylongwordwithoutanyspaceswhichnophonescreenisevergoingtobewideenoughfor';
+    const asked = ws.addMessage(room.id, { text: word, unread: false });
+    const answered = ws.addMessage(room.id, { author: agent.actor, text: 'On it.' });
+    const { page, problems } = await openRoom('en-US');
+    await page.goto(`${rig.web.origin}/rooms/${room.id}`);
+    await page.getByText('On it.', { exact: true }).waitFor();
+    await page.screenshot({ path: join(SCREENSHOTS, 'messages-en-10-long-word.png') });
+    const width = page.viewportSize()!.width;
+    const boxes = [
+      await page.getByTestId(`message-${asked.id}`).getByText(word).boundingBox(),
+      await page.getByTestId(`message-${answered.id}`).getByText(agent.actor.display_name).boundingBox(),
+    ];
+    for (const box of boxes) {
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+    }
+    await page.context().close();
+    expect(unexpected(problems)).toEqual([]);
+  });
 });

@@ -36,7 +36,8 @@ export function AuthorHeader({ author, roomId, isGroup }: { author: Actor; roomI
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start', minHeight: 28 },
+  // Held to the row, so that a long name ends in an ellipsis at the screen's edge.
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start', maxWidth: '100%', minHeight: 28 },
   name: { flexShrink: 1, fontSize: 13, lineHeight: 18, fontWeight: '600', color: colors.secondary },
   groupName: { fontSize: 14, lineHeight: 19 },
 });

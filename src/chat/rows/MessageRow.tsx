@@ -212,12 +212,15 @@ const styles = StyleSheet.create({
   end: { alignSelf: 'flex-end' },
   routine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   routineText: { fontSize: 12, lineHeight: 16, fontWeight: '500', color: colors.muted },
-  context: { gap: 4, paddingLeft: 10, borderLeftWidth: 2, borderLeftColor: colors.borderStrong, alignSelf: 'flex-start' },
+  context: { maxWidth: '100%', gap: 4, paddingLeft: 10, borderLeftWidth: 2, borderLeftColor: colors.borderStrong, alignSelf: 'flex-start' },
   contextMine: { alignSelf: 'flex-end', alignItems: 'flex-end', paddingLeft: 0, paddingRight: 10, borderLeftWidth: 0, borderRightWidth: 2, borderRightColor: colors.borderStrong },
   contextEntry: { gap: 1 },
   contextAuthor: { fontSize: 12, lineHeight: 16, fontWeight: '600', color: colors.secondary },
   contextText: { fontSize: 13, lineHeight: 18, color: colors.muted },
+  // Held to the column, so that a word longer than the line breaks inside the bubble instead of
+  // widening it past the screen's edge; the browser sizes an end-aligned box by its longest word.
   ownBubble: {
+    maxWidth: '100%',
     backgroundColor: colors.outgoingBubble,
     borderRadius: 20,
     paddingHorizontal: 14,

@@ -55,7 +55,7 @@ export function PendingRow({ entry, directAgentId, onRetry, onDiscard }: Pending
 
 const styles = StyleSheet.create({
   row: { alignSelf: 'flex-end', alignItems: 'flex-end', maxWidth: '86%', gap: 6, paddingTop: 10 },
-  bubble: { backgroundColor: colors.outgoingBubble, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 9, opacity: 0.6 },
+  bubble: { maxWidth: '100%', backgroundColor: colors.outgoingBubble, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 9, opacity: 0.6 },
   text: { fontSize: 15, lineHeight: 22, color: colors.onAction, fontFamily: 'DMSans' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 10, opacity: 0.6, maxWidth: 260 },
   chipName: { flexShrink: 1, fontSize: 14, lineHeight: 19, fontWeight: '500', color: colors.ink },
