@@ -22,6 +22,15 @@ describeWithChromium(chromiumPath, 'work accounts browser checks')('the connecto
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `accounts-${name}.png`) });
 
+  /** Waits until the dialog holding this control has faded in: it and every box around it opaque. */
+  async function shown(page: Page, control: ReturnType<Page['getByRole']>): Promise<void> {
+    await control.waitFor();
+    await page.waitForFunction((node) => {
+      for (let box: Element | null = node; box !== null; box = box.parentElement) if (getComputedStyle(box).opacity !== '1') return false;
+      return true;
+    }, await control.elementHandle());
+  }
+
   test('connects an app through its sign-in tab, changes auto-reminders and disconnects', async () => {
     const { context, page } = await phone('en-US');
     await page.goto(`${rig.web.origin}/work-accounts?from=drawer`);
@@ -40,7 +49,7 @@ describeWithChromium(chromiumPath, 'work accounts browser checks')('the connecto
 
     await page.getByRole('button', { name: 'Gmail, Linked' }).click();
     const reminders = page.getByRole('switch', { name: 'Auto-reminders' });
-    await reminders.waitFor();
+    await shown(page, reminders);
     await shot(page, 'detail-en');
     await reminders.click();
     await eventually(() => book().connection(DEMO.connections.gmail)?.auto_reminders, false);
@@ -66,6 +75,9 @@ describeWithChromium(chromiumPath, 'work accounts browser checks')('the connecto
     await page.goto(`${rig.web.origin}/work-accounts`);
     await page.getByRole('heading', { name: '连接器' }).waitFor();
     await shot(page, 'list-zh');
+    await page.getByRole('button', { name: /^GitHub/ }).click();
+    await shown(page, page.getByRole('button', { name: '断开连接', exact: true }));
+    await shot(page, 'detail-zh');
     await page.goto(`${rig.web.origin}/work-accounts/connect?appKey=linear`);
     await page.getByRole('heading', { name: /Linear/ }).waitFor();
     await page.getByRole('button', { name: /Linear/ }).click();
