@@ -92,7 +92,7 @@ describeWithChromium(chromiumPath, 'decision card checks')('decision cards in a 
     const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `decisions-${name}-en.png`) });
 
     const question = card('Which launch date works for you?');
-    await question.getByRole('radio', { name: 'Tuesday, June 9' }).waitFor();
+    await question.getByRole('radio', { name: 'Tuesday, June 9' }).scrollIntoViewIfNeeded();
     await shot('1-question');
     await connectorCardMatchesCards(page, 'Add a connector', 'Choose account', /^Decision: /);
     await shot('1b-connector-card');
