@@ -122,4 +122,24 @@ describeWithChromium(chromiumPath, 'review brief checks')('a review brief, in a 
       });
     });
   }
+
+  it('keeps a note link longer than the card inside the card', async () => {
+    const title = 'Launch timing and the crash rate thresholds for the public beta on the store';
+    const text = ['---', 'type: review_brief', '---', '# Long review', '', '## Decisions', `1. Ship the beta on Monday — [${title}](#note:timing)`, '', '## Source notes', `### ${title}`, '> We ship Monday.', ''].join('\n');
+    const doc = rig.computer.workspace.documents.addFile({ filename: 'Long review.md', contentType: 'text/markdown', bytes: new TextEncoder().encode(text), creator: { display_name: 'Nova' } });
+    const problems: string[] = [];
+    const { context, page } = await pairedPhone(rig, 'en-US', problems);
+    try {
+      await page.goto(`${rig.web.origin}/brief/${doc.id}`);
+      const link = page.getByRole('button', { name: title, exact: true });
+      await link.waitFor();
+      await page.screenshot({ path: join(SCREENSHOTS, 'review-brief-en-US-8-long-note.png') });
+      // The button below spans the cards' width.
+      const [linkBox, columnBox] = await Promise.all([link.boundingBox(), page.getByRole('button', { name: 'All source notes' }).boundingBox()]);
+      expect(linkBox!.x + linkBox!.width).toBeLessThanOrEqual(columnBox!.x + columnBox!.width);
+    } finally {
+      await context.close();
+    }
+    expect(problems).toEqual([]);
+  });
 });

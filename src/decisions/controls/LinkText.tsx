@@ -29,4 +29,5 @@ export function LinkText({ label, onPress, role = 'button', accessibilityLabel, 
   );
 }
 
-const styles = StyleSheet.create({ link: { alignSelf: 'flex-start' } });
+// Held to the card's width, so that a long address breaks inside the card.
+const styles = StyleSheet.create({ link: { alignSelf: 'flex-start', maxWidth: '100%' } });

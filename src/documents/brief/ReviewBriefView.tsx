@@ -185,7 +185,8 @@ const styles = StyleSheet.create({
   numberText: { fontSize: 12, lineHeight: 16, fontWeight: '700', color: colors.secondary },
   decisionBody: { flex: 1, gap: 6 },
   statement: { fontSize: 16, lineHeight: 23, fontWeight: '700', color: colors.ink },
-  noteLink: { flexDirection: 'row', alignItems: 'center', gap: 5, alignSelf: 'flex-start' },
+  // Held to the item's width, so that a long note title ends in an ellipsis inside the card.
+  noteLink: { flexDirection: 'row', alignItems: 'center', gap: 5, alignSelf: 'flex-start', maxWidth: '100%' },
   noteLinkText: { flexShrink: 1, fontSize: 14, lineHeight: 19, color: colors.link },
   pressed: { opacity: 0.6 },
 });
