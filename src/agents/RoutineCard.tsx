@@ -164,14 +164,16 @@ const styles = StyleSheet.create({
   name: { fontSize: 15 },
   muted: { color: colors.libraryMuted },
   // The second column starts at the same place on every card, whether a run button or the wider
-  // managed pill ends the row; the pill wraps rather than push the column aside.
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // managed pill ends the row; the pill wraps rather than push the column aside. On a 360 pt phone
+  // the row holds a last run such as "Yesterday, 11:45 PM", a next run such as "Tomorrow, 12:12 AM"
+  // beside the run button, and "Not scheduled" beside the pill, whose words wrap one to a line.
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   firstColumn: { width: '40%', gap: 2 },
   secondColumn: { flex: 1, minWidth: 0, gap: 2 },
   metaLabel: { ...textStyles.caption },
   metaValue: { color: colors.ink },
   run: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.pill, alignItems: 'center', justifyContent: 'center' },
-  managed: { maxWidth: 80, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 10, backgroundColor: colors.pill },
+  managed: { maxWidth: 68, paddingHorizontal: 6, paddingVertical: 4, borderRadius: 10, backgroundColor: colors.pill },
   managedText: { ...textStyles.caption, color: colors.secondary, textAlign: 'center' },
   triggered: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   deleteAction: { width: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center', gap: 4 },

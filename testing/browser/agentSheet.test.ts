@@ -120,7 +120,7 @@ describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent shee
     await page.goto(`${rig.web.origin}/agent/${DEMO.novaId}?roomId=${DEMO.designRoomId}&tab=routines`);
     await page.getByRole('tab', { name: '例行任务' }).waitFor();
     await page.getByText('上次运行').first().waitFor();
-    await metaRowsAlign(page, '下次运行', ['由应用管理', '未安排']);
+    await metaRowsAlign(page, '下次运行', ['应用托管', '未安排']);
     await shot(page, 'routines-zh');
     await page.getByRole('tab', { name: '详情' }).click();
     await page.getByRole('button', { name: '技术信息' }).click();

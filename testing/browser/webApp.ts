@@ -80,16 +80,21 @@ export async function pairThroughLink(page: Page, origin: string, computer: Stan
   await page.getByRole('button', { name: /^(Open the menu|打开菜单)$/ }).waitFor();
 }
 
+/** The phone size every check runs at, and the narrower one of the most common Android phones. */
+export const PHONE = { width: 390, height: 844 };
+export const NARROW_PHONE = { width: 360, height: 800 };
+
 /**
- * A phone-sized page of the language `locale`, with touch, paired with the rig's computer; its page
- * errors and console errors are added to `problems`.
+ * A page of the phone size `viewport` and the language `locale`, with touch, paired with the rig's
+ * computer; its page errors and console errors are added to `problems`.
  */
 export async function pairedPhone(
   rig: Pick<StandInRig, 'browser' | 'web' | 'computer'>,
   locale: string,
   problems: string[],
+  viewport: { width: number; height: number } = PHONE,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch: true });
+  const context = await rig.browser.newContext({ viewport, locale, hasTouch: true });
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);
   page.on('pageerror', (error) => problems.push(String(error)));

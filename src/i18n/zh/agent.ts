@@ -78,7 +78,7 @@ export const agent: Translations<typeof agentMessages> = {
   deleteNamed: '删除 {name}',
   deleteRoutineTitle: '删除 {name}？',
   deleteRoutineBody: '此例行任务将停止运行。此操作无法撤销。',
-  managedByApp: '由应用管理',
+  managedByApp: '应用托管',
   routineChanged: '此例行任务已更改。请检查后重试。',
   routineAppListener: '此例行任务属于已连接的应用。请在该应用的设置中更改。',
   notOnMobile: '你电脑上的 Morvel 版本太旧，无法执行此操作。请更新后重试。',

@@ -1,0 +1,219 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+import {
+  chatComposerMessages,
+  chatFileMessages,
+  chatStageMessages,
+  type InterfaceLanguage,
+  voiceLiveMessages,
+  voiceRecordMessages,
+} from '../../src/i18n';
+import { MESSAGE_KINDS } from '../computer/messageKinds';
+import { DEMO } from '../computer/workspaceSeed';
+import { wordingIn } from '../support/wording';
+import { describeWithChromium, findChromium } from './chromium';
+import { NARROW_PHONE, SCREENSHOTS, homeConnected, pairedPhone, standInRig } from './webApp';
+
+// The app's main screens on the narrow phone most Android users hold (360 × 800), in English and
+// Chinese: no text that shows runs past the window's right edge or is cut on its right by a box
+// around it, save one-line texts that end in an ellipsis and rows that scroll sideways.
+
+jest.setTimeout(600_000);
+
+const chromiumPath = findChromium();
+
+/**
+ * The texts of the page, each with how far it runs past where it may end: the window's right
+ * edge or the right edge of a box around it that clips its content. A box that ends its text in
+ * an ellipsis (or clamps its lines) ends the text where the box ends; text in a row that scrolls
+ * sideways, text hidden and text folded away out of sight are left out.
+ */
+function textsRunningOver(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      if (text === '' || node.parentElement === null) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
+      if (rects.length === 0) continue;
+      let right = Math.max(...rects.map((rect) => rect.right));
+      const top = Math.min(...rects.map((rect) => rect.top));
+      const bottom = Math.max(...rects.map((rect) => rect.bottom));
+      let limit = window.innerWidth;
+      let shown = getComputedStyle(node.parentElement).visibility === 'visible';
+      for (let box: Element | null = node.parentElement; shown && box !== null && box !== document.documentElement; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const frame = box.getBoundingClientRect();
+        if (style.opacity === '0' || style.display === 'none') shown = false;
+        else if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && box.scrollWidth > box.clientWidth + 1) shown = false;
+        // A box that folds its content away (not one that scrolls it) hides what lies outside it.
+        else if ((style.overflowY === 'hidden' || style.overflowY === 'clip') && (bottom <= frame.top || top >= frame.bottom)) shown = false;
+        else if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') right = Math.min(right, frame.right);
+        else if (style.overflowX !== 'visible') limit = Math.min(limit, frame.right);
+      }
+      // Wholly past the window: a screen parked beside the one in front.
+      if (!shown || Math.min(...rects.map((rect) => rect.left)) >= window.innerWidth) continue;
+      if (right > limit + 1) faults.push(`"${text.slice(0, 48)}" ends at ${Math.round(right)}, past ${Math.round(limit)}`);
+    }
+    return faults;
+  });
+}
+
+/** The one-line texts of the page that end in an ellipsis because they do not fit. */
+function textsCutShort(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('div, span')]
+      .filter((element) => getComputedStyle(element).textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth)
+      .map((element) => element.textContent ?? ''),
+  );
+}
+
+// How Chromium reports the sandbox refusing the message room's interactive preview its tries to
+// move the app away and to open a window.
+const SANDBOX_REFUSALS = [
+  /^Unsafe attempt to initiate navigation for frame .* from frame with URL 'about:srcdoc'\. The frame attempting navigation of the top-level window is sandboxed/,
+  /^Blocked opening 'https:\/\/example\.com\/popup' in a new window because the request was made in a sandboxed frame/,
+];
+
+describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow phone', () => {
+  // The live call and the recorder listen to the browser's own fake microphone.
+  const rig = standInRig('narrow-phone-web', chromiumPath, () => ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
+
+  test('the measure finds texts past the window or cut by their box, and lets ellipses and sideways rows be', async () => {
+    const page = await rig.browser.newPage({ viewport: NARROW_PHONE });
+    const line = 'white-space: nowrap; font: 16px sans-serif';
+    await page.setContent(`
+      <body style="margin: 0">
+        <div style="display: flex; width: 360px"><div style="flex-shrink: 0; ${line}">Past the edge: a row that will not shrink to the window</div></div>
+        <div style="width: 200px; overflow: hidden"><div style="${line}">Cut by its box: a label wider than its card</div></div>
+        <div style="width: 200px; overflow: hidden; text-overflow: ellipsis; ${line}">Ends in an ellipsis inside its own box</div>
+        <div style="width: 360px; overflow-x: auto"><div style="${line}">A row of chips that scrolls sideways, as it should, far past the edge</div></div>
+        <div style="width: 200px; overflow: hidden; font: 16px sans-serif">A long paragraph wraps inside its box and shows every word</div>
+        <div style="width: 200px; height: 20px; overflow: hidden"><div style="height: 20px"></div><div style="${line}">Folded away below its box, out of sight anyway</div></div>
+      </body>`);
+    const found = await textsRunningOver(page);
+    expect(found.map((fault) => fault.slice(0, 16))).toEqual(['"Past the edge: ', '"Cut by its box:']);
+    expect(await textsCutShort(page)).toEqual(['Ends in an ellipsis inside its own box']);
+    await page.close();
+  });
+
+  test.each<[string, InterfaceLanguage, string]>([
+    ['en-US', 'en', 'en'],
+    ['zh-CN', 'zh-CN', 'zh'],
+  ])('%s: every main screen keeps its texts inside the window', async (locale, language, tag) => {
+    const { t } = wordingIn(language);
+    const problems: string[] = [];
+    const { context, page } = await pairedPhone(rig, locale, problems, NARROW_PHONE);
+    await context.grantPermissions(['microphone'], { origin: rig.web.origin });
+    const faults: Record<string, string[]> = {};
+    // Screens under the one in front stay in the page, hidden.
+    const front = (testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+    const look = async (name: string) => {
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: join(SCREENSHOTS, `narrow-${tag}-${name}.png`) });
+      const over = await textsRunningOver(page);
+      if (over.length > 0) faults[name] = over;
+    };
+    const open = async (path: string, ready: () => Promise<unknown>) => {
+      await page.goto(`${rig.web.origin}${path}`);
+      await ready();
+    };
+    try {
+      await homeConnected(page);
+      await front('chat-room').getByText('And the budget sheet.', { exact: true }).waitFor();
+      await look('home');
+
+      await page.getByRole('button', { name: t(chatStageMessages.recordMeeting), exact: true }).click();
+      await page.getByTestId('recording-start').waitFor();
+      await look('record-sheet');
+      await page.getByTestId('recording-start').click();
+      await page.getByTestId('recording-sheet').getByText(t(voiceRecordMessages.headingRecording), { exact: true }).waitFor({ timeout: 20_000 });
+      await look('recording');
+      await page.getByTestId('recording-stop').click();
+      await page.getByTestId('recording-back-to-chat').click();
+      await page.getByTestId('recording-sheet').waitFor({ state: 'detached' });
+
+      await page.getByRole('button', { name: /^(Open the menu|打开菜单)$/ }).click();
+      await look('drawer');
+
+      await open(`/rooms/${MESSAGE_KINDS.roomId}`, () => page.getByTestId(`message-${MESSAGE_KINDS.questionMessageId}`).waitFor());
+      await look('messages-newest');
+      await front('chat-room').getByLabel(t(chatFileMessages.open, { name: 'revenue-chart.png' }), { exact: true }).scrollIntoViewIfNeeded();
+      await look('messages-picture');
+      await front('chat-room').getByText('Subscriptions').scrollIntoViewIfNeeded();
+      await look('messages-markdown');
+
+      await open(`/rooms/${DEMO.designRoomId}`, () => page.getByLabel(t(chatComposerMessages.message), { exact: true }).waitFor());
+      await page.getByRole('button', { name: t(chatComposerMessages.attach), exact: true }).click();
+      await page.getByRole('menuitem', { name: t(chatComposerMessages.files) }).waitFor();
+      await look('attach-menu');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('menuitem', { name: t(chatComposerMessages.files) }).click();
+      await (await chooser).setFiles({ name: 'a quarterly review with a rather long name.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
+      await page.getByText(t(chatComposerMessages.readyToSend), { exact: true }).waitFor();
+      await page.getByLabel(t(chatComposerMessages.message), { exact: true }).fill('Please read this before the crit');
+      await look('composer-tray');
+
+      await page.getByRole('button', { name: t(chatComposerMessages.removeFile, { name: 'a quarterly review with a rather long name.pdf' }) }).click();
+      await page.getByLabel(t(chatComposerMessages.message), { exact: true }).fill('');
+      await page.getByRole('button', { name: t(chatComposerMessages.talkLive), exact: true }).click();
+      await page.getByRole('button', { name: t(voiceLiveMessages.end), exact: true }).waitFor();
+      await look('live-call');
+      await page.getByRole('button', { name: t(voiceLiveMessages.end), exact: true }).click();
+      await page.getByRole('button', { name: t(voiceLiveMessages.end), exact: true }).waitFor({ state: 'detached' });
+
+      await open('/rooms', () => front('rooms-screen').waitFor());
+      await look('rooms');
+      await open(`/room/${DEMO.designRoomId}`, () => front('room-info').waitFor());
+      await look('room-info');
+      await open('/room/new', () => page.getByRole('checkbox', { name: 'Nova' }).waitFor());
+      await look('new-room');
+      await open(`/task/${DEMO.runningTaskId}`, () => front('task-detail').getByText('Check contrast on every screen').first().waitFor());
+      await look('task');
+
+      for (const [tab, ready] of [
+        ['details', () => page.getByRole('heading', { name: 'Nova' }).waitFor()],
+        ['connectors', () => page.getByRole('switch', { name: 'Gmail' }).waitFor()],
+        ['routines', () => page.getByText('Morning briefing').first().waitFor()],
+      ] as const) {
+        await open(`/agent/${DEMO.novaId}?roomId=${DEMO.designRoomId}&tab=${tab}`, ready);
+        await look(`agent-${tab}`);
+      }
+      // On the routines tab, last: a routine's last and next run show whole beside its run button or its managed pill.
+      expect(await textsCutShort(page)).toEqual([]);
+
+      for (const [name, path] of [
+        ['library', '/library'],
+        ['documents', '/library/documents'],
+        ['meetings', '/library/meetings'],
+        ['meeting', '/library/meetings/meeting-2'],
+        ['meeting-transcript', '/library/meetings/meeting-2?tab=transcript'],
+        ['wiki', '/library/wiki'],
+        ['settings', '/settings'],
+        ['settings-connection', '/settings/connection'],
+        ['settings-notifications', '/settings/notifications'],
+        ['settings-save-diagnostics', '/settings/diagnostics?mode=save'],
+        ['settings-send-diagnostics', '/settings/diagnostics?mode=send'],
+        ['settings-unpair', '/settings/unpair'],
+        ['work-accounts', '/work-accounts'],
+        ['work-account-connect', '/work-accounts/connect?appKey=linear'],
+      ]) {
+        await open(path, () => page.waitForLoadState('networkidle'));
+        await page.waitForTimeout(800);
+        await look(name);
+      }
+
+      expect(faults).toEqual({});
+      expect(problems.filter((problem) => !SANDBOX_REFUSALS.some((refusal) => refusal.test(problem)))).toEqual([]);
+    } catch (error) {
+      await page.screenshot({ path: join(SCREENSHOTS, `narrow-${tag}-failed.png`) });
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+});
