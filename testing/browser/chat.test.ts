@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { chatComposerMessages, chatMessageMessages, chatStageMessages, roomsMessages, statusStripMessages, type InterfaceLanguage } from '../../src/i18n';
+import { chatComposerMessages, chatMessageMessages, chatStageMessages, roomsMessages, statusStripMessages, uiMessages, type InterfaceLanguage } from '../../src/i18n';
 import { DEMO } from '../computer/workspaceSeed';
 import { wordingIn } from '../support/wording';
 import { describeWithChromium, findChromium } from './chromium';
@@ -115,6 +115,14 @@ describeWithChromium(chromiumPath, 'chat checks')('the chat in a browser', () =>
       await page.getByText(t(statusStripMessages.offline, { name: rig.computer.name })).or(page.getByText(t(statusStripMessages.reconnecting, { name: rig.computer.name }))).first().waitFor();
       await page.getByText(t(chatMessageMessages.sending)).waitFor();
       await shot('4-offline-pending');
+      // The banner floats under the stage: the drawer button stays in reach.
+      const bannerText = page.getByText(t(statusStripMessages.offline, { name: rig.computer.name })).or(page.getByText(t(statusStripMessages.reconnecting, { name: rig.computer.name }))).first();
+      // Its text turns from offline to reconnecting and back as the phone redials.
+      let bannerBox: { y: number } | null = null;
+      for (let tries = 0; tries < 20 && bannerBox === null; tries += 1) bannerBox = await bannerText.boundingBox({ timeout: 1_000 }).catch(() => null);
+      const stageBox = await page.getByTestId('agent-stage').filter({ visible: true }).boundingBox();
+      expect(bannerBox!.y).toBeGreaterThanOrEqual(stageBox!.y + stageBox!.height);
+      await page.getByRole('button', { name: t(uiMessages.openMenu) }).filter({ visible: true }).click({ trial: true, timeout: 5_000 });
       await lan.goUp();
       await homeConnected(page, 60_000);
       await eventually(() => page.getByText(t(chatMessageMessages.sending)).count(), 0, 30_000);

@@ -327,11 +327,16 @@ export function ChatRoom({
     <ChatSwipe onSwipeLeft={onSwipeLeft}>
       <KeyboardAvoid style={styles.screen} enabled={focused} includeBottomInset>
         <View style={styles.fill} testID="chat-room">
-          {/* First in reading order, drawn over the body. */}
+          {/* First in reading order, drawn over the body. The chat's connection banner floats from
+              its own place under the stage, so that it never covers the drawer button. */}
           <View style={[styles.header, { paddingTop: insets.top }]} pointerEvents="box-none" onLayout={onHeaderLayout}>
             <HeaderFade />
             <TakeoverStage.Provider value={takeoverWaiting ? toTakeover : undefined}>{header}</TakeoverStage.Provider>
-            {blocked ? null : <StatusStrip chat />}
+            {blocked ? null : (
+              <View pointerEvents="box-none">
+                <StatusStrip chat />
+              </View>
+            )}
             {blocked ? null : <SelflingFailureBanner roomId={roomId} />}
           </View>
           {body}
