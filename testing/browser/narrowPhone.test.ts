@@ -2,10 +2,12 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import {
+  agentMessages,
   chatComposerMessages,
   chatFileMessages,
   chatStageMessages,
   type InterfaceLanguage,
+  tasksMessages,
   voiceLiveMessages,
   voiceRecordMessages,
 } from '../../src/i18n';
@@ -174,6 +176,9 @@ describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow p
       await look('new-room');
       await open(`/task/${DEMO.runningTaskId}`, () => front('task-detail').getByText('Check contrast on every screen').first().waitFor());
       await look('task');
+      await page.getByRole('button', { name: t(tasksMessages.executionHistory) }).click();
+      await front('task-detail').getByText('contrast-check screens/rooms.png').first().waitFor();
+      await look('task-history');
 
       for (const [tab, ready] of [
         ['details', () => page.getByRole('heading', { name: 'Nova' }).waitFor()],
@@ -185,6 +190,11 @@ describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow p
       }
       // On the routines tab, last: a routine's last and next run show whole beside its run button or its managed pill.
       expect(await textsCutShort(page)).toEqual([]);
+      await page.getByRole('button', { name: t(agentMessages.newRoutine), exact: true }).click();
+      await page.getByRole('radio', { name: t(agentMessages.cadenceWeekly) }).click();
+      await look('routine-editor');
+      await open('/agent/new', () => page.waitForLoadState('networkidle'));
+      await look('new-agent');
 
       for (const [name, path] of [
         ['library', '/library'],
@@ -193,6 +203,11 @@ describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow p
         ['meeting', '/library/meetings/meeting-2'],
         ['meeting-transcript', '/library/meetings/meeting-2?tab=transcript'],
         ['wiki', '/library/wiki'],
+        ['wiki-page', `/document/${DEMO.documents.wikiLin}?wiki=1`],
+        ['profile', '/library/profile'],
+        ['report', '/library/reports/report-today'],
+        ['document', `/document/${DEMO.documents.launchPlan}`],
+        ['mail-draft', `/document/${DEMO.documents.mailToLin}`],
         ['settings', '/settings'],
         ['settings-connection', '/settings/connection'],
         ['settings-notifications', '/settings/notifications'],
