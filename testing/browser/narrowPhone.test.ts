@@ -7,6 +7,8 @@ import {
   chatFileMessages,
   chatStageMessages,
   type InterfaceLanguage,
+  messageActionsMessages,
+  statusStripMessages,
   tasksMessages,
   voiceLiveMessages,
   voiceRecordMessages,
@@ -74,9 +76,11 @@ function textsCutShort(page: Page): Promise<string[]> {
   );
 }
 
-// How Chromium reports the sandbox refusing the message room's interactive preview its tries to
-// move the app away and to open a window.
-const SANDBOX_REFUSALS = [
+// What the browser reports itself and is expected: the sandbox refusing the message room's
+// interactive preview its tries to move the app away and to open a window, and each dial refused
+// while the computer is away.
+const EXPECTED_REPORTS = [
+  /^WebSocket connection to '.*' failed/,
   /^Unsafe attempt to initiate navigation for frame .* from frame with URL 'about:srcdoc'\. The frame attempting navigation of the top-level window is sandboxed/,
   /^Blocked opening 'https:\/\/example\.com\/popup' in a new window because the request was made in a sandboxed frame/,
 ];
@@ -135,6 +139,11 @@ describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow p
       await page.getByTestId('recording-start').click();
       await page.getByTestId('recording-sheet').getByText(t(voiceRecordMessages.headingRecording), { exact: true }).waitFor({ timeout: 20_000 });
       await look('recording');
+      // Minimised, the island stands for the recording at the top of the chat.
+      await page.getByTestId('recording-scrim').click({ position: { x: 180, y: 40 } });
+      await page.getByTestId('recording-island').waitFor();
+      await look('recording-island');
+      await page.getByTestId('recording-island').click();
       await page.getByTestId('recording-stop').click();
       await page.getByTestId('recording-back-to-chat').click();
       await page.getByTestId('recording-sheet').waitFor({ state: 'detached' });
@@ -142,8 +151,34 @@ describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow p
       await page.getByRole('button', { name: /^(Open the menu|打开菜单)$/ }).click();
       await look('drawer');
 
+      // Away from the computer: the status strip and the composer's connection line.
+      const lan = rig.computer.listener('lan1');
+      await page.goto(`${rig.web.origin}/`);
+      await homeConnected(page);
+      await lan.goDown();
+      await page
+        .getByText(t(statusStripMessages.offline, { name: rig.computer.name }))
+        .or(page.getByText(t(statusStripMessages.reconnecting, { name: rig.computer.name })))
+        .first()
+        .waitFor();
+      await look('offline');
+      await lan.goUp();
+      await homeConnected(page, 60_000);
+
       await open(`/rooms/${MESSAGE_KINDS.roomId}`, () => page.getByTestId(`message-${MESSAGE_KINDS.questionMessageId}`).waitFor());
       await look('messages-newest');
+      const question = page.getByTestId(`message-${MESSAGE_KINDS.questionMessageId}`);
+      const box = (await question.boundingBox())!;
+      await page.mouse.move(box.x + box.width - 60, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(600);
+      await page.mouse.up();
+      await page.getByRole('button', { name: t(messageActionsMessages.forward) }).waitFor();
+      await look('message-actions');
+      await page.getByRole('button', { name: t(messageActionsMessages.forward) }).click();
+      await page.getByTestId('message-actions-sheet').getByRole('button', { name: 'Design crit', exact: true }).waitFor();
+      await look('forward-to');
+      await page.keyboard.press('Escape');
       await front('chat-room').getByLabel(t(chatFileMessages.open, { name: 'revenue-chart.png' }), { exact: true }).scrollIntoViewIfNeeded();
       await look('messages-picture');
       await front('chat-room').getByText('Subscriptions').scrollIntoViewIfNeeded();
@@ -223,7 +258,7 @@ describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow p
       }
 
       expect(faults).toEqual({});
-      expect(problems.filter((problem) => !SANDBOX_REFUSALS.some((refusal) => refusal.test(problem)))).toEqual([]);
+      expect(problems.filter((problem) => !EXPECTED_REPORTS.some((report) => report.test(problem)))).toEqual([]);
     } catch (error) {
       await page.screenshot({ path: join(SCREENSHOTS, `narrow-${tag}-failed.png`) });
       throw error;
