@@ -17,6 +17,7 @@ const chromiumPath = findChromium();
 
 const ORBIT = 'agent-orbit';
 const CHAT_TITLES = ['Orbit', 'WeChat', 'Launch plan', 'Design crit'];
+const LONG_TITLE = 'Quarterly planning for the northern regional offices and their partners';
 
 /** The demo workspace plus an agent of the user's with two direct chats, a flood of unread and a working room. */
 function furnish(computer: StandInComputer) {
@@ -26,6 +27,8 @@ function furnish(computer: StandInComputer) {
   ws.addMessage(direct.id, { author: orbit.actor, text: 'Ready when you are.', createdAt: '2026-01-05T14:00:00.000Z' });
   const second = ws.addRoom({ id: 'room-orbit-2', kind: 'direct', peer: orbit.actor, name: null, createdAt: '2026-01-05T09:00:00.000Z' });
   ws.addMessage(second.id, { author: orbit.actor, text: 'Notes are in.', createdAt: '2026-01-05T13:00:00.000Z' });
+  const long = ws.addRoom({ id: 'room-long-name', name: LONG_TITLE, createdAt: '2026-01-01T09:00:00.000Z' });
+  ws.addMessage(long.id, { text: 'Agenda attached.', createdAt: '2026-01-02T10:00:00.000Z' });
   ws.room(DEMO.launchRoomId)!.unread_message_count = 120;
   ws.runningRoomIds.add(DEMO.designRoomId);
 }
@@ -141,6 +144,20 @@ describeInBrowser('the conversations drawer in a browser', () => {
     await page.getByText('99+').waitFor();
     await page.getByLabel('Agent working').waitFor();
     await shot('1-order');
+    // A title too long for the row gives way to its date, which stays on one line.
+    const longRow = page.getByRole('button', { name: new RegExp(`^${LONG_TITLE}`) }).first();
+    await longRow.scrollIntoViewIfNeeded();
+    const dateHeights = await longRow.evaluate((node) =>
+      [...node.querySelectorAll('div, span')]
+        .filter((each) => each.children.length === 0 && /^Jan \d+$/.test(each.textContent ?? ''))
+        .map((each) => each.getBoundingClientRect().height),
+    );
+    expect(dateHeights).toHaveLength(1);
+    expect(dateHeights[0]).toBeLessThanOrEqual(17);
+    await longRow.hover();
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(300);
+    await shot('1-long-title');
 
     // Pinning moves the row to the top before the computer answers, and it stays there.
     let release!: () => void;

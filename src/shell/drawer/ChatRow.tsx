@@ -73,7 +73,11 @@ export function ChatRow({ room, title, preview, href, active, working, waiting =
             </View>
           ) : null}
           <View style={styles.spacer} />
-          {time ? <Text style={styles.time}>{time}</Text> : null}
+          {time ? (
+            <Text style={styles.time} numberOfLines={1}>
+              {time}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.line}>
           <Text style={styles.preview} numberOfLines={1}>
@@ -102,6 +106,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { flexShrink: 1, fontSize: 15, lineHeight: 21, fontWeight: '600', color: colors.ink },
   spacer: { flex: 1 },
-  time: { fontSize: 12, lineHeight: 16, color: colors.muted, fontVariant: ['tabular-nums'] },
+  time: { flexShrink: 0, fontSize: 12, lineHeight: 16, color: colors.muted, fontVariant: ['tabular-nums'] },
   preview: { flex: 1, fontSize: 14, lineHeight: 19, color: colors.secondary },
 });
