@@ -85,6 +85,9 @@ const EXPECTED_REPORTS = [
   /^Blocked opening 'https:\/\/example\.com\/popup' in a new window because the request was made in a sandboxed frame/,
 ];
 
+/** Screens taller than the phone, looked at once more scrolled to their end. */
+const LONG_SCREENS = new Set(['library', 'meeting', 'settings']);
+
 describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow phone', () => {
   // The live call and the recorder listen to the browser's own fake microphone.
   const rig = standInRig('narrow-phone-web', chromiumPath, () => ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
@@ -207,6 +210,9 @@ describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow p
       await look('rooms');
       await open(`/room/${DEMO.designRoomId}`, () => front('room-info').waitFor());
       await look('room-info');
+      await page.mouse.move(180, 500);
+      await page.mouse.wheel(0, 4_000);
+      await look('room-info-end');
       await open('/room/new', () => page.getByRole('checkbox', { name: 'Nova' }).waitFor());
       await look('new-room');
       await open(`/task/${DEMO.runningTaskId}`, () => front('task-detail').getByText('Check contrast on every screen').first().waitFor());
@@ -255,6 +261,11 @@ describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow p
         await open(path, () => page.waitForLoadState('networkidle'));
         await page.waitForTimeout(800);
         await look(name);
+        if (LONG_SCREENS.has(name)) {
+          await page.mouse.move(180, 500);
+          await page.mouse.wheel(0, 4_000);
+          await look(`${name}-end`);
+        }
       }
 
       expect(faults).toEqual({});
