@@ -121,9 +121,12 @@ describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow p
     const faults: Record<string, string[]> = {};
     // Screens under the one in front stay in the page, hidden.
     const front = (testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
-    const look = async (name: string) => {
+    const snap = async (name: string) => {
       await page.waitForTimeout(700);
       await page.screenshot({ path: join(SCREENSHOTS, `narrow-${tag}-${name}.png`) });
+    };
+    const look = async (name: string) => {
+      await snap(name);
       const over = await textsRunningOver(page);
       if (over.length > 0) faults[name] = over;
     };
@@ -153,6 +156,18 @@ describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow p
 
       await page.getByRole('button', { name: /^(Open the menu|打开菜单)$/ }).click();
       await look('drawer');
+      // A chat's row swiped open shows its tray of actions; the row's own texts slide out under the
+      // drawer's edge, as they should, so only the picture is taken.
+      const row = page.getByRole('button', { name: /^Launch plan/ }).first();
+      const rowBox = (await row.boundingBox())!;
+      await page.mouse.move(rowBox.x + 30, rowBox.y + rowBox.height / 2);
+      await page.mouse.down();
+      for (let step = 1; step <= 14; step += 1) {
+        await page.mouse.move(rowBox.x + 30 + step * 12, rowBox.y + rowBox.height / 2);
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+      await snap('drawer-tray');
 
       // Away from the computer: the status strip and the composer's connection line.
       const lan = rig.computer.listener('lan1');
