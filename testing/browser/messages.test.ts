@@ -211,7 +211,7 @@ describeInBrowser('message rows in a browser', () => {
     const answered = ws.addMessage(room.id, { author: agent.actor, text: 'On it.' });
     const { page, problems } = await openRoom('en-US');
     await page.goto(`${rig.web.origin}/rooms/${room.id}`);
-    await page.getByText('On it.', { exact: true }).waitFor();
+    await page.getByTestId(`message-${answered.id}`).getByText('On it.', { exact: true }).waitFor();
     await page.screenshot({ path: join(SCREENSHOTS, 'messages-en-10-long-word.png') });
     const width = page.viewportSize()!.width;
     const boxes = [
