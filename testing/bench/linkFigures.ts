@@ -1,5 +1,7 @@
 // Figures of the link against the same exchanges over a raw WebSocket on the same loopback.
 
+import type { Socket } from 'node:net';
+
 import WebSocket from 'ws';
 
 import { CipherState, generateKeyPair, toHex, type KeyPair } from '../../src/link/noise';
@@ -8,7 +10,7 @@ import { requestJson, sendRequest } from '../../src/link/request';
 import { PhoneSession } from '../../src/link/session';
 import { openWebSocket } from '../../src/platform/socket.node.ts';
 import { withLoopDelay, type LoopDelay, type Peer } from './measure';
-import { SEALED_KEY } from './protocol';
+import { REQUEST_MESSAGES, SEALED_KEY } from './protocol';
 
 export const DOWNLOAD_BYTES = 32 * 1024 * 1024;
 
@@ -51,6 +53,31 @@ export async function linkDownload(session: PhoneSession, bytes = DOWNLOAD_BYTES
   const seconds = (performance.now() - started) / 1000;
   if (response.body.length !== bytes) throw new Error(`downloaded ${response.body.length} of ${bytes} bytes`);
   return bytes / 1e6 / seconds;
+}
+
+/**
+ * Megabytes per second of a download over the link whose bytes are counted as they arrive and not
+ * kept, as a download into a file takes them: the link's own cost, against raw ws that only counts.
+ */
+export function linkStreamedDownload(session: PhoneSession, bytes = DOWNLOAD_BYTES): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    let received = 0;
+    const stream = session.openRequest(
+      { method: 'GET', path: `/bench/blob?size=${bytes}` },
+      {
+        onData: (data) => {
+          received += data.length;
+        },
+        onEnd: () => {
+          if (received !== bytes) reject(new Error(`downloaded ${received} of ${bytes} bytes`));
+          else resolve(bytes / 1e6 / ((performance.now() - started) / 1000));
+        },
+        onReset: (code) => reject(new Error(`the download was reset (${code})`)),
+      },
+    );
+    stream.end();
+  });
 }
 
 /**
@@ -160,6 +187,39 @@ export async function rawRoundTrips(socket: WebSocket, count: number): Promise<n
     await new Promise<void>((resolve) => {
       socket.once('message', () => resolve());
       socket.send(message);
+    });
+    times.push(performance.now() - started);
+  }
+  return times;
+}
+
+/** An open raw WebSocket that answers every request's worth of messages with a response's worth. */
+export function rawRequestPeer(peer: Peer): Promise<WebSocket> {
+  return rawSocket(`${peer.rawOrigin}/request`);
+}
+
+/**
+ * Milliseconds of each of `count` exchanges of the same messages as a small call over the link
+ * (two up, written in one go; three down), without any cryptography or framing.
+ */
+export async function rawRequestTrips(socket: WebSocket, count: number): Promise<number[]> {
+  const up = REQUEST_MESSAGES.up.map((size) => new Uint8Array(size));
+  const tcp = (socket as unknown as { _socket: Socket })._socket;
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const started = performance.now();
+    await new Promise<void>((resolve) => {
+      let seen = 0;
+      const onMessage = () => {
+        seen += 1;
+        if (seen < REQUEST_MESSAGES.down.length) return;
+        socket.off('message', onMessage);
+        resolve();
+      };
+      socket.on('message', onMessage);
+      tcp.cork();
+      for (const message of up) socket.send(message);
+      process.nextTick(() => tcp.uncork());
     });
     times.push(performance.now() - started);
   }

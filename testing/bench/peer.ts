@@ -3,12 +3,13 @@
 // that does the same exchanges without the link, for the baselines. Driven over the IPC channel.
 
 import { createCipheriv } from 'node:crypto';
+import type { Socket } from 'node:net';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { patternBytes } from '../computer/binary';
 import { startComputer } from '../computer/index';
-import { SEALED_KEY, type PeerCommand, type PeerReady, type PeerReply } from './protocol';
+import { REQUEST_MESSAGES, SEALED_KEY, type PeerCommand, type PeerReady, type PeerReply } from './protocol';
 
 /** Size of one raw download message: the largest encrypted frame of the link. */
 const RAW_MESSAGE_BYTES = 65_535;
@@ -85,6 +86,20 @@ async function main(): Promise<void> {
         seen += 1;
         if (seen === 1) socket.send(new Uint8Array(48));
         else if (seen === 2) socket.send(new Uint8Array(WELCOME_BYTES));
+      });
+      return;
+    }
+    if (path.startsWith('/request')) {
+      // A small call's answer for every request's worth of messages, written in one go as the
+      // stand-in writes the frames of a turn.
+      let seen = 0;
+      socket.on('message', () => {
+        seen += 1;
+        if (seen % REQUEST_MESSAGES.up.length !== 0) return;
+        const tcp = (socket as unknown as { _socket: Socket })._socket;
+        tcp.cork();
+        for (const size of REQUEST_MESSAGES.down) socket.send(new Uint8Array(size));
+        process.nextTick(() => tcp.uncork());
       });
       return;
     }

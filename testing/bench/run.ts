@@ -13,10 +13,13 @@ import {
   linkConnect,
   linkDownload,
   linkRoundTrips,
+  linkStreamedDownload,
   pairedPhone,
   rawConnect,
   rawDownload,
   rawEcho,
+  rawRequestPeer,
+  rawRequestTrips,
   rawRoundTrips,
   sealedDownload,
   smallFrames,
@@ -66,16 +69,20 @@ async function linkRows(peer: Peer): Promise<void> {
     await rawDownload(peer.rawOrigin, 4 * 1024 * 1024);
     await sealedDownload(peer.rawOrigin, ciphers, 4 * 1024 * 1024);
     await linkDownload(each, 4 * 1024 * 1024);
-    const [link, raw, alone, sealed] = await inTurns(
+    await linkStreamedDownload(each, 4 * 1024 * 1024);
+    const [link, raw, alone, sealed, streamed] = await inTurns(
       5,
       () => linkDownload(each),
       () => rawDownload(peer.rawOrigin),
       () => decryptAlone(ciphers),
       () => sealedDownload(peer.rawOrigin, ciphers),
+      () => linkStreamedDownload(each),
     );
     each.close();
     row(`download 32 MiB, MB/s, ${ciphers.name}: link vs raw ws`, fixed(link, 0), fixed(raw, 0), fixed(link / raw), native ? '≥ 0.5' : '');
     row(`download 32 MiB, MB/s, ${ciphers.name}: link vs decryption alone`, fixed(link, 0), fixed(alone, 0), fixed(link / alone), native ? '' : '≥ 0.9');
+    row(`download 32 MiB, MB/s, ${ciphers.name}: link, counted as it comes, vs raw ws`, fixed(streamed, 0), fixed(raw, 0), fixed(streamed / raw));
+    row(`download 32 MiB, MB/s, ${ciphers.name}: link, counted as it comes, vs decryption alone`, fixed(streamed, 0), fixed(alone, 0), fixed(streamed / alone));
     row(`download 32 MiB, MB/s, ${ciphers.name}: raw ws opening sealed frames into one buffer vs raw ws`, fixed(sealed, 0), fixed(raw, 0), fixed(sealed / raw));
     row(`download 32 MiB, MB/s, ${ciphers.name}: link vs raw ws opening sealed frames into one buffer`, fixed(link, 0), fixed(sealed, 0), fixed(link / sealed));
     await inTurns(5, () => linkConnect(phone, ciphers), () => rawConnect(peer));
@@ -85,10 +92,15 @@ async function linkRows(peer: Peer): Promise<void> {
 
   const session = await phone.open();
   const echo = await rawEcho(peer);
-  await inTurns(1, () => linkRoundTrips(session, 50), () => rawRoundTrips(echo, 50));
-  const [linkTrip, rawTrip] = await inTurns(10, () => linkRoundTrips(session, 50), () => rawRoundTrips(echo, 50));
+  const requestPeer = await rawRequestPeer(peer);
+  const trips = [() => linkRoundTrips(session, 50), () => rawRoundTrips(echo, 50), () => rawRequestTrips(requestPeer, 50)];
+  await inTurns(1, ...trips);
+  const [linkTrip, rawTrip, sameMessages] = await inTurns(10, ...trips);
   echo.close();
+  requestPeer.close();
   row('small request round trip, ms, vs raw ping-pong', fixed(linkTrip, 3), fixed(rawTrip, 3), fixed(linkTrip / rawTrip));
+  row('small request round trip, ms: raw ws with the same messages (2 up, 3 down) vs raw ping-pong', fixed(sameMessages, 3), fixed(rawTrip, 3), fixed(sameMessages / rawTrip));
+  row('small request round trip, ms: link vs raw ws with the same messages', fixed(linkTrip, 3), fixed(sameMessages, 3), fixed(linkTrip / sameMessages));
 
   const frames = await smallFrames(session);
   row('10,000 small frames: longest loop delay, ms', fixed(frames.maxMs, 1), '', '', '');
