@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startComputer, type StandInComputer } from '../computer';
+import { demoPlan } from '../computer/agentWork';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
 import { eventually, pairThroughLink, SCREENSHOTS, serveBuild, webBuild, type WebServer } from './webApp';
@@ -20,8 +21,13 @@ const chromiumPath = findChromium();
 
 const STUDIO = 'room-studio';
 
-/** A group room of Nova's with no background tasks, and agents that work through runs. */
-function furnish(computer: StandInComputer) {
+/**
+ * A group room of Nova's with no background tasks, and agents that work through runs. The run for
+ * a message that ends with a text of the map that this gives holds before its reply until that
+ * text's promise settles: the pace alone would decide, on a busy machine, whether a run is still
+ * under way when the check looks at it.
+ */
+function furnish(computer: StandInComputer): Map<string, Promise<unknown>> {
   const ws = computer.workspace;
   const nova = ws.agents.find((agent) => agent.actor.id === DEMO.novaId)!.actor;
   const lin = ws.actors.get('actor-lin')!;
@@ -30,6 +36,16 @@ function furnish(computer: StandInComputer) {
   ws.work.enabled = true;
   ws.work.paceMs = 900;
   ws.backgroundFailure = { reason: 'quota_exceeded' };
+  const held = new Map<string, Promise<unknown>>();
+  ws.work.planFor = (message) => {
+    const plan = demoPlan(message.raw_message);
+    const until = [...held].find(([text]) => message.raw_message.endsWith(text))?.[1];
+    const beforeReply = plan.findIndex((step) => step.reply !== undefined) - 1;
+    return until === undefined ? plan : plan.map((step, index) => (index === beforeReply ? { ...step, until } : step));
+  };
+  // The runs that the checks stop work on until they are stopped.
+  held.set('Summarize the launch copy', new Promise<never>(() => undefined));
+  return held;
 }
 
 /** The user writes to the room through the composer; the computer hands the message to the agent. */
@@ -115,11 +131,12 @@ describeInBrowser('agents at work in a room, in a browser', () => {
       let computer: StandInComputer;
       let context: BrowserContext;
       let page: Page;
+      let held: Map<string, Promise<unknown>>;
       const pageErrors: string[] = [];
 
       beforeAll(async () => {
         computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
-        furnish(computer);
+        held = furnish(computer);
         context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: words.locale });
         page = await context.newPage();
         page.on('pageerror', (error) => pageErrors.push(String(error)));
@@ -158,7 +175,7 @@ describeInBrowser('agents at work in a room, in a browser', () => {
         // The run ends on the computer, the bar goes, and the notice stands at the newest end.
         const notices = page.getByTestId('terminal-run-notices');
         await notices.getByText(words.cancelledReason).waitFor();
-        expect(await bar.count()).toBe(0);
+        await bar.waitFor({ state: 'detached' });
         expect(computer.workspace.runs.runs(STUDIO).at(-1)?.status).toBe('canceled');
         await shot('3-notice');
 
@@ -179,10 +196,12 @@ describeInBrowser('agents at work in a room, in a browser', () => {
         const pill = page.getByRole('button', { name: /^Background check, / });
         await pill.waitFor();
         const elapsed = async () => (await pill.innerText()).match(/(\d+)s/)?.[1];
+        const firstAt = Date.now();
         const first = Number(await elapsed());
         await shot('5-task-pill');
-        await page.waitForTimeout(5_600);
-        expect(Number(await elapsed())).toBeGreaterThanOrEqual(first + 5);
+        // It counts on with the clock: five seconds more, and never ahead of the time that passed.
+        await eventually(async () => Number(await elapsed()) >= first + 5, true);
+        expect(Number(await elapsed()) - first).toBeLessThanOrEqual(Math.ceil((Date.now() - firstAt) / 1000) + 1);
         await shot('6-task-pill-later');
 
         await page.getByRole('button', { name: `${words.stop} Background check` }).click();
@@ -191,12 +210,15 @@ describeInBrowser('agents at work in a room, in a browser', () => {
         expect(stopped.task_execution.status).toBe('canceled');
 
         // Two more tasks: the pill counts them and opens the sheet, where the stopped one is Recent.
+        let reply!: () => void;
+        held.set('Run two checks in the background', new Promise<void>((done) => (reply = done)));
         await say(page, computer, STUDIO, 'Run two checks in the background', words);
         // While the run works, the status bar offers the tasks as a segment of its own.
         const several = page.getByRole('button', { name: words.tasksRunning });
         await several.waitFor({ timeout: 60_000 });
         expect(lastRunStatus()).toBe('active');
         await shot('7-bar-with-tasks');
+        reply();
         await eventually(lastRunStatus, 'completed', 60_000);
         await page.getByTestId('live-dot-green').waitFor({ state: 'detached' });
         await shot('7b-tasks-pill');

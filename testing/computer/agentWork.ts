@@ -32,6 +32,8 @@ export interface WorkStep {
   task?: { title: string; description?: string; beats: number; ending?: TaskExecutionStatus };
   /** The run ends here: with "failed" a failure, and with `unconfirmed` the user's message left unconfirmed. */
   end?: { outcome: 'completed' | 'canceled' | 'failed'; failure?: RunFailure; unconfirmed?: boolean };
+  /** After its beats the step waits for this too: a check holds a run at a point until it lets go. */
+  until?: Promise<unknown>;
 }
 
 export type WorkPlan = WorkStep[];
@@ -192,11 +194,12 @@ export class AgentWork {
   private schedule(run: ActiveRun, plan: WorkPlan, index: number, messageIds: string[]): void {
     const step = plan[index];
     if (!step) return;
-    run.timer = this.clock.setTimeout(() => {
+    const take = () => {
       if (!this.active.has(run.record.run_id)) return;
       this.perform(run, step, messageIds);
       if (this.active.has(run.record.run_id)) this.schedule(run, plan, index + 1, messageIds);
-    }, (step.beats ?? 1) * this.paceMs);
+    };
+    run.timer = this.clock.setTimeout(() => (step.until ? void step.until.then(take) : take()), (step.beats ?? 1) * this.paceMs);
   }
 
   private perform(run: ActiveRun, step: WorkStep, messageIds: string[]): void {
