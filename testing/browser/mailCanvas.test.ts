@@ -79,12 +79,18 @@ describeWithChromium(chromiumPath, 'mail canvas checks')('mail canvas cards in a
     await order.getByRole('radio', { name: 'ada@studio.example' }).waitFor();
     await shot('1-draft');
     await order.getByRole('radio', { name: 'ada@studio.example' }).click();
+    // The send stops at each state until the card has shown it: the card asks every moment and a
+    // busy machine could answer late enough for a state to pass unseen.
+    const book = rig.computer.workspace.documents;
+    book.deliveryHeldAt = 'queued';
     await order.getByRole('button', { name: 'Send', exact: true }).click();
     await page.getByText('Waiting to send…').waitFor();
     await shot('2-queued');
     expect(sendsOf(SEND)).toEqual([{ connection_id: MAIL_ACCOUNTS.gmailWork, request_id: expect.stringMatching(/^mobile:[0-9a-f]{32}$/), source_digest: expect.any(String) }]);
+    book.deliveryHeldAt = 'sending';
     await page.getByText('Sending through Gmail…').waitFor({ timeout: 15_000 });
     await shot('3-sending');
+    book.deliveryHeldAt = undefined;
     await page.getByText('Gmail · Sent').waitFor({ timeout: 15_000 });
     await page.getByText('To orders@catering.example').waitFor();
     await shot('4-sent');

@@ -110,6 +110,8 @@ export class DocumentRefusal extends Error {
 
 const MARKDOWN = 'text/markdown; charset=utf-8';
 const ACTIONABLE = new Set(['draft', 'failed', 'unknown']);
+/** The states a send goes through, one `deliveryStepMs` each, before its outcome. */
+const DELIVERY_STEPS = ['queued', 'uploading', 'sending'] as const;
 
 const extension = (filename: string) => /\.([A-Za-z0-9]+)$/.exec(filename)?.[1].toLowerCase() ?? '';
 
@@ -143,6 +145,8 @@ export class DocumentBook {
   mailUnavailable = false;
   /** How long a send stays in each of "queued", "uploading" and "sending" before its outcome. */
   deliveryStepMs = 2_000;
+  /** While set, a send moves on no further than this state, however long it has been under way. */
+  deliveryHeldAt: (typeof DELIVERY_STEPS)[number] | undefined;
   /** How the next send ends. */
   nextOutcome: MailOutcome = { status: 'sent' };
   /** While on, markdown saves are refused as a computer app too old for edits from the phone. */
@@ -401,9 +405,9 @@ export class DocumentBook {
     if (!mail) return undefined;
     if (mail.delivery) {
       const elapsed = this.clock.now() - mail.delivery.acceptedAt;
-      if (elapsed < this.deliveryStepMs) mail.status = 'queued';
-      else if (elapsed < 2 * this.deliveryStepMs) mail.status = 'uploading';
-      else if (elapsed < 3 * this.deliveryStepMs) mail.status = 'sending';
+      const held = this.deliveryHeldAt === undefined ? DELIVERY_STEPS.length : DELIVERY_STEPS.indexOf(this.deliveryHeldAt);
+      const step = Math.min(Math.floor(elapsed / this.deliveryStepMs), held);
+      if (step < DELIVERY_STEPS.length) mail.status = DELIVERY_STEPS[step];
       else {
         const outcome = mail.delivery.outcome;
         mail.status = outcome.status;
