@@ -12,6 +12,8 @@ import { SCREENSHOTS, pairedPhone, standInRig } from './webApp';
 jest.setTimeout(240_000);
 
 const chromiumPath = findChromium();
+/** Longer than any check waits: a writing lasts until the check ends it. */
+const WRITING_HELD_MS = 3_600_000;
 
 describeWithChromium(chromiumPath, 'profile browser checks')('the personal profile in a browser', () => {
   const rig = standInRig('library-profile-web', chromiumPath);
@@ -45,17 +47,21 @@ describeWithChromium(chromiumPath, 'profile browser checks')('the personal profi
   }
 
   test('watches the profile being written, saves an edit, then meets the conflict of a stale revision', async () => {
+    // The seeded profile is written again from its first read, here until the check has looked at
+    // the writing: a busy machine could otherwise take the few seconds it lasts to show the screen.
+    desk().write({ afterMs: WRITING_HELD_MS, markdown: DEMO_PROFILE });
     const { context, page } = await pairedPhone(rig, 'en-US', problems);
     await page.goto(`${rig.web.origin}/library`);
     await page.getByRole('button', { name: 'Personal profile', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/library/profile');
 
-    // The seeded profile is written again from its first read: the old revision under the progress row.
+    // The old revision under the progress row.
     await page.getByText('Writing your profile').waitFor();
     await page.getByText('Plans the week on Monday mornings').waitFor();
     expect(await page.getByText('Clear pricing for small teams').count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Edit profile' }).isDisabled()).toBe(true);
     await shot(page, 'writing-en');
+    desk().finishWriting();
     await page.getByText('Writing your profile').waitFor({ state: 'detached', timeout: 20_000 });
     await page.getByText('Clear pricing for small teams').waitFor();
     expect(await page.getByRole('button', { name: 'Edit profile' }).isDisabled()).toBe(false);
@@ -83,11 +89,12 @@ describeWithChromium(chromiumPath, 'profile browser checks')('the personal profi
   });
 
   test('reads in Chinese, and says when the computer is too old for the profile', async () => {
-    desk().write({ afterMs: 4_000 });
+    desk().write({ afterMs: WRITING_HELD_MS });
     const { context, page } = await pairedPhone(rig, 'zh-CN', problems);
     await page.goto(`${rig.web.origin}/library/profile`);
     await page.getByText('正在撰写你的档案').waitFor();
     await shot(page, 'writing-zh');
+    desk().finishWriting();
     await page.getByText('正在撰写你的档案').waitFor({ state: 'detached', timeout: 20_000 });
     await page.getByText(/更新于/).waitFor();
     await shot(page, 'written-zh');

@@ -5,6 +5,7 @@
 //
 //   const desk = profileDeskOf(ws);
 //   desk.write({ afterMs: 4000, markdown: '## About\n…' }); // writing starts at the next read
+//   desk.finishWriting();                                    // the writing ends at the next read
 //   desk.add('## About\nchanged');                          // an edit made on the computer
 //   desk.notOnMobile = true;                                 // every call: NOT_AVAILABLE_ON_MOBILE
 
@@ -76,6 +77,11 @@ export class ProfileDesk {
   /** The computer writes a new profile; the writing starts at the next read and lasts `afterMs`. */
   write(options: { afterMs: number; markdown?: string }): void {
     this.writing = { ...options };
+  }
+
+  /** The writing under way, if any, is over by the next read, however long it was to last. */
+  finishWriting(): void {
+    if (this.writing) this.writing.doneAt = this.now();
   }
 
   /** The profile as it is answered now; a writing whose time is up has left its revision. */
