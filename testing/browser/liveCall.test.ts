@@ -60,6 +60,10 @@ describeInBrowser('a live call in a browser', () => {
     // Slow enough to see: the computer joins after a moment and speaks for a few seconds.
     desk.switches.publishDelayMs = 1_500;
     desk.switches.liveReplyAudioMs = 3_500;
+    // It hears the words only once the check has seen the call connected: on a busy machine the
+    // words could come as it joins, and the transcript take the screen before the check looks.
+    // The fake microphone plays its file over and over, so the words come again.
+    desk.switches.hearLive = false;
     const { context, page } = await pairedPhone(rig, locale, problems);
     await context.grantPermissions(['microphone'], { origin: rig.web.origin });
     const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `live-call-${tag}-${name}.png`) });
@@ -73,25 +77,21 @@ describeInBrowser('a live call in a browser', () => {
 
     await page.getByText(fill(live.computerConnected, { computer }), { exact: true }).waitFor();
     const first = await barHeights(page);
-    await page.waitForTimeout(450);
-    expect(await barHeights(page)).not.toEqual(first);
+    await eventually(async () => JSON.stringify(await barHeights(page)) !== JSON.stringify(first), true);
     await shot('2-call');
 
     // The words are heard: the transcript view with the user's turn, then the reply as it plays.
-    await page.getByText(live.liveTranscriptEyebrow, { exact: true }).waitFor({ timeout: 20_000 });
+    desk.switches.hearLive = true;
+    await page.getByText(live.liveTranscriptEyebrow, { exact: true }).waitFor();
     await page.getByText(user, { exact: true }).waitFor();
     await page.getByText(/design review at ten/).waitFor();
     const bases = RECORD_WAVE.bases;
-    let loudest = 0;
-    for (let sample = 0; sample < 12; sample++) {
+    // While the reply plays the bars stand taller than they ever do at rest (at most 0.46 of their
+    // base); bars too short for the floor not to decide them are left out.
+    await eventually(async () => {
       const heights = await barHeights(page);
-      // Bars tall enough that the floor does not decide them: at rest they stand at most 0.46 of their base.
-      heights.forEach((height, index) => {
-        if (bases[index] >= 10) loudest = Math.max(loudest, height / bases[index]);
-      });
-      await page.waitForTimeout(150);
-    }
-    expect(loudest).toBeGreaterThan(0.5);
+      return heights.some((height, index) => bases[index] >= 10 && height / bases[index] > 0.5);
+    }, true);
     await shot('3-transcript');
 
     // Minimised: the room shows the turn the call saved, and the pill keeps the call in reach.
