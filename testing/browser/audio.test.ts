@@ -4,6 +4,7 @@ import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
+import { eventually } from './webApp';
 
 // The browser's audio engine in a real Chromium with its fake microphone: the capture worklet
 // delivers buffers that become 20 ms bridge frames with levels, reply audio plays through a
@@ -20,7 +21,7 @@ type AudioCheck = {
   permission(): Promise<string>;
   requestPermission(): Promise<string>;
   startMicrophone(): Promise<void>;
-  stopMicrophone(): Promise<{ frames: number; lengths: number[]; loudFrames: number; levels: number[] }>;
+  stopMicrophone(): Promise<{ ms: number; frames: number; lengths: number[]; loudFrames: number; levels: number[] }>;
   playReply(): Promise<{ remainingMs: number }>;
   remainingMs(): number;
   closeSpeaker(): Promise<number>;
@@ -96,9 +97,11 @@ describeInBrowser('voice audio in a browser', () => {
     await run((check) => check.startMicrophone());
     await page.waitForTimeout(2_000);
     const report = await run((check) => check.stopMicrophone());
-    // Two seconds are about 100 frames; the capture starts a little late.
-    expect(report.frames).toBeGreaterThan(60);
-    expect(report.frames).toBeLessThan(130);
+    // A frame for every 20 ms the microphone was open, by the page's clock (the check's own wait
+    // can stretch on a busy machine); the capture starts a little late.
+    expect(report.ms).toBeGreaterThanOrEqual(2_000);
+    expect(report.frames).toBeGreaterThan((report.ms / 20) * 0.6);
+    expect(report.frames).toBeLessThan((report.ms / 20) * 1.3);
     expect(report.lengths.filter((length) => length !== 480).length).toBeLessThanOrEqual(1);
     // The fake device beeps: some frames carry sound, and the levels say so.
     expect(report.loudFrames).toBeGreaterThan(0);
@@ -128,8 +131,8 @@ describeInBrowser('voice audio in a browser', () => {
   test('reply audio plays from a scheduled queue and ends', async () => {
     const played = await run((check) => check.playReply());
     expect(played.remainingMs).toBeGreaterThan(400);
-    await page.waitForTimeout(1_200);
-    await expect(run((check) => check.remainingMs())).resolves.toBe(0);
+    // Half a second of audio plays out on the audio clock, which a busy machine can hold back.
+    await eventually(() => run((check) => check.remainingMs()), 0, 10_000);
     await expect(run((check) => check.closeSpeaker())).resolves.toBe(0);
   });
 });

@@ -8,6 +8,8 @@ import { openMicrophone, type Microphone } from '../../src/voice/microphone';
 import { openSpeaker, type Speaker } from '../../src/voice/speaker';
 
 interface CaptureReport {
+  /** How long the microphone was open, by the page's own clock. */
+  ms: number;
   frames: number;
   lengths: number[];
   loudFrames: number;
@@ -15,6 +17,7 @@ interface CaptureReport {
 }
 
 let microphone: Microphone | undefined;
+let openedAt = 0;
 let speaker: Speaker | undefined;
 const frames: Int16Array[] = [];
 const levels: number[] = [];
@@ -36,11 +39,14 @@ const check = {
       onFrame: (frame) => frames.push(frame),
       onLevel: (level) => levels.push(level),
     });
+    openedAt = performance.now();
   },
   async stopMicrophone(): Promise<CaptureReport> {
+    const ms = performance.now() - openedAt;
     await microphone?.stop();
     microphone = undefined;
     return {
+      ms,
       frames: frames.length,
       lengths: [...new Set(frames.map((frame) => frame.length))],
       loudFrames: frames.filter((frame) => frame.some((sample) => Math.abs(sample) > 100)).length,
