@@ -58,12 +58,12 @@ describeWithChromium(chromiumPath, 'new agent browser checks')('a new local agen
     await shot(page, 'form-en');
 
     await page.getByRole('button', { name: 'Runtime: Codex' }).click();
-    await page.getByRole('button', { name: 'Claude Code' }).click();
+    await page.getByRole('button', { name: 'Claude Code', exact: true }).click();
     await page.getByText('Claude Code update required').waitFor();
     await page.getByText('Run in Terminal on this computer').waitFor();
     await shot(page, 'update-en');
     await page.getByRole('button', { name: 'Runtime: Claude Code' }).click();
-    await page.getByRole('button', { name: 'Codex' }).click();
+    await page.getByRole('button', { name: 'Codex', exact: true }).click();
     await page.getByRole('button', { name: 'Model: GPT Large' }).click();
     await page.getByText('Low, Medium, or High thinking effort').waitFor();
     await shot(page, 'models-en');
@@ -134,7 +134,7 @@ describeWithChromium(chromiumPath, 'new agent browser checks')('a new local agen
     await page.getByRole('heading', { name: '创建本地 Agent' }).waitFor();
     await shot(page, 'form-zh');
     await page.getByRole('button', { name: /^运行环境: / }).click();
-    await page.getByRole('button', { name: 'Claude Code' }).click();
+    await page.getByRole('button', { name: 'Claude Code', exact: true }).click();
     await page.getByText('Claude Code 需要更新').waitFor();
     await shot(page, 'update-zh');
     await page.goto(`${rig.web.origin}/agent/${newest().actor.id}?edit=1`);
