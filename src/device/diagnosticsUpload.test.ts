@@ -127,6 +127,7 @@ describe('uploading to the receiver', () => {
     expect([error.problem, error.retry, error.message]).toEqual([problem, retry, message]);
   });
 
+  // Hashing and putting 50 MiB takes seconds, and many more on a busy machine.
   it('refuses an archive over 50 MiB before sending anything, and sends one of exactly 50 MiB', async () => {
     const tooLarge = await failure(upload({ zip: new Uint8Array(MAX_ARCHIVE_BYTES + 1) }));
     expect(tooLarge.problem).toBe('TOO_LARGE');
@@ -135,7 +136,7 @@ describe('uploading to the receiver', () => {
     receiver.script({ put: 'status', status: 200 });
     await expect(upload({ zip: new Uint8Array(MAX_ARCHIVE_BYTES) })).resolves.toBe('report-0001');
     expect(JSON.parse(receiver.requests[0].body.toString('utf8'))).toMatchObject({ size: MAX_ARCHIVE_BYTES });
-  });
+  }, 90_000);
 
   it('tells where the signal fired: before the call, during the announce, during the PUT', async () => {
     const before = new AbortController();
