@@ -13,11 +13,14 @@ import { homeConnected, serveBuild, webBuild, type WebServer } from './webApp';
 // approval on the computer, the connected app, a reload that keeps the pairing, the computer going
 // away and coming back.
 
-jest.setTimeout(180_000);
+jest.setTimeout(300_000);
 
 const ROOT = join(__dirname, '..', '..');
 const SCREENSHOTS = join(ROOT, '.tmp', 'browser-screenshots');
 const chromiumPath = findChromium();
+// How long the runnable stand-in may take to come up: tsx compiles it first, which on a busy
+// machine takes well over half a minute.
+const STARTUP_MS = 150_000;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -128,7 +131,7 @@ describeInBrowser('the app in a browser', () => {
   const origin = () => web.origin;
 
   test('pairs through a link, connects, stays paired across a reload, goes offline when the computer stops and reconnects when it returns', async () => {
-    const [, link] = await computer.waitFor(/^MORVEL_PAIRING_LINK=(.+)$/);
+    const [, link] = await computer.waitFor(/^MORVEL_PAIRING_LINK=(.+)$/, STARTUP_MS);
     const [, name] = await computer.waitFor(/^Stand-in computer "(.+)" on /);
     const code = new URL(link).searchParams.get('d');
     await page.goto(`${origin()}/pair?d=${encodeURIComponent(code!)}`);
@@ -159,6 +162,7 @@ describeInBrowser('the app in a browser', () => {
     await shot('4-offline');
 
     computer = startComputer(computerPort, join(stateDir, 'computer.json'));
+    await computer.waitFor(/^Stand-in computer ".+" on /, STARTUP_MS);
     await homeConnected(page, 60_000);
     expect(await page.getByText(`${name} is offline`).count()).toBe(0);
     await shot('5-reconnected');
