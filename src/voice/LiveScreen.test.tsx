@@ -235,7 +235,8 @@ describe('the transcript view', () => {
     // The reply still streams and the partial is not final: both lighter.
     expect(colours).toEqual(['#1A1A16', '#62625B', '#62625B']);
     expect(screen.getAllByText('Ada')).toHaveLength(2);
-    await flush(65_000);
+    // A second a step: the clock ticks once a second, and nothing else is waited for.
+    await flush(65_000, 1_000);
     expect(screen.getByText('01:05')).toBeTruthy();
     act(() => app.call.link.live({ type: 'user_partial', turn_id: 'T2', text: '' }));
     await flush();

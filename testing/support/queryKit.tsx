@@ -108,9 +108,10 @@ export function pagedAnswer(prefix: string, total: number, query: URLSearchParam
 }
 
 // Time passes in small steps so that each answer's promise chain settles before the next timer,
-// and the cache's batched notices (a zero timer after the answer) reach the screen.
-export async function flush(ms = 0): Promise<void> {
-  for (let left = ms; left > 0; left -= 100) await act(() => jest.advanceTimersByTimeAsync(Math.min(100, left)));
+// and the cache's batched notices (a zero timer after the answer) reach the screen. A long wait
+// with nothing to answer can take larger steps (`stepMs`): every step renders the screen again.
+export async function flush(ms = 0, stepMs = 100): Promise<void> {
+  for (let left = ms; left > 0; left -= stepMs) await act(() => jest.advanceTimersByTimeAsync(Math.min(stepMs, left)));
   await act(() => jest.advanceTimersByTimeAsync(0));
   await act(() => jest.advanceTimersByTimeAsync(0));
 }
