@@ -24,7 +24,7 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a
   test('lists, searches and filters the meetings, and a processing meeting gets its summary', async () => {
     const { context, page } = await phone('en-US');
     await page.goto(`${rig.web.origin}/library/meetings`);
-    await page.getByRole('heading', { name: 'Meetings' }).waitFor();
+    await page.getByRole('heading', { name: 'Meetings', exact: true }).waitFor();
     await page.getByRole('button', { name: /^Launch readiness, .*Processing$/ }).waitFor();
     await shot(page, 'meetings-list-en');
 
@@ -54,7 +54,7 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a
     await shot(page, 'meeting-transcript-en');
 
     await page.goBack();
-    await page.getByRole('heading', { name: 'Meetings' }).waitFor();
+    await page.getByRole('heading', { name: 'Meetings', exact: true }).waitFor();
     await context.close();
   });
 
@@ -115,7 +115,7 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a
   test('reads in Chinese', async () => {
     const { context, page } = await phone('zh-CN');
     await page.goto(`${rig.web.origin}/library/meetings`);
-    await page.getByRole('heading', { name: '会议' }).waitFor();
+    await page.getByRole('heading', { name: '会议', exact: true }).waitFor();
     await page.getByText('摘要与转录').first().waitFor();
     await shot(page, 'meetings-list-zh');
     await page.goto(`${rig.web.origin}/library/meetings/meeting-2?tab=transcript`);
