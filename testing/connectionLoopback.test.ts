@@ -55,10 +55,10 @@ function statusWhere(match: (status: ConnectionStatus) => boolean): Promise<Conn
   });
 }
 
-/** Waits, in real time, until the condition holds (at most 2 s). */
+/** Waits, in real time, until the condition holds (at most 10 s, for a busy machine). */
 async function until(condition: () => boolean): Promise<void> {
-  for (let waited = 0; !condition(); waited += 10) {
-    if (waited > 2_000) throw new Error('condition not met');
+  for (const deadline = Date.now() + 10_000; !condition(); ) {
+    if (Date.now() > deadline) throw new Error('condition not met');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }

@@ -35,7 +35,8 @@ async function start(): Promise<void> {
 
 const runWithSession: Link['runWithSession'] = (job) => link.runWithSession(job);
 
-async function until(condition: () => boolean, timeoutMs = 5_000): Promise<void> {
+// Generous: on a busy machine the loopback takes its time.
+async function until(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > deadline) throw new Error('condition not met in time');

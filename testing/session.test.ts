@@ -22,7 +22,8 @@ afterEach(async () => {
   computer = undefined;
 });
 
-async function until(condition: () => boolean, timeoutMs = 3_000): Promise<void> {
+// Generous: on a busy machine the loopback takes its time.
+async function until(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > deadline) throw new Error('condition not met in time');

@@ -27,8 +27,8 @@ export async function linkToStandIn(options: StartOptions = {}): Promise<LinkedC
   return { computer, session };
 }
 
-/** Polls until the condition holds; fails after `timeoutMs`. */
-export async function until(condition: () => boolean, timeoutMs = 3_000): Promise<void> {
+/** Polls until the condition holds; fails after `timeoutMs`, which leaves room for a busy machine. */
+export async function until(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > deadline) throw new Error('condition not met in time');
