@@ -96,6 +96,9 @@ describeWithChromium(chromiumPath, 'first-visit checks')('a first visit in a bro
       if (response.url().includes('/_expo/static/js/')) bundles.push({ url: response.url(), encoding: response.headers()['content-encoding'] });
     });
     const shot = (step: string) => page.screenshot({ path: join(SCREENSHOTS, `first-visit-${setting.name}-${step}.png`) });
+    // Stopped only after the page is closed: a computer gone under an open page makes the page
+    // redial it, and the browser logs each refused dial.
+    const newcomer = await startComputer({ name: 'Travel Laptop', seed: 'newcomer', listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
     try {
       await pairAcrossReload(page, computer, t, shot);
       const columnLeft = await pageAndColumn(page, setting, t);
@@ -104,14 +107,14 @@ describeWithChromium(chromiumPath, 'first-visit checks')('a first visit in a bro
       await openDrawerReach(page, t);
       await realAvatars(page);
       await deadEnds(page, computer, t, shot);
-      await firstConversation(page, t, shot);
+      await firstConversation(page, newcomer, t, shot);
       expect(bundles.length).toBeGreaterThan(0);
       for (const bundle of bundles) expect(['gzip', 'br']).toContain(bundle.encoding);
       expect((await page.request.get(`${web.origin}/_expo/static/js/web/no-such-bundle.js`)).status()).toBe(404);
       expect(complaints).toEqual([]);
     } finally {
       await context.close();
-      await computer.close();
+      await Promise.all([computer.close(), newcomer.close()]);
     }
   });
 
@@ -121,42 +124,37 @@ describeWithChromium(chromiumPath, 'first-visit checks')('a first visit in a bro
    * screen, and Cancel comes back to the connectors; skipping answers the agent's request, after
    * which the chat shows its messages.
    */
-  async function firstConversation(page: Page, t: Translate, shot: Shot) {
-    const newcomer = await startComputer({ name: 'Travel Laptop', seed: 'newcomer', listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
-    try {
-      await pairThroughLink(page, web.origin, newcomer);
-      const stage = page.getByTestId('first-conversation').filter({ visible: true });
-      await stage.getByRole('heading', { name: t(onboardingMessages.greetingNamed, { name: 'Ada' }) }).waitFor();
-      await stage.getByRole('button', { name: t(onboardingMessages.startWithFileOnComputer, { computer: newcomer.name }) }).waitFor();
-      await stage.getByText(t(onboardingMessages.addWorkAccountTitle)).waitFor();
-      await shot('5-first-conversation');
+  async function firstConversation(page: Page, newcomer: StandInComputer, t: Translate, shot: Shot) {
+    await pairThroughLink(page, web.origin, newcomer);
+    const stage = page.getByTestId('first-conversation').filter({ visible: true });
+    await stage.getByRole('heading', { name: t(onboardingMessages.greetingNamed, { name: 'Ada' }) }).waitFor();
+    await stage.getByRole('button', { name: t(onboardingMessages.startWithFileOnComputer, { computer: newcomer.name }) }).waitFor();
+    await stage.getByText(t(onboardingMessages.addWorkAccountTitle)).waitFor();
+    await shot('5-first-conversation');
 
-      await stage.getByRole('button', { name: t(onboardingMessages.chooseAccount) }).click();
-      const connectors = page.getByRole('heading', { name: t(workAccountsMessages.title) });
-      await connectors.waitFor();
-      await page.waitForTimeout(400);
-      await shot('6-connectors');
-      await page.getByRole('button', { name: `${t(workAccountsMessages.connect)} Outlook` }).click();
-      await page.waitForURL((url) => url.pathname === '/work-accounts/connect');
-      expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({ appKey: 'outlook', returnTo: 'onboarding' });
-      await page.getByRole('button', { name: t(workAccountsMessages.cancel), exact: true }).click();
-      await page.waitForURL((url) => url.pathname === '/');
-      // The sheet closed for the connect screen may still be sliding away: this one opened again.
-      await page.getByRole('dialog').getByRole('heading', { name: t(workAccountsMessages.title) }).waitFor();
-      await until(async () => new URL(page.url()).searchParams.has('openAccounts'), (has) => !has, 'the request to open the connectors');
-      // Back on the home it left, not on a second one stacked over it.
-      expect(await page.getByRole('heading', { name: t(onboardingMessages.greetingNamed, { name: 'Ada' }), includeHidden: true }).count()).toBe(1);
-      await page.waitForTimeout(400);
-      await shot('7-connectors-again');
+    await stage.getByRole('button', { name: t(onboardingMessages.chooseAccount) }).click();
+    const connectors = page.getByRole('heading', { name: t(workAccountsMessages.title) });
+    await connectors.waitFor();
+    await page.waitForTimeout(400);
+    await shot('6-connectors');
+    await page.getByRole('button', { name: `${t(workAccountsMessages.connect)} Outlook` }).click();
+    await page.waitForURL((url) => url.pathname === '/work-accounts/connect');
+    expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({ appKey: 'outlook', returnTo: 'onboarding' });
+    await page.getByRole('button', { name: t(workAccountsMessages.cancel), exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    // The sheet closed for the connect screen may still be sliding away: this one opened again.
+    await page.getByRole('dialog').getByRole('heading', { name: t(workAccountsMessages.title) }).waitFor();
+    await until(async () => new URL(page.url()).searchParams.has('openAccounts'), (has) => !has, 'the request to open the connectors');
+    // Back on the home it left, not on a second one stacked over it.
+    expect(await page.getByRole('heading', { name: t(onboardingMessages.greetingNamed, { name: 'Ada' }), includeHidden: true }).count()).toBe(1);
+    await page.waitForTimeout(400);
+    await shot('7-connectors-again');
 
-      // The sheet's own Skip, the last of the two.
-      await page.getByRole('button', { name: t(onboardingMessages.skipForNow), exact: true }).last().click();
-      await until(async () => newcomer.workspace.decisions.get(NEWCOMER.setupAppsDecision)?.answer, (answer) => answer?.decision === 'skipped', 'the answer');
-      await until(() => stage.count(), (count) => count === 0, 'the first-conversation stage');
-      await page.getByText('Connect your mail and calendar, and I can work with them.').waitFor();
-    } finally {
-      await newcomer.close();
-    }
+    // The sheet's own Skip, the last of the two.
+    await page.getByRole('button', { name: t(onboardingMessages.skipForNow), exact: true }).last().click();
+    await until(async () => newcomer.workspace.decisions.get(NEWCOMER.setupAppsDecision)?.answer, (answer) => answer?.decision === 'skipped', 'the answer');
+    await until(() => stage.count(), (count) => count === 0, 'the first-conversation stage');
+    await page.getByText('Connect your mail and calendar, and I can work with them.').waitFor();
   }
 
   type Translate = ReturnType<typeof wordingIn>['t'];
