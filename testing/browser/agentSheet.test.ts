@@ -93,7 +93,7 @@ describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent shee
     await page.getByRole('checkbox', { name: 'Sun' }).click();
     await shot(page, 'routine-editor-en');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await page.getByText('Friday wrap-up').waitFor();
+    await page.getByText('Friday wrap-up', { exact: true }).waitFor();
     const created = desk().routines.find((routine) => routine.name === 'Friday wrap-up');
     expect(created).toMatchObject({ mention_actor_id: DEMO.novaId, cadence: { kind: 'weekly', hour: 9, minute: 0, weekdays: ['monday', 'friday', 'sunday'] } });
 
@@ -103,7 +103,7 @@ describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent shee
     await dialogShown(page, 'Delete Friday wrap-up?');
     await shot(page, 'routine-delete-en');
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
-    await page.getByText('Friday wrap-up').waitFor({ state: 'detached' });
+    await page.getByText('Friday wrap-up', { exact: true }).waitFor({ state: 'detached' });
     expect(desk().routines.some((routine) => routine.name === 'Friday wrap-up')).toBe(false);
 
     await page.getByRole('tab', { name: 'Connectors' }).click();
