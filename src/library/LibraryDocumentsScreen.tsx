@@ -125,6 +125,9 @@ export function LibraryDocumentsScreen() {
   const view = chooseView({ folder, showAll, searching, searchFocused });
   const waiting = (owned.data === undefined && !owned.isError) || (shared.data === undefined && !shared.isError);
   const failed = owned.isError || shared.isError;
+  // A count is known once both lists have stopped loading; until then its line stays blank, in place.
+  const countOf = (shown: readonly LibraryDocument[]) =>
+    waiting || moreComing || (failed && shown.length === 0) ? '' : t(libraryScreenMessages.fileCount, { count: shown.length });
 
   const openDocument = (document: LibraryDocument) => {
     tick();
@@ -173,7 +176,7 @@ export function LibraryDocumentsScreen() {
           <Text accessibilityRole="header" style={styles.folderTitle}>
             {t(folderTitle(folder))}
           </Text>
-          <Text style={[textStyles.small, styles.muted]}>{t(libraryScreenMessages.fileCount, { count: inFolder.length })}</Text>
+          <Text style={[textStyles.small, styles.muted, styles.countLine]}>{countOf(inFolder)}</Text>
         </View>
         {cover ? <FolderArtwork tone={folder} compact sampleTitle={inFolder[0] ? documentTitle(inFolder[0], t) : undefined} /> : null}
         {!cover && !day ? (
@@ -281,6 +284,7 @@ export function LibraryDocumentsScreen() {
         </Text>
       );
     } else {
+      const listCount = countOf(files);
       header = (
         <>
           <LibraryFilters
@@ -290,9 +294,9 @@ export function LibraryDocumentsScreen() {
             scrollRef={chipsRef}
           />
           <View style={styles.countBar}>
-            <Text style={[textStyles.small, styles.muted]}>
-              {t(libraryScreenMessages.fileCount, { count: files.length })}
-              {chip !== 'all' ? ` · ${t(selectedChip.label)}` : ''}
+            <Text style={[textStyles.small, styles.muted, styles.countLine]}>
+              {listCount}
+              {chip !== 'all' && listCount !== '' ? ` · ${t(selectedChip.label)}` : ''}
             </Text>
             {chip === 'all' || sort === 'name' ? (
               <Pressable
@@ -482,6 +486,7 @@ export function LibraryDocumentsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   muted: { color: colors.libraryMuted },
+  countLine: { minHeight: textStyles.small.lineHeight },
   folderHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 12, flexWrap: 'wrap' },
   folderHeaderText: { flex: 1, gap: 2 },
   folderTitle: { ...textStyles.title },

@@ -72,6 +72,42 @@ describeWithChromium(chromiumPath, 'documents browser checks')('the documents br
     await context.close();
   });
 
+  test.each([
+    ['en-US', 'PDFs', /^\d+ files?$/],
+    ['zh-CN', 'PDF 文件', /^\d+ 个文件$/],
+  ])('%s: a folder says how many files it holds only once its lists are in, on a line that keeps its place', async (locale, heading, count) => {
+    // The shared list waits at the computer until released.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    const list = rig.computer.routes.match('GET', '/v0/library/documents')!.entry;
+    const unhold = rig.computer.routes.get('/v0/library/documents', async (req, res, ctx) => {
+      if (req.param('view') === 'shared') await held;
+      return list.handler(req, res, ctx);
+    });
+    const { context, page } = await pairedPhone(rig, locale, problems);
+    try {
+      await page.goto(`${rig.web.origin}/library/documents?folder=pdf`);
+      const title = page.getByRole('heading', { name: heading, exact: true });
+      await title.waitFor();
+      // The count line right under the title.
+      const line = title.locator('xpath=following-sibling::*[1]');
+      const before = (await line.boundingBox())!;
+      expect(await line.textContent()).toBe('');
+      expect(before.height).toBeGreaterThan(0);
+      await shot(page, `pdf-folder-loading-${locale}`);
+
+      release();
+      await page.getByText(count).first().waitFor();
+      expect(await line.textContent()).toMatch(count);
+      expect(await line.boundingBox()).toEqual(before);
+      await shot(page, `pdf-folder-loaded-${locale}`);
+    } finally {
+      unhold();
+      release();
+      await context.close();
+    }
+  });
+
   test('left no page error or console error behind', () => {
     expect(problems).toEqual([]);
   });
