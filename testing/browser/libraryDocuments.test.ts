@@ -108,6 +108,26 @@ describeWithChromium(chromiumPath, 'documents browser checks')('the documents br
     }
   });
 
+  test.each([
+    ['en-US', 'PDF, 7 files'],
+    ['zh-CN', 'PDF, 7 个文件'],
+  ])('%s: the PDF folder draws its cover illustration across the whole of its front sheet', async (locale, tile) => {
+    const { context, page } = await pairedPhone(rig, locale, problems);
+    await page.goto(`${rig.web.origin}/library/documents`);
+    const pdf = page.getByRole('button', { name: tile, exact: true });
+    await pdf.waitFor();
+    const fit = await pdf.evaluate((button) => {
+      const picture = button.querySelector('svg[viewBox="0 0 60 30"]')!;
+      const sheet = picture.parentElement!;
+      const style = getComputedStyle(sheet);
+      return { picture: picture.getBoundingClientRect().width, sheet: sheet.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) };
+    });
+    const box = (await pdf.boundingBox())!;
+    await page.screenshot({ path: join(SCREENSHOTS, `library-documents-pdf-tile-${locale}.png`), clip: { x: 0, y: box.y - 10, width: 390, height: box.height + 20 } });
+    await context.close();
+    expect(fit.picture).toBeCloseTo(fit.sheet, 0);
+  });
+
   test('left no page error or console error behind', () => {
     expect(problems).toEqual([]);
   });

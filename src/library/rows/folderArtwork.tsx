@@ -40,7 +40,7 @@ const MOTIFS: Partial<Record<FolderTone, Motif>> = { pdf: 'cover', today: 'cover
 const PICTURED: readonly FolderTone[] = ['md', 'presentation', 'html', 'text', 'image', 'audio', 'video', 'archive', 'code', 'others'];
 
 /** The cover illustration: hills under a sun, on the front sheet of drawn folders. */
-export function CoverIllustration({ width, height }: { width: number; height: number }) {
+export function CoverIllustration({ width, height }: { width: number | '100%'; height: number }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 60 30" preserveAspectRatio="xMidYMid slice">
       <Rect x={0} y={0} width={60} height={30} rx={3} fill="#e9d4c2" />
@@ -61,7 +61,7 @@ function Pocket({ color }: { color: string }) {
 }
 
 function DrawnMotif({ motif, palette }: { motif: Motif; palette: FolderPalette }) {
-  if (motif === 'cover') return <CoverIllustration width={54} height={22} />;
+  if (motif === 'cover') return <CoverIllustration width="100%" height={22} />;
   if (motif === 'sheet') {
     const rows = [
       { band: palette.band, opacity: 0.7 },
