@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO } from '../computer/workspaceSeed';
 import { versionContents } from '../computer/routes/versionContent';
-import { seedViewerMedia, VIEWER_ROOM_ID } from '../computer/viewerFiles';
+import { seedViewerMedia, slidesFile, VIEWER_ROOM_ID } from '../computer/viewerFiles';
 import { describeWithChromium, findChromium } from './chromium';
 import { eventually, pairedPhone, SCREENSHOTS, standInRig } from './webApp';
 
@@ -88,6 +88,27 @@ describeInBrowser('documents and files, in a browser', () => {
         await shot('pptx-full-screen');
         await page.getByRole('button', { name: words.fit, exact: true }).click();
         await fullScreen.waitFor({ state: 'detached' });
+      });
+
+      it('shows a one-slide deck whole in the middle of its stage', async () => {
+        const deck = rig.computer.workspace.documents.addFile({
+          filename: `Kickoff ${words.locale}.pptx`,
+          contentType: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+          bytes: slidesFile([{ title: 'Kickoff', line: 'One slide only' }]),
+        });
+        await page.goto(`${rig.web.origin}/document/${deck.id}`);
+        await page.getByTestId('file-viewer-cover').first().waitFor({ state: 'detached' });
+        await page.frameLocator('iframe').first().getByText('One slide only', { exact: true }).waitFor();
+        const stage = (await page.locator('iframe').first().boundingBox())!;
+        const frame = page.frames().find((candidate) => candidate !== page.mainFrame())!;
+        const slide = await frame.evaluate(() => {
+          const box = document.querySelector('.pptx-preview-slide-wrapper')!.getBoundingClientRect();
+          return { top: box.top, bottom: box.bottom, width: box.width };
+        });
+        await shot('pptx-one-slide');
+        expect(slide.width).toBeCloseTo(stage.width, 0);
+        expect(slide.top).toBeGreaterThan(0);
+        expect(slide.top).toBeCloseTo(stage.height - slide.bottom, 0);
       });
 
       it('follows the workbook’s sheets', async () => {

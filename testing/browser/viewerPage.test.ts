@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { viewerFragment, type ViewerFragmentFields } from '../../src/documents/viewerFragment';
 import { avatarPicture } from '../computer/png';
+import { slidesFile } from '../computer/viewerFiles';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
 import {
   asPhoneWebView,
@@ -134,6 +135,12 @@ describeInBrowser('the viewer page in a browser', () => {
       corrupt: { file: 'broken.pdf', bytes: '%PDF-1.7\nthis is not a PDF at all', fields: { kind: 'pdf', name: 'broken.pdf', type: 'application/pdf' } },
       doc: { file: 'old.doc', bytes: legacyWordDocument(), fields: { kind: 'office', name: 'old.doc', type: 'application/msword' } },
       html: { file: 'page.html', bytes: hostileHtml(loopback.origin), fields: { kind: 'html', name: 'page.html', type: 'text/html' } },
+      oneSlide: { file: 'kickoff.pptx', bytes: slidesFile([{ title: 'Kickoff', line: 'One slide only' }]), fields: { kind: 'office', name: 'kickoff.pptx', type: '' } },
+      twoSlides: {
+        file: 'roadmap.pptx',
+        bytes: slidesFile([{ title: 'Roadmap', line: 'Spring launch' }, { title: 'Next quarter', line: 'One release train' }]),
+        fields: { kind: 'office', name: 'roadmap.pptx', type: '' },
+      },
     } satisfies Record<string, Fixture>);
 
     // The phone's cache folder: the page copy beside the files, and a file no page may read.
@@ -161,8 +168,8 @@ describeInBrowser('the viewer page in a browser', () => {
     messages(): Promise<Message[]>;
   }
 
-  async function newPage(): Promise<Page> {
-    const page = await browser.newPage({ viewport: { width: 390, height: 700 } });
+  async function newPage(viewport = { width: 390, height: 700 }): Promise<Page> {
+    const page = await browser.newPage({ viewport });
     problems.push(...recordProblems(page));
     outside.push(...recordOutsideRequests(page, host.origin));
     return page;
@@ -259,6 +266,46 @@ describeInBrowser('the viewer page in a browser', () => {
       expect((await opened.messages()).map((m) => m.kind)).toEqual(['failed']);
       await opened.page.close();
     });
+  });
+
+  // The views the app gives a deck: the stage on the document screen, and full screen turned on its side.
+  test.each([
+    ['a single slide on the stage stands whole in its middle', 'oneSlide', { width: 342, height: 277 }],
+    ['two slides on the stage fill it, the second one showing under the first', 'twoSlides', { width: 342, height: 277 }],
+    ['a single slide full screen fits the height of the turned view', 'oneSlide', { width: 792, height: 390 }],
+  ])('%s', async (_case, name, viewport) => {
+    const page = await newPage(viewport);
+    const messages = await asPhoneWebView(page);
+    await page.goto(`${pathToFileURL(pageCopy).href}#${fragmentOf(name, 'en')}`);
+    expect((await settled({ page, messages })).map((m) => m.kind)).toEqual(['loaded']);
+    const slides = await page.evaluate(() =>
+      [...document.querySelectorAll('.pptx-preview-slide-wrapper')].map((slide) => {
+        const box = slide.getBoundingClientRect();
+        // Whether the slide's top edge is what shows there, not cut away by a box around it.
+        const seen = document.elementFromPoint(box.left + box.width / 2, box.top + 4)?.closest('.pptx-preview-slide-wrapper') === slide;
+        return { left: box.left, top: box.top, width: box.width, height: box.height, seen };
+      }),
+    );
+    await page.screenshot({ path: join(SCREENSHOTS, `viewer-${name}-${viewport.width}x${viewport.height}.png`) });
+    await page.close();
+
+    // Every slide as large as fits whole: the view's width, or its height on a view wider than 16:9.
+    const width = Math.min(viewport.width, Math.floor((viewport.height * 16) / 9));
+    for (const slide of slides) {
+      expect(slide.width).toBeCloseTo(width, 0);
+      expect(slide.height).toBeCloseTo((width * 9) / 16, 0);
+      expect(slide.left).toBeCloseTo((viewport.width - width) / 2, 0);
+    }
+    expect(slides[0].seen).toBe(true);
+    if (slides.length === 1) {
+      // Alone, it stands in the middle, as much room above it as below.
+      expect(slides[0].top).toBeCloseTo((viewport.height - slides[0].height) / 2, 0);
+    } else {
+      expect(slides[0].top).toBe(0);
+      expect(slides[1].top).toBeGreaterThanOrEqual(slides[0].top + slides[0].height);
+      expect(slides[1].top).toBeLessThan(viewport.height);
+      expect(slides[1].seen).toBe(true);
+    }
   });
 
   test.each(['../secret.txt', '..\\secret.txt', 'sub/rows.csv', '..', ''])('a file named by a path (%j) is never read', async (src) => {
