@@ -230,7 +230,9 @@ export function DocumentScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   content: { flex: 1 },
-  share: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // Narrow beside the Edit pill so the title keeps its words on a 360-point phone; the hit slop
+  // keeps the touch area wide.
+  share: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { transform: [{ scale: 0.97 }] },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   edit: { height: 34, minWidth: 64, paddingHorizontal: 14, borderRadius: radius.pill, backgroundColor: colors.pill, alignItems: 'center', justifyContent: 'center' },

@@ -70,7 +70,8 @@ function textsRunningOver(page: Page): Promise<string[]> {
 /** The one-line texts of the page that end in an ellipsis because they do not fit. */
 function textsCutShort(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('div, span')]
+    // Headings are drawn as heading elements.
+    [...document.querySelectorAll('div, span, h1, h2, h3, h4, h5, h6')]
       .filter((element) => getComputedStyle(element).textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth)
       .map((element) => element.textContent ?? ''),
   );
@@ -88,6 +89,9 @@ const EXPECTED_REPORTS = [
 /** Screens taller than the phone, looked at once more scrolled to their end. */
 const LONG_SCREENS = new Set(['library', 'meeting', 'settings']);
 
+/** Screens whose one-line texts all fit whole, none cut short by an ellipsis. */
+const WHOLE_SCREENS = new Set(['document']);
+
 describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow phone', () => {
   // The live call and the recorder listen to the browser's own fake microphone.
   const rig = standInRig('narrow-phone-web', chromiumPath, () => ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
@@ -100,13 +104,14 @@ describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow p
         <div style="display: flex; width: 360px"><div style="flex-shrink: 0; ${line}">Past the edge: a row that will not shrink to the window</div></div>
         <div style="width: 200px; overflow: hidden"><div style="${line}">Cut by its box: a label wider than its card</div></div>
         <div style="width: 200px; overflow: hidden; text-overflow: ellipsis; ${line}">Ends in an ellipsis inside its own box</div>
+        <h1 style="width: 200px; margin: 0; overflow: hidden; text-overflow: ellipsis; ${line}">A heading that ends in an ellipsis too</h1>
         <div style="width: 360px; overflow-x: auto"><div style="${line}">A row of chips that scrolls sideways, as it should, far past the edge</div></div>
         <div style="width: 200px; overflow: hidden; font: 16px sans-serif">A long paragraph wraps inside its box and shows every word</div>
         <div style="width: 200px; height: 20px; overflow: hidden"><div style="height: 20px"></div><div style="${line}">Folded away below its box, out of sight anyway</div></div>
       </body>`);
     const found = await textsRunningOver(page);
     expect(found.map((fault) => fault.slice(0, 16))).toEqual(['"Past the edge: ', '"Cut by its box:']);
-    expect(await textsCutShort(page)).toEqual(['Ends in an ellipsis inside its own box']);
+    expect(await textsCutShort(page)).toEqual(['Ends in an ellipsis inside its own box', 'A heading that ends in an ellipsis too']);
     await page.close();
   });
 
@@ -276,6 +281,10 @@ describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow p
         await open(path, () => page.waitForLoadState('networkidle'));
         await page.waitForTimeout(800);
         await look(name);
+        if (WHOLE_SCREENS.has(name)) {
+          const cut = await textsCutShort(page);
+          if (cut.length > 0) faults[`${name}-cut-short`] = cut;
+        }
         if (LONG_SCREENS.has(name)) {
           await page.mouse.move(180, 500);
           await page.mouse.wheel(0, 4_000);
