@@ -1,9 +1,10 @@
 // Figures of the realtime follower: a phone that catches up on 10,000 room events, and what
 // applying one event to the cache costs as the room's cached pages grow.
 
-import { InfiniteQueryObserver, type QueryClient, type InfiniteData } from '@tanstack/react-query';
+import { InfiniteQueryObserver, QueryObserver, type QueryClient, type InfiniteData } from '@tanstack/react-query';
 
-import { listMessages, type Message, type MessagePage } from '../../src/link/api/core';
+import { listMessages, listRooms, type Message, type MessagePage } from '../../src/link/api/core';
+import { listRuntimePresentationRuns } from '../../src/link/api/runs';
 import type { RequestSession } from '../../src/link/request';
 import type { PhoneSession } from '../../src/link/session';
 import { messagesKey } from '../../src/data/messages';
@@ -13,6 +14,7 @@ import { DATA_CACHE_ACTIONS, RealtimeHub } from '../../src/data/realtime/realtim
 import { RoomEventCache } from '../../src/data/realtime/roomEventCache';
 import type { RoomEvent } from '../../src/data/realtime/roomEventSync';
 import { runCacheActions } from '../../src/runs/cacheActions';
+import { linkedRunsKey } from '../../src/runs/useRunViews';
 import { mean, until, withLoopDelay, type LoopDelay, type Peer } from './measure';
 
 export const BURST_EVENTS = 10_000;
@@ -25,8 +27,6 @@ const HOST = 'bench-host';
 function observedPages(client: QueryClient, pages: MessagePage[]): () => void {
   const key = messagesKey(HOST, BENCH_ROOM);
   client.setQueryData<InfiniteData<MessagePage, unknown>>(key, { pages, pageParams: pages.map((_, i) => i) });
-  // A room list in the cache, as the drawer leaves it: every event marks it stale.
-  client.setQueryData(roomsKey(HOST), { pages: [], pageParams: [] });
   const observer = new InfiniteQueryObserver(client, {
     queryKey: key,
     queryFn: () => Promise.reject(new Error('the benchmark fetches nothing')),
@@ -35,6 +35,35 @@ function observedPages(client: QueryClient, pages: MessagePage[]): () => void {
     enabled: false,
   });
   return observer.subscribe(() => undefined);
+}
+
+/**
+ * The other lists an open chat keeps on screen, read from the computer: the drawer's room list and
+ * the runs of the visible messages. Every new message marks both stale. Resolves once both are in;
+ * `fetches` counts the reads begun after that.
+ */
+async function listsOnScreen(client: QueryClient, session: RequestSession, pages: MessagePage[]) {
+  let fetches = 0;
+  const ids = pages[0].items.slice(-20).map((message) => message.id);
+  const observers = [
+    new QueryObserver(client, {
+      queryKey: roomsKey(HOST),
+      queryFn: () => (fetches++, listRooms(session, 'tenant-1')),
+    }),
+    new QueryObserver(client, {
+      queryKey: linkedRunsKey(HOST, BENCH_ROOM, ids),
+      queryFn: () => (fetches++, listRuntimePresentationRuns(session, BENCH_ROOM, ids)),
+    }),
+  ];
+  const unsubscribes = observers.map((observer) => observer.subscribe(() => undefined));
+  await until(() => observers.every((observer) => observer.getCurrentResult().isSuccess));
+  fetches = 0;
+  return {
+    get fetches() {
+      return fetches;
+    },
+    stop: () => unsubscribes.forEach((unsubscribe) => unsubscribe()),
+  };
 }
 
 async function fetchPages(session: PhoneSession): Promise<MessagePage[]> {
@@ -50,6 +79,8 @@ async function fetchPages(session: PhoneSession): Promise<MessagePage[]> {
 
 export interface BurstFigure extends LoopDelay {
   ms: number;
+  /** Reads of the lists on screen that the burst began. */
+  fetches: number;
 }
 
 /** A session that has been away while 10,000 messages came: the stream replays them on watching. */
@@ -57,6 +88,7 @@ export async function roomEventBurst(peer: Peer, session: PhoneSession): Promise
   const client = createQueryClient();
   const pages = await fetchPages(session);
   const unsubscribe = observedPages(client, pages);
+  const lists = await listsOnScreen(client, session, pages);
   const from = pages[0].snapshot_room_seq;
   const target = (await peer.ask({ cmd: 'addMessages', count: BURST_EVENTS })) as number;
   const hub = new RealtimeHub({ client, cacheActions: SUBSYSTEM_ACTIONS });
@@ -66,9 +98,10 @@ export async function roomEventBurst(peer: Peer, session: PhoneSession): Promise
       hub.watchRoom(BENCH_ROOM, from);
       await until(() => hub.appliedSeq(BENCH_ROOM) === target);
     });
-    return { ...delay, ms };
+    return { ...delay, ms, fetches: lists.fetches };
   } finally {
     hub.follow(undefined, undefined);
+    lists.stop();
     unsubscribe();
     client.clear();
   }
@@ -101,6 +134,8 @@ export function applyCost(count = BURST_EVENTS): ApplyCostFigure {
     snapshot_room_seq: 150,
   }));
   const unsubscribe = observedPages(client, older);
+  // A room list in the cache, as the drawer leaves it: every event marks it stale.
+  client.setQueryData(roomsKey(HOST), { pages: [], pageParams: [] });
   const cache = new RoomEventCache([...DATA_CACHE_ACTIONS, ...SUBSYSTEM_ACTIONS]);
   // A person's messages need no read of their own, so nothing goes to the computer.
   const session: RequestSession = {

@@ -110,6 +110,7 @@ async function linkRows(peer: Peer): Promise<void> {
   row('10,000 room events: longest loop delay, ms', fixed(burst.maxMs, 1), '', '', '≤ 32');
   row('10,000 room events: p99 loop delay, ms', fixed(burst.p99Ms, 1), '', '', '≤ 16');
   row('10,000 room events: whole burst, ms', fixed(burst.ms, 0));
+  row('10,000 room events: reads of the room list and the message runs on screen', String(burst.fetches));
   session.close();
 
   const memory = await memoryFigure(peer, phone.key.privateKey, 'link');

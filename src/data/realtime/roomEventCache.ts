@@ -2,12 +2,13 @@
 // subsystem owns the cache actions of its own events and resources and hands them over as one
 // `CacheActions` record; this module only dispatches an event to every action registered for its
 // type, in registration order. Invalidating marks a key and every key that begins with it stale,
-// and refetches those on screen.
+// and refetches those on screen, one fetch per key at a time however often it is marked.
 
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { RequestSession } from '../../link/request';
 import { crewdeckKey } from '../queryKeys';
+import { coalescedRefetchOf } from './coalescedRefetch';
 import type { ResourceInvalidation, RoomEvent } from './roomEventSync';
 
 /** What a cache action works with: the cache, the computer it belongs to and its ready session. */
@@ -29,9 +30,10 @@ export interface CacheActions {
   resources?: Readonly<Record<string, ResourceAction>>;
 }
 
-/** Marks the key, and every key that begins with it, stale. */
+/** Marks the key, and every key that begins with it, stale; those on screen are fetched again. */
 export function invalidate(client: QueryClient, queryKey: readonly unknown[]): void {
-  void client.invalidateQueries({ queryKey });
+  void client.invalidateQueries({ queryKey, refetchType: 'none' });
+  coalescedRefetchOf(client).add(queryKey);
 }
 
 /** Everything cached of the computer is marked stale. */
