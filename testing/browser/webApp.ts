@@ -71,10 +71,14 @@ export function standInRig(buildName: string, chromiumPath: string | undefined, 
   return rig;
 }
 
-/** Pairs the page's app with the stand-in through a pairing link and waits until it is connected. */
+/**
+ * Pairs the page's app with the stand-in through a pairing link and waits until it is connected.
+ * The page's first load fetches the whole bundle, which takes its time while many checks start at
+ * once on a busy machine.
+ */
 export async function pairThroughLink(page: Page, origin: string, computer: StandInComputer): Promise<void> {
   const code = computer.pairingCode().code;
-  await page.goto(`${origin}/pair?d=${encodeURIComponent(code)}`);
+  await page.goto(`${origin}/pair?d=${encodeURIComponent(code)}`, { timeout: 90_000 });
   await page.getByRole('button', { name: /^(Pair|配对)$/ }).click();
   await page.waitForURL((url) => url.pathname === '/');
   await page.getByRole('button', { name: /^(Open the menu|打开菜单)$/ }).waitFor();
