@@ -163,7 +163,9 @@ describeInBrowser('the app in a browser', () => {
 
     computer = startComputer(computerPort, join(stateDir, 'computer.json'));
     await computer.waitFor(/^Stand-in computer ".+" on /, STARTUP_MS);
-    await homeConnected(page, 60_000);
+    // The phone redials on its backoff, up to half a minute apart after a long absence, and the
+    // handshake itself is slow on a busy machine.
+    await homeConnected(page, 90_000);
     expect(await page.getByText(`${name} is offline`).count()).toBe(0);
     await shot('5-reconnected');
     expect(pageErrors).toEqual([]);
