@@ -4,7 +4,7 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { computerContext, computerRecord } from '../../testing/support/computerContext';
+import { connectedContext } from '../../testing/support/computerContext';
 import { flush, screenProviders, ScriptedSession, type Answer } from '../../testing/support/queryKit';
 import type { FakeStream } from '../../testing/support/requestSession';
 import { createQueryClient } from '../data/queryClient';
@@ -48,12 +48,7 @@ function computer() {
 }
 
 function renderBrowser(session: ScriptedSession, initialUrl: string) {
-  const link = computerContext({
-    active: computerRecord(HOST, 'Studio'),
-    computers: [computerRecord(HOST, 'Studio')],
-    status: { kind: 'connected', route: 'lan' },
-    session: session.asPhoneSession(),
-  });
+  const link = connectedContext(HOST, session.asPhoneSession());
   const wrapper = screenProviders(link, createQueryClient());
   return renderRouter({ 'library/documents': LibraryDocumentsScreen, 'document/[documentId]': () => <Text>a document</Text> }, { initialUrl, wrapper });
 }

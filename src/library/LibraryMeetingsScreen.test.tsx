@@ -4,7 +4,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { computerContext, computerRecord } from '../../testing/support/computerContext';
+import { connectedContext } from '../../testing/support/computerContext';
 import { flush, screenProviders, ScriptedSession, type Answer } from '../../testing/support/queryKit';
 import { createQueryClient } from '../data/queryClient';
 import { LibraryMeetingsScreen } from './LibraryMeetingsScreen';
@@ -32,12 +32,7 @@ function computer(): ScriptedSession {
 }
 
 function renderList(session: ScriptedSession) {
-  const link = computerContext({
-    active: computerRecord(HOST, 'Studio'),
-    computers: [computerRecord(HOST, 'Studio')],
-    status: { kind: 'connected', route: 'lan' },
-    session: session.asPhoneSession(),
-  });
+  const link = connectedContext(HOST, session.asPhoneSession());
   const wrapper = screenProviders(link, createQueryClient());
   return renderRouter({ 'library/meetings/index': LibraryMeetingsScreen, 'library/meetings/[entryId]': () => <Text>a meeting</Text> }, { initialUrl: '/library/meetings', wrapper });
 }

@@ -5,7 +5,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { computerContext, computerRecord } from '../../testing/support/computerContext';
+import { connectedContext } from '../../testing/support/computerContext';
 import { errorAnswer, flush, screenProviders, ScriptedSession, type Answer } from '../../testing/support/queryKit';
 import type { FakeStream } from '../../testing/support/requestSession';
 import { createQueryClient } from '../data/queryClient';
@@ -66,12 +66,7 @@ function renderMeeting(computer: Partial<Computer> = {}, url = '/library/meeting
     ...computer,
   };
   const session = scripted(state);
-  const link = computerContext({
-    active: computerRecord(HOST, 'Studio'),
-    computers: [computerRecord(HOST, 'Studio')],
-    status: { kind: 'connected', route: 'lan' },
-    session: session.asPhoneSession(),
-  });
+  const link = connectedContext(HOST, session.asPhoneSession());
   const wrapper = screenProviders(link, createQueryClient());
   const result = renderRouter({ 'library/meetings/[entryId]': MeetingScreen, 'library/meetings/index': () => <Text>the meetings list</Text> }, { initialUrl: url, wrapper });
   return { state, session, result };

@@ -8,7 +8,7 @@ import { ActivityIndicator, RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ComputerValueProvider } from '../../testing/support/computer';
-import { computerContext, computerRecord } from '../../testing/support/computerContext';
+import { connectedContext } from '../../testing/support/computerContext';
 import { errorAnswer, flush, ScriptedSession, type Answer } from '../../testing/support/queryKit';
 import { fakeWebViews } from '../../testing/support/webView';
 import { wordingIn } from '../../testing/support/wording';
@@ -72,13 +72,7 @@ async function renderProfile(profile: Record<string, unknown>, setup: Setup = {}
   const files = new FileStore(createMemoryFileSystem());
   const drafts = new EditorDraftStore(files);
   if (setup.draft) await drafts.write(HOST, { kind: 'markdown', documentId: 'personal-profile', savedAt: 1, title: '', ...setup.draft });
-  const link = computerContext({
-    store: new ComputerStore(files, {} as SecretStore),
-    active: computerRecord(HOST, 'Studio'),
-    computers: [computerRecord(HOST, 'Studio')],
-    status: { kind: 'connected', route: 'lan' },
-    session: session.asPhoneSession(),
-  });
+  const link = connectedContext(HOST, session.asPhoneSession(), { store: new ComputerStore(files, {} as SecretStore) });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={METRICS}>
       <ComputerValueProvider value={link}>

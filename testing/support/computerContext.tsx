@@ -55,6 +55,12 @@ export function computerContext(overrides: Partial<ComputerContext> = {}): Compu
   };
 }
 
+/** The context of one paired computer, "Studio", connected over the local network on the session. */
+export function connectedContext(hostId: string, session: ComputerContext['session'], overrides: Partial<ComputerContext> = {}): ComputerContext {
+  const studio = computerRecord(hostId, 'Studio');
+  return computerContext({ active: studio, computers: [studio], status: { kind: 'connected', route: 'lan' }, session, ...overrides });
+}
+
 /** A link a test changes by hand: `change` lays new members over the present context. */
 export class ManualComputer {
   readonly source: ComputerValueSource;
