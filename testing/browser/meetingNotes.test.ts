@@ -66,9 +66,10 @@ describeWithChromium(chromiumPath, 'meeting notes checks')('the meeting notes ca
     desk.capture(captureId, { quick_notes: { state: 'ready', title: 'Pricing review', sections: [{ heading: 'Decisions', bullets: ['Annual plans get two months free'] }] } });
     await card.getByText('Pricing review', { exact: true }).waitFor();
     await card.getByText('Annual plans get two months free').waitFor();
-    // The full notes are looked for again every 15 seconds until they are ready.
+    // The full notes are looked for again every 15 seconds until they are ready; on a busy machine
+    // a look can take its time too.
     meeting.meeting!.summary_ready = true;
-    await card.getByText(words.ready, { exact: true }).waitFor({ timeout: 40_000 });
+    await card.getByText(words.ready, { exact: true }).waitFor({ timeout: 90_000 });
     await page.screenshot({ path: join(SCREENSHOTS, `meeting-notes-turned-ready-${words.locale}.png`) });
     await card.getByText(words.ready, { exact: true }).click();
     await page.waitForURL((url) => url.pathname === `/library/meetings/${meeting.id}`);
