@@ -213,7 +213,8 @@ const INITIAL_HASHES_KEPT = 8;
 // same few computers again and again: it is made once for each, with each set of primitives.
 const initialHashes = new WeakMap<Ciphers, Map<string, { prologue: Uint8Array; hash: Uint8Array }>>();
 
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+/** Whether the two hold the same bytes. */
+export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;

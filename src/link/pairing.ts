@@ -1,5 +1,5 @@
 import { fromBase64Url, utf8, utf8Bytes } from './encoding';
-import { hostIdOf } from './noise';
+import { hostIdOf, sameBytes } from './noise';
 import { normalizeOrigin, parseRelayNodes, type RelayNode } from './relays';
 
 export { connectUrl } from './connectUrl';
@@ -48,10 +48,6 @@ export function pairingPayloadParameter(text: string): string | undefined {
     if (value !== '') return decodeURIComponent(value);
   }
   return undefined;
-}
-
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  return a.length === b.length && a.every((byte, i) => byte === b[i]);
 }
 
 function decodePayload(code: string): Record<string, unknown> {
