@@ -91,8 +91,8 @@ describe('a running task', () => {
     screen.getByText('Nova · Studio Mac');
     screen.getByText('Current stage');
     screen.getByText('Working on task');
-    // The task's description stands in for the state's own words, as text without its marks.
-    screen.getByText('Go through the app screens and list every text below 4.5:1 contrast, with a fix for each.');
+    // The task's description stands in for the state's own words, as written.
+    screen.getByText('Go through the **app screens** and list every text below 4.5:1 contrast, with a fix for each.');
     screen.getByText('Updates live while the agent works');
     screen.getByRole('button', { name: 'Stop task' });
     expect(screen.queryByTestId('task-activity')).toBeNull();

@@ -113,7 +113,6 @@ export { FloatingKeyboardDock } from './frame/FloatingKeyboardDock';
 export { ChatSkeleton, StageSkeleton } from './frame/skeletons';
 export { ChannelViewOnlyBanner } from './frame/ChannelViewOnlyBanner';
 export { Markdown, type MarkdownProps } from './markdown/Markdown';
-export { markdownPlainText } from './markdown/markdownText';
 export { MARKDOWN_VARIANTS, markdownStyleSet, type MarkdownStyleSet, type MarkdownVariant } from './markdown/markdownStyles';
 export { FILE_KIND_STYLES, fileBadgeColor, type FileKindStyle } from './files/fileKindStyles';
 export { FileIcon, type FileIconProps } from './files/FileIcon';

@@ -52,7 +52,7 @@ function RowEnd({ state, app, onConnect }: { state: OnboardingRowState; app: Ext
       onPress={onConnect}
       style={({ pressed }) => [styles.pill, pressed ? styles.pressed : null]}
     >
-      <Text style={styles.pillText}>{t(state === 'continue' ? m.continueAction : workAccountsMessages.connect)}</Text>
+      <Text style={styles.pillText}>{t(state === 'continue' ? workAccountsMessages.continueConnecting : workAccountsMessages.connect)}</Text>
     </Pressable>
   );
 }

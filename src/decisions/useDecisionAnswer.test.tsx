@@ -96,6 +96,15 @@ describe('answering a decision', () => {
     expect(result.current.problem).toBeUndefined();
   });
 
+  it("writes the room's pages as every write of them is made: without the cache's structural sharing", async () => {
+    const { wrapper, kit } = setUp({ decide: () => ({ status: 200, body: message('m2', card(4, 'answered')) }) });
+    kit.client.setQueryData(messagesKey(HOST, ROOM), pagesOf([message('m2', card(3))]));
+    const { result } = renderAnswer(wrapper, card(3));
+
+    expect(await answerWith(result, { decision: 'approve' })).toBe(true);
+    expect(kit.client.getQueryCache().find({ queryKey: messagesKey(HOST, ROOM) })!.options.structuralSharing).toBe(false);
+  });
+
   it('is busy from the send until the answer has settled', async () => {
     const { wrapper, session, kit } = setUp({ decide: () => undefined });
     kit.client.setQueryData(messagesKey(HOST, ROOM), pagesOf([message('m2', card(3))]));

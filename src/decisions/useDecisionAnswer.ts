@@ -7,7 +7,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { decide, getMessage, type Message } from '../link/api';
 import { HttpError } from '../link/request';
-import { messagesKey, replaceMessage, type MessagePages } from '../data/messages';
+import { replaceMessage, updateMessagePages } from '../data/messages';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { chatDecisionMessages, useTranslation } from '../i18n';
 import type { Decision, DecisionAnswer } from './records';
@@ -29,7 +29,7 @@ export interface DecisionAnswering {
 
 // A room whose pages are not cached stays uncached: the updater gives nothing back for it.
 function writeMessage(client: QueryClient, hostId: string | null, roomId: string, message: Message): void {
-  client.setQueryData<MessagePages>(messagesKey(hostId, roomId), (pages) => replaceMessage(pages, message));
+  updateMessagePages(client, hostId, roomId, (pages) => replaceMessage(pages, message));
 }
 
 export function useDecisionAnswer(card: Decision | undefined, roomId: string, messageId: string): DecisionAnswering {

@@ -91,6 +91,16 @@ describe('checkCatalog', () => {
     expect(check(texts)).toEqual([problem]);
   });
 
+  it.each([
+    ['a translated product term is reported', 'Ask the Agent to try again.', '请让智能体再试一次。', ['sample.ask: "Agent" is translated; it stays in Latin letters']],
+    ['a kept product term passes', 'Ask the Agent to try again.', '请让 Agent 再试一次。', []],
+    ['an English plural keeps the term itself', 'People and Agents in Rooms', 'Room 中的成员和 Agent', []],
+    ['a lower-case word is not the term', 'Ask your agent', '问你的智能体', []],
+  ])('%s', (_, source, text, problems) => {
+    const terms = defineMessages('sample', { ask: source });
+    expect(checkCatalog({ sample: terms }, { sample: { ask: text } }, { namespaces: ['sample'] })).toEqual(problems);
+  });
+
   it('reports missing and unknown namespaces and unregistered ones', () => {
     expect(checkCatalog({ sample }, {}, { namespaces: ['sample'] })).toEqual(['sample: namespace has no translation']);
     expect(check(good, { other: {} })).toEqual(['other: no such English namespace']);

@@ -47,6 +47,24 @@ export const LATIN_TERMS: readonly string[] = [
   '100.x.x.x',
 ];
 
+/**
+ * Names that a translation keeps wherever its English source has them, an English plural
+ * ("Agents") as the name itself: translating one ("智能体" for Agent) is a fault, not a choice.
+ */
+export const KEPT_TERMS: readonly string[] = [
+  'Morvel',
+  'Selfling',
+  'Crewdeck',
+  'Agent',
+  'Room',
+  'Wiki',
+  'Tailscale',
+  'Wi-Fi',
+  'iMessage',
+  'Chrome',
+  'PDF',
+];
+
 // Example addresses under the domain reserved for examples stand as they are.
 const EXAMPLE_ADDRESS = /\b(?:https?:\/\/)?[\w.+-]*@?(?:[\w-]+\.)*example\.(?:com|org|net)\S*/g;
 const PLACEHOLDER = /\{[A-Za-z0-9_]+\}/g;
@@ -54,6 +72,8 @@ const PLACEHOLDER = /\{[A-Za-z0-9_]+\}/g;
 export interface CheckOptions {
   /** Terms allowed in Latin letters; `LATIN_TERMS` when not given. */
   latinTerms?: readonly string[];
+  /** Terms a translation keeps where its source has them; `KEPT_TERMS` when not given. */
+  keptTerms?: readonly string[];
   /** The registered namespaces; the app's register when not given. */
   namespaces?: readonly string[];
 }
@@ -66,6 +86,7 @@ export function checkCatalog(
 ): string[] {
   const registered = new Set<string>(options.namespaces ?? NAMESPACES.map((entry) => entry.namespace));
   const leftover = latinLeftover(options.latinTerms ?? LATIN_TERMS);
+  const lostTerms = termsLost(options.keptTerms ?? KEPT_TERMS);
   const problems: string[] = [];
 
   for (const [namespace, messages] of Object.entries(english)) {
@@ -87,7 +108,7 @@ export function checkCatalog(
         problems.push(`${id}: missing translation`);
         continue;
       }
-      problems.push(...checkEntry(id, source, texts[key], leftover));
+      problems.push(...checkEntry(id, source, texts[key], leftover, lostTerms));
     }
     for (const key of Object.keys(texts)) {
       if (!Object.prototype.hasOwnProperty.call(messages, key)) problems.push(`${namespace}.${key}: no such English key`);
@@ -99,7 +120,13 @@ export function checkCatalog(
   return problems;
 }
 
-function checkEntry(id: string, source: MessageEntry, entry: MessageEntry, leftover: (text: string) => string): string[] {
+function checkEntry(
+  id: string,
+  source: MessageEntry,
+  entry: MessageEntry,
+  leftover: (text: string) => string,
+  lostTerms: (source: string, text: string) => string[],
+): string[] {
   const problems: string[] = [];
   const sourceText = typeof source === 'string' ? source : source.other;
   let text: string;
@@ -119,7 +146,14 @@ function checkEntry(id: string, source: MessageEntry, entry: MessageEntry, lefto
   }
   const words = leftover(text).match(/[A-Za-z][A-Za-z0-9'’-]*/g);
   if (words) problems.push(`${id}: untranslated Latin text "${words.join(' ')}"`);
+  if (text.trim() !== '') for (const term of lostTerms(sourceText, text)) problems.push(`${id}: "${term}" is translated; it stays in Latin letters`);
   return problems;
+}
+
+/** The kept terms that a source has and its translation lacks. */
+function termsLost(terms: readonly string[]): (source: string, text: string) => string[] {
+  const patterns = terms.map((term) => ({ term, pattern: new RegExp(`(?<![A-Za-z0-9])${escapeTerm(term)}s?(?![A-Za-z0-9])`) }));
+  return (source, text) => patterns.filter(({ pattern }) => pattern.test(source) && !pattern.test(text)).map(({ term }) => term);
 }
 
 function placeholders(text: string): string[] {
@@ -128,9 +162,13 @@ function placeholders(text: string): string[] {
 
 /** The text without placeholders, example addresses and allowed terms. */
 function latinLeftover(terms: readonly string[]): (text: string) => string {
-  const escaped = [...terms].sort((a, b) => b.length - a.length).map((term) => term.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  const escaped = [...terms].sort((a, b) => b.length - a.length).map(escapeTerm);
   const allowed = new RegExp(`(?<![A-Za-z0-9])(?:${escaped.join('|')})(?![A-Za-z0-9])`, 'g');
   return (text) => text.replace(PLACEHOLDER, ' ').replace(EXAMPLE_ADDRESS, ' ').replace(allowed, ' ');
+}
+
+function escapeTerm(term: string): string {
+  return term.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 function sameMembers(actual: readonly string[], expected: readonly string[]): boolean {

@@ -17,16 +17,33 @@ export interface BottomSheetProps {
   onBack?: () => void;
   /** The spoken label of the backdrop. */
   backdropLabel: string;
+  /** The space below the content: the bottom safe-area inset, at least `minInset`, plus `extra`. */
+  bottomSpace?: BottomSpace;
   children?: ReactNode;
   testID?: string;
 }
+
+export interface BottomSpace {
+  minInset: number;
+  extra: number;
+}
+
+const DEFAULT_BOTTOM_SPACE: BottomSpace = { minInset: 12, extra: 8 };
 
 const FADE_MS = 180;
 /** How far below its place the sheet starts. */
 const RISE = 36;
 
 /** A sheet that rises from the bottom edge over a backdrop that fades in; the caller owns `visible`. */
-export function BottomSheet({ visible, onClose, onBack, backdropLabel, children, testID }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onClose,
+  onBack,
+  backdropLabel,
+  bottomSpace = DEFAULT_BOTTOM_SPACE,
+  children,
+  testID,
+}: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   const reducedMotion = useReducedMotion();
   const shade = useSharedValue(0);
@@ -47,7 +64,7 @@ export function BottomSheet({ visible, onClose, onBack, backdropLabel, children,
           <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={backdropLabel} />
         </Animated.View>
         <Animated.View
-          style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 12) + 8 }, sheetStyle]}
+          style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, bottomSpace.minInset) + bottomSpace.extra }, sheetStyle]}
           accessibilityViewIsModal
           testID={testID}
         >

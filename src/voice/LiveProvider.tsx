@@ -17,6 +17,7 @@ import { systemClock, type Clock } from '../platform/clock';
 // it goes away itself.
 
 const LiveContext = createContext<LiveControls | undefined>(undefined);
+const LiveClockContext = createContext<Clock>(systemClock);
 
 const OUTSIDE_PROVIDER = 'useLiveControls needs a LiveProvider';
 
@@ -99,7 +100,16 @@ export function LiveProvider({ children, engine, appState = platformAppState, cl
     [controller],
   );
 
-  return <LiveContext.Provider value={controller}>{children}</LiveContext.Provider>;
+  return (
+    <LiveClockContext.Provider value={clock}>
+      <LiveContext.Provider value={controller}>{children}</LiveContext.Provider>
+    </LiveClockContext.Provider>
+  );
+}
+
+/** The clock the calls are timed by, for the screens that show how long one has run. */
+export function useLiveClock(): Clock {
+  return useContext(LiveClockContext);
 }
 
 export function useLiveControls(): LiveControls {

@@ -8,6 +8,7 @@ import { AgentAvatar } from '../ui/avatars/AgentAvatar';
 import { thud, tick } from '../ui/haptics';
 import { armLive } from './liveArm';
 import { END_TAIL_MS } from './liveTurns';
+import { ManualClock } from '../../testing/support/manualClock';
 import { flush } from '../../testing/support/queryKit';
 import { runStatus } from '../../testing/support/runs';
 import { GROUP_ROOM, NOVA, NOVA_ROOM, renderVoiceApp, SELFLING, SELFLING_ROOM, type VoiceApp, type VoiceWorld } from '../../testing/support/liveScreens';
@@ -242,6 +243,27 @@ describe('the transcript view', () => {
     await flush();
     expect(screen.queryByText('Four')).toBeNull();
   });
+});
+
+test("the clock is read at every render, so a line between its ticks never shows a second that has passed", async () => {
+  const clock = new ManualClock();
+  const app = await openLive(`/voice/live?roomId=${NOVA_ROOM}`, { clock });
+  await connect(app);
+  act(() => app.call.link.live({ type: 'user_turn', turn_id: 'T1', text: 'Book a table' }));
+  act(() => clock.advance(1_500));
+  // Back on the call half-way through a second: the screen's ticks fall between the call's seconds.
+  fireEvent.press(button('Minimize'));
+  await flush();
+  fireEvent.press(screen.getByRole('button', { name: 'Live with Nova. Open' }));
+  await flush(200);
+  expect(screen.getByText('00:01')).toBeTruthy();
+  act(() => clock.advance(700));
+  act(() => app.call.link.live({ type: 'reply_delta', turn_id: 'T1', text: 'For how many?' }));
+  await flush();
+  expect(screen.getByText('For how many?')).toBeTruthy();
+  expect(screen.getByText('00:02')).toBeTruthy();
+  act(() => clock.advance(1_000));
+  expect(screen.getByText('00:03')).toBeTruthy();
 });
 
 describe('the offline page', () => {

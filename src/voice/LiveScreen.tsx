@@ -17,7 +17,7 @@ import { CallButton } from './CallButton';
 import { CALL_CLOCK_TICK_MS, formatCallClock } from './callClock';
 import { CallWave } from './CallWave';
 import type { LiveStartOptions } from './liveController';
-import { useLiveCall, useLiveControls } from './LiveProvider';
+import { useLiveCall, useLiveClock, useLiveControls } from './LiveProvider';
 import { LiveTranscriptPanel } from './LiveTranscriptPanel';
 import { LiveWorkChip } from './LiveWorkChip';
 import { useLiveTranscript } from './useLiveTranscript';
@@ -117,14 +117,18 @@ export function LiveScreen({ roomId, autoStart }: LiveScreenProps) {
   }, [navigation, offline]);
 
   const startedAt = call?.startedAt;
-  const [lastTick, setLastTick] = useState(() => Date.now());
+  const clock = useLiveClock();
+  const [lastTick, setLastTick] = useState(() => clock.now());
   useEffect(() => {
     if (startedAt === undefined) return;
-    const refresh = () => setLastTick(Date.now());
+    const refresh = () => setLastTick(clock.now());
     refresh();
-    const timer = setInterval(refresh, CALL_CLOCK_TICK_MS);
-    return () => clearInterval(timer);
-  }, [startedAt]);
+    const timer = clock.setInterval(refresh, CALL_CLOCK_TICK_MS);
+    return () => clock.clearInterval(timer);
+  }, [clock, startedAt]);
+  // The ticks only make the screen render; any render between them (a new transcript line) reads
+  // the time afresh instead of showing the last tick's.
+  const shownAt = Math.max(lastTick, clock.now());
 
   const minimise = () => {
     tick();
@@ -206,7 +210,7 @@ export function LiveScreen({ roomId, autoStart }: LiveScreenProps) {
             {statusLine(t(m.muted), t(m.listening))}
           </Text>
           <CallWave active={working} muted={muted} transcript />
-          <Text style={styles.clock}>{formatCallClock(startedAt, lastTick)}</Text>
+          <Text style={styles.clock}>{formatCallClock(startedAt, shownAt)}</Text>
           {chip}
         </View>
         <View style={styles.panelSlot}>

@@ -15,7 +15,7 @@ import type { BackgroundTask, RunStatus } from '../../src/link/api';
 import type { ComputerContext } from '../../src/link/ComputerProvider';
 import type { PhoneSession } from '../../src/link/session';
 import { createManualAppState } from '../../src/platform/appStateTypes';
-import { systemClock } from '../../src/platform/clock';
+import { systemClock, type Clock } from '../../src/platform/clock';
 import { LivePill, LiveProvider, useLiveControls, VoiceScreen, type LiveControls } from '../../src/voice';
 import { ComputerSourceProvider, ComputerValueSource } from './computer';
 import { deferred, ScriptedCall } from './liveCallFakes';
@@ -42,6 +42,8 @@ export interface VoiceWorld {
   selfling?: boolean;
   /** The recorder the route wires for the "record" mode. */
   RecordScreen?: ComponentType;
+  /** The clock of the calls and their screen; the system's by default. */
+  clock?: Clock;
 }
 
 export interface VoiceApp {
@@ -114,7 +116,7 @@ export async function renderVoiceApp(initialUrl: string, world: VoiceWorld = {},
       <ComputerSourceProvider source={source}>
         <QueryProvider client={client} appState={appState}>
           <OutboxContext.Provider value={outbox}>
-            <LiveProvider engine={call.dependencies} appState={appState} clock={systemClock}>
+            <LiveProvider engine={call.dependencies} appState={appState} clock={world.clock ?? systemClock}>
               <Grab />
               <Stack screenOptions={{ animation: 'none' }} />
               <LivePill />

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -66,11 +66,17 @@ function SheetBody({ message, myActorId, onClose }: { message: Message; myActorI
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<MessageDescriptor>();
 
+  // The confirmation's timer starts once per entry into it: the chat behind re-renders while an
+  // agent works and hands a new `onClose` each time, which must not start the wait again.
+  const latestClose = useRef(onClose);
+  useEffect(() => {
+    latestClose.current = onClose;
+  }, [onClose]);
   useEffect(() => {
     if (view.name !== 'forwarded') return undefined;
-    const timer = setTimeout(onClose, FORWARDED_CLOSE_MS);
+    const timer = setTimeout(() => latestClose.current(), FORWARDED_CLOSE_MS);
     return () => clearTimeout(timer);
-  }, [view.name, onClose]);
+  }, [view.name]);
 
   const plainText = messagePlainText(message);
   const preview = message.raw_message.trim();

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { messagesKey, type MessagePages } from '../../data/messages';
+import { messagesKey, presentDirectMessage, type MessagePages } from '../../data/messages';
 import { roomsKey } from '../../data/queries';
 import type { Message, Room } from '../../link/api/core';
 import { copyText } from '../../platform/clipboard';
@@ -133,6 +133,21 @@ describe('toggleReaction', () => {
     expect(calls).toEqual([`DELETE ${REACTION_PATH}`, 'GET /v0/rooms/room-a/messages/m1']);
   });
 
+  test('a direct message shown without its leading mention keeps it in the cache, toggled and undone', async () => {
+    const stored = chatMessage('m1', {
+      raw_message: '@Max hello',
+      segments: [{ type: 'reference', content: '@Max', target: 'agent-max', target_type: 'agent' }, { type: 'text', content: ' hello' }],
+    });
+    const presented = presentDirectMessage(stored, 'agent-max');
+    expect(presented.raw_message).toBe('hello');
+    const { cached, show } = setUp(() => errorAnswer(500), [stored]);
+    const toggle = outcome(withActions(show).toggleReaction(presented, 'heart', ME));
+    expect(cached('m1')).toEqual({ ...stored, reactions: [{ reaction_id: 'heart', actor_ids: [ME] }] });
+    await flush();
+    expect(await toggle).toHaveProperty('failed');
+    expect(cached('m1')).toEqual(stored);
+  });
+
   test('no copy is written over a cached card of a newer version', async () => {
     const stored = chatMessage('m1', { card: decisionCard(5) });
     const { cached, show } = setUp(() => errorAnswer(500), [stored]);
@@ -252,6 +267,33 @@ describe('the actions sheet', () => {
     expect(screen.getByLabelText('Back')).toBeEnabled();
     await flush();
     session.streams.find((stream) => stream.head.path.endsWith('/forward'))!.answer(200, '{}');
+    await flush();
+    expect(screen.getByText('Forwarded to Design')).toBeTruthy();
+    await flush(1100);
+    expect(onClose).not.toHaveBeenCalled();
+    await flush(100);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('the confirmation closes on time while the chat behind re-renders with a new onClose', async () => {
+    const onClose = jest.fn();
+    const context = setUp((method, path) => (method === 'POST' && path.endsWith('/forward') ? undefined : { status: 404 }), [chatMessage('m1')]);
+    context.kit.client.setQueryData(['crewdeck', HOST, 'me'], { tenantId: TENANT });
+    context.kit.client.setQueryData(roomsKey(HOST, TENANT), rooms);
+    // As a chat where an agent works: a render every few hundred milliseconds, each with its own closure.
+    function Busy() {
+      const [, setRenders] = useState(0);
+      useEffect(() => {
+        const timer = setInterval(() => setRenders((count) => count + 1), 300);
+        return () => clearInterval(timer);
+      }, []);
+      return <MessageActionsSheet message={chatMessage('m1')} myActorId={ME} onClose={() => onClose()} />;
+    }
+    context.show(<Busy />);
+    fireEvent.press(screen.getByLabelText('Forward message'));
+    fireEvent.press(screen.getByLabelText('Design'));
+    await flush();
+    context.session.streams.find((stream) => stream.head.path.endsWith('/forward'))!.answer(200, '{}');
     await flush();
     expect(screen.getByText('Forwarded to Design')).toBeTruthy();
     await flush(1100);

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
-import { messagesKey, replaceMessage, type MessagePages } from '../../data/messages';
+import { findMessage, messagesKey, replaceMessage, updateMessagePages, type MessagePages } from '../../data/messages';
 import { useCrewdeck } from '../../data/useCrewdeck';
 import { getMessage, type Message } from '../../link/api/core';
 import { createOrGetMessageThread, deleteMessageReaction, forwardRoomMessage, putMessageReaction } from '../../link/api/rooms';
@@ -24,13 +24,16 @@ export function useMessageActions(): MessageActions {
   const router = useRouter();
 
   return useMemo(() => {
-    const write = (message: Message) =>
-      client.setQueryData<MessagePages>(messagesKey(hostId, message.room_id), (pages) => replaceMessage(pages, message));
+    const write = (message: Message) => updateMessagePages(client, hostId, message.room_id, (pages) => replaceMessage(pages, message));
 
     return {
       async toggleReaction(message, name, myActorId) {
-        const reacted = hasReacted(message.reactions, name, myActorId);
-        write({ ...message, reactions: toggledReactions(message.reactions, name, myActorId) });
+        // The row hands its presented copy (a direct message without its leading mention); the
+        // cache keeps the record as the computer sent it, so the toggle is written onto that.
+        const before = findMessage(client.getQueryData<MessagePages>(messagesKey(hostId, message.room_id)), message.id);
+        const reactions = (before ?? message).reactions;
+        const reacted = hasReacted(reactions, name, myActorId);
+        if (before) write({ ...before, reactions: toggledReactions(reactions, name, myActorId) });
         let failure: { error: unknown } | undefined;
         try {
           await run((session) =>
@@ -45,7 +48,7 @@ export function useMessageActions(): MessageActions {
         try {
           write(await run((session) => getMessage(session, message.room_id, message.id)));
         } catch {
-          write(message);
+          if (before) write(before);
         }
         if (failure) throw failure.error;
       },

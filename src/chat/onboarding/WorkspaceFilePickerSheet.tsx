@@ -7,7 +7,7 @@ import { useCrewdeck } from '../../data/useCrewdeck';
 import { onboardingMessages, useTranslation, type MessageDescriptor } from '../../i18n';
 import { listLibraryDocuments, type LibraryDocument } from '../../link/api/documents';
 import { useComputerSelector } from '../../link/ComputerProvider';
-import { BottomSheet, SheetCloseButton } from '../../ui/BottomSheet';
+import { BottomSheet, SheetCloseButton, type BottomSpace } from '../../ui/BottomSheet';
 import { tick } from '../../ui/haptics';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
@@ -23,6 +23,8 @@ export interface WorkspaceFilePickerSheetProps {
   agentName: string;
   onClose: () => void;
 }
+
+const BOTTOM_SPACE: BottomSpace = { minInset: 16, extra: 12 };
 
 const KINDS: Record<WorkspaceFileKind, { icon: IconName; hint: MessageDescriptor }> = {
   pdf: { icon: 'filePdf', hint: onboardingMessages.fileHintPdf },
@@ -100,7 +102,7 @@ export function WorkspaceFilePickerSheet({ visible, agentName, onClose }: Worksp
   }
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} backdropLabel={closeLabel} testID="workspace-file-picker">
+    <BottomSheet visible={visible} onClose={onClose} backdropLabel={closeLabel} bottomSpace={BOTTOM_SPACE} testID="workspace-file-picker">
       <View style={[styles.content, { maxHeight: height * 0.62 }]}>
         <View style={styles.header}>
           <View style={styles.headerTexts}>

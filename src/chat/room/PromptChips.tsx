@@ -19,9 +19,10 @@ export function PromptChips({ chips, onPick }: PromptChipsProps) {
       keyboardShouldPersistTaps="always"
       contentContainerStyle={styles.row}
     >
-      {chips.map((chip) => (
+      {/* Two starters may share a label; their places tell them apart. */}
+      {chips.map((chip, index) => (
         <Pressable
-          key={chip}
+          key={index}
           accessibilityRole="button"
           accessibilityLabel={chip}
           onPress={() => {

@@ -96,7 +96,7 @@ describe('the details of each payload', () => {
     ]);
   });
 
-  it('shows an agent change as the old value, then the arrow and the new one; a new value alone', () => {
+  it('shows an agent change as the old value, then the arrow and the new one; a new value (no before, or a null one) alone', () => {
     const change = card({
       kind: 'agent_change',
       agent_change: {
@@ -105,7 +105,7 @@ describe('the details of each payload', () => {
         changes: [
           { field: 'prompt', before: 'Be brief.', after: 'Be thorough.' },
           { field: 'name', after: 'Nova II' },
-          { field: 'summary', after: 'Designs things' },
+          { field: 'summary', before: null, after: 'Designs things' },
         ],
       },
     });

@@ -63,7 +63,8 @@ function writeRows(payload: ConnectorWritePayload, t: Translate): CardDetailRow[
 function changeRows(payload: AgentChangePayload, t: Translate): CardDetailRow[] {
   return (payload.changes ?? []).map((change) => {
     const label = change.field === 'prompt' ? m.fieldInstructions : change.field === 'name' ? m.fieldName : m.fieldDescription;
-    return detail(t(label), change.before !== undefined ? `${change.before}\n→ ${change.after}` : change.after);
+    const before = change.before ?? undefined;
+    return detail(t(label), before !== undefined ? `${before}\n→ ${change.after}` : change.after);
   });
 }
 

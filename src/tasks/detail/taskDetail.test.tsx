@@ -27,9 +27,9 @@ test('the meta line leaves out what is not known', () => {
 });
 
 test.each<[string, string | undefined, string]>([
-  ['markdown reads as its words', '  Check the **drawer** and [the strip](https://example.com).  ', 'Check the drawer and the strip.'],
+  ['a description shows as written, trimmed', ' 1. Draft the memo\n2. **Send** it \n', '1. Draft the memo\n2. **Send** it'],
   ['no description gives the state’s words', undefined, 'Your agent is actively working on this task.'],
-  ['a description of marks alone gives the state’s words', ' --- ', 'Your agent is actively working on this task.'],
+  ['a blank description gives the state’s words', ' \n ', 'Your agent is actively working on this task.'],
 ])('the stage detail: %s', (_, description, text) => {
   expect(stageDetail(t, 'running', description)).toBe(text);
 });

@@ -2,7 +2,7 @@
 // task in, watches for takeovers in and reads the output from, the task's owner, the output
 // document's title and meta line, and the words of each state's stage.
 
-import { fileSize, fileTypeLabel, markdownPlainText } from '../../chat';
+import { fileSize, fileTypeLabel } from '../../chat';
 import { tasksMessages as m, type MessageDescriptor, type Translate } from '../../i18n';
 import type { Actor } from '../../link/api/core';
 import type { TaskDisplayState } from '../displayState';
@@ -82,7 +82,7 @@ export function stageWords(state: TaskDisplayState): StageWords {
   return STAGES[state];
 }
 
-/** The task's own description as plain text (agents write it in markdown) when it has one, else the state's words. */
+/** The task's own description, trimmed and as written, when it has one, else the state's words. */
 export function stageDetail(t: Translate, state: TaskDisplayState, description: string | undefined): string {
-  return markdownPlainText(description ?? '') || t(STAGES[state].body);
+  return description?.trim() || t(STAGES[state].body);
 }

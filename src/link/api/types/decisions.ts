@@ -195,8 +195,8 @@ export type AgentChangePayload = Wire<{
   /** "create" for a new agent; any other value for a change. */
   action: string;
   agent_name: string;
-  /** `field` "prompt", "name", or any other value for the description; no `before` for a new value. */
-  changes?: Wire<{ field: string; before?: string; after: string }>[];
+  /** `field` "prompt", "name", or any other value for the description; `before` absent or null for a new value. */
+  changes?: Wire<{ field: string; before?: string | null; after: string }>[];
 }>;
 
 export type ComputerPermissionPayload = Wire<{
