@@ -5,6 +5,7 @@ import { libraryItemsMessages, type Translate } from '../i18n';
 import type { Document } from '../link/api/types/documents';
 import { clockTime24, daysAgo, documentRelativeDay, documentShortDate, type Wording } from './dates';
 import { fileExtension, fileKind, type FileKind } from './fileKinds';
+import { withoutBidiControls } from '../platform/bidiControls';
 
 type NamedDocument = Pick<Document, 'title' | 'draft_capability' | 'format' | 'representation_format'>;
 
@@ -60,7 +61,7 @@ const endsWithExtension = (text: string, extension: string) => text.toLowerCase(
 
 /** The shown title: the trimmed title or "Untitled", without the extension of an editable document's files. */
 export function documentTitle(document: NamedDocument, t: Translate): string {
-  const trimmed = (document.title ?? '').trim();
+  const trimmed = withoutBidiControls(document.title ?? '').trim();
   const title = trimmed === '' ? t(libraryItemsMessages.untitled) : trimmed;
   if (document.draft_capability === 'none') return title;
   const extension = documentExtension(document);

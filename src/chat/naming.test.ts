@@ -35,6 +35,8 @@ describe('document names', () => {
     ['a representation not in the table falls back to the format', { title: 'Scan', format: 'jpeg', representation_format: 'tiff' }, 'Scan', 'Scan.jpg'],
     ['a format not in the table gives none', { title: 'Deck.key', format: 'key', draft_capability: 'write' }, 'Deck.key', 'Deck.key'],
     ['no formats give none', { title: 'Plain' }, 'Plain', 'Plain'],
+    ['direction controls never turn the extension around', { title: 'evil\u202Egpj.exe', format: 'exe' }, 'evilgpj.exe', 'evilgpj.exe'],
+    ['a title of controls only is untitled', { title: '\u2066\u2069', format: 'md' }, 'Untitled', 'Untitled.md'],
   ])('%s', (_name, doc, title, fileName) => {
     expect(documentTitle(doc, t)).toBe(title);
     expect(documentFileName(doc, t)).toBe(fileName);

@@ -66,6 +66,10 @@ describe('room kinds and titles', () => {
     ['then the name', room({ name: 'Launch', direct_peer: { ...max, display_name: ' ' } }), 'Launch'],
     ['then the fallback', room({ name: '' }), 'Room'],
     ['no room', undefined, 'Room'],
+    ['a name without its direction controls', room({ name: 'Plans\u202E4202\u202C' }), 'Plans4202'],
+    ['a peer without them', room({ direct_peer: { ...max, display_name: '\u2067Max\u2069' } }), 'Max'],
+    ['a channel name without them', room({ channel: 'telegram', name: '\u200FTeam' }), 'Team'],
+    ['the fallback for a name of controls only', room({ name: '\u202E\u200E' }), 'Room'],
   ])('roomDisplayTitle: %s', (_, subject, expected) => {
     expect(roomDisplayTitle(subject, 'Room', t)).toBe(expected);
   });

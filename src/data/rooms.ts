@@ -4,6 +4,7 @@
 import type { Room } from '../link/api/core';
 import { chatRoomPreviewMessages, getTranslation, roomsMessages, t as translate, type Translate } from '../i18n';
 import { mentionToken } from './mentions';
+import { withoutBidiControls } from '../platform/bidiControls';
 
 /** A room synced from an outside messenger; view-only on the phone. */
 export function isChannelRoom(room?: Pick<Room, 'channel'>): boolean {
@@ -28,8 +29,9 @@ export function channelDisplayName(channel: string, name: string | null | undefi
   }
 }
 
+/** The first text with something besides blanks once its direction controls are gone, without them. */
 function firstFilled(...texts: (string | null | undefined)[]): string | undefined {
-  return texts.find((text): text is string => typeof text === 'string' && text.trim() !== '');
+  return texts.map((text) => (typeof text === 'string' ? withoutBidiControls(text) : '')).find((text) => text.trim() !== '');
 }
 
 export function roomDisplayTitle(
@@ -37,7 +39,7 @@ export function roomDisplayTitle(
   fallback: string,
   t: Translate,
 ): string {
-  if (room && isChannelRoom(room)) return channelDisplayName(room.channel!, room.name, t);
+  if (room && isChannelRoom(room)) return channelDisplayName(room.channel!, firstFilled(room.name), t);
   return firstFilled(room?.direct_peer?.display_name, room?.name) ?? fallback;
 }
 

@@ -4,6 +4,7 @@ import { extensionLabel, isPresentationFile, officeFormat, withSize } from './fi
 import { viewerFor, type VersionFacts, type ViewerChoice } from '../chat';
 import type { Document } from '../link/api/types/documents';
 import { firstParam } from '../platform/routeParam';
+import { withoutBidiControls } from '../platform/bidiControls';
 
 /** A route value as one text: the first of an array, nothing for an empty text. */
 export function routeValue(value: string | string[] | undefined): string | undefined {
@@ -31,7 +32,7 @@ export interface DisplayTitleInput {
 
 export function displayTitleOf({ override, document, wiki, wikiTitle, facts, fallback }: DisplayTitleInput): string {
   const candidates = [override, document !== undefined ? (wiki ? wikiTitle(document) : document.title) : facts?.filename];
-  return candidates.find((value) => value !== undefined && value.trim() !== '') ?? fallback;
+  return candidates.map((value) => withoutBidiControls(value ?? '')).find((value) => value.trim() !== '') ?? fallback;
 }
 
 export interface SubtitleInput {

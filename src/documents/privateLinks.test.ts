@@ -31,3 +31,11 @@ describe('compactPrivateLinks', () => {
     expect(compactPrivateLinks('`a` `a` [a](x) `a`')).toBe('`a` `a` `a` `a`');
   });
 });
+
+describe('compactPrivateLinks on a run of openers', () => {
+  // A mebibyte of links that never close ends at once: each target's end is searched once.
+  it.each(['[a](', '[](a'])('leaves a long run of %p as it stands', (unit) => {
+    const text = unit.repeat((1 << 20) / unit.length);
+    expect(compactPrivateLinks(`${text} [Doc](doc://1)`) === `${text} \`Doc\``).toBe(true);
+  });
+});

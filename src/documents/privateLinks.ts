@@ -3,6 +3,7 @@
 // folded into one with a count. Code spans of the input stay as they are.
 
 import { collapseWhiteSpace } from '../platform/textLines';
+import { ForwardSearch } from '../platform/textSearch';
 
 /** Longest private-link label kept whole, in code points. */
 export const MAX_LINK_LABEL_CHARS = 12;
@@ -31,15 +32,15 @@ function labelEnd(text: string, open: number): number {
   return -1;
 }
 
-/** The "(target)" right after a label's "]", if there is one. */
-function linkAfter(text: string, close: number): LinkMatch | undefined {
+/**
+ * The "(target)" right after a label's "]", if there is one. `targetEnd` finds the ")" or blank
+ * that ends a target; it remembers its answer, since a run such as "[a]([a]([a](" has each target
+ * end where the last one did.
+ */
+function linkAfter(text: string, close: number, targetEnd: ForwardSearch): LinkMatch | undefined {
   if (text[close + 1] !== '(') return undefined;
-  for (let i = close + 2; i < text.length; i += 1) {
-    const char = text[i];
-    if (char === ')') return { target: text.slice(close + 2, i), end: i + 1 };
-    if (char.trim() === '') return undefined;
-  }
-  return undefined;
+  const end = targetEnd.from(close + 2);
+  return end >= 0 && text[end] === ')' ? { target: text.slice(close + 2, end), end: end + 1 } : undefined;
 }
 
 function cleanLabel(label: string): string {
@@ -64,13 +65,14 @@ function compactPart(part: string): Piece[] {
   // The label end and what follows it, as found for the last "[": a "[" inside that label
   // shares both, so no stretch of text is scanned twice.
   let known: { close: number; link: LinkMatch | undefined } = { close: -1, link: undefined };
+  const targetEnd = new ForwardSearch(part.length, (at) => part[at] === ')' || part[at].trim() === '');
   while (scan < part.length) {
     const open = part.indexOf('[', scan);
     if (open < 0) break;
     if (open >= known.close) {
       const close = labelEnd(part, open);
       if (close < 0) break;
-      known = { close, link: linkAfter(part, close) };
+      known = { close, link: linkAfter(part, close, targetEnd) };
     }
     const link = part[open - 1] === '!' ? undefined : known.link;
     if (!link) {

@@ -1,4 +1,5 @@
-import { parseDailyReportBlocks } from './reportBlocks';
+import { dailyReportSummary } from './dailyReports';
+import { cleanInlineText, extractPrivateLinks, parseDailyReportBlocks } from './reportBlocks';
 
 describe('reading a daily report as blocks', () => {
   it('reads a bullet with its sources, sources on the line after it, and a muted line', () => {
@@ -57,5 +58,36 @@ describe('sharing a report', () => {
     const { reportShareMessage } = require('./DailyReportScreen') as typeof import('./DailyReportScreen');
     expect(reportShareMessage('Tuesday, March 5', '## Work\n- a `Doc`')).toBe('Tuesday, March 5\n\n## Work\n- a `Doc`');
     expect(reportShareMessage('Tuesday, March 5', '  \n')).toBe('Tuesday, March 5');
+  });
+});
+
+describe('reading a report made to be slow', () => {
+  // A mebibyte of openers with no closer: each reader makes one pass, so these end at once; a
+  // reader that scans from every opener to the end would take hours here.
+  const MEBIBYTE = 1 << 20;
+  const run = (unit: string) => unit.repeat(Math.ceil(MEBIBYTE / unit.length));
+
+  it.each(['[', '![', '](', '[a](', '[](a', '[\\', '`', '*', '[[', '[[a|', '[[source:'])('reads a line of %p as it stands', (unit) => {
+    const line = run(unit);
+    expect(extractPrivateLinks(line).sources).toEqual([]);
+    expect(parseDailyReportBlocks(`## H\n- ${line}`)?.[1]).toEqual({ kind: 'bullet', text: cleanInlineText(line), sources: [] });
+    expect(dailyReportSummary({ summary: line, content: '' })).toBe(line.replace(/[*_`]/g, '') || undefined);
+  });
+
+  it('still finds the link after a long run of openers, and drops the references of a summary', () => {
+    const openers = run('[');
+    expect(extractPrivateLinks(`${openers}] [Doc](doc://1)`)).toEqual({ text: `${openers}]`, sources: [{ label: 'Doc', href: 'doc://1' }] });
+    expect(extractPrivateLinks(`${run('[a](')} [Doc](doc://1)`).sources).toEqual([{ label: 'Doc', href: 'doc://1' }]);
+    const tail = run('[a](');
+    const summary = dailyReportSummary({ summary: `[[source:c]] [[p|q]] [b](c) [[d]] ${tail}`, content: '' }) ?? '';
+    expect([summary.slice(0, 6), summary.length]).toEqual(['q b d ', 6 + tail.length]);
+  });
+
+  it.each([
+    ['closing hashes after a long blank run', `##${' '.repeat(MEBIBYTE)}x`, { kind: 'heading', text: 'x' }],
+    ['a heading run of hashes', `## ${'#'.repeat(MEBIBYTE)}x`, { kind: 'heading', text: `${'#'.repeat(MEBIBYTE)}x` }],
+    ['a bullet with a line break after a long blank run', `-${' '.repeat(MEBIBYTE)}x\ry`, { kind: 'paragraph', text: '- x y' }],
+  ])('reads %s', (_, line, block) => {
+    expect(parseDailyReportBlocks(`## H\n${line}`)?.[1]).toEqual(block);
   });
 });

@@ -2,6 +2,9 @@
 // citing private links as source chips, muted "nothing happened" lines and paragraphs. A report
 // of any other shape is shown as markdown instead, so nothing of it is lost.
 
+import { isWhiteSpace } from '../platform/textLines';
+import { ForwardSearch } from '../platform/textSearch';
+
 export interface ReportSource {
   label: string;
   href: string;
@@ -15,12 +18,17 @@ export type DailyReportBlock =
 
 const WEB_TARGET = /^(?:https?|mailto):/i;
 const GIVE_UP_START = /^\s*(?:```|~~~|>|\|)/;
-const IMAGE = /!\[[^\]]*\]\(/;
 const WEB_LINK = /\]\((?:https?|mailto):/i;
-const HEADING = /^\s{0,3}#{2,3}\s+(.*)$/;
-const BULLET = /^\s*[-*+]\s+(.*)$/;
+const HEADING_START = /^\s{0,3}#{2,3}\s+/;
+const BULLET_START = /^\s*[-*+]\s+/;
 const MUTED = /^(?:none observed|no activity recorded)\.?$|^暂无(?:记录|活动)[。.]?$/i;
-const LINK = /(!?)\[((?:[^\]\\]|\\.)*)\]\(([^)\s]*)\)/g;
+/** What a pattern's "." does not match. */
+const LINE_BREAK = /[\n\r\u2028\u2029]/;
+const BLANK = /\s/;
+
+// Every reader below makes one pass over its line: a report line is text from the computer, and a
+// pattern that scans from each "[" to the end of the line would freeze the screen on a long run
+// of "[" with no "]".
 
 export function cleanInlineText(text: string): string {
   return text
@@ -30,21 +38,98 @@ export function cleanInlineText(text: string): string {
     .trim();
 }
 
+/**
+ * Where the label whose text starts at `from` stops: at its closing "]", at a "\" that ends it
+ * too early (before a line break or the end), or at the end. A "[" inside the label stops at the
+ * same place, so the caller never scans a label twice.
+ */
+function labelStop(text: string, from: number): number {
+  for (let at = from; at < text.length; at += 1) {
+    if (text[at] === ']') return at;
+    if (text[at] === '\\') {
+      if (at + 1 >= text.length || LINE_BREAK.test(text[at + 1])) return at;
+      at += 1;
+    }
+  }
+  return text.length;
+}
+
+interface LinkFound {
+  start: number;
+  end: number;
+  image: boolean;
+  label: string;
+  href: string;
+}
+
+/**
+ * The links of a line in order, as the pattern /(!?)\[((?:[^\]\\]|\\.)*)\]\(([^)\s]*)\)/g reads
+ * them: a label with backslash escapes, then a target without blanks right after it.
+ */
+function* links(text: string): Generator<LinkFound> {
+  const targetEnd = new ForwardSearch(text.length, (at) => text[at] === ')' || BLANK.test(text[at]));
+  let at = 0;
+  while (at < text.length) {
+    const open = text.indexOf('[', at);
+    if (open < 0) return;
+    const close = labelStop(text, open + 1);
+    const end = text[close] === ']' && text[close + 1] === '(' ? targetEnd.from(close + 2) : -1;
+    if (end < 0 || text[end] !== ')') {
+      at = close + 1;
+      continue;
+    }
+    const image = open > at && text[open - 1] === '!';
+    yield { start: image ? open - 1 : open, end: end + 1, image, label: text.slice(open + 1, close), href: text.slice(close + 2, end) };
+    at = end + 1;
+  }
+}
+
 export function extractPrivateLinks(text: string): { text: string; sources: ReportSource[] } {
   const sources: ReportSource[] = [];
-  const rest = text.replace(LINK, (whole, bang: string, label: string, href: string) => {
-    if (bang === '!' || WEB_TARGET.test(href)) return whole;
-    const shown = label.replace(/\\(.)/g, '$1').replace(/\s+/g, ' ').trim();
-    if (shown !== '') sources.push({ label: shown, href });
-    return '';
-  });
-  return { text: cleanInlineText(rest), sources };
+  let rest = '';
+  let from = 0;
+  for (const link of links(text)) {
+    if (link.image || WEB_TARGET.test(link.href)) continue;
+    const shown = link.label.replace(/\\(.)/g, '$1').replace(/\s+/g, ' ').trim();
+    if (shown !== '') sources.push({ label: shown, href: link.href });
+    rest += text.slice(from, link.start);
+    from = link.end;
+  }
+  return { text: cleanInlineText(rest + text.slice(from)), sources };
+}
+
+/** Whether the line holds "![", text without "]", then "](". */
+function hasImage(line: string): boolean {
+  const close = ForwardSearch.forChars(line, ']');
+  for (let open = line.indexOf('!['); open >= 0; open = line.indexOf('![', open + 1)) {
+    const end = close.from(open + 2);
+    if (end < 0) return false;
+    if (line[end + 1] === '(') return true;
+  }
+  return false;
+}
+
+/** What follows the start the pattern matches, when a trailing `(.*)$` would take it: no line break in it. */
+function restAfter(start: RegExp, line: string): string | undefined {
+  const found = start.exec(line);
+  if (!found) return undefined;
+  const rest = line.slice(found[0].length);
+  return LINE_BREAK.test(rest) ? undefined : rest;
+}
+
+/** The text without a closing run of "#" and the white space around it, as /\s*#+\s*$/ cuts it. */
+function withoutClosingHashes(text: string): string {
+  let end = text.length;
+  while (end > 0 && isWhiteSpace(text[end - 1])) end -= 1;
+  if (end === 0 || text[end - 1] !== '#') return text;
+  while (end > 0 && text[end - 1] === '#') end -= 1;
+  while (end > 0 && isWhiteSpace(text[end - 1])) end -= 1;
+  return text.slice(0, end);
 }
 
 function headingText(line: string): string | undefined {
-  const match = HEADING.exec(line);
-  if (!match) return undefined;
-  return match[1].replace(/\s*#+\s*$/, '');
+  const rest = restAfter(HEADING_START, line);
+  return rest === undefined ? undefined : withoutClosingHashes(rest);
 }
 
 export function parseDailyReportBlocks(markdown: string): DailyReportBlock[] | undefined {
@@ -55,16 +140,16 @@ export function parseDailyReportBlocks(markdown: string): DailyReportBlock[] | u
   for (const raw of text.split('\n')) {
     const line = raw.endsWith('\r') ? raw.slice(0, -1) : raw;
     if (line.trim() === '') continue;
-    if (GIVE_UP_START.test(line) || IMAGE.test(line) || WEB_LINK.test(line)) return undefined;
+    if (GIVE_UP_START.test(line) || hasImage(line) || WEB_LINK.test(line)) return undefined;
     const heading = headingText(line);
     if (heading !== undefined) {
       blocks.push({ kind: 'heading', text: cleanInlineText(heading) });
       sawHeading = true;
       continue;
     }
-    const bullet = BULLET.exec(line);
-    if (bullet) {
-      const found = extractPrivateLinks(bullet[1]);
+    const bullet = restAfter(BULLET_START, line);
+    if (bullet !== undefined) {
+      const found = extractPrivateLinks(bullet);
       if (found.text !== '' || found.sources.length > 0) blocks.push({ kind: 'bullet', text: found.text, sources: found.sources });
       continue;
     }

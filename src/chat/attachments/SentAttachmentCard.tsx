@@ -6,6 +6,7 @@ import { Text } from '../../ui/Text';
 import { colors, type as textStyles } from '../../ui/theme';
 import { AttachmentCardFrame, cornerBadge } from './AttachmentCardFrame';
 import { coverPaletteFor } from './coverPalette';
+import { withoutBidiControls } from '../../platform/bidiControls';
 
 export interface SentAttachmentCardProps {
   name: string;
@@ -46,7 +47,7 @@ export function SentAttachmentCard({
     >
       <AttachmentCardFrame name={name} uri="" mimeType={mimeType} palette={coverPaletteFor(name, mimeType)}>
         <Text style={styles.name} numberOfLines={1}>
-          {name}
+          {withoutBidiControls(name)}
         </Text>
         <Text style={styles.subtitle} numberOfLines={1}>
           {subtitle}

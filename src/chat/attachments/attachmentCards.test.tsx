@@ -46,6 +46,11 @@ describe('attachment cards', () => {
     expect(screen.getByText('shot', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  test('a sent file shows its name without the direction controls that would turn its extension around', async () => {
+    await renderSettled(sent({ name: 'evil\u202Egpj.exe' }).card);
+    expect(screen.getByText('evilgpj.exe')).toBeTruthy();
+  });
+
   test('a sent file stands at the side of its author and opens on a press', async () => {
     const mine = sent();
     await renderSettled(mine.card);

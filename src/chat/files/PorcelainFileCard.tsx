@@ -4,6 +4,7 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { PressScale } from '../../ui/motion/PressScale';
 import { Text } from '../../ui/Text';
 import { colors, porcelainCard, shadow } from '../../ui/theme';
+import { withoutBidiControls } from '../../platform/bidiControls';
 
 // The shell of the document, file and folder cards: a plate with the kind's badge, the title and
 // a subtitle, and under a divider the footer that says what a press does.
@@ -35,7 +36,7 @@ export function PorcelainFileCard({ title, subtitle, icon, iconColor, badgeBg, f
         </View>
         <View style={styles.words}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="middle">
-            {title}
+            {withoutBidiControls(title)}
           </Text>
           <Text style={styles.subtitle} numberOfLines={1}>
             {subtitle}

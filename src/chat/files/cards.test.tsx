@@ -111,6 +111,12 @@ test('a file card opens its version with its name and media type', () => {
   });
 });
 
+test('a stored file card shows its name without direction controls', () => {
+  const segment: FileSegment = { type: 'file', content: '', filename: 'evil\u202Egpj.exe', document_id: 'doc-3', document_version_id: 'v-3' };
+  renderOffline(<FileSegmentCard segment={segment} mine={false} />);
+  expect(screen.getByText('evilgpj.exe')).toBeTruthy();
+});
+
 describe('folder card', () => {
   const tree = (extra: Partial<ArtifactTreeSegment>): ArtifactTreeSegment => ({
     type: 'artifact_tree',

@@ -106,6 +106,19 @@ test('formulas draw as pictures, tildes stay, and unreadable TeX shows as code',
   expect(screen.getByText('\\frac{1}{\\frac{2}')).toBeTruthy();
 });
 
+test('a formula is typeset after the first drawing, and one over the budget shows as its source in the code face', async () => {
+  render(<Markdown text={'Area: $\\pi r^{2}$'} />);
+  expect(screen.queryByTestId('markdown-math')).toBeNull();
+  expect(screen.queryByText('\\pi r^{2}')).toBeNull();
+  expect(await screen.findByLabelText('\\pi r^{2}')).toBeTruthy();
+
+  const long = `x${'+x'.repeat(2000)}`;
+  render(<Markdown text={`$${long}$`} />);
+  expect(screen.queryByTestId('markdown-math')).toBeNull();
+  const { fontFamily } = markdownStyleSet(MARKDOWN_VARIANTS[0]).inlineCode;
+  expect(styleOf(long)).toMatchObject({ fontFamily });
+});
+
 test('tables, admonitions and code blocks draw their content', () => {
   render(<Markdown text={'| Item | Cost |\n|---|--:|\n| Pen | 2 |\n\n> [!NOTE] Heads up\n> Inside\n\n```\nline 1\nline 2\n```'} />);
   for (const cell of ['Item', 'Cost', 'Pen', '2', 'Heads up', 'Inside', 'line 1\nline 2']) expect(screen.getByText(cell)).toBeTruthy();

@@ -3,38 +3,31 @@ import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { Text } from '../../ui/Text';
-import { loadTypesetter, type Typeset } from './loadTypesetter';
+import { loadTypesetter } from './loadTypesetter';
 import type { InlineCodeStyle } from './markdownStyles';
-import type { MathPicture } from './texToSvg';
+import { TypesetQueue, type Drawn } from './typesetQueue';
 
 // A formula drawn as a vector picture. The typesetter is large, so it loads with the first
-// formula on screen; until then the formula takes no room. TeX it cannot read shows as code.
+// formula on screen; until a formula is typeset it takes no room. TeX it cannot read, or too long
+// to typeset, shows as code.
 
-let typesetLoad: Promise<Typeset> | undefined;
+const typesetQueue = new TypesetQueue({
+  load: loadTypesetter,
+  later: (run) => {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  },
+});
 
-function loadTypeset(): Promise<Typeset> {
-  typesetLoad ??= loadTypesetter();
-  return typesetLoad;
-}
-
-type Drawn = { picture: MathPicture } | { failed: true } | undefined;
-
-function useTypeset(tex: string, display: boolean): Drawn {
+function useTypeset(tex: string, display: boolean): Drawn | undefined {
   const [drawn, setDrawn] = useState<{ key: string; drawn: Drawn }>();
   const key = `${display}:${tex}`;
+  const known = typesetQueue.known(tex, display);
   useEffect(() => {
-    let live = true;
-    loadTypeset()
-      .then((typeset) => ({ picture: typeset(tex, display) }))
-      .catch(() => ({ failed: true as const }))
-      .then((result) => {
-        if (live) setDrawn({ key, drawn: result });
-      });
-    return () => {
-      live = false;
-    };
+    if (typesetQueue.known(tex, display)) return undefined;
+    return typesetQueue.request(tex, display, (result) => setDrawn({ key, drawn: result }));
   }, [key, tex, display]);
-  return drawn?.key === key ? drawn.drawn : undefined;
+  return known ?? (drawn?.key === key ? drawn.drawn : undefined);
 }
 
 export interface MathViewProps {

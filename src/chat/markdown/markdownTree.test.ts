@@ -128,3 +128,16 @@ describe('typesetting', () => {
     expect(() => texToSvg('\\href{https://example.com}{x}', false)).toThrow(TexError);
   });
 });
+
+describe('formulas that never close', () => {
+  // Openers with no closer, a quarter of a mebibyte of them, read in one pass: each ends as text.
+  it.each(['\\(', '$a ', '$$x\n', '\\[\n', '\\[ a\n'])('reads a long run of %p as text', (unit) => {
+    const blocks = parseMarkdown(unit.repeat((1 << 18) / unit.length));
+    expect(blocks.every((block) => block.type === 'paragraph')).toBe(true);
+  });
+
+  it('still reads a formula that closes after a run of openers', () => {
+    const blocks = parseMarkdown(`${'\\[\n'.repeat(1000)}x\\]`);
+    expect(blocks.map((block) => block.type)).toEqual(['math']);
+  });
+});

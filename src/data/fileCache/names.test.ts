@@ -1,4 +1,6 @@
-import { cachedFileName, fileExtension, isVersionId, safeExportName } from './names';
+import { MAX_EXPORT_NAME_BYTES, cachedFileName, fileExtension, isVersionId, safeExportName } from './names';
+
+const utf8Bytes = (text: string) => new TextEncoder().encode(text).length;
 
 describe('export names', () => {
   test.each([
@@ -13,6 +15,27 @@ describe('export names', () => {
     ['Résumé 2024 (final).docx', 'Résumé 2024 (final).docx'],
   ])('%j gives %j', (name, expected) => {
     expect(safeExportName(name)).toBe(expected);
+  });
+
+  test.each([
+    ['a right-to-left override', 'evil\u202Egpj.exe', 'evilgpj.exe'],
+    ['every direction control', '\u202Aa\u202Bb\u202Cc\u202Dd\u2066e\u2067f\u2068g\u2069h\u200Ei\u200Fj\u061Ck.pdf', 'abcdefghijk.pdf'],
+    ['a name of controls only', '\u202E\u202E', 'document'],
+  ])('drops %s', (_, name, expected) => {
+    expect(safeExportName(name)).toBe(expected);
+  });
+
+  test.each([
+    ['88 Chinese characters', `${'报'.repeat(88)}.docx`, `${'报'.repeat(83)}.docx`],
+    ['Latin letters', `${'a'.repeat(300)}.pdf`, `${'a'.repeat(251)}.pdf`],
+    ['pairs of surrogates', `${'😀'.repeat(70)}.png`, `${'😀'.repeat(62)}.png`],
+    ['accents that combine', `${'e\u0301'.repeat(100)}.txt`, `${'e\u0301'.repeat(83)}.txt`],
+    ['no extension', '报'.repeat(100), '报'.repeat(85)],
+    ['exactly the limit', `${'a'.repeat(251)}.pdf`, `${'a'.repeat(251)}.pdf`],
+  ])('cuts a name past the byte limit of %s at a character, keeping the extension', (_, name, expected) => {
+    const cut = safeExportName(name);
+    expect(cut).toBe(expected);
+    expect(utf8Bytes(cut)).toBeLessThanOrEqual(MAX_EXPORT_NAME_BYTES);
   });
 });
 

@@ -1,5 +1,8 @@
 // Names in the file cache and in the folders the user's copies go to.
 
+import { withoutBidiControls } from '../../platform/bidiControls';
+import { splitGraphemes } from '../../platform/graphemes';
+
 const VERSION_ID = /^[A-Za-z0-9_-]{1,128}$/;
 const EXTENSION = /\.([A-Za-z0-9]{1,8})$/;
 const EXPORT_SEPARATORS = /[/\\:\0]+/g;
@@ -34,11 +37,38 @@ export function isCachedFileName(versionId: string, fileName: string): boolean {
   return isVersionId(versionId) && fileName.startsWith(versionId) && CACHED_EXTENSION.test(fileName.slice(versionId.length));
 }
 
+/** The longest file name the phone's file systems take, in UTF-8 bytes. */
+export const MAX_EXPORT_NAME_BYTES = 255;
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const point of text) {
+    const code = point.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+/** The name cut at a character's boundary to fit the byte limit, its extension kept. */
+function withinByteLimit(name: string): string {
+  if (utf8Length(name) <= MAX_EXPORT_NAME_BYTES) return name;
+  const extension = EXTENSION.exec(name)?.[0] ?? '';
+  let room = MAX_EXPORT_NAME_BYTES - utf8Length(extension);
+  let stem = '';
+  for (const character of splitGraphemes(name.slice(0, name.length - extension.length))) {
+    room -= utf8Length(character);
+    if (room < 0) break;
+    stem += character;
+  }
+  return stem + extension;
+}
+
 /**
- * A name that stays one file inside its folder: separators become "_", leading dots go (no
- * hidden files, no "..") and an empty name becomes "document".
+ * A name that stays one file inside its folder: direction controls go, separators become "_",
+ * leading dots go (no hidden files, no "..") and an empty name becomes "document". A longer name
+ * than a file system takes is cut to its byte limit, keeping the extension.
  */
 export function safeExportName(name: string): string {
-  const cleaned = name.trim().replace(EXPORT_SEPARATORS, '_').replace(/^\.+/, '');
-  return cleaned === '' ? 'document' : cleaned;
+  const cleaned = withoutBidiControls(name).trim().replace(EXPORT_SEPARATORS, '_').replace(/^\.+/, '');
+  return cleaned === '' ? 'document' : withinByteLimit(cleaned);
 }

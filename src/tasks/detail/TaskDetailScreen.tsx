@@ -31,6 +31,7 @@ import { isLiveTaskStatus, isNotSupportedError, type TaskOutputDocument, type Ta
 import { TaskStatusIcon } from '../TaskStatusIcon';
 import { mergeTaskRuns } from '../taskTimeline';
 import { firstParam, outputMetaLine, outputTitle, ownerLine, stageDetail, stageWords, taskOwner, taskRooms } from './taskDetail';
+import { withoutBidiControls } from '../../platform/bidiControls';
 
 /** How long after opening the history the page scrolls to its end, once the history has laid out. */
 export const HISTORY_SCROLL_DELAY_MS = 120;
@@ -97,7 +98,7 @@ function OutputDocumentRow({ document, onPress }: { document: TaskOutputDocument
       </View>
       <View style={styles.docText}>
         <Text style={styles.docName} numberOfLines={1}>
-          {document.filename}
+          {withoutBidiControls(document.filename)}
         </Text>
         <Text style={styles.docMeta} numberOfLines={1}>
           {meta}
