@@ -9,8 +9,8 @@ const conn = (status: ExternalConnection['status'], fields: Partial<ExternalConn
 describe('workAccountGroups', () => {
   it.each<[string, string[], Record<string, string[]>]>([
     ['last among the work apps', ['feishu_mail', 'github', 'gmail'], { 'work-apps': ['gmail', 'feishu_mail'], 'other-accounts': ['github'] }],
-    ['a work group of its own before the other accounts', ['github', 'feishu_mail'], { 'work-apps': ['feishu_mail'], 'other-accounts': ['github'] }],
-    ['not offered, not listed', ['github', 'mystery_app'], { 'other-accounts': ['github'] }],
+    ['in a work group of its own, before the other accounts', ['github', 'feishu_mail'], { 'work-apps': ['feishu_mail'], 'other-accounts': ['github'] }],
+    ['nowhere when it is not offered', ['github', 'mystery_app'], { 'other-accounts': ['github'] }],
   ])('places Feishu Mail %s', (_case, keys, expected) => {
     const groups = workAccountGroups(keys.map((key) => app(key)));
     expect(Object.fromEntries(groups.map((group) => [group.id, group.items.map((item) => item.key)]))).toEqual(expected);
