@@ -124,6 +124,73 @@ describe('routines', () => {
     expect(computer.requests.filter((request) => request.pathname === path).length).toBe(reads + 1);
     screen.getByText('Morning briefing');
   });
+
+  const listPath = () => `/v0/rooms/${DEMO.designRoomId}/routines`;
+  const listReads = () => computer.requests.filter((request) => request.method === 'GET' && request.pathname === listPath()).length;
+  const patches = () => computer.requests.filter((request) => request.method === 'PATCH' && request.pathname.startsWith('/v0/routines/')).map((request) => request.json());
+
+  test('a list that cannot be read gives an empty tab from which a routine is created', async () => {
+    await mount(routinesOf, (standIn) => {
+      routineDeskOf(standIn.workspace).failLists = true;
+    });
+    // The cache's two retries, a second and two apart.
+    await flush(5000);
+    expect(listReads()).toBe(3);
+    screen.getByText('No routines in this chat');
+    expect(screen.queryByRole('alert')).toBeNull();
+    desk().failLists = false;
+    await press('New routine');
+    await act(async () => {
+      fireEvent.changeText(screen.getByLabelText('Name'), 'Standup notes');
+      fireEvent.changeText(screen.getByLabelText('Instruction'), 'Collect the notes.');
+    });
+    await press('Save');
+    expect(desk().routines.find((routine) => routine.name === 'Standup notes')).toMatchObject({ instruction: 'Collect the notes.', mention_actor_id: DEMO.novaId });
+    screen.getByText('Standup notes');
+  });
+
+  test('a switch change refused as changed says so and reads the list once', async () => {
+    await mount(routinesOf);
+    const reads = listReads();
+    desk().refuseNext = { status: 409, code: 'ROUTINE_REVISION_CONFLICT' };
+    await press('Morning briefing', 'switch');
+    screen.getByText('This routine changed. Check it and try again.');
+    expect(listReads()).toBe(reads + 1);
+  });
+
+  test.each<[string, string, (fields: { name: string; instruction: string }) => Record<string, string>, Record<string, unknown>]>([
+    ['nothing changed sends the revision alone', 'Morning briefing', () => ({}), {}],
+    ['a new instruction sends only the instruction', 'Morning briefing', () => ({ Instruction: 'Sum up the night.' }), { instruction: 'Sum up the night.' }],
+    ['a new time sends the cadence', 'Weekly review', () => ({ Hour: '18' }), { cadence: { kind: 'weekly', timezone: expect.any(String), hour: 18, minute: 0, weekdays: ['friday'] } }],
+    ['a routine that runs on events keeps its cadence when only its name changes', 'On new files', () => ({ Name: 'On every new file' }), { name: 'On every new file' }],
+  ])('saving an edited routine: %s', async (_case, name, edits, changed) => {
+    await mount(routinesOf, (standIn) => {
+      routineDeskOf(standIn.workspace).add({ name: 'On new files', instruction: 'File them.', enabled: true, cadence: null, room_id: DEMO.designRoomId });
+    });
+    const routine = desk().routines.find((candidate) => candidate.name === name)!;
+    await press(`Edit ${name}`);
+    await act(async () => {
+      for (const [label, value] of Object.entries(edits(routine))) fireEvent.changeText(screen.getByLabelText(label), value);
+    });
+    await press('Save');
+    expect(patches()).toEqual([{ expected_revision: 1, ...changed }]);
+    expect(screen.queryByText('Edit routine')).toBeNull();
+  });
+
+  test('a save refused as changed keeps the editor open, says so and reads the list again', async () => {
+    await mount(routinesOf);
+    const reads = listReads();
+    await press('Edit Morning briefing');
+    await act(async () => {
+      fireEvent.changeText(screen.getByLabelText('Instruction'), 'Sum up the night.');
+    });
+    desk().refuseNext = { status: 409, code: 'ROUTINE_REVISION_CONFLICT' };
+    await press('Save');
+    screen.getByText('Edit routine');
+    screen.getByText('This routine changed. Check it and try again.');
+    expect(listReads()).toBe(reads + 1);
+    expect(desk().routines.find((routine) => routine.name === 'Morning briefing')!.instruction).toBe('Sum up what changed overnight.');
+  });
 });
 
 describe('connectors', () => {

@@ -14,6 +14,8 @@ import { tick } from '../ui/haptics';
 import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
 import { reconnectAccount } from './accountFlows';
+import type { FeishuSetupCheck } from './feishuSetup';
+import { FeishuSetupNote } from './FeishuSetupNote';
 import { offersAutoReminders } from './rowState';
 import { withFreshRevision } from './signIn';
 import { useAccountCalls } from './useAccountCalls';
@@ -24,6 +26,8 @@ import { ColumnModal } from '../ui/PhoneColumn';
 export interface AccountDetailSheetProps {
   app: ExternalApp;
   connection: ExternalConnection;
+  /** The setup check of Feishu Mail, given for a Feishu Mail account. */
+  feishuSetup?: FeishuSetupCheck;
   /** Refreshes the connection list; resolves when it has been read again. */
   reload: () => Promise<unknown>;
   onClose: () => void;
@@ -36,7 +40,7 @@ function reconnectProblem(error: unknown, t: Translate): string {
   return t(workAccountsMessages.connectionNotStarted);
 }
 
-export function AccountDetailSheet({ app, connection, reload, onClose }: AccountDetailSheetProps) {
+export function AccountDetailSheet({ app, connection, feishuSetup, reload, onClose }: AccountDetailSheetProps) {
   const { t } = useTranslation();
   const router = useRouter();
   const { run } = useCrewdeck();
@@ -63,6 +67,9 @@ export function AccountDetailSheet({ app, connection, reload, onClose }: Account
     setReconnecting(true);
     setProblem(undefined);
     try {
+      // While the computer lacks part of the Feishu Mail setup, a sign-in cannot work: the note
+      // says what is missing instead.
+      if (feishuSetup && (await feishuSetup.check()) !== undefined) return;
       const settled = await reconnectAccount(selected, calls);
       await reload();
       if (settled.status === 'active') {
@@ -149,9 +156,13 @@ export function AccountDetailSheet({ app, connection, reload, onClose }: Account
               />
             </View>
           ) : null}
-          <Text style={[textStyles.small, styles.muted]}>
-            {t(broken ? workAccountsMessages.reconnectNote : workAccountsMessages.disconnectNote)}
-          </Text>
+          {broken && feishuSetup?.code ? (
+            <FeishuSetupNote setup={feishuSetup} />
+          ) : (
+            <Text style={[textStyles.small, styles.muted]}>
+              {t(broken ? workAccountsMessages.reconnectNote : workAccountsMessages.disconnectNote)}
+            </Text>
+          )}
           {problem ? (
             <Text accessibilityRole="alert" style={[textStyles.small, styles.problem]}>
               {problem}

@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   ConnectorLogo,
+  FEISHU_MAIL,
   externalConnectionsKey,
-  groupWorkAccounts,
   useExternalApps,
   useExternalConnections,
   type ExternalApp,
@@ -23,6 +23,8 @@ import { ScreenTopBar } from '../ui/ScreenTopBar';
 import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
 import { AccountDetailSheet } from './AccountDetailSheet';
+import { workAccountGroups, useFeishuSetupCheck, type FeishuSetupCheck } from './feishuSetup';
+import { FeishuSetupNote } from './FeishuSetupNote';
 import { appRowState, rowFallbackLook } from './rowState';
 import { firstParam } from '../platform/routeParam';
 
@@ -55,11 +57,13 @@ function AppRow({
   app,
   connections,
   providerConfigured,
+  feishuSetup,
   onSelect,
 }: {
   app: ExternalApp;
   connections: readonly ExternalConnection[];
   providerConfigured: boolean;
+  feishuSetup: FeishuSetupCheck;
   onSelect: (selection: Selection) => void;
 }) {
   const { t } = useTranslation();
@@ -120,8 +124,9 @@ function AppRow({
   }
 
   return (
-    <View style={styles.row}>
-      <ConnectorLogo appKey={app.key} name={app.display_name} logoUrl={app.logo_url} size={35} fallbackIcon={fallback.icon} fallbackBg={fallback.background} />
+    <View>
+      <View style={styles.row}>
+        <ConnectorLogo appKey={app.key} name={app.display_name} logoUrl={app.logo_url} size={35} fallbackIcon={fallback.icon} fallbackBg={fallback.background} />
       <View style={styles.rowText}>
         <Text style={textStyles.ui} numberOfLines={1}>
           {app.display_name}
@@ -131,8 +136,14 @@ function AppRow({
             {secondLine}
           </Text>
         ) : null}
+        </View>
+        {trailing}
       </View>
-      {trailing}
+      {app.key === FEISHU_MAIL && control.kind !== 'linked' ? (
+        <View style={styles.rowNote}>
+          <FeishuSetupNote setup={feishuSetup} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -149,7 +160,9 @@ export function WorkAccountsScreen() {
 
   const blocked = !connected && blockedByLink;
   const loading = !blocked && (!connected || apps.isPending);
-  const groups = groupWorkAccounts(apps.data?.apps ?? []);
+  const appList = apps.data?.apps ?? [];
+  const groups = workAccountGroups(appList);
+  const feishuSetup = useFeishuSetupCheck(appList, connections);
   const providerConfigured = apps.data?.provider_configured === true;
   const reload = () => queryClient.invalidateQueries({ queryKey: externalConnectionsKey(hostId) });
 
@@ -178,7 +191,7 @@ export function WorkAccountsScreen() {
               <View style={styles.card}>
                 {group.items.map((app, index) => (
                   <View key={app.key} style={index > 0 ? styles.divided : null}>
-                    <AppRow app={app} connections={connections} providerConfigured={providerConfigured} onSelect={setSelection} />
+                    <AppRow app={app} connections={connections} providerConfigured={providerConfigured} feishuSetup={feishuSetup} onSelect={setSelection} />
                   </View>
                 ))}
               </View>
@@ -199,6 +212,7 @@ export function WorkAccountsScreen() {
           key={selection.connection.id}
           app={selection.app}
           connection={selection.connection}
+          feishuSetup={selection.app.key === FEISHU_MAIL ? feishuSetup : undefined}
           reload={reload}
           onClose={() => setSelection(null)}
         />
@@ -216,6 +230,7 @@ const styles = StyleSheet.create({
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.cardDivider },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12, minHeight: 60 },
   rowText: { flex: 1, gap: 2 },
+  rowNote: { paddingHorizontal: 14, paddingBottom: 12 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

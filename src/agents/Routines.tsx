@@ -6,6 +6,7 @@ import { useCrewdeck } from '../data/useCrewdeck';
 import { agentMessages, useTranslation, type MessageDescriptor } from '../i18n';
 import { createRoomRoutine, deleteRoutine, listRoomRoutines, runRoutine, updateRoutine } from '../link/api';
 import type { RoutineUpdate } from '../link/api/types/agents';
+import { HttpError } from '../link/request';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { EmptyState } from '../ui/EmptyState';
 import { tap, thud, tick } from '../ui/haptics';
@@ -78,21 +79,21 @@ export function Routines({ agentId, roomId }: { agentId: string; roomId?: string
   }, []);
 
   if (!room) return <RoutinesEmptyView title={t(agentMessages.openFromChat)} />;
-  if (!list.data) return <EmptyState busy title={t(agentMessages.loading)} />;
+  // A list that failed every retry shows no error: the tab goes on as an empty list, so that a
+  // routine can still be created.
+  if (!list.data && !list.isError) return <EmptyState busy title={t(agentMessages.loading)} />;
 
-  const shown = list.data.items.filter((routine) => !routine.mention_actor_id || routine.mention_actor_id === agentId);
+  const shown = (list.data?.items ?? []).filter((routine) => !routine.mention_actor_id || routine.mention_actor_id === agentId);
   const now = new Date();
   const editedRoutine = editing && editing !== 'new' ? shown.find((routine) => routine.id === editing) : undefined;
   const stale = () => client.invalidateQueries({ queryKey: key });
 
-  const settle = async (routine: Routine, error: unknown, fallback: MessageDescriptor) => {
+  /** `readAgain` reads the list after any failure; it is read once either way. */
+  const settle = async (routine: Routine, error: unknown, fallback: MessageDescriptor, readAgain = false) => {
     const failure = settleFailure(error, t, fallback);
-    if (failure.kind === 'gone') {
-      removeRoutine(client, key, routine.id);
-      return;
-    }
-    setProblem(failure.text);
-    if (failure.stale) await stale();
+    if (failure.kind === 'gone') removeRoutine(client, key, routine.id);
+    else setProblem(failure.text);
+    if (readAgain || (failure.kind === 'problem' && failure.stale)) await stale();
   };
 
   const toggle = async (routine: Routine, enabled: boolean) => {
@@ -101,8 +102,7 @@ export function Routines({ agentId, roomId }: { agentId: string; roomId?: string
     try {
       mergeRoutine(client, key, await run((session) => updateRoutine(session, routine.id, { expected_revision: routine.revision, enabled })));
     } catch (error) {
-      await settle(routine, error, agentMessages.saveFailed);
-      await stale();
+      await settle(routine, error, agentMessages.saveFailed, true);
     } finally {
       setSwitching((set) => without(set, routine.id));
     }
@@ -176,7 +176,7 @@ export function Routines({ agentId, roomId }: { agentId: string; roomId?: string
       setEditing(undefined);
       void stale();
     } catch (error) {
-      if (settleFailure(error, t, agentMessages.saveFailed).kind === 'problem' && (error as { status?: number }).status === 409) void stale();
+      if (error instanceof HttpError && error.status === 409) void stale();
       setEditorError(routineProblem(error, t, agentMessages.saveFailed));
     } finally {
       setSaving(false);

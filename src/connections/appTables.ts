@@ -28,7 +28,11 @@ function pick(index: Map<string, ExternalApp>, keys: readonly string[], skip?: R
   return keys.filter((key) => !skip?.has(key) && index.has(key)).map((key) => index.get(key)!);
 }
 
-/** The work group, then the other accounts; empty groups are left out, and so are unknown keys. */
+/**
+ * The work group, then the other accounts; empty groups are left out, and so are keys of neither
+ * table. Feishu Mail ("feishu_mail") is one of those: it is left out here, and the work-accounts
+ * screen places it among its work apps itself (`workAccountGroups` in src/accounts).
+ */
 export function groupWorkAccounts(apps: readonly ExternalApp[]): WorkAccountGroup[] {
   const index = byKey(apps);
   const work = pick(index, WORK_APP_KEYS);

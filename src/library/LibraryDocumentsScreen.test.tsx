@@ -1,7 +1,7 @@
 // The documents browser over the real query layer and a scripted computer whose answers a test can
 // hold back: what a folder and the file list say about their count before both lists have come in.
 
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { connectedContext } from '../../testing/support/computerContext';
@@ -50,7 +50,7 @@ function computer() {
 function renderBrowser(session: ScriptedSession, initialUrl: string) {
   const link = connectedContext(HOST, session.asPhoneSession());
   const wrapper = screenProviders(link, createQueryClient());
-  return renderRouter({ 'library/documents': LibraryDocumentsScreen, 'document/[documentId]': () => <Text>a document</Text> }, { initialUrl, wrapper });
+  return renderRouter({ index: () => <Text>home</Text>, 'library/documents': LibraryDocumentsScreen, 'document/[documentId]': () => <Text>a document</Text> }, { initialUrl, wrapper });
 }
 
 const anyCount = /\d+ files?/;
@@ -84,5 +84,20 @@ describe('the count of a folder and of the file list', () => {
     await flush(60_000);
     expect(screen.getByText('This list did not load')).toBeTruthy();
     expect(screen.queryByText(anyCount)).toBeNull();
+  });
+});
+
+describe('back from the browser opened first', () => {
+  test.each([
+    ['the overview', '/library/documents'],
+    ['the file list', '/library/documents?mode=all'],
+  ])('%s, with nothing to go back to, goes home', async (_view, url) => {
+    const { session, release } = computer();
+    release();
+    const result = renderBrowser(session, url);
+    await flush(500);
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(result.getPathname()).toBe('/');
+    expect(screen.getByText('home')).toBeTruthy();
   });
 });

@@ -160,12 +160,11 @@ export function LibraryDocumentsScreen() {
       dismissKeyboard();
       setSearchFocused(false);
       inputRef.current?.blur();
-    } else if (view === 'file-list' && modeParam !== 'all') {
-      leaveFileList();
-    } else {
-      router.back();
-    }
+    } else leaveFileList();
   };
+  // The overview, and a file list that the route opened, leave the screen with the top bar's own
+  // back, which also finds a way out when the screen was opened first (a reload, a link).
+  const leavesScreen = view === 'overview' || (view === 'file-list' && modeParam === 'all');
 
   if (view === 'folder' && folder) {
     const cover = COVER_KINDS.has(folder);
@@ -464,7 +463,7 @@ export function LibraryDocumentsScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenTopBar library title={t(title)} titleSize="large" onBack={back} />
+      <ScreenTopBar library title={t(title)} titleSize="large" onBack={leavesScreen ? undefined : back} />
       <StatusStrip />
       <LibrarySearchField
         inputRef={inputRef}

@@ -5,7 +5,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { connectedContext } from '../../testing/support/computerContext';
-import { flush, screenProviders, ScriptedSession, type Answer } from '../../testing/support/queryKit';
+import { errorAnswer, flush, screenProviders, ScriptedSession, type Answer } from '../../testing/support/queryKit';
 import { createQueryClient } from '../data/queryClient';
 import { LibraryMeetingsScreen } from './LibraryMeetingsScreen';
 
@@ -18,10 +18,11 @@ const HOST = '0123456789abcdef0123456789abcdef';
 const MEMORY = '/v0/tenants/t1/memory';
 
 /** 250 meetings, 100 a page, one a day back from now; the last one is the only "Retro". */
-function computer(): ScriptedSession {
+function computer(control = { failing: false }): ScriptedSession {
   return new ScriptedSession((_head, path, query): Answer => {
     if (path === '/v0/me') return { status: 200, body: { actors: [{ id: 'me', tenant_id: 't1', display_name: 'Ann' }] } };
     if (path !== MEMORY) return { status: 404 };
+    if (control.failing) return errorAnswer(500);
     const offset = Number(query.get('cursor') ?? 0);
     const items = Array.from({ length: Math.min(100, 250 - offset) }, (_, i) => {
       const n = offset + i;
@@ -81,5 +82,24 @@ describe('the meetings list', () => {
     expect(screen.getByText('7 meetings')).toBeTruthy();
     await act(() => fireEvent.press(screen.getByRole('button', { name: 'Today' })));
     expect(screen.getByText(/^[12] meetings?$/)).toBeTruthy();
+  });
+
+  test('a list that failed every retry says so, and Try again loads it', async () => {
+    const control = { failing: true };
+    const session = computer(control);
+    renderList(session);
+    await flush(500);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    // Five retries, waiting up to 15 s between them.
+    await flush(60_000);
+    expect(session.count(MEMORY)).toBe(6);
+    expect(screen.getByText('This list did not load')).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+
+    control.failing = false;
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await flush(500);
+    expect(screen.getByText('100 meetings')).toBeTruthy();
+    expect(screen.queryByText('This list did not load')).toBeNull();
   });
 });

@@ -48,7 +48,8 @@ export function LibraryMeetingsScreen() {
     { id: 'today', label: t(libraryScreenMessages.filterToday), minWidth: 63 },
     { id: 'week', label: t(libraryScreenMessages.filterPast7Days), minWidth: 106 },
   ];
-  const loaded = list.data !== undefined;
+  // A list that failed every retry counts as loaded, so that its error state shows.
+  const loaded = list.data !== undefined || list.isError;
   let count: string | undefined;
   if (loaded && (kept.length > 0 || searching)) {
     if (kept.length > 0) count = t(libraryScreenMessages.meetingCount, { count: kept.length });

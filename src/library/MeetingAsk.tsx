@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Markdown } from '../chat';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { meetingFollowUpMessages, useTranslation } from '../i18n';
 import { createVoiceCaptureQuestion, sendVoiceCaptureQuestionTask } from '../link/api';
@@ -45,12 +46,7 @@ export function QuestionCard({ question, busy, error, onSendTask }: { question: 
       </>
     );
   } else if (hasAnswer(question)) {
-    // The markdown view of the conversations is not in the app yet; the answer shows as its text.
-    detail = (
-      <Text selectable style={textStyles.body}>
-        {question.answer}
-      </Text>
-    );
+    detail = <Markdown text={question.answer ?? ''} />;
   } else detail = <Text style={[textStyles.ui, styles.muted]}>{t(meetingFollowUpMessages.notAnswered)}</Text>;
   return (
     <View style={styles.card}>

@@ -207,10 +207,12 @@ describe('follow-up questions', () => {
     expect(screen.getByText('Reading the transcript')).toBeTruthy();
     expect(screen.getByLabelText('Ask a question').props.editable).toBe(false);
 
-    state.questions = [...state.questions, { id: 'q1', question: 'When do we ship?', kind: 'question', answered: true, answer: 'On Friday.' }];
+    state.questions = [...state.questions, { id: 'q1', question: 'When do we ship?', kind: 'question', answered: true, answer: 'On **Friday**, see [the plan](https://example.com/plan).' }];
     await act(() => state.held[0].answer(201, '{}'));
     await flush(100);
-    expect(screen.getByText('On Friday.')).toBeTruthy();
+    // The answer is markdown: drawn with its emphasis and link, not as the text it was written in.
+    expect(screen.getByText('On Friday, see the plan.')).toBeTruthy();
+    expect(screen.getByText('Friday').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ fontWeight: expect.stringMatching(/^(600|700|bold)$/) })]));
     expect(screen.queryByText('Reading the transcript')).toBeNull();
     expect(screen.getByLabelText('Ask a question').props.value).toBe('');
   });

@@ -129,6 +129,26 @@ describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent shee
     await context.close();
   });
 
+  test.each([
+    { locale: 'en-US', tab: 'Routines', empty: 'No routines in this chat', newRoutine: 'New routine', name: 'Name' },
+    { locale: 'zh-CN', tab: '例行任务', empty: '此聊天中还没有例行任务', newRoutine: '新建例行任务', name: '名称' },
+  ])('a routine list that does not load leaves an empty tab with New ($locale)', async ({ locale, tab, empty, newRoutine, name }) => {
+    desk().failLists = true;
+    const { context, page } = await phone(locale);
+    try {
+      await page.goto(`${rig.web.origin}/agent/${DEMO.novaId}?roomId=${DEMO.designRoomId}&tab=routines`);
+      await page.getByRole('tab', { name: tab }).waitFor();
+      // The cache's two retries, a second and two apart.
+      await page.getByText(empty, { exact: true }).waitFor({ timeout: 30_000 });
+      await shot(page, `routines-failed-${locale.slice(0, 2)}`);
+      await page.getByRole('button', { name: newRoutine, exact: true }).click();
+      await page.getByLabel(name, { exact: true }).waitFor();
+    } finally {
+      desk().failLists = false;
+      await context.close();
+    }
+  });
+
   test('left no page error or console error behind', () => {
     expect(problems).toEqual([]);
   });

@@ -7,7 +7,8 @@ import { SCREENSHOTS, eventually, standInRig } from './webApp';
 import { phoneWithSignIn } from './signInProvider';
 
 // The connectors screen against the demo workspace: connect an app through a sign-in page that
-// opens in a tab of its own, change auto-reminders and disconnect; both languages.
+// opens in a tab of its own, change auto-reminders and disconnect, and what Feishu Mail's setup on
+// the computer still lacks; both languages.
 
 jest.setTimeout(240_000);
 
@@ -85,6 +86,43 @@ describeWithChromium(chromiumPath, 'work accounts browser checks')('the connecto
     await shot(page, 'connect-key-zh');
     book().providerConfigured = true;
     await context.close();
+    expect(problems).toEqual([]);
+  });
+
+  test.each([
+    { locale: 'en-US', title: 'Finish Feishu Mail setup on your computer', missing: 'lark-cli is not installed on your computer. Install it, then check again.', reconnect: 'Reconnect Feishu Mail', checkAgain: 'Check again', note: 'Morvel can no longer use this account. Sign in again to reconnect it.' },
+    { locale: 'zh-CN', title: '请在电脑上完成飞书邮箱设置', missing: '你的电脑上尚未安装 lark-cli。请安装后再检查一次。', reconnect: '重新连接 Feishu Mail', checkAgain: '再检查一次', note: 'Morvel 已无法使用此账号。请重新登录以恢复连接。' },
+  ])('Feishu Mail shows what its setup lacks under its row and in its detail, and checks it before a sign-in ($locale)', async ({ locale, title, missing, reconnect, checkAgain, note }) => {
+    const broken = book().addConnection({ provider: 'feishu_mail', status: 'expired', identity_label: 'ada@feishu.test' });
+    book().feishuSetupCode = 'LARK_CLI_NOT_INSTALLED';
+    const checks = () => rig.computer.requests.filter((request) => request.pathname === '/v0/external-apps/feishu-mail/setup').length;
+    const { context, page } = await phone(locale);
+    try {
+      await page.goto(`${rig.web.origin}/work-accounts`);
+      await page.getByText(title).first().waitFor();
+      await page.getByText(missing).first().waitFor();
+      await shot(page, `feishu-setup-${locale.slice(0, 2)}`);
+
+      await page.getByRole('button', { name: reconnect }).first().click();
+      const inSheet = page.getByRole('button', { name: reconnect }).last();
+      await shown(page, inSheet);
+      expect(await page.getByText(note, { exact: true }).count()).toBe(0);
+      await shot(page, `feishu-detail-${locale.slice(0, 2)}`);
+      const before = checks();
+      await inSheet.click();
+      await eventually(checks, before + 1);
+      expect(context.pages()).toHaveLength(1);
+      expect(await page.getByRole('alert').count()).toBe(0);
+
+      book().feishuSetupCode = null;
+      await page.getByRole('button', { name: checkAgain }).last().click();
+      await page.getByText(note, { exact: true }).waitFor();
+      expect(await page.getByText(title).count()).toBe(0);
+    } finally {
+      book().feishuSetupCode = null;
+      book().connections.splice(book().connections.indexOf(broken), 1);
+      await context.close();
+    }
     expect(problems).toEqual([]);
   });
 });

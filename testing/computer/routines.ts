@@ -23,6 +23,8 @@ export class RoutineDesk {
   /** The next routine call answers this instead (a status and a code), once. */
   refuseNext: { status: number; code: string } | null = null;
   refuseGrants = false;
+  /** Every room's routine list answers 500 while set. */
+  failLists = false;
   private next = 1;
 
   add(fields: Omit<StoredRoutine, 'id' | 'revision'>): StoredRoutine {

@@ -40,6 +40,7 @@ export default defineRoutes('routines', (computer) => {
 
   routes.get('/v0/rooms/:roomId/routines', (req, res) => {
     if (!ws.room(req.params.roomId)) return res.error(404, 'NOT_FOUND', 'Room not found');
+    if (desk.failLists) return res.error(500, 'INTERNAL', 'Routines are not available');
     res.json(200, { items: desk.routines.filter((routine) => routine.room_id === req.params.roomId).map(wire) });
   });
 
