@@ -12,7 +12,10 @@ class SummaryReporter {
     const browserSkipped = results.testResults.some(
       (file) => file.testFilePath.includes(BROWSER_CHECKS) && file.numPendingTests > 0 && file.numPassingTests === 0,
     );
-    const line = `jest: ${results.numPassedTests} passed, ${results.numFailedTests} failed, ${results.numPendingTests + results.numTodoTests} skipped`;
+    // A file that fails before any of its tests runs (it cannot load, or its set-up throws) has
+    // no failed test of its own: it counts as one failure, so the line never reads as all passed.
+    const failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
+    const line = `jest: ${results.numPassedTests} passed, ${failed} failed, ${results.numPendingTests + results.numTodoTests} skipped`;
     process.on('exit', () => process.stdout.write(`\n${browserSkipped ? `${NO_BROWSER}\n` : ''}${line}\n`));
   }
 }
