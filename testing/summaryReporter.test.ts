@@ -1,6 +1,6 @@
 // The closing line is all that CI reads of a run, so it must never read as passed when a file
 // could not run at all.
-const SummaryReporter = require('../scripts/jest-summary-reporter.js');
+import SummaryReporter from '../scripts/jest-summary-reporter.js';
 
 function closingLine(results: Record<string, unknown>): string {
   const before = process.listeners('exit');
