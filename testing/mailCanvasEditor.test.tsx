@@ -213,6 +213,24 @@ describe('the mail canvas editor', () => {
     expect(await drafts().read(computer.hostId, MAIL)).toBeUndefined();
   });
 
+  // What the phone writes is what the computer reads back: its reader takes one pair of enclosing
+  // quotes off a value, as the phone's own does.
+  it('saves subjects that the computer reads back as typed', async () => {
+    const typed = ['Plain subject', '"Quoted"', "'Single'", 'Say "hi" to Lin', '"Hi" and "Bye"', '""', '"', '  Spaced out  ', 'Re: plan: v2', ': a colon first'];
+    await open();
+    await post({ kind: 'ready' });
+    const read: string[] = [];
+    for (const subject of typed) {
+      fireEvent.changeText(screen.getByLabelText('Subject'), subject);
+      fireEvent.press(saveButton());
+      await flush(500);
+      read.push(computer.workspace.documents.get(MAIL)!.mail!.subject);
+    }
+    expect(read).toEqual(typed.map((subject) => subject.trim()));
+    // The form, read again from the saved text, still holds the last value as typed.
+    expect(screen.getByLabelText('Subject').props.value).toBe(': a colon first');
+  });
+
   it('asks before leaving with edits, and leaves at once without', async () => {
     await open();
     await post({ kind: 'ready' });
