@@ -181,6 +181,56 @@ describe('the mail canvas editor', () => {
     expect(saveEnabled()).toBe(false);
   });
 
+  it.each([
+    ['the computer tells the phone of the change', true],
+    ['the change reaches the phone only through the refused save', false],
+  ])('after a conflict, Keep editing saves the edits against the newer time stamp: %s', async (_case, told) => {
+    await open();
+    await post({ kind: 'ready' });
+    fireEvent.changeText(screen.getByLabelText('Subject'), 'Mine');
+    const book = computer.workspace.documents;
+    act(() => {
+      if (told) book.editElsewhere(MAIL, CANVAS.replace('Hi Lin,', 'Hi Lin, from the computer'));
+      else Object.assign(book.get(MAIL)!, { updatedAt: '2026-01-05T12:00:05.000Z' });
+    });
+    await flush(500);
+    fireEvent.press(saveButton());
+    await flush(500);
+    expect(screen.getByText('This document changed')).toBeTruthy();
+    const changedAt = book.get(MAIL)!.updatedAt;
+    fireEvent.press(screen.getAllByRole('button', { name: 'Keep editing' }).at(-1)!);
+    await flush(100);
+    expect(screen.getByLabelText('Subject').props.value).toBe('Mine');
+    fireEvent.press(saveButton());
+    await flush(500);
+
+    const puts = computer.requests.filter((request) => request.method === 'PUT').map((put) => JSON.parse(new TextDecoder().decode(put.body)));
+    expect(puts).toHaveLength(2);
+    expect(puts[1].expected_updated_at).toBe(changedAt);
+    expect(screen.queryByText('This document changed')).toBeNull();
+    expect(book.get(MAIL)!.mail!.subject).toBe('Mine');
+    expect(saveEnabled()).toBe(false);
+    expect(await drafts().read(computer.hostId, MAIL)).toBeUndefined();
+  });
+
+  // What the phone writes is what the computer reads back: its reader takes one pair of enclosing
+  // quotes off a value, as the phone's own does.
+  it('saves subjects that the computer reads back as typed', async () => {
+    const typed = ['Plain subject', '"Quoted"', "'Single'", 'Say "hi" to Lin', '"Hi" and "Bye"', '""', '"', '  Spaced out  ', 'Re: plan: v2', ': a colon first'];
+    await open();
+    await post({ kind: 'ready' });
+    const read: string[] = [];
+    for (const subject of typed) {
+      fireEvent.changeText(screen.getByLabelText('Subject'), subject);
+      fireEvent.press(saveButton());
+      await flush(500);
+      read.push(computer.workspace.documents.get(MAIL)!.mail!.subject);
+    }
+    expect(read).toEqual(typed.map((subject) => subject.trim()));
+    // The form, read again from the saved text, still holds the last value as typed.
+    expect(screen.getByLabelText('Subject').props.value).toBe(': a colon first');
+  });
+
   it('asks before leaving with edits, and leaves at once without', async () => {
     await open();
     await post({ kind: 'ready' });

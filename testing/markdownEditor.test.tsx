@@ -163,6 +163,34 @@ describe('the markdown editor of an online document', () => {
     expect(app.served(`/v0/documents/${ids.designNotes}`)).toBeGreaterThan(readsBefore);
   });
 
+  it.each([
+    ['the computer tells the phone of the change', true],
+    ['the change reaches the phone only through the refused save', false],
+  ])('after a conflict, Keep editing saves the edits against the newer record: %s', async (_case, told) => {
+    await open(ids.designNotes);
+    await pageReady();
+    await type('my edit');
+    const book = computer.workspace.documents;
+    act(() => {
+      if (told) book.editElsewhere(ids.designNotes, '# Changed on the computer');
+      else Object.assign(book.get(ids.designNotes)!, { updatedAt: '2026-01-05T12:00:05.000Z' });
+    });
+    await flush(500);
+    await save();
+    expect(screen.getByText('This document changed')).toBeTruthy();
+    const changedAt = book.get(ids.designNotes)!.updatedAt;
+    fireEvent.press(screen.getAllByRole('button', { name: 'Keep editing' }).at(-1)!);
+    await flush(100);
+    await save();
+
+    const puts = requestsTo('PUT', path).map((put) => JSON.parse(text(put.body)));
+    expect(puts).toHaveLength(2);
+    expect(puts[1]).toEqual({ markdown: 'my edit', expected_updated_at: changedAt });
+    expect(markdownOf(ids.designNotes)).toBe('my edit');
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(await draft(ids.designNotes)).toBeUndefined();
+  });
+
   it('tells the user when the computer app is too old to take the edit, and keeps the edits', async () => {
     await open(ids.designNotes);
     await pageReady();
@@ -222,8 +250,13 @@ describe('the markdown editor of a file', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Keep editing' }).at(-1)!);
     await save();
 
+    // The second press goes against the version the phone holds by then, and is stored.
     const uploads = requestsTo('POST', versions(ids.launchPlan));
     expect(uploads).toHaveLength(2);
+    const newer = book.current(book.get(ids.launchPlan)!)!;
+    expect(newer.filename).toBe('Launch plan.md');
+    expect(markdownOf(ids.launchPlan)).toBe('# Launch plan\n\n- Beta in April\n');
+    expect(closed).toHaveBeenCalledTimes(1);
     const keys = uploads.map((upload) => upload.header('Idempotency-Key'));
     expect(keys[0]).toMatch(/^mobile:[0-9a-f]{32}$/);
     expect(keys[1]).not.toBe(keys[0]);

@@ -4,7 +4,8 @@
 // and the discard offered only for a paused recording whose computer copy was lost at the start.
 
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { capture, deferred, ScriptedRecording } from './support/recordingFakes';
@@ -47,6 +48,9 @@ async function mount() {
   );
   await flush(500);
 }
+
+/** The system back button, which the sheet's layer takes while it is open. */
+const systemBack = () => screen.UNSAFE_getByType(Modal).props.onRequestClose();
 
 async function openAndStart() {
   act(() => recording().openSheet());
@@ -126,6 +130,8 @@ test('a live call shows only "End the Live call before recording" with Close', a
   await flush();
   expect(screen.getByText('End the Live call before recording')).toBeTruthy();
   expect(screen.queryByTestId('recording-start')).toBeNull();
+  // Only the grabber takes a swipe on this body.
+  expect(within(screen.getByTestId('recording-sheet-drag-area')).queryByText(/./)).toBeNull();
   fireEvent.press(screen.getByText('Close'));
   await flush();
   expect(screen.queryByTestId('recording-sheet')).toBeNull();
@@ -152,9 +158,43 @@ test('"Discard recording" only for a paused recording whose computer copy was lo
   await flush();
   fireEvent.press(screen.getByTestId('recording-discard'));
   await flush();
+  // The system back closes the dialog first, as its cancel does, and leaves the sheet open.
+  act(() => systemBack());
+  await flush();
+  expect(screen.queryByText('Discard this recording?')).toBeNull();
+  expect(screen.getByTestId('recording-sheet')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('recording-discard'));
+  await flush();
   fireEvent.press(screen.getByText('Discard'));
   await flush(200);
   expect(screen.queryByTestId('recording-sheet')).toBeNull();
   expect(recording().active).toBe(false);
   expect(rig.log).toContain('notification hidden');
+});
+
+test('a swipe down may start on the grabber, the top row and the title with its status, or on the saved sheet the top row', async () => {
+  await mount();
+  act(() => recording().openSheet());
+  await flush();
+  const dragArea = () => within(screen.getByTestId('recording-sheet-drag-area'));
+  expect(dragArea().getByTestId('recording-sheet-grabber')).toBeTruthy();
+  expect(dragArea().getByRole('button', { name: 'Close' })).toBeTruthy();
+  expect(dragArea().getByRole('header', { name: 'Meeting recording' })).toBeTruthy();
+  expect(dragArea().getByText('Record a meeting')).toBeTruthy();
+  expect(dragArea().queryByTestId('recording-start')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('recording-start'));
+  await flush();
+  rig.link.readiness.resolve();
+  await flush(300);
+  rig.link.drainAnswer.resolve();
+  fireEvent.press(screen.getByTestId('recording-stop'));
+  await flush(500);
+  expect(screen.getByTestId('recording-saved')).toBeTruthy();
+  expect(dragArea().getByRole('button', { name: 'Close' })).toBeTruthy();
+  expect(dragArea().queryByText(/Saved to Library/)).toBeNull();
+  expect(dragArea().queryByText('Meeting summary')).toBeNull();
+  act(() => systemBack());
+  await flush();
+  expect(screen.queryByTestId('recording-sheet')).toBeNull();
 });

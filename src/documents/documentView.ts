@@ -44,9 +44,14 @@ export interface SubtitleInput {
   words: Pick<TitleWords, 'onlineDocument' | 'wikiUpdatedBy' | 'wikiUpdated'>;
 }
 
+const nameOf = (person: { display_name?: unknown } | undefined): string | undefined =>
+  typeof person?.display_name === 'string' ? person.display_name : undefined;
+
 export function subtitleOf({ wiki, wikiDate, document, facts, online, words }: SubtitleInput): string | undefined {
   if (wiki) {
-    const author = (document?.creator?.display_name || document?.owner?.display_name || '').trim();
+    // The owner's name stands in only when the creator has none at all: a creator named "" is
+    // still the author, and the subtitle then names nobody.
+    const author = (nameOf(document?.creator) ?? nameOf(document?.owner) ?? '').trim();
     if (wikiDate !== '' && author !== '') return words.wikiUpdatedBy(wikiDate, author);
     if (wikiDate !== '') return words.wikiUpdated(wikiDate);
     return author !== '' ? author : undefined;

@@ -21,7 +21,7 @@ import { colors, radius, space, type as textStyles } from '../ui/theme';
 import { DraftRestoredBanner } from './DraftRestoredBanner';
 import { EditorDraftStore, resolveMailDraft } from './editorDrafts';
 import { EMPTY_ACTIVE_FORMAT, type EditorActiveFormat } from './editorFormat';
-import { editorSaveProblem, editorSaveProblemText, invalidateDocument, type EditorSaveProblem } from './editorSave';
+import { editorSaveProblem, editorSaveProblemText, invalidateDocument, refreshDocumentRecord, type EditorSaveProblem } from './editorSave';
 import { EditorProblemBox } from './EditorProblemBox';
 import { EnvelopeRow } from './EnvelopeRow';
 import type { MailEditorHeader } from './MailTopBar';
@@ -106,6 +106,8 @@ export function MailCanvasEditor({ documentId, mail, from, updatedAt, documentWr
   const revisions = useRef({ counter: 0, baseline: 1, content: 1 });
   const typed = useRef(false);
   const base = useRef(updatedAt);
+  /** The user met a conflict and kept editing: the edits now go against the latest time stamp. */
+  const conflictSeen = useRef(false);
   const savingNow = useRef(false);
   const editor = useRef<RichEditorHandle>(null);
 
@@ -173,19 +175,27 @@ export function MailCanvasEditor({ documentId, mail, from, updatedAt, documentWr
 
   // Following the computer. A form without unsaved edits always shows the latest canvas; one with
   // edits keeps them, and the time stamp they started from, so that their save meets a change made
-  // elsewhere as a conflict instead of overwriting it.
+  // elsewhere as a conflict instead of overwriting it. Once the user has met that conflict and
+  // kept editing, the edits stay but the time stamp follows the computer's.
   const followed = useRef(false);
   useEffect(() => {
     if (!followed.current) {
       followed.current = true;
       if (editable) return;
     }
-    if (editable && latest.current.dirty) return;
+    if (editable && latest.current.dirty) {
+      if (conflictSeen.current && updatedAt) base.current = updatedAt;
+      return;
+    }
     if (updatedAt) base.current = updatedAt;
     takeCanvas(mail);
     setNotice(undefined);
     setProblem(undefined);
   }, [mail, updatedAt, editable, takeCanvas]);
+
+  useEffect(() => {
+    if (!dirty) conflictSeen.current = false;
+  }, [dirty]);
 
   const keeper = useEditorDraftPersistence({
     active: editable,
@@ -230,7 +240,9 @@ export function MailCanvasEditor({ documentId, mail, from, updatedAt, documentWr
       await keeper.clear({ keepEditing: true });
       await invalidateDocument(client, hostId, documentId);
     } catch (error) {
-      setProblem(editorSaveProblem(error));
+      const kind = editorSaveProblem(error);
+      if (kind === 'conflict') void refreshDocumentRecord(client, hostId, documentId);
+      setProblem(kind);
     } finally {
       savingNow.current = false;
       setSaving(false);
@@ -294,6 +306,12 @@ export function MailCanvasEditor({ documentId, mail, from, updatedAt, documentWr
     setNotice(undefined);
     void keeper.clear({ keepEditing: true });
     void invalidateDocument(client, hostId, documentId);
+  };
+
+  const keepEditing = () => {
+    setProblem(undefined);
+    conflictSeen.current = true;
+    if (latest.current.updatedAt) base.current = latest.current.updatedAt;
   };
 
   const inputsOpen = editable && !saving;
@@ -434,7 +452,7 @@ export function MailCanvasEditor({ documentId, mail, from, updatedAt, documentWr
         confirmLabel={t(documentMessages.reload)}
         cancelLabel={t(documentMessages.keepEditing)}
         onConfirm={reload}
-        onCancel={() => setProblem(undefined)}
+        onCancel={keepEditing}
       />
     </View>
   );

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useCrewdeck } from '../data/useCrewdeck';
 import type { Document } from '../documents';
 import { documentMessages, useTranslation } from '../i18n';
-import { invalidateDocument, saveMarkdownDocument } from './editorSave';
+import { editorSaveProblem, invalidateDocument, refreshDocumentRecord, saveMarkdownDocument } from './editorSave';
 import { isNativeBlockNoteDocument } from './mailCanvasRules';
 import { MarkdownEditorModal, type MarkdownEditorSave } from './MarkdownEditorModal';
 
@@ -27,14 +27,24 @@ export function MarkdownEditor({ visible, document: shown, documentId, filename,
   const { hostId, run } = useCrewdeck();
   const client = useQueryClient();
   // The record as it was when the editor opened: its `updated_at` and current version are what a
-  // save expects to replace, so that a change made elsewhere meanwhile is not overwritten.
-  const [opened, setOpened] = useState({ visible, document: shown });
-  if (opened.visible !== visible) setOpened({ visible, document: shown });
-  const document = opened.document;
+  // save expects to replace, so that a change made elsewhere meanwhile is not overwritten. Once a
+  // save has met such a change, the user has seen it: Reload closes the editor, and Keep editing
+  // saves against the record the phone holds by then.
+  const [opened, setOpened] = useState({ visible, document: shown, conflictSeen: false });
+  if (opened.visible !== visible) setOpened({ visible, document: shown, conflictSeen: false });
+  const document = opened.conflictSeen ? shown : opened.document;
   const online = isNativeBlockNoteDocument(document);
 
   const onSave = async ({ title, titleChanged, body }: MarkdownEditorSave) => {
-    await run((session) => saveMarkdownDocument(session, { document, documentId, filename, title, titleChanged, body }));
+    try {
+      await run((session) => saveMarkdownDocument(session, { document, documentId, filename, title, titleChanged, body }));
+    } catch (error) {
+      if (editorSaveProblem(error) === 'conflict') {
+        setOpened((current) => ({ ...current, conflictSeen: true }));
+        void refreshDocumentRecord(client, hostId, documentId);
+      }
+      throw error;
+    }
     await invalidateDocument(client, hostId, documentId);
   };
 

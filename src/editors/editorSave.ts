@@ -39,6 +39,15 @@ export async function invalidateDocument(client: QueryClient, hostId: HostId, do
   ]);
 }
 
+/**
+ * Reads the document's record again, without its page content: after a save met a change made
+ * elsewhere, so that the phone holds the record that a later save is checked against, even when
+ * the computer's notice of that change never reached it.
+ */
+export async function refreshDocumentRecord(client: QueryClient, hostId: HostId, documentId: string): Promise<void> {
+  await client.invalidateQueries({ queryKey: documentKey(hostId, documentId), exact: true });
+}
+
 const MARKDOWN_NAME = /\.(md|markdown)$/i;
 
 /**

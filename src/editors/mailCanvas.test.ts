@@ -134,7 +134,7 @@ describe('serializeMailCanvasMarkdown', () => {
     expect(parseMailCanvasMarkdown(written)).toEqual({ provider: 'gmail', to: 'Ana, Ben', subject: 'Hi', body: 'x\ny' });
   });
 
-  test.each(['"Quoted"', "'Q3' plan 'final'", '""', '"', '"a\'', ' "spaced" '])('round trip: a field written as %j keeps its quotes, also on the next save', (subject) => {
+  test.each(['plain', '"Quoted"', "'Q3' plan 'final'", 'Say "hi" now', '"Hi" and "Bye"', '""', '"', '"a\'', ' "spaced" ', '" inner spaces "', '  Hi  ', 'Re: plan: v2', ': first', 'to: Ana'])('round trip: a field written as %j keeps its quotes, also on the next save', (subject) => {
     const read = parseMailCanvasMarkdown(serializeMailCanvasMarkdown({ provider: 'gmail', subject, body: '' }));
     expect(read?.subject).toBe(subject.trim());
     expect(serializeMailCanvasMarkdown(read!)).toBe(serializeMailCanvasMarkdown({ provider: 'gmail', subject, body: '' }));

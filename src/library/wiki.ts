@@ -1,5 +1,6 @@
 import { libraryWikiMessages, type Translate, type Translation } from '../i18n';
 import { documentRelativeDay, documentShortDate } from '../chat';
+import { isRecord } from '../platform/values';
 import { WIKI_COLLECTIONS, type LibraryDocument, type WikiCollection, type WikiDocument } from './records';
 
 // Which documents are pages of the personal wiki, what they are called, where they belong and how
@@ -27,8 +28,10 @@ const FOLDER_COLLECTIONS: Readonly<Record<string, WikiCollection>> = {
 
 const BARE_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
+/** The document's wiki binding; a `from` that is not a list, or an entry that is no record, has none. */
 function wikiBinding(document: Pick<LibraryDocument, 'from'>) {
-  return (document.from ?? []).find((binding) => binding.binding_kind === 'wiki_page');
+  const from: unknown = document.from;
+  return Array.isArray(from) ? (from as NonNullable<LibraryDocument['from']>).find((binding) => isRecord(binding) && binding.binding_kind === 'wiki_page') : undefined;
 }
 
 export function isWikiPage(document: Pick<LibraryDocument, 'from'>): boolean {

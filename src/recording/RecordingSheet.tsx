@@ -38,15 +38,20 @@ const DOT_SAVED = '#587f64';
 
 export function RecordingSheetLayer() {
   const sheet = useRecordingSheet();
-  const { minimizeSheet } = sheet;
   if (!sheet.state.sheetOpen) return null;
   return (
-    <ColumnModal visible transparent animationType="none" statusBarTranslucent onRequestClose={minimizeSheet}>
+    <ColumnModal visible transparent animationType="none" statusBarTranslucent onRequestClose={() => systemBack(sheet)}>
       <GestureHandlerRootView style={styles.layer}>
         <SheetLayerContent sheet={sheet} />
       </GestureHandlerRootView>
     </ColumnModal>
   );
+}
+
+/** The system back closes the discard dialog when it is open (as its cancel does), else the sheet. */
+function systemBack(sheet: RecordingSheetValue) {
+  if (sheet.state.confirmDiscardOpen) sheet.confirmDiscard(false);
+  else sheet.minimizeSheet();
 }
 
 function SheetLayerContent({ sheet }: { sheet: RecordingSheetValue }) {
@@ -56,6 +61,8 @@ function SheetLayerContent({ sheet }: { sheet: RecordingSheetValue }) {
   const roomId = useSelfling().data?.room_id;
   const { state, minimizeSheet } = sheet;
   let body: ReactNode;
+  /** What a swipe down may start on, besides the grabber. */
+  let head: ReactNode = null;
   let full = false;
   if (live) {
     body = <BlockedBody text={t(voiceLiveMessages.endLiveFirst)} label={t(voiceLiveMessages.close)} onClose={minimizeSheet} />;
@@ -63,15 +70,17 @@ function SheetLayerContent({ sheet }: { sheet: RecordingSheetValue }) {
     const text = connected ? t(voiceRecordMessages.gettingReady, { name: sheet.agentName }) : t(voiceRecordMessages.connectToRecord);
     body = <BlockedBody text={text} label={t(voiceRecordMessages.close)} onClose={minimizeSheet} />;
   } else if (state.phase === 'done') {
+    head = <SavedHead sheet={sheet} />;
     body = <SavedBody sheet={sheet} />;
   } else {
     full = true;
+    head = <RecordingHead sheet={sheet} />;
     body = <RecordingBody sheet={sheet} connected={connected} />;
   }
   return (
     <View style={styles.layer}>
       <Pressable style={styles.scrim} accessibilityRole="button" accessibilityLabel={t(voiceRecordMessages.close)} onPress={minimizeSheet} testID="recording-scrim" />
-      <SwipeSheet full={full} onClose={minimizeSheet}>
+      <SwipeSheet full={full} head={head} onClose={minimizeSheet}>
         {body}
       </SwipeSheet>
       <ConfirmDialog
@@ -92,8 +101,11 @@ function SheetLayerContent({ sheet }: { sheet: RecordingSheetValue }) {
   );
 }
 
-/** The sheet's frame: a grabber that a downward swipe drags, sliding it away or springing it back. */
-function SwipeSheet({ full, onClose, children }: { full: boolean; onClose: () => void; children: ReactNode }) {
+/**
+ * The sheet's frame: a downward swipe that starts on the grabber or the body's head drags it,
+ * sliding it away or springing it back.
+ */
+function SwipeSheet({ full, head, onClose, children }: { full: boolean; head: ReactNode; onClose: () => void; children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const offset = useSharedValue(0);
   const start = useSharedValue({ x: 0, y: 0 });
@@ -134,8 +146,11 @@ function SwipeSheet({ full, onClose, children }: { full: boolean; onClose: () =>
       testID="recording-sheet"
     >
       <GestureDetector gesture={pan}>
-        <View style={styles.grabberArea} testID="recording-sheet-grabber">
-          <View style={styles.grabber} />
+        <View testID="recording-sheet-drag-area">
+          <View style={styles.grabberArea} testID="recording-sheet-grabber">
+            <View style={styles.grabber} />
+          </View>
+          {head}
         </View>
       </GestureDetector>
       {children}
@@ -194,15 +209,14 @@ function RoundButton({ icon, label, onPress }: { icon: IconName; label: string; 
   );
 }
 
-function RecordingBody({ sheet, connected }: { sheet: RecordingSheetValue; connected: boolean }) {
+/** The recording sheet's top row and its title with the status row. */
+function RecordingHead({ sheet }: { sheet: RecordingSheetValue }) {
   const { t } = useTranslation();
   const { state } = sheet;
   const { label, dot } = statusOf(sheet, t);
   const clock = recordingClock(state.elapsedMs);
-  const speakers = speakerCount(state.lines);
-  const hasTranscript = state.lines.length > 0 || state.partial !== '';
   return (
-    <View style={styles.recordingBody}>
+    <View style={styles.recordingHead}>
       <TopRow right={<RoundButton icon="chevronUp" label={t(voiceRecordMessages.close)} onPress={sheet.minimizeSheet} />} />
       <Text style={styles.title} accessibilityRole="header">
         {t(voiceRecordMessages.meetingRecordingLabel)}
@@ -219,6 +233,17 @@ function RecordingBody({ sheet, connected }: { sheet: RecordingSheetValue; conne
           </>
         ) : null}
       </View>
+    </View>
+  );
+}
+
+function RecordingBody({ sheet, connected }: { sheet: RecordingSheetValue; connected: boolean }) {
+  const { t } = useTranslation();
+  const { state } = sheet;
+  const speakers = speakerCount(state.lines);
+  const hasTranscript = state.lines.length > 0 || state.partial !== '';
+  return (
+    <View style={styles.recordingBody}>
       <View style={styles.transcriptHeader}>
         <Text style={styles.sectionLabel}>{t(voiceRecordMessages.liveTranscript)}</Text>
         {speakers > 0 ? <Text style={styles.muted}>{t(voiceRecordMessages.speakerCount, { count: speakers })}</Text> : null}
@@ -420,6 +445,15 @@ function DeliverableRow({ icon, title, sub, onPress, testID }: { icon: IconName;
   );
 }
 
+function SavedHead({ sheet }: { sheet: RecordingSheetValue }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.savedHead}>
+      <TopRow right={<RoundButton icon="check" label={t(voiceRecordMessages.close)} onPress={sheet.minimizeSheet} />} />
+    </View>
+  );
+}
+
 function SavedBody({ sheet }: { sheet: RecordingSheetValue }) {
   const { t } = useTranslation();
   const open = useOpenSavedDeliverable(sheet);
@@ -429,7 +463,6 @@ function SavedBody({ sheet }: { sheet: RecordingSheetValue }) {
   const saved = [t(voiceRecordMessages.savedToLibrary), clock, ...(speakers > 0 ? [t(voiceRecordMessages.speakerCount, { count: speakers })] : [])].join(' · ');
   return (
     <View style={styles.savedBody} testID="recording-saved">
-      <TopRow right={<RoundButton icon="check" label={t(voiceRecordMessages.close)} onPress={sheet.minimizeSheet} />} />
       <Text style={styles.title}>{t(voiceRecordMessages.meetingRecordingLabel)}</Text>
       <View style={styles.statusRow}>
         <View style={[styles.dot, { backgroundColor: DOT_SAVED }]} />
@@ -467,7 +500,9 @@ const styles = StyleSheet.create({
   grabber: { width: 38, height: 5, borderRadius: 3, backgroundColor: colors.border },
   blocked: { gap: 16, paddingVertical: 16 },
   blockedText: { fontSize: 16, lineHeight: 22, color: colors.ink, textAlign: 'center' },
+  recordingHead: { gap: 10, paddingBottom: 10 },
   recordingBody: { flex: 1, gap: 10 },
+  savedHead: { paddingBottom: 12 },
   savedBody: { gap: 12 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 14, backgroundColor: colors.surfaceSoft },

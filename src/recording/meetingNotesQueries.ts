@@ -18,7 +18,7 @@ export function notesLayout(capture: VoiceCapture | undefined, arrivedAt: number
   const notes = capture?.quick_notes;
   if (failed || notes?.state === 'failed') return 'failed';
   if (notes?.state === 'pending' && arrivedAt - mountedAt >= QUICK_NOTES_WINDOW_MS) return 'failed';
-  if (notes?.state === 'ready' && notes.title !== '' && Array.isArray(notes.sections)) return 'ready';
+  if (notes?.state === 'ready' && typeof notes.title === 'string' && notes.title !== '' && Array.isArray(notes.sections)) return 'ready';
   return 'pending';
 }
 

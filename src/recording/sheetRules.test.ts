@@ -65,6 +65,8 @@ describe('the notes card', () => {
     ['a query error', withNotes({ state: 'ready', title: 'T', sections: [] }), mount, true, 'failed', false],
     ['ready', withNotes({ state: 'ready', title: 'T', sections: [] }), mount, false, 'ready', false],
     ['ready with an empty title', withNotes({ state: 'ready', title: '', sections: [] }), mount, false, 'pending', false],
+    ['ready without a title', withNotes({ state: 'ready', sections: [] }), mount, false, 'pending', false],
+    ['ready without a sections list', withNotes({ state: 'ready', title: 'T' }), mount, false, 'pending', false],
     ['no quick notes', withNotes(undefined), mount, false, 'pending', false],
   ])('%s: %s layout, polling %s', (_case, capture, arrived, error, layout, polls) => {
     expect(notesLayout(capture, arrived, mount, error)).toBe(layout);

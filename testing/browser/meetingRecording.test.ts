@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { chatStageMessages } from '../../src/i18n/catalogs/chatStage';
 import { chatMeetingNotesMessages } from '../../src/i18n/catalogs/chatMeetingNotes';
@@ -43,6 +44,18 @@ const LANGUAGES = [
   { locale: 'zh-CN', tag: 'zh', record: zhVoiceRecord as Texts, stage: zhChatStage as Texts, notes: zhMeetingNotes as Texts, meeting: zhMeetingsDetail as Texts },
 ] as const;
 
+/** A finger's drag straight down from (x, y), far enough to close a sheet. */
+async function swipeDown(context: BrowserContext, page: Page, x: number, y: number) {
+  const touch = await context.newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 12 }] });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
 describeInBrowser('a meeting recording in a browser', () => {
   mkdirSync(AUDIO_DIR, { recursive: true });
   const rig = standInRig('meeting-recording-web', chromiumPath, () => {
@@ -81,6 +94,13 @@ describeInBrowser('a meeting recording in a browser', () => {
       await sheet.getByText(record.headingManualPaused, { exact: true }).waitFor();
       await shot('2-paused');
       await page.getByTestId('recording-pause').click();
+      await sheet.getByText(record.headingRecording, { exact: true }).waitFor();
+
+      // A swipe down that starts on the title closes the sheet as one on the grabber does.
+      const title = (await sheet.getByRole('heading', { name: record.meetingRecordingLabel, exact: true }).boundingBox())!;
+      await swipeDown(context, page, title.x + title.width / 2, title.y + title.height / 2);
+      await island.waitFor();
+      await island.click();
       await sheet.getByText(record.headingRecording, { exact: true }).waitFor();
 
       // Minimised, the island stands for the recording, also on another screen.

@@ -130,9 +130,15 @@ function canvasHeader(markdown: string): Record<string, string> {
   const header: Record<string, string> = {};
   for (const line of fence?.[1].split('\n') ?? []) {
     const colon = line.indexOf(':');
-    if (colon > 0) header[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+    if (colon > 0) header[line.slice(0, colon).trim().toLowerCase()] = withoutQuotePair(line.slice(colon + 1).trim());
   }
   return header;
+}
+
+/** As the computer reads a header value: one pair of enclosing quotes, double or single, comes off. */
+function withoutQuotePair(value: string): string {
+  const quote = value[0];
+  return value.length >= 2 && (quote === '"' || quote === "'") && value.endsWith(quote) ? value.slice(1, -1).trim() : value;
 }
 
 const withoutUndefined = <T extends object>(value: T): T =>

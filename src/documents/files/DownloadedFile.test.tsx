@@ -155,6 +155,14 @@ describe('DownloadedFile', () => {
     expect(lastCall(handlers.onActionsChange)).toMatchObject({ filename });
   });
 
+  it('heads an HTML file with its title, announced as a heading, over its type and size', async () => {
+    mockCache.cached.mockResolvedValue(copy('file:///cache/v/v-1.html', 2048));
+    show({ filename: 'landing.html', viewer: { web: 'html' }, size: 2048 });
+    await settle();
+    expect(screen.getByRole('header', { name: 'Notes' })).toBeTruthy();
+    expect(screen.getByText(/^HTML · /)).toBeTruthy();
+  });
+
   it('replaces the office layout by the card when the page fails, and the screen drops its office bar', async () => {
     mockCache.cached.mockResolvedValue(copy('file:///cache/v/v-1.xls', 10));
     const handlers = show({ filename: 'plan.xls', viewer: { web: 'office' } });

@@ -66,7 +66,9 @@ export function HtmlPageView({ title, subtitle, file, filename, mediaType, onFai
     <View style={styles.page}>
       <StatusStrip />
       <View style={styles.header}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
         {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
       <FileViewer file={file} kind="html" filename={filename} mediaType={mediaType} onFailed={onFailed} />
