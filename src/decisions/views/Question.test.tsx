@@ -84,3 +84,17 @@ test('a question decision without questions sends an empty answer, and nothing t
   expect(send()).toBeDisabled();
   expect(computer.answers()).toEqual([{ decision: 'submit', answers: {}, expected_version: 1 }]);
 });
+
+test.each(['toString', 'constructor', 'valueOf', 'hasOwnProperty', '__proto__'])(
+  'a question the agent named "%s" draws empty and sends its answer under that name',
+  async (id) => {
+    const named: DecisionQuestion = { id, prompt: 'Which one?', input: 'radio', options: [{ id: 'first', label: 'First' }] };
+    const { computer } = await showCard(ask('Pick', named, note));
+    expect(screen.getByLabelText('Your own answer to Which one?')).toHaveDisplayValue('');
+    expect(screen.getByRole('radio', { name: 'First' })).not.toBeChecked();
+    await act(() => fireEvent.press(screen.getByRole('radio', { name: 'First' })));
+    fireEvent.changeText(screen.getByLabelText('Your own answer to Anything else?'), 'No');
+    await pressButton('Send answer');
+    expect(computer.answers()).toEqual([{ decision: 'submit', answers: Object.fromEntries([[id, 'first'], ['note', 'No']]), expected_version: 1 }]);
+  },
+);

@@ -8,7 +8,7 @@ import { colors, radius, space, type as textStyles } from '../../ui/theme';
 import { DecisionActionPill } from '../controls/DecisionActionPill';
 import { decisionLooks } from '../controls/looks';
 import type { Decision, DecisionQuestion } from '../records';
-import { chooseOption, isComplete, NO_ENTRIES, questionAnswers, typeAnswer, type QuestionAnswers } from './questionForm';
+import { chooseOption, chosenOf, isComplete, NO_ENTRIES, questionAnswers, typeAnswer, typedOf, type QuestionAnswers } from './questionForm';
 
 export interface QuestionProps {
   card: Decision;
@@ -32,7 +32,7 @@ export function Question({ card, busy, onSubmit }: QuestionProps) {
       {questions.map((question) => {
         const prompt = question.prompt ?? '';
         const showPrompt = prompt !== '' && (questions.length > 1 || prompt !== card.title);
-        const chosen = entries.chosen[question.id] ?? [];
+        const chosen = chosenOf(entries, question.id);
         const radio = question.input === 'radio';
         const checkbox = question.input === 'checkbox';
         return (
@@ -58,7 +58,7 @@ export function Question({ card, busy, onSubmit }: QuestionProps) {
             })}
             <TextInput
               style={decisionLooks.input}
-              value={entries.typed[question.id] ?? ''}
+              value={typedOf(entries, question.id)}
               onChangeText={(text) => setEntries((now) => typeAnswer(now, question, text))}
               placeholder={t(question.options.length > 0 ? chatDecisionMessages.writeOwnAnswer : chatDecisionMessages.yourAnswer)}
               placeholderTextColor={colors.placeholder}
