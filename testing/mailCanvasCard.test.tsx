@@ -166,4 +166,9 @@ describe('the mail canvas card', () => {
     expect(app.served(`/v0/documents/${DEMO.documents.designNotes}/mail`)).toBe(1);
     expect(screen.getByText('Design crit notes')).toBeTruthy();
   });
+  it.each(['constructor', 'toString', '__proto__', 'valueOf'])('shows a delivery state named "%s" as a draft with no progress line', async (status) => {
+    await card({ status });
+    expect(screen.getByText('Gmail · Draft, waiting for you')).toBeTruthy();
+    expect(screen.queryByText('Waiting to send…')).toBeNull();
+  });
 });

@@ -13,6 +13,7 @@ import { newIdempotencyKey } from '../link/api/client';
 import { declineMailCanvas, sendMailCanvas, type MailCanvasSend, type MailCanvasState } from '../link/api/documents';
 import type { PhoneSession } from '../link/session';
 import { HttpError } from '../link/request';
+import { ownEntry } from '../platform/values';
 import { tick } from '../ui/haptics';
 import { Icon, type IconName } from '../ui/Icon';
 import { Text } from '../ui/Text';
@@ -85,7 +86,7 @@ export function MailCanvasBody({ documentId, state, canvasKey }: MailCanvasBodyP
   const [problem, setProblem] = useState<string | undefined>(undefined);
 
   const provider = mailProviderLabel(mailCanvasTargetProvider(state));
-  const look = STATUS_LOOKS[state.status] ?? DRAFT_LOOK;
+  const look = ownEntry(STATUS_LOOKS, state.status) ?? DRAFT_LOOK;
   const statusLine = `${provider} · ${t(chatMailCanvasMessages[look.label])}`;
   const subject = state.subject?.trim() || t(chatMailCanvasMessages.noSubject);
   const recipients = state.to?.trim() ?? '';
@@ -160,7 +161,7 @@ export function MailCanvasBody({ documentId, state, canvasKey }: MailCanvasBodyP
     );
   }
 
-  const progress = PROGRESS[state.status];
+  const progress = ownEntry(PROGRESS, state.status);
   return (
     <View style={styles.card}>
       <View style={styles.header}>
