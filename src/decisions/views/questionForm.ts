@@ -3,7 +3,8 @@
 // "checkbox" answer mixes the options in the order chosen with the text; any other input keeps
 // both and sends the text when there is one.
 
-import type { DecisionQuestion } from '../records';
+import { isRecord, isText } from '../../platform/values';
+import type { DecisionQuestion, QuestionOption } from '../records';
 
 export interface QuestionEntries {
   /** Per question id, the chosen option ids in the order chosen. */
@@ -26,6 +27,29 @@ export const chosenOf = (entries: QuestionEntries, id: string): readonly string[
 export const typedOf = (entries: QuestionEntries, id: string): string => entries.typed.get(id) ?? '';
 
 const withEntry = <T>(map: ReadonlyMap<string, T>, id: string, value: T): ReadonlyMap<string, T> => new Map(map).set(id, value);
+
+/**
+ * The questions of a card as the form draws them. An agent or another version of the computer may
+ * send them in another shape: a question or option that is no record or has no text id is left
+ * out, options that are no list read as none, a prompt that is no text as none, a label that is
+ * no text as its option's id.
+ */
+export function formQuestions(questions: unknown): DecisionQuestion[] {
+  if (!Array.isArray(questions)) return [];
+  return questions.filter((question) => isRecord(question) && isText(question.id)).map((question: DecisionQuestion) => ({
+    id: question.id,
+    prompt: isText(question.prompt) ? question.prompt : undefined,
+    input: isText(question.input) ? question.input : undefined,
+    options: formOptions(question.options),
+  }));
+}
+
+function formOptions(options: unknown): QuestionOption[] {
+  if (!Array.isArray(options)) return [];
+  return options
+    .filter((option) => isRecord(option) && isText(option.id))
+    .map((option: QuestionOption) => ({ id: option.id, label: isText(option.label) ? option.label : option.id }));
+}
 
 export function chooseOption(entries: QuestionEntries, question: Question, optionId: string): QuestionEntries {
   const current = chosenOf(entries, question.id);
