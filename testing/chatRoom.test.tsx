@@ -398,6 +398,14 @@ describe('the rooms list', () => {
     screen.getByText('Uploaded the new drawer mock.');
   });
 
+  test.each(['team/launch', 'plan?tab=files', 'notes#top', '../settings'])('a room whose id is "%s" opens that room', async (id) => {
+    await open('/rooms', (standIn) => groupRoom(standIn, id, ['inside the room']));
+    fireEvent.press(screen.getByRole('button', { name: /^Crit/ }));
+    await flush(1_000);
+    expect(app.route().params.roomId).toBe(id);
+    screen.getByText('inside the room');
+  });
+
   test("the Selfling's room without its agent in the list: no card, no row and no heading", async () => {
     await open('/rooms', (standIn) => {
       delete (standIn.workspace.room(DEMO.selflingRoomId) as { direct_peer?: unknown }).direct_peer;
