@@ -31,3 +31,8 @@ export function ownEntry<T>(table: Readonly<Record<string, T>> | undefined, key:
 export function isOwnKey<K extends string>(table: Readonly<Record<K, unknown>>, key: string): key is K {
   return Object.hasOwn(table, key);
 }
+
+/** The texts a list holds, in order; none for a value that is no list. */
+export function textsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter(isText) : [];
+}

@@ -1,5 +1,5 @@
 import type { MemoryEntry, MemoryPage, VoiceCapture } from '../link/api';
-import { isRecord, isText } from '../platform/values';
+import { isRecord, isText, textsOf } from '../platform/values';
 
 // The meeting notes card's polling rules and the search for a capture's meeting in the library.
 
@@ -36,7 +36,7 @@ export interface NotesSection {
 export function notesSections(sections: readonly unknown[]): NotesSection[] {
   return sections.filter(isRecord).map((section) => ({
     heading: isText(section.heading) ? section.heading : '',
-    bullets: Array.isArray(section.bullets) ? section.bullets.filter(isText) : [],
+    bullets: textsOf(section.bullets),
   }));
 }
 
