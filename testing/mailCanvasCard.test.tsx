@@ -171,4 +171,10 @@ describe('the mail canvas card', () => {
     expect(screen.getByText('Gmail · Draft, waiting for you')).toBeTruthy();
     expect(screen.queryByText('Waiting to send…')).toBeNull();
   });
+  it('reads a subject, recipients and an error of another type as missing', async () => {
+    await card({ status: 'failed', subject: 5 as never, to: { address: 'lin@example.com' } as never, error: { code: 'X' } as never });
+    expect(screen.getByText('Gmail · Not delivered')).toBeTruthy();
+    expect(screen.getByText('No subject')).toBeTruthy();
+    expect(screen.queryByText(/^To /)).toBeNull();
+  });
 });
