@@ -27,11 +27,6 @@ export function ownEntry<T>(table: Readonly<Record<string, T>> | undefined, key:
   return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
-/** Whether `key` is one of the table's own keys: the check that lets a closed table be indexed with a foreign text. */
-export function isOwnKey<K extends string>(table: Readonly<Record<K, unknown>>, key: string): key is K {
-  return Object.hasOwn(table, key);
-}
-
 /** The texts a list holds, in order; none for a value that is no list. */
 export function textsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter(isText) : [];
