@@ -275,6 +275,18 @@ describe('first-task mode', () => {
     expect(served('POST', `/v0/rooms/${DEMO.atlasRoomId}/messages`)).toBe(1);
   });
 
+  test.each<[string, (first: Record<string, unknown>) => unknown[], string[]]>([
+    ['options that are no list', (first) => [{ ...first, options: 'Sort my inbox' }], ['Summarize the meeting notes']],
+    ['labels that are no texts', (first) => [{ ...first, options: [{ id: 'a', label: 5 }, { id: 'plan', label: 'Plan my week' }] }], ['a', 'Plan my week']],
+    ['a question that is no record', () => [null], ['Summarize the meeting notes']],
+  ])('a first-task card whose question holds %s shows the chips it can read', async (_case, questions, chips) => {
+    await open(`/rooms/${DEMO.atlasRoomId}?firstTask=1`, (standIn) => {
+      const card = standIn.workspace.decisions.get(DEMO.atlasQuestion) as unknown as { question: { questions: unknown[] } };
+      card.question.questions = questions(card.question.questions[0] as Record<string, unknown>);
+    });
+    for (const chip of chips) screen.getByRole('button', { name: chip });
+  });
+
   test('a group room ignores the request', async () => {
     await open('/rooms/room-t?firstTask=1', (standIn) => groupRoom(standIn, 'room-t', []));
     expect(screen.queryByText('What should I help with?')).toBeNull();
@@ -396,6 +408,14 @@ describe('the rooms list', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Design crit/ }));
     await flush(1_000);
     screen.getByText('Uploaded the new drawer mock.');
+  });
+
+  test.each(['team/launch', 'plan?tab=files', 'notes#top', '../settings'])('a room whose id is "%s" opens that room', async (id) => {
+    await open('/rooms', (standIn) => groupRoom(standIn, id, ['inside the room']));
+    fireEvent.press(screen.getByRole('button', { name: /^Crit/ }));
+    await flush(1_000);
+    expect(app.route().params.roomId).toBe(id);
+    screen.getByText('inside the room');
   });
 
   test("the Selfling's room without its agent in the list: no card, no row and no heading", async () => {

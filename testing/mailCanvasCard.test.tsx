@@ -166,4 +166,15 @@ describe('the mail canvas card', () => {
     expect(app.served(`/v0/documents/${DEMO.documents.designNotes}/mail`)).toBe(1);
     expect(screen.getByText('Design crit notes')).toBeTruthy();
   });
+  it.each(['constructor', 'toString', '__proto__', 'valueOf'])('shows a delivery state named "%s" as a draft with no progress line', async (status) => {
+    await card({ status });
+    expect(screen.getByText('Gmail · Draft, waiting for you')).toBeTruthy();
+    expect(screen.queryByText('Waiting to send…')).toBeNull();
+  });
+  it('reads a subject, recipients and an error of another type as missing', async () => {
+    await card({ status: 'failed', subject: 5 as never, to: { address: 'lin@example.com' } as never, error: { code: 'X' } as never });
+    expect(screen.getByText('Gmail · Not delivered')).toBeTruthy();
+    expect(screen.getByText('No subject')).toBeTruthy();
+    expect(screen.queryByText(/^To /)).toBeNull();
+  });
 });

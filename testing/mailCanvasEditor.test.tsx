@@ -251,4 +251,10 @@ describe('the mail canvas editor', () => {
     expect(screen.queryByRole('button', { name: 'Cc/Bcc' })).toBeNull();
     expect(fakeWebViews()).toEqual([]);
   });
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('draws a canvas whose status reads "%s" as one with no banner', async (status) => {
+    await open(status);
+    expect(screen.getByText('Drawer feedback')).toBeTruthy();
+    expect(screen.queryByText('Sent through Gmail')).toBeNull();
+    expect(screen.queryByText('Waiting to send…')).toBeNull();
+  });
 });

@@ -104,3 +104,26 @@ test('the footer turns ready once the meeting in the library has its summary', a
   await flush(15_500);
   expect(screen.getByText('Full meeting notes ready')).toBeTruthy();
 });
+
+// A computer of another version may send the notes in another shape; the card draws what it can read.
+const damaged = (sections: unknown[], title: unknown = 'Launch sync') => ({ state: 'ready', title, sections }) as unknown as QuickNotesRecord;
+const kept = { heading: 'Kept', bullets: ['Kept bullet'] };
+
+test.each<[string, QuickNotesRecord, { sections: number; texts: string[] } | 'pending']>([
+  ['a section without bullets', damaged([{ heading: 'Decisions' }, kept]), { sections: 2, texts: ['Decisions', 'Kept', 'Kept bullet'] }],
+  ['bullets that are no list', damaged([{ heading: 'Decisions', bullets: 'one' }, { heading: 'Risks', bullets: { 0: 'x' } }, kept]), { sections: 3, texts: ['Decisions', 'Risks', 'Kept bullet'] }],
+  ['bullets that are no texts', damaged([{ heading: 'Decisions', bullets: [null, 5, { text: 'x' }, ['y'], 'Only this'] }]), { sections: 1, texts: ['Decisions', 'Only this'] }],
+  ['sections that are no records', damaged([null, 5, 'Decisions', ['x'], kept]), { sections: 1, texts: ['Kept', 'Kept bullet'] }],
+  ['a heading that is missing or no text', damaged([{ bullets: ['First'] }, { heading: { text: 'x' }, bullets: ['Second'] }]), { sections: 2, texts: ['First', 'Second'] }],
+  ['a title that is no text', damaged([kept], { text: 'Launch sync' }), 'pending'],
+])('ready notes with %s draw what can be read', async (_case, quickNotes, expected) => {
+  await perTest.mount(<MessageMeetingNotes captureId="capture-card" />, (computer) => withCapture(computer, quickNotes));
+  await flush(500);
+  if (expected === 'pending') {
+    expect(screen.getByText('Pulling out key points…')).toBeTruthy();
+    return;
+  }
+  expect(screen.getByText('Launch sync')).toBeTruthy();
+  expect(screen.getAllByTestId('meeting-notes-marker')).toHaveLength(expected.sections);
+  for (const text of expected.texts) expect(screen.getByText(text)).toBeTruthy();
+});

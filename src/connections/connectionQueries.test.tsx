@@ -16,9 +16,9 @@ const APPS = {
   provider_key: { can_save: true },
 };
 
-function computer(connections: Answer = { status: 200, body: { connections: [{ id: 'c1', provider: 'gmail', status: 'active', revision: 2 }] } }) {
+function computer(connections: Answer = { status: 200, body: { connections: [{ id: 'c1', provider: 'gmail', status: 'active', revision: 2 }] } }, apps: unknown = APPS) {
   return new ScriptedSession((_head, path) => {
-    if (path === '/v0/external-apps') return { status: 200, body: APPS };
+    if (path === '/v0/external-apps') return { status: 200, body: apps };
     if (path === '/v0/external-connections') return connections;
     return { status: 404 };
   });
@@ -35,6 +35,22 @@ function Lists({ apps = true, connections = true }: { apps?: boolean; connection
 }
 
 describe('the connector lists', () => {
+  it.each<[string, unknown, string]>([
+    ['no list', 'gmail', ' | '],
+    ['an object', { 0: { key: 'gmail', id: 'c1' } }, ' | '],
+    ['a list holding more than records', [null, 'gmail', 5, ['x'], { key: 'gmail', id: 'c1', provider: 'gmail', status: 'active' }], 'gmail | c1'],
+  ])('read apps and connections held as %s as the records they hold', async (_case, held, shown) => {
+    const kit = createTestKit();
+    const session = computer({ status: 200, body: { connections: held } }, { ...APPS, apps: held });
+    const view = render(
+      <kit.Providers link={{ hostId: HOST, session }}>
+        <Lists />
+      </kit.Providers>,
+    );
+    await flush();
+    expect(view.getByTestId('lists').props.children).toBe(shown);
+  });
+
   it('cache the whole app reply and the bare connection list under one key each', async () => {
     const kit = createTestKit();
     const session = computer();

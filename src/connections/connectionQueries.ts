@@ -7,7 +7,8 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { checkFeishuMailSetup, listExternalApps, listExternalConnections } from '../link/api';
 import { HttpError } from '../link/request';
 import { useCrewdeck, type CrewdeckHandle } from '../data/useCrewdeck';
-import { isFeishuSetupErrorCode, type ExternalAppList, type ExternalConnection } from './connectorModel';
+import { isRecord } from '../platform/values';
+import { isFeishuSetupErrorCode, type ExternalApp, type ExternalAppList, type ExternalConnection } from './connectorModel';
 import { externalAppsKey, externalConnectionsKey, feishuMailSetupKey } from './keys';
 
 /** The app list changes rarely: it counts as fresh for five minutes. */
@@ -15,11 +16,18 @@ export const EXTERNAL_APPS_FRESH_MS = 300_000;
 
 type Handle = Pick<CrewdeckHandle, 'hostId' | 'connected' | 'run'>;
 
+// Another version of the computer may answer with a list in another shape: what is no list holds
+// nothing, and only records count as its members, so every screen can read them as records.
+const recordsOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : []);
+
 /** The whole app list reply: the apps, whether the provider key is set and whether it can be saved. */
 export function externalAppsQuery(handle: Handle, enabled = true) {
   return queryOptions<ExternalAppList>({
     queryKey: externalAppsKey(handle.hostId),
-    queryFn: () => handle.run((session) => listExternalApps(session)),
+    queryFn: async () => {
+      const reply = await handle.run((session) => listExternalApps(session));
+      return { ...reply, apps: recordsOf<ExternalApp>(reply.apps) };
+    },
     enabled: handle.connected && enabled,
     staleTime: EXTERNAL_APPS_FRESH_MS,
   });
@@ -31,7 +39,7 @@ export function externalConnectionsQuery(handle: Handle, enabled = true) {
     queryKey: externalConnectionsKey(handle.hostId),
     queryFn: async ({ signal }) => {
       const reply = await handle.run((session) => listExternalConnections(session, signal));
-      return reply.connections ?? [];
+      return recordsOf<ExternalConnection>(reply.connections);
     },
     enabled: handle.connected && enabled,
   });

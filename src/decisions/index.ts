@@ -17,6 +17,7 @@ export { ApprovalActions, type ApprovalActionsProps } from './controls/ApprovalA
 export { SecretField, type HintLink, type SecretFieldProps } from './controls/SecretField';
 export { OAuthReturnScreen } from './controls/OAuthReturnScreen';
 export { saveComposioKey } from './views/keySaving';
+export { formQuestions } from './views/questionForm';
 export { FeishuSetupGuide, feishuSetupText, type FeishuSetupGuideProps } from './views/FeishuSetupGuide';
 export { webSearchBackendsKey } from './views/webSearchBackends';
 export { decisionScreenshotKey } from './details/screenshotQuery';

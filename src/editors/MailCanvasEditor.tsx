@@ -12,6 +12,7 @@ import { replaceDocumentMarkdown, type MailCanvasState, type MarkdownReplacement
 import { useComputerSelector, type ComputerContext } from '../link/ComputerProvider';
 import { dismissKeyboard } from '../platform/keyboard';
 import { onSystemBack } from '../platform/systemBack';
+import { ownEntry } from '../platform/values';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { tick } from '../ui/haptics';
 import { Icon, type IconName } from '../ui/Icon';
@@ -316,7 +317,7 @@ export function MailCanvasEditor({ documentId, mail, from, updatedAt, documentWr
 
   const inputsOpen = editable && !saving;
   const envelopeFocus = () => setBodyFocused(false);
-  const banner = status ? BANNERS[status] : undefined;
+  const banner = status ? ownEntry(BANNERS, status) : undefined;
 
   return (
     <View style={styles.screen}>

@@ -13,6 +13,7 @@ import { newIdempotencyKey } from '../link/api/client';
 import { declineMailCanvas, sendMailCanvas, type MailCanvasSend, type MailCanvasState } from '../link/api/documents';
 import type { PhoneSession } from '../link/session';
 import { HttpError } from '../link/request';
+import { isText, ownEntry } from '../platform/values';
 import { tick } from '../ui/haptics';
 import { Icon, type IconName } from '../ui/Icon';
 import { Text } from '../ui/Text';
@@ -85,10 +86,12 @@ export function MailCanvasBody({ documentId, state, canvasKey }: MailCanvasBodyP
   const [problem, setProblem] = useState<string | undefined>(undefined);
 
   const provider = mailProviderLabel(mailCanvasTargetProvider(state));
-  const look = STATUS_LOOKS[state.status] ?? DRAFT_LOOK;
+  const look = ownEntry(STATUS_LOOKS, state.status) ?? DRAFT_LOOK;
   const statusLine = `${provider} · ${t(chatMailCanvasMessages[look.label])}`;
-  const subject = state.subject?.trim() || t(chatMailCanvasMessages.noSubject);
-  const recipients = state.to?.trim() ?? '';
+  // Texts of another type, from another version of the computer, read as missing.
+  const subjectText = isText(state.subject) ? state.subject.trim() : '';
+  const subject = subjectText || t(chatMailCanvasMessages.noSubject);
+  const recipients = isText(state.to) ? state.to.trim() : '';
   const finished = state.status === 'sent' || state.status === 'declined';
   const inFlight = isMailCanvasInFlight(state.status);
   const actionable = state.can_edit === true && ACTIONABLE.has(state.status);
@@ -99,7 +102,7 @@ export function MailCanvasBody({ documentId, state, canvasKey }: MailCanvasBodyP
   const chosen = senders.find((account) => account.id === pickedId) ?? senders[0];
   const maySend = canSendMailCanvas({ state, account: chosen });
   const noAccount = actionable && connections.isSuccess && senders.length === 0;
-  const fieldsMissing = actionable && (!state.subject?.trim() || recipients === '');
+  const fieldsMissing = actionable && (subjectText === '' || recipients === '');
   const openLabel = t(chatMailCanvasMessages.openEmail, { subject });
 
   const open = () => {
@@ -160,7 +163,7 @@ export function MailCanvasBody({ documentId, state, canvasKey }: MailCanvasBodyP
     );
   }
 
-  const progress = PROGRESS[state.status];
+  const progress = ownEntry(PROGRESS, state.status);
   return (
     <View style={styles.card}>
       <View style={styles.header}>
@@ -196,7 +199,7 @@ export function MailCanvasBody({ documentId, state, canvasKey }: MailCanvasBodyP
           <Text style={styles.note}>{t(chatMailCanvasMessages[progress], { provider })}</Text>
         </View>
       ) : null}
-      {state.status === 'failed' && state.error ? <Text style={styles.error}>{state.error}</Text> : null}
+      {state.status === 'failed' && isText(state.error) && state.error ? <Text style={styles.error}>{state.error}</Text> : null}
       {state.status === 'unknown' ? <Text style={styles.note}>{t(chatMailCanvasMessages.unknownHint)}</Text> : null}
       {actionable && senders.length >= 2 ? (
         <View style={styles.senders}>

@@ -3,6 +3,7 @@
 
 import type { Document, MailCanvasState } from '../link/api/documents';
 import type { ExternalConnection } from '../link/api/decisions';
+import { isText } from '../platform/values';
 import type { MailProvider } from './mailCanvas';
 
 export type MailCanvasStatus = 'draft' | 'queued' | 'uploading' | 'sending' | 'sent' | 'declined' | 'failed' | 'unknown';
@@ -28,7 +29,8 @@ export function mailCanvasAccountsForTarget(connections: readonly ExternalConnec
 
 export function canSendMailCanvas({ state, account }: { state?: MailCanvasState; account?: ExternalConnection }): boolean {
   if (!state || !account || state.can_edit !== true) return false;
-  if (!state.subject?.trim() || !state.to?.trim()) return false;
+  const filled = (field: unknown) => isText(field) && field.trim() !== '';
+  if (!filled(state.subject) || !filled(state.to)) return false;
   return ACTIONABLE.has(state.status);
 }
 

@@ -61,11 +61,11 @@ function linkState(status: ConnectionStatus, session?: ScriptedSession): Compute
   } as unknown as ComputerContextValue;
 }
 
-function renderLibrary(link: ComputerContextValue, client = createQueryClient()) {
+function renderLibrary(link: ComputerContextValue, client = createQueryClient(), initialUrl = '/library') {
   const wrapper = screenProviders(link, client);
   const result = renderRouter(
     { 'library/index': LibraryScreen, 'library/meetings': () => <Text>the meetings list</Text>, 'library/documents': () => <Text>the documents</Text> },
-    { initialUrl: '/library', wrapper },
+    { initialUrl, wrapper },
   );
   return { ...result, client };
 }
@@ -95,6 +95,17 @@ describe('the library home', () => {
 
     await act(() => fireEvent.press(screen.getByRole('button', { name: 'See all 100' })));
     expect(result.getPathname()).toBe('/library/meetings');
+  });
+
+  test.each([
+    ['meetings', '/library/meetings'],
+    ['constructor', '/library'],
+    ['toString', '/library'],
+    ['__proto__', '/library'],
+  ])('opened with the tab "%s" goes on to %s', async (tab, pathname) => {
+    const result = renderLibrary(linkState({ kind: 'connected', route: 'lan' }, computer({})), createQueryClient(), `/library?tab=${tab}`);
+    await flush(1_000);
+    expect(result.getPathname()).toBe(pathname);
   });
 
   test('is the connection empty state only while nothing is cached and the computer is out of reach', async () => {

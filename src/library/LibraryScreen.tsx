@@ -17,6 +17,7 @@ import { LibrarySpinner } from './LibrarySpinner';
 import { loadedItems, useLibraryList } from './lists';
 import { DOCUMENT_FILE_TYPES } from './records';
 import { firstParam } from '../platform/routeParam';
+import { ownEntry } from '../platform/values';
 import { FolderTile } from './rows/FolderTile';
 import { DailyReportRow, MeetingRow, WikiRow } from './rows/groupRows';
 import { ProfileRow } from './rows/listParts';
@@ -80,7 +81,7 @@ export function LibraryScreen() {
   );
 
   useEffect(() => {
-    const route = tab === undefined ? undefined : TAB_ROUTES[tab];
+    const route = tab === undefined ? undefined : ownEntry(TAB_ROUTES, tab);
     if (route) router.push(route as Href);
   }, [tab, router]);
 

@@ -19,7 +19,10 @@ import { PillButton } from './PillButton';
 // computer reads as something to do becomes a task request, sent as a task once.
 
 /** Each question's own send: a card stays busy while its call runs, whatever other cards do. */
-type TaskSends = Readonly<Record<string, { busy: boolean; error?: unknown }>>;
+// Keyed by the computer's question ids, so a map: an id such as "__proto__" is just an id.
+type TaskSends = ReadonlyMap<string, { busy: boolean; error?: unknown }>;
+
+const NO_SENDS: TaskSends = new Map();
 
 const hasAnswer = (question: VoiceCaptureQuestion) => question.answered && (question.answer ?? '').trim() !== '';
 
@@ -66,7 +69,7 @@ export function MeetingAsk({ captureId }: { captureId: string }) {
   const [text, setText] = useState('');
   const [asking, setAsking] = useState<string | undefined>(undefined);
   const [askError, setAskError] = useState<unknown>(undefined);
-  const [sends, setSends] = useState<TaskSends>({});
+  const [sends, setSends] = useState<TaskSends>(NO_SENDS);
   // Presses can come faster than a render: these hold what runs right now.
   const askRunning = useRef(false);
   const sendsRunning = useRef(new Set<string>());
@@ -97,13 +100,13 @@ export function MeetingAsk({ captureId }: { captureId: string }) {
   const sendTask = async (questionId: string) => {
     if (sendsRunning.current.has(questionId)) return;
     sendsRunning.current.add(questionId);
-    setSends((all) => ({ ...all, [questionId]: { busy: true } }));
+    setSends((all) => new Map(all).set(questionId, { busy: true }));
     try {
       await run((session) => sendVoiceCaptureQuestionTask(session, captureId, questionId));
       await client.invalidateQueries({ queryKey: questionsKey });
-      setSends((all) => ({ ...all, [questionId]: { busy: false } }));
+      setSends((all) => new Map(all).set(questionId, { busy: false }));
     } catch (error) {
-      setSends((all) => ({ ...all, [questionId]: { busy: false, error } }));
+      setSends((all) => new Map(all).set(questionId, { busy: false, error }));
     } finally {
       sendsRunning.current.delete(questionId);
     }
@@ -125,8 +128,8 @@ export function MeetingAsk({ captureId }: { captureId: string }) {
       <QuestionCard
         key={question.id}
         question={question}
-        busy={sends[question.id]?.busy ?? false}
-        error={sends[question.id]?.error}
+        busy={sends.get(question.id)?.busy ?? false}
+        error={sends.get(question.id)?.error}
         onSendTask={() => void sendTask(question.id)}
       />
     ));

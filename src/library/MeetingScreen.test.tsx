@@ -186,6 +186,23 @@ describe('follow-up questions', () => {
     expect(screen.queryByText('ignored')).toBeNull();
   });
 
+  test.each(['__proto__', 'constructor'])('a question the computer named "%s" keeps its own sending state beside another', async (id) => {
+    renderMeeting({
+      questions: [task(id), task('q2')],
+      next: new Map([
+        [`POST /v0/voice-captures/c1/questions/${id}/task`, ['hold']],
+        ['POST /v0/voice-captures/c1/questions/q2/task', ['hold']],
+      ]),
+    });
+    await flush(500);
+    const pills = () => screen.getAllByRole('button', { name: 'Send as task' });
+    expect(pills().map((pill) => pill.props.accessibilityState?.busy ?? false)).toEqual([false, false]);
+    await act(() => fireEvent.press(pills()[0]));
+    await act(() => fireEvent.press(pills()[1]));
+    await flush(100);
+    expect(pills().map((pill) => pill.props.accessibilityState)).toEqual([expect.objectContaining({ busy: true }), expect.objectContaining({ busy: true })]);
+  });
+
   test('asks the trimmed text once, locked until the refetched list brings the answer', async () => {
     const { state, session } = renderMeeting({
       questions: [{ id: 'q0', question: 'Who owns pricing?', kind: 'question', answered: true, answer: '   ' }],

@@ -18,3 +18,16 @@ export function parseJsonRecord(text: string): Record<string, unknown> | undefin
     return undefined;
   }
 }
+
+/**
+ * What a table holds under `key` as its own member, never a name every object inherits: a key
+ * the computer or a stored file chose, such as "constructor", "toString" or "__proto__", finds nothing.
+ */
+export function ownEntry<T>(table: Readonly<Record<string, T>> | undefined, key: string): T | undefined {
+  return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+/** The texts a list holds, in order; none for a value that is no list. */
+export function textsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter(isText) : [];
+}

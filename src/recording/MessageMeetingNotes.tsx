@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming, cancelAnimation } from 'react-native-reanimated';
 
 import { meetingByCaptureKey, voiceCaptureQuickNotesKey } from './keys';
-import { findMeetingOfCapture, MEETING_LOOKUP_MS, notesLayout, QUICK_NOTES_POLL_MS, quickNotesPending, sectionMarker } from './meetingNotesQueries';
+import { findMeetingOfCapture, MEETING_LOOKUP_MS, notesLayout, notesSections, QUICK_NOTES_POLL_MS, quickNotesPending, sectionMarker } from './meetingNotesQueries';
 import { useIdentity } from '../data/queries';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { chatMeetingNotesMessages, useTranslation } from '../i18n';
@@ -48,7 +48,7 @@ export function MessageMeetingNotes({ captureId }: { captureId: string }) {
       {layout === 'ready' && notes ? (
         <View style={styles.body}>
           <Text style={styles.title}>{notes.title}</Text>
-          {(notes.sections ?? []).map((section, index) => (
+          {notesSections(notes.sections ?? []).map((section, index) => (
             <View key={`${index}-${section.heading}`} style={styles.section}>
               <View style={styles.sectionHead}>
                 <View style={[styles.marker, { backgroundColor: MARKER_COLOURS[index % 3] }]} testID="meeting-notes-marker">

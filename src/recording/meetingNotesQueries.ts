@@ -1,4 +1,5 @@
 import type { MemoryEntry, MemoryPage, VoiceCapture } from '../link/api';
+import { isRecord, isText, textsOf } from '../platform/values';
 
 // The meeting notes card's polling rules and the search for a capture's meeting in the library.
 
@@ -18,8 +19,25 @@ export function notesLayout(capture: VoiceCapture | undefined, arrivedAt: number
   const notes = capture?.quick_notes;
   if (failed || notes?.state === 'failed') return 'failed';
   if (notes?.state === 'pending' && arrivedAt - mountedAt >= QUICK_NOTES_WINDOW_MS) return 'failed';
-  if (notes?.state === 'ready' && typeof notes.title === 'string' && notes.title !== '' && Array.isArray(notes.sections)) return 'ready';
+  if (notes?.state === 'ready' && isText(notes.title) && notes.title !== '' && Array.isArray(notes.sections)) return 'ready';
   return 'pending';
+}
+
+export interface NotesSection {
+  heading: string;
+  bullets: string[];
+}
+
+/**
+ * The sections of ready notes as the card draws them. Another version of the computer may leave
+ * a field out or send it in another shape: a section that is no record is left out, a heading
+ * that is no text reads empty, bullets that are no list read as none, and only text bullets stay.
+ */
+export function notesSections(sections: readonly unknown[]): NotesSection[] {
+  return sections.filter(isRecord).map((section) => ({
+    heading: isText(section.heading) ? section.heading : '',
+    bullets: textsOf(section.bullets),
+  }));
 }
 
 /** The first meeting of the capture within four pages of the list, or nothing. */

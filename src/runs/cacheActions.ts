@@ -3,10 +3,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { invalidate, type CacheActions } from '../data/realtime';
-import { isRecord, isText } from '../platform/values';
+import { isRecord, isText, ownEntry } from '../platform/values';
 import { runsKey, messageRunsKey } from './keys';
 import { mergeRun } from './mergeRun';
-import { ownEntry, type RunStatus, type RunViewMap } from './runRecords';
+import type { RunStatus, RunViewMap } from './runRecords';
 
 function readRun(value: unknown): RunStatus | undefined {
   return isRecord(value) && isText(value.run_id) && isText(value.room_id) ? (value as RunStatus) : undefined;

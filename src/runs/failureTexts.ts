@@ -2,7 +2,8 @@
 // the summary of a stack of notices, the diagnostic line and the technical-details rows.
 
 import { chatRunMessages as m, type MessageDescriptor, type Translate } from '../i18n';
-import { ownEntry, type RuntimeFailure, type RuntimeFailureCode, type TerminalRunNotice } from './runRecords';
+import { ownEntry } from '../platform/values';
+import type { RuntimeFailure, RuntimeFailureCode, TerminalRunNotice } from './runRecords';
 
 const FAILURE_TEXTS: Readonly<Record<RuntimeFailureCode, MessageDescriptor>> = {
   session_not_found: m.failureSessionNotFound,

@@ -146,11 +146,6 @@ export function isWorking(run: RunStatus): boolean {
   return run.status === 'active' && !run.replied;
 }
 
-/** Own members only: a run id such as "constructor" must not read the object's prototype. */
-export function ownEntry<T>(map: Readonly<Record<string, T>> | undefined, key: string): T | undefined {
-  return map && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
-
 /** The numeric value of an ordinal given as decimal text; absent or unreadable counts as 0. */
 export function ordinalValue(text: string | null | undefined): number {
   const value = Number(text ?? 0);

@@ -8,11 +8,12 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { useCrewdeck } from '../data/useCrewdeck';
 import { listPresentationEvents, listRunStatuses, listRuntimePresentationRuns } from '../link/api/runs';
+import { ownEntry } from '../platform/values';
 import { messageRunsKey, runEventsKey, runsKey } from './keys';
 import { mergeRun } from './mergeRun';
 import { normalizeRuntimePresentationMessageIds } from './presentationMessageIds';
 import { RunEventsLoop } from './runEventsLoop';
-import { ownEntry, type PresentationRun, type ProjectionMap, type RunView, type RunViewMap } from './runRecords';
+import type { PresentationRun, ProjectionMap, RunView, RunViewMap } from './runRecords';
 import { combineRunViews } from './runViews';
 
 const NO_VIEWS: RunViewMap = Object.freeze({});

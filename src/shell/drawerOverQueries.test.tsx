@@ -22,7 +22,7 @@ afterEach(() => jest.useRealTimers());
 const HOST = '0123456789abcdef0123456789abcdef';
 const ROOMS = '/v0/tenants/t1/rooms';
 
-function workspace(): ScriptedSession {
+function workspace(roomId = 'r-plan'): ScriptedSession {
   const routes: Record<string, Answer> = {
     '/v0/me': { status: 200, body: { actors: [{ id: 'me', tenant_id: 't1', display_name: 'Ann' }] } },
     '/v0/tenants/t1/selfling': { status: 200, body: { room_id: 'r-self', agent_actor_id: 'self' } },
@@ -31,7 +31,7 @@ function workspace(): ScriptedSession {
     [ROOMS]: {
       status: 200,
       body: {
-        items: [{ id: 'r-plan', kind: 'group', name: 'Launch plan', created_at: '2026-01-01T00:00:00Z' }],
+        items: [{ id: roomId, kind: 'group', name: 'Launch plan', created_at: '2026-01-01T00:00:00Z' }],
         page: { has_more: false, next_cursor: '' },
       },
     },
@@ -108,6 +108,21 @@ describe('opening the drawer', () => {
     await flush();
     expect(session.count(ROOMS)).toBe(2);
     expect(screen.getByRole('button', { name: /^Launch plan/ })).toBeTruthy();
+  });
+});
+
+describe('a chat of the drawer', () => {
+  test.each(['team/plan', 'plan?tab=files', 'plan#top'])('whose id is "%s" opens that room and is marked as the one open', async (id) => {
+    const result = renderMain(linkState({ kind: 'connected', route: 'lan' }, workspace(id)));
+    await flush(1_000);
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Open the menu' })));
+    await flush();
+    await act(() => fireEvent.press(screen.getByRole('button', { name: /^Launch plan/ })));
+    await flush(1_000);
+    expect(result.getSearchParams().roomId).toBe(id);
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Open the menu' })));
+    await flush();
+    expect(screen.getByRole('button', { name: /^Launch plan/ })).toBeSelected();
   });
 });
 

@@ -26,6 +26,44 @@ describe('the onboarding file', () => {
     expect(JSON.parse((await files.read(PATH))!)).toEqual({ workAccountsDismissed: true });
   });
 
+  const pin = (files: FileStore, id: string) =>
+    updateOnboardingState(files, HOST, (current) => ({ pinnedBriefIds: togglePinnedBriefId(current.pinnedBriefIds, id) }));
+  const stored = async (files: FileStore) => JSON.parse((await files.read(PATH))!) as unknown;
+
+  test.each<[string, unknown]>([
+    ['a number', 5],
+    ['a text', 'brief-12'],
+    ['an object', { 0: 'brief-1' }],
+    ['null', null],
+    ['true', true],
+  ])('pins held as %s read as none, and the next pin writes the file whole', async (_what, damaged) => {
+    const files = store();
+    await files.write(PATH, JSON.stringify({ pinnedBriefIds: damaged, workAccountsDismissed: true, laterField: 'kept' }));
+    expect(await readOnboardingState(files, HOST)).toEqual({ workAccountsDismissed: true, laterField: 'kept' });
+    await pin(files, 'brief-9');
+    expect(await stored(files)).toEqual({ pinnedBriefIds: ['brief-9'], workAccountsDismissed: true, laterField: 'kept' });
+    await pin(files, 'brief-10');
+    expect(await stored(files)).toEqual({ pinnedBriefIds: ['brief-9', 'brief-10'], workAccountsDismissed: true, laterField: 'kept' });
+  });
+
+  test('of a list of pins only the texts count; a dismissal that is no boolean reads as none; any update repairs both', async () => {
+    const files = store();
+    await files.write(PATH, JSON.stringify({ pinnedBriefIds: [5, 'brief-1', null, ['brief-2']], workAccountsDismissed: 'yes' }));
+    expect(await readOnboardingState(files, HOST)).toEqual({ pinnedBriefIds: ['brief-1'] });
+    await updateOnboardingState(files, HOST, { laterField: 1 });
+    expect(await stored(files)).toEqual({ pinnedBriefIds: ['brief-1'], laterField: 1 });
+  });
+
+  test('a field named "__proto__" is kept as a field and lends the state nothing', async () => {
+    const files = store();
+    await files.write(PATH, '{"__proto__":{"workAccountsDismissed":true,"pinnedBriefIds":["brief-1"]}}');
+    const state = await readOnboardingState(files, HOST);
+    expect(state.workAccountsDismissed).toBeUndefined();
+    expect(state.pinnedBriefIds).toBeUndefined();
+    await pin(files, 'brief-9');
+    expect(await files.read(PATH)).toBe('{"__proto__":{"workAccountsDismissed":true,"pinnedBriefIds":["brief-1"]},"pinnedBriefIds":["brief-9"]}');
+  });
+
   test('a missing file reads as empty; each computer has its own', async () => {
     const files = store();
     expect(await readOnboardingState(files, HOST)).toEqual({});

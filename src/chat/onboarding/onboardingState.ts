@@ -6,7 +6,7 @@
 
 import { computerDirectory } from '../../link/computerStore';
 import type { FileStore } from '../../link/fileStore';
-import { isRecord } from '../../platform/values';
+import { isRecord, isText } from '../../platform/values';
 
 export const ONBOARDING_FILE = 'onboarding.json';
 
@@ -23,13 +23,31 @@ export type OnboardingPatch = Partial<OnboardingState> | ((current: OnboardingSt
 
 const onboardingPath = (hostId: string) => `${computerDirectory(hostId)}/${ONBOARDING_FILE}`;
 
+/**
+ * What this version reads of a stored object: a known field only while it holds what it should
+ * (another value reads as missing, so the next update writes the file whole without it; of a list
+ * of pins only the texts count), every other field as it came. Built from entries rather than a
+ * spread, so that a field named "__proto__" stays a field.
+ */
+function storedState(value: Record<string, unknown>): OnboardingState {
+  const fields: [string, unknown][] = [];
+  for (const [field, held] of Object.entries(value)) {
+    if (field === 'pinnedBriefIds') {
+      if (Array.isArray(held)) fields.push([field, held.filter(isText)]);
+    } else if (field === 'workAccountsDismissed') {
+      if (typeof held === 'boolean') fields.push([field, held]);
+    } else fields.push([field, held]);
+  }
+  return Object.fromEntries(fields);
+}
+
 /** The state as stored; anything missing, unreadable or not a JSON object reads as an empty state. */
 export async function readOnboardingState(files: FileStore, hostId: string): Promise<OnboardingState> {
   try {
     const text = await files.read(onboardingPath(hostId));
     if (!text) return {};
     const value: unknown = JSON.parse(text);
-    return isRecord(value) ? { ...value } : {};
+    return isRecord(value) ? storedState(value) : {};
   } catch {
     return {};
   }
@@ -58,7 +76,8 @@ export function updateOnboardingState(files: FileStore, hostId: string, patch: O
   const previous = byPath.get(path) ?? Promise.resolve();
   const update = previous.then(async () => {
     const current = await readOnboardingState(files, hostId);
-    const merged = { ...current, ...(typeof patch === 'function' ? patch(current) : patch) };
+    const changes = typeof patch === 'function' ? patch(current) : patch;
+    const merged: OnboardingState = Object.fromEntries([...Object.entries(current), ...Object.entries(changes)]);
     await files.write(path, JSON.stringify(merged));
     return merged;
   });

@@ -4,6 +4,7 @@
 
 import type { OutboxEntry } from '../../data/outbox';
 import { presentDirectMessage } from '../../data/messages';
+import { formQuestions } from '../../decisions';
 import type { Decision, DecisionQuestion } from '../../link/api/decisions';
 import type { Message, RoomMember } from '../../link/api/core';
 import type { TimelineItem } from '../timeline';
@@ -46,13 +47,14 @@ export function firstTaskCard(messages: readonly Message[], directAgentId?: stri
   if (!directAgentId || !myActorId) return undefined;
   for (let i = messages.length - 1; i >= 0; i--) {
     const card = asDecision(messages[i].card);
-    const questions = card?.question?.questions;
+    // Read as the card's form reads them, so a question of another shape is no first task.
+    const questions = formQuestions(card?.question?.questions);
     if (
       card &&
       card.kind === 'question' &&
       card.requester?.id === directAgentId &&
       card.decision_owner?.id === myActorId &&
-      questions?.length === 1
+      questions.length === 1
     ) {
       return { message: messages[i], card, question: questions[0] };
     }

@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -44,7 +44,7 @@ export function RoomsScreen() {
         keyExtractor={(room) => room.id}
         ListHeaderComponent={hero ? <SelflingHero room={hero} me={me} /> : null}
         renderItem={({ item }) => (
-          <RoomListRow room={item} me={me} title={roomDisplayTitle(item, t(roomsMessages.room), t)} href={`/rooms/${item.id}`} />
+          <RoomListRow room={item} me={me} title={roomDisplayTitle(item, t(roomsMessages.room), t)} />
         )}
         style={verticalScroll}
         contentContainerStyle={styles.list}
@@ -112,7 +112,7 @@ export function SelflingHero({ room, me }: { room: Room; me?: string }) {
 }
 
 /** One chat of the list: its face, title, time, preview and unread count. */
-export function RoomListRow({ room, me, title, href }: { room: Room; me?: string; title: string; href: string }) {
+export function RoomListRow({ room, me, title }: { room: Room; me?: string; title: string }) {
   const { t } = useTranslation();
   const router = useRouter();
   const unread = room.unread_message_count ?? 0;
@@ -123,7 +123,8 @@ export function RoomListRow({ room, me, title, href }: { room: Room; me?: string
       accessibilityLabel={unread > 0 ? t(roomsMessages.roomUnread, { title, count: unread }) : title}
       onPress={() => {
         tick();
-        router.navigate(href as Href);
+        // The id goes as a parameter: one holding "/", "?" or "#" still opens this room.
+        router.navigate({ pathname: '/rooms/[roomId]', params: { roomId: room.id } });
       }}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >

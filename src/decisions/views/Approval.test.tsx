@@ -117,4 +117,14 @@ describe('a room proposal once settled', () => {
     await act(() => fireEvent.press(screen.getByRole('button', { expanded: false })));
     expect(buttons()).toEqual(['Show less']);
   });
+
+  test('leads into a room whose id holds what a path would read', async () => {
+    const id = 'team/9?tab=1#top';
+    const shown = await showCard({ ...room, status: 'succeeded', room_creation: { ...room.room_creation!, created_room_id: id } });
+    await act(() => fireEvent.press(screen.getByRole('button', { expanded: false })));
+    await pressButton('Open Room');
+    expect(screen.getByText('a room')).toBeTruthy();
+    // The router reports the path decoded: the one segment holds the whole id.
+    expect(shown.pathname()).toBe(`/rooms/${id}`);
+  });
 });

@@ -177,6 +177,21 @@ describe('a web-search key', () => {
     expect(screen.queryByRole('button', { name: /Other providers/ })).toBeNull();
   });
 
+  test.each<[string, unknown, string[]]>([
+    ['no list', { 0: backends[0] }, []],
+    ['members that are no records or have no id', [null, 'exa', { name: 'No id' }, backends[2]], ['Exa API key']],
+    ['a name and a description that are no texts', [{ ...backends[2], name: { text: 'Exa' }, description: 5 }], ['exa API key']],
+  ])('reads services held as %s as the ones it can read', async (_case, held, others) => {
+    await showCard(searchKey('missing'), withList({ status: 200, body: { backends: held, can_save_keys: true } }));
+    expect(screen.getByLabelText('Tavily API key')).toBeTruthy();
+    if (others.length === 0) {
+      expect(screen.queryByRole('button', { name: /Other providers/ })).toBeNull();
+      return;
+    }
+    await act(() => fireEvent.press(screen.getByRole('button', { name: `Other providers (${others.length})` })));
+    for (const label of others) expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
   test('with only the asked service among the key services there is no toggle', async () => {
     await showCard(searchKey('missing'), withList({ status: 200, body: { backends: backends.slice(0, 2), can_save_keys: true } }));
     expect(screen.getByLabelText('Tavily API key')).toBeTruthy();

@@ -14,7 +14,7 @@ export function OpenRoomRow({ roomId }: { roomId: string }) {
   const label = t(chatDecisionMessages.openRoom);
   return (
     <Pressable
-      onPress={() => router.push(`/rooms/${encodeURIComponent(roomId)}`)}
+      onPress={() => router.push({ pathname: '/rooms/[roomId]', params: { roomId } })}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed }) => [decisionLooks.listRow, pressed && styles.pressed]}

@@ -178,3 +178,13 @@ describe('files', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('A file is no longer available. Remove it and upload it again.');
   });
 });
+
+test.each<[string, unknown, string[]]>([
+  ['held as text, not a list', 'https://a.test/about', []],
+  ['a list holding more than texts', [null, 'https://a.test/about', 5, { url: 'x' }], ['a.test/about']],
+])('an answered card whose links are %s shows the ones it can read', async (_case, links, shown) => {
+  await showCard({ ...sources, status: 'answered', answer: { decision: 'done', links } as never }, { myActorId: 'someone-else' });
+  await act(() => fireEvent.press(screen.getByRole('button', { expanded: false })));
+  for (const link of shown) expect(screen.getByText(link)).toBeTruthy();
+  expect(screen.getByText(shown.length > 0 ? 'Shared 1 link' : 'Nothing shared')).toBeTruthy();
+});

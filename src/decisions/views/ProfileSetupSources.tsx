@@ -11,6 +11,7 @@ import { SessionClosed } from '../../link/sessionErrors';
 import { documentsPicker } from '../../platform/documentPicker';
 import { pickedFiles } from '../../platform/pickedFiles';
 import type { PickedAsset } from '../../platform/pickerTypes';
+import { textsOf } from '../../platform/values';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { colors, space, type as textStyles } from '../../ui/theme';
@@ -63,7 +64,7 @@ export function ProfileSetupSources({ card, roomId, canAnswer, decision }: Decis
   const removed = useRef(new Set<string>());
 
   if (!canAnswer) {
-    const recorded = card.answer?.decision === 'done' ? (card.answer.links ?? []) : [];
+    const recorded = card.answer?.decision === 'done' ? textsOf(card.answer.links) : [];
     const outcome = setupOutcome(card, t);
     return (
       <View style={styles.root}>

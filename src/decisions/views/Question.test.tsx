@@ -84,3 +84,35 @@ test('a question decision without questions sends an empty answer, and nothing t
   expect(send()).toBeDisabled();
   expect(computer.answers()).toEqual([{ decision: 'submit', answers: {}, expected_version: 1 }]);
 });
+
+test.each(['toString', 'constructor', 'valueOf', 'hasOwnProperty', '__proto__'])(
+  'a question the agent named "%s" draws empty and sends its answer under that name',
+  async (id) => {
+    const named: DecisionQuestion = { id, prompt: 'Which one?', input: 'radio', options: [{ id: 'first', label: 'First' }] };
+    const { computer } = await showCard(ask('Pick', named, note));
+    expect(screen.getByLabelText('Your own answer to Which one?')).toHaveDisplayValue('');
+    expect(screen.getByRole('radio', { name: 'First' })).not.toBeChecked();
+    await act(() => fireEvent.press(screen.getByRole('radio', { name: 'First' })));
+    fireEvent.changeText(screen.getByLabelText('Your own answer to Anything else?'), 'No');
+    await pressButton('Send answer');
+    expect(computer.answers()).toEqual([{ decision: 'submit', answers: Object.fromEntries([[id, 'first'], ['note', 'No']]), expected_version: 1 }]);
+  },
+);
+
+// An agent or another version of the computer may send the questions in another shape.
+const damagedAsk = (questions: unknown) => decisionOf('question', { title: 'Pick', question: { questions } as never });
+
+test.each<[string, unknown, { fields: number; options: string[] }]>([
+  ['a question without options', [{ id: 'free', prompt: 'Why?' }], { fields: 1, options: [] }],
+  ['options that are no list', [{ id: 'free', prompt: 'Why?', options: { id: 'a', label: 'A' } }], { fields: 1, options: [] }],
+  ['options that are no records or have no id', [{ id: 'q', prompt: 'Which?', options: [null, 'A', { label: 'No id' }, { id: 'b', label: 'B' }] }], { fields: 1, options: ['B'] }],
+  ['a label that is no text', [{ id: 'q', prompt: 'Which?', options: [{ id: 'b', label: { text: 'B' } }] }], { fields: 1, options: ['b'] }],
+  ['a prompt that is no text', [{ id: 'q', prompt: { text: 'Which?' }, options: [] }], { fields: 1, options: [] }],
+  ['questions that are no records or have no id', [null, 5, { prompt: 'No id', options: [] }, { id: 'q', prompt: 'Kept', options: [] }], { fields: 1, options: [] }],
+  ['questions that are no list', { id: 'q', prompt: 'Why?', options: [] }, { fields: 0, options: [] }],
+])('a question card with %s draws what can be read', async (_case, questions, expected) => {
+  await showCard(damagedAsk(questions));
+  expect(screen.queryAllByLabelText(/^Your own answer to /)).toHaveLength(expected.fields);
+  expect(screen.queryAllByRole(/^(radio|checkbox)$/).map((option) => option.props.accessibilityLabel)).toEqual(expected.options);
+  expect(send()).toBeTruthy();
+});

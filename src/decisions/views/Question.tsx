@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { chatDecisionMessages, useTranslation } from '../../i18n';
@@ -7,8 +7,8 @@ import { Text, TextInput } from '../../ui/Text';
 import { colors, radius, space, type as textStyles } from '../../ui/theme';
 import { DecisionActionPill } from '../controls/DecisionActionPill';
 import { decisionLooks } from '../controls/looks';
-import type { Decision, DecisionQuestion } from '../records';
-import { chooseOption, isComplete, NO_ENTRIES, questionAnswers, typeAnswer, type QuestionAnswers } from './questionForm';
+import type { Decision } from '../records';
+import { chooseOption, chosenOf, formQuestions, isComplete, NO_ENTRIES, questionAnswers, typeAnswer, typedOf, type QuestionAnswers } from './questionForm';
 
 export interface QuestionProps {
   card: Decision;
@@ -16,14 +16,12 @@ export interface QuestionProps {
   onSubmit: (answers: QuestionAnswers) => void;
 }
 
-const NO_QUESTIONS: DecisionQuestion[] = [];
-
 /** The form of a question decision: options, a field of one's own per question, and "Send answer". */
 export function Question({ card, busy, onSubmit }: QuestionProps) {
   const { t } = useTranslation();
   // Kept while the form is on screen, so a failed answer keeps what the user entered.
   const [entries, setEntries] = useState(NO_ENTRIES);
-  const questions = card.question?.questions ?? NO_QUESTIONS;
+  const questions = useMemo(() => formQuestions(card.question?.questions), [card.question]);
   const answers = questionAnswers(questions, entries);
   const complete = isComplete(questions, answers);
 
@@ -32,7 +30,7 @@ export function Question({ card, busy, onSubmit }: QuestionProps) {
       {questions.map((question) => {
         const prompt = question.prompt ?? '';
         const showPrompt = prompt !== '' && (questions.length > 1 || prompt !== card.title);
-        const chosen = entries.chosen[question.id] ?? [];
+        const chosen = chosenOf(entries, question.id);
         const radio = question.input === 'radio';
         const checkbox = question.input === 'checkbox';
         return (
@@ -58,7 +56,7 @@ export function Question({ card, busy, onSubmit }: QuestionProps) {
             })}
             <TextInput
               style={decisionLooks.input}
-              value={entries.typed[question.id] ?? ''}
+              value={typedOf(entries, question.id)}
               onChangeText={(text) => setEntries((now) => typeAnswer(now, question, text))}
               placeholder={t(question.options.length > 0 ? chatDecisionMessages.writeOwnAnswer : chatDecisionMessages.yourAnswer)}
               placeholderTextColor={colors.placeholder}

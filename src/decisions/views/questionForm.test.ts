@@ -1,4 +1,4 @@
-import { chooseOption, isComplete, NO_ENTRIES, questionAnswers, typeAnswer, type QuestionEntries } from './questionForm';
+import { chooseOption, chosenOf, isComplete, NO_ENTRIES, questionAnswers, typeAnswer, typedOf, type QuestionEntries } from './questionForm';
 
 const radio = { id: 'date', input: 'radio' };
 const checkbox = { id: 'topics', input: 'checkbox' };
@@ -32,12 +32,12 @@ describe('the answer of one question', () => {
 
   it('keeps what was typed into a radio question while no option is pressed, and clears it when one is', () => {
     const typed = enter(radio, [['type', 'June 16']]);
-    expect(typed.typed.date).toBe('June 16');
+    expect(typedOf(typed, 'date')).toBe('June 16');
     const chosen = chooseOption(typed, radio, 'june-2');
-    expect(chosen.typed.date).toBe('');
-    expect(chosen.chosen.date).toEqual(['june-2']);
+    expect(typedOf(chosen, 'date')).toBe('');
+    expect(chosenOf(chosen, 'date')).toEqual(['june-2']);
     // Any other input keeps both.
-    expect(chooseOption(enter(select, [['type', 'Mine']]), select, 'x').typed.room).toBe('Mine');
+    expect(typedOf(chooseOption(enter(select, [['type', 'Mine']]), select, 'x'), 'room')).toBe('Mine');
   });
 });
 
@@ -55,5 +55,31 @@ describe('the whole form', () => {
   it('without questions is complete with no answers', () => {
     expect(questionAnswers([], NO_ENTRIES)).toEqual({});
     expect(isComplete([], {})).toBe(true);
+  });
+});
+
+// The agent names its questions; an id that every object inherits must behave like any other.
+const INHERITED_NAMES = ['toString', 'constructor', 'valueOf', 'hasOwnProperty', '__proto__', 'isPrototypeOf'];
+
+describe.each(INHERITED_NAMES)('a question whose id is "%s"', (id) => {
+  const own = (value: unknown) => Object.fromEntries([[id, value]]);
+
+  it.each(['radio', 'checkbox', 'text'])('as %s, starts unanswered and answers with what was entered', (input) => {
+    const question = { id, input };
+    expect(questionAnswers([question], NO_ENTRIES)).toEqual({});
+    expect(isComplete([question], questionAnswers([question], NO_ENTRIES))).toBe(false);
+    const answers = questionAnswers([question], enter(question, [['choose', 'a'], ['type', ' mine ']]));
+    expect(Object.keys(answers)).toEqual([id]);
+    expect(answers).toEqual(own(input === 'checkbox' ? ['a', 'mine'] : 'mine'));
+    expect(Object.getPrototypeOf(answers)).toBe(Object.prototype);
+    expect(isComplete([question], answers)).toBe(true);
+  });
+
+  it('stays apart from a neighbour and travels as its own member', () => {
+    const question = { id, input: 'radio' };
+    const entries = chooseOption(typeAnswer(NO_ENTRIES, select, 'Mine'), question, 'yes');
+    const answers = questionAnswers([question, select], entries);
+    // Built without a spread: compiled, a spread assigns "__proto__" instead of copying it.
+    expect(JSON.parse(JSON.stringify(answers))).toEqual(Object.fromEntries([[id, 'yes'], ['room', 'Mine']]));
   });
 });

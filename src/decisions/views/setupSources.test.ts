@@ -63,6 +63,9 @@ describe('the outcome line', () => {
     ['two links and a file', card('answered', { decision: 'done', links: ['a', 'b'], attachment_upload_ids: ['u'] }), 'Shared 2 links and 1 file'],
     ['one link', card('answered', { decision: 'done', links: ['a'] }), 'Shared 1 link'],
     ['three files', card('answered', { decision: 'done', attachment_upload_ids: ['u', 'v', 'w'] }), 'Shared 3 files'],
+    // Recorded by another version in another shape: only the texts of a list count.
+    ['a link held as text, not a list', card('answered', { decision: 'done', links: 'https://a.test' as never }), 'Nothing shared'],
+    ['lists holding more than texts', card('answered', { decision: 'done', links: ['a', 5, null] as never, attachment_upload_ids: { 0: 'u' } as never }), 'Shared 1 link'],
   ])('%s', (_case, decision, text) => {
     expect(setupOutcome(decision, english)).toBe(text);
   });

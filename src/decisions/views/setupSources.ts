@@ -2,6 +2,7 @@
 // uploaded file's size reads, and the one line that tells what an answered setup decision did.
 
 import { chatDecisionMessages as m, type Translate } from '../../i18n';
+import { textsOf } from '../../platform/values';
 import type { Decision } from '../records';
 
 export const MAX_LINKS = 5;
@@ -43,8 +44,8 @@ export function setupOutcome(card: Pick<Decision, 'status' | 'answer'>, t: Trans
   if (verb === 'connected') return t(m.connected);
   if (verb === 'skipped') return t(m.skipped);
   if (verb !== 'done') return undefined;
-  const links = card.answer?.links?.length ?? 0;
-  const files = card.answer?.attachment_upload_ids?.length ?? 0;
+  const links = textsOf(card.answer?.links).length;
+  const files = textsOf(card.answer?.attachment_upload_ids).length;
   const linkText = t(m.linkCount, { count: links });
   const fileText = t(m.fileCount, { count: files });
   if (links > 0 && files > 0) return t(m.sharedLinksAndFiles, { links: linkText, files: fileText });

@@ -5,7 +5,8 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { crewdeckKey, type HostId } from '../../data/queryKeys';
 import { useCrewdeck, type CrewdeckHandle } from '../../data/useCrewdeck';
-import { listWebSearchBackends, type WebSearchBackendList } from '../../link/api';
+import { listWebSearchBackends, type WebSearchBackend, type WebSearchBackendList } from '../../link/api';
+import { isRecord, isText } from '../../platform/values';
 
 /** The list changes rarely: it counts as fresh for five minutes. */
 export const WEB_SEARCH_BACKENDS_FRESH_MS = 300_000;
@@ -14,10 +15,29 @@ export const webSearchBackendsKey = (hostId: HostId) => crewdeckKey(hostId, 'web
 
 type Handle = Pick<CrewdeckHandle, 'hostId' | 'connected' | 'run'>;
 
+/**
+ * The services as the cards read them. Another version of the computer may send them in another
+ * shape: what is no list holds none, a service that is no record or has no text id is left out,
+ * a name that is no text reads as the id, a description that is no text as none.
+ */
+function readBackends(backends: unknown): WebSearchBackend[] {
+  if (!Array.isArray(backends)) return [];
+  return backends
+    .filter((backend) => isRecord(backend) && isText(backend.id))
+    .map((backend: WebSearchBackend) => ({
+      ...backend,
+      name: isText(backend.name) ? backend.name : backend.id,
+      description: isText(backend.description) ? backend.description : '',
+    }));
+}
+
 export function webSearchBackendsQuery(handle: Handle, enabled = true) {
   return queryOptions<WebSearchBackendList>({
     queryKey: webSearchBackendsKey(handle.hostId),
-    queryFn: () => handle.run((session) => listWebSearchBackends(session)),
+    queryFn: async () => {
+      const reply = await handle.run((session) => listWebSearchBackends(session));
+      return { ...reply, backends: readBackends(reply.backends) };
+    },
     enabled: handle.connected && enabled,
     staleTime: WEB_SEARCH_BACKENDS_FRESH_MS,
   });

@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { when } from '../../data/rooms';
@@ -17,7 +17,6 @@ export interface ChatRowProps {
   room: Room;
   title: string;
   preview: string;
-  href: string;
   active: boolean;
   working: boolean;
   /** The chat's browser takeover waits: the row says so and opens the chat at its card. */
@@ -33,7 +32,7 @@ const AVATAR = 38;
 const AVATAR_RADIUS = 10;
 
 /** One chat of the drawer: its face, title, time, preview and status. */
-export function ChatRow({ room, title, preview, href, active, working, waiting = false, onNavigate, accessibility, swipeOwnsPress }: ChatRowProps) {
+export function ChatRow({ room, title, preview, active, working, waiting = false, onNavigate, accessibility, swipeOwnsPress }: ChatRowProps) {
   const { t } = useTranslation();
   const router = useRouter();
   const time = when(room.latest_message?.created_at);
@@ -45,7 +44,7 @@ export function ChatRow({ room, title, preview, href, active, working, waiting =
     tick();
     onNavigate();
     if (waiting) openVerification(room.id);
-    else router.navigate(href as Href);
+    else router.navigate({ pathname: '/rooms/[roomId]', params: { roomId: room.id } });
   };
   const waitingText = t(takeoverMessages.waiting);
 

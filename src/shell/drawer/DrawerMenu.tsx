@@ -122,8 +122,7 @@ export function DrawerMenu({ navigation, state, onOpenChange }: DrawerMenuProps)
           ) : null}
           {chats.map((room) => {
             const title = roomDisplayTitle(room, t(navigationMessages.chat), t);
-            const href = `/rooms/${encodeURIComponent(room.id)}`;
-            const active = pathname === href || pathname === `/rooms/${room.id}`;
+            const active = pathname === `/rooms/${encodeURIComponent(room.id)}` || pathname === `/rooms/${room.id}`;
             return (
               <SwipeableChatRow
                 key={room.id}
@@ -138,7 +137,6 @@ export function DrawerMenu({ navigation, state, onOpenChange }: DrawerMenuProps)
                     room={room}
                     title={title}
                     preview={previewOf(room, me, t)}
-                    href={href}
                     active={active}
                     working={running.has(room.id)}
                     waiting={waitingRoom === room.id}

@@ -12,6 +12,7 @@ import { appState } from '../../platform/appState';
 import { systemClock, type TimerHandle } from '../../platform/clock';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { setTimerAt } from '../../platform/timerAt';
+import { ownEntry } from '../../platform/values';
 import { Button } from '../../ui/Button';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { Icon } from '../../ui/Icon';
@@ -305,7 +306,7 @@ export function RoomTakeover({
     return null;
   }
 
-  const kindTitle = KIND_TITLES[takeover.kind as keyof typeof KIND_TITLES];
+  const kindTitle = ownEntry(KIND_TITLES, takeover.kind);
   const task =
     takeover.taskId === undefined
       ? undefined

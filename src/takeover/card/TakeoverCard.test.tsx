@@ -77,6 +77,13 @@ describe('the takeover card', () => {
     expect(screen.queryByText(/./)).toBeNull();
   });
 
+  it.each(['constructor', 'toString', '__proto__'])('a takeover of kind "%s" shows its site and Open page without a title', async (kind) => {
+    await mountCard({}, (computer) => computer.workspace.takeovers.offer(ROOM, { id: 'tk', kind, origin: 'https://rail.example' }));
+    expect(screen.getByText('rail.example')).toBeTruthy();
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open page' })).toBeTruthy();
+  });
+
   it('after a verification link with nothing waiting says so for 6 s and clears the route’s mark', async () => {
     await mountCard({ focusVerification: '1772445600000' });
     expect(mockSetParams).toHaveBeenCalledWith({ verification: undefined });

@@ -32,6 +32,11 @@ const cases: [string, RoomImageSource, (size: number, radius: number) => ReactEl
   ['a peer without a name', { direct_peer: unnamed }, (size, radius) => <ActorAvatar actor={{ ...unnamed, display_name: '' }} size={size} radius={radius} />],
   ['no peer: the members, a name missing', { member_preview: [nova, unnamed] }, (size) => <RoomAvatar members={[nova, { ...unnamed, display_name: '' }]} size={size} />],
   ['nothing to show: the empty cluster', { member_preview: null }, (size) => <RoomAvatar members={[]} size={size} />],
+  // Fields of another type, from another version of the computer, read as missing.
+  ['a channel that is no text', { channel: 5, direct_peer: nova } as never, (size, radius) => <ActorAvatar actor={nova} size={size} radius={radius} />],
+  ['a peer that is no record', { direct_peer: 'Nova', member_preview: [lin] } as never, (size) => <RoomAvatar members={[lin]} size={size} />],
+  ['members that are no list', { member_preview: { 0: lin } } as never, (size) => <RoomAvatar members={[]} size={size} />],
+  ['members that are no records, a name that is no text', { member_preview: [null, 'Lin', { ...nova, display_name: { text: 'Nova' } }] } as never, (size) => <RoomAvatar members={[{ ...nova, display_name: '' }]} size={size} />],
 ];
 
 test.each(cases)('%s', (_name, room, expected) => {

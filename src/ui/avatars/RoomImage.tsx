@@ -1,3 +1,4 @@
+import { isRecord, isText } from '../../platform/values';
 import { RoomAvatar } from '../RoomAvatar';
 import { ActorAvatar } from './ActorAvatar';
 import { ChannelBrandIcon } from './ChannelBrandIcon';
@@ -22,16 +23,20 @@ export interface RoomImageProps {
   radius: number;
 }
 
-const named = (actor: ShownActor) => ({ id: actor.id, kind: actor.kind, display_name: actor.display_name ?? '' });
+// A room record may come from another version of the computer: a field of another type reads as missing.
+const textOr = (value: unknown) => (isText(value) ? value : '');
+const named = (actor: ShownActor) => ({ id: textOr(actor.id), kind: textOr(actor.kind), display_name: textOr(actor.display_name) });
+const isActor = (value: unknown): value is ShownActor => isRecord(value);
 
 /**
  * A room's picture in a list of chats: a channel room's brand tile, else the direct peer's face,
  * else the cluster of its members' faces.
  */
 export function RoomImage({ room, size, radius }: RoomImageProps) {
-  const channel = room.channel?.trim();
+  const channel = textOr(room.channel).trim();
   if (channel) return <ChannelBrandIcon channel={channel} size={size} radius={radius} />;
   const peer = room.direct_peer;
-  if (peer) return <ActorAvatar actor={named(peer)} size={size} radius={radius} />;
-  return <RoomAvatar members={(room.member_preview ?? []).map(named)} size={size} />;
+  if (isActor(peer)) return <ActorAvatar actor={named(peer)} size={size} radius={radius} />;
+  const members = Array.isArray(room.member_preview) ? room.member_preview.filter(isActor) : [];
+  return <RoomAvatar members={members.map(named)} size={size} />;
 }
