@@ -6,12 +6,15 @@ import { DocumentSegmentCard } from '../files/DocumentSegmentCard';
 import { FileCard } from '../files/FileCard';
 import { FileSegmentCard } from '../files/FileSegmentCard';
 import { HtmlFragmentCard } from '../files/HtmlFragmentCard';
+import { MessageBoundary } from '../../ui/MessageBoundary';
 import type { MessageCardItem } from '../messageParts';
 import { cardKey } from './rowPlan';
 import { MessageMeetingNotes } from '../../recording';
 
-// One card for each item, in their order. A mail canvas and the meeting notes have cards of
-// their own subsystems: the mail canvas card, where the user sends or declines it, and the notes card.
+// One card for each item, in their order, each inside its own boundary: a card that cannot be
+// drawn shows the quiet line and the message's other parts stay. A mail canvas and the meeting
+// notes have cards of their own subsystems: the mail canvas card, where the user sends or declines
+// it, and the notes card.
 
 function Card({ item, mine }: { item: MessageCardItem; mine: boolean }) {
   switch (item.kind) {
@@ -39,7 +42,9 @@ export function MessageCards({ items, mine }: { items: readonly MessageCardItem[
   return (
     <View style={styles.cards}>
       {items.map((item, position) => (
-        <Card key={cardKey(item, position)} item={item} mine={mine} />
+        <MessageBoundary key={cardKey(item, position)} name={`card:${item.kind}`}>
+          <Card item={item} mine={mine} />
+        </MessageBoundary>
       ))}
     </View>
   );
