@@ -18,3 +18,8 @@ export function parseJsonRecord(text: string): Record<string, unknown> | undefin
     return undefined;
   }
 }
+
+/** The list a field holds, or an empty one when the field holds anything else. */
+export function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(value) ? value : [];
+}

@@ -37,12 +37,16 @@ function Card({ item, mine }: { item: MessageCardItem; mine: boolean }) {
   }
 }
 
+function boundaryName(item: MessageCardItem): string {
+  return item.kind === 'document' && item.segment.presentation === 'canvas' ? 'card:mail_canvas' : `card:${item.kind}`;
+}
+
 export function MessageCards({ items, mine }: { items: readonly MessageCardItem[]; mine: boolean }) {
   if (items.length === 0) return null;
   return (
     <View style={styles.cards}>
       {items.map((item, position) => (
-        <MessageBoundary key={cardKey(item, position)} name={`card:${item.kind}`}>
+        <MessageBoundary key={cardKey(item, position)} name={boundaryName(item)}>
           <Card item={item} mine={mine} />
         </MessageBoundary>
       ))}

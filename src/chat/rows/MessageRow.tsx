@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DecisionCard } from '../../decisions';
 import { chatFileMessages, chatMessageMessages, useTranslation } from '../../i18n';
 import type { Message } from '../../link/api/core';
+import { listOf } from '../../platform/values';
 import { Icon } from '../../ui/Icon';
 import { MessageBoundary } from '../../ui/MessageBoundary';
 import { Text } from '../../ui/Text';
@@ -62,7 +63,7 @@ function RoutineLabel({ name }: { name: string }) {
 
 function ReplyContext({ message, mine }: { message: Message; mine: boolean }) {
   const { t } = useTranslation();
-  const context = message.context_messages ?? [];
+  const context = listOf(message.context_messages);
   if (context.length === 0) return null;
   return (
     <View style={[styles.context, mine && styles.contextMine]} accessible accessibilityLabel={t(chatMessageMessages.replyContext)}>
