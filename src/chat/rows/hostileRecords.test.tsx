@@ -1,20 +1,26 @@
-// Every message card under records a computer of another version, or a misbehaving agent, could
-// send: one table of records, one table of mutations, each mutation applied to each field of each
-// record. Nothing may escape the row's boundary (the chat stays up), nothing may block the thread
-// for more than 100 ms, and a card whose record it must handle draws without reaching a boundary
-// at all. What reached a boundary is reported by card, field and mutation.
+// Every message card, and the rows of the screens that list the computer's rooms, under records a
+// computer of another version, or a misbehaving agent, could send: one table of records, one table
+// of mutations, each mutation applied to each field of each record. Nothing may escape the row's
+// boundary (the chat stays up), nothing may block the thread for more than 100 ms, and a card whose
+// record it must handle draws without reaching a boundary at all. What reached a boundary is
+// reported by card, field and mutation.
 
 import { act, render } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
+import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { previewOf, roomDisplayTitle } from '../../data/rooms';
 import { mailCanvasKey } from '../../documents';
-import type { Message } from '../../link/api/core';
+import { getTranslation } from '../../i18n';
+import type { Message, Room } from '../../link/api/core';
 import { voiceCaptureQuickNotesKey } from '../../recording';
+import { ChatRow } from '../../shell/drawer/ChatRow';
 import { ErrorBoundary, RenderFailureProvider } from '../../ui/ErrorBoundary';
 import { chatMessage } from '../../../testing/support/chatRecords';
 import { decisionOf } from '../../../testing/support/decisionCard';
 import { createTestKit } from '../../../testing/support/queryKit';
+import { RoomListRow, SelflingHero } from '../rooms/RoomsScreen';
 import { MessageRow } from './MessageRow';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false, navigate: jest.fn() };
@@ -48,15 +54,27 @@ interface CardCase {
   record: Fields;
   /** Fields the card reads as always present: their absence or wrong type may reach the boundary, never past it. */
   required: readonly string[];
-  /** The message that shows the record, and what the phone already holds from the computer. */
-  show: (record: Fields) => { message: Message; cached?: (client: QueryClient) => void };
+  /** What draws the record, inside the boundary the app puts around it, and what the phone already holds from the computer. */
+  show: (record: Fields) => { view: ReactElement; cached?: (client: QueryClient) => void };
 }
+
+/** A message's row as the timeline draws it: the row holds its own boundary. */
+const rowOf = (message: Message) => (
+  <MessageRow message={message} myActorId={ME} continued={false} showAuthor isGroup={false} connectionRecovery={false} onLongPress={() => undefined} />
+);
+
+/** A row of a screen's list: the screen's boundary holds it. */
+const inScreen = (view: ReactElement) => (
+  <ErrorBoundary name="screen" fallback={() => null}>
+    {view}
+  </ErrorBoundary>
+);
 
 // ---- The records --------------------------------------------------------------------------------
 
-const messageOf = (record: Fields) => record as unknown as Message;
+const asMessage = (record: Fields) => ({ view: rowOf(record as unknown as Message) });
 const onMessage = (extra: (record: Fields) => Partial<Message>) => (record: Fields) => ({
-  message: chatMessage('m-hostile', { author: NOVA, segments: [], raw_message: '', ...extra(record) }),
+  view: rowOf(chatMessage('m-hostile', { author: NOVA, segments: [], raw_message: '', ...extra(record) })),
 });
 
 // What a message always has, as the chat reads it: its own fields, its author's, and those of
@@ -107,6 +125,30 @@ const fileSegment: Fields = { type: 'file', content: 'notes.txt', document_id: '
 const artifactTree: Fields = { type: 'artifact_tree', content: 'site', root_path: 'site/', file_count: 3, total_bytes: 4096, entry_document_id: 'doc-5', entry_document_version_id: 'v-5', publication_group_id: 'pub-1' };
 const htmlFragment: Fields = { type: 'html_fragment', content: 'Chart', html: '<p>Chart</p>' };
 const notesSegment: Fields = { type: 'meeting_notes', content: '', capture_id: 'cap-1' };
+const room: Fields = {
+  id: 'room-launch',
+  kind: 'group',
+  name: 'Launch',
+  description: 'The launch',
+  channel: '',
+  member_preview: [NOVA, BEN],
+  pinned_at: null,
+  latest_message: { created_at: '2026-01-05T09:00:00.000Z', raw_message: 'See you **Friday**', author: BEN, segments: [{ type: 'text', content: 'See you **Friday**' }] },
+  unread_message_count: 3,
+  created_at: '2026-01-01T09:00:00.000Z',
+  created_by: { id: ME },
+};
+const directRoom: Fields = { ...room, id: 'room-selfling', kind: 'direct', name: null, direct_peer: NOVA, member_preview: [NOVA] };
+// What a room always has, as its rows read it: its own fields, and those of each actor it names.
+const ROOM_REQUIRED = [
+  'id', 'kind', 'created_at',
+  ...['direct_peer', 'member_preview.0', 'latest_message.author'].flatMap((actor) => ACTOR.map((field) => `${actor}.${field}`)),
+  ...['created_at', 'raw_message', 'author'].map((field) => `latest_message.${field}`),
+  ...['type', 'content'].map((field) => `latest_message.segments.0.${field}`),
+];
+const noAccessibility = { hint: '', actions: [], onAction: () => undefined };
+const titleOf = (record: Fields) => roomDisplayTitle(record as unknown as Room, 'Chat', getTranslation().t);
+
 const quickNotes: Fields = { state: 'ready', title: 'Launch sync', sections: [{ heading: 'Decisions', bullets: ['Ship on Friday'] }] };
 
 const DECISION_REQUIRED = ['decision_id', 'version', 'kind', 'status', 'decision_owner', 'requester'];
@@ -145,11 +187,11 @@ const DECISIONS: Record<string, { fields: Fields; required: readonly string[] }>
 };
 
 const CARDS: CardCase[] = [
-  { card: 'agent prose', record: agentProse, required: MESSAGE_REQUIRED, show: (record) => ({ message: messageOf(record) }) },
-  { card: 'own bubble', record: ownBubble, required: MESSAGE_REQUIRED, show: (record) => ({ message: messageOf(record) }) },
-  { card: 'peer bubble', record: peerBubble, required: MESSAGE_REQUIRED, show: (record) => ({ message: messageOf(record) }) },
-  { card: 'delivery card', record: delivery, required: MESSAGE_REQUIRED, show: (record) => ({ message: messageOf(record) }) },
-  { card: 'room notice', record: notice, required: [...MESSAGE_REQUIRED, 'notice.type', 'notice.changes.0.field'], show: (record) => ({ message: messageOf(record) }) },
+  { card: 'agent prose', record: agentProse, required: MESSAGE_REQUIRED, show: asMessage },
+  { card: 'own bubble', record: ownBubble, required: MESSAGE_REQUIRED, show: asMessage },
+  { card: 'peer bubble', record: peerBubble, required: MESSAGE_REQUIRED, show: asMessage },
+  { card: 'delivery card', record: delivery, required: MESSAGE_REQUIRED, show: asMessage },
+  { card: 'room notice', record: notice, required: [...MESSAGE_REQUIRED, 'notice.type', 'notice.changes.0.field'], show: asMessage },
   { card: 'file card', record: attachment, required: ['id', 'document_id', 'document_version_id', 'filename', 'size_bytes', 'available'], show: onMessage((record) => ({ attachments: [record as never] })) },
   { card: 'image card', record: imageAttachment, required: ['id', 'document_id', 'document_version_id', 'filename', 'size_bytes', 'available'], show: onMessage((record) => ({ attachments: [record as never] })) },
   { card: 'document card', record: documentSegment, required: ['type', 'content', 'document_id'], show: onMessage((record) => ({ segments: [record as never] })) },
@@ -177,6 +219,37 @@ const CARDS: CardCase[] = [
         client.setQueryData(voiceCaptureQuickNotesKey(HOST, 'cap-1'), {
           id: 'cap-1', voice_session_id: 'vs-1', room_id: 'room-a', status: 'finalized', updated_at: '2026-01-05T09:00:00.000Z', gap_count: 0, quick_notes: record,
         }),
+    }),
+  },
+  {
+    card: 'rooms list row',
+    record: room,
+    required: ROOM_REQUIRED,
+    show: (record) => ({ view: inScreen(<RoomListRow room={record as unknown as Room} me={ME} title={titleOf(record)} href="/rooms/room-launch" />) }),
+  },
+  {
+    card: 'rooms list: the personal agent',
+    record: directRoom,
+    required: ROOM_REQUIRED,
+    show: (record) => ({ view: inScreen(<SelflingHero room={record as unknown as Room} me={ME} />) }),
+  },
+  {
+    card: 'drawer chat row',
+    record: room,
+    required: ROOM_REQUIRED,
+    show: (record) => ({
+      view: inScreen(
+        <ChatRow
+          room={record as unknown as Room}
+          title={titleOf(record)}
+          preview={previewOf(record as unknown as Room, ME, getTranslation().t)}
+          href="/rooms/room-launch"
+          active={false}
+          working={false}
+          onNavigate={() => undefined}
+          accessibility={noAccessibility}
+        />,
+      ),
     }),
   },
   ...Object.entries(DECISIONS).map(([name, { fields, required }]): CardCase => {
@@ -281,7 +354,14 @@ async function mount(card: CardCase, record: Fields): Promise<Outcome> {
   consoleErrors = [];
   const report = (boundary: string, thrown: unknown) => caught.push(`${boundary} (${thrown instanceof Error ? thrown.message.slice(0, 80) : 'a throw'})`);
   const kit = createTestKit();
-  const { message, cached } = card.show(record);
+  let shown: ReturnType<CardCase['show']>;
+  try {
+    shown = card.show(record);
+  } catch (thrown) {
+    // What the screen works out before drawing (a title, a preview) fails with it.
+    return { caught: [`screen (${thrown instanceof Error ? thrown.message.slice(0, 80) : 'a throw'})`], complaints: [], ms: 0 };
+  }
+  const { view: shownView, cached } = shown;
   cached?.(kit.client);
   const started = performance.now();
   const view = render(
@@ -289,7 +369,7 @@ async function mount(card: CardCase, record: Fields): Promise<Outcome> {
       <kit.Providers link={{ hostId: HOST }}>
         <ErrorBoundary name="outside the row" report={report} fallback={() => null}>
           <RenderFailureProvider value={report}>
-            <MessageRow message={message} myActorId={ME} continued={false} showAuthor isGroup={false} connectionRecovery={false} onLongPress={() => undefined} />
+            {shownView}
           </RenderFailureProvider>
         </ErrorBoundary>
       </kit.Providers>

@@ -1,3 +1,4 @@
+import { isRecord, isText, listOf } from '../../platform/values';
 import { RoomAvatar } from '../RoomAvatar';
 import { ActorAvatar } from './ActorAvatar';
 import { ChannelBrandIcon } from './ChannelBrandIcon';
@@ -29,9 +30,9 @@ const named = (actor: ShownActor) => ({ id: actor.id, kind: actor.kind, display_
  * else the cluster of its members' faces.
  */
 export function RoomImage({ room, size, radius }: RoomImageProps) {
-  const channel = room.channel?.trim();
+  const channel = isText(room.channel) ? room.channel.trim() : '';
   if (channel) return <ChannelBrandIcon channel={channel} size={size} radius={radius} />;
   const peer = room.direct_peer;
-  if (peer) return <ActorAvatar actor={named(peer)} size={size} radius={radius} />;
-  return <RoomAvatar members={(room.member_preview ?? []).map(named)} size={size} />;
+  if (isRecord(peer)) return <ActorAvatar actor={named(peer)} size={size} radius={radius} />;
+  return <RoomAvatar members={listOf(room.member_preview).map(named)} size={size} />;
 }
