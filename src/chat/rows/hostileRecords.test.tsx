@@ -16,6 +16,7 @@ import { getTranslation } from '../../i18n';
 import type { Message, Room } from '../../link/api/core';
 import { voiceCaptureQuickNotesKey } from '../../recording';
 import { ChatRow } from '../../shell/drawer/ChatRow';
+import { TaskActivityView } from '../../tasks/activity/TaskActivityView';
 import { ErrorBoundary, RenderFailureProvider } from '../../ui/ErrorBoundary';
 import { chatMessage } from '../../../testing/support/chatRecords';
 import { decisionOf } from '../../../testing/support/decisionCard';
@@ -149,6 +150,14 @@ const ROOM_REQUIRED = [
 const noAccessibility = { hint: '', actions: [], onAction: () => undefined };
 const titleOf = (record: Fields) => roomDisplayTitle(record as unknown as Room, 'Chat', getTranslation().t);
 
+const humanInput: Fields = { id: 'in-1', created_at: '2026-01-05T09:00:00.000Z', source: 'chat', author: { kind: 'human' }, body: 'Plan the **offsite**' };
+const briefInput: Fields = { ...humanInput, id: 'in-2', author: { kind: 'agent' }, body: '# Brief\n\nBook the hall' };
+const systemInput: Fields = { ...humanInput, id: 'in-3', source: 'system', body: 'Paused by Ada' };
+const INPUT_REQUIRED = ['id', 'created_at', 'source', 'author', 'author.kind', 'body'];
+const historyOf = (record: Fields) => ({
+  view: inScreen(<TaskActivityView conversation={{ inputs: [record as never] }} runs={[]} loading={false} />),
+});
+
 const quickNotes: Fields = { state: 'ready', title: 'Launch sync', sections: [{ heading: 'Decisions', bullets: ['Ship on Friday'] }] };
 
 const DECISION_REQUIRED = ['decision_id', 'version', 'kind', 'status', 'decision_owner', 'requester'];
@@ -252,6 +261,9 @@ const CARDS: CardCase[] = [
       ),
     }),
   },
+  { card: 'task history: a person\'s input', record: humanInput, required: INPUT_REQUIRED, show: historyOf },
+  { card: 'task history: an agent\'s brief', record: briefInput, required: INPUT_REQUIRED, show: historyOf },
+  { card: 'task history: a note of the system', record: systemInput, required: INPUT_REQUIRED, show: historyOf },
   ...Object.entries(DECISIONS).map(([name, { fields, required }]): CardCase => {
     const kind = name.replace(/_answered$/, '');
     return {
