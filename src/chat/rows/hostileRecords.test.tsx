@@ -17,7 +17,9 @@ import type { Message, Room } from '../../link/api/core';
 import { voiceCaptureQuickNotesKey } from '../../recording';
 import { ChatRow } from '../../shell/drawer/ChatRow';
 import { TaskActivityView } from '../../tasks/activity/TaskActivityView';
+import { mergeRun, runsKey, TerminalRunNotices } from '../../runs';
 import { ErrorBoundary, RenderFailureProvider } from '../../ui/ErrorBoundary';
+import { MessageBoundary } from '../../ui/MessageBoundary';
 import { chatMessage } from '../../../testing/support/chatRecords';
 import { decisionOf } from '../../../testing/support/decisionCard';
 import { createTestKit } from '../../../testing/support/queryKit';
@@ -158,6 +160,19 @@ const historyOf = (record: Fields) => ({
   view: inScreen(<TaskActivityView conversation={{ inputs: [record as never] }} runs={[]} loading={false} />),
 });
 
+const endedRun: Fields = {
+  run_id: 'run-1',
+  room_id: 'room-a',
+  agent: NOVA,
+  status: 'aborted',
+  replied: false,
+  event_ordinal: 3,
+  created_at: '2026-01-05T09:00:00.000Z',
+  updated_at: '2026-01-05T09:01:00.000Z',
+  stop_reason: 'provider_error',
+  visibility_kind: 'visible',
+};
+
 const quickNotes: Fields = { state: 'ready', title: 'Launch sync', sections: [{ heading: 'Decisions', bullets: ['Ship on Friday'] }] };
 
 const DECISION_REQUIRED = ['decision_id', 'version', 'kind', 'status', 'decision_owner', 'requester'];
@@ -261,6 +276,19 @@ const CARDS: CardCase[] = [
       ),
     }),
   },
+  {
+    card: 'run notice',
+    record: endedRun,
+    required: ['run_id', 'room_id', 'agent', 'status', 'replied', 'event_ordinal', 'created_at', 'updated_at', ...ACTOR.map((field) => `agent.${field}`)],
+    show: (record) => ({
+      view: (
+        <MessageBoundary name="run-notices">
+          <TerminalRunNotices roomId="room-a" messageIds={[]} messages={[]} />
+        </MessageBoundary>
+      ),
+      cached: (client) => client.setQueryData(runsKey(HOST, 'room-a'), { 'run-1': mergeRun(undefined, record as never) }),
+    }),
+  },
   { card: 'task history: a person\'s input', record: humanInput, required: INPUT_REQUIRED, show: historyOf },
   { card: 'task history: an agent\'s brief', record: briefInput, required: INPUT_REQUIRED, show: historyOf },
   { card: 'task history: a note of the system', record: systemInput, required: INPUT_REQUIRED, show: historyOf },
@@ -357,6 +385,15 @@ interface Outcome {
   /** What the console was told while nothing was caught: a key clash, a bad style, a warning of React's. */
   complaints: string[];
   ms: number;
+  /** The texts drawn. */
+  texts: string[];
+}
+
+function textsOf(node: unknown): string[] {
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(textsOf);
+  if (typeof node === 'object' && node !== null && 'children' in node) return textsOf((node as { children: unknown }).children);
+  return [];
 }
 
 let consoleErrors: string[] = [];
@@ -371,7 +408,7 @@ async function mount(card: CardCase, record: Fields): Promise<Outcome> {
     shown = card.show(record);
   } catch (thrown) {
     // What the screen works out before drawing (a title, a preview) fails with it.
-    return { caught: [`screen (${thrown instanceof Error ? thrown.message.slice(0, 80) : 'a throw'})`], complaints: [], ms: 0 };
+    return { caught: [`screen (${thrown instanceof Error ? thrown.message.slice(0, 80) : 'a throw'})`], complaints: [], ms: 0, texts: [] };
   }
   const { view: shownView, cached } = shown;
   cached?.(kit.client);
@@ -391,9 +428,10 @@ async function mount(card: CardCase, record: Fields): Promise<Outcome> {
   await act(async () => {});
   // The thread is held by the longer of the two: the first drawing, or what the answers drew after.
   const ms = Math.max(drawn - started, performance.now() - drawn);
+  const texts = textsOf(view.toJSON());
   view.unmount();
   kit.client.clear();
-  return { caught, complaints: caught.length === 0 ? consoleErrors.map((text) => text.slice(0, 120)) : [], ms };
+  return { caught, complaints: caught.length === 0 ? consoleErrors.map((text) => text.slice(0, 120)) : [], ms, texts };
 }
 
 interface Finding {
@@ -408,6 +446,8 @@ async function findings(card: CardCase): Promise<Finding[]> {
   if (plain.caught.length + plain.complaints.length > 0) {
     found.push({ label: `${card.card} | as given`, problem: [...plain.caught, ...plain.complaints].join(', ') });
   }
+  // A card that draws nothing of its record would pass every row below without showing anything.
+  if (!plain.texts.some((text) => text.trim() !== '')) found.push({ label: `${card.card} | as given`, problem: 'drew no text' });
   for (const path of fieldPaths(card.record)) {
     const original = valueAt(card.record, path);
     for (const mutation of MUTATIONS) {
