@@ -54,7 +54,7 @@ export function fileExtension(name?: unknown): string {
 
 /** The media type without its parameters, trimmed and in lower case. */
 export function mediaTypeEssence(mediaType?: string | null): string {
-  return (mediaType ?? '').split(';', 1)[0].trim().toLowerCase();
+  return typeof mediaType === 'string' ? mediaType.split(';', 1)[0].trim().toLowerCase() : '';
 }
 
 function kindOfMediaType(mediaType?: string | null): FileKind {

@@ -119,9 +119,10 @@ export function defaultAccount(
   canConnectNew: boolean,
 ): ExternalConnection | undefined {
   const fallback = choices.find((choice) => choice.status === 'active') ?? choices.find(needsAttention);
-  if (!requestedLabel) return fallback;
+  // The label comes from the agent's request as written: anything but text asks for no account.
+  if (typeof requestedLabel !== 'string' || requestedLabel === '') return fallback;
   const wanted = requestedLabel.toLowerCase();
-  const match = choices.find((choice) => choice.identity_label?.toLowerCase() === wanted);
+  const match = choices.find((choice) => typeof choice.identity_label === 'string' && choice.identity_label.toLowerCase() === wanted);
   if (match) return match;
   return canConnectNew ? undefined : fallback;
 }

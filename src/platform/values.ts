@@ -31,3 +31,8 @@ export function ownEntry<T>(table: Readonly<Record<string, T>> | undefined, key:
 export function textsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter(isText) : [];
 }
+
+/** The list a field holds, or an empty one when the field holds anything else. */
+export function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(value) ? value : [];
+}

@@ -1,4 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
@@ -83,6 +84,18 @@ function Home() {
   );
 }
 
+// A room screen that cannot draw the room "room-broken".
+function Room() {
+  const { roomId } = useLocalSearchParams<{ roomId: string }>();
+  if (roomId === 'room-broken') throw new TypeError('room.name.trim is not a function');
+  return (
+    <View>
+      <Text>{`room ${roomId}`}</Text>
+      <SidebarButton />
+    </View>
+  );
+}
+
 function renderMain(initialUrl = '/') {
   const client = new QueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
@@ -91,7 +104,7 @@ function renderMain(initialUrl = '/') {
       '(main)/_layout': MainLayout,
       '(main)/index': Home,
       '(main)/rooms/index': Home,
-      '(main)/rooms/[roomId]': Home,
+      '(main)/rooms/[roomId]': Room,
       pair: () => <Text>pair screen</Text>,
     },
     { initialUrl, wrapper },
@@ -283,5 +296,19 @@ describe('SidebarButton', () => {
     screen.unmount();
     renderMain('/rooms/room-nova');
     expect(dotShown()).toBe(true);
+  });
+
+  test('a room that fails to draw shows its error view; Back leads home, and the next room draws anew', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const result = renderMain('/rooms/room-broken');
+    expect(screen.getByText("This screen can't be shown")).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(result.getPathname()).toBe('/');
+    openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: /^Design crit/ }));
+    expect(result.getPathname()).toBe('/rooms/room-design');
+    expect(screen.getByText('room room-design')).toBeTruthy();
+    expect(screen.queryByText("This screen can't be shown")).toBeNull();
+    jest.restoreAllMocks();
   });
 });

@@ -1,6 +1,6 @@
 import { Redirect } from 'expo-router';
 import { Drawer } from 'expo-router/drawer';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { navigationMessages, uiMessages, useTranslation } from '../i18n';
@@ -14,6 +14,7 @@ import { closeOnlyDrawerPan, DRAWER_OVERLAY_COLOR, drawerStyle } from './drawer/
 import { DrawerMenu } from './drawer/DrawerMenu';
 import { DrawerSwipe } from './drawer/DrawerSwipe';
 import { SidebarButton } from './drawer/SidebarButton';
+import { boundedScreen, type BoundedScreenArgs } from './screenLayout';
 import { DeviceKeyChanged } from './status';
 
 // The screens of the drawer place its button through the kit's slot.
@@ -29,9 +30,9 @@ export function MainLayout() {
   const onOpenChange = useCallback((next: boolean) => setOpen(next), []);
   // While the drawer is open the screen behind it is out of reach of Tab and screen readers.
   const screenLayout = useCallback(
-    ({ children }: { children: ReactNode }) => (
+    ({ children, ...screen }: BoundedScreenArgs) => (
       <InertView inert={open} style={styles.screen}>
-        {children}
+        {boundedScreen({ ...screen, children })}
       </InertView>
     ),
     [open],

@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 
 import { setLanguageChoice } from '../i18n';
 import { useComputer } from '../link/ComputerProvider';
+import { setLogSink, type LogFields } from '../link/logEvents';
 import * as notFoundRoute from '../routes/+not-found';
 import * as rootRoute from '../routes/_layout';
 import { startShell } from './startUp';
@@ -99,8 +100,16 @@ function TaskScreen() {
   return <Text>task {useComputer().active?.name}</Text>;
 }
 
+// A screen that fails to draw while `brokenScreen.failing` holds.
+const brokenScreen = { failing: true };
+function BrokenScreen() {
+  if (brokenScreen.failing) throw new TypeError('item.bullets is undefined');
+  return <Text>mended</Text>;
+}
+
 function routes() {
   return {
+    'broken/[id]': BrokenScreen,
     _layout: rootRoute,
     '(main)/_layout': () => <Slot />,
     '(main)/index': MainScreen,
@@ -135,6 +144,41 @@ test('opening a route outside the main group and going back lands in the main la
   act(() => router.back());
   expect(result.getPathname()).toBe('/');
   expect(await screen.findByText('main Studio Mac connected')).toBeTruthy();
+});
+
+describe('a screen that fails to draw', () => {
+  const events: { event: string; fields?: LogFields }[] = [];
+  beforeEach(() => {
+    jest.mocked(useFonts).mockReturnValue([true, null]);
+    brokenScreen.failing = true;
+    events.length = 0;
+    setLogSink((_level, event, fields) => {
+      if (event === 'ui.render_failed') events.push({ event, fields });
+    });
+    // React tells the failure its boundary caught on the console.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    setLogSink(() => undefined);
+    jest.restoreAllMocks();
+  });
+
+  test('shows its error view in its own place, logs it once, and Back lands in the main layout', async () => {
+    const result = renderRouter(routes(), { initialUrl: '/broken/1' });
+    expect(await screen.findByText("This screen can't be shown")).toBeTruthy();
+    expect(events).toEqual([{ event: 'ui.render_failed', fields: { component: 'screen:broken/[id]', name: 'TypeError', message: 'item.bullets is undefined' } }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(result.getPathname()).toBe('/');
+    expect(await screen.findByText('main Studio Mac connected')).toBeTruthy();
+  });
+
+  test('Try again draws the screen anew', async () => {
+    renderRouter(routes(), { initialUrl: '/broken/1' });
+    expect(await screen.findByText("This screen can't be shown")).toBeTruthy();
+    brokenScreen.failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('mended')).toBeTruthy();
+  });
 });
 
 describe('an address that no screen answers', () => {

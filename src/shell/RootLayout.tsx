@@ -16,13 +16,17 @@ import { RealtimeProvider } from '../data/realtime';
 import { ComputerProvider } from '../link/ComputerProvider';
 import { useFonts } from '../platform/fonts';
 import { AgentLookProvider } from '../ui/avatars/agentLook';
+import { RenderFailureProvider } from '../ui/ErrorBoundary';
 import { INTERFACE_FONTS } from '../ui/fonts';
 import { PhoneColumn } from '../ui/PhoneColumn';
+import { RootBoundary } from '../ui/ScreenBoundary';
 import { colors } from '../ui/theme';
 import { LiveActivitySync, MeetingRecordingProvider, useMeetingRecording } from '../recording';
 import { LivePill, LiveProvider, useLiveRunning } from '../voice';
 import { SUBSYSTEM_CACHE_ACTIONS } from './cacheActions';
+import { reportRenderFailure } from './renderFailures';
 import { screenOptionsFor } from './routeTable';
+import { boundedScreen } from './screenLayout';
 import { startShell } from './startUp';
 
 // Loading this module is the app's start: the language, the app log and the keyboard listener
@@ -31,13 +35,24 @@ startShell();
 
 /**
  * The root of every screen: the one query client, the providers outermost first, the status bar
- * and the screen stack. Nothing is drawn, and nothing started, until the fonts have loaded or
- * failed to; a face that fails is drawn by the platform's fallback.
+ * and the screen stack, each screen inside its own boundary and the whole inside the root's.
+ * Nothing is drawn, and nothing started, until the fonts have loaded or failed to; a face that
+ * fails is drawn by the platform's fallback.
  */
 export function RootLayout() {
   const [client] = useState<QueryClient>(createQueryClient);
   const [loaded, failed] = useFonts(INTERFACE_FONTS);
   if (!loaded && !failed) return null;
+  return (
+    <RootBoundary report={reportRenderFailure}>
+      <RenderFailureProvider value={reportRenderFailure}>
+        <Providers client={client} />
+      </RenderFailureProvider>
+    </RootBoundary>
+  );
+}
+
+function Providers({ client }: { client: QueryClient }) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <KeyboardProvider>
@@ -54,7 +69,10 @@ export function RootLayout() {
                         <UpdatePrompts />
                         <StatusBar style="dark" />
                         <PhoneColumn>
-                          <Stack screenOptions={({ route }) => screenOptionsFor(route.name, route.params as Record<string, unknown> | undefined)} />
+                          <Stack
+                            screenLayout={boundedScreen}
+                            screenOptions={({ route }) => screenOptionsFor(route.name, route.params as Record<string, unknown> | undefined)}
+                          />
                           <LivePill />
                         </PhoneColumn>
                       </MeetingRecordingProvider>

@@ -29,6 +29,7 @@ import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../s
 import { TakeoverCard, TakeoverStage } from '../../takeover';
 import { BackgroundTasksPill, useRoomBackgroundTasks } from '../../tasks';
 import { tick } from '../../ui/haptics';
+import { MessageBoundary } from '../../ui/MessageBoundary';
 import { colors } from '../../ui/theme';
 import { useLiveRunning } from '../../voice';
 import { MessageActionsSheet } from '../actions/MessageActionsSheet';
@@ -242,8 +243,12 @@ export function ChatRoom({
   const clearances = { paddingTop: top, paddingBottom: bottom };
   const newestEnd = (
     <>
-      <TakeoverCard roomId={roomId} focusVerification={focusVerification} roomTasks={tasks} onWaiting={setTakeoverWaiting} />
-      <TerminalRunNotices roomId={roomId} messageIds={messageIds} messages={messages} />
+      <MessageBoundary name="card:takeover">
+        <TakeoverCard roomId={roomId} focusVerification={focusVerification} roomTasks={tasks} onWaiting={setTakeoverWaiting} />
+      </MessageBoundary>
+      <MessageBoundary name="run-notices">
+        <TerminalRunNotices roomId={roomId} messageIds={messageIds} messages={messages} />
+      </MessageBoundary>
     </>
   );
 
@@ -458,12 +463,14 @@ const TimelineList = memo(function TimelineList({
           {...resolveMessageTimelineMeta(timeline, index, language)}
         />
       ) : (
-        <PendingRow
-          entry={item.entry}
-          directAgentId={directAgentId}
-          onRetry={() => void onRetry(item.entry.key)}
-          onDiscard={() => void onDiscard(item.entry.key)}
-        />
+        <MessageBoundary name="pending-row">
+          <PendingRow
+            entry={item.entry}
+            directAgentId={directAgentId}
+            onRetry={() => void onRetry(item.entry.key)}
+            onDiscard={() => void onDiscard(item.entry.key)}
+          />
+        </MessageBoundary>
       ),
     [timeline, language, myActorId, directAgentId, recovery, onLongPress, onRetry, onDiscard],
   );

@@ -36,7 +36,7 @@ function RoomChat({ roomId, params }: { roomId: string; params: RoomParams }) {
   const roomQuery = useRoom(roomId);
   const room = roomQuery.data;
   const agent = directAgentOf(room);
-  const channel = room?.channel?.trim() ? room.channel : undefined;
+  const channel = typeof room?.channel === 'string' && room.channel.trim() ? room.channel : undefined;
   const roomName = roomDisplayTitle(room, t(roomsMessages.room), t);
   const openInfo = useCallback(() => router.push({ pathname: '/room/[roomId]', params: { roomId } }), [router, roomId]);
   const agentId = agent?.id;

@@ -8,6 +8,7 @@ import { activityOrder, previewOf, roomDisplayTitle, when } from '../../data/roo
 import { useCrewdeck } from '../../data/useCrewdeck';
 import { navigationMessages, roomsMessages, useTranslation } from '../../i18n';
 import type { Room } from '../../link/api/core';
+import { isRecord } from '../../platform/values';
 import { ConnectionEmptyState, CreateButton, SidebarButton, StatusStrip, useConnectionBlocked } from '../../shell/status';
 import { AgentAvatar } from '../../ui/avatars/AgentAvatar';
 import { RoomImage } from '../../ui/avatars/RoomImage';
@@ -72,7 +73,7 @@ export function SelflingHero({ room, me }: { room: Room; me?: string }) {
   const { t } = useTranslation();
   const router = useRouter();
   const peer = room.direct_peer;
-  if (!peer) return null;
+  if (!isRecord(peer)) return null;
   const name = peer.display_name ?? '';
   const unread = room.unread_message_count ?? 0;
   const preview = previewOf(room, me, t);

@@ -6,12 +6,15 @@ import { DocumentSegmentCard } from '../files/DocumentSegmentCard';
 import { FileCard } from '../files/FileCard';
 import { FileSegmentCard } from '../files/FileSegmentCard';
 import { HtmlFragmentCard } from '../files/HtmlFragmentCard';
+import { MessageBoundary } from '../../ui/MessageBoundary';
 import type { MessageCardItem } from '../messageParts';
 import { cardKey } from './rowPlan';
 import { MessageMeetingNotes } from '../../recording';
 
-// One card for each item, in their order. A mail canvas and the meeting notes have cards of
-// their own subsystems: the mail canvas card, where the user sends or declines it, and the notes card.
+// One card for each item, in their order, each inside its own boundary: a card that cannot be
+// drawn shows the quiet line and the message's other parts stay. A mail canvas and the meeting
+// notes have cards of their own subsystems: the mail canvas card, where the user sends or declines
+// it, and the notes card.
 
 function Card({ item, mine }: { item: MessageCardItem; mine: boolean }) {
   switch (item.kind) {
@@ -34,12 +37,18 @@ function Card({ item, mine }: { item: MessageCardItem; mine: boolean }) {
   }
 }
 
+function boundaryName(item: MessageCardItem): string {
+  return item.kind === 'document' && item.segment.presentation === 'canvas' ? 'card:mail_canvas' : `card:${item.kind}`;
+}
+
 export function MessageCards({ items, mine }: { items: readonly MessageCardItem[]; mine: boolean }) {
   if (items.length === 0) return null;
   return (
     <View style={styles.cards}>
       {items.map((item, position) => (
-        <Card key={cardKey(item, position)} item={item} mine={mine} />
+        <MessageBoundary key={cardKey(item, position)} name={boundaryName(item)}>
+          <Card item={item} mine={mine} />
+        </MessageBoundary>
       ))}
     </View>
   );

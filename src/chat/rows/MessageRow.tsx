@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DecisionCard } from '../../decisions';
 import { chatFileMessages, chatMessageMessages, useTranslation } from '../../i18n';
 import type { Message } from '../../link/api/core';
+import { listOf } from '../../platform/values';
 import { Icon } from '../../ui/Icon';
+import { MessageBoundary } from '../../ui/MessageBoundary';
 import { Text } from '../../ui/Text';
 import { colors, radius, type as textStyles } from '../../ui/theme';
 import { Markdown } from '../markdown/Markdown';
@@ -61,7 +63,7 @@ function RoutineLabel({ name }: { name: string }) {
 
 function ReplyContext({ message, mine }: { message: Message; mine: boolean }) {
   const { t } = useTranslation();
-  const context = message.context_messages ?? [];
+  const context = listOf(message.context_messages);
   if (context.length === 0) return null;
   return (
     <View style={[styles.context, mine && styles.contextMine]} accessible accessibilityLabel={t(chatMessageMessages.replyContext)}>
@@ -149,7 +151,11 @@ function MessageBody({
       <ReplyContext message={message} mine={mine} />
       {textPart}
       <MessageCards items={plan.items} mine={mine} />
-      {message.card ? <DecisionCard card={message.card} roomId={message.room_id} messageId={message.id} myActorId={myActorId} /> : null}
+      {message.card ? (
+        <MessageBoundary name="card:decision">
+          <DecisionCard card={message.card} roomId={message.room_id} messageId={message.id} myActorId={myActorId} />
+        </MessageBoundary>
+      ) : null}
       {plan.reactions === 'trailing' ? <View style={mine ? styles.end : undefined}>{reactions('light')}</View> : null}
       <ThreadPillRow message={message} mine={mine} />
     </View>
@@ -165,8 +171,19 @@ function MessageBody({
   );
 }
 
-/** One delivered message of a room's timeline. */
-export const MessageRow = memo(function MessageRow({ timeDivider, ...props }: MessageRowProps) {
+/**
+ * One delivered message of a room's timeline. A message that cannot be drawn shows the quiet line
+ * in its place, and the rows around it go on.
+ */
+export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
+  return (
+    <MessageBoundary name="message-row">
+      <DeliveredRow {...props} />
+    </MessageBoundary>
+  );
+});
+
+function DeliveredRow({ timeDivider, ...props }: MessageRowProps) {
   const { message, connectionRecovery, onLongPress } = props;
   // Decided once, when the row first shows: a row that comes back later is a new row.
   const [fresh] = useState(() => isFresh(message.created_at, Date.now()));
@@ -195,7 +212,7 @@ export const MessageRow = memo(function MessageRow({ timeDivider, ...props }: Me
       )}
     </Rise>
   );
-});
+}
 
 const styles = StyleSheet.create({
   divider: { ...textStyles.caption, textAlign: 'center', paddingVertical: 10, fontWeight: '500' },

@@ -4,6 +4,7 @@ import { messageActionsMessages, useTranslation } from '../../i18n';
 import type { Message } from '../../link/api/core';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
+import { listOf } from '../../platform/values';
 import { reactionEmoji } from '../actions/reactions';
 import { useMessageActions } from '../actions/useMessageActions';
 
@@ -22,7 +23,7 @@ export interface ReactionRowProps {
 export function ReactionRow({ message, myActorId, variant, onLongPress }: ReactionRowProps) {
   const { t } = useTranslation();
   const { toggleReaction } = useMessageActions();
-  const reactions = message.reactions ?? [];
+  const reactions = listOf(message.reactions);
   if (reactions.length === 0) return null;
   const look = LOOKS[variant];
   return (

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { chatMessageMessages, useTranslation } from '../../i18n';
 import type { Message } from '../../link/api/core';
+import { listOf } from '../../platform/values';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 import { useOpenAgent } from '../openAgent';
@@ -10,7 +11,7 @@ import { useOpenAgent } from '../openAgent';
 // open its sheet; the first profile an agent gets shows as a card of its own.
 
 function profileBody(message: Message): string {
-  const description = message.notice?.changes?.find((change) => change.field === 'description')?.after;
+  const description = listOf(message.notice?.changes).find((change) => change.field === 'description')?.after;
   if (typeof description === 'string' && description !== '') return description;
   return message.raw_message;
 }

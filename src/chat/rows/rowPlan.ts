@@ -2,6 +2,7 @@
 // where its reactions go (once); and whether it is fresh enough to rise in.
 
 import type { Message } from '../../link/api/core';
+import { listOf } from '../../platform/values';
 import { readDate } from '../dateReading';
 import { isOwnMessage, messageCardItems, messagePlainText, type MessageCardItem } from '../messageParts';
 
@@ -41,7 +42,7 @@ export function rowPlan(message: Message, myActorId: string | undefined): RowPla
   else if (textShown) textElement = mine ? 'own' : agent ? 'prose' : 'peer';
 
   let reactions: ReactionPlace = 'none';
-  if ((message.reactions ?? []).length > 0) {
+  if (listOf(message.reactions).length > 0) {
     if (textElement === 'own' || textElement === 'peer') reactions = textElement;
     else if (textElement === 'prose' && items.length === 0) reactions = 'prose';
     else reactions = 'trailing';

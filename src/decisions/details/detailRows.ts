@@ -3,6 +3,7 @@
 // already in the card's title.
 
 import { chatDecisionMessages, type Translate } from '../../i18n';
+import { isText, listOf } from '../../platform/values';
 import type { AgentChangePayload, ConnectorWritePayload, Decision, RuntimePermissionPayload } from '../records';
 
 export interface DetailRow {
@@ -37,9 +38,9 @@ function runtimeRows(card: Decision, payload: RuntimePermissionPayload, t: Trans
   if (payload.screenshot) {
     rows.push({ type: 'screenshot', decisionId: card.decision_id, width: payload.screenshot.width, height: payload.screenshot.height });
   }
-  const input = payload.input ?? '';
-  const folded = input.length > FOLDED_INPUT_LENGTH || input.split('\n').length > FOLDED_INPUT_LINES;
-  rows.push(detail(t(payload.kind === 'code' ? m.command : m.action), payload.input, { mono: true, collapsedByDefault: folded }));
+  const input = isText(payload.input) ? payload.input : undefined;
+  const folded = input !== undefined && (input.length > FOLDED_INPUT_LENGTH || input.split('\n').length > FOLDED_INPUT_LINES);
+  rows.push(detail(t(payload.kind === 'code' ? m.command : m.action), input, { mono: true, collapsedByDefault: folded }));
   if (payload.script) rows.push(detail(t(m.script, { path: payload.script.path ?? '' }), payload.script.body, { mono: true }));
   rows.push(detail(t(m.fileChanges), payload.patch, { mono: true }));
   rows.push(detail(t(m.tool), payload.tool, { mono: true }));
@@ -50,18 +51,18 @@ function writeRows(payload: ConnectorWritePayload, t: Translate): CardDetailRow[
   const rows: CardDetailRow[] = [detail(t(m.appAndAccount), payload.account ? `${payload.app} · ${payload.account}` : payload.app)];
   const message = payload.message;
   if (message) {
-    const recipients = [...(message.to ?? []), ...(message.cc ?? [])];
+    const recipients = [...listOf(message.to), ...listOf(message.cc)];
     rows.push(detail(t(m.to), recipients.length > 0 ? recipients.join(', ') : message.destination));
     rows.push(detail(t(m.subject), message.subject));
     rows.push(detail(t(m.message), message.body));
   }
-  for (const field of payload.fields ?? []) rows.push(detail(field.label, field.value));
+  for (const field of listOf(payload.fields)) rows.push(detail(field.label, field.value));
   rows.push(detail(t(m.fullRequest), payload.input, { mono: true, collapsedByDefault: true }));
   return rows;
 }
 
 function changeRows(payload: AgentChangePayload, t: Translate): CardDetailRow[] {
-  return (payload.changes ?? []).map((change) => {
+  return listOf(payload.changes).map((change) => {
     const label = change.field === 'prompt' ? m.fieldInstructions : change.field === 'name' ? m.fieldName : m.fieldDescription;
     const before = change.before ?? undefined;
     return detail(t(label), before !== undefined ? `${before}\n→ ${change.after}` : change.after);

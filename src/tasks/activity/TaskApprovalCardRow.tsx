@@ -5,6 +5,7 @@ import { useIdentity } from '../../data/queries';
 import { useCrewdeck } from '../../data/useCrewdeck';
 import { DecisionCard } from '../../decisions';
 import { getMessage } from '../../link/api/core';
+import { MessageBoundary } from '../../ui/MessageBoundary';
 import { colors } from '../../ui/theme';
 import { taskCardMessageKey } from '../keys';
 import type { TaskCardRef } from '../taskRecords';
@@ -25,7 +26,9 @@ export function TaskApprovalCardRow({ card }: { card: TaskCardRef }) {
   if (!decision) return null;
   return (
     <View style={styles.card}>
-      <DecisionCard card={decision} roomId={card.room_id} messageId={message.data.id} myActorId={myActorId} />
+      <MessageBoundary name="card:decision">
+        <DecisionCard card={decision} roomId={card.room_id} messageId={message.data.id} myActorId={myActorId} />
+      </MessageBoundary>
     </View>
   );
 }
