@@ -4,7 +4,10 @@
 
 const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 
-/** The text without any direction control: embeddings, overrides, isolates and marks. */
-export function withoutBidiControls(text: string): string {
-  return text.replace(BIDI_CONTROLS, '');
+/**
+ * The text without any direction control: embeddings, overrides, isolates and marks. A name of
+ * another type (a record from another version of the computer) reads as no name.
+ */
+export function withoutBidiControls(text: unknown): string {
+  return typeof text === 'string' ? text.replace(BIDI_CONTROLS, '') : '';
 }

@@ -363,18 +363,11 @@ function mutated(record: Fields, path: string, replacement: unknown): Fields {
 
 // ---- Known failures -----------------------------------------------------------------------------
 
-// Faults being mended elsewhere right now; each entry is "card | field | mutation". Empty this
-// list as those mends land: the table then holds every card to drawing its empty or pending form.
+// Cases held to less than the rest; each entry is "card | field | mutation". Every other case is
+// held to drawing its empty or pending form within the time limit.
 const KNOWN_FAILURES: readonly RegExp[] = [
-  // Answers are kept in a plain object indexed by the question's id.
-  /^decision card: question \| question\.questions\.0\.id \| "(toString|constructor|valueOf|hasOwnProperty|__proto__)"$/,
-  // A section without bullets is read as always having them.
-  /^meeting notes card \| sections\.0\.bullets \| (missing|null|object for list)$/,
-  // The mail canvas card looks its status up in a plain object.
-  /^mail canvas card \| status \| "(toString|constructor|valueOf|hasOwnProperty|__proto__)"$/,
-  // A formula is typeset in one go on the one thread.
-  /^(agent prose|delivery card) \| segments\.0\.content \| long formula$/,
-  // The chat's markdown reader spends microseconds a character on brackets: near the limit at 20,000.
+  // The markdown library reads brackets in linear time, but at about 4 µs a character on a desktop
+  // core: 20,000 of them come to the limit by themselves.
   /^(agent prose|delivery card) \| segments\.0\.content \| 20,000 brackets$/,
 ];
 
