@@ -249,7 +249,7 @@ const CARDS: CardCase[] = [
     card: 'rooms list row',
     record: room,
     required: ROOM_REQUIRED,
-    show: (record) => ({ view: inScreen(<RoomListRow room={record as unknown as Room} me={ME} title={titleOf(record)} href="/rooms/room-launch" />) }),
+    show: (record) => ({ view: inScreen(<RoomListRow room={record as unknown as Room} me={ME} title={titleOf(record)}/>) }),
   },
   {
     card: 'rooms list: the personal agent',
@@ -267,7 +267,6 @@ const CARDS: CardCase[] = [
           room={record as unknown as Room}
           title={titleOf(record)}
           preview={previewOf(record as unknown as Room, ME, getTranslation().t)}
-          href="/rooms/room-launch"
           active={false}
           working={false}
           onNavigate={() => undefined}
