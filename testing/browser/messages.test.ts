@@ -202,6 +202,45 @@ describeInBrowser('message rows in a browser', () => {
     await page.context().close();
   });
 
+  async function threadAndBack(locale: 'en-US' | 'zh-CN', texts: Texts) {
+    const { page, problems } = await openRoom(locale);
+    const tag = locale === 'en-US' ? 'en' : 'zh';
+    const roomUrl = `${rig.web.origin}/rooms/${MESSAGE_KINDS.roomId}`;
+    const reply = page.getByText('Two retailers paused orders in August.');
+    const row = page.getByTestId(`message-${MESSAGE_KINDS.questionMessageId}`);
+    await row.waitFor();
+    // The pill opens the thread over the room, and the thread's header leads back to that room.
+    await page.getByRole('button', { name: texts.openThread }).click();
+    await reply.waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(SCREENSHOTS, `messages-${tag}-11-thread.png`) });
+    await page.getByRole('button', { name: texts.back, exact: true }).click();
+    await row.waitFor();
+    await reply.waitFor({ state: 'hidden' });
+    expect(page.url()).toBe(roomUrl);
+    // "Reply in thread" from the actions sheet does the same, and the browser's Back returns too.
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 60, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(600);
+    await page.mouse.up();
+    await page.getByRole('button', { name: texts.replyInThread }).click();
+    await reply.waitFor();
+    await page.goBack();
+    await row.waitFor();
+    await reply.waitFor({ state: 'hidden' });
+    expect(page.url()).toBe(roomUrl);
+    expect(unexpected(problems)).toEqual([]);
+    await page.context().close();
+  }
+
+  test.each([
+    ['en-US', english],
+    ['zh-CN', chinese],
+  ] as const)('a thread opens over its room and Back returns to the room (%s)', async (locale, texts) => {
+    await threadAndBack(locale, texts);
+  });
+
   test('a word longer than a line and a name longer than the screen stay on the screen', async () => {
     const ws = rig.computer.workspace;
     const agent = ws.addAgent({ name: 'Research assistant for quarterly planning and the market analysis' });
