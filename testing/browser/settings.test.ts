@@ -186,11 +186,14 @@ describeWithChromium(chromiumPath, 'settings browser checks')('the settings scre
     await text(`Report ID ${reportId}. Give it to support so they can find it.`).waitFor();
     await shot('8-report-sent');
 
-    // The install prompt without an offer, as the browser build never has one.
-    await page.goto(`${web.origin}/update?kind=install`);
-    await button('Go to install').click();
-    await text("Couldn't open the install page. Try again.").waitFor();
-    await shot('9-install-failed');
+    // The browser build can neither restart on an update nor install one: both prompts say so, as
+    // Settings does, and offer nothing that must fail.
+    for (const kind of ['install', 'update']) {
+      await page.goto(`${web.origin}/update?kind=${kind}`);
+      await text('Not available in this build').waitFor();
+      expect(await page.getByRole('button', { name: kind === 'install' ? 'Go to install' : 'Update' }).count()).toBe(0);
+      await shot(`9-${kind}-not-in-build`);
+    }
     await button('Not now').click();
     await page.waitForURL((url) => url.pathname === '/');
 
@@ -220,6 +223,7 @@ describeWithChromium(chromiumPath, 'settings browser checks')('the settings scre
     await shot('zh-5-diagnostics-ready');
     await page.goto(`${web.origin}/update?kind=install`);
     await text('安装新版 Morvel').waitFor();
+    await text('此版本不支持').waitFor();
     await shot('zh-6-install');
     await page.goto(`${web.origin}/settings`);
     await button('English').click();
