@@ -103,7 +103,7 @@ export async function pairedPhone(
   page.setDefaultTimeout(30_000);
   page.on('pageerror', (error) => problems.push(String(error)));
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
+    if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
   });
   await pairThroughLink(page, rig.web.origin, rig.computer);
   return { context, page };
