@@ -26,10 +26,6 @@ const RECEIVER_ORIGIN = 'http://127.0.0.1:8791';
 const SERVICES_ENV = { MORVEL_DIAGNOSTICS_UPLOAD_URL: `${RECEIVER_ORIGIN}/reports` };
 const TAILNET_ORIGIN = 'ws://studio.tail0.ts.net:7787';
 const TAILNET_HOST = 'studio.tail0.ts.net';
-// A dial that the app gives up on while its socket is still opening (a route that lost the race or
-// ran out of its time, a computer switched away from) is noted in the browser's own log; on a busy
-// machine sockets open slowly enough for that to happen.
-const ABANDONED_DIAL = /^WebSocket connection to '.*' failed: WebSocket is closed before the connection is established\.$/;
 
 describeWithChromium(chromiumPath, 'settings browser checks')('the settings screens in a browser', () => {
   let studio: StandInComputer;
@@ -62,7 +58,7 @@ describeWithChromium(chromiumPath, 'settings browser checks')('the settings scre
     page.on('pageerror', (error) => problems.push(String(error)));
     page.on('console', (message) => {
       // A dial of the tailnet address fails in the browser's own network log, as it should.
-      if ((message.type() === 'error' || message.type() === 'warning') && !message.text().includes(TAILNET_HOST) && !ABANDONED_DIAL.test(message.text())) {
+      if ((message.type() === 'error' || message.type() === 'warning') && !message.text().includes(TAILNET_HOST)) {
         problems.push(`console ${message.type()}: ${message.text()}`);
       }
     });
