@@ -51,8 +51,8 @@ const unexpected = (problems: string[]) => problems.filter((problem) => !SANDBOX
 describeInBrowser('message rows in a browser', () => {
   const rig = standInRig('messages-web', chromiumPath);
 
-  async function openRoom(locale: 'en-US' | 'zh-CN'): Promise<{ page: Page; problems: string[] }> {
-    const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale });
+  async function openRoom(locale: 'en-US' | 'zh-CN', hasTouch = false): Promise<{ page: Page; problems: string[] }> {
+    const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch });
     const page = await context.newPage();
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(String(error)));
@@ -239,6 +239,28 @@ describeInBrowser('message rows in a browser', () => {
     ['zh-CN', chinese],
   ] as const)('a thread opens over its room and Back returns to the room (%s)', async (locale, texts) => {
     await threadAndBack(locale, texts);
+  });
+
+  test.each([
+    ['en-US', english],
+    ['zh-CN', chinese],
+  ] as const)('on a touch screen a finger held on a message opens its actions (%s)', async (locale, texts) => {
+    const { page, problems } = await openRoom(locale, true);
+    const row = page.getByTestId(`message-${MESSAGE_KINDS.questionMessageId}`);
+    await row.waitFor();
+    await page.waitForTimeout(500);
+    const box = (await row.boundingBox())!;
+    const finger = { x: Math.round(box.x + box.width - 60), y: Math.round(box.y + box.height / 2) };
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    await page.waitForTimeout(600);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.getByRole('button', { name: texts.forward }).waitFor({ timeout: 5_000 });
+    // The press that became a long one opened nothing else: the room is still on screen.
+    expect(page.url()).toBe(`${rig.web.origin}/rooms/${MESSAGE_KINDS.roomId}`);
+    await page.screenshot({ path: join(SCREENSHOTS, `messages-${locale === 'en-US' ? 'en' : 'zh'}-12-touch-actions.png`) });
+    expect(unexpected(problems)).toEqual([]);
+    await page.context().close();
   });
 
   test('a word longer than a line and a name longer than the screen stay on the screen', async () => {

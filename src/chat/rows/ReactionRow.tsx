@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { messageActionsMessages, useTranslation } from '../../i18n';
@@ -5,11 +6,10 @@ import type { Message } from '../../link/api/core';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import { reactionEmoji } from '../actions/reactions';
+import { useHeldPress } from './heldPress';
 import { useMessageActions } from '../actions/useMessageActions';
 
 export type ReactionVariant = 'dark' | 'light' | 'peer';
-
-export const LONG_PRESS_MS = 350;
 
 export interface ReactionRowProps {
   message: Message;
@@ -22,6 +22,8 @@ export interface ReactionRowProps {
 export function ReactionRow({ message, myActorId, variant, onLongPress }: ReactionRowProps) {
   const { t } = useTranslation();
   const { toggleReaction } = useMessageActions();
+  const openActions = useCallback(() => onLongPress?.(message), [onLongPress, message]);
+  const held = useHeldPress(onLongPress ? openActions : undefined);
   const reactions = message.reactions ?? [];
   if (reactions.length === 0) return null;
   const look = LOOKS[variant];
@@ -38,8 +40,7 @@ export function ReactionRow({ message, myActorId, variant, onLongPress }: Reacti
             accessibilityLabel={t(messageActionsMessages.reactionCount, { emoji, count })}
             aria-selected={selected}
             disabled={myActorId === undefined}
-            delayLongPress={LONG_PRESS_MS}
-            onLongPress={onLongPress ? () => onLongPress(message) : undefined}
+            {...held}
             onPress={() => {
               if (myActorId !== undefined) toggleReaction(message, reaction.reaction_id, myActorId).catch(() => undefined);
             }}
