@@ -117,7 +117,10 @@ describeInBrowser('a running task in a browser', () => {
         ]);
         await history.getByText(`Bash · ${texts.stepRunning}`).waitFor({ timeout: 15_000 });
         expect(await history.getByText(`Read file · ${texts.stepRunning}`).count()).toBe(0);
-        await page.getByTestId('task-detail').evaluate((node) => node.scrollTo(0, node.scrollHeight));
+        // The scroll view's node carries its own `scrollTo`, whose old form warns: the offset is set directly.
+        await page.getByTestId('task-detail').evaluate((node) => {
+          node.scrollTop = node.scrollHeight;
+        });
         await page.waitForTimeout(300);
         await shot('4-step-arrived');
 
@@ -126,7 +129,9 @@ describeInBrowser('a running task in a browser', () => {
         await page.getByText(texts.stageCancelledHeadline).waitFor();
         await page.getByRole('button', { name: texts.backToConversation }).waitFor();
         expect(await page.getByRole('button', { name: texts.stopTask }).count()).toBe(0);
-        await page.getByTestId('task-detail').evaluate((node) => node.scrollTo(0, 0));
+        await page.getByTestId('task-detail').evaluate((node) => {
+          node.scrollTop = 0;
+        });
         await page.waitForTimeout(300);
         await shot('5-stopped');
 
