@@ -59,7 +59,7 @@ export const PAGES = [
       [
         "default-src 'none'",
         `script-src '${scriptHash}' blob:`,
-        'worker-src blob:',
+        'worker-src data:',
         "style-src 'unsafe-inline'",
         'img-src file: blob: data:',
         'media-src file: blob: data:',

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -43,7 +43,18 @@ export function ConnectAccountScreen() {
   const { isWorkspaceApp, providerBrand } = connectFlowMeta(appKey, appName);
   const providerConfigured = appList?.provider_configured === true;
 
+  // Left once: by Cancel or the back arrow, also while a sign-in is still out. A sign-in that
+  // settles after that neither leaves a second time nor shows its outcome on a screen gone.
+  const left = useRef(false);
+  useEffect(() => {
+    left.current = false;
+    return () => {
+      left.current = true;
+    };
+  }, []);
   const leave = () => {
+    if (left.current) return;
+    left.current = true;
     if (fromOnboarding) router.dismissTo({ pathname: '/', params: { openAccounts: '1' } } as Href);
     else router.back();
   };
@@ -59,10 +70,11 @@ export function ConnectAccountScreen() {
     try {
       const settled = await connectAccount(app.key, connections ?? [], calls);
       await queryClient.invalidateQueries({ queryKey: externalConnectionsKey(crewdeck.hostId) });
+      if (left.current) return;
       if (connectSucceeded(settled)) leave();
       else setProblem(t(workAccountsMessages.signInIncomplete, { provider: providerBrand }));
     } catch (error) {
-      setProblem(connectProblem(error, appKey, t));
+      if (!left.current) setProblem(connectProblem(error, appKey, t));
     } finally {
       setBusy(false);
     }
@@ -122,7 +134,6 @@ export function ConnectAccountScreen() {
         <Button
           variant="quiet"
           label={t(workAccountsMessages.cancel)}
-          disabled={busy}
           onPress={() => {
             tick();
             leave();

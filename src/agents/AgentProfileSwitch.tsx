@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { tick } from '../ui/haptics';
 import { useReducedMotion } from '../ui/motion/useReducedMotion';
 
@@ -25,7 +26,7 @@ export function AgentProfileSwitch({ value, disabled = false, onValueChange, acc
       place.setValue(value ? 1 : 0);
       return;
     }
-    const move = Animated.timing(place, { toValue: value ? 1 : 0, duration: 160, easing: Easing.out(Easing.quad), useNativeDriver: true });
+    const move = Animated.timing(place, { toValue: value ? 1 : 0, duration: 160, easing: Easing.out(Easing.quad), useNativeDriver: USE_NATIVE_DRIVER });
     move.start();
     return () => move.stop();
   }, [value, reduceMotion, place]);

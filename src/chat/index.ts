@@ -140,6 +140,7 @@ export { initialOnboardingAppsMessage } from './room/chatRoomRules';
 export { PromptChips, type PromptChipsProps } from './room/PromptChips';
 export { QuietScoreEmpty, type QuietScoreEmptyProps } from './room/QuietScoreEmpty';
 export { RoomScreen } from './room/RoomScreen';
+export { ThreadScreen } from './room/ThreadScreen';
 export { SelflingScreen } from './room/SelflingScreen';
 export { RoomsScreen, RoomListRow, SelflingHero } from './rooms/RoomsScreen';
 export { Badge } from './rooms/Badge';

@@ -10,6 +10,7 @@ import { HttpError } from '../link/request';
 import { replaceMessage, updateMessagePages } from '../data/messages';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { chatDecisionMessages, useTranslation } from '../i18n';
+import { writeTaskCardMessage } from '../tasks';
 import type { Decision, DecisionAnswer } from './records';
 
 /** Turns the failure of an answer into the caller's own text, or nothing to keep the default. */
@@ -45,6 +46,7 @@ export function useDecisionAnswer(card: Decision | undefined, roomId: string, me
     try {
       const message = await run((session) => getMessage(session, roomId, messageId));
       writeMessage(client, hostId, roomId, message);
+      writeTaskCardMessage(client, hostId, roomId, message);
     } catch {
       // The card stays as it was; a later answer or room event brings the news.
     }
@@ -60,6 +62,8 @@ export function useDecisionAnswer(card: Decision | undefined, roomId: string, me
           decide(session, card.decision_id, { ...body, expected_version: card.version }),
         );
         writeMessage(client, hostId, roomId, message);
+        // A card answered in a task's history is cached there too.
+        writeTaskCardMessage(client, hostId, roomId, message);
         return true;
       } catch (error) {
         if (error instanceof HttpError && error.status === 409) {

@@ -74,3 +74,48 @@ test('a node socket closed while still connecting raises nothing uncaught', asyn
   unsubscribe();
   await new Promise((resolve) => setTimeout(resolve, 50));
 });
+
+// A browser notes a socket closed while connecting on its console, so the adapter waits for it
+// to open before it closes it.
+describe('the browser-style adapter closing', () => {
+  class FakeSocket {
+    binaryType = '';
+    readyState: number;
+    closes: [number | undefined, string | undefined][] = [];
+    private listeners = new Map<string, ((event: never) => void)[]>();
+    constructor(readyState: number) {
+      this.readyState = readyState;
+    }
+    addEventListener(type: string, listener: (event: never) => void) {
+      this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+    }
+    removeEventListener(type: string, listener: (event: never) => void) {
+      this.listeners.set(type, (this.listeners.get(type) ?? []).filter((held) => held !== listener));
+    }
+    send() {}
+    close(code?: number, reason?: string) {
+      this.closes.push([code, reason]);
+    }
+    open() {
+      this.readyState = 1;
+      for (const listener of this.listeners.get('open') ?? []) listener({} as never);
+    }
+  }
+
+  test('a socket still connecting is closed once it opens, also after its subscribers left', () => {
+    const fake = new FakeSocket(0);
+    const socket = fromWebSocket(fake);
+    const unsubscribe = socket.subscribe({ open: () => fake.closes.push([-1, 'seen by the link']) });
+    unsubscribe();
+    socket.close(4000, '');
+    expect(fake.closes).toEqual([]);
+    fake.open();
+    expect(fake.closes).toEqual([[4000, '']]);
+  });
+
+  test('an open socket is closed at once', () => {
+    const fake = new FakeSocket(1);
+    fromWebSocket(fake).close(4000, 'done');
+    expect(fake.closes).toEqual([[4000, 'done']]);
+  });
+});

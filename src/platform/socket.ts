@@ -5,6 +5,8 @@ export type { LinkSocket, SocketEvents, SocketFactory } from './socketTypes';
 /** The part of a browser-style WebSocket that the link uses. */
 export interface WebSocketLike {
   binaryType: string;
+  /** 0 while the connection is being established. */
+  readonly readyState: number;
   addEventListener(type: string, listener: (event: never) => void): void;
   removeEventListener(type: string, listener: (event: never) => void): void;
   send(data: Uint8Array): void;
@@ -41,9 +43,17 @@ export function fromWebSocket(socket: WebSocketLike, binaryType: 'arraybuffer' |
       };
     },
     send: (bytes) => socket.send(bytes),
-    close: (code, reason) => socket.close(code, reason),
+    close: (code, reason) => {
+      // A browser reports a socket closed while it is still connecting as a failed connection
+      // on its console. One given up that early (a route that lost the race, a dial out of time)
+      // is closed as soon as it opens instead; one that never opens fails on its own.
+      if (socket.readyState === CONNECTING) socket.addEventListener('open', () => socket.close(code, reason));
+      else socket.close(code, reason);
+    },
   };
 }
+
+const CONNECTING = 0;
 
 // The platform WebSocket of the phone and of browsers.
 export const openWebSocket: SocketFactory = (url) => fromWebSocket(new WebSocket(url) as unknown as WebSocketLike);

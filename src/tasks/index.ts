@@ -57,3 +57,4 @@ export { BackgroundTasksPill, PILL_CLOCK_MS, type BackgroundTasksPillProps } fro
 export { recentTaskEntries, withStoppedTask, type RecentTaskEntry } from './recentTaskEntries';
 export { TaskDetailScreen } from './detail/TaskDetailScreen';
 export { TaskActivityView, type TaskActivityViewProps } from './activity/TaskActivityView';
+export { writeTaskCardMessage } from './taskCardMessage';

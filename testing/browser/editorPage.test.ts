@@ -87,8 +87,9 @@ describeInBrowser('the editor page in a browser', () => {
   let browser: Browser;
   let server: LoopbackServer;
   let html: string;
-  const problems: string[] = [];
-  const outside: string[] = [];
+  // Each page's own lists, which fill while the page runs.
+  const problems: string[][] = [];
+  const outside: string[][] = [];
 
   beforeAll(async () => {
     await builtPages();
@@ -104,8 +105,8 @@ describeInBrowser('the editor page in a browser', () => {
 
   async function onPhone(): Promise<Holder> {
     const page = await browser.newPage({ viewport: { width: 390, height: 700 } });
-    problems.push(...recordProblems(page));
-    outside.push(...recordOutsideRequests(page));
+    problems.push(recordProblems(page));
+    outside.push(recordOutsideRequests(page));
     const messages = await asPhoneWebView(page);
     await page.goto('about:blank');
     await page.setContent(html);
@@ -119,9 +120,9 @@ describeInBrowser('the editor page in a browser', () => {
 
   async function inFrame(): Promise<Holder> {
     const page = await browser.newPage({ viewport: { width: 390, height: 700 } });
-    problems.push(...recordProblems(page));
+    problems.push(recordProblems(page));
     const requests = recordOutsideRequests(page, server.origin);
-    outside.push(...requests);
+    outside.push(requests);
     await page.goto(server.origin);
     await page.evaluate((text) => (window as unknown as { hostedPageHost: { showEditor(html: string): void } }).hostedPageHost.showEditor(text), html);
     const frame = await hostedFrame(page);
@@ -321,7 +322,7 @@ describeInBrowser('the editor page in a browser', () => {
 
     test('a page that moves itself elsewhere is emptied and counts as a load error', async () => {
       const page = await browser.newPage();
-      problems.push(...recordProblems(page));
+      problems.push(recordProblems(page));
       await page.goto(server.origin);
       const moving = '<!doctype html><script>parent.postMessage("{\\"kind\\":\\"ready\\"}", "*"); setTimeout(function () { location.href = "data:text/html,<p id=moved>moved</p>"; }, 50);</script>';
       await page.evaluate((html) => (window as unknown as Host).hostedPageHost.showEditor(html), moving);
@@ -334,7 +335,7 @@ describeInBrowser('the editor page in a browser', () => {
   });
 
   test('reached nothing outside the page and left no page error or console error behind', () => {
-    expect(outside).toEqual([]);
-    expect(problems).toEqual([]);
+    expect(outside.flat()).toEqual([]);
+    expect(problems.flat()).toEqual([]);
   });
 });

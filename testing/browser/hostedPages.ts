@@ -66,7 +66,8 @@ async function hostPageScript(): Promise<string> {
   return bundle.outputFiles[0].text;
 }
 
-const HOST_PAGE = '<!doctype html><html><body style="margin:0"><div id="root"></div><script src="/host.js"></script></body></html>';
+// Its icon is given, so that the browser asks the server for nothing but the page and its script.
+const HOST_PAGE = '<!doctype html><html><head><link rel="icon" href="data:,"></head><body style="margin:0"><div id="root"></div><script src="/host.js"></script></body></html>';
 
 /** A loopback server of the web build's host page at "/", with `routes` beside it. */
 export async function hostPageServer(routes: Record<string, { type: string; body: string | Buffer }> = {}): Promise<LoopbackServer> {
@@ -102,12 +103,14 @@ export function recordOutsideRequests(page: Page, ignoredOrigin?: string): strin
   return outside;
 }
 
-/** Console errors and page errors, kept for the check's last word. */
+/** Console errors and warnings and page errors, kept for the check's last word. */
 export function recordProblems(page: Page): string[] {
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+    // The PDF library says its warnings in plain log lines.
+    const warning = message.type() === 'warning' || (message.type() === 'log' && message.text().startsWith('Warning: '));
+    if (message.type() === 'error' || warning) problems.push(`console: ${message.text()}`);
   });
   return problems;
 }

@@ -51,8 +51,8 @@ const unexpected = (problems: string[]) => problems.filter((problem) => !SANDBOX
 describeInBrowser('message rows in a browser', () => {
   const rig = standInRig('messages-web', chromiumPath);
 
-  async function openRoom(locale: 'en-US' | 'zh-CN'): Promise<{ page: Page; problems: string[] }> {
-    const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale });
+  async function openRoom(locale: 'en-US' | 'zh-CN', hasTouch = false): Promise<{ page: Page; problems: string[] }> {
+    const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch });
     const page = await context.newPage();
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(String(error)));
@@ -199,6 +199,67 @@ describeInBrowser('message rows in a browser', () => {
     await page.getByText('Subscriptions').scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await shot('4-markdown');
+    await page.context().close();
+  });
+
+  async function threadAndBack(locale: 'en-US' | 'zh-CN', texts: Texts) {
+    const { page, problems } = await openRoom(locale);
+    const tag = locale === 'en-US' ? 'en' : 'zh';
+    const roomUrl = `${rig.web.origin}/rooms/${MESSAGE_KINDS.roomId}`;
+    const reply = page.getByText('Two retailers paused orders in August.');
+    const row = page.getByTestId(`message-${MESSAGE_KINDS.questionMessageId}`);
+    await row.waitFor();
+    // The pill opens the thread over the room, and the thread's header leads back to that room.
+    await page.getByRole('button', { name: texts.openThread }).click();
+    await reply.waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(SCREENSHOTS, `messages-${tag}-11-thread.png`) });
+    await page.getByRole('button', { name: texts.back, exact: true }).click();
+    await row.waitFor();
+    await reply.waitFor({ state: 'hidden' });
+    expect(page.url()).toBe(roomUrl);
+    // "Reply in thread" from the actions sheet does the same, and the browser's Back returns too.
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 60, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(600);
+    await page.mouse.up();
+    await page.getByRole('button', { name: texts.replyInThread }).click();
+    await reply.waitFor();
+    await page.goBack();
+    await row.waitFor();
+    await reply.waitFor({ state: 'hidden' });
+    expect(page.url()).toBe(roomUrl);
+    expect(unexpected(problems)).toEqual([]);
+    await page.context().close();
+  }
+
+  test.each([
+    ['en-US', english],
+    ['zh-CN', chinese],
+  ] as const)('a thread opens over its room and Back returns to the room (%s)', async (locale, texts) => {
+    await threadAndBack(locale, texts);
+  });
+
+  test.each([
+    ['en-US', english],
+    ['zh-CN', chinese],
+  ] as const)('on a touch screen a finger held on a message opens its actions (%s)', async (locale, texts) => {
+    const { page, problems } = await openRoom(locale, true);
+    const row = page.getByTestId(`message-${MESSAGE_KINDS.questionMessageId}`);
+    await row.waitFor();
+    await page.waitForTimeout(500);
+    const box = (await row.boundingBox())!;
+    const finger = { x: Math.round(box.x + box.width - 60), y: Math.round(box.y + box.height / 2) };
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    await page.waitForTimeout(600);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.getByRole('button', { name: texts.forward }).waitFor({ timeout: 5_000 });
+    // The press that became a long one opened nothing else: the room is still on screen.
+    expect(page.url()).toBe(`${rig.web.origin}/rooms/${MESSAGE_KINDS.roomId}`);
+    await page.screenshot({ path: join(SCREENSHOTS, `messages-${locale === 'en-US' ? 'en' : 'zh'}-12-touch-actions.png`) });
+    expect(unexpected(problems)).toEqual([]);
     await page.context().close();
   });
 

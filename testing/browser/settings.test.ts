@@ -26,10 +26,6 @@ const RECEIVER_ORIGIN = 'http://127.0.0.1:8791';
 const SERVICES_ENV = { MORVEL_DIAGNOSTICS_UPLOAD_URL: `${RECEIVER_ORIGIN}/reports` };
 const TAILNET_ORIGIN = 'ws://studio.tail0.ts.net:7787';
 const TAILNET_HOST = 'studio.tail0.ts.net';
-// A dial that the app gives up on while its socket is still opening (a route that lost the race or
-// ran out of its time, a computer switched away from) is noted in the browser's own log; on a busy
-// machine sockets open slowly enough for that to happen.
-const ABANDONED_DIAL = /^WebSocket connection to '.*' failed: WebSocket is closed before the connection is established\.$/;
 
 describeWithChromium(chromiumPath, 'settings browser checks')('the settings screens in a browser', () => {
   let studio: StandInComputer;
@@ -62,7 +58,7 @@ describeWithChromium(chromiumPath, 'settings browser checks')('the settings scre
     page.on('pageerror', (error) => problems.push(String(error)));
     page.on('console', (message) => {
       // A dial of the tailnet address fails in the browser's own network log, as it should.
-      if ((message.type() === 'error' || message.type() === 'warning') && !message.text().includes(TAILNET_HOST) && !ABANDONED_DIAL.test(message.text())) {
+      if ((message.type() === 'error' || message.type() === 'warning') && !message.text().includes(TAILNET_HOST)) {
         problems.push(`console ${message.type()}: ${message.text()}`);
       }
     });
@@ -186,11 +182,14 @@ describeWithChromium(chromiumPath, 'settings browser checks')('the settings scre
     await text(`Report ID ${reportId}. Give it to support so they can find it.`).waitFor();
     await shot('8-report-sent');
 
-    // The install prompt without an offer, as the browser build never has one.
-    await page.goto(`${web.origin}/update?kind=install`);
-    await button('Go to install').click();
-    await text("Couldn't open the install page. Try again.").waitFor();
-    await shot('9-install-failed');
+    // The browser build can neither restart on an update nor install one: both prompts say so, as
+    // Settings does, and offer nothing that must fail.
+    for (const kind of ['install', 'update']) {
+      await page.goto(`${web.origin}/update?kind=${kind}`);
+      await text('Not available in this build').waitFor();
+      expect(await page.getByRole('button', { name: kind === 'install' ? 'Go to install' : 'Update' }).count()).toBe(0);
+      await shot(`9-${kind}-not-in-build`);
+    }
     await button('Not now').click();
     await page.waitForURL((url) => url.pathname === '/');
 
@@ -220,6 +219,7 @@ describeWithChromium(chromiumPath, 'settings browser checks')('the settings scre
     await shot('zh-5-diagnostics-ready');
     await page.goto(`${web.origin}/update?kind=install`);
     await text('安装新版 Morvel').waitFor();
+    await text('此版本不支持').waitFor();
     await shot('zh-6-install');
     await page.goto(`${web.origin}/settings`);
     await button('English').click();

@@ -1,8 +1,10 @@
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { chatDecisionMessages } from '../../src/i18n/catalogs/chatDecision';
 import { takeoverMessages } from '../../src/i18n/catalogs/takeover';
 import { tasksMessages } from '../../src/i18n/catalogs/tasks';
+import { chatDecision as zhChatDecision } from '../../src/i18n/zh/chatDecision';
 import { takeover as zhTakeover } from '../../src/i18n/zh/takeover';
 import { tasks as zhTasks } from '../../src/i18n/zh/tasks';
 import { DEMO } from '../computer/workspaceSeed';
@@ -18,10 +20,13 @@ jest.setTimeout(240_000);
 const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'task checks');
 
-type Texts = Record<keyof typeof tasksMessages, string> & { takeover: Record<keyof typeof takeoverMessages, string> };
+type Texts = Record<keyof typeof tasksMessages, string> & {
+  takeover: Record<keyof typeof takeoverMessages, string>;
+  decision: Record<keyof typeof chatDecisionMessages, string>;
+};
 const sources = (catalog: Record<string, { source: unknown }>) => Object.fromEntries(Object.entries(catalog).map(([key, descriptor]) => [key, descriptor.source]));
-const english = { ...sources(tasksMessages), takeover: sources(takeoverMessages) } as unknown as Texts;
-const chinese = { ...zhTasks, takeover: zhTakeover } as unknown as Texts;
+const english = { ...sources(tasksMessages), takeover: sources(takeoverMessages), decision: sources(chatDecisionMessages) } as unknown as Texts;
+const chinese = { ...zhTasks, takeover: zhTakeover, decision: zhChatDecision } as unknown as Texts;
 
 const TITLE = 'Sort the icon set';
 
@@ -112,7 +117,10 @@ describeInBrowser('a running task in a browser', () => {
         ]);
         await history.getByText(`Bash · ${texts.stepRunning}`).waitFor({ timeout: 15_000 });
         expect(await history.getByText(`Read file · ${texts.stepRunning}`).count()).toBe(0);
-        await page.getByTestId('task-detail').evaluate((node) => node.scrollTo(0, node.scrollHeight));
+        // The scroll view's node carries its own `scrollTo`, whose old form warns: the offset is set directly.
+        await page.getByTestId('task-detail').evaluate((node) => {
+          node.scrollTop = node.scrollHeight;
+        });
         await page.waitForTimeout(300);
         await shot('4-step-arrived');
 
@@ -121,13 +129,52 @@ describeInBrowser('a running task in a browser', () => {
         await page.getByText(texts.stageCancelledHeadline).waitFor();
         await page.getByRole('button', { name: texts.backToConversation }).waitFor();
         expect(await page.getByRole('button', { name: texts.stopTask }).count()).toBe(0);
-        await page.getByTestId('task-detail').evaluate((node) => node.scrollTo(0, 0));
+        await page.getByTestId('task-detail').evaluate((node) => {
+          node.scrollTop = 0;
+        });
         await page.waitForTimeout(300);
         await shot('5-stopped');
 
         await page.getByRole('button', { name: texts.backToConversation }).click();
         await page.waitForURL((url) => url.pathname === `/rooms/${room}`);
         await pill.waitFor({ state: 'detached' });
+        expect(problems).toEqual([]);
+      });
+
+      test('a question answered in the history turns answered there at once', async () => {
+        const ws = rig.computer.workspace;
+        const nova = ws.actors.get(DEMO.novaId)!;
+        const asking = ws.tasks.addTask({ id: `task-dark-${locale}`, title: 'Check the contrast', originRoomId: room, agent: nova });
+        ws.runs.addRun({ id: `${asking.id}-run`, roomId: asking.work_room_id, agent: nova });
+        const question = 'Should I check the dark screens too?';
+        ws.tasks.raiseDecision(asking.id, {
+          kind: 'question',
+          title: question,
+          fields: {
+            question: {
+              questions: [
+                {
+                  id: 'dark',
+                  prompt: question,
+                  input: 'radio',
+                  options: [
+                    { id: 'yes', label: 'Yes, all of them' },
+                    { id: 'no', label: 'Only the light ones' },
+                  ],
+                },
+              ],
+            },
+          },
+        });
+        await page.goto(`${rig.web.origin}/task/${asking.id}`);
+        await page.getByRole('button', { name: texts.executionHistory }).click();
+        const card = page.getByLabel(texts.decision.decision.replace('{title}', question), { exact: true });
+        await card.getByRole('radio', { name: 'Yes, all of them' }).click();
+        await card.getByRole('button', { name: texts.decision.sendAnswer }).click();
+        // Nothing polls the card: only the answer's own copy of the message can settle it.
+        await card.getByRole('button', { name: new RegExp(`^${texts.decision.statusAnswered}`) }).waitFor({ timeout: 5_000 });
+        await card.scrollIntoViewIfNeeded();
+        await shot('6-answered-in-history');
         expect(problems).toEqual([]);
       });
     });

@@ -36,6 +36,17 @@ jest.setTimeout(180_000);
 const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'viewer page checks');
 
+// What the cases that must fail leave on the console: the viewer's word for a file it cannot show
+// (the broken and unknown kinds, the names that are not plain), the PDF library recovering the
+// broken PDF, and the browser refusing the HTML page's inline script and its picture.
+const EXPECTED = [
+  /^console: viewer: cannot show the file /,
+  /^console: Warning: Indexing all PDF objects$/,
+  /^console: Executing inline event handler violates the following Content Security Policy directive:? /,
+  /^console: Loading the image '.*' violates the following Content Security Policy directive:? /,
+];
+
+
 const SECRET = 'the-secret-beside-the-page';
 
 async function threePagePdf(): Promise<Uint8Array> {
@@ -116,8 +127,9 @@ describeInBrowser('the viewer page in a browser', () => {
   let host: LoopbackServer;
   let folder: string;
   let pageCopy: string;
-  const problems: string[] = [];
-  const outside: string[] = [];
+  // Each page's own lists, which fill while the page runs.
+  const problems: string[][] = [];
+  const outside: string[][] = [];
   const fixtures: Record<string, Fixture> = {};
 
   beforeAll(async () => {
@@ -170,8 +182,8 @@ describeInBrowser('the viewer page in a browser', () => {
 
   async function newPage(viewport = { width: 390, height: 700 }): Promise<Page> {
     const page = await browser.newPage({ viewport });
-    problems.push(...recordProblems(page));
-    outside.push(...recordOutsideRequests(page, host.origin));
+    problems.push(recordProblems(page));
+    outside.push(recordOutsideRequests(page, host.origin));
     return page;
   }
 
@@ -350,7 +362,7 @@ describeInBrowser('the viewer page in a browser', () => {
 
   test('reached no address outside the phone\'s files and left no page error or console error behind', () => {
     expect(loopback.hits).toEqual([]);
-    expect(outside).toEqual([]);
-    expect(problems).toEqual([]);
+    expect(outside.flat()).toEqual([]);
+    expect(problems.flat().filter((problem) => !EXPECTED.some((expected) => expected.test(problem)))).toEqual([]);
   });
 });

@@ -90,7 +90,7 @@ export const NARROW_PHONE = { width: 360, height: 800 };
 
 /**
  * A page of the phone size `viewport` and the language `locale`, with touch, paired with the rig's
- * computer; its page errors and console errors are added to `problems`.
+ * computer; its page errors, console errors and console warnings are added to `problems`.
  */
 export async function pairedPhone(
   rig: Pick<StandInRig, 'browser' | 'web' | 'computer'>,
@@ -103,7 +103,7 @@ export async function pairedPhone(
   page.setDefaultTimeout(30_000);
   page.on('pageerror', (error) => problems.push(String(error)));
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
+    if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
   });
   await pairThroughLink(page, rig.web.origin, rig.computer);
   return { context, page };

@@ -1,6 +1,8 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { workAccountsMessages } from '../../src/i18n/catalogs/workAccounts';
+import { workAccounts as zhWorkAccounts } from '../../src/i18n/zh/workAccounts';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, eventually, standInRig } from './webApp';
@@ -123,6 +125,36 @@ describeWithChromium(chromiumPath, 'work accounts browser checks')('the connecto
       book().connections.splice(book().connections.indexOf(broken), 1);
       await context.close();
     }
+    expect(problems).toEqual([]);
+  });
+
+  const english = Object.fromEntries(Object.entries(workAccountsMessages).map(([key, descriptor]) => [key, descriptor.source])) as Record<string, string>;
+  const chinese = zhWorkAccounts as Record<string, string>;
+  const named = (text: string, values: Record<string, string>) => text.replace(/\{(\w+)\}/g, (_, name: string) => values[name] ?? '');
+
+  test.each([
+    ['en', english],
+    ['zh', chinese],
+  ] as const)('Cancel stays usable while the sign-in is out, in a tab that never gives the page back (%s)', async (language, texts) => {
+    const { context, page } = await phone(language === 'en' ? 'en-US' : 'zh-CN');
+    await page.goto(`${rig.web.origin}/work-accounts`);
+    await page.getByRole('heading', { name: texts.title }).waitFor();
+    await page.getByRole('button', { name: `${texts.connect} Google Calendar`, exact: true }).click();
+    await page.getByRole('heading', { name: named(texts.connectAppTitle, { app: 'Google Calendar' }) }).waitFor();
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: new RegExp(`^${named(texts.continueWithProvider, { provider: '.+' })}$`) }).click(),
+    ]);
+    // The sign-in tab is left as it is: this page is never hidden and shown again.
+    await page.waitForTimeout(500);
+    await shot(page, `connect-waiting-${language}`);
+    await page.getByRole('button', { name: texts.cancel, exact: true }).click({ timeout: 5_000 });
+    await page.getByRole('heading', { name: texts.title }).waitFor();
+    // The sign-in that was given up does not take the user anywhere once it settles.
+    await tab.close();
+    await page.waitForTimeout(1_000);
+    await page.getByRole('heading', { name: texts.title }).waitFor();
+    await context.close();
     expect(problems).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
-import { inlinedScriptAddress, registerRenderer } from './registry';
+import { inlinedWorkerAddress, registerRenderer } from './registry';
 import { element, type RenderContext } from './types';
 
 // PDF documents (this version of the reader never evaluates code it builds from a file): every page laid out at the width of the view, drawn when it comes near the
@@ -9,7 +9,10 @@ import { element, type RenderContext } from './types';
 const GAP = 12;
 
 async function renderPdf({ root, file, words, report }: RenderContext): Promise<void> {
-  GlobalWorkerOptions.workerSrc ||= inlinedScriptAddress('worker-pdf');
+  // The page's origin is opaque (a sandboxed frame, a file), so the library would take the
+  // worker's address for another origin's and wrap it in an import such a page cannot make, then
+  // parse on the page's own thread. It is handed the worker, started from the page's own copy.
+  GlobalWorkerOptions.workerPort ||= new Worker(inlinedWorkerAddress('worker-pdf'), { type: 'module' });
   const pdf: PDFDocumentProxy = await getDocument({
     data: file.bytes,
     enableXfa: false,

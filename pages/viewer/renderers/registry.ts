@@ -16,11 +16,23 @@ export function registerRenderer(name: string, renderer: Renderer): void {
   registry()[name] = renderer;
 }
 
-/** The text of a script or worker shipped inside the page as plain text, as a blob address. */
-export function inlinedScriptAddress(id: string): string {
+function inlinedText(id: string): string {
   const holder = document.getElementById(id);
   if (!holder || holder.textContent === null) throw new Error(`The page has no part "${id}"`);
-  return URL.createObjectURL(new Blob([holder.textContent], { type: 'text/javascript' }));
+  return holder.textContent;
+}
+
+/** The text of a script shipped inside the page as plain text, as a blob address. */
+function inlinedScriptAddress(id: string): string {
+  return URL.createObjectURL(new Blob([inlinedText(id)], { type: 'text/javascript' }));
+}
+
+/**
+ * A worker shipped inside the page, as a data address: a frame sandboxed to scripts alone cannot
+ * start a worker from a blob address of its own, while one from a data address runs anywhere.
+ */
+export function inlinedWorkerAddress(id: string): string {
+  return `data:text/javascript,${encodeURIComponent(inlinedText(id))}`;
 }
 
 /** The renderer `name`, reading the page's script `bundle` that registers it when needed. */

@@ -165,7 +165,7 @@ describe('threads and forwarding', () => {
     await flush();
     expect(await opened).toEqual({ done: true });
     expect(session.requests).toEqual([]);
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/rooms/[roomId]', params: { roomId: 'thread-9' } });
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/thread/[roomId]', params: { roomId: 'thread-9' } });
   });
 
   test('a message without one asks for its thread and opens the room returned', async () => {
@@ -175,7 +175,7 @@ describe('threads and forwarding', () => {
     const opened = outcome(withActions(show).openThread(chatMessage('m1')));
     await flush();
     expect(await opened).toEqual({ done: true });
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/rooms/[roomId]', params: { roomId: 'thread-new' } });
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/thread/[roomId]', params: { roomId: 'thread-new' } });
   });
 
   test('a forward names the target room and marks its cached messages stale', async () => {

@@ -57,7 +57,8 @@ export function useMessageActions(): MessageActions {
         const roomId =
           message.thread?.room_id ??
           (await run((session) => createOrGetMessageThread(session, message.room_id, message.id))).room.id;
-        router.push({ pathname: '/rooms/[roomId]', params: { roomId } });
+        // A thread goes onto the screen stack over the room it came from, so that Back returns there.
+        router.push({ pathname: '/thread/[roomId]', params: { roomId } });
       },
 
       async forward(message, targetRoomId) {

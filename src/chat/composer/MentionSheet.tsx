@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { chatComposerMessages, useTranslation } from '../../i18n';
 import type { Actor } from '../../link/api/core';
+import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
 import { ActorAvatar } from '../../ui/avatars/ActorAvatar';
 import { tap } from '../../ui/haptics';
 import { PressScale } from '../../ui/motion/PressScale';
@@ -30,7 +31,7 @@ export function MentionSheet({ actors, unavailableIds, onChoose }: MentionSheetP
       arrival.setValue(1);
       return;
     }
-    const spring = Animated.spring(arrival, { toValue: 1, speed: 18, bounciness: 5, useNativeDriver: Platform.OS !== 'web' });
+    const spring = Animated.spring(arrival, { toValue: 1, speed: 18, bounciness: 5, useNativeDriver: USE_NATIVE_DRIVER });
     spring.start();
     return () => spring.stop();
   }, [arrival, reducedMotion]);

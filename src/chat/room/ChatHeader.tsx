@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SidebarButton } from '../../shell/status';
+import { SidebarButtonSlot } from '../../ui/sidebarButtonSlot';
 import { Text } from '../../ui/Text';
 import { type as textStyles } from '../../ui/theme';
 
@@ -13,7 +13,7 @@ export interface ChatHeaderProps {
 export function ChatHeader({ title, subtitle }: ChatHeaderProps) {
   return (
     <View style={styles.row}>
-      <SidebarButton floating />
+      <SidebarButtonSlot floating />
       <View style={styles.texts}>
         <Text style={textStyles.headline} numberOfLines={1} accessibilityRole="header">
           {title}

@@ -15,9 +15,9 @@ import { ChatHeader } from './ChatHeader';
 import { ChatRoom } from './ChatRoom';
 import { useFocusMessageParam } from './focusMessageParam';
 
-type RoomParams = { roomId?: string; firstTask?: string; messageId?: string; verification?: string };
+export type RoomParams = { roomId?: string; firstTask?: string; messageId?: string; verification?: string };
 
-const param = (value: string | string[] | undefined): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+export const param = (value: string | string[] | undefined): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** "/rooms/[roomId]": one room as a chat, under the stage that fits it. */
 export function RoomScreen() {
@@ -28,7 +28,8 @@ export function RoomScreen() {
   return <RoomChat key={roomId} roomId={roomId} params={params} />;
 }
 
-function RoomChat({ roomId, params }: { roomId: string; params: RoomParams }) {
+/** One room's chat under the stage that fits it. */
+export function RoomChat({ roomId, params }: { roomId: string; params: RoomParams }) {
   const { t } = useTranslation();
   const router = useRouter();
   const openAgent = useOpenAgent();

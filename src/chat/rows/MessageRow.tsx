@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DecisionCard } from '../../decisions';
@@ -14,7 +14,8 @@ import { Markdown } from '../markdown/Markdown';
 import { AuthorHeader } from './AuthorHeader';
 import { BubbleText } from './BubbleText';
 import { MessageCards } from './MessageCards';
-import { LONG_PRESS_MS, ReactionRow } from './ReactionRow';
+import { useHeldPress } from './heldPress';
+import { ReactionRow } from './ReactionRow';
 import { Rise } from './Rise';
 import { RoomNoticeRow } from './RoomNoticeRow';
 import { isFresh, rowPlan } from './rowPlan';
@@ -187,6 +188,8 @@ function DeliveredRow({ timeDivider, ...props }: MessageRowProps) {
   const { message, connectionRecovery, onLongPress } = props;
   // Decided once, when the row first shows: a row that comes back later is a new row.
   const [fresh] = useState(() => isFresh(message.created_at, Date.now()));
+  const openActions = useCallback(() => onLongPress?.(message), [onLongPress, message]);
+  const held = useHeldPress(onLongPress ? openActions : undefined);
   if (message.card_context_message_id) return null;
   const divider = timeDivider !== undefined ? <TimeDivider text={timeDivider} recovery={connectionRecovery} /> : null;
 
@@ -203,8 +206,8 @@ function DeliveredRow({ timeDivider, ...props }: MessageRowProps) {
   return (
     <Rise active={fresh}>
       {divider}
-      {onLongPress ? (
-        <Pressable delayLongPress={LONG_PRESS_MS} onLongPress={() => onLongPress(message)} testID={`message-${message.id}`}>
+      {held ? (
+        <Pressable {...held} testID={`message-${message.id}`}>
           {body}
         </Pressable>
       ) : (

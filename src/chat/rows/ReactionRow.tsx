@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { messageActionsMessages, useTranslation } from '../../i18n';
@@ -6,11 +7,10 @@ import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import { listOf } from '../../platform/values';
 import { reactionEmoji } from '../actions/reactions';
+import { useHeldPress } from './heldPress';
 import { useMessageActions } from '../actions/useMessageActions';
 
 export type ReactionVariant = 'dark' | 'light' | 'peer';
-
-export const LONG_PRESS_MS = 350;
 
 export interface ReactionRowProps {
   message: Message;
@@ -23,6 +23,8 @@ export interface ReactionRowProps {
 export function ReactionRow({ message, myActorId, variant, onLongPress }: ReactionRowProps) {
   const { t } = useTranslation();
   const { toggleReaction } = useMessageActions();
+  const openActions = useCallback(() => onLongPress?.(message), [onLongPress, message]);
+  const held = useHeldPress(onLongPress ? openActions : undefined);
   const reactions = listOf(message.reactions);
   if (reactions.length === 0) return null;
   const look = LOOKS[variant];
@@ -39,8 +41,7 @@ export function ReactionRow({ message, myActorId, variant, onLongPress }: Reacti
             accessibilityLabel={t(messageActionsMessages.reactionCount, { emoji, count })}
             aria-selected={selected}
             disabled={myActorId === undefined}
-            delayLongPress={LONG_PRESS_MS}
-            onLongPress={onLongPress ? () => onLongPress(message) : undefined}
+            {...held}
             onPress={() => {
               if (myActorId !== undefined) toggleReaction(message, reaction.reaction_id, myActorId).catch(() => undefined);
             }}

@@ -1,21 +1,22 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SidebarButton } from '../../shell/status';
+import { SidebarButtonSlot } from '../../ui/sidebarButtonSlot';
 import { colors, shadow } from '../../ui/theme';
 import { useLiveRunning } from '../../voice';
 
 /**
- * The floating row of a stage: the drawer button, the centre pill and a 44-point right slot. While
- * a live call runs, the call's own pill floats where the centre pill sits, so the centre pill turns
- * fully transparent and lets every touch through; the drawer button and the right slot stay.
+ * The floating row of a stage: the drawer button (a thread's way back), the centre pill and a
+ * 44-point right slot. While a live call runs, the call's own pill floats where the centre pill
+ * sits, so the centre pill turns fully transparent and lets every touch through; the drawer button
+ * and the right slot stay.
  */
 export function StageRow({ pill, right }: { pill: ReactNode; right?: ReactNode }) {
   const live = useLiveRunning();
   return (
     <View style={styles.row} pointerEvents="box-none">
       <View style={styles.side} pointerEvents="box-none">
-        <SidebarButton floating />
+        <SidebarButtonSlot floating />
       </View>
       <View
         style={[styles.centre, live && styles.underCall]}

@@ -17,6 +17,7 @@ function setUp() {
     reload: jest.fn(async () => undefined),
     snooze: jest.fn(),
     log: (...entry) => void logged.push(entry),
+    inBuild: { update: true, install: true },
   };
   return { services, logged };
 }
@@ -37,6 +38,23 @@ function open(services: UpdateServices, params: Record<string, string> = {}, { f
 }
 
 const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+
+describe('the update screen in a build that cannot update', () => {
+  test.each([
+    ['install', 'Go to install'],
+    ['update', 'Update'],
+  ])('opened for %s it says so, as Settings does, and offers only the way back', async (kind, offer) => {
+    const { services } = setUp();
+    services.inBuild = { update: false, install: false };
+    open(services, kind === 'install' ? { kind } : {});
+    expect(screen.getByText('Not available in this build')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: offer })).toBeNull();
+    await press('Not now');
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(services.openWebAddress).not.toHaveBeenCalled();
+    expect(services.reload).not.toHaveBeenCalled();
+  });
+});
 
 describe('the update screen, installing', () => {
   test('without an offer "Go to install" fails: logged, and said', async () => {

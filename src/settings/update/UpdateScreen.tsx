@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorCode, installStateStore, snoozeUpdate, useInstallState, type InstallStateStore } from '../../device';
+import { errorCode, installCheckEnabled, installStateStore, snoozeUpdate, updateCheckEnabled, useInstallState, type InstallStateStore } from '../../device';
 import { updateMessages, useTranslation } from '../../i18n';
 import { logEvent, type LogSink } from '../../link/logEvents';
 import { MUSICAL_COMPANION_IMAGES } from '../../link/pair/companionImages';
@@ -23,6 +23,8 @@ export interface UpdateServices {
   reload(): Promise<void>;
   snooze(): void;
   log: LogSink;
+  /** What this build can do at all: restart on a downloaded update, and offer a new build's install. */
+  inBuild: { update: boolean; install: boolean };
 }
 
 const APP_SERVICES: UpdateServices = {
@@ -31,6 +33,7 @@ const APP_SERVICES: UpdateServices = {
   reload: () => otaUpdates.reload(),
   snooze: () => snoozeUpdate(),
   log: logEvent,
+  inBuild: { update: updateCheckEnabled, install: installCheckEnabled },
 };
 
 type Phase = 'ready' | 'restarting' | 'failed';
@@ -46,6 +49,8 @@ export function UpdateScreen({ services = APP_SERVICES }: { services?: UpdateSer
   useInstallState(services.installState);
   const install = kind === 'install';
   const restarting = phase === 'restarting';
+  // A build that cannot update says so, as Settings does, instead of offering what must fail.
+  const available = install ? services.inBuild.install : services.inBuild.update;
 
   const apply = async () => {
     tick();
@@ -78,7 +83,9 @@ export function UpdateScreen({ services = APP_SERVICES }: { services?: UpdateSer
   };
 
   const title = t(install ? updateMessages.installTitle : updateMessages.title);
-  const body = t(install ? updateMessages.installBody : restarting ? updateMessages.restartingBody : updateMessages.body);
+  const body = t(
+    !available ? updateMessages.notInThisBuild : install ? updateMessages.installBody : restarting ? updateMessages.restartingBody : updateMessages.body,
+  );
   const primary = t(
     restarting ? updateMessages.restarting : phase === 'failed' ? updateMessages.tryAgain : install ? updateMessages.goInstall : updateMessages.update,
   );
@@ -101,7 +108,7 @@ export function UpdateScreen({ services = APP_SERVICES }: { services?: UpdateSer
         </View>
       </View>
 
-      {install ? <Text style={styles.note}>{t(updateMessages.installNote)}</Text> : null}
+      {install && available ? <Text style={styles.note}>{t(updateMessages.installNote)}</Text> : null}
 
       <View style={styles.bar}>
         <PressScale
@@ -110,23 +117,26 @@ export function UpdateScreen({ services = APP_SERVICES }: { services?: UpdateSer
           accessibilityRole="button"
           accessibilityLabel={t(updateMessages.notNow)}
           aria-disabled={restarting}
+          containerStyle={available ? undefined : styles.primaryTouch}
           style={[styles.button, styles.secondary, restarting ? styles.dimmed : null]}
         >
           <Text style={styles.secondaryLabel}>{t(updateMessages.notNow)}</Text>
         </PressScale>
-        <PressScale
-          onPress={() => void apply()}
-          disabled={restarting}
-          accessibilityRole="button"
-          accessibilityLabel={primary}
-          aria-disabled={restarting}
-          aria-busy={restarting}
-          containerStyle={styles.primaryTouch}
-          style={[styles.button, styles.primary]}
-        >
-          {restarting ? <ActivityIndicator size="small" color={colors.onAction} /> : null}
-          <Text style={styles.primaryLabel}>{primary}</Text>
-        </PressScale>
+        {available ? (
+          <PressScale
+            onPress={() => void apply()}
+            disabled={restarting}
+            accessibilityRole="button"
+            accessibilityLabel={primary}
+            aria-disabled={restarting}
+            aria-busy={restarting}
+            containerStyle={styles.primaryTouch}
+            style={[styles.button, styles.primary]}
+          >
+            {restarting ? <ActivityIndicator size="small" color={colors.onAction} /> : null}
+            <Text style={styles.primaryLabel}>{primary}</Text>
+          </PressScale>
+        ) : null}
       </View>
     </View>
   );

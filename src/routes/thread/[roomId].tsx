@@ -1,0 +1,5 @@
+import { ThreadScreen } from '../../chat';
+
+export default function ThreadRoute() {
+  return <ThreadScreen />;
+}
