@@ -21,9 +21,9 @@ import type {
 } from './audioEngineTypes';
 
 // The phone's audio engine on react-native-audio-api. The library sets the iOS audio session
-// but has no call for Android's audio mode, its capture presets, the communication device or an
-// output profile of the playback context: on Android those stay the system's defaults, and
-// choosing the communication device is refused (callers ignore that failure).
+// but has no call for Android's capture presets or an output profile of the playback context:
+// on Android the capture and the reply use the library's default input and media output. The
+// call mode and the communication device are `callAudio`'s.
 
 function recorderOf(recorder: EngineRecorder): AudioRecorder {
   return {
@@ -121,7 +121,6 @@ export const audioEngine: AudioEngine = {
     const devices = await AudioManager.getDevicesInfo();
     return devices.availableOutputs.map((device) => device.category);
   },
-  setCommunicationDevice: () => Promise.reject(new Error('The audio library cannot choose the communication device.')),
   recordingPermission: () => AudioManager.checkRecordingPermissions(),
   requestRecordingPermission: () => AudioManager.requestRecordingPermissions(),
   createPlaybackContext: (options) => playbackContext(options.sampleRate),

@@ -303,7 +303,6 @@ export const audioEngine: AudioEngine = {
   },
   // Browsers name their outputs but give no category.
   outputCategories: () => Promise.resolve([]),
-  setCommunicationDevice: () => Promise.reject(new Error('The browser chooses its own output.')),
   recordingPermission: microphonePermission,
   async requestRecordingPermission() {
     const devices = mediaDevices();

@@ -11,11 +11,9 @@ export type RecordingPermission = 'Granted' | 'Undetermined' | (string & {});
 
 export type IosSessionOption = 'defaultToSpeaker' | 'allowBluetoothHFP' | 'mixWithOthers';
 
-/** The audio-session settings of one use of the microphone. */
+/** The audio-session settings of one use of the microphone; Android's call mode is `callAudio`'s. */
 export interface AudioSessionSettings {
   ios: { category: 'playAndRecord'; mode: 'voiceChat' | 'default'; options: IosSessionOption[] };
-  /** Absent: the system's defaults. */
-  android?: { mode: 'inCommunication'; communicationDevice: 'speaker' };
 }
 
 /**
@@ -111,8 +109,6 @@ export interface AudioEngine {
   onRouteChange(listener: () => void): () => void;
   /** The category of each available output ("Speaker", "Wired Headset", "Bluetooth SCO", …). */
   outputCategories(): Promise<string[]>;
-  /** May reject where the platform cannot choose. */
-  setCommunicationDevice(device: 'speaker' | 'systemDefault'): Promise<void>;
   recordingPermission(): Promise<RecordingPermission>;
   requestRecordingPermission(): Promise<RecordingPermission>;
   createPlaybackContext(options: PlaybackOptions): PlaybackContext;

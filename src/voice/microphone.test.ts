@@ -1,7 +1,9 @@
 import { MicrophoneBusy, openMicrophone, type Microphone, type MicrophoneOptions } from './microphone';
 import { FakeAudioEngine } from '../../testing/support/audioEngine';
+import { FakeCallAudio } from '../../testing/support/callAudio';
 
 let engine: FakeAudioEngine;
+let callAudio: FakeCallAudio;
 let frames: Int16Array[];
 let levels: number[];
 let open: Microphone[];
@@ -9,7 +11,7 @@ let open: Microphone[];
 async function mic(options: Partial<MicrophoneOptions> = {}): Promise<Microphone> {
   const microphone = await openMicrophone(
     { use: 'dictate', onFrame: (frame) => frames.push(frame), onLevel: (level) => levels.push(level), ...options },
-    { engine },
+    { engine, callAudio },
   );
   open.push(microphone);
   return microphone;
@@ -21,6 +23,7 @@ const allZero = (frame: Int16Array) => frame.every((sample) => sample === 0);
 beforeEach(() => {
   jest.useFakeTimers();
   engine = new FakeAudioEngine();
+  callAudio = new FakeCallAudio(engine.log);
   frames = [];
   levels = [];
   open = [];
@@ -67,21 +70,38 @@ describe('one microphone at a time', () => {
     engine.activateFails = undefined;
     await expect(mic()).resolves.toBeDefined();
   });
+
+  test.each<[string, () => void]>([
+    ['the call mode', () => (callAudio.startFails = new Error('audio focus refused'))],
+    ['the capture', () => (engine.recorderFaults.refuseStart = 'audio focus refused')],
+  ])('a live call whose %s fails gives the audio back to the system', async (_what, refuse) => {
+    refuse();
+    await expect(mic({ use: 'live' })).rejects.toThrow('audio focus refused');
+    expect(engine.log.slice(-2)).toEqual(['deactivate', 'call mode off']);
+    expect(callAudio.on).toBe(false);
+    expect(callAudio.listeners).toBe(0);
+    callAudio.startFails = engine.recorderFaults.refuseStart = undefined;
+    await expect(mic({ use: 'live' })).resolves.toBeDefined();
+    expect(callAudio.on).toBe(true);
+  });
 });
 
 describe('settings of each use', () => {
   test.each([
-    ['live', 'voiceChat', ['defaultToSpeaker', 'allowBluetoothHFP'], 'voiceCommunication', true],
-    ['dictate', 'default', ['defaultToSpeaker', 'allowBluetoothHFP'], 'default', false],
-    ['record', 'default', ['mixWithOthers', 'defaultToSpeaker', 'allowBluetoothHFP'], 'default', false],
-  ] as const)('%s', async (use, mode, options, preset, android) => {
-    await mic({ use });
+    ['live', 'voiceChat', ['defaultToSpeaker', 'allowBluetoothHFP'], 'voiceCommunication', ['call mode inCommunication on speaker']],
+    ['dictate', 'default', ['defaultToSpeaker', 'allowBluetoothHFP'], 'default', []],
+    ['record', 'default', ['mixWithOthers', 'defaultToSpeaker', 'allowBluetoothHFP'], 'default', []],
+  ] as const)('%s', async (use, mode, options, preset, callMode) => {
+    const microphone = await mic({ use });
     expect(engine.settings[0].ios).toEqual({ category: 'playAndRecord', mode, options });
-    expect(engine.settings[0].android !== undefined).toBe(android);
     expect(engine.recorder.preset).toBe(preset);
     expect(engine.recorder.format).toEqual({ sampleRate: 24_000, bufferLength: 480, channelCount: 1 });
-    expect(engine.log.slice(0, 3)).toEqual([`settings ${mode}`, 'observe interruptions', 'activate']);
+    // The call mode comes before the engine's interruption reports, which take the audio focus.
+    expect(engine.log.slice(0, 3 + callMode.length)).toEqual([`settings ${mode}`, ...callMode, 'observe interruptions', 'activate']);
     expect(engine.log.includes('recorder start')).toBe(use !== 'record');
+    await microphone.stop();
+    expect(engine.log.slice(engine.log.indexOf('deactivate'))).toEqual(['deactivate', ...(callMode.length ? ['call mode off'] : [])]);
+    expect(callAudio.on).toBe(false);
   });
 
   test('a recording file is M4A, low quality, mono, rotated every 8 MiB', async () => {
@@ -308,21 +328,35 @@ describe('interruptions and routes', () => {
 
   test("a live call's reply goes to the loudspeaker unless a headset is there, following route changes", async () => {
     engine.outputs = ['Speaker', 'Bluetooth A2DP'];
-    await mic({ use: 'live' });
+    const microphone = await mic({ use: 'live' });
     await jest.advanceTimersByTimeAsync(0);
-    expect(engine.communicationDevice).toBe('systemDefault');
+    expect(callAudio.communicationDevice).toBe('systemDefault');
     engine.changeRoute(['Speaker', 'Earpiece']);
     await jest.advanceTimersByTimeAsync(0);
-    expect(engine.communicationDevice).toBe('speaker');
+    expect(callAudio.communicationDevice).toBe('speaker');
     engine.changeRoute(['USB Headset']);
     await jest.advanceTimersByTimeAsync(0);
-    expect(engine.communicationDevice).toBe('systemDefault');
+    expect(callAudio.communicationDevice).toBe('systemDefault');
+    // The call mode's own news of a headset (the engine reports no route change there).
+    engine.outputs = ['Speaker'];
+    callAudio.changeDevices();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(callAudio.communicationDevice).toBe('speaker');
+    engine.outputs = ['Speaker', 'Wired Headset'];
+    callAudio.changeDevices();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(callAudio.communicationDevice).toBe('systemDefault');
+    await microphone.stop();
+    expect(callAudio.listeners).toBe(0);
   });
 
-  test('dictation does not route the reply', async () => {
+  test('dictation neither enters the call mode nor routes the reply', async () => {
     await mic({ use: 'dictate' });
     engine.changeRoute(['Wired Headset']);
+    callAudio.changeDevices();
     await jest.advanceTimersByTimeAsync(0);
-    expect(engine.communicationDevice).toBeUndefined();
+    expect(callAudio.communicationDevice).toBeUndefined();
+    expect(callAudio.listeners).toBe(0);
+    expect(engine.log.some((entry) => entry.startsWith('call mode') || entry.startsWith('device'))).toBe(false);
   });
 });

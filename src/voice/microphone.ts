@@ -1,6 +1,8 @@
 import { BRIDGE_SAMPLE_RATE, FRAME_MS, FRAME_SAMPLES, FrameChunker, float32ToInt16, resample, rms } from './audioFrames';
 import { LevelMeter } from './levelMeter';
 import { audioEngine } from '../platform/audioEngine';
+import { callAudio as systemCallAudio } from '../platform/callAudio';
+import type { CallAudio, CallAudioSettings } from '../platform/callAudioTypes';
 import type {
   AudioEngine,
   AudioInterruption,
@@ -46,6 +48,7 @@ export interface Microphone {
 export interface AudioDependencies {
   engine?: AudioEngine;
   clock?: Clock;
+  callAudio?: CallAudio;
 }
 
 export class MicrophoneBusy extends Error {
@@ -68,14 +71,24 @@ export const HEADSET_OUTPUT_CATEGORIES: ReadonlySet<string> = new Set([
 /** A meeting recording starts a new file after this many bytes. */
 const FILE_ROTATE_BYTES = 8_388_608;
 
-const SESSION_SETTINGS: Record<MicrophoneUse, AudioSessionSettings> = {
+interface UseSettings {
+  session: AudioSessionSettings;
+  /** Android's call mode; absent: the system's defaults. */
+  call?: CallAudioSettings;
+}
+
+const SESSION_SETTINGS: Record<MicrophoneUse, UseSettings> = {
   live: {
-    ios: { category: 'playAndRecord', mode: 'voiceChat', options: ['defaultToSpeaker', 'allowBluetoothHFP'] },
-    android: { mode: 'inCommunication', communicationDevice: 'speaker' },
+    session: { ios: { category: 'playAndRecord', mode: 'voiceChat', options: ['defaultToSpeaker', 'allowBluetoothHFP'] } },
+    call: { mode: 'inCommunication', communicationDevice: 'speaker' },
   },
-  dictate: { ios: { category: 'playAndRecord', mode: 'default', options: ['defaultToSpeaker', 'allowBluetoothHFP'] } },
+  dictate: {
+    session: { ios: { category: 'playAndRecord', mode: 'default', options: ['defaultToSpeaker', 'allowBluetoothHFP'] } },
+  },
   record: {
-    ios: { category: 'playAndRecord', mode: 'default', options: ['mixWithOthers', 'defaultToSpeaker', 'allowBluetoothHFP'] },
+    session: {
+      ios: { category: 'playAndRecord', mode: 'default', options: ['mixWithOthers', 'defaultToSpeaker', 'allowBluetoothHFP'] },
+    },
   },
 };
 
@@ -95,18 +108,27 @@ class OpenMicrophone implements Microphone {
   private silenceTimer: TimerHandle | undefined;
   private subscriptions: (() => void)[] = [];
   private stopping: Promise<string[]> | undefined;
+  private callMode = false;
 
   constructor(
     private readonly options: MicrophoneOptions,
     private readonly engine: AudioEngine,
     private readonly clock: Clock,
+    private readonly callAudio: CallAudio,
   ) {
     this.meter = new LevelMeter(options.onLevel);
   }
 
   async open(): Promise<void> {
     const { use, file } = this.options;
-    this.engine.applySessionSettings(SESSION_SETTINGS[use]);
+    const settings = SESSION_SETTINGS[use];
+    this.engine.applySessionSettings(settings.session);
+    if (settings.call) {
+      this.callMode = true;
+      // Before the engine asks for the audio focus, so that the call mode's own request does
+      // not take it away from the engine (which would report an interruption).
+      await this.callAudio.start(settings.call);
+    }
     this.engine.observeInterruptions();
     await this.engine.setSessionActive(true);
     const recorder = this.engine.createRecorder(use === 'live' ? 'voiceCommunication' : 'default');
@@ -129,7 +151,10 @@ class OpenMicrophone implements Microphone {
     );
     if (registered.status === 'error') throw errorWith(registered.message);
     this.subscriptions.push(this.engine.onInterruption((event) => void this.onInterruption(event)));
-    if (use === 'live') this.subscriptions.push(this.engine.onRouteChange(() => void this.routeLiveReply()));
+    if (use === 'live') {
+      this.subscriptions.push(this.engine.onRouteChange(() => void this.routeLiveReply()));
+      this.subscriptions.push(this.callAudio.onDeviceChange(() => void this.routeLiveReply()));
+    }
     if (use === 'record') this.startSilence();
     else await this.startCapture();
   }
@@ -144,6 +169,7 @@ class OpenMicrophone implements Microphone {
       await recorder.stop().catch(() => undefined);
     }
     await this.engine.setSessionActive(false).catch(() => undefined);
+    this.endCallMode();
   }
 
   async startRecording(): Promise<void> {
@@ -201,6 +227,7 @@ class OpenMicrophone implements Microphone {
     }
     this.removeSubscriptions();
     await this.engine.setSessionActive(false).catch(() => undefined);
+    this.endCallMode();
     microphoneOpen = false;
     if (failure) throw failure.error;
     return paths;
@@ -281,9 +308,19 @@ class OpenMicrophone implements Microphone {
     try {
       const categories = await this.engine.outputCategories();
       const headset = categories.some((category) => HEADSET_OUTPUT_CATEGORIES.has(category));
-      await this.engine.setCommunicationDevice(headset ? 'systemDefault' : 'speaker');
+      await this.callAudio.setCommunicationDevice(headset ? 'systemDefault' : 'speaker');
     } catch {
       // The reply plays where the system routes it.
+    }
+  }
+
+  private endCallMode(): void {
+    if (!this.callMode) return;
+    this.callMode = false;
+    try {
+      this.callAudio.stop();
+    } catch {
+      // The system takes its audio back when the app lets go of it.
     }
   }
 
@@ -301,7 +338,12 @@ class OpenMicrophone implements Microphone {
 export async function openMicrophone(options: MicrophoneOptions, dependencies: AudioDependencies = {}): Promise<Microphone> {
   if (microphoneOpen) throw new MicrophoneBusy();
   microphoneOpen = true;
-  const microphone = new OpenMicrophone(options, dependencies.engine ?? audioEngine, dependencies.clock ?? systemClock);
+  const microphone = new OpenMicrophone(
+    options,
+    dependencies.engine ?? audioEngine,
+    dependencies.clock ?? systemClock,
+    dependencies.callAudio ?? systemCallAudio,
+  );
   try {
     await microphone.open();
   } catch (error) {

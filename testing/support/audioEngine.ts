@@ -217,7 +217,6 @@ export class FakeAudioEngine implements AudioEngine {
   /** The answer of the system's request. */
   requestAnswer: RecordingPermission = 'Granted';
   outputs: string[] = ['Speaker'];
-  communicationDevice: string | undefined;
   activateFails: Error | undefined;
   contextState = 'running';
   contextResume: FakePlaybackContext['resumeBehaviour'] = 'resolve';
@@ -269,11 +268,6 @@ export class FakeAudioEngine implements AudioEngine {
 
   async outputCategories(): Promise<string[]> {
     return [...this.outputs];
-  }
-
-  async setCommunicationDevice(device: 'speaker' | 'systemDefault'): Promise<void> {
-    this.communicationDevice = device;
-    this.log.push(`device ${device}`);
   }
 
   async recordingPermission(): Promise<RecordingPermission> {

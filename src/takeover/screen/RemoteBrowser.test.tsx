@@ -1,12 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Dimensions, Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { frameReply } from '../../../testing/support/browserCommands';
 import type { BrowserCommand } from '../../link/api';
+import type { KeyboardPhaseEvent } from '../../platform/keyboardEventsTypes';
+import { lockOrientation } from '../../platform/orientation';
 import { BrowserControl } from '../session/BrowserControl';
 import type { BrowserFrame } from '../session/frame';
-import { IDLE_PAUSE_MS, RemoteBrowser } from './RemoteBrowser';
+import { IDLE_PAUSE_MS, RemoteBrowser, ROTATION_KEYBOARD_DELAY_MS } from './RemoteBrowser';
+
+// The system keyboard as the test plays it: its events and whether it is up.
+const mockKeyboard = { visible: false, listeners: new Set<(event: KeyboardPhaseEvent) => void>() };
+jest.mock('../../platform/keyboardEvents', () => ({
+  keyboardEvents: {
+    visible: () => mockKeyboard.visible,
+    subscribe(listener: (event: KeyboardPhaseEvent) => void) {
+      mockKeyboard.listeners.add(listener);
+      return () => mockKeyboard.listeners.delete(listener);
+    },
+  },
+}));
+jest.mock('../../platform/orientation', () => ({ lockOrientation: jest.fn(async () => undefined) }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -32,19 +48,56 @@ async function openScreen(focus = '') {
   const control = new BrowserControl(send, { frame: (next) => (frame = next), end: () => undefined });
   await act(() => control.start(false));
   const onPause = jest.fn();
-  render(
+  const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <RemoteBrowser frame={frame} control={control} onPause={onPause} origin="https://login.example" computer="Studio Mac" />
     </SafeAreaProvider>,
   );
   const actions = () => sent.map((command) => command.action);
-  return { sent, actions, control, onPause };
+  return { sent, actions, control, onPause, unmount: view.unmount };
 }
 
 const receiver = () => screen.getByTestId('remote-keyboard', { includeHiddenElements: true });
+const donePill = () => screen.getByLabelText('Done, hand back', { includeHiddenElements: true });
 
-beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-03-02T10:00:00.000Z') }));
-afterEach(() => jest.useRealTimers());
+function systemKeyboard(event: KeyboardPhaseEvent) {
+  mockKeyboard.visible = event === 'shown';
+  act(() => mockKeyboard.listeners.forEach((listener) => listener(event)));
+}
+
+const originalWindow = Dimensions.get('window');
+
+/** The window as the phone holds it: portrait is tall, landscape wide. */
+function holdPhone(orientation: 'portrait' | 'landscape') {
+  const [width, height] = orientation === 'portrait' ? [390, 844] : [844, 390];
+  const window = { ...originalWindow, width, height };
+  act(() => Dimensions.set({ window, screen: window }));
+}
+
+/** The flattened styles of an element's host views, from the element up to the screen. */
+function stylesAround(element: ReactTestInstance) {
+  const styles: Record<string, unknown>[] = [];
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    if (typeof node.type === 'string') styles.push(StyleSheet.flatten(node.props.style) ?? {});
+  }
+  return styles;
+}
+
+/** The footer around the pills. */
+const footerStyle = () => stylesAround(donePill()).find((style) => style.paddingHorizontal === 16 && style.gap === 8);
+/** The header and the footer in one top bar. */
+const inTopBar = (element: ReactTestInstance) => stylesAround(element).some((style) => style.height === 56);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: Date.parse('2026-03-02T10:00:00.000Z') });
+  mockKeyboard.visible = false;
+  mockKeyboard.listeners.clear();
+  jest.mocked(lockOrientation).mockClear();
+});
+afterEach(() => {
+  act(() => Dimensions.set({ window: originalWindow, screen: originalWindow }));
+  jest.useRealTimers();
+});
 
 describe('the remote browser screen', () => {
   it('counts the last minute without page input down, and pauses once at the end', async () => {
@@ -121,5 +174,103 @@ describe('the remote browser screen', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Cancel verification' }).at(-1)!);
     await settle();
     expect(sent.at(-1)).toEqual({ action: 'cancel', lease: 'L' });
+  });
+});
+
+describe('landscape and turning the phone', () => {
+  it('asks for landscape while chosen and for portrait when left or gone; the window allows only the choice', async () => {
+    holdPhone('portrait');
+    const { unmount } = await openScreen();
+    expect(jest.mocked(lockOrientation).mock.calls).toEqual([['portrait']]);
+    fireEvent.press(screen.getByRole('button', { name: 'Landscape' }));
+    expect(jest.mocked(lockOrientation)).toHaveBeenLastCalledWith('landscape');
+    expect(screen.UNSAFE_getByType(Modal).props.supportedOrientations).toEqual(['landscape']);
+    fireEvent.press(screen.getByRole('button', { name: 'Portrait' }));
+    expect(jest.mocked(lockOrientation)).toHaveBeenLastCalledWith('portrait');
+    expect(screen.UNSAFE_getByType(Modal).props.supportedOrientations).toEqual(['portrait']);
+    fireEvent.press(screen.getByRole('button', { name: 'Landscape' }));
+    jest.mocked(lockOrientation).mockClear();
+    unmount();
+    expect(jest.mocked(lockOrientation).mock.calls).toContainEqual(['portrait']);
+  });
+
+  it('lays the header and the footer into one top bar once the window is wide, and floats only the notices that matter', async () => {
+    holdPhone('portrait');
+    await openScreen('');
+    expect(inTopBar(donePill())).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Landscape' }));
+    // Chosen, but the window has not turned yet: still the tall layout, with its help.
+    expect(inTopBar(donePill())).toBe(false);
+    expect(screen.getByText('Tap a field to type. Double-tap to zoom. Hold to drag.')).toBeTruthy();
+    holdPhone('landscape');
+    expect(inTopBar(donePill())).toBe(true);
+    expect(inTopBar(screen.getByRole('button', { name: 'Pause takeover' }))).toBe(true);
+    expect(footerStyle()).toMatchObject({ width: 264 });
+    expect(screen.queryByText('Tap a field to type. Double-tap to zoom. Hold to drag.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Keyboard' }));
+    const notice = screen.getByText('Tap a field on the page to type.');
+    expect(stylesAround(notice).some((style) => style.position === 'absolute' && style.width === 250)).toBe(true);
+    expect(
+      stylesAround(screen.getByRole('button', { name: 'Close keyboard' })).find((style) => style.width === 64),
+    ).toBeDefined();
+  });
+
+  it('brings the keyboard back for the same field 400 ms after the window has turned', async () => {
+    holdPhone('portrait');
+    const { sent } = await openScreen('email');
+    fireEvent.press(screen.getByRole('button', { name: 'Keyboard' }));
+    systemKeyboard('shown');
+    fireEvent.changeText(receiver(), 'ada');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Landscape' }));
+    // The system keyboard goes down as the window turns, and the receiver loses focus: the field is kept.
+    systemKeyboard('willHide');
+    systemKeyboard('hidden');
+    fireEvent(receiver(), 'blur');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    holdPhone('landscape');
+    const before = receiver();
+    await act(() => jest.advanceTimersByTimeAsync(ROTATION_KEYBOARD_DELAY_MS - 1));
+    expect(receiver()).toBe(before);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(receiver()).not.toBe(before);
+    // A fresh receiver: the next keystroke builds on nothing the page has not seen.
+    fireEvent.changeText(receiver(), 'm');
+    await settle();
+    expect(sent.filter((command) => command.action === 'text').at(-1)).toEqual({ action: 'text', text: 'm', lease: 'L', version: 2 });
+  });
+
+  it('leaves the receiver as it is when the system keyboard stayed up through the turn', async () => {
+    holdPhone('portrait');
+    await openScreen('email');
+    fireEvent.press(screen.getByRole('button', { name: 'Keyboard' }));
+    systemKeyboard('shown');
+    fireEvent.press(screen.getByRole('button', { name: 'Landscape' }));
+    holdPhone('landscape');
+    const before = receiver();
+    await act(() => jest.advanceTimersByTimeAsync(ROTATION_KEYBOARD_DELAY_MS * 2));
+    expect(receiver()).toBe(before);
+  });
+});
+
+describe('while the system keyboard closes', () => {
+  it('the footer takes no touches and is hidden until the keyboard is down', async () => {
+    const { actions } = await openScreen('email');
+    fireEvent.press(screen.getByRole('button', { name: 'Keyboard' }));
+    systemKeyboard('shown');
+    fireEvent.press(screen.getByRole('button', { name: 'Close keyboard' }));
+    for (const event of ['shown', 'willHide'] as const) {
+      if (event === 'willHide') systemKeyboard('willHide');
+      expect(screen.queryByRole('button', { name: 'Done, hand back' })).toBeNull();
+      expect(footerStyle()).toMatchObject({ opacity: 0 });
+      fireEvent.press(donePill());
+      await settle();
+      expect(actions()).not.toContain('return');
+    }
+    systemKeyboard('hidden');
+    expect(footerStyle()?.opacity).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'Done, hand back' }));
+    await settle();
+    expect(actions()).toContain('return');
   });
 });
