@@ -7,6 +7,7 @@ import { startComputer, type StandInComputer } from '../computer';
 import { startWebServer, type WebServer } from '../support/webServer';
 import { isFreshWebBuild, noteBuildEnv } from '../../scripts/webBuild.mjs';
 import { launchChromium } from './chromium';
+import { withLock } from './exportLock';
 
 // What every browser check of a screen needs: the web build, a loopback server for it, a phone
 // paired with the stand-in through a pairing link, and a patient wait.
@@ -15,18 +16,31 @@ export const ROOT = join(__dirname, '..', '..');
 export const SCREENSHOTS = join(ROOT, '.tmp', 'browser-screenshots');
 
 /**
- * The build that `npm test` made, or, when dist/ is missing or older than the sources, a private
- * one under .tmp/<name> for that check alone: checks run side by side, and one must not rebuild a
- * folder that another is serving. A private build newer than the sources is used again. A build
- * with environment variables for app.config.js (`env`) is always a private one.
+ * The build that `npm test` made, or, when dist/ is missing or older than the sources, one build
+ * under .tmp/ that every check shares: a check must not rebuild a folder that another is serving,
+ * so the shared build is made only where none newer than the sources is there, and never by two
+ * checks at once (one waits for the other's and then uses it). A build with environment variables
+ * for app.config.js (`env`) is one of its own under .tmp/<name>.
  */
 export async function webBuild(name: string, env: Record<string, string> = {}): Promise<string> {
   const dist = join(ROOT, 'dist');
-  if (Object.keys(env).length === 0 && isFreshWebBuild(ROOT, dist)) return dist;
-  const own = join(ROOT, '.tmp', name);
+  const plain = Object.keys(env).length === 0;
+  if (plain && isFreshWebBuild(ROOT, dist)) return dist;
+  const own = join(ROOT, '.tmp', plain ? 'browser-checks-web' : name);
   if (isFreshWebBuild(ROOT, own, env)) return own;
-  await new Promise<void>((done, fail) => {
-    const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', own], {
+  mkdirSync(join(ROOT, '.tmp'), { recursive: true });
+  await withLock(join(ROOT, '.tmp', 'web-export.lock'), async () => {
+    // Another check may have made it while this one waited.
+    if (isFreshWebBuild(ROOT, own, env)) return;
+    await exportWeb(own, env);
+    noteBuildEnv(own, env);
+  });
+  return own;
+}
+
+function exportWeb(outputDir: string, env: Record<string, string>): Promise<void> {
+  return new Promise<void>((done, fail) => {
+    const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'pipe'],
       env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
@@ -36,8 +50,6 @@ export async function webBuild(name: string, env: Record<string, string> = {}): 
     child.once('error', fail);
     child.once('exit', (code) => (code === 0 ? done() : fail(new Error(`web export failed (${code}): ${errors}`))));
   });
-  noteBuildEnv(own, env);
-  return own;
 }
 
 /** The demo's own web server (scripts/serve-web.mjs) for the build, on a free loopback port. */
