@@ -2,12 +2,13 @@ import { execFile } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { WAIT } from './support/waits';
 
 // The guard that both Jest projects install: an error or a warning that a test did not ask for
 // fails that test, in plain tests and in rendered components alike. The cases run in a Jest of
 // their own, with the project's own setup.
 
-jest.setTimeout(120_000);
+jest.setTimeout(WAIT.SLOW);
 
 const ROOT = join(__dirname, '..');
 

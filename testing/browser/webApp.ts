@@ -8,6 +8,7 @@ import { startWebServer, type WebServer } from '../support/webServer';
 import { isFreshWebBuild, noteBuildEnv } from '../../scripts/webBuild.mjs';
 import { launchChromium } from './chromium';
 import { withLock } from './exportLock';
+import { WAIT } from '../support/waits';
 
 // What every browser check of a screen needs: the web build, a loopback server for it, a phone
 // paired with the stand-in through a pairing link, and a patient wait.
@@ -90,7 +91,7 @@ export function standInRig(buildName: string, chromiumPath: string | undefined, 
  */
 export async function pairThroughLink(page: Page, origin: string, computer: StandInComputer): Promise<void> {
   const code = computer.pairingCode().code;
-  await page.goto(`${origin}/pair?d=${encodeURIComponent(code)}`, { timeout: 90_000 });
+  await page.goto(`${origin}/pair?d=${encodeURIComponent(code)}`, { timeout: WAIT.SLOW });
   await page.getByRole('button', { name: /^(Pair|配对)$/ }).click();
   await page.waitForURL((url) => url.pathname === '/');
   await page.getByRole('button', { name: /^(Open the menu|打开菜单)$/ }).waitFor();
@@ -112,7 +113,7 @@ export async function pairedPhone(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await rig.browser.newContext({ viewport, locale, hasTouch: true });
   const page = await context.newPage();
-  page.setDefaultTimeout(30_000);
+  page.setDefaultTimeout(WAIT.STEP);
   page.on('pageerror', (error) => problems.push(String(error)));
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(message.text());
@@ -122,7 +123,7 @@ export async function pairedPhone(
 }
 
 /** Reads `read` until it equals `expected`, failing with the last value after `ms`. */
-export async function eventually<T>(read: () => T | Promise<T>, expected: T, ms = 15_000): Promise<void> {
+export async function eventually<T>(read: () => T | Promise<T>, expected: T, ms = WAIT.SHORT): Promise<void> {
   const until = Date.now() + ms;
   let last: T = await read();
   while (JSON.stringify(last) !== JSON.stringify(expected)) {
@@ -139,7 +140,7 @@ export const CONNECTED_DOT = 'rgb(85, 107, 82)';
  * The personal agent's chat on "/" with its stage, whose dot turns moss only while the link is
  * connected.
  */
-export async function homeConnected(page: Page, ms = 30_000): Promise<void> {
+export async function homeConnected(page: Page, ms = WAIT.STEP): Promise<void> {
   // Screens under the one in front stay in the page, hidden.
   const dot = page.getByTestId('agent-stage').filter({ visible: true }).first().getByTestId('stage-dot');
   await dot.waitFor({ timeout: ms });
