@@ -64,6 +64,6 @@ module.exports = {
   reporters: ['default', '<rootDir>/scripts/jest-summary-reporter.js'],
   // A worker whose heap has grown past this after a test file is replaced by a fresh one, so that
   // what one file leaves behind never piles up into gigabytes over a long run.
-  workerIdleMemoryLimit: '600MB',
+  workerIdleMemoryLimit: '500MB',
   projects: PART === 'browser' ? projects.slice(0, 1) : projects,
 };

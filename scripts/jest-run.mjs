@@ -22,7 +22,7 @@ function workers(named, fallback) {
 
 // Each worker of the first run holds up to about a gigabyte while a component test file runs;
 // each of the second holds a Chromium beside it.
-const restWorkers = workers('MORVEL_TEST_WORKERS', Math.max(1, Math.min(4, availableParallelism() - 3)));
+const restWorkers = workers('MORVEL_TEST_WORKERS', Math.max(1, Math.min(3, availableParallelism() - 2)));
 const browserWorkers = workers('MORVEL_BROWSER_WORKERS', Math.min(2, availableParallelism()));
 
 function jest(part, maxWorkers, summaryFile, buffered) {

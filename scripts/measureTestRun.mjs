@@ -45,6 +45,19 @@ function processTree(root, parentOf = parents()) {
   return tree;
 }
 
+/** What a process is, for the breakdown: a Jest worker, a Chromium, or its program's name. */
+function kind(pid) {
+  try {
+    const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+    if (args.some((arg) => arg.includes('jest-worker'))) return 'jest worker';
+    if (args.some((arg) => /\bjest(\.js)?$/.test(arg))) return 'jest';
+    if (/chrom/.test(args[0])) return 'chromium';
+    return args.slice(0, 2).map((arg) => arg.split('/').pop()).join(' ');
+  } catch {
+    return 'ended';
+  }
+}
+
 /** Resident memory of one process in bytes (0 when it has ended or is a zombie). */
 function residentBytes(pid) {
   try {
@@ -67,20 +80,28 @@ function main(argv) {
   }
   const started = Date.now();
   const child = spawn(command[0], command.slice(1), { stdio: 'inherit' });
-  let peak = { bytes: 0, processes: 0, atMs: 0 };
+  let peak = { bytes: 0, processes: 0, atMs: 0, tree: [] };
   const sample = () => {
-    const tree = processTree(child.pid);
-    const bytes = tree.reduce((sum, pid) => sum + residentBytes(pid), 0);
-    if (bytes > peak.bytes) peak = { bytes, processes: tree.length, atMs: Date.now() - started };
+    const tree = processTree(child.pid).map((pid) => ({ pid, bytes: residentBytes(pid) }));
+    const bytes = tree.reduce((sum, one) => sum + one.bytes, 0);
+    if (bytes > peak.bytes) peak = { bytes, processes: tree.length, atMs: Date.now() - started, tree: tree.map((one) => ({ ...one, what: kind(one.pid) })) };
   };
   const timer = setInterval(sample, SAMPLE_MS);
   sample();
   child.once('exit', (code, signal) => {
     clearInterval(timer);
     const wallMs = Date.now() - started;
+    // What the memory at the peak was held by, summed by kind of process.
+    const byKind = new Map();
+    for (const { what, bytes } of peak.tree) {
+      const entry = byKind.get(what) ?? { bytes: 0, count: 0 };
+      byKind.set(what, { bytes: entry.bytes + bytes, count: entry.count + 1 });
+    }
+    const breakdown = [...byKind].sort((a, b) => b[1].bytes - a[1].bytes);
     const report = json
-      ? JSON.stringify({ peakRssBytes: peak.bytes, peakProcesses: peak.processes, peakAtMs: peak.atMs, wallMs, exitCode: code })
-      : `measure: peak ${gigabytes(peak.bytes)} GB summed RSS (${peak.processes} processes, ${(peak.atMs / 1000).toFixed(0)} s in), wall ${(wallMs / 1000).toFixed(1)} s, exit ${code ?? signal}`;
+      ? JSON.stringify({ peakRssBytes: peak.bytes, peakProcesses: peak.processes, peakAtMs: peak.atMs, wallMs, exitCode: code, breakdown: Object.fromEntries(breakdown) })
+      : `measure: peak ${gigabytes(peak.bytes)} GB summed RSS (${peak.processes} processes, ${(peak.atMs / 1000).toFixed(0)} s in), wall ${(wallMs / 1000).toFixed(1)} s, exit ${code ?? signal}\n` +
+        `measure: at the peak ${breakdown.map(([what, { bytes, count }]) => `${what} ×${count} ${gigabytes(bytes)} GB`).join(', ')}`;
     process.stderr.write(`${report}\n`);
     process.exit(code ?? 1);
   });
