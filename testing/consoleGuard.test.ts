@@ -25,7 +25,9 @@ async function runCases(): Promise<Outcome[]> {
     const printed = await new Promise<string>((resolve) => {
       execFile(
         join(ROOT, 'node_modules', '.bin', 'jest'),
-        ['--config', 'testing/support/consoleGuard/jest.config.cjs', '--ci', '--json', `--outputFile=${output}`],
+        // Two workers for its two case files: Jest starts as many as it is allowed at once, and
+        // one a core would hold gigabytes beside the run that started this one.
+        ['--config', 'testing/support/consoleGuard/jest.config.cjs', '--ci', '--maxWorkers=2', '--json', `--outputFile=${output}`],
         { cwd: ROOT },
         // The run fails, as it should: some cases print what nobody asked for.
         (_error, stdout, stderr) => resolve(`${stdout}${stderr}`),
