@@ -62,8 +62,9 @@ module.exports = {
   // The hosted pages are assets that the app requires: they are built (when out of date) first.
   globalSetup: '<rootDir>/scripts/jest-global-setup.mjs',
   reporters: ['default', '<rootDir>/scripts/jest-summary-reporter.js'],
-  // A worker whose heap has grown past this after a test file is replaced by a fresh one, so that
-  // what one file leaves behind never piles up into gigabytes over a long run.
+  // A worker whose heap has grown past this after a test file is replaced by a fresh one: Jest
+  // keeps every file it has transformed in the worker's memory, once for each project, and a
+  // component test that reads a feature's index pulls in most of the app.
   workerIdleMemoryLimit: '500MB',
   projects: PART === 'browser' ? projects.slice(0, 1) : projects,
 };
