@@ -10,49 +10,61 @@ const transformIgnorePatterns = [
 
 const TIME_ZONES = ['America/New_York', 'Asia/Shanghai'];
 
+// `npm test` runs the browser checks (each drives a Chromium) in a Jest run of their own with few
+// workers, beside the run of everything else (scripts/jest-run.mjs): `MORVEL_JEST_PART` names the
+// part a run takes. Without it Jest takes every test, as a plain `npx jest` does.
+const PART = process.env.MORVEL_JEST_PART;
+const BROWSER_CHECKS = ['<rootDir>/testing/browser/**/*.test.ts'];
+
 // As Jest, so that `import.meta.url` (the stand-in's route folder) is the file's own URL. The .mjs
 // scripts that tests share with the demo are ES modules too.
 const logicTransform = { '\\.[jt]sx?$|\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'], caller: { bundler: 'jest' } }] };
 const LOGIC_EXTENSIONS = ['ts', 'tsx', 'js', 'mjs', 'json'];
 
+const projects = [
+  {
+    displayName: 'logic',
+    testEnvironment: 'node',
+    testMatch: PART === 'browser' ? BROWSER_CHECKS : ['<rootDir>/src/**/*.test.ts', '<rootDir>/testing/**/*.test.ts'],
+    testPathIgnorePatterns: ['/node_modules/', '\\.zoned\\.test\\.ts$', ...(PART === 'rest' ? ['/testing/browser/'] : [])],
+    transform: logicTransform,
+    moduleFileExtensions: LOGIC_EXTENSIONS,
+    transformIgnorePatterns,
+    setupFilesAfterEnv: ['<rootDir>/scripts/jest-logic-setup.js', '<rootDir>/scripts/jest-console-guard.js'],
+  },
+  // On the components' preset: the feature indexes they read through export components too.
+  ...TIME_ZONES.map((timeZone) => ({
+    displayName: `logic ${timeZone}`,
+    preset: 'jest-expo',
+    testEnvironment: '<rootDir>/scripts/jest-zone-environment.js',
+    testEnvironmentOptions: { timeZone },
+    testMatch: ['<rootDir>/src/**/*.zoned.test.ts'],
+    transform: { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    transformIgnorePatterns,
+    resolver: '<rootDir>/scripts/jest-ui-resolver.js',
+    setupFiles: ['<rootDir>/scripts/jest-ui-setup.js'],
+    setupFilesAfterEnv: ['<rootDir>/scripts/jest-logic-setup.js', '<rootDir>/scripts/jest-console-guard.js'],
+  })),
+  {
+    displayName: 'ui',
+    preset: 'jest-expo',
+    testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/testing/**/*.test.tsx'],
+    // Packages that publish ES modules as .mjs under the "react-native" condition (the icon set).
+    transform: { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    transformIgnorePatterns,
+    resolver: '<rootDir>/scripts/jest-ui-resolver.js',
+    setupFiles: ['<rootDir>/scripts/jest-ui-setup.js'],
+    setupFilesAfterEnv: ['<rootDir>/scripts/jest-ui-after-env.js', '<rootDir>/scripts/jest-console-guard.js'],
+  },
+];
+
 module.exports = {
   // The hosted pages are assets that the app requires: they are built (when out of date) first.
   globalSetup: '<rootDir>/scripts/jest-global-setup.mjs',
   reporters: ['default', '<rootDir>/scripts/jest-summary-reporter.js'],
-  projects: [
-    {
-      displayName: 'logic',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/testing/**/*.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.zoned\\.test\\.ts$'],
-      transform: logicTransform,
-      moduleFileExtensions: LOGIC_EXTENSIONS,
-      transformIgnorePatterns,
-      setupFilesAfterEnv: ['<rootDir>/scripts/jest-logic-setup.js', '<rootDir>/scripts/jest-console-guard.js'],
-    },
-    // On the components' preset: the feature indexes they read through export components too.
-    ...TIME_ZONES.map((timeZone) => ({
-      displayName: `logic ${timeZone}`,
-      preset: 'jest-expo',
-      testEnvironment: '<rootDir>/scripts/jest-zone-environment.js',
-      testEnvironmentOptions: { timeZone },
-      testMatch: ['<rootDir>/src/**/*.zoned.test.ts'],
-      transform: { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns,
-      resolver: '<rootDir>/scripts/jest-ui-resolver.js',
-      setupFiles: ['<rootDir>/scripts/jest-ui-setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/scripts/jest-logic-setup.js', '<rootDir>/scripts/jest-console-guard.js'],
-    })),
-    {
-      displayName: 'ui',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/testing/**/*.test.tsx'],
-      // Packages that publish ES modules as .mjs under the "react-native" condition (the icon set).
-      transform: { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns,
-      resolver: '<rootDir>/scripts/jest-ui-resolver.js',
-      setupFiles: ['<rootDir>/scripts/jest-ui-setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/scripts/jest-ui-after-env.js', '<rootDir>/scripts/jest-console-guard.js'],
-    },
-  ],
+  // A worker whose heap has grown past this after a test file is replaced by a fresh one: Jest
+  // keeps every file it has transformed in the worker's memory, once for each project, and a
+  // component test that reads a feature's index pulls in most of the app.
+  workerIdleMemoryLimit: '500MB',
+  projects: PART === 'browser' ? projects.slice(0, 1) : projects,
 };

@@ -1,1 +1,2 @@
-jest.setTimeout(15000);
+// Tests against real sockets and processes wait on the machine's scale of waits.
+jest.setTimeout(require('../testing/support/waits').WAIT.SHORT);

@@ -1,2 +1,2 @@
 // A cold cache transforms the router inside the first test that renders it.
-jest.setTimeout(30000);
+jest.setTimeout(require('../testing/support/waits').WAIT.STEP);

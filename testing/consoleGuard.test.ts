@@ -2,12 +2,13 @@ import { execFile } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { WAIT } from './support/waits';
 
 // The guard that both Jest projects install: an error or a warning that a test did not ask for
 // fails that test, in plain tests and in rendered components alike. The cases run in a Jest of
 // their own, with the project's own setup.
 
-jest.setTimeout(120_000);
+jest.setTimeout(WAIT.SLOW);
 
 const ROOT = join(__dirname, '..');
 
@@ -24,7 +25,9 @@ async function runCases(): Promise<Outcome[]> {
     const printed = await new Promise<string>((resolve) => {
       execFile(
         join(ROOT, 'node_modules', '.bin', 'jest'),
-        ['--config', 'testing/support/consoleGuard/jest.config.cjs', '--ci', '--json', `--outputFile=${output}`],
+        // Two workers for its two case files: Jest starts as many as it is allowed at once, and
+        // one a core would hold gigabytes beside the run that started this one.
+        ['--config', 'testing/support/consoleGuard/jest.config.cjs', '--ci', '--maxWorkers=2', '--json', `--outputFile=${output}`],
         { cwd: ROOT },
         // The run fails, as it should: some cases print what nobody asked for.
         (_error, stdout, stderr) => resolve(`${stdout}${stderr}`),

@@ -6,13 +6,14 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { noteBuildEnv } from '../scripts/webBuild.mjs';
+import { WAIT } from './support/waits';
 
 // `npm run demo` as a user runs it: it serves the app and prints the pairing addresses; when its
 // stand-in computer stops it says so and exits with a failure instead of serving on; "quit" stops
 // everything cleanly. It is given a web build that is newer than the sources and names its
 // receiver, so it builds nothing.
 
-jest.setTimeout(60_000);
+jest.setTimeout(WAIT.LONG);
 
 const ROOT = join(__dirname, '..');
 const PAGE = '<!DOCTYPE html><html><body>demo page</body></html>\n';

@@ -22,6 +22,7 @@ import {
   type EnsureVersionOptions,
 } from '../src/data/fileCache';
 import { cacheIndexJson, parseCacheIndex, withEntry, type CacheEntry } from '../src/data/fileCache/cacheIndex';
+import { WAIT } from './support/waits';
 
 const DAY = 86_400_000;
 
@@ -36,7 +37,7 @@ async function start(): Promise<void> {
 const runWithSession: Link['runWithSession'] = (job) => link.runWithSession(job);
 
 // Generous: on a busy machine the loopback takes its time.
-async function until(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+async function until(condition: () => boolean, timeoutMs = WAIT.SHORT): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > deadline) throw new Error('condition not met in time');

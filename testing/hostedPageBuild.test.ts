@@ -3,13 +3,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildPages, PAGES } from '../scripts/buildPages.mjs';
+import { WAIT } from './support/waits';
 
 // The hosted pages as they ship: one file each, every script inline and allowed by its hash alone,
 // nothing fetched from anywhere, and the bundler taking them as assets.
 
 const ROOT = join(__dirname, '..');
 
-jest.setTimeout(120_000);
+jest.setTimeout(WAIT.SLOW);
 
 beforeAll(() => buildPages());
 

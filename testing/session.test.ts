@@ -12,6 +12,7 @@ import {
   type StreamHandlers,
 } from '../src/link/session';
 import { openWebSocket } from '../src/platform/socket.node';
+import { WAIT } from './support/waits';
 
 let computer: StandInComputer | undefined;
 const sessions: PhoneSession[] = [];
@@ -23,7 +24,7 @@ afterEach(async () => {
 });
 
 // Generous: on a busy machine the loopback takes its time.
-async function until(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+async function until(condition: () => boolean, timeoutMs = WAIT.SHORT): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > deadline) throw new Error('condition not met in time');
@@ -350,7 +351,7 @@ describe('a burst of small frames', () => {
     await until(() => computer.lastSession!.streams.has(1));
     const server = computer.lastSession!;
     for (let n = 0; n < 80; n += 1) server.sendFrame('data', 1, Uint8Array.of(n & 0xff, n >> 8));
-    await until(() => seen.length === 80, 5_000);
+    await until(() => seen.length === 80, WAIT.BRIEF);
     ticking = false;
     expect(seen).toEqual(Array.from({ length: 80 }, (_, n) => n));
     // 80 ms of work in slices of about 8 ms: the loop ran between them.

@@ -5,11 +5,12 @@ import { routineDeskOf } from '../computer/routines';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, dialogShown, eventually, pairedPhone, standInRig } from './webApp';
+import { WAIT } from '../support/waits';
 
 // The agent sheet against the demo workspace: edit an agent's instructions, pause and run a
 // routine, create a weekly one, swipe it away and grant a connector; each tab in both languages.
 
-jest.setTimeout(240_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 

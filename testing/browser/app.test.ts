@@ -8,19 +8,20 @@ import type { Browser, Page } from 'playwright-core';
 
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
 import { homeConnected, serveBuild, webBuild, type WebServer } from './webApp';
+import { WAIT } from '../support/waits';
 
 // The web build in a real browser against the runnable stand-in computer: pairing through a link,
 // approval on the computer, the connected app, a reload that keeps the pairing, the computer going
 // away and coming back.
 
-jest.setTimeout(300_000);
+jest.setTimeout(WAIT.TEST);
 
 const ROOT = join(__dirname, '..', '..');
 const SCREENSHOTS = join(ROOT, '.tmp', 'browser-screenshots');
 const chromiumPath = findChromium();
 // How long the runnable stand-in may take to come up: tsx compiles it first, which on a busy
 // machine takes well over half a minute.
-const STARTUP_MS = 150_000;
+const STARTUP_MS = WAIT.SLOW;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -61,7 +62,7 @@ function start(command: string, args: string[], env: Record<string, string> = {}
   return {
     child,
     lines,
-    waitFor(match, ms = 30_000) {
+    waitFor(match, ms = WAIT.STEP) {
       for (const line of lines) {
         const found = line.match(match);
         if (found) return Promise.resolve(found);
@@ -118,7 +119,7 @@ describeInBrowser('the app in a browser', () => {
       if (/^WebSocket connection to '.*' failed/.test(message.text())) return;
       if (message.type() === 'error' || message.type() === 'warning') pageErrors.push(`console ${message.type()}: ${message.text()}`);
     });
-    page.setDefaultTimeout(30_000);
+    page.setDefaultTimeout(WAIT.STEP);
   });
 
   afterAll(async () => {
@@ -165,7 +166,7 @@ describeInBrowser('the app in a browser', () => {
     await computer.waitFor(/^Stand-in computer ".+" on /, STARTUP_MS);
     // The phone redials on its backoff, up to half a minute apart after a long absence, and the
     // handshake itself is slow on a busy machine.
-    await homeConnected(page, 90_000);
+    await homeConnected(page, WAIT.SLOW);
     expect(await page.getByText(`${name} is offline`).count()).toBe(0);
     await shot('5-reconnected');
     expect(pageErrors).toEqual([]);

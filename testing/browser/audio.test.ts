@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
 import { eventually } from './webApp';
+import { WAIT } from '../support/waits';
 
 // The browser's audio engine in a real Chromium with its fake microphone: the capture worklet
 // delivers buffers that become 20 ms bridge frames with levels, reply audio plays through a
@@ -12,7 +13,7 @@ import { eventually } from './webApp';
 // which this Chromium makes), a new whole file at each size limit. The page holds only the voice
 // modules, bundled for the check.
 
-jest.setTimeout(120_000);
+jest.setTimeout(WAIT.SLOW);
 
 const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'audio checks');
@@ -132,7 +133,7 @@ describeInBrowser('voice audio in a browser', () => {
     const played = await run((check) => check.playReply());
     expect(played.remainingMs).toBeGreaterThan(400);
     // Half a second of audio plays out on the audio clock, which a busy machine can hold back.
-    await eventually(() => run((check) => check.remainingMs()), 0, 10_000);
+    await eventually(() => run((check) => check.remainingMs()), 0, WAIT.SHORT);
     await expect(run((check) => check.closeSpeaker())).resolves.toBe(0);
   });
 });

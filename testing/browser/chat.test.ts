@@ -6,6 +6,7 @@ import { DEMO } from '../computer/workspaceSeed';
 import { wordingIn } from '../support/wording';
 import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, eventually, homeConnected, pairedPhone, standInRig } from './webApp';
+import { WAIT } from '../support/waits';
 
 // The chat from end to end in the web build against a stand-in computer whose agents take up
 // messages: paired, the app opens on the personal agent's chat, whose stage opens the meeting
@@ -15,7 +16,7 @@ import { SCREENSHOTS, eventually, homeConnected, pairedPhone, standInRig } from 
 // clear once a room was read; a focus link brings its message to the middle. In English and
 // Chinese, with a screenshot of each state.
 
-jest.setTimeout(600_000);
+jest.setTimeout(WAIT.LONG_TEST);
 
 const chromiumPath = findChromium();
 const REFUSED_DIAL = /^WebSocket connection to '.*' failed/;
@@ -48,7 +49,7 @@ describeWithChromium(chromiumPath, 'chat checks')('the chat in a browser', () =>
     const { t } = wordingIn(language);
     const problems: string[] = [];
     const { context, page } = await pairedPhone(rig, locale, problems);
-    page.setDefaultNavigationTimeout(90_000);
+    page.setDefaultNavigationTimeout(WAIT.SLOW);
     const shot = async (step: string) => {
       await page.waitForTimeout(400);
       await page.screenshot({ path: join(SCREENSHOTS, `chat-${language}-${step}.png`) });
@@ -122,11 +123,11 @@ describeWithChromium(chromiumPath, 'chat checks')('the chat in a browser', () =>
       for (let tries = 0; tries < 20 && bannerBox === null; tries += 1) bannerBox = await bannerText.boundingBox({ timeout: 1_000 }).catch(() => null);
       const stageBox = await page.getByTestId('agent-stage').filter({ visible: true }).boundingBox();
       expect(bannerBox!.y).toBeGreaterThanOrEqual(stageBox!.y + stageBox!.height);
-      await page.getByRole('button', { name: t(uiMessages.openMenu) }).filter({ visible: true }).click({ trial: true, timeout: 5_000 });
+      await page.getByRole('button', { name: t(uiMessages.openMenu) }).filter({ visible: true }).click({ trial: true, timeout: WAIT.BRIEF });
       await lan.goUp();
-      await homeConnected(page, 60_000);
-      await eventually(() => page.getByText(t(chatMessageMessages.sending)).count(), 0, 30_000);
-      await eventually(() => chat().getByText(lost, { exact: true }).count(), 1, 30_000);
+      await homeConnected(page, WAIT.LONG);
+      await eventually(() => page.getByText(t(chatMessageMessages.sending)).count(), 0, WAIT.STEP);
+      await eventually(() => chat().getByText(lost, { exact: true }).count(), 1, WAIT.STEP);
       expect(countOf(DEMO.selflingRoomId, lost)).toBe(1);
       await shot('5-delivered-once');
 

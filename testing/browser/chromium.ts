@@ -31,6 +31,13 @@ export function launchChromium(executablePath: string, extraArgs: string[] = [])
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Fewer processes, so that a Chromium holds a few hundred megabytes rather than a gigabyte:
+      // the GPU process's work in the browser process, frames of other sites in their page's
+      // renderer, and no more than two renderers.
+      '--in-process-gpu',
+      '--disable-site-isolation-trials',
+      '--renderer-process-limit=1',
+      '--no-zygote',
       ...extraArgs,
     ],
   });

@@ -6,12 +6,13 @@ import { chatComposer as zhComposer } from '../../src/i18n/zh/chatComposer';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, eventually, pairThroughLink, standInRig } from './webApp';
+import { WAIT } from '../support/waits';
 
 // The composer of a room in the web build against a stand-in computer in this process: an
 // @-mention chosen from the sheet, a file attached through the browser's file input with its
 // upload's progress, one message sent with the mention and the file, and that message in the chat.
 
-jest.setTimeout(240_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'composer checks');
@@ -36,7 +37,7 @@ describeInBrowser('the composer in a browser', () => {
     page.on('console', (message) => {
       if (message.type() === 'error' || message.type() === 'warning') errors.push(`console ${message.type()}: ${message.text()}`);
     });
-    page.setDefaultTimeout(30_000);
+    page.setDefaultTimeout(WAIT.STEP);
     await pairThroughLink(page, rig.web.origin, rig.computer);
     await page.goto(`${rig.web.origin}/rooms/${DEMO.designRoomId}`);
     return { page, errors };

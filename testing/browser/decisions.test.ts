@@ -5,6 +5,7 @@ import type { Decision } from '../computer/decisions';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
+import { WAIT } from '../support/waits';
 
 // The decisions of the demo Selfling room in the web build, against a stand-in computer in this
 // process: first read in Chinese, then answered in English as a user would: a question, a room
@@ -13,7 +14,7 @@ import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
 // settles into its receipt, and the computer records exactly one answer per card against the
 // version the card showed.
 
-jest.setTimeout(240_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 const ID = DEMO.decisions;

@@ -6,6 +6,7 @@ import { versionContents } from '../computer/routes/versionContent';
 import { seedViewerMedia, slidesFile, VIEWER_ROOM_ID } from '../computer/viewerFiles';
 import { describeWithChromium, findChromium } from './chromium';
 import { eventually, pairedPhone, SCREENSHOTS, standInRig } from './webApp';
+import { WAIT } from '../support/waits';
 
 // Files and documents opened as a user opens them, in the web build against the stand-in: from the
 // chat of files, each viewer kind (the PDF's page label as it scrolls, the workbook's sheet label,
@@ -14,7 +15,7 @@ import { eventually, pairedPhone, SCREENSHOTS, standInRig } from './webApp';
 // back and resumed to its card, then a markdown document and a wiki page, and files opened from
 // the library. In English and in Chinese.
 
-jest.setTimeout(600_000);
+jest.setTimeout(WAIT.LONG_TEST);
 
 const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'document checks');
@@ -182,7 +183,7 @@ describeInBrowser('documents and files, in a browser', () => {
         await back();
         await page.getByText('Raw capture.bin', { exact: true }).first().waitFor();
         await page.getByText('Raw capture.bin', { exact: true }).first().click();
-        await page.getByText(words.unavailable).waitFor({ timeout: 120_000 });
+        await page.getByText(words.unavailable).waitFor({ timeout: WAIT.SLOW });
         await page.getByRole('button', { name: words.share, exact: true }).waitFor();
         await shot('large');
       });

@@ -6,12 +6,13 @@ import { startComputer, type StandInComputer } from '../computer';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
 import { SCREENSHOTS, eventually, homeConnected, serveBuild, webBuild, type WebServer } from './webApp';
+import { WAIT } from '../support/waits';
 
 // The conversations drawer of the web build against a stand-in computer in this process: the
 // order of the chats and their badges, a working mark, pinning before and after the computer
 // answers, a refused pin, and removing an agent together with its direct chats.
 
-jest.setTimeout(240_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 
@@ -55,7 +56,7 @@ describeInBrowser('the conversations drawer in a browser', () => {
     page.on('console', (message) => {
       if (message.type() === 'error' || message.type() === 'warning') pageErrors.push(`console ${message.type()}: ${message.text()}`);
     });
-    page.setDefaultTimeout(30_000);
+    page.setDefaultTimeout(WAIT.STEP);
   });
 
   afterAll(async () => {

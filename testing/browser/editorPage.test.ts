@@ -17,13 +17,14 @@ import {
   type LoopbackServer,
   type PageMessage as Message,
 } from './hostedPages';
+import { WAIT } from '../support/waits';
 
 // The rich markdown editor page in a real Chromium, held two ways: as the phone holds it (the page
 // text at about:blank, `window.ReactNativeWebView` given before it loads, page calls run as
 // scripts) and as the web build holds it (the app's own sandboxed frame, page calls posted to it).
 // Every message to the page is built by the app's page call.
 
-jest.setTimeout(120_000);
+jest.setTimeout(WAIT.SLOW);
 
 const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'editor page checks');

@@ -18,6 +18,7 @@ import { NEWCOMER } from '../computer/newcomerSeed';
 import { wordingIn } from '../support/wording';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
 import { SCREENSHOTS, homeConnected, pairThroughLink, serveBuild, webBuild, type WebServer } from './webApp';
+import { WAIT } from '../support/waits';
 
 // The app as a new user first meets it, at a phone's size with touch and at a computer's, in
 // English and in Chinese: a pairing link that survives a reload without pairing twice and leaves
@@ -29,7 +30,7 @@ import { SCREENSHOTS, homeConnected, pairThroughLink, serveBuild, webBuild, type
 // the connectors and comes back to them from an app's connect screen; the demo server's
 // compressed bundle and its 404 for a missing file; and not one console error.
 
-jest.setTimeout(240_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 const PHONE_COLUMN = 480;
@@ -49,7 +50,7 @@ const SETTINGS: Setting[] = [
 ];
 
 /** Reads `read` until `accept` takes its value, failing with the last value after `ms`. */
-async function until<T>(read: () => Promise<T>, accept: (value: T) => boolean, what: string, ms = 15_000): Promise<T> {
+async function until<T>(read: () => Promise<T>, accept: (value: T) => boolean, what: string, ms = WAIT.SHORT): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
     const value = await read();
@@ -84,7 +85,7 @@ describeWithChromium(chromiumPath, 'first-visit checks')('a first visit in a bro
       locale: setting.language === 'en' ? 'en-US' : 'zh-CN',
     });
     const page = await context.newPage();
-    page.setDefaultTimeout(30_000);
+    page.setDefaultTimeout(WAIT.STEP);
     const complaints: string[] = [];
     page.on('pageerror', (error) => complaints.push(`page error: ${String(error)}`));
     page.on('console', (message) => {

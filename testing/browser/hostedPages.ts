@@ -4,6 +4,7 @@ import { build } from 'esbuild';
 import type { Frame, Page } from 'playwright-core';
 
 import { buildPages } from '../../scripts/buildPages.mjs';
+import { WAIT } from '../support/waits';
 
 // What the browser checks of the hosted pages share: the pages built as the app ships them, a
 // loopback server for the page of the web build's own frame (and for the viewer page, as the web
@@ -116,7 +117,7 @@ export function recordProblems(page: Page): string[] {
 }
 
 /** Waits until `check` holds, polling; fails with what it saw last. */
-export async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string, timeoutMs = 30_000): Promise<T> {
+export async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string, timeoutMs = WAIT.STEP): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   let value = await read();
   while (!check(value)) {

@@ -2,12 +2,13 @@ import { join } from 'node:path';
 
 import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
+import { WAIT } from '../support/waits';
 
 // The library home of the web build against the demo workspace's library: folders with their
 // counts and newest titles, two meetings and the daily report, the profile row and six wiki pages;
 // back from it reopens the drawer, and its rows lead to their screens. In English and Chinese.
 
-jest.setTimeout(240_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 

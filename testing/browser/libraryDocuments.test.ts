@@ -3,12 +3,13 @@ import type { Page } from 'playwright-core';
 
 import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, pairedPhone, standInRig } from './webApp';
+import { WAIT } from '../support/waits';
 
 // The documents browser against the demo library: folders by type and by time, a folder and its
 // way back, a search that finds a document only the computer knows, and the sort order that keeps
 // the search.
 
-jest.setTimeout(240_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 

@@ -4,12 +4,13 @@ import type { Page } from 'playwright-core';
 import { DEMO_PROFILE, profileDeskOf } from '../computer/profileDesk';
 import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, pairedPhone, standInRig } from './webApp';
+import { WAIT } from '../support/waits';
 
 // The personal profile against the stand-in: opened from the library home while the computer is
 // still writing it, edited and saved in the rich editor, then saved against a revision replaced on
 // the computer; and the profile of a computer whose app is too old for it.
 
-jest.setTimeout(240_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 /** Longer than any check waits: a writing lasts until the check ends it. */
@@ -62,7 +63,7 @@ describeWithChromium(chromiumPath, 'profile browser checks')('the personal profi
     expect(await page.getByRole('button', { name: 'Edit profile' }).isDisabled()).toBe(true);
     await shot(page, 'writing-en');
     desk().finishWriting();
-    await page.getByText('Writing your profile').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByText('Writing your profile').waitFor({ state: 'detached', timeout: WAIT.STEP });
     await page.getByText('Clear pricing for small teams').waitFor();
     expect(await page.getByRole('button', { name: 'Edit profile' }).isDisabled()).toBe(false);
     await shot(page, 'written-en');
@@ -73,7 +74,7 @@ describeWithChromium(chromiumPath, 'profile browser checks')('the personal profi
     // The computer takes the edit, then writes the profile again for a few seconds.
     await page.getByText('Clear pricing for small teams, and fair trials').waitFor();
     expect(desk().current?.markdown).toContain('- Clear pricing for small teams, and fair trials');
-    await page.getByText('Writing your profile').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByText('Writing your profile').waitFor({ state: 'detached', timeout: WAIT.STEP });
 
     await typeAtEnd(page, ' for everyone');
     desk().add(DEMO_PROFILE.replace('London', 'Lisbon'));
@@ -95,7 +96,7 @@ describeWithChromium(chromiumPath, 'profile browser checks')('the personal profi
     await page.getByText('正在撰写你的档案').waitFor();
     await shot(page, 'writing-zh');
     desk().finishWriting();
-    await page.getByText('正在撰写你的档案').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByText('正在撰写你的档案').waitFor({ state: 'detached', timeout: WAIT.STEP });
     await page.getByText(/更新于/).waitFor();
     await shot(page, 'written-zh');
 

@@ -3,12 +3,13 @@ import type { Page } from 'playwright-core';
 
 import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, pairedPhone, standInRig } from './webApp';
+import { WAIT } from '../support/waits';
 
 // The wiki screen against the demo library: the daily reports and the collections, the People
 // filter, a search of two words, and a page opening on the document screen; and a daily report
 // opened from the library home and shared.
 
-jest.setTimeout(240_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 

@@ -12,6 +12,7 @@ import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
 import { writeSpokenWav } from './spokenWav';
 import { ROOT, SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
+import { WAIT } from '../support/waits';
 
 // A live call in the web build against the stand-in, with Chromium's fake microphone playing a
 // short spoken WAV file that espeak-ng makes here: the composer's live button, the connecting
@@ -19,7 +20,7 @@ import { ROOT, SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp
 // with the floating pill where the room's own pill was, and the call ended from the floating pill
 // on another screen, which brings the room's pill back.
 
-jest.setTimeout(300_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'live call checks');

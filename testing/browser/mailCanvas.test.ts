@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { addMailAccounts, DEMO, MAIL_ACCOUNTS } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
+import { WAIT } from '../support/waits';
 
 // Mail canvases in the demo Selfling room in the web build, against a stand-in computer in this
 // process with the demo's sender accounts (two Gmail accounts that can send): the draft cards read
@@ -11,7 +12,7 @@ import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
 // and another declined; in both languages a draft opened from its card is edited on the document
 // screen, saved, and its card shows the new subject.
 
-jest.setTimeout(240_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 const SEND = 'doc-mail-catering';
@@ -88,10 +89,10 @@ describeWithChromium(chromiumPath, 'mail canvas checks')('mail canvas cards in a
     await shot('2-queued');
     expect(sendsOf(SEND)).toEqual([{ connection_id: MAIL_ACCOUNTS.gmailWork, request_id: expect.stringMatching(/^mobile:[0-9a-f]{32}$/), source_digest: expect.any(String) }]);
     book.deliveryHeldAt = 'sending';
-    await page.getByText('Sending through Gmail…').waitFor({ timeout: 15_000 });
+    await page.getByText('Sending through Gmail…').waitFor({ timeout: WAIT.SHORT });
     await shot('3-sending');
     book.deliveryHeldAt = undefined;
-    await page.getByText('Gmail · Sent').waitFor({ timeout: 15_000 });
+    await page.getByText('Gmail · Sent').waitFor({ timeout: WAIT.SHORT });
     await page.getByText('To orders@catering.example').waitFor();
     await shot('4-sent');
 

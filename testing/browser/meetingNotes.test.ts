@@ -5,6 +5,7 @@ import { meetingDeskOf } from '../computer/meetingDesk';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, pairedPhone, standInRig } from './webApp';
+import { WAIT } from '../support/waits';
 
 // The meeting notes card of the demo Selfling chat in the web build, against a stand-in computer
 // in this process: the quick notes of yesterday's meeting with their numbered sections, and the
@@ -12,7 +13,7 @@ import { SCREENSHOTS, pairedPhone, standInRig } from './webApp';
 // just recorded, whose quick notes and full notes are still being written, turning ready as the
 // computer finishes each. In English and Chinese.
 
-jest.setTimeout(240_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 
@@ -69,7 +70,7 @@ describeWithChromium(chromiumPath, 'meeting notes checks')('the meeting notes ca
     // The full notes are looked for again every 15 seconds until they are ready; on a busy machine
     // a look can take its time too.
     meeting.meeting!.summary_ready = true;
-    await card.getByText(words.ready, { exact: true }).waitFor({ timeout: 90_000 });
+    await card.getByText(words.ready, { exact: true }).waitFor({ timeout: WAIT.SLOW });
     await page.screenshot({ path: join(SCREENSHOTS, `meeting-notes-turned-ready-${words.locale}.png`) });
     await card.getByText(words.ready, { exact: true }).click();
     await page.waitForURL((url) => url.pathname === `/library/meetings/${meeting.id}`);

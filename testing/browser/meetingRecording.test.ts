@@ -15,6 +15,7 @@ import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
 import { writeSpokenWav } from './spokenWav';
 import { ROOT, SCREENSHOTS, eventually, homeConnected, pairedPhone, standInRig } from './webApp';
+import { WAIT } from '../support/waits';
 
 // A meeting recorded in the web build against the stand-in, with Chromium's fake microphone
 // playing spoken sentences that espeak-ng makes here, with silence between them: from the home
@@ -25,7 +26,7 @@ import { ROOT, SCREENSHOTS, eventually, homeConnected, pairedPhone, standInRig }
 // "starting", the phone records alone, says so, and its copy lands in the chat. In English and
 // Chinese.
 
-jest.setTimeout(300_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'meeting recording checks');
@@ -79,10 +80,10 @@ describeInBrowser('a meeting recording in a browser', () => {
       await homeConnected(page);
       await page.getByRole('button', { name: stage.recordMeeting, exact: true }).click();
       await page.getByTestId('recording-start').click();
-      await sheet.getByText(record.headingRecording, { exact: true }).waitFor({ timeout: 20_000 });
+      await sheet.getByText(record.headingRecording, { exact: true }).waitFor({ timeout: WAIT.STEP });
       // The computer writes down what it hears, the two speakers taking turns.
-      await sheet.getByText(lines[0], { exact: true }).waitFor({ timeout: 30_000 });
-      await sheet.getByText(lines[1], { exact: true }).waitFor({ timeout: 30_000 });
+      await sheet.getByText(lines[0], { exact: true }).waitFor({ timeout: WAIT.STEP });
+      await sheet.getByText(lines[1], { exact: true }).waitFor({ timeout: WAIT.STEP });
       for (const number of [1, 2]) await sheet.getByText(record.speaker.replace('{number}', String(number)), { exact: true }).first().waitFor();
       await shot('1-recording');
       // Pause and Stop & save share the row, the second wider by about half.
@@ -118,7 +119,7 @@ describeInBrowser('a meeting recording in a browser', () => {
       await island.click();
       await sheet.waitFor();
       await page.getByTestId('recording-stop').click();
-      await page.getByTestId('recording-saved').waitFor({ timeout: 30_000 });
+      await page.getByTestId('recording-saved').waitFor({ timeout: WAIT.STEP });
       await page.getByText(new RegExp(`^${record.savedToLibrary} · `)).waitFor();
       await shot('4-saved');
       await page.getByTestId('recording-back-to-chat').click();
@@ -130,8 +131,8 @@ describeInBrowser('a meeting recording in a browser', () => {
       const posted = ws.messages(DEMO.selflingRoomId).filter((message) => JSON.stringify(message).includes('"meeting_notes"')).pop()!;
       await page.goto(`${rig.web.origin}/rooms/${DEMO.selflingRoomId}`);
       const card = page.getByTestId(`message-${posted.id}`).getByTestId('meeting-notes');
-      await card.getByText('Launch sync', { exact: true }).waitFor({ timeout: 30_000 });
-      await card.getByText('Ship the beta on Friday').waitFor({ timeout: 30_000 });
+      await card.getByText('Launch sync', { exact: true }).waitFor({ timeout: WAIT.STEP });
+      await card.getByText('Ship the beta on Friday').waitFor({ timeout: WAIT.STEP });
       await card.scrollIntoViewIfNeeded();
       await shot('5-notes');
 
@@ -140,7 +141,7 @@ describeInBrowser('a meeting recording in a browser', () => {
       await page.waitForURL((url) => url.pathname === '/library/meetings');
       await page.getByRole('button', { name: /^Launch sync, / }).first().click();
       await page.waitForURL((url) => url.pathname.startsWith('/library/meetings/meeting-rec-'));
-      await page.getByRole('tab', { name: meeting.summary }).waitFor({ timeout: 40_000 });
+      await page.getByRole('tab', { name: meeting.summary }).waitFor({ timeout: WAIT.LONG });
       await page.goto(`${rig.web.origin}/rooms/${DEMO.selflingRoomId}`);
       await card.getByText(notes.fullNotesReady, { exact: true }).waitFor();
       await card.scrollIntoViewIfNeeded();
@@ -166,13 +167,13 @@ describeInBrowser('a meeting recording in a browser', () => {
       await page.getByTestId('recording-start').click();
       // The capture has a while to start; then the phone records on alone.
       const notice = page.getByTestId('recording-notice');
-      await notice.getByText(record.computerCopyStopped, { exact: true }).waitFor({ timeout: 40_000 });
+      await notice.getByText(record.computerCopyStopped, { exact: true }).waitFor({ timeout: WAIT.LONG });
       await page.getByTestId('recording-sheet').getByText(record.headingRecording, { exact: true }).waitFor();
       await shot('7-lost-copy');
       await page.waitForTimeout(2_000);
       await page.getByTestId('recording-stop').click();
       // Stopped, the computer closes its capture after all, and the phone sends its own copy.
-      await page.getByTestId('recording-saved').waitFor({ timeout: 60_000 });
+      await page.getByTestId('recording-saved').waitFor({ timeout: WAIT.LONG });
       await page.getByTestId('recording-back-to-chat').click();
       await page.getByTestId('recording-sheet').waitFor({ state: 'detached' });
       await page.getByText(record.gapMessage, { exact: true }).waitFor();

@@ -5,13 +5,14 @@ import { libraryShelfOf } from '../computer/library';
 import { meetingDeskOf } from '../computer/meetingDesk';
 import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, dialogShown, eventually, pairedPhone, standInRig } from './webApp';
+import { WAIT } from '../support/waits';
 
 // The meetings of the web build against the demo workspace: the list with its search and date
 // filters, a meeting whose summary arrives while it is open, transcript turns, a question and a
 // task request sent once, a transcription retried, a meeting deleted, a list that does not load.
 // In English and Chinese.
 
-jest.setTimeout(300_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 
@@ -45,7 +46,7 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a
     await page.getByText('Processing recording').waitFor();
     await shot(page, 'meeting-processing-en');
     // The computer writes the summary six seconds after the first look; the page polls every 15 s.
-    await page.getByRole('tab', { name: 'Summary' }).waitFor({ timeout: 40_000 });
+    await page.getByRole('tab', { name: 'Summary' }).waitFor({ timeout: WAIT.LONG });
     await page.getByText(/Launch on the 14th/).waitFor();
     await shot(page, 'meeting-summary-en');
     await page.getByRole('tab', { name: 'Transcript' }).click();
@@ -86,7 +87,7 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a
     await page.getByRole('button', { name: 'Retry transcription' }).click();
     await page.getByText('Transcribing the saved audio').waitFor();
     await shot(page, 'meeting-recovery-running-en');
-    await page.getByText('Transcribing the saved audio').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByText('Transcribing the saved audio').waitFor({ state: 'detached', timeout: WAIT.STEP });
     // Not written as turns: the transcript is read as one text.
     await page.getByRole('tab', { name: 'Transcript' }).click();
     await page.getByText(/Northwind wants the annual plan/).waitFor();

@@ -9,6 +9,7 @@ import { MESSAGE_KINDS } from '../computer/messageKinds';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, eventually, pairThroughLink, standInRig } from './webApp';
+import { WAIT } from '../support/waits';
 
 // The review room of the demo in the web build against a stand-in computer in this process: every
 // kind of message renders (markdown with a table, code, a formula and an admonition; a picture; a
@@ -17,7 +18,7 @@ import { SCREENSHOTS, eventually, pairThroughLink, standInRig } from './webApp';
 // still arrives, a reaction toggles and is still there after a reload, and a message is
 // forwarded to another room through the actions sheet.
 
-jest.setTimeout(300_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'message row checks');
@@ -59,7 +60,7 @@ describeInBrowser('message rows in a browser', () => {
     page.on('console', (message) => {
       if (message.type() === 'error' || message.type() === 'warning') problems.push(`console ${message.type()}: ${message.text()}`);
     });
-    page.setDefaultTimeout(30_000);
+    page.setDefaultTimeout(WAIT.STEP);
     await pairThroughLink(page, rig.web.origin, rig.computer);
     await page.goto(`${rig.web.origin}/rooms/${MESSAGE_KINDS.roomId}`);
     return { page, problems };

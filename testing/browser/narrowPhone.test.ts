@@ -18,12 +18,13 @@ import { DEMO } from '../computer/workspaceSeed';
 import { wordingIn } from '../support/wording';
 import { describeWithChromium, findChromium } from './chromium';
 import { NARROW_PHONE, SCREENSHOTS, homeConnected, pairedPhone, standInRig } from './webApp';
+import { WAIT } from '../support/waits';
 
 // The app's main screens on the narrow phone most Android users hold (360 × 800), in English and
 // Chinese: no text that shows runs past the window's right edge or is cut on its right by a box
 // around it, save one-line texts that end in an ellipsis and rows that scroll sideways.
 
-jest.setTimeout(600_000);
+jest.setTimeout(WAIT.LONG_TEST);
 
 const chromiumPath = findChromium();
 
@@ -148,7 +149,7 @@ describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow p
       await page.getByTestId('recording-start').waitFor();
       await look('record-sheet');
       await page.getByTestId('recording-start').click();
-      await page.getByTestId('recording-sheet').getByText(t(voiceRecordMessages.headingRecording), { exact: true }).waitFor({ timeout: 20_000 });
+      await page.getByTestId('recording-sheet').getByText(t(voiceRecordMessages.headingRecording), { exact: true }).waitFor({ timeout: WAIT.STEP });
       await look('recording');
       // Minimised, the island stands for the recording at the top of the chat.
       await page.getByTestId('recording-scrim').click({ position: { x: 180, y: 40 } });
@@ -186,7 +187,7 @@ describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow p
         .waitFor();
       await look('offline');
       await lan.goUp();
-      await homeConnected(page, 60_000);
+      await homeConnected(page, WAIT.LONG);
 
       await open(`/rooms/${MESSAGE_KINDS.roomId}`, () => page.getByTestId(`message-${MESSAGE_KINDS.questionMessageId}`).waitFor());
       await look('messages-newest');

@@ -5,12 +5,13 @@ import { localAgentDeskOf } from '../computer/localAgents';
 import { encodePng } from '../computer/png';
 import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
+import { WAIT } from '../support/waits';
 
 // A new local agent against the demo workspace: created from the create menu, through a room
 // that fails to open once, into its first-task chat; then a figure on a dragged colour as its
 // avatar, then an uploaded picture cut to its centre square.
 
-jest.setTimeout(240_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 

@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { addOnlineBrief, DEMO, ONLINE_BRIEF } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
 import { pairedPhone, SCREENSHOTS, standInRig } from './webApp';
+import { WAIT } from '../support/waits';
 
 // The demo's review brief as a user meets it in the web build against the stand-in: opened from the
 // Selfling's chat it takes the document's place in the history, is pinned (and still pinned when
@@ -11,7 +12,7 @@ import { pairedPhone, SCREENSHOTS, standInRig } from './webApp';
 // does not hold; back from the brief returns to the chat. The demo's online brief, whose text is
 // the computer's rendering of an online document, opens the same way. In English and in Chinese.
 
-jest.setTimeout(300_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 const BRIEF = DEMO.documents.launchBrief;

@@ -8,12 +8,13 @@ import { roomInfo as zhRoomInfo } from '../../src/i18n/zh/roomInfo';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
+import { WAIT } from '../support/waits';
 
 // Rooms made and managed in the web build against a stand-in computer in this process: a room
 // created with two agents, opened from its chat's header, renamed, a member removed, and left.
 // Once in English and once in Chinese, at a phone's size.
 
-jest.setTimeout(240_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'room checks');
@@ -122,7 +123,7 @@ describeInBrowser('rooms made and managed in a browser', () => {
       const field = page.getByLabel('Message', { exact: true });
       expect(await field.evaluate((node) => node.scrollHeight <= node.clientHeight)).toBe(true);
       // Nothing lies over the drawer button.
-      await menu.click({ timeout: 5_000 });
+      await menu.click({ timeout: WAIT.BRIEF });
       await page.getByText('All chats', { exact: true }).first().waitFor();
     } finally {
       await context.close();

@@ -7,6 +7,7 @@ import { demoPlan } from '../computer/agentWork';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
 import { eventually, pairThroughLink, SCREENSHOTS, serveBuild, webBuild, type WebServer } from './webApp';
+import { WAIT } from '../support/waits';
 
 // What agents do in a room, in the web build against a stand-in computer in this process: a
 // message to an agent, sent through the composer, starts a run that the status bar names with its run line; Stop in the
@@ -15,7 +16,7 @@ import { eventually, pairThroughLink, SCREENSHOTS, serveBuild, webBuild, type We
 // the banner of its failing background calls; an offline notice opens on its detail. Once in
 // English and once in Chinese, at a phone's size.
 
-jest.setTimeout(300_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 
@@ -143,7 +144,7 @@ describeInBrowser('agents at work in a room, in a browser', () => {
         page.on('console', (message) => {
           if (message.type() === 'error' || message.type() === 'warning') pageErrors.push(`console ${message.type()}: ${message.text()}`);
         });
-        page.setDefaultTimeout(30_000);
+        page.setDefaultTimeout(WAIT.STEP);
         await pairThroughLink(page, web.origin, computer);
       });
 
@@ -192,7 +193,7 @@ describeInBrowser('agents at work in a room, in a browser', () => {
       test("a background task's pill counts its time, and Stop moves it to Recent", async () => {
         await say(page, computer, STUDIO, 'Check every page in the background', words);
         // Once the run has replied, the pill shows alone.
-        await eventually(lastRunStatus, 'completed', 60_000);
+        await eventually(lastRunStatus, 'completed', WAIT.LONG);
         const pill = page.getByRole('button', { name: /^Background check, / });
         await pill.waitFor();
         const elapsed = async () => (await pill.innerText()).match(/(\d+)s/)?.[1];
@@ -215,11 +216,11 @@ describeInBrowser('agents at work in a room, in a browser', () => {
         await say(page, computer, STUDIO, 'Run two checks in the background', words);
         // While the run works, the status bar offers the tasks as a segment of its own.
         const several = page.getByRole('button', { name: words.tasksRunning });
-        await several.waitFor({ timeout: 60_000 });
+        await several.waitFor({ timeout: WAIT.LONG });
         expect(lastRunStatus()).toBe('active');
         await shot('7-bar-with-tasks');
         reply();
-        await eventually(lastRunStatus, 'completed', 60_000);
+        await eventually(lastRunStatus, 'completed', WAIT.LONG);
         await page.getByTestId('live-dot-green').waitFor({ state: 'detached' });
         await shot('7b-tasks-pill');
         await several.click();

@@ -10,13 +10,14 @@ import { pushGrantsOf } from '../computer/routes/push';
 import { startDiagnosticsReceiver, type DiagnosticsReceiver } from '../services/diagnosticsReceiver';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
 import { SCREENSHOTS, eventually, homeConnected, serveBuild, webBuild, type WebServer } from './webApp';
+import { WAIT } from '../support/waits';
 
 // The settings screens of a web build against two stand-in computers and the diagnostics
 // receiver stand-in: the home from the drawer, switching computers, the language, the route
 // away from Wi-Fi over a relay and a tailnet, notification preferences reaching the computer,
 // saving and sending diagnostics, the install prompt, and unpairing.
 
-jest.setTimeout(300_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 
@@ -62,7 +63,7 @@ describeWithChromium(chromiumPath, 'settings browser checks')('the settings scre
         problems.push(`console ${message.type()}: ${message.text()}`);
       }
     });
-    page.setDefaultTimeout(30_000);
+    page.setDefaultTimeout(WAIT.STEP);
   });
 
   afterAll(async () => {
@@ -142,7 +143,7 @@ describeWithChromium(chromiumPath, 'settings browser checks')('the settings scre
     expect(studio.listener('relay1').sessions().some((session) => session.state === 'open')).toBe(true);
     await shot('3-relay-in-use');
     await button('Tailscale, Online').click();
-    await page.getByRole('alert').filter({ hasText: "Couldn't connect via Tailscale. Make sure Tailscale is on on both devices." }).waitFor({ timeout: 60_000 });
+    await page.getByRole('alert').filter({ hasText: "Couldn't connect via Tailscale. Make sure Tailscale is on on both devices." }).waitFor({ timeout: WAIT.LONG });
     await text('Connected over Wi-Fi').waitFor();
     await shot('4-tailscale-notice');
 

@@ -4,12 +4,13 @@ import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, eventually, standInRig } from './webApp';
 import { phoneWithSignIn } from './signInProvider';
+import { WAIT } from '../support/waits';
 
 // An agent's request to use a new GitHub account: Connect records the approval and opens the
 // provider's sign-in page in a tab of its own; "Allow" there links the account on the computer,
 // the tab closes, and the card settles as connected. Both languages.
 
-jest.setTimeout(240_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 

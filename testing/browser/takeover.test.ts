@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
+import { WAIT } from '../support/waits';
 
 // The personal agent's browser takeover in the web build, against a stand-in computer whose remote
 // browser is a real headless page (a sign-in form) in Chromium: the card in the chat and the
@@ -13,7 +14,7 @@ import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
 // the card and the header settle. Then the same in Chinese, where the header brings a chat
 // scrolled away back to the card, paused rather than handed back.
 
-jest.setTimeout(240_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 const ROOM = DEMO.selflingRoomId;
@@ -83,10 +84,10 @@ describeWithChromium(chromiumPath, 'browser takeover checks')('browser takeover 
     expect(texts).toBe('ada@example.com');
 
     // The agent takes the page back and the receipt clears itself: the card settles into nothing.
-    await page.getByText('The Agent is checking the original page').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByText('The Agent is checking the original page').waitFor({ state: 'detached', timeout: WAIT.STEP });
     expect(book().get(ROOM)).toBeNull();
     await expect(page.getByRole('button', { name: 'Open page' }).count()).resolves.toBe(0);
-    await eventually(() => stage.getAttribute('aria-label'), 'About Selfling', 20_000);
+    await eventually(() => stage.getAttribute('aria-label'), 'About Selfling', WAIT.STEP);
     await shot('5-settled');
     await context.close();
   });

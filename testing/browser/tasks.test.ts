@@ -10,12 +10,13 @@ import { tasks as zhTasks } from '../../src/i18n/zh/tasks';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
+import { WAIT } from '../support/waits';
 
 // A running task in the web build against a stand-in computer in this process: opened from the
 // background-tasks pill of its room, the takeover card when the task's browser waits for the user,
 // its history opened, a step arriving while the screen is open, and Stop ending it. Once in English and once in Chinese, at a phone's size.
 
-jest.setTimeout(240_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'task checks');
@@ -94,14 +95,14 @@ describeInBrowser('a running task in a browser', () => {
         const takeovers = rig.computer.workspace.takeovers;
         takeovers.offer(workRoom, { id: `takeover-${taskId}`, kind: 'login_required', origin: 'https://icons.example', taskId });
         const card = page.getByText(texts.takeover.login_required);
-        await card.waitFor({ timeout: 15_000 });
+        await card.waitFor({ timeout: WAIT.SHORT });
         await page.getByText('icons.example', { exact: true }).waitFor();
         // The title, and the card's Task field.
         expect(await page.getByTestId('task-detail').getByText(TITLE, { exact: true }).count()).toBe(2);
         await page.getByRole('button', { name: texts.takeover.open }).waitFor();
         await shot('2-takeover');
         takeovers.remove(workRoom);
-        await card.waitFor({ state: 'detached', timeout: 15_000 });
+        await card.waitFor({ state: 'detached', timeout: WAIT.SHORT });
 
         await page.getByRole('button', { name: texts.executionHistory }).click();
         const history = page.getByTestId('task-activity');
@@ -115,7 +116,7 @@ describeInBrowser('a running task in a browser', () => {
           { type: 'activity.finished', activity_id: 'i2', content: [{ content: '16, 24 and 32 points' }] },
           { type: 'activity.started', activity_id: 'i3', kind: 'command', title: 'bash', content: [{ content: 'group-icons --by-size' }] },
         ]);
-        await history.getByText(`Bash · ${texts.stepRunning}`).waitFor({ timeout: 15_000 });
+        await history.getByText(`Bash · ${texts.stepRunning}`).waitFor({ timeout: WAIT.SHORT });
         expect(await history.getByText(`Read file · ${texts.stepRunning}`).count()).toBe(0);
         // The scroll view's node carries its own `scrollTo`, whose old form warns: the offset is set directly.
         await page.getByTestId('task-detail').evaluate((node) => {

@@ -25,13 +25,14 @@ import {
   type LoopbackServer,
   type PageMessage as Message,
 } from './hostedPages';
+import { WAIT } from '../support/waits';
 
 // The file viewer page in a real Chromium, opened as the app opens it: beside the file, with the
 // fragment the app writes, `window.ReactNativeWebView` given before it loads (on the phone, from a
 // file URL, reading the file beside it), or through the web build's sandboxed frame, which hands it
 // the file. The fixtures are made here.
 
-jest.setTimeout(180_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'viewer page checks');
@@ -214,7 +215,7 @@ describeInBrowser('the viewer page in a browser', () => {
   }
 
   const settled = (opened: Opened) =>
-    until(opened.messages, (all) => all.some((m) => m.kind === 'loaded' || m.kind === 'failed'), '"loaded" or "failed"', 60_000);
+    until(opened.messages, (all) => all.some((m) => m.kind === 'loaded' || m.kind === 'failed'), '"loaded" or "failed"', WAIT.LONG);
 
   async function shot(opened: Opened, name: string) {
     await opened.page.screenshot({ path: join(SCREENSHOTS, `viewer-${name}.png`) });

@@ -7,6 +7,8 @@ import { startComputer, type StandInComputer } from '../computer';
 import { startWebServer, type WebServer } from '../support/webServer';
 import { isFreshWebBuild, noteBuildEnv } from '../../scripts/webBuild.mjs';
 import { launchChromium } from './chromium';
+import { withLock } from './exportLock';
+import { WAIT } from '../support/waits';
 
 // What every browser check of a screen needs: the web build, a loopback server for it, a phone
 // paired with the stand-in through a pairing link, and a patient wait.
@@ -15,18 +17,31 @@ export const ROOT = join(__dirname, '..', '..');
 export const SCREENSHOTS = join(ROOT, '.tmp', 'browser-screenshots');
 
 /**
- * The build that `npm test` made, or, when dist/ is missing or older than the sources, a private
- * one under .tmp/<name> for that check alone: checks run side by side, and one must not rebuild a
- * folder that another is serving. A private build newer than the sources is used again. A build
- * with environment variables for app.config.js (`env`) is always a private one.
+ * The build that `npm test` made, or, when dist/ is missing or older than the sources, one build
+ * under .tmp/ that every check shares: a check must not rebuild a folder that another is serving,
+ * so the shared build is made only where none newer than the sources is there, and never by two
+ * checks at once (one waits for the other's and then uses it). A build with environment variables
+ * for app.config.js (`env`) is one of its own under .tmp/<name>.
  */
 export async function webBuild(name: string, env: Record<string, string> = {}): Promise<string> {
   const dist = join(ROOT, 'dist');
-  if (Object.keys(env).length === 0 && isFreshWebBuild(ROOT, dist)) return dist;
-  const own = join(ROOT, '.tmp', name);
+  const plain = Object.keys(env).length === 0;
+  if (plain && isFreshWebBuild(ROOT, dist)) return dist;
+  const own = join(ROOT, '.tmp', plain ? 'browser-checks-web' : name);
   if (isFreshWebBuild(ROOT, own, env)) return own;
-  await new Promise<void>((done, fail) => {
-    const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', own], {
+  mkdirSync(join(ROOT, '.tmp'), { recursive: true });
+  await withLock(join(ROOT, '.tmp', 'web-export.lock'), async () => {
+    // Another check may have made it while this one waited.
+    if (isFreshWebBuild(ROOT, own, env)) return;
+    await exportWeb(own, env);
+    noteBuildEnv(own, env);
+  });
+  return own;
+}
+
+function exportWeb(outputDir: string, env: Record<string, string>): Promise<void> {
+  return new Promise<void>((done, fail) => {
+    const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'pipe'],
       env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
@@ -36,8 +51,6 @@ export async function webBuild(name: string, env: Record<string, string> = {}): 
     child.once('error', fail);
     child.once('exit', (code) => (code === 0 ? done() : fail(new Error(`web export failed (${code}): ${errors}`))));
   });
-  noteBuildEnv(own, env);
-  return own;
 }
 
 /** The demo's own web server (scripts/serve-web.mjs) for the build, on a free loopback port. */
@@ -78,7 +91,7 @@ export function standInRig(buildName: string, chromiumPath: string | undefined, 
  */
 export async function pairThroughLink(page: Page, origin: string, computer: StandInComputer): Promise<void> {
   const code = computer.pairingCode().code;
-  await page.goto(`${origin}/pair?d=${encodeURIComponent(code)}`, { timeout: 90_000 });
+  await page.goto(`${origin}/pair?d=${encodeURIComponent(code)}`, { timeout: WAIT.SLOW });
   await page.getByRole('button', { name: /^(Pair|配对)$/ }).click();
   await page.waitForURL((url) => url.pathname === '/');
   await page.getByRole('button', { name: /^(Open the menu|打开菜单)$/ }).waitFor();
@@ -100,7 +113,7 @@ export async function pairedPhone(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await rig.browser.newContext({ viewport, locale, hasTouch: true });
   const page = await context.newPage();
-  page.setDefaultTimeout(30_000);
+  page.setDefaultTimeout(WAIT.STEP);
   page.on('pageerror', (error) => problems.push(String(error)));
   page.on('console', (message) => {
     if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
@@ -110,7 +123,7 @@ export async function pairedPhone(
 }
 
 /** Reads `read` until it equals `expected`, failing with the last value after `ms`. */
-export async function eventually<T>(read: () => T | Promise<T>, expected: T, ms = 15_000): Promise<void> {
+export async function eventually<T>(read: () => T | Promise<T>, expected: T, ms = WAIT.SHORT): Promise<void> {
   const until = Date.now() + ms;
   let last: T = await read();
   while (JSON.stringify(last) !== JSON.stringify(expected)) {
@@ -127,7 +140,7 @@ export const CONNECTED_DOT = 'rgb(85, 107, 82)';
  * The personal agent's chat on "/" with its stage, whose dot turns moss only while the link is
  * connected.
  */
-export async function homeConnected(page: Page, ms = 30_000): Promise<void> {
+export async function homeConnected(page: Page, ms = WAIT.STEP): Promise<void> {
   // Screens under the one in front stay in the page, hidden.
   const dot = page.getByTestId('agent-stage').filter({ visible: true }).first().getByTestId('stage-dot');
   await dot.waitFor({ timeout: ms });

@@ -7,12 +7,13 @@ import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
 import { SCREENSHOTS, eventually, standInRig } from './webApp';
 import { phoneWithSignIn } from './signInProvider';
+import { WAIT } from '../support/waits';
 
 // The connectors screen against the demo workspace: connect an app through a sign-in page that
 // opens in a tab of its own, change auto-reminders and disconnect, and what Feishu Mail's setup on
 // the computer still lacks; both languages.
 
-jest.setTimeout(240_000);
+jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 

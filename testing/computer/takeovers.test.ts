@@ -1,6 +1,7 @@
 import { findChromium, describeWithChromium } from '../browser/chromium';
 import { openRemotePage, PAGE_SIZE, STILL_PAGE_NOTE, type RemotePage } from './remotePage';
 import { TakeoverBook } from './takeovers';
+import { WAIT } from '../support/waits';
 
 function fakePage(): RemotePage & { inputs: string[] } {
   const inputs: string[] = [];
@@ -101,7 +102,7 @@ describe('the stand-in’s takeovers', () => {
 
 const chromiumPath = findChromium();
 // Starting a Chromium takes a while on a busy machine.
-jest.setTimeout(60_000);
+jest.setTimeout(WAIT.LONG);
 
 describeWithChromium(chromiumPath, 'stand-in’s remote page')('the remote page in Chromium', () => {
   let page: RemotePage;

@@ -6,6 +6,7 @@ import { startComputer, type StandInComputer, type StartOptions } from '../compu
 import { generateKeyPair } from '../../src/link/noise';
 import { PhoneSession } from '../../src/link/session';
 import { openWebSocket } from '../../src/platform/socket.node';
+import { WAIT } from './waits';
 
 export interface LinkedComputer {
   computer: StandInComputer;
@@ -28,7 +29,7 @@ export async function linkToStandIn(options: StartOptions = {}): Promise<LinkedC
 }
 
 /** Polls until the condition holds; fails after `timeoutMs`, which leaves room for a busy machine. */
-export async function until(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+export async function until(condition: () => boolean, timeoutMs = WAIT.SHORT): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > deadline) throw new Error('condition not met in time');

@@ -1,0 +1,110 @@
+// Runs a command and reports what it needed: the peak of the memory its whole process tree held at
+// once (the summed resident set of the command and every descendant, sampled every 250 ms from
+// /proc) and its wall time. Linux only.
+//
+//   node scripts/measureTestRun.mjs [--json] -- npm test
+//
+// The command's own output passes through; the report is printed on stderr after it ends, and the
+// command's exit code is kept.
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+
+const SAMPLE_MS = 250;
+
+/** Parent of every process now running, read from /proc/<pid>/stat. */
+function parents() {
+  const parentOf = new Map();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      // The command name is in parentheses and may hold spaces: the fields after it are plain.
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      parentOf.set(Number(name), Number(fields[1]));
+    } catch {
+      // ended while being read
+    }
+  }
+  return parentOf;
+}
+
+/** `root` and all its descendants. */
+function processTree(root, parentOf = parents()) {
+  const children = new Map();
+  for (const [pid, parent] of parentOf) {
+    if (!children.has(parent)) children.set(parent, []);
+    children.get(parent).push(pid);
+  }
+  const tree = [];
+  const pending = [root];
+  while (pending.length > 0) {
+    const pid = pending.pop();
+    tree.push(pid);
+    pending.push(...(children.get(pid) ?? []));
+  }
+  return tree;
+}
+
+/** What a process is, for the breakdown: a Jest worker, a Chromium, or its program's name. */
+function kind(pid) {
+  try {
+    const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+    if (args.some((arg) => arg.includes('jest-worker'))) return 'jest worker';
+    if (args.some((arg) => /\bjest(\.js)?$/.test(arg))) return 'jest';
+    if (/chrom/.test(args[0])) return 'chromium';
+    return args.slice(0, 2).map((arg) => arg.split('/').pop()).join(' ');
+  } catch {
+    return 'ended';
+  }
+}
+
+/** Resident memory of one process in bytes (0 when it has ended or is a zombie). */
+function residentBytes(pid) {
+  try {
+    const match = /^VmRSS:\s+(\d+) kB$/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return match ? Number(match[1]) * 1024 : 0;
+  } catch {
+    return 0;
+  }
+}
+
+const gigabytes = (bytes) => (bytes / 1024 ** 3).toFixed(2);
+
+function main(argv) {
+  const json = argv[0] === '--json';
+  const rest = json ? argv.slice(1) : argv;
+  const command = rest[0] === '--' ? rest.slice(1) : rest;
+  if (command.length === 0) {
+    process.stderr.write('usage: node scripts/measureTestRun.mjs [--json] -- <command> [args…]\n');
+    process.exit(2);
+  }
+  const started = Date.now();
+  const child = spawn(command[0], command.slice(1), { stdio: 'inherit' });
+  let peak = { bytes: 0, processes: 0, atMs: 0, tree: [] };
+  const sample = () => {
+    const tree = processTree(child.pid).map((pid) => ({ pid, bytes: residentBytes(pid) }));
+    const bytes = tree.reduce((sum, one) => sum + one.bytes, 0);
+    if (bytes > peak.bytes) peak = { bytes, processes: tree.length, atMs: Date.now() - started, tree: tree.map((one) => ({ ...one, what: kind(one.pid) })) };
+  };
+  const timer = setInterval(sample, SAMPLE_MS);
+  sample();
+  child.once('exit', (code, signal) => {
+    clearInterval(timer);
+    const wallMs = Date.now() - started;
+    // What the memory at the peak was held by, summed by kind of process.
+    const byKind = new Map();
+    for (const { what, bytes } of peak.tree) {
+      const entry = byKind.get(what) ?? { bytes: 0, count: 0 };
+      byKind.set(what, { bytes: entry.bytes + bytes, count: entry.count + 1 });
+    }
+    const breakdown = [...byKind].sort((a, b) => b[1].bytes - a[1].bytes);
+    const report = json
+      ? JSON.stringify({ peakRssBytes: peak.bytes, peakProcesses: peak.processes, peakAtMs: peak.atMs, wallMs, exitCode: code, breakdown: Object.fromEntries(breakdown) })
+      : `measure: peak ${gigabytes(peak.bytes)} GB summed RSS (${peak.processes} processes, ${(peak.atMs / 1000).toFixed(0)} s in), wall ${(wallMs / 1000).toFixed(1)} s, exit ${code ?? signal}\n` +
+        `measure: at the peak ${breakdown.map(([what, { bytes, count }]) => `${what} ×${count} ${gigabytes(bytes)} GB`).join(', ')}`;
+    process.stderr.write(`${report}\n`);
+    process.exit(code ?? 1);
+  });
+}
+
+main(process.argv.slice(2));

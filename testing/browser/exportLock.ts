@@ -1,0 +1,48 @@
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// Exporting the web app takes a gigabyte and most of a minute: checks that start together must
+// not export it side by side. A lock is a folder (made in one step, or not at all) with the
+// holder's process id in it; a lock whose holder has died is taken over.
+
+const POLL_MS = 250;
+
+function holderAlive(lock: string): boolean {
+  let pid: number;
+  try {
+    pid = Number(readFileSync(join(lock, 'pid'), 'utf8'));
+  } catch {
+    // Just made, its pid not yet written: the holder is alive.
+    return true;
+  }
+  if (!Number.isInteger(pid) || pid <= 0) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+function tryTake(lock: string): boolean {
+  try {
+    mkdirSync(lock);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    if (holderAlive(lock)) return false;
+    rmSync(lock, { recursive: true, force: true });
+    return tryTake(lock);
+  }
+  writeFileSync(join(lock, 'pid'), String(process.pid));
+  return true;
+}
+
+/** Runs `work` while holding the lock folder `lock`, waiting for any other holder to finish first. */
+export async function withLock<T>(lock: string, work: () => Promise<T>): Promise<T> {
+  while (!tryTake(lock)) await new Promise((done) => setTimeout(done, POLL_MS));
+  try {
+    return await work();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,56 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { withLock } from './browser/exportLock';
+
+// The lock around the browser checks' web export: one holder at a time, released on failure, and
+// taken over from a holder that died without releasing it.
+
+let folder: string;
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), 'export-lock-'));
+});
+afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+test('holders take turns, and a failed one lets the next in', async () => {
+  const lock = join(folder, 'lock');
+  const events: string[] = [];
+  const hold = (name: string, fail = false) =>
+    withLock(lock, async () => {
+      events.push(`${name} in`);
+      await pause(300);
+      events.push(`${name} out`);
+      if (fail) throw new Error(`${name} failed`);
+    });
+  const results = await Promise.allSettled([hold('a', true), hold('b'), hold('c')]);
+  expect(results.map((result) => result.status)).toEqual(['rejected', 'fulfilled', 'fulfilled']);
+  expect(events).toEqual(['a in', 'a out', 'b in', 'b out', 'c in', 'c out']);
+  expect(existsSync(lock)).toBe(false);
+});
+
+test('a lock whose holder has died is taken over', async () => {
+  const lock = join(folder, 'lock');
+  const dead = spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))'], { encoding: 'utf8' });
+  mkdirSync(lock);
+  writeFileSync(join(lock, 'pid'), dead.stdout);
+  await expect(withLock(lock, async () => 'ran')).resolves.toBe('ran');
+});
+
+test('a lock whose holder is alive is waited for', async () => {
+  const lock = join(folder, 'lock');
+  mkdirSync(lock);
+  writeFileSync(join(lock, 'pid'), String(process.pid));
+  let ran = false;
+  const waiting = withLock(lock, async () => {
+    ran = true;
+  });
+  await pause(600);
+  expect(ran).toBe(false);
+  rmSync(lock, { recursive: true });
+  await waiting;
+  expect(ran).toBe(true);
+});
