@@ -32,10 +32,10 @@ export function launchChromium(executablePath: string, extraArgs: string[] = [])
       '--disable-component-update',
       '--disable-sync',
       // Fewer processes, so that a Chromium holds a few hundred megabytes rather than a gigabyte:
-      // the GPU process's work in the browser process, frames of other sites in their page's
-      // renderer, and no more than two renderers.
+      // the GPU process's work in the browser process and no more than two renderers. Frames of
+      // other sites keep their own process, as in a phone's browser, so that the hosted pages'
+      // checks see the requests a sandboxed frame is refused exactly as it is refused there.
       '--in-process-gpu',
-      '--disable-site-isolation-trials',
       '--renderer-process-limit=1',
       '--no-zygote',
       ...extraArgs,

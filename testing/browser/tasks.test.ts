@@ -87,8 +87,8 @@ describeInBrowser('a running task in a browser', () => {
         await page.waitForURL((url) => url.pathname === `/task/${taskId}`);
         await page.getByRole('heading', { name: TITLE }).waitFor();
         await page.getByText(texts.updatesLive).waitFor();
-        // The stage reads the markdown description as text.
-        await page.getByText('Group the icons by size and name the odd ones.', { exact: true }).waitFor();
+        // The stage's detail line is the description as given, trimmed.
+        await page.getByText('Group the **icons** by size and name the odd ones.', { exact: true }).waitFor();
         await shot('2-task');
 
         // The task's browser waits for the user: its card shows on the task's screen, naming the task.
