@@ -12,7 +12,8 @@ import type { ExternalConnection } from './computer/connections';
 import { DEMO } from './computer/workspaceSeed';
 import { flush, standInPerTest, type StandInApp } from './support/standInApp';
 import { ConnectAccountScreen } from '../src/accounts';
-import { readOnboardingState, SelflingScreen } from '../src/chat';
+import { SelflingScreen } from '../src/chat';
+import { readOnboardingState } from '../src/content';
 import { computerDirectory } from '../src/link/computerStore';
 import { documentFiles } from '../src/link/fileStore';
 

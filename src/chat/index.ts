@@ -1,6 +1,4 @@
-// The conversations subsystem: what other folders may use of it. The documents and library
-// subsystems take the file kinds, the viewer choice and the document naming and date helpers
-// from here.
+// The conversations subsystem: what other folders may use of it.
 
 export { roomDocumentsKey, roomTeamMdKey } from './keys';
 export { chatCacheActions } from './cacheActions';
@@ -45,54 +43,6 @@ export {
   type TimelineMeta,
 } from './timeline';
 export {
-  EXTENSION_KINDS,
-  FILE_KIND_LABELS,
-  fileExtension,
-  fileKind,
-  fileSize,
-  fileTypeLabel,
-  mediaTypeEssence,
-  type FileKind,
-} from './fileKinds';
-export {
-  MAX_IMAGE_VIEW_BYTES,
-  MAX_PAGE_VIEW_BYTES,
-  MAX_VIEW_BYTES,
-  resolveDocumentView,
-  viewerFor,
-  type DocumentViewInput,
-  type DocumentViewResolution,
-  type VersionFacts,
-  type ViewerChoice,
-  type WebViewerMode,
-} from './viewerChoice';
-export {
-  clockTime,
-  clockTime24,
-  dayHeading,
-  dayKey,
-  daysAgo,
-  documentRelativeDay,
-  documentShortDate,
-  isTodayDate,
-  readDate,
-  shortWhen,
-  type Wording,
-} from './dates';
-export {
-  FORMAT_EXTENSIONS,
-  IGNORED_FORMATS,
-  KIND_FORMAT_CODES,
-  documentContextLabel,
-  documentExtension,
-  documentFileName,
-  documentFormatCode,
-  documentRowMeta,
-  documentSearchMeta,
-  documentTitle,
-} from './documentNaming';
-export { groupByCoverSection, groupByDay, type CoverSection } from './grouping';
-export {
   MAX_DEFAULT_NAME_ATTEMPTS,
   eligibleRoomAgents,
   isNameTaken,
@@ -102,8 +52,7 @@ export {
 } from './roomNaming';
 export { Composer, type ComposerProps, type DraftRequest } from './composer/Composer';
 export { mentionOnInkStyle, mentionStyle } from './composer/mentionStyles';
-export { MAX_UPLOAD_BYTES, type ComposerAttachment } from './attachments/attachment';
-export { sendRetryingOnce } from './attachments/sendRetryingOnce';
+export type { ComposerAttachment } from './attachments/attachment';
 export { coverPaletteFor, type CoverPalette } from './attachments/coverPalette';
 export { TiltedFileArtwork } from './attachments/TiltedFileArtwork';
 export { SentAttachmentCard, type SentAttachmentCardProps } from './attachments/SentAttachmentCard';
@@ -112,14 +61,6 @@ export { KeyboardAvoid } from './frame/KeyboardAvoid';
 export { FloatingKeyboardDock } from './frame/FloatingKeyboardDock';
 export { ChatSkeleton, StageSkeleton } from './frame/skeletons';
 export { ChannelViewOnlyBanner } from './frame/ChannelViewOnlyBanner';
-export { Markdown, type MarkdownProps } from './markdown/Markdown';
-export { MARKDOWN_VARIANTS, markdownStyleSet, type MarkdownStyleSet, type MarkdownVariant } from './markdown/markdownStyles';
-export { FILE_KIND_STYLES, fileBadgeColor, type FileKindStyle } from './files/fileKindStyles';
-export { FileIcon, type FileIconProps } from './files/FileIcon';
-export { FileTile, type FileTileProps } from './files/FileTile';
-export { ZoomableImage, type ZoomableImageProps } from './files/ZoomableImage';
-export { DocumentSegmentCard, type DocumentSegmentCardProps } from './files/DocumentSegmentCard';
-export { documentRoute, type DocumentRoute, type DocumentTarget } from './files/documentRoute';
 export { QUICK_REACTIONS, hasReacted, reactionEmoji, toggledReactions } from './actions/reactions';
 export { isNotOnMobile } from './actions/actionErrors';
 export { useMessageActions, type MessageActions } from './actions/useMessageActions';
@@ -128,7 +69,6 @@ export { FileCard, MAX_INLINE_IMAGE_BYTES, showsInline, type FileCardProps } fro
 export { MessageRow, type MessageRowProps } from './rows/MessageRow';
 export { PendingRow, type PendingRowProps } from './rows/PendingRow';
 export { FRESH_MS, cardKey, rowPlan, type RowPlan } from './rows/rowPlan';
-export { useOpenAgent } from './openAgent';
 export { AgentStage, type AgentStageProps } from './stage/AgentStage';
 export { ChannelStage, type ChannelStageProps } from './stage/ChannelStage';
 export { GroupStage, type GroupStageProps } from './stage/GroupStage';
@@ -145,14 +85,6 @@ export { RoomsScreen, RoomListRow, SelflingHero } from './rooms/RoomsScreen';
 export { Badge } from './rooms/Badge';
 export { FirstConversationStage, type FirstConversationStageProps } from './onboarding/FirstConversationStage';
 export { WorkspaceFilePickerSheet, type WorkspaceFilePickerSheetProps } from './onboarding/WorkspaceFilePickerSheet';
-export {
-  ONBOARDING_FILE,
-  readOnboardingState,
-  togglePinnedBriefId,
-  updateOnboardingState,
-  type OnboardingPatch,
-  type OnboardingState,
-} from './onboarding/onboardingState';
 export { roomAgentsKey, roomMemberCandidatesKey } from './keys';
 export { RoomInfoScreen } from './roomInfo/RoomInfoScreen';
 export { NewRoomScreen } from './newRoom/NewRoomScreen';

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { resolveDocumentView } from '../chat';
+import { resolveDocumentView } from '../content';
 import { MailTopBar, type MailEditorHeader } from '../editors';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { chatFileMessages, documentMessages, useTranslation } from '../i18n';

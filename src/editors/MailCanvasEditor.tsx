@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Markdown } from '../chat';
+import { Markdown } from '../content/views';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { documentKey } from '../documents';
 import { chatMailCanvasMessages, documentMessages, useTranslation, type Translate } from '../i18n';

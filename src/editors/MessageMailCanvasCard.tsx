@@ -3,7 +3,9 @@ import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { DocumentSegmentCard, documentRoute, type DocumentSegment } from '../chat';
+import { type DocumentSegment } from '../chat';
+import { documentRoute } from '../content';
+import { DocumentSegmentCard } from '../content/views';
 import { useExternalConnections } from '../connections';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { DecisionActionPill } from '../decisions';

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Markdown } from '../chat';
+import { Markdown } from '../content/views';
 import { compactPrivateLinks, readKnowledgeMarkdown, withoutLeadingHeading } from '../documents';
 import { useTenantId } from '../data/queries';
 import { crewdeckKey, type HostId } from '../data/queryKeys';

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, SectionList, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { documentTitle } from '../chat';
+import { documentTitle } from '../content';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { libraryScreenMessages, useTranslation } from '../i18n';
 import { dismissKeyboard } from '../platform/keyboard';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { documentTitle } from '../chat';
+import { documentTitle } from '../content';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { libraryScreenMessages, memoryMessages, useTranslation } from '../i18n';
 import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../shell/status';

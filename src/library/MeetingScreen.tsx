@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Markdown } from '../chat';
+import { Markdown } from '../content/views';
 import { useTenantId } from '../data/queries';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { readKnowledgeMarkdown, withoutLeadingHeading } from '../documents';

@@ -1,5 +1,5 @@
 import { libraryScreenMessages, type MessageDescriptor, type Translation } from '../i18n';
-import { documentTitle, groupByCoverSection, groupByDay, readDate, type CoverSection } from '../chat';
+import { documentTitle, groupByCoverSection, groupByDay, readDate, type CoverSection } from '../content';
 import { documentFileType, isDocumentFileType } from './fileTypes';
 import { DOCUMENT_FILE_TYPES, type DocumentFileType, type LibraryDocument } from './records';
 import { matchesDocument } from './search';

@@ -1,4 +1,4 @@
-import { groupByDay, isTodayDate, readDate, type CoverSection } from '../chat';
+import { groupByDay, isTodayDate, readDate, type CoverSection } from '../content';
 import type { Translation } from '../i18n';
 import type { MemoryEntry } from './records';
 import { matchesMeeting } from './search';

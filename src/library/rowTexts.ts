@@ -1,5 +1,5 @@
 import { libraryItemsMessages, libraryRowsMessages, meetingsDetailMessages, type Translation } from '../i18n';
-import { documentContextLabel, documentFileName, documentRowMeta, documentSearchMeta, documentShortDate, documentTitle, isTodayDate, readDate, shortWhen } from '../chat';
+import { documentContextLabel, documentFileName, documentRowMeta, documentSearchMeta, documentShortDate, documentTitle, isTodayDate, readDate, shortWhen } from '../content';
 import { dailyReportDate, dailyReportSummary } from './dailyReports';
 import type { LibraryDocument, MemoryEntry } from './records';
 import { wikiCollectionSingular, wikiRelativeDay, type WikiEntry } from './wiki';

@@ -1,5 +1,5 @@
 import type { Translate } from '../i18n';
-import { documentFileName, documentTitle } from '../chat';
+import { documentFileName, documentTitle } from '../content';
 import { dailyReportDate, dailyReportSummary } from './dailyReports';
 import type { LibraryDocument, MemoryEntry } from './records';
 import { wikiPageKey, type WikiEntry } from './wiki';

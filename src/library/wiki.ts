@@ -1,5 +1,5 @@
 import { libraryWikiMessages, type Translate, type Translation } from '../i18n';
-import { documentRelativeDay, documentShortDate } from '../chat';
+import { documentRelativeDay, documentShortDate } from '../content';
 import { WIKI_COLLECTIONS, type LibraryDocument, type WikiCollection, type WikiDocument } from './records';
 
 // Which documents are pages of the personal wiki, what they are called, where they belong and how

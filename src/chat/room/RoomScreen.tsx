@@ -7,7 +7,7 @@ import { roomDisplayTitle } from '../../data/rooms';
 import { roomsMessages, useTranslation } from '../../i18n';
 import { useConnectionBlocked } from '../../shell/status';
 import { StageSkeleton } from '../frame/skeletons';
-import { useOpenAgent } from '../openAgent';
+import { useOpenAgent } from '../../content/views';
 import { AgentStage } from '../stage/AgentStage';
 import { ChannelStage } from '../stage/ChannelStage';
 import { GroupStage } from '../stage/GroupStage';

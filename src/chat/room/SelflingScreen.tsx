@@ -13,7 +13,7 @@ import { EmptyState } from '../../ui/EmptyState';
 import { colors } from '../../ui/theme';
 import { ChatSkeleton, StageSkeleton } from '../frame/skeletons';
 import { FirstConversationStage } from '../onboarding/FirstConversationStage';
-import { useOpenAgent } from '../openAgent';
+import { useOpenAgent } from '../../content/views';
 import { AgentStage } from '../stage/AgentStage';
 import { ChatHeader } from './ChatHeader';
 import { ChatRoom } from './ChatRoom';

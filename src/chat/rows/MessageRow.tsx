@@ -8,7 +8,7 @@ import type { Message } from '../../link/api/core';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { colors, radius, type as textStyles } from '../../ui/theme';
-import { Markdown } from '../markdown/Markdown';
+import { Markdown } from '../../content/views';
 import { AuthorHeader } from './AuthorHeader';
 import { BubbleText } from './BubbleText';
 import { MessageCards } from './MessageCards';

@@ -4,7 +4,7 @@ import { chatMessageMessages, useTranslation } from '../../i18n';
 import type { Message } from '../../link/api/core';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
-import { useOpenAgent } from '../openAgent';
+import { useOpenAgent } from '../../content/views';
 
 // A notice of the room: people and agents joining, agents made or changed. Notices about an agent
 // open its sheet; the first profile an agent gets shows as a card of its own.

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { fileTypeLabel, type VersionFacts, type ViewerChoice, type WebViewerMode } from '../../chat';
+import { fileTypeLabel, type VersionFacts, type ViewerChoice, type WebViewerMode } from '../../content';
 import { documentMessages, useTranslation } from '../../i18n';
 import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../shell/status';
 import { Text } from '../../ui/Text';

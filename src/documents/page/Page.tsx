@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { fileKind, ZoomableImage } from '../../chat';
+import { fileKind } from '../../content';
+import { ZoomableImage } from '../../content/views';
 import { canEditMarkdownDocument, MailCanvasEditor, MarkdownEditor, parseMailCanvasMarkdown, useMailCanvasState, type MailEditorHeader } from '../../editors';
 import type { Document } from '../../link/api/types/documents';
 import { HttpError } from '../../link/request';

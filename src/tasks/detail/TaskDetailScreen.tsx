@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { documentRoute } from '../../chat';
+import { documentRoute } from '../../content';
 import { useSelfling } from '../../data/queries';
 import { useCrewdeck } from '../../data/useCrewdeck';
 import { tasksMessages as m, useTranslation } from '../../i18n';
