@@ -18,7 +18,7 @@ import { QueryProvider } from '../src/data/QueryProvider';
 import { createQueryClient } from '../src/data/queryClient';
 import { RealtimeHub } from '../src/data/realtime';
 import { useCrewdeck } from '../src/data/useCrewdeck';
-import { documentContentKey, documentKey, mailCanvasKey, useDocument, useDocumentVersion } from '../src/documents';
+import { documentContentKey, documentKey, mailCanvasKey, useDocument, useDocumentVersion } from '../src/content';
 import { MAIL_CANVAS_POLL_MS, MAIL_CANVAS_RETRY_DELAY_MS, useMailCanvasState } from '../src/editors';
 import { SUBSYSTEM_CACHE_ACTIONS } from '../src/shell/cacheActions';
 

@@ -1,7 +1,8 @@
-// The content layer: what the features read and show alike. This entry holds its logic (file kinds
+// The content layer: what the features read and show alike. This entry holds its logic: file kinds
 // and the viewer choice, document naming, dates and grouping, the document route, the onboarding
-// state); its views (the markdown view, file icons and cards, the zoomable image, the hooks that
-// open a document or an agent) come from `./views`, so that a logic module loads no screen.
+// state, the document records, keys and queries, the wiki's pages. Its views (the markdown view,
+// file icons and cards, the zoomable image, the hooks that open a document, an agent or a
+// verification) come from `./views`, so that a logic module loads no screen.
 
 export {
   EXTENSION_KINDS,
@@ -65,3 +66,34 @@ export {
   type OnboardingPatch,
   type OnboardingState,
 } from './onboardingState';
+export {
+  documentContentKey,
+  documentKey,
+  documentVersionKey,
+  documentsKey,
+  mailCanvasKey,
+  mailConnectionsKey,
+  reviewBriefKey,
+} from './documentKeys';
+export { useDocument, useDocumentVersion, type DocumentQueryOptions } from './documentQueries';
+export {
+  DOCUMENT_FILE_TYPES,
+  WIKI_COLLECTIONS,
+  type DocumentFileType,
+  type LibraryDocument,
+  type MemoryEntry,
+  type WikiCollection,
+  type WikiDocument,
+} from './libraryRecords';
+export {
+  isWikiPage,
+  wikiCollectionSingular,
+  wikiEntry,
+  wikiPageKey,
+  wikiPageTitle,
+  wikiRelativeDay,
+  wikiSections,
+  wikiUpdatedDate,
+  type WikiEntry,
+  type WikiSection,
+} from './wiki';

@@ -1,4 +1,5 @@
-// The content layer's views: what the features draw alike. Its logic comes from `./index`.
+// The content layer's views: what the features draw alike, and the hooks and helpers that open a
+// document, an agent or a verification through the router. Its logic comes from `./index`.
 
 export { Markdown, type MarkdownProps } from './markdown/Markdown';
 export { FileIcon, type FileIconProps } from './files/FileIcon';
@@ -8,3 +9,4 @@ export { PorcelainFileCard, type PorcelainFileCardProps } from './files/Porcelai
 export { DocumentSegmentCard, type DocumentSegmentCardProps } from './files/DocumentSegmentCard';
 export { useOpenDocument } from './files/useOpenDocument';
 export { useOpenAgent } from './openAgent';
+export { openVerification } from './openVerification';

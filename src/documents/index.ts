@@ -1,17 +1,7 @@
-// The documents subsystem: what other folders may use of it. The editors and the library take the
-// document records, keys and queries, the text readers and the readable view from here.
+// The documents subsystem: what other folders may use of it. The library takes the text readers
+// and the readable view from here; the document records, keys and queries are in src/content.
 
-export {
-  documentContentKey,
-  documentKey,
-  documentVersionKey,
-  documentsKey,
-  mailCanvasKey,
-  mailConnectionsKey,
-  reviewBriefKey,
-} from './keys';
 export { documentCacheActions } from './cacheActions';
-export { useDocument, useDocumentVersion, type DocumentQueryOptions } from './documentQueries';
 export type { Document, DocumentBinding, DocumentVersion } from '../link/api/documents';
 export {
   KNOWLEDGE_METADATA_KEYS,

@@ -20,7 +20,7 @@ import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
 import { dailyReportDate } from './dailyReports';
 import { LibrarySpinner } from './LibrarySpinner';
-import type { MemoryEntry } from './records';
+import type { MemoryEntry } from '../content';
 import { parseDailyReportBlocks, reportDayTitle, type DailyReportBlock } from './reportBlocks';
 import { firstParam } from '../platform/routeParam';
 

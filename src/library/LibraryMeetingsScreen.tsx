@@ -13,7 +13,7 @@ import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
 import { loadedItems, useLibraryList } from './lists';
 import { filterMeetings, meetingSections, type MeetingsFilter } from './meetings';
-import type { MemoryEntry } from './records';
+import type { MemoryEntry } from '../content';
 import { MeetingRow } from './rows/groupRows';
 import { LibrarySearchField } from './rows/LibrarySearchField';
 import { LibraryEmpty, LibraryFilters, LibraryLoading, LibrarySectionHeader, type FilterOption } from './rows/listParts';

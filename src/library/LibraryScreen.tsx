@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { documentTitle } from '../content';
+import { documentTitle, DOCUMENT_FILE_TYPES } from '../content';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { libraryScreenMessages, memoryMessages, useTranslation } from '../i18n';
 import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../shell/status';
@@ -15,7 +15,6 @@ import { colors, type as textStyles } from '../ui/theme';
 import { mergeDocuments, typeBuckets, wikiEntries } from './home';
 import { LibrarySpinner } from './LibrarySpinner';
 import { loadedItems, useLibraryList } from './lists';
-import { DOCUMENT_FILE_TYPES } from './records';
 import { firstParam } from '../platform/routeParam';
 import { FolderTile } from './rows/FolderTile';
 import { DailyReportRow, MeetingRow, WikiRow } from './rows/groupRows';

@@ -1,4 +1,4 @@
-import type { MemoryEntry } from './records';
+import type { MemoryEntry } from '../content';
 
 // A daily report's day and its one-line summary.
 

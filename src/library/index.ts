@@ -19,19 +19,6 @@ export { ProfileEditor, type ProfileEditorProps } from './ProfileEditor';
 export { personalProfileKey, usePersonalProfile } from './personalProfile';
 export { parseDailyReportBlocks, type DailyReportBlock } from './reportBlocks';
 export { dayBucket, folderFromParam, recordRecentSearch } from './documentsBrowser';
-export { DOCUMENT_FILE_TYPES, WIKI_COLLECTIONS, type DocumentFileType, type LibraryDocument, type MemoryEntry, type WikiCollection, type WikiDocument } from './records';
-export {
-  isWikiPage,
-  wikiCollectionSingular,
-  wikiEntry,
-  wikiPageKey,
-  wikiPageTitle,
-  wikiRelativeDay,
-  wikiSections,
-  wikiUpdatedDate,
-  type WikiEntry,
-  type WikiSection,
-} from './wiki';
 export { dailyReportDate, dailyReportSummary } from './dailyReports';
 export { documentFileType, documentFileTypeLabel, isDocumentFileType } from './fileTypes';
 export { matchesDailyReport, matchesDocument, matchesMeeting, matchesSearchTokens, matchesWikiEntry, searchTokens } from './search';

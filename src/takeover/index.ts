@@ -1,4 +1,3 @@
-export { openVerification } from './openVerification';
 export { TakeoverCard, type TakeoverCardProps, type TakeoverTask } from './card/TakeoverCard';
 export { TakeoverStage } from './TakeoverStage';
 export { useDrawerTakeover } from './drawer/useDrawerTakeover';

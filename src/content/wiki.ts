@@ -1,6 +1,6 @@
 import { libraryWikiMessages, type Translate, type Translation } from '../i18n';
-import { documentRelativeDay, documentShortDate } from '../content';
-import { WIKI_COLLECTIONS, type LibraryDocument, type WikiCollection, type WikiDocument } from './records';
+import { documentRelativeDay, documentShortDate } from './dates';
+import { WIKI_COLLECTIONS, type LibraryDocument, type WikiCollection, type WikiDocument } from './libraryRecords';
 
 // Which documents are pages of the personal wiki, what they are called, where they belong and how
 // their dates read.
