@@ -19,8 +19,8 @@ import { documentFiles } from '../src/link/fileStore';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The drawer's buttons need the drawer's navigator, which these tests do without.
-jest.mock('../src/shell/drawer/SidebarButton', () => ({ SidebarButton: () => null }));
-jest.mock('../src/shell/drawer/CreateButton', () => ({ CreateButton: () => null }));
+jest.mock('../src/status/SidebarButton', () => ({ SidebarButton: () => null }));
+jest.mock('../src/status/CreateButton', () => ({ CreateButton: () => null }));
 // The phone's document directory in memory, so that a test can read what the stage wrote.
 jest.mock('../src/platform/fileSystem', () => {
   const actual = jest.requireActual<typeof import('../src/platform/fileSystem')>('../src/platform/fileSystem.ts');

@@ -17,7 +17,7 @@ import { HumanAvatar } from '../src/ui/avatars/HumanAvatar';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The drawer button needs the drawer's navigator, which these tests do without.
-jest.mock('../src/shell/drawer/SidebarButton', () => ({ SidebarButton: () => null }));
+jest.mock('../src/status/SidebarButton', () => ({ SidebarButton: () => null }));
 jest.mock('expo-router', () => {
   const router = { push: jest.fn() };
   return { ...jest.requireActual('expo-router'), router, useRouter: () => router };

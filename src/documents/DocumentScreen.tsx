@@ -7,7 +7,7 @@ import { MailTopBar, type MailEditorHeader } from '../editors';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { chatFileMessages, documentMessages, useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../shell/status';
+import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../status';
 import { tick } from '../ui/haptics';
 import { Icon } from '../ui/Icon';
 import { ScreenTopBar } from '../ui/ScreenTopBar';

@@ -3,7 +3,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { type DocumentSegment } from '../chat';
+import type { DocumentSegment } from '../link/api/core';
 import { documentRoute, mailCanvasKey } from '../content';
 import { DocumentSegmentCard } from '../content/views';
 import { useExternalConnections } from '../connections';

@@ -12,7 +12,7 @@ import { useCrewdeck } from '../data/useCrewdeck';
 import { dailyReportDetailMessages, useTranslation, type Translate } from '../i18n';
 import { getMemoryEntry } from '../link/api';
 import { shareSheet } from '../platform/share';
-import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../shell/status';
+import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../status';
 import { EmptyState } from '../ui/EmptyState';
 import { Icon } from '../ui/Icon';
 import { ScreenTopBar } from '../ui/ScreenTopBar';

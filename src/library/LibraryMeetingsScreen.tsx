@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCrewdeck } from '../data/useCrewdeck';
 import { libraryScreenMessages, useTranslation } from '../i18n';
-import { StatusStrip } from '../shell/status';
+import { StatusStrip } from '../status';
 import { EmptyState } from '../ui/EmptyState';
 import { tick } from '../ui/haptics';
 import { ScreenTopBar } from '../ui/ScreenTopBar';

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { documentTitle, DOCUMENT_FILE_TYPES } from '../content';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { libraryScreenMessages, memoryMessages, useTranslation } from '../i18n';
-import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../shell/status';
+import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../status';
 import { tick } from '../ui/haptics';
 import { Icon, type IconName } from '../ui/Icon';
 import { ScreenTopBar } from '../ui/ScreenTopBar';

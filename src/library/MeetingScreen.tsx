@@ -12,7 +12,7 @@ import { meetingFollowUpMessages, meetingsDetailMessages, useTranslation } from 
 import { deleteMeeting } from '../link/api';
 import { onSystemBack } from '../platform/systemBack';
 import { meetingsKey } from '../recording';
-import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../shell/status';
+import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../status';
 import { Button } from '../ui/Button';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { EmptyState } from '../ui/EmptyState';

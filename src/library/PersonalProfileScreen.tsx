@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Markdown } from '../content/views';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { memoryMessages, useTranslation } from '../i18n';
-import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../shell/status';
+import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../status';
 import { EmptyState } from '../ui/EmptyState';
 import { ScreenTopBar } from '../ui/ScreenTopBar';
 import { Text } from '../ui/Text';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SidebarButton } from '../../shell/status';
+import { SidebarButton } from '../../status';
 import { Text } from '../../ui/Text';
 import { type as textStyles } from '../../ui/theme';
 

@@ -5,7 +5,7 @@ import { useRoom } from '../../data/queries';
 import { directAgentOf } from '../../data/queries/rooms';
 import { roomDisplayTitle } from '../../data/rooms';
 import { roomsMessages, useTranslation } from '../../i18n';
-import { useConnectionBlocked } from '../../shell/status';
+import { useConnectionBlocked } from '../../status';
 import { StageSkeleton } from '../frame/skeletons';
 import { useOpenAgent } from '../../content/views';
 import { AgentStage } from '../stage/AgentStage';

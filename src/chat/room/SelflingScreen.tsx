@@ -8,7 +8,7 @@ import type { Message } from '../../link/api';
 import { useCrewdeck } from '../../data/useCrewdeck';
 import { roomsMessages, useTranslation } from '../../i18n';
 import { useComputerSelector } from '../../link/ComputerProvider';
-import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../shell/status';
+import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../status';
 import { EmptyState } from '../../ui/EmptyState';
 import { colors } from '../../ui/theme';
 import { ChatSkeleton, StageSkeleton } from '../frame/skeletons';

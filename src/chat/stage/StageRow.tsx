@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SidebarButton } from '../../shell/status';
+import { SidebarButton } from '../../status';
 import { colors, shadow } from '../../ui/theme';
 import { useLiveRunning } from '../../voice';
 

@@ -9,7 +9,7 @@ import type { Document } from '../../link/api/types/documents';
 import { HttpError } from '../../link/request';
 import { documentMessages, useTranslation } from '../../i18n';
 import { useLocalFileUri } from '../../platform/localFileUri';
-import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../shell/status';
+import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../status';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 import type { ReportActions } from '../files/documentFileActions';

@@ -9,7 +9,7 @@ import { useCrewdeck } from '../../data/useCrewdeck';
 import { tasksMessages as m, useTranslation } from '../../i18n';
 import { useComputerSelector } from '../../link/ComputerProvider';
 import { dismissKeyboard } from '../../platform/keyboard';
-import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../shell/status';
+import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../status';
 import { TakeoverCard } from '../../takeover';
 import { ActorAvatar } from '../../ui/avatars/ActorAvatar';
 import { EmptyState } from '../../ui/EmptyState';
