@@ -352,6 +352,7 @@ export function ChatRoom({
                 roomId={roomId}
                 messageIds={messageIds}
                 messages={messages}
+                tasks={tasks}
                 onOpenBackgroundTasks={tasks.length > 0 ? openTasksSheet : undefined}
               />
             ) : null}
