@@ -14,7 +14,8 @@ import type { Actor } from './computer/workspace';
 import { DEMO } from './computer/workspaceSeed';
 import { flush, standInPerTest, type StandInApp } from './support/standInApp';
 import type { Message } from '../src/link/api/core';
-import { ROTATION_MS, RunStatusBar, SelflingFailureBanner, TerminalRunNotices } from '../src/runs';
+import { RunStatusBar, SelflingFailureBanner, TerminalRunNotices } from '../src/runs';
+import { ROTATION_MS } from '../src/runs/RunStatusBar';
 import { useRoomBackgroundTasks } from '../src/tasks';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -4,48 +4,12 @@
 // file icons and cards, the zoomable image, the hooks that open a document, an agent or a
 // verification) come from `./views`, so that a logic module loads no screen.
 
-export {
-  EXTENSION_KINDS,
-  FILE_KIND_LABELS,
-  fileExtension,
-  fileKind,
-  fileSize,
-  fileTypeLabel,
-  mediaTypeEssence,
-  type FileKind,
-} from './fileKinds';
-export {
-  MAX_IMAGE_VIEW_BYTES,
-  MAX_PAGE_VIEW_BYTES,
-  MAX_VIEW_BYTES,
-  resolveDocumentView,
-  viewerFor,
-  type DocumentViewInput,
-  type DocumentViewResolution,
-  type VersionFacts,
-  type ViewerChoice,
-  type WebViewerMode,
-} from './viewerChoice';
+export { fileExtension, fileKind, fileSize, fileTypeLabel, mediaTypeEssence, type FileKind } from './fileKinds';
+export { resolveDocumentView, viewerFor, type VersionFacts, type ViewerChoice, type WebViewerMode } from './viewerChoice';
 export { calendarDaysBetween, clockText, fourDigits, sameLocalDay } from './dateReading';
+export { documentShortDate, isTodayDate, readDate, shortWhen } from './dates';
 export {
-  clockTime,
-  clockTime24,
-  dayHeading,
-  dayKey,
-  daysAgo,
-  documentRelativeDay,
-  documentShortDate,
-  isTodayDate,
-  readDate,
-  shortWhen,
-  type Wording,
-} from './dates';
-export {
-  FORMAT_EXTENSIONS,
-  IGNORED_FORMATS,
-  KIND_FORMAT_CODES,
   documentContextLabel,
-  documentExtension,
   documentFileName,
   documentFormatCode,
   documentRowMeta,
@@ -55,17 +19,9 @@ export {
 export { groupByCoverSection, groupByDay, type CoverSection } from './grouping';
 export { MAX_UPLOAD_BYTES } from './uploadLimit';
 export { sendRetryingOnce } from './sendRetryingOnce';
-export { MARKDOWN_VARIANTS, markdownStyleSet, type MarkdownStyleSet, type MarkdownVariant } from './markdown/markdownStyles';
-export { FILE_KIND_STYLES, fileBadgeColor, type FileKindStyle } from './files/fileKindStyles';
-export { documentRoute, type DocumentRoute, type DocumentTarget } from './files/documentRoute';
-export {
-  ONBOARDING_FILE,
-  readOnboardingState,
-  togglePinnedBriefId,
-  updateOnboardingState,
-  type OnboardingPatch,
-  type OnboardingState,
-} from './onboardingState';
+export { FILE_KIND_STYLES, fileBadgeColor } from './files/fileKindStyles';
+export { documentRoute } from './files/documentRoute';
+export { readOnboardingState, togglePinnedBriefId, updateOnboardingState } from './onboardingState';
 export {
   documentContentKey,
   documentKey,
@@ -75,7 +31,7 @@ export {
   mailConnectionsKey,
   reviewBriefKey,
 } from './documentKeys';
-export { useDocument, useDocumentVersion, type DocumentQueryOptions } from './documentQueries';
+export { useDocument, useDocumentVersion } from './documentQueries';
 export {
   DOCUMENT_FILE_TYPES,
   WIKI_COLLECTIONS,
@@ -88,12 +44,10 @@ export {
 export {
   isWikiPage,
   wikiCollectionSingular,
-  wikiEntry,
   wikiPageKey,
   wikiPageTitle,
   wikiRelativeDay,
   wikiSections,
   wikiUpdatedDate,
   type WikiEntry,
-  type WikiSection,
 } from './wiki';
