@@ -15,8 +15,8 @@ import { roomsKey } from '../src/data/queries';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The drawer's buttons need the drawer's navigator, which these tests do without.
-jest.mock('../src/shell/drawer/SidebarButton', () => ({ SidebarButton: () => null }));
-jest.mock('../src/shell/drawer/CreateButton', () => ({ CreateButton: () => null }));
+jest.mock('../src/status/SidebarButton', () => ({ SidebarButton: () => null }));
+jest.mock('../src/status/CreateButton', () => ({ CreateButton: () => null }));
 // The app in the foreground, or not, as a test says.
 jest.mock('../src/platform/appState', () => ({
   appState: jest.requireActual<typeof import('../src/platform/appStateTypes')>('../src/platform/appStateTypes').createManualAppState('active'),

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Markdown, ZoomableImage } from '../chat';
+import { Markdown, ZoomableImage } from '../content/views';
 import { libraryReadableMessages, useTranslation } from '../i18n';
 import { EmptyState } from '../ui/EmptyState';
 import { Text } from '../ui/Text';

@@ -25,7 +25,7 @@ import { chatConnectionRecoveryPhase } from '../../link/connection';
 import { now, record } from '../../link/logEvents';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { RunStatusBar, SelflingFailureBanner, TerminalRunNotices, useActiveRunEntries } from '../../runs';
-import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../shell/status';
+import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../status';
 import { TakeoverCard, TakeoverStage } from '../../takeover';
 import { BackgroundTasksPill, useRoomBackgroundTasks } from '../../tasks';
 import { tick } from '../../ui/haptics';
@@ -357,6 +357,7 @@ export function ChatRoom({
                 roomId={roomId}
                 messageIds={messageIds}
                 messages={messages}
+                tasks={tasks}
                 onOpenBackgroundTasks={tasks.length > 0 ? openTasksSheet : undefined}
               />
             ) : null}

@@ -2,13 +2,14 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { fileKind, ZoomableImage } from '../../chat';
+import { fileKind } from '../../content';
+import { ZoomableImage } from '../../content/views';
 import { canEditMarkdownDocument, MailCanvasEditor, MarkdownEditor, parseMailCanvasMarkdown, useMailCanvasState, type MailEditorHeader } from '../../editors';
 import type { Document } from '../../link/api/types/documents';
 import { HttpError } from '../../link/request';
 import { documentMessages, useTranslation } from '../../i18n';
 import { useLocalFileUri } from '../../platform/localFileUri';
-import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../shell/status';
+import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../status';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 import type { ReportActions } from '../files/documentFileActions';

@@ -4,9 +4,9 @@
 // object in one queue per file, and fields a writer does not name (or this version does not know)
 // survive.
 
-import { computerDirectory } from '../../link/computerStore';
-import type { FileStore } from '../../link/fileStore';
-import { isRecord, isText } from '../../platform/values';
+import { computerDirectory } from '../link/computerStore';
+import type { FileStore } from '../link/fileStore';
+import { isRecord, isText } from '../platform/values';
 
 export const ONBOARDING_FILE = 'onboarding.json';
 

@@ -1,5 +1,5 @@
-import { FileStore } from '../../link/fileStore';
-import { createMemoryFileSystem } from '../../platform/fileSystem';
+import { FileStore } from '../link/fileStore';
+import { createMemoryFileSystem } from '../platform/fileSystem';
 import { readOnboardingState, togglePinnedBriefId, updateOnboardingState } from './onboardingState';
 
 const HOST = 'a'.repeat(32);

@@ -1,7 +1,7 @@
 import { libraryWikiMessages, type Translate, type Translation } from '../i18n';
-import { documentRelativeDay, documentShortDate } from '../chat';
+import { documentRelativeDay, documentShortDate } from './dates';
 import { isRecord } from '../platform/values';
-import { WIKI_COLLECTIONS, type LibraryDocument, type WikiCollection, type WikiDocument } from './records';
+import { WIKI_COLLECTIONS, type LibraryDocument, type WikiCollection, type WikiDocument } from './libraryRecords';
 
 // Which documents are pages of the personal wiki, what they are called, where they belong and how
 // their dates read.

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DeviceIcon, type DeviceIconName } from '../../ui/DeviceIcon';
-import { tick } from '../../ui/haptics';
-import { Text } from '../../ui/Text';
-import { shadow } from '../../ui/theme';
+import { DeviceIcon, type DeviceIconName } from '../ui/DeviceIcon';
+import { tick } from '../ui/haptics';
+import { Text } from '../ui/Text';
+import { shadow } from '../ui/theme';
 
 export interface ChatConnectionBannerProps {
   text: string;

@@ -4,19 +4,19 @@ import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { ComputerRecord } from '../../link/computerStore';
-import type { ComputerContext } from '../../link/ComputerProvider';
-import { ComputerSourceProvider } from '../../../testing/support/computer';
-import type { ConnectionStatus } from '../../link/connection';
-import { useSelflingCanRunTasks } from '../../data/queries/agents';
-import { tick } from '../../ui/haptics';
+import type { ComputerRecord } from '../link/computerStore';
+import type { ComputerContext } from '../link/ComputerProvider';
+import { ComputerSourceProvider } from '../../testing/support/computer';
+import type { ConnectionStatus } from '../link/connection';
+import { useSelflingCanRunTasks } from '../data/queries/agents';
+import { tick } from '../ui/haptics';
 import { ConnectionEmptyState } from './ConnectionEmptyState';
 import { DeviceKeyChanged } from './DeviceKeyChanged';
 import { StatusStrip } from './StatusStrip';
 import { useConnectionBlocked } from './useConnectionBlocked';
 
-jest.mock('../../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
-jest.mock('../../data/queries/agents', () => ({ useSelflingCanRunTasks: jest.fn(() => undefined) }));
+jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
+jest.mock('../data/queries/agents', () => ({ useSelflingCanRunTasks: jest.fn(() => undefined) }));
 
 type Context = ComputerContext;
 

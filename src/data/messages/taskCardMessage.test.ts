@@ -1,9 +1,8 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import type { Message } from '../link/api/core';
-import { chatMessage, decisionCard } from '../../testing/support/chatRecords';
-import { taskCardMessageKey } from './keys';
-import { writeTaskCardMessage } from './taskCardMessage';
+import type { Message } from '../../link/api/core';
+import { chatMessage, decisionCard } from '../../../testing/support/chatRecords';
+import { taskCardMessageKey, writeTaskCardMessage } from './taskCardMessage';
 
 const HOST = 'h'.repeat(32);
 const ROOM = 'room-work';

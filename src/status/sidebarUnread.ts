@@ -1,4 +1,4 @@
-import type { Room } from '../../link/api/core';
+import type { Room } from '../link/api/core';
 
 /** The room on screen: the personal agent's on "/", the one in the path under "/rooms/", else none. */
 export function currentRoomId(pathname: string, selflingRoomId: string | undefined): string | undefined {

@@ -1,5 +1,5 @@
-import type { ComputerRecord } from '../../link/computerStore';
-import type { ConnectionStatus } from '../../link/connection';
+import type { ComputerRecord } from '../link/computerStore';
+import type { ConnectionStatus } from '../link/connection';
 
 // How the status screens read the link: which notice a state calls for, and when a screen with
 // nothing to show yet gives its whole place to the blocked state.

@@ -2,11 +2,11 @@ import { DrawerActions } from 'expo-router/react-navigation';
 import { useNavigation, usePathname } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useRooms, useSelfling } from '../../data/queries';
-import { uiMessages, useTranslation } from '../../i18n';
-import { tick } from '../../ui/haptics';
-import { Icon } from '../../ui/Icon';
-import { colors, floatingButton } from '../../ui/theme';
+import { useRooms, useSelfling } from '../data/queries';
+import { uiMessages, useTranslation } from '../i18n';
+import { tick } from '../ui/haptics';
+import { Icon } from '../ui/Icon';
+import { colors, floatingButton } from '../ui/theme';
 import { currentRoomId, othersUnread } from './sidebarUnread';
 
 export interface SidebarButtonProps {

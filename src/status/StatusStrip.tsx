@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { useSelflingCanRunTasks } from '../../data/queries/agents';
-import { useComputer } from '../../link/ComputerProvider';
-import { statusStripMessages, useTranslation } from '../../i18n';
-import { tick } from '../../ui/haptics';
-import { Notice } from '../../ui/Notice';
+import { useSelflingCanRunTasks } from '../data/queries/agents';
+import { useComputer } from '../link/ComputerProvider';
+import { statusStripMessages, useTranslation } from '../i18n';
+import { tick } from '../ui/haptics';
+import { Notice } from '../ui/Notice';
 import { ChatConnectionBanner } from './ChatConnectionBanner';
 import { computerName, connectingLike, offlineLike } from './connectionState';
 
@@ -14,7 +14,7 @@ export const CONNECTING_NOTICE_DELAY_MS = 1_500;
 
 const WARNING_ACCENT = '#755824';
 const MUTED_ACCENT = '#535c57';
-const WIFI = require('../../../assets/status/wifi.png');
+const WIFI = require('../../assets/status/wifi.png');
 
 /** True once `on` has held for `ms` without a break; false again as soon as it drops. */
 function useHeldFor(on: boolean, ms: number): boolean {

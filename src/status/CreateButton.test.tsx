@@ -2,10 +2,10 @@ import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Dimensions, Modal, StyleSheet, View } from 'react-native';
 
-import { tick } from '../../ui/haptics';
+import { tick } from '../ui/haptics';
 import { CreateButton } from './CreateButton';
 
-jest.mock('../../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
+jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 
 const originalWindow = Dimensions.get('window');
 

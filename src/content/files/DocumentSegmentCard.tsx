@@ -1,4 +1,4 @@
-import { useDocument } from '../../documents';
+import { useDocument } from '../documentQueries';
 import { chatFileMessages, useTranslation } from '../../i18n';
 import type { DocumentSegment } from '../../link/api/core';
 import { colors } from '../../ui/theme';

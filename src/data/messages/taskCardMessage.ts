@@ -1,9 +1,16 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { cardVersion } from '../data/messages/messagePages';
-import type { HostId } from '../data/queryKeys';
-import type { Message } from '../link/api/core';
-import { taskCardMessageKey } from './keys';
+import { crewdeckKey, type HostId } from '../queryKeys';
+import type { Message } from '../../link/api/core';
+import { cardVersion } from './messagePages';
+
+// A message that carries a decision card raised by a task, read by itself for the task's history;
+// the messages module owns it, so that whoever answers the card (the decision cards) can settle
+// every copy the phone shows.
+
+/** The message that carries a decision card raised by a task. */
+export const taskCardMessageKey = (hostId: HostId, roomId: string, messageId: string) =>
+  crewdeckKey(hostId, 'task-card-message', roomId, messageId);
 
 /**
  * Hands a fresh copy of a card's message to the task history that shows the card, so that an

@@ -3,15 +3,15 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useComputer } from '../../link/ComputerProvider';
-import { navigationMessages, settingsMessages, useTranslation } from '../../i18n';
-import { Button } from '../../ui/Button';
-import { DeviceIcon } from '../../ui/DeviceIcon';
-import { tick } from '../../ui/haptics';
-import { IconTile } from '../../ui/IconTile';
-import { ScreenTopBar } from '../../ui/ScreenTopBar';
-import { Text } from '../../ui/Text';
-import { colors, space, type as textStyles } from '../../ui/theme';
+import { useComputer } from '../link/ComputerProvider';
+import { navigationMessages, settingsMessages, useTranslation } from '../i18n';
+import { Button } from '../ui/Button';
+import { DeviceIcon } from '../ui/DeviceIcon';
+import { tick } from '../ui/haptics';
+import { IconTile } from '../ui/IconTile';
+import { ScreenTopBar } from '../ui/ScreenTopBar';
+import { Text } from '../ui/Text';
+import { colors, space, type as textStyles } from '../ui/theme';
 import { computerName, switchCandidate } from './connectionState';
 
 const DANGER = '#923d38';

@@ -1,4 +1,4 @@
-import { useComputer } from '../../link/ComputerProvider';
+import { useComputer } from '../link/ComputerProvider';
 import { connectionBlocked } from './connectionState';
 
 /** Whether a screen that has no data yet and no session should show `ConnectionEmptyState`. */

@@ -1,15 +1,15 @@
 import { useRouter } from 'expo-router';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useComputer } from '../../link/ComputerProvider';
-import { statusStripMessages, useTranslation } from '../../i18n';
-import { Button } from '../../ui/Button';
-import { tick } from '../../ui/haptics';
-import { Text } from '../../ui/Text';
-import { colors, space, type as textStyles } from '../../ui/theme';
+import { useComputer } from '../link/ComputerProvider';
+import { statusStripMessages, useTranslation } from '../i18n';
+import { Button } from '../ui/Button';
+import { tick } from '../ui/haptics';
+import { Text } from '../ui/Text';
+import { colors, space, type as textStyles } from '../ui/theme';
 import { computerName } from './connectionState';
 
-const WIFI = require('../../../assets/status/wifi.png');
+const WIFI = require('../../assets/status/wifi.png');
 
 /** Stands in place of a screen's content while the computer cannot be reached. */
 export function ConnectionEmptyState() {

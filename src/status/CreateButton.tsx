@@ -2,11 +2,11 @@ import { useRouter, type Href } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { navigationMessages, useTranslation, type MessageDescriptor } from '../../i18n';
-import { tick } from '../../ui/haptics';
-import { Icon, type IconName } from '../../ui/Icon';
-import { PressScale } from '../../ui/motion/PressScale';
-import { colors } from '../../ui/theme';
+import { navigationMessages, useTranslation, type MessageDescriptor } from '../i18n';
+import { tick } from '../ui/haptics';
+import { Icon, type IconName } from '../ui/Icon';
+import { PressScale } from '../ui/motion/PressScale';
+import { colors } from '../ui/theme';
 import { CreateMenu, type CreateMenuItem } from './CreateMenu';
 import type { WindowRect } from './createMenuLayout';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { advance, animatedStyle, animatedViews, renderSettled, transformOf } from '../../../testing/support/render';
-import { reducedMotion } from '../../../testing/support/reducedMotion';
+import { advance, animatedStyle, animatedViews, renderSettled, transformOf } from '../../testing/support/render';
+import { reducedMotion } from '../../testing/support/reducedMotion';
 import { CreateMenu, type CreateMenuItem } from './CreateMenu';
 import type { WindowRect } from './createMenuLayout';
 
-jest.mock('../../platform/reducedMotion', () => jest.requireActual('../../../testing/support/reducedMotion'));
+jest.mock('../platform/reducedMotion', () => jest.requireActual('../../testing/support/reducedMotion'));
 
 const ANCHOR: WindowRect = { x: 300, y: 40, width: 44, height: 44 };
 

@@ -6,7 +6,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { getDocument, getDocumentVersion } from '../link/api/documents';
 import { useCrewdeck } from '../data/useCrewdeck';
-import { documentKey, documentVersionKey } from './keys';
+import { documentKey, documentVersionKey } from './documentKeys';
 
 export interface DocumentQueryOptions {
   /**

@@ -10,11 +10,11 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { uiMessages, useTranslation } from '../../i18n';
-import { Icon, type IconName } from '../../ui/Icon';
-import { useReducedMotion } from '../../ui/motion/useReducedMotion';
-import { Text } from '../../ui/Text';
-import { colors, shadow } from '../../ui/theme';
+import { uiMessages, useTranslation } from '../i18n';
+import { Icon, type IconName } from '../ui/Icon';
+import { useReducedMotion } from '../ui/motion/useReducedMotion';
+import { Text } from '../ui/Text';
+import { colors, shadow } from '../ui/theme';
 import { createMenuFrame, type WindowRect } from './createMenuLayout';
 
 export interface CreateMenuItem {
