@@ -6,6 +6,4 @@ export { SecretField } from './controls/SecretField';
 export { OAuthReturnScreen } from './controls/OAuthReturnScreen';
 export { saveComposioKey } from './views/keySaving';
 export { formQuestions } from './views/questionForm';
-export { FeishuSetupGuide, feishuSetupText, type FeishuSetupGuideProps } from './views/FeishuSetupGuide';
-export { webSearchBackendsKey } from './views/webSearchBackends';
-export { decisionScreenshotKey } from './details/screenshotQuery';
+export { FeishuSetupGuide, feishuSetupText } from './views/FeishuSetupGuide';

@@ -4,4 +4,3 @@ export { useRoomBackgroundTasks } from './taskQueries';
 export { formatElapsed } from './formatElapsed';
 export { BackgroundTasksPill } from './BackgroundTasksPill';
 export { TaskDetailScreen } from './detail/TaskDetailScreen';
-export { TaskActivityView, type TaskActivityViewProps } from './activity/TaskActivityView';
