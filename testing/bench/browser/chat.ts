@@ -4,7 +4,7 @@
 
 import type { Page } from 'playwright-core';
 
-import type { Actor } from '../../../src/link/api/core';
+import type { Actor } from '../../computer/workspace';
 import { median } from '../measure';
 import { framesPerSecond, startWindow, stopWindow, type PageWindow } from './pageProbe';
 import type { BrowserRig, BrowserScenario, RowWriter } from './rig';
@@ -15,7 +15,7 @@ const BURST = 2_000;
 const TYPED = 'the quick brown fox jumps over';
 const KEY_GAP_MS = 70;
 const TRICKLE_MS = 60;
-const author: Actor = { id: 'actor-bench', kind: 'human', display_name: 'Bench' };
+const author: Actor = { id: 'actor-bench', tenant_id: 'tenant-1', kind: 'human', display_name: 'Bench' };
 
 function seed(rig: BrowserRig): void {
   const ws = rig.computer.workspace;
