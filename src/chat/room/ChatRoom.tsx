@@ -123,7 +123,7 @@ export function ChatRoom({
   const blockedFlag = useConnectionBlocked();
   const focused = useIsFocused();
   const live = useLiveRunning();
-  const pending = useOutboxEntries(roomId);
+  const livePending = useOutboxEntries(roomId);
   const { retry, discard } = useOutbox();
   const appliedSeq = useAppliedSeq(roomId);
   const tasks = useRoomBackgroundTasks(roomId).tasks;
@@ -140,10 +140,13 @@ export function ChatRoom({
   const painted = useRef(false);
   const list = useRef<FlatList<TimelineItem>>(null);
 
-  // The rows follow the cache at a lower priority than input: a key typed while messages arrive
-  // is drawn first, and a burst's renders give way to it. Until they caught up the query counts
-  // as pending, so that neither an empty stage nor a failed focus shows in between.
-  const pages = useDeferredValue(query.data);
+  // The rows follow the cache and the outbox at a lower priority than input: a key typed while
+  // messages arrive is drawn first, and a burst's renders give way to it. Both are deferred
+  // together, so that a message being delivered always shows, as pending or as sent. Until they
+  // caught up the query counts as pending, so that neither an empty stage nor a failed focus
+  // shows in between.
+  const arrived = useMemo(() => ({ pages: query.data, pending: livePending }), [query.data, livePending]);
+  const { pages, pending } = useDeferredValue(arrived);
   const catchingUp = pages !== query.data;
   const messages = useMemo(() => timelineMessages(newestFirst(pages)), [pages]);
   const messageIds = useMemo(() => messages.map((message) => message.id), [messages]);
