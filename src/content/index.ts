@@ -17,6 +17,7 @@ export {
   documentTitle,
 } from './documentNaming';
 export { groupByCoverSection, groupByDay, type CoverSection } from './grouping';
+export { parseMarkdown, type BlockNode, type InlineNode } from './markdown/markdownTree';
 export { MAX_UPLOAD_BYTES } from './uploadLimit';
 export { sendRetryingOnce } from './sendRetryingOnce';
 export { FILE_KIND_STYLES, fileBadgeColor } from './files/fileKindStyles';

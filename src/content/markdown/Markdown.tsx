@@ -175,9 +175,26 @@ function Block({ node, context, place, flow }: { node: BlockNode; context: Conte
   }
 }
 
-function Blocks({ nodes, context, last, flow, top = false }: { nodes: readonly BlockNode[]; context: Context; last: boolean; flow: Flow; top?: boolean }) {
+interface BlocksProps {
+  nodes: readonly BlockNode[];
+  context: Context;
+  last: boolean;
+  flow: Flow;
+  top?: boolean;
+  /** Where the nodes start among their siblings, and how many siblings there are in all. */
+  start?: number;
+  total?: number;
+}
+
+function Blocks({ nodes, context, last, flow, top = false, start = 0, total = nodes.length }: BlocksProps) {
   return nodes.map((node, index) => (
-    <Block key={index} node={node} context={context} flow={flow} place={{ first: index === 0, last: last && index === nodes.length - 1, top }} />
+    <Block
+      key={start + index}
+      node={node}
+      context={context}
+      flow={flow}
+      place={{ first: start + index === 0, last: last && start + index === total - 1, top }}
+    />
   ));
 }
 
@@ -278,6 +295,26 @@ export const Markdown = memo(function Markdown({ text, variant = 'document', sel
       <Blocks nodes={blocks} context={context} last flow={set.paragraph} top />
     </View>
   );
+});
+
+export interface MarkdownBlockRunProps {
+  /** Consecutive top-level blocks of one parsed text. */
+  blocks: readonly BlockNode[];
+  /** The index of the first of them among the text's blocks, and the text's number of blocks. */
+  start: number;
+  total: number;
+  variant?: MarkdownVariant;
+  selectable?: boolean;
+}
+
+/**
+ * A part of a parsed text's top-level blocks, spaced exactly as inside the whole text: a reader
+ * of a long text draws the parts near the screen and stacks them.
+ */
+export const MarkdownBlockRun = memo(function MarkdownBlockRun({ blocks, start, total, variant = 'document', selectable = true }: MarkdownBlockRunProps) {
+  const set = markdownStyleSet(variant);
+  const context = useMemo(() => ({ set, selectable }), [set, selectable]);
+  return <Blocks nodes={blocks} context={context} last flow={set.paragraph} top start={start} total={total} />;
 });
 
 const styles = StyleSheet.create({
