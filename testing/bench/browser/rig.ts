@@ -13,6 +13,8 @@ import { installProbe } from './pageProbe';
 
 export interface BrowserRig {
   readonly web: WebServer;
+  /** The folder of the web export the server serves. */
+  readonly buildFolder: string;
   readonly computer: StandInComputer;
   /** A fresh page at phone size with touch, paired with the stand-in and showing the home chat. */
   phone(): Promise<{ context: BrowserContext; page: Page }>;
@@ -39,7 +41,8 @@ export async function withBrowserRig(chromiumPath: string, work: (rig: BrowserRi
   mkdirSync('.tmp', { recursive: true });
   // The hosted pages go into the bundle: they are built first when out of date, as for the checks.
   await buildPages();
-  const web = await serveBuild(await webBuild('bench-web'));
+  const buildFolder = await webBuild('bench-web');
+  const web = await serveBuild(buildFolder);
   const computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
   let browser: Browser | undefined;
   try {
@@ -47,6 +50,7 @@ export async function withBrowserRig(chromiumPath: string, work: (rig: BrowserRi
     const opened = browser;
     await work({
       web,
+      buildFolder,
       computer,
       phone: async () => {
         const context = await opened.newContext({ viewport: PHONE, locale: 'en-US', hasTouch: true });
