@@ -1,70 +1,150 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The layers of the app (see "Where new work goes" in the README). Tests may reach across them;
-// production modules may not.
-const FEATURES = [
-  'chat',
-  'runs',
-  'tasks',
-  'decisions',
-  'connections',
-  'takeover',
-  'voice',
-  'recording',
-  'documents',
-  'editors',
-  'library',
-  'agents',
-  'accounts',
-  'settings',
-  'device',
-];
-const TOP = ['link', 'data', 'shell', 'i18n', 'ui', 'platform', 'routes', ...FEATURES];
-const src = (folder) => `./src/${folder}`;
-const others = (...allowed) => TOP.filter((folder) => !allowed.includes(folder)).map(src);
+const path = require('node:path');
 
-const LAYER_ZONES = [
-  { target: src('platform'), from: others('platform'), message: 'src/platform imports nothing of the app.' },
-  ...['i18n', 'ui'].map((layer) => ({
-    target: src(layer),
-    from: others('i18n', 'ui', 'platform'),
-    message: `src/${layer} imports neither link, data, the shell nor a feature: take data through props or a hook that lives in data.`,
-  })),
-  {
-    target: src('link'),
-    from: others('link', 'i18n', 'ui', 'platform'),
-    message: 'src/link imports no data, shell, route or feature module.',
-  },
-  { target: src('data'), from: others('data', 'link', 'i18n', 'ui', 'platform'), message: 'src/data imports no shell, route or feature module.' },
-  // A feature, the shell and the routes reach a feature only through its index.ts.
-  ...FEATURES.flatMap((feature) =>
-    [...FEATURES.filter((other) => other !== feature), 'shell', 'routes'].map((user) => ({
-      target: src(user),
-      from: src(feature),
-      except: ['./index.ts'],
-      message: `Import src/${feature} only through its index.ts.`,
-    })),
-  ),
-  // Every screen shows the link's state, so a feature may take the shell's status screens
-  // (StatusStrip, ConnectionEmptyState, useConnectionBlocked, …) through their index.ts.
-  ...FEATURES.map((feature) => ({
-    target: src(feature),
-    from: src('shell'),
-    except: ['./status/index.ts'],
-    message: 'A feature imports no shell module but its status screens, through src/shell/status/index.ts.',
-  })),
-  ...FEATURES.map((feature) => ({ target: src(feature), from: src('routes'), message: 'A feature imports no route module.' })),
-  { target: './src', from: './testing', message: 'Production code never imports test support.' },
-];
-
-// The pairing screen is the one part of the link that draws.
-const LINK_KIT_ZONE = {
-  target: src('link'),
-  from: src('ui'),
-  except: [],
-  message: 'src/link uses the screen kit only in its pairing screen folder, src/link/pair.',
+// The layers of the app (see "Where new work goes" in the README), from the bottom up. A folder of
+// src/ may import its own files, the folders its row names, and nothing else: a folder in no row
+// is refused at its first file, so a new folder is under these rules the day it is made. Tests may
+// reach across them; production modules may not.
+const LOWER = {
+  platform: [],
+  i18n: ['platform'],
+  ui: ['i18n', 'platform'],
+  // The pairing screen (src/link/pair) is the one part of the link that draws; see LINK_DRAWS.
+  link: ['i18n', 'platform'],
+  data: ['link', 'i18n', 'ui', 'platform'],
+  content: ['data', 'link', 'i18n', 'ui', 'platform'],
+  status: ['data', 'link', 'i18n', 'ui', 'platform'],
 };
+const BELOW_FEATURES = Object.keys(LOWER);
+
+// One direction between features: each may import the features listed on its row, and those only
+// through their index.ts. The order follows what embeds what: the chat shows decisions, runs,
+// tasks, documents, editors' cards, the call, recordings, connections and the takeover.
+const FEATURES = {
+  chat: ['decisions', 'runs', 'tasks', 'documents', 'editors', 'voice', 'recording', 'connections', 'takeover'],
+  library: ['documents', 'editors', 'recording'],
+  documents: ['editors'],
+  editors: ['decisions', 'connections'],
+  accounts: ['agents', 'connections', 'decisions'],
+  agents: ['connections'],
+  tasks: ['runs', 'decisions', 'takeover'],
+  voice: ['runs', 'tasks'],
+  recording: ['voice'],
+  runs: [],
+  decisions: ['connections'],
+  connections: ['device'],
+  takeover: ['device'],
+  settings: ['device'],
+  device: [],
+};
+const FEATURE_NAMES = Object.keys(FEATURES);
+
+const MAY_IMPORT = {
+  ...LOWER,
+  ...Object.fromEntries(Object.entries(FEATURES).map(([feature, others]) => [feature, [...others, ...BELOW_FEATURES]])),
+  // The shell stands on top: it mounts every feature; the routes wire the shell and the screens.
+  shell: [...FEATURE_NAMES, ...BELOW_FEATURES],
+  routes: ['shell', ...FEATURE_NAMES, ...BELOW_FEATURES],
+};
+
+// The folders reached only through their entry modules: a feature through its index.ts, the
+// content layer through its index.ts (logic) or views.ts, the status screens through index.ts.
+const ENTRIES = {
+  ...Object.fromEntries(FEATURE_NAMES.map((feature) => [feature, ['index']])),
+  content: ['index', 'views'],
+  status: ['index'],
+};
+
+// The stand-in computer is an independent peer of the phone: of src/ it takes only these types.
+const COMPUTER_MAY_TYPE = ['platform/socketTypes'];
+
+(function refuseLoops() {
+  const state = {};
+  const visit = (folder, trail) => {
+    if (state[folder] === 'done') return;
+    if (state[folder] === 'open') throw new Error(`eslint.config.js: the layers import each other in a loop: ${[...trail, folder].join(' -> ')}`);
+    state[folder] = 'open';
+    for (const next of MAY_IMPORT[folder]) {
+      if (!(next in MAY_IMPORT)) throw new Error(`eslint.config.js: ${folder} may import ${next}, which is in no list`);
+      visit(next, [...trail, folder]);
+    }
+    state[folder] = 'done';
+  };
+  for (const folder of Object.keys(MAY_IMPORT)) visit(folder, []);
+})();
+
+const SRC = path.join(__dirname, 'src');
+const COMPUTER = path.join(__dirname, 'testing', 'computer');
+const LINK_DRAWS = path.join(SRC, 'link', 'pair');
+const withoutExtension = (file) => file.replace(/(\.native)?\.tsx?$/, '');
+const inside = (dir, file) => file.startsWith(dir + path.sep);
+
+const folderImports = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      unknownFolder: 'src/{{folder}} is in no layer list of eslint.config.js: add it to LOWER or FEATURES with what it may import.',
+      notAllowed: 'src/{{from}} may not import src/{{to}} (see the layer lists in eslint.config.js).',
+      notEntry: 'Import src/{{to}} only through {{entries}}.',
+      computer: 'The stand-in computer takes nothing of src/ but the types of src/platform/socketTypes.ts.',
+    },
+  },
+  create(context) {
+    const file = context.filename;
+    if (inside(COMPUTER, file)) {
+      return visitors((node, spec, typeOnly) => {
+        const target = path.resolve(path.dirname(file), spec);
+        if (!inside(SRC, target)) return;
+        const name = withoutExtension(path.relative(SRC, target).split(path.sep).join('/'));
+        if (!typeOnly || !COMPUTER_MAY_TYPE.includes(name)) context.report({ node, messageId: 'computer' });
+      });
+    }
+    if (!inside(SRC, file)) return {};
+    const [from, ...ownRest] = path.relative(SRC, file).split(path.sep);
+    if (!(from in MAY_IMPORT) || ownRest.length === 0) {
+      return { Program: (node) => context.report({ node, messageId: 'unknownFolder', data: { folder: from } }) };
+    }
+    return visitors((node, spec) => {
+      const target = path.resolve(path.dirname(file), spec);
+      if (!inside(SRC, target)) return;
+      const [to, ...rest] = path.relative(SRC, target).split(path.sep);
+      if (to === from) return;
+      const allowed = MAY_IMPORT[from].includes(to) || (to === 'ui' && (file === LINK_DRAWS || inside(LINK_DRAWS, file)));
+      if (!allowed) {
+        context.report({ node, messageId: 'notAllowed', data: { from, to } });
+        return;
+      }
+      const entries = ENTRIES[to];
+      const entry = rest.length === 0 ? 'index' : rest.length === 1 ? withoutExtension(rest[0]) : undefined;
+      if (entries && !entries.includes(entry)) {
+        context.report({ node, messageId: 'notEntry', data: { to, entries: entries.map((name) => `${name}.ts`).join(' or ') } });
+      }
+    });
+  },
+};
+
+/** Calls `check` with every relative module a file imports (statements, re-exports, import(), require, import types). */
+function visitors(check) {
+  const literal = (node, source, typeOnly = false) => {
+    if (source && typeof source.value === 'string' && source.value.startsWith('.')) check(node, source.value, typeOnly);
+  };
+  return {
+    ImportDeclaration: (node) =>
+      literal(node, node.source, node.importKind === 'type' || (node.specifiers.length > 0 && node.specifiers.every((s) => s.importKind === 'type'))),
+    ExportNamedDeclaration: (node) => literal(node, node.source, node.exportKind === 'type'),
+    ExportAllDeclaration: (node) => literal(node, node.source, node.exportKind === 'type'),
+    ImportExpression: (node) => literal(node, node.source),
+    TSImportType: (node) => literal(node, node.argument?.literal ?? node.argument, true),
+    CallExpression: (node) => {
+      if (node.callee.type === 'Identifier' && node.callee.name === 'require') literal(node, node.arguments[0]);
+    },
+  };
+}
+
+const LAYER_ZONES = [{ target: './src', from: './testing', message: 'Production code never imports test support.' }];
 
 // Phone facilities are reached through src/platform; screens may use the view libraries.
 const FACILITY_PATTERNS = [
@@ -101,16 +181,11 @@ module.exports = defineConfig([
     languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'testing/computer/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { layers: { rules: { 'folder-imports': folderImports } } },
     rules: {
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...LAYER_ZONES, LINK_KIT_ZONE] }],
-    },
-  },
-  {
-    files: ['src/link/pair/**'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: {
+      'layers/folder-imports': 'error',
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
     },
   },

@@ -11,7 +11,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { StandInComputer } from './computer';
 import { DEMO } from './computer/workspaceSeed';
 import { flush, standInPerTest, type StandInApp } from './support/standInApp';
-import { BackgroundTasksPill, PILL_CLOCK_MS } from '../src/tasks';
+import { BackgroundTasksPill } from '../src/tasks';
+import { PILL_CLOCK_MS } from '../src/tasks/BackgroundTasksPill';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { push: jest.fn() } }));

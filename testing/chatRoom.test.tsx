@@ -15,12 +15,22 @@ import { roomsKey } from '../src/data/queries';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The drawer's buttons need the drawer's navigator, which these tests do without.
-jest.mock('../src/shell/drawer/SidebarButton', () => ({ SidebarButton: () => null }));
-jest.mock('../src/shell/drawer/CreateButton', () => ({ CreateButton: () => null }));
+jest.mock('../src/status/SidebarButton', () => ({ SidebarButton: () => null }));
+jest.mock('../src/status/CreateButton', () => ({ CreateButton: () => null }));
 // The app in the foreground, or not, as a test says.
 jest.mock('../src/platform/appState', () => ({
   appState: jest.requireActual<typeof import('../src/platform/appStateTypes')>('../src/platform/appStateTypes').createManualAppState('active'),
 }));
+
+// Every render of a message row's body plans the row once: the plans made, by message text.
+jest.mock('../src/chat/rows/rowPlan', () => {
+  const actual = jest.requireActual<typeof import('../src/chat/rows/rowPlan')>('../src/chat/rows/rowPlan');
+  return { ...actual, rowPlan: jest.fn(actual.rowPlan) };
+});
+const plannedTexts = () =>
+  (jest.requireMock<typeof import('../src/chat/rows/rowPlan')>('../src/chat/rows/rowPlan').rowPlan as jest.Mock).mock.calls.map(
+    ([message]: [{ raw_message: string }]) => message.raw_message,
+  );
 
 const perTest = standInPerTest(Date.parse('2026-01-05T12:00:00.000Z'));
 let app: StandInApp;
@@ -101,6 +111,18 @@ describe('the timeline', () => {
     await send('second send');
     expect(rowTexts(/^(one|two|three|first send|second send)$/)).toEqual(['second send', 'first send', 'three', 'two', 'one']);
     expect(screen.getAllByRole('button', { name: 'Send again' })).toHaveLength(2);
+  });
+
+  test('messages arriving in bursts render their own rows only: the rows already drawn stay as they were', async () => {
+    await open('/rooms/room-t', (standIn) => groupRoom(standIn, 'room-t', ['one', 'two', 'three']));
+    const nova = ws().actors.get(DEMO.novaId)!;
+    for (const burst of [['four', 'five', 'six'], ['seven']]) {
+      const before = plannedTexts().length;
+      for (const text of burst) ws().addMessage('room-t', { author: nova, text, createdAt: '2026-01-05T11:05:00.000Z' });
+      await flush(100);
+      expect(plannedTexts().slice(before).sort()).toEqual([...burst].sort());
+    }
+    expect(rowTexts(/^(one|two|three|four|five|six|seven)$/)).toEqual(['seven', 'six', 'five', 'four', 'three', 'two', 'one']);
   });
 
   test("a message that only gives a card its context gets no row", async () => {

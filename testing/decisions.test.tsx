@@ -15,7 +15,8 @@ import { newestFirst, messagesKey, type MessagePages } from '../src/data/message
 import { QueryProvider } from '../src/data/QueryProvider';
 import { createQueryClient } from '../src/data/queryClient';
 import { useCrewdeck, type CrewdeckHandle } from '../src/data/useCrewdeck';
-import { useDecisionAnswer, type Decision, type DecisionAnswering } from '../src/decisions';
+import { useDecisionAnswer, type Decision } from '../src/decisions';
+import { type DecisionAnswering } from '../src/decisions/useDecisionAnswer';
 import { setLanguageChoice } from '../src/i18n';
 import { ComputerProvider } from '../src/link/ComputerProvider';
 import { ComputerStore } from '../src/link/computerStore';

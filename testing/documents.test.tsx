@@ -18,8 +18,9 @@ import { QueryProvider } from '../src/data/QueryProvider';
 import { createQueryClient } from '../src/data/queryClient';
 import { RealtimeHub } from '../src/data/realtime';
 import { useCrewdeck } from '../src/data/useCrewdeck';
-import { documentContentKey, documentKey, mailCanvasKey, useDocument, useDocumentVersion } from '../src/documents';
-import { MAIL_CANVAS_POLL_MS, MAIL_CANVAS_RETRY_DELAY_MS, useMailCanvasState } from '../src/editors';
+import { documentContentKey, documentKey, mailCanvasKey, useDocument, useDocumentVersion } from '../src/content';
+import { useMailCanvasState } from '../src/editors';
+import { MAIL_CANVAS_POLL_MS, MAIL_CANVAS_RETRY_DELAY_MS } from '../src/editors/mailCanvasState';
 import { SUBSYSTEM_CACHE_ACTIONS } from '../src/shell/cacheActions';
 
 const ids = DEMO.documents;

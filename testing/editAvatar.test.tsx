@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEMO } from './computer/workspaceSeed';
 import { flush, standInPerTest, type StandInApp } from './support/standInApp';
-import type { TenantAgent } from '../src/agents';
+import type { TenantAgent } from '../src/agents/agentRecord';
 import { EditAvatarModal } from '../src/agents/EditAvatarModal';
 import { picturePicker } from '../src/platform/picturePicker';
 

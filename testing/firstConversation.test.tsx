@@ -12,14 +12,15 @@ import type { ExternalConnection } from './computer/connections';
 import { DEMO } from './computer/workspaceSeed';
 import { flush, standInPerTest, type StandInApp } from './support/standInApp';
 import { ConnectAccountScreen } from '../src/accounts';
-import { readOnboardingState, SelflingScreen } from '../src/chat';
+import { SelflingScreen } from '../src/chat';
+import { readOnboardingState } from '../src/content';
 import { computerDirectory } from '../src/link/computerStore';
 import { documentFiles } from '../src/link/fileStore';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The drawer's buttons need the drawer's navigator, which these tests do without.
-jest.mock('../src/shell/drawer/SidebarButton', () => ({ SidebarButton: () => null }));
-jest.mock('../src/shell/drawer/CreateButton', () => ({ CreateButton: () => null }));
+jest.mock('../src/status/SidebarButton', () => ({ SidebarButton: () => null }));
+jest.mock('../src/status/CreateButton', () => ({ CreateButton: () => null }));
 // The phone's document directory in memory, so that a test can read what the stage wrote.
 jest.mock('../src/platform/fileSystem', () => {
   const actual = jest.requireActual<typeof import('../src/platform/fileSystem')>('../src/platform/fileSystem.ts');

@@ -4,7 +4,7 @@
 import { runtimeEntry } from '../src/agents/runtimeTable';
 import { weekdayText } from '../src/agents/routineCadence';
 import { reactionEmoji } from '../src/chat/actions/reactions';
-import { fileKind } from '../src/chat/fileKinds';
+import { fileKind } from '../src/content/fileKinds';
 import { connectorImage } from '../src/connections/appKeys';
 import { connectFlowMeta } from '../src/connections/appTables';
 import { keyBackendName } from '../src/decisions/rules';
@@ -12,13 +12,13 @@ import { feishuSetupText } from '../src/decisions/views/FeishuSetupGuide';
 import { diagnosticsUploadErrorText } from '../src/device/diagnosticsUpload';
 import { formatMessage, type Translate } from '../src/i18n';
 import { documentFileType } from '../src/library/fileTypes';
-import { wikiEntry } from '../src/library/wiki';
+import { wikiEntry } from '../src/content/wiki';
 import { pairingFailureMessage } from '../src/link/pairingExchange';
 import { ownEntry } from '../src/platform/values';
 import { failureCodeText } from '../src/runs/failureTexts';
 import { screenOptionsFor } from '../src/shell/routeTable';
 import { taskStateSpec } from '../src/tasks/displayState';
-import type { TaskDisplayState } from '../src/tasks';
+import type { TaskDisplayState } from '../src/tasks/displayState';
 import { isBrandChannel } from '../src/ui/artwork/channelArt';
 import { avatarAppearance, seededAppearance } from '../src/ui/avatars/avatarAppearance';
 

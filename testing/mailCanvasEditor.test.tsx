@@ -11,7 +11,7 @@ import type { StandInComputer } from './computer';
 import { flush, Probe, seen, standInPerTest, type StandInApp } from './support/standInApp';
 import { fakeWebViews } from './support/webView';
 import { useCrewdeck } from '../src/data/useCrewdeck';
-import { documentContentKey, useDocument } from '../src/documents';
+import { documentContentKey, useDocument } from '../src/content';
 import { MailCanvasEditor, MailTopBar, parseMailCanvasMarkdown, useMailCanvasState, type MailEditorHeader } from '../src/editors';
 import { EditorDraftStore } from '../src/editors/editorDrafts';
 import { downloadLatestDocument } from '../src/link/api/core';

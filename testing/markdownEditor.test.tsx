@@ -10,7 +10,7 @@ import type { StandInComputer } from './computer';
 import { DEMO } from './computer/workspaceSeed';
 import { flush, Probe, seen, standInPerTest, type StandInApp } from './support/standInApp';
 import { fakeWebViews, pageCalls } from './support/webView';
-import { useDocument } from '../src/documents';
+import { useDocument } from '../src/content';
 import { MarkdownEditor } from '../src/editors';
 import { EditorDraftStore } from '../src/editors/editorDrafts';
 import { useComputerSelector, type ComputerContext } from '../src/link/ComputerProvider';

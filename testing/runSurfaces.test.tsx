@@ -14,7 +14,9 @@ import type { Actor } from './computer/workspace';
 import { DEMO } from './computer/workspaceSeed';
 import { flush, standInPerTest, type StandInApp } from './support/standInApp';
 import type { Message } from '../src/link/api/core';
-import { ROTATION_MS, RunStatusBar, SelflingFailureBanner, TerminalRunNotices } from '../src/runs';
+import { RunStatusBar, SelflingFailureBanner, TerminalRunNotices } from '../src/runs';
+import { ROTATION_MS } from '../src/runs/RunStatusBar';
+import { useRoomBackgroundTasks } from '../src/tasks';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('expo-router', () => {
@@ -66,11 +68,12 @@ const messagesOf = (roomId: string): Message[] => [...computer.workspace.message
 
 function Surfaces({ roomId = ROOM, tasks }: { roomId?: string; tasks?: () => void }) {
   const messages = messagesOf(roomId);
+  const backgroundTasks = useRoomBackgroundTasks(roomId).tasks;
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <SelflingFailureBanner roomId={roomId} />
       <TerminalRunNotices roomId={roomId} messageIds={messages.map((message) => message.id)} messages={messages} />
-      <RunStatusBar roomId={roomId} messageIds={messages.map((message) => message.id)} messages={messages} onOpenBackgroundTasks={tasks} />
+      <RunStatusBar roomId={roomId} messageIds={messages.map((message) => message.id)} messages={messages} tasks={backgroundTasks} onOpenBackgroundTasks={tasks} />
     </SafeAreaProvider>
   );
 }

@@ -10,14 +10,16 @@ import { StyleSheet } from 'react-native';
 import type { StandInComputer } from './computer';
 import { DEMO } from './computer/workspaceSeed';
 import { flush, standInPerTest, type StandInApp } from './support/standInApp';
-import { AgentStage, ChannelStage, GroupStage } from '../src/chat';
+import { AgentStage } from '../src/chat/stage/AgentStage';
+import { ChannelStage } from '../src/chat/stage/ChannelStage';
+import { GroupStage } from '../src/chat/stage/GroupStage';
 import { TakeoverStage } from '../src/takeover';
 import { AgentAvatar } from '../src/ui/avatars/AgentAvatar';
 import { HumanAvatar } from '../src/ui/avatars/HumanAvatar';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The drawer button needs the drawer's navigator, which these tests do without.
-jest.mock('../src/shell/drawer/SidebarButton', () => ({ SidebarButton: () => null }));
+jest.mock('../src/status/SidebarButton', () => ({ SidebarButton: () => null }));
 jest.mock('expo-router', () => {
   const router = { push: jest.fn() };
   return { ...jest.requireActual('expo-router'), router, useRouter: () => router };

@@ -11,17 +11,10 @@ import { DEMO } from './computer/workspaceSeed';
 import { flush, standInPerTest, Probe, seen, type StandInApp } from './support/standInApp';
 import { setLogSink, type LogFields, type LogLevel } from '../src/link/logEvents';
 import { runsKey } from '../src/runs';
-import {
-  backgroundTasksKey,
-  useCancelBackgroundTask,
-  useRoomBackgroundTasks,
-  useRoomRecentTasks,
-  useTaskConversation,
-  useTaskExecution,
-  useTaskOutputDocument,
-  useTaskRuns,
-  useWorkItem,
-} from '../src/tasks';
+import { useRoomBackgroundTasks } from '../src/tasks';
+import { backgroundTasksKey } from '../src/tasks/keys';
+import { useCancelBackgroundTask } from '../src/tasks/cancelBackgroundTask';
+import { useRoomRecentTasks, useTaskConversation, useTaskExecution, useTaskOutputDocument, useTaskRuns, useWorkItem } from '../src/tasks/taskQueries';
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 

@@ -8,7 +8,7 @@ import { ConnectorLogo, connectFlowMeta, externalAppsKey, externalConnectionsKey
 import { useCrewdeck } from '../data/useCrewdeck';
 import { saveComposioKey, SecretField } from '../decisions';
 import { workAccountsMessages, useTranslation } from '../i18n';
-import { StatusStrip } from '../shell/status';
+import { StatusStrip } from '../status';
 import { Button } from '../ui/Button';
 import { tick } from '../ui/haptics';
 import { ScreenTopBar } from '../ui/ScreenTopBar';

@@ -15,7 +15,7 @@ import {
 } from '../connections';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { workAccountsMessages, useTranslation } from '../i18n';
-import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../shell/status';
+import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../status';
 import { EmptyState } from '../ui/EmptyState';
 import { tick } from '../ui/haptics';
 import { Icon } from '../ui/Icon';

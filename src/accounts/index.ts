@@ -1,4 +1,4 @@
-export { feishuMailSetupKey } from './keys';
+
 export { accountCacheActions } from './cacheActions';
 export { ConnectAccountScreen } from './ConnectAccountScreen';
 export { WorkAccountsScreen } from './WorkAccountsScreen';

@@ -8,7 +8,7 @@ import {
   documentFileName,
   documentFormatCode,
   documentTitle,
-} from './documentNaming';
+} from '../content/documentNaming';
 import {
   MAX_DEFAULT_NAME_ATTEMPTS,
   eligibleRoomAgents,

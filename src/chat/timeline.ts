@@ -7,7 +7,7 @@
 
 import type { OutboxEntry } from '../data/outbox';
 import type { Message } from '../link/api/core';
-import { calendarDaysBetween, clockText, fourDigits, readDate, sameLocalDay } from './dateReading';
+import { calendarDaysBetween, clockText, fourDigits, readDate, sameLocalDay } from '../content';
 
 /** One entry of the timeline list; index 0 is the newest, higher indexes are older. */
 export type TimelineItem = { kind: 'pending'; entry: OutboxEntry } | { kind: 'message'; message: Message };

@@ -1,6 +1,7 @@
-import { focusManager, QueryClient } from '@tanstack/react-query';
+import { defaultScheduler, focusManager, notifyManager, QueryClient } from '@tanstack/react-query';
 
 import type { AppStateSource } from '../platform/appStateTypes';
+import { nextFrame, type FrameWait } from '../platform/frames';
 import { isNotConnected } from './errors';
 
 export const DEFAULT_STALE_TIME_MS = 30_000;
@@ -46,5 +47,34 @@ export function bindFocusToAppState(source: AppStateSource): () => void {
   return () => {
     focusManager.setEventListener(() => undefined);
     focusManager.setFocused(undefined);
+  };
+}
+
+/** How long notifications wait at most for a frame that does not come (a hidden page). */
+export const FRAME_WAIT_MS = 100;
+
+/**
+ * Hands the cache's change notifications to the screens once per frame, all in one go: however
+ * many writes a frame saw (a burst of room events), each screen renders once, with the last value.
+ * The result hands scheduling back to the library's default.
+ */
+export function notifyPerFrame(wait: FrameWait = nextFrame): () => void {
+  let due: (() => void)[] = [];
+  let cancel: (() => void) | undefined;
+  const flush = () => {
+    cancel = undefined;
+    const now = due;
+    due = [];
+    for (const callback of now) callback();
+  };
+  notifyManager.setScheduler((callback) => {
+    due.push(callback);
+    cancel ??= wait(flush, FRAME_WAIT_MS);
+  });
+  return () => {
+    cancel?.();
+    notifyManager.setScheduler(defaultScheduler);
+    // What waited is told now rather than lost.
+    flush();
   };
 }

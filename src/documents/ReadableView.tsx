@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Markdown, ZoomableImage } from '../chat';
+import { Markdown, ZoomableImage } from '../content/views';
 import { libraryReadableMessages, useTranslation } from '../i18n';
 import { EmptyState } from '../ui/EmptyState';
 import { Text } from '../ui/Text';
 import { colors, space, type as textStyles } from '../ui/theme';
+import { WindowedMarkdown } from './page/WindowedMarkdown';
+import type { ScrollWatch } from './page/scrollWatch';
 import type { ReadableContent } from './readableContent';
 
 export interface ReadableViewProps {
@@ -13,10 +15,12 @@ export interface ReadableViewProps {
   preview?: boolean;
   /** In a preview, the text is code: the monospace-like face and size. */
   code?: boolean;
+  /** The scroll view that holds the view: given, a markdown text is drawn only near the screen. */
+  scroll?: ScrollWatch;
 }
 
 /** Shows a readable content: the notice for what the phone cannot show, an image, or a text in a padded column (its screen scrolls it). */
-export function ReadableView({ content, preview = false, code = false }: ReadableViewProps) {
+export function ReadableView({ content, preview = false, code = false, scroll }: ReadableViewProps) {
   const { t } = useTranslation();
   if (content.kind === 'unsupported') {
     return <EmptyState title={t(libraryReadableMessages.unsupportedTitle)} body={t(libraryReadableMessages.unsupportedBody)} />;
@@ -27,7 +31,11 @@ export function ReadableView({ content, preview = false, code = false }: Readabl
   if (content.kind === 'markdown') {
     return (
       <View style={preview ? styles.previewColumn : styles.column}>
-        <Markdown text={content.text} variant={preview ? 'preview' : 'document'} />
+        {scroll !== undefined ? (
+          <WindowedMarkdown text={content.text} variant={preview ? 'preview' : 'document'} scroll={scroll} />
+        ) : (
+          <Markdown text={content.text} variant={preview ? 'preview' : 'document'} />
+        )}
       </View>
     );
   }

@@ -1,7 +1,7 @@
 // What document events and notices do to the cached documents and mail canvases.
 
 import { invalidate, type CacheActions, type ResourceAction, type RoomEventAction } from '../data/realtime';
-import { documentKey, documentsKey, mailCanvasKey, mailConnectionsKey } from './keys';
+import { documentKey, documentsKey, mailCanvasKey, mailConnectionsKey } from '../content';
 
 const documentsChanged: RoomEventAction = ({ client, hostId }) => {
   invalidate(client, documentsKey(hostId));

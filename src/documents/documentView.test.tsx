@@ -1,4 +1,4 @@
-import { isWikiPage } from '../library';
+import { isWikiPage } from '../content/wiki';
 import type { Document } from '../link/api/types/documents';
 import { subtitleOf } from './documentView';
 

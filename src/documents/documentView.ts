@@ -1,7 +1,7 @@
 // The document screen's reading of its route and records: which title, subtitle and bar it shows.
 
 import { extensionLabel, isPresentationFile, officeFormat, withSize } from './files/fileFacts';
-import { viewerFor, type VersionFacts, type ViewerChoice } from '../chat';
+import { viewerFor, type VersionFacts, type ViewerChoice } from '../content';
 import type { Document } from '../link/api/types/documents';
 import { firstParam } from '../platform/routeParam';
 import { withoutBidiControls } from '../platform/bidiControls';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { VersionFacts } from '../chat';
+import type { VersionFacts } from '../content';
 import { getCachedVersionFile } from '../data/fileCache';
 
 /**

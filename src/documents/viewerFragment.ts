@@ -1,4 +1,4 @@
-import type { WebViewerMode } from '../chat';
+import type { WebViewerMode } from '../content';
 
 // The URL fragment with which the app opens the viewer page beside a file: five pairs in a fixed
 // order, written as a browser writes a form (letters, digits and "*-._" kept, a blank as "+",

@@ -4,9 +4,9 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Markdown } from '../chat';
+import { Markdown } from '../content/views';
 import { useCrewdeck } from '../data/useCrewdeck';
-import { documentKey } from '../documents';
+import { documentKey } from '../content';
 import { chatMailCanvasMessages, documentMessages, useTranslation, type Translate } from '../i18n';
 import { replaceDocumentMarkdown, type MailCanvasState, type MarkdownReplacement } from '../link/api/documents';
 import { useComputerSelector, type ComputerContext } from '../link/ComputerProvider';

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { useCrewdeck } from '../data/useCrewdeck';
-import type { Document } from '../documents';
+import type { Document } from '../link/api/documents';
 import { documentMessages, useTranslation } from '../i18n';
 import { editorSaveProblem, invalidateDocument, refreshDocumentRecord, saveMarkdownDocument } from './editorSave';
 import { isNativeBlockNoteDocument } from './mailCanvasRules';

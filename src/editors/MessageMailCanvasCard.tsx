@@ -3,11 +3,12 @@ import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { DocumentSegmentCard, documentRoute, type DocumentSegment } from '../chat';
+import type { DocumentSegment } from '../link/api/core';
+import { documentRoute, mailCanvasKey } from '../content';
+import { DocumentSegmentCard } from '../content/views';
 import { useExternalConnections } from '../connections';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { DecisionActionPill } from '../decisions';
-import { mailCanvasKey } from '../documents';
 import { chatMailCanvasMessages, useTranslation } from '../i18n';
 import { newIdempotencyKey } from '../link/api/client';
 import { declineMailCanvas, sendMailCanvas, type MailCanvasSend, type MailCanvasState } from '../link/api/documents';

@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { documentContentKey, documentKey, documentsKey, mailCanvasKey } from '../documents';
+import { documentContentKey, documentKey, documentsKey, mailCanvasKey } from '../content';
 import { HttpError } from '../link/request';
 import { NotConnected } from '../data/errors';
 import { editorSaveProblem, editorSaveProblemText, invalidateDocument, markdownUploadFilename, NoCurrentVersionError } from './editorSave';

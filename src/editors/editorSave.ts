@@ -5,11 +5,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { HostId } from '../data/queryKeys';
-import { documentKey, documentsKey, mailCanvasKey, type Document } from '../documents';
-import type { Translate } from '../i18n';
-import { documentMessages } from '../i18n';
+import { documentKey, documentsKey, mailCanvasKey } from '../content';
+import { type Translate, documentMessages } from '../i18n';
 import { newIdempotencyKey } from '../link/api/client';
-import { replaceDocumentMarkdown, uploadDocumentVersion, type MarkdownReplacement } from '../link/api/documents';
+import { replaceDocumentMarkdown, uploadDocumentVersion, type Document, type MarkdownReplacement } from '../link/api/documents';
 import { utf8Bytes } from '../link/encoding';
 import { HttpError } from '../link/request';
 import type { PhoneSession } from '../link/session';

@@ -7,7 +7,7 @@ import { useQuery } from '@tanstack/react-query';
 import { getMailCanvas } from '../link/api/documents';
 import { HttpError } from '../link/request';
 import { useCrewdeck } from '../data/useCrewdeck';
-import { mailCanvasKey } from '../documents';
+import { mailCanvasKey } from '../content';
 import { isMailCanvasInFlight } from './mailCanvasRules';
 
 export const MAIL_CANVAS_RETRY_DELAY_MS = 500;

@@ -20,8 +20,8 @@ export {
   type Translate,
   type Translation,
 } from './runtime';
-export { getTranslation, setLanguageChoice, startTranslation, subscribeTranslation, t } from './translation';
-export { useTranslation } from './useTranslation';
+export { getTranslation, isTranslationReady, setLanguageChoice, startTranslation, subscribeTranslation, t } from './translation';
+export { useTranslation, useTranslationReady } from './useTranslation';
 export { chatActionsMessages } from './catalogs/chatActions';
 export { chatComposerMessages } from './catalogs/chatComposer';
 export { chatStageMessages } from './catalogs/chatStage';

@@ -1,7 +1,7 @@
 import { createManualAppState } from '../platform/appStateTypes';
 import { parseLocaleTag, type PreferredLocale } from '../platform/localeTypes';
 import { defineMessages, type MessageCatalog } from './messages';
-import { createTranslationRuntime, isLanguageChoice, LANGUAGE_ITEM, LANGUAGES, systemLanguage } from './runtime';
+import { createTranslationRuntime, isLanguageChoice, LANGUAGE_ITEM, LANGUAGES, systemLanguage, type CatalogSource } from './runtime';
 
 const locales = (...tags: string[]): PreferredLocale[] => tags.map((tag) => parseLocaleTag(tag)!);
 
@@ -48,7 +48,7 @@ const sample = defineMessages('sample', {
 });
 const zh: MessageCatalog = { sample: { hello: '你好 {name}', rows: { other: '{count} 行' } } };
 
-function setup(stored: string | null | Error, tags: string[] = ['en-US']) {
+function setup(stored: string | null | Error, tags: string[] = ['en-US'], zhSource: CatalogSource = zh) {
   const items = new Map<string, string>();
   if (typeof stored === 'string') items.set(LANGUAGE_ITEM, stored);
   const writes: string[] = [];
@@ -70,7 +70,7 @@ function setup(stored: string | null | Error, tags: string[] = ['en-US']) {
     store,
     preferredLocales: () => locales(...phone.tags),
     appState,
-    catalogs: { 'zh-CN': zh },
+    catalogs: { 'zh-CN': zhSource },
   });
   const calls: string[] = [];
   runtime.subscribeTranslation(() => calls.push('first'));
@@ -219,5 +219,62 @@ describe('parseLocaleTag', () => {
     ['1x', null],
   ])('reads %s', (tag, expected) => {
     expect(parseLocaleTag(tag)).toEqual(expected);
+  });
+});
+
+describe('a catalog loaded on first use', () => {
+  function lazy() {
+    const loads: { resolve: (catalog: MessageCatalog) => void; reject: (error: Error) => void }[] = [];
+    const source = () => new Promise<MessageCatalog>((resolve, reject) => loads.push({ resolve, reject }));
+    return { source, loads };
+  }
+  const settled = () => new Promise((done) => setTimeout(done, 0));
+
+  it('is not fetched for an English start, which is ready at once', () => {
+    const { source, loads } = lazy();
+    const { runtime } = setup('en', ['zh-CN'], source);
+    expect(runtime.isReady()).toBe(true);
+    expect(loads).toHaveLength(0);
+  });
+
+  it('holds a Chinese start until it has loaded, then publishes once in Chinese', async () => {
+    const { source, loads } = lazy();
+    const { runtime, calls } = setup('zh-CN', ['en-US'], source);
+    expect(runtime.isReady()).toBe(false);
+    expect(loads).toHaveLength(1);
+    loads[0]!.resolve(zh);
+    await settled();
+    expect(runtime.isReady()).toBe(true);
+    expect(calls).toEqual(['first']);
+    expect(runtime.t(sample.hello, { name: 'Ada' })).toBe('你好 Ada');
+  });
+
+  it('publishes a pick once the catalog is there, and a pick taken back before that never', async () => {
+    const { source, loads } = lazy();
+    const { runtime, calls, items } = setup('en', ['en-US'], source);
+    runtime.setLanguageChoice('zh-CN');
+    expect(items.get(LANGUAGE_ITEM)).toBe('zh-CN');
+    expect(state(runtime)).toEqual({ choice: 'en', language: 'en' });
+    runtime.setLanguageChoice('en');
+    loads[0]!.resolve(zh);
+    await settled();
+    expect(calls).toEqual([]);
+    expect(state(runtime)).toEqual({ choice: 'en', language: 'en' });
+
+    runtime.setLanguageChoice('zh-CN');
+    expect(loads).toHaveLength(1);
+    expect(calls).toEqual(['first']);
+    expect(runtime.t(sample.hello, { name: 'Ada' })).toBe('你好 Ada');
+  });
+
+  it('shows the English texts when it cannot be loaded', async () => {
+    const { source, loads } = lazy();
+    const { runtime, calls } = setup('zh-CN', ['en-US'], source);
+    loads[0]!.reject(new Error('offline'));
+    await settled();
+    expect(runtime.isReady()).toBe(true);
+    expect(calls).toEqual(['first']);
+    expect(state(runtime)).toEqual({ choice: 'zh-CN', language: 'zh-CN' });
+    expect(runtime.t(sample.hello, { name: 'Ada' })).toBe('Hello Ada');
   });
 });

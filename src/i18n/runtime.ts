@@ -54,9 +54,15 @@ export interface TranslationRuntimeOptions {
   /** The phone's preferred locales at the moment of the call, most preferred first. */
   preferredLocales: () => readonly PreferredLocale[];
   appState: AppStateSource;
-  /** The catalog of each language that has one; English texts are the sources. */
-  catalogs: { readonly [L in InterfaceLanguage]?: MessageCatalog };
+  /**
+   * The catalog of each language that has one (English texts are the sources), or how to load it
+   * when its language is first used.
+   */
+  catalogs: { readonly [L in InterfaceLanguage]?: CatalogSource };
 }
+
+/** A catalog at hand, or one loaded on first use. */
+export type CatalogSource = MessageCatalog | (() => Promise<MessageCatalog>);
 
 export interface TranslationRuntime {
   /** The current `Translation`; the same object until the next publication. */
@@ -65,35 +71,83 @@ export interface TranslationRuntime {
   subscribeTranslation(callback: () => void): () => void;
   /** Formats with the `Translation` current at the moment of the call; never replaced. */
   t: Translate;
-  /** Stores the choice, then publishes; a failed write throws and publishes nothing. */
+  /**
+   * Stores the choice, then publishes, once the language's catalog is loaded when it must be; a
+   * failed write throws and publishes nothing.
+   */
   setLanguageChoice(choice: LanguageChoice): void;
+  /** Whether the current language's catalog is there (or could not be loaded: English is shown). */
+  isReady(): boolean;
   /** Removes the app-state listener. */
   stop(): void;
 }
 
-/** Reads the stored choice, resolves the language and follows returns to the foreground. */
+/**
+ * Reads the stored choice, resolves the language and follows returns to the foreground. A
+ * language whose catalog loads on first use is published once it has loaded (or failed to, then
+ * with the English texts); until then the last publication stands.
+ */
 export function createTranslationRuntime(options: TranslationRuntimeOptions): TranslationRuntime {
   const subscribers = new ListenerSet();
+  const loaded = new Map<InterfaceLanguage, MessageCatalog | null>();
+  const loading = new Set<InterfaceLanguage>();
+  for (const { tag } of LANGUAGES) {
+    const source = options.catalogs[tag];
+    if (typeof source !== 'function') loaded.set(tag, source ?? null);
+  }
 
   const resolve = (choice: LanguageChoice): InterfaceLanguage =>
     choice === 'system' ? systemLanguage(options.preferredLocales()) : choice;
 
   const makeTranslation = (choice: LanguageChoice, language: InterfaceLanguage): Translation => {
-    const catalog = options.catalogs[language] ?? null;
+    const catalog = loaded.get(language) ?? null;
     const t: Translate = (descriptor, values) => formatMessage(descriptor, language, catalog, values);
     return Object.freeze({ choice, language, t });
   };
 
-  let current = makeTranslation(...startingState(options.store, resolve));
+  // The latest choice asked for, and the language it resolved to, published or not yet.
+  let wanted = startingState(options.store, resolve);
+  let current = makeTranslation(...wanted);
+  let ready = loaded.has(wanted[1]);
 
-  const publish = (choice: LanguageChoice, language: InterfaceLanguage) => {
-    if (choice === current.choice && language === current.language) return;
+  const settle = () => {
+    const [choice, language] = wanted;
+    if (!loaded.has(language)) {
+      load(language);
+      return;
+    }
+    const stale = !ready;
+    ready = true;
+    if (!stale && choice === current.choice && language === current.language) return;
     current = makeTranslation(choice, language);
     subscribers.notify();
   };
 
+  const load = (language: InterfaceLanguage) => {
+    const source = options.catalogs[language];
+    if (loading.has(language) || typeof source !== 'function') return;
+    loading.add(language);
+    source().then(
+      (catalog) => finish(language, catalog),
+      () => finish(language, null),
+    );
+  };
+
+  const finish = (language: InterfaceLanguage, catalog: MessageCatalog | null) => {
+    loading.delete(language);
+    loaded.set(language, catalog);
+    if (wanted[1] === language) settle();
+  };
+
+  const ask = (choice: LanguageChoice, language: InterfaceLanguage) => {
+    wanted = [choice, language];
+    settle();
+  };
+
+  if (!ready) load(wanted[1]);
+
   const stopListening = options.appState.subscribe((status) => {
-    if (status === 'active' && current.choice === 'system') publish('system', resolve('system'));
+    if (status === 'active' && wanted[0] === 'system') ask('system', resolve('system'));
   });
 
   return {
@@ -104,8 +158,9 @@ export function createTranslationRuntime(options: TranslationRuntimeOptions): Tr
     t: (descriptor, values) => current.t(descriptor, values),
     setLanguageChoice(choice) {
       options.store.setItemSync(LANGUAGE_ITEM, choice);
-      publish(choice, resolve(choice));
+      ask(choice, resolve(choice));
     },
+    isReady: () => ready,
     stop: stopListening,
   };
 }

@@ -1,12 +1,13 @@
 // The app's one translation runtime. It starts at its first use, which is before the first screen
-// is built, so the first screen already has the stored language.
+// is built, and the root layout draws nothing until the stored language's catalog is there, so the
+// first screen already speaks it.
 
 import { appState } from '../platform/appState';
 import { preferredLocales } from '../platform/locale';
 import { secureStore } from '../platform/secureStore';
 import type { MessageDescriptor, MessageValues } from './messages';
 import { createTranslationRuntime, type LanguageChoice, type Translation, type TranslationRuntime } from './runtime';
-import { zhCatalog } from './zh';
+import { zhSource } from './zhSource';
 
 let runtime: TranslationRuntime | null = null;
 
@@ -15,7 +16,7 @@ function current(): TranslationRuntime {
     store: secureStore,
     preferredLocales,
     appState,
-    catalogs: { 'zh-CN': zhCatalog },
+    catalogs: { 'zh-CN': zhSource },
   });
   return runtime;
 }
@@ -31,6 +32,11 @@ export function getTranslation(): Translation {
 
 export function subscribeTranslation(callback: () => void): () => void {
   return current().subscribeTranslation(callback);
+}
+
+/** Whether the current language's catalog is there to draw with. */
+export function isTranslationReady(): boolean {
+  return current().isReady();
 }
 
 export function setLanguageChoice(choice: LanguageChoice): void {

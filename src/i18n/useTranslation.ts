@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { Translation } from './runtime';
-import { getTranslation, subscribeTranslation } from './translation';
+import { getTranslation, isTranslationReady, subscribeTranslation } from './translation';
 
 /**
  * The current `Translation`. The caller is rebuilt when a new one is published, and between
@@ -8,4 +8,9 @@ import { getTranslation, subscribeTranslation } from './translation';
  */
 export function useTranslation(): Translation {
   return useSyncExternalStore(subscribeTranslation, getTranslation, getTranslation);
+}
+
+/** True once the current language's catalog is there; the caller is rebuilt when it comes. */
+export function useTranslationReady(): boolean {
+  return useSyncExternalStore(subscribeTranslation, isTranslationReady, isTranslationReady);
 }

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Markdown } from '../chat';
+import { Markdown } from '../content/views';
 import { compactPrivateLinks, readKnowledgeMarkdown, withoutLeadingHeading } from '../documents';
 import { useTenantId } from '../data/queries';
 import { crewdeckKey, type HostId } from '../data/queryKeys';
@@ -12,7 +12,7 @@ import { useCrewdeck } from '../data/useCrewdeck';
 import { dailyReportDetailMessages, useTranslation, type Translate } from '../i18n';
 import { getMemoryEntry } from '../link/api';
 import { shareSheet } from '../platform/share';
-import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../shell/status';
+import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../status';
 import { EmptyState } from '../ui/EmptyState';
 import { Icon } from '../ui/Icon';
 import { ScreenTopBar } from '../ui/ScreenTopBar';
@@ -20,7 +20,7 @@ import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
 import { dailyReportDate } from './dailyReports';
 import { LibrarySpinner } from './LibrarySpinner';
-import type { MemoryEntry } from './records';
+import type { MemoryEntry } from '../content';
 import { parseDailyReportBlocks, reportDayTitle, type DailyReportBlock } from './reportBlocks';
 import { firstParam } from '../platform/routeParam';
 

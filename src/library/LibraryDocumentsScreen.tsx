@@ -3,11 +3,11 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, SectionList, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { documentTitle } from '../chat';
+import { documentTitle, DOCUMENT_FILE_TYPES, type LibraryDocument } from '../content';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { libraryScreenMessages, useTranslation } from '../i18n';
 import { dismissKeyboard } from '../platform/keyboard';
-import { StatusStrip } from '../shell/status';
+import { StatusStrip } from '../status';
 import { EmptyState } from '../ui/EmptyState';
 import { tick } from '../ui/haptics';
 import { Icon } from '../ui/Icon';
@@ -35,7 +35,6 @@ import {
 import { mergeDocuments, typeBuckets } from './home';
 import { LibrarySpinner } from './LibrarySpinner';
 import { loadedItems, useLibraryList, useLibrarySearch } from './lists';
-import { DOCUMENT_FILE_TYPES, type LibraryDocument } from './records';
 import { firstParam } from '../platform/routeParam';
 import { FolderArtwork } from './rows/folderArtwork';
 import { FolderTile } from './rows/FolderTile';

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCrewdeck } from '../data/useCrewdeck';
 import { libraryScreenMessages, useTranslation } from '../i18n';
-import { StatusStrip } from '../shell/status';
+import { StatusStrip } from '../status';
 import { EmptyState } from '../ui/EmptyState';
 import { tick } from '../ui/haptics';
 import { ScreenTopBar } from '../ui/ScreenTopBar';
@@ -13,7 +13,7 @@ import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
 import { loadedItems, useLibraryList } from './lists';
 import { filterMeetings, meetingSections, type MeetingsFilter } from './meetings';
-import type { MemoryEntry } from './records';
+import type { MemoryEntry } from '../content';
 import { MeetingRow } from './rows/groupRows';
 import { LibrarySearchField } from './rows/LibrarySearchField';
 import { LibraryEmpty, LibraryFilters, LibraryLoading, LibrarySectionHeader, type FilterOption } from './rows/listParts';

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { libraryScreenMessages, useTranslation } from '../i18n';
 import { dismissKeyboard } from '../platform/keyboard';
-import { StatusStrip } from '../shell/status';
+import { StatusStrip } from '../status';
 import { EmptyState } from '../ui/EmptyState';
 import { tick } from '../ui/haptics';
 import { Icon } from '../ui/Icon';

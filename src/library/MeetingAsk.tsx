@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Markdown } from '../chat';
+import { Markdown } from '../content/views';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { meetingFollowUpMessages, useTranslation } from '../i18n';
 import { createVoiceCaptureQuestion, sendVoiceCaptureQuestionTask } from '../link/api';

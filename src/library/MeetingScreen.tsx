@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Markdown } from '../chat';
+import { Markdown } from '../content/views';
 import { useTenantId } from '../data/queries';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { readKnowledgeMarkdown, withoutLeadingHeading } from '../documents';
@@ -12,7 +12,7 @@ import { meetingFollowUpMessages, meetingsDetailMessages, useTranslation } from 
 import { deleteMeeting } from '../link/api';
 import { onSystemBack } from '../platform/systemBack';
 import { meetingsKey } from '../recording';
-import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../shell/status';
+import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../status';
 import { Button } from '../ui/Button';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { EmptyState } from '../ui/EmptyState';

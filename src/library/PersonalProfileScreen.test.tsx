@@ -14,7 +14,7 @@ import { fakeWebViews } from '../../testing/support/webView';
 import { wordingIn } from '../../testing/support/wording';
 import { QueryProvider } from '../data/QueryProvider';
 import { createQueryClient } from '../data/queryClient';
-import { EditorDraftStore } from '../editors';
+import { EditorDraftStore } from '../editors/editorDrafts';
 import { ComputerStore } from '../link/computerStore';
 import { FileStore } from '../link/fileStore';
 import { HttpError } from '../link/request';

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Markdown } from '../chat';
+import { Markdown } from '../content/views';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { memoryMessages, useTranslation } from '../i18n';
-import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../shell/status';
+import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../status';
 import { EmptyState } from '../ui/EmptyState';
 import { ScreenTopBar } from '../ui/ScreenTopBar';
 import { Text } from '../ui/Text';

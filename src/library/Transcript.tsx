@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { ReadableView } from '../documents';
 import { documentMessages, libraryReadableMessages, meetingsDetailMessages, useTranslation } from '../i18n';
-import { useConnectionBlocked } from '../shell/status';
+import { useConnectionBlocked } from '../status';
 import { EmptyState } from '../ui/EmptyState';
 import { Text } from '../ui/Text';
 import { colors, radius, type as textStyles } from '../ui/theme';

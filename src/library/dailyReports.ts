@@ -1,5 +1,5 @@
 import { ForwardSearch } from '../platform/textSearch';
-import type { MemoryEntry } from './records';
+import type { MemoryEntry } from '../content';
 
 // A daily report's day and its one-line summary.
 

@@ -1,7 +1,6 @@
 import { libraryScreenMessages, type MessageDescriptor, type Translation } from '../i18n';
-import { documentTitle, groupByCoverSection, groupByDay, readDate, type CoverSection } from '../chat';
+import { documentTitle, groupByCoverSection, groupByDay, readDate, type CoverSection, DOCUMENT_FILE_TYPES, type DocumentFileType, type LibraryDocument } from '../content';
 import { documentFileType, isDocumentFileType } from './fileTypes';
-import { DOCUMENT_FILE_TYPES, type DocumentFileType, type LibraryDocument } from './records';
 import { matchesDocument } from './search';
 
 // The rules of the documents browser: its folders, its views, the file list with its chips, sort

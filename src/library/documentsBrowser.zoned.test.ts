@@ -1,7 +1,7 @@
 import { localDate, localText } from '../../testing/support/localTime';
 import { wordingIn } from '../../testing/support/wording';
 import { chooseView, dayBucket, fileList, folderDocuments, folderFromParam, folderSections, recordRecentSearch } from './documentsBrowser';
-import type { LibraryDocument } from './records';
+import type { LibraryDocument } from '../content/libraryRecords';
 
 const en = wordingIn('en');
 const zh = wordingIn('zh-CN');

@@ -1,6 +1,5 @@
 import type { MessageDescriptor } from '../i18n';
-import { fileKind } from '../chat';
-import { DOCUMENT_FILE_TYPES, type DocumentFileType, type LibraryDocument } from './records';
+import { fileKind, DOCUMENT_FILE_TYPES, type DocumentFileType, type LibraryDocument } from '../content';
 
 // Which of the thirteen file-type buckets a document belongs to.
 

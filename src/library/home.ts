@@ -1,7 +1,6 @@
 import type { Translate } from '../i18n';
 import { documentFileType } from './fileTypes';
-import { DOCUMENT_FILE_TYPES, type DocumentFileType, type LibraryDocument, type WikiDocument } from './records';
-import { wikiSections, type WikiEntry } from './wiki';
+import { DOCUMENT_FILE_TYPES, type DocumentFileType, type LibraryDocument, type WikiDocument, wikiSections, type WikiEntry } from '../content';
 
 // What the library home derives from the cached lists.
 

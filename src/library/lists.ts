@@ -7,7 +7,7 @@ import { useCrewdeck, type CrewdeckHandle } from '../data/useCrewdeck';
 import { listDailyReports, listLibraryDocuments, listMeetings, listWikiDocuments, searchLibraryDocuments } from '../link/api';
 import type { ListPage } from '../link/api/client';
 import type { PhoneSession } from '../link/session';
-import type { LibraryDocument, MemoryEntry, WikiDocument } from './records';
+import type { LibraryDocument, MemoryEntry, WikiDocument } from '../content';
 
 // The library's five paged lists, cached under ("library", name) and shared by every library
 // screen: whichever screen fetches a list, it is fetched, stored and retried the same way.

@@ -5,7 +5,8 @@ import { ensureCachedVersionFile, hasCachedVersionFile } from '../data/fileCache
 import { useTenantId } from '../data/queries';
 import type { HostId } from '../data/queryKeys';
 import { useCrewdeck, type CrewdeckHandle } from '../data/useCrewdeck';
-import { documentVersionKey, readableFrom, type ReadableContent } from '../documents';
+import { readableFrom, type ReadableContent } from '../documents';
+import { documentVersionKey } from '../content';
 import { downloadDocumentVersion, getMemoryEntry } from '../link/api';
 import { fileSystem } from '../platform/fileSystem';
 import { meetingsKey } from '../recording';

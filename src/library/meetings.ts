@@ -1,6 +1,5 @@
-import { groupByDay, isTodayDate, readDate, type CoverSection } from '../chat';
+import { groupByDay, isTodayDate, readDate, type CoverSection, type MemoryEntry } from '../content';
 import type { Translation } from '../i18n';
-import type { MemoryEntry } from './records';
 import { matchesMeeting } from './search';
 
 type Wording = Pick<Translation, 'language' | 't'>;

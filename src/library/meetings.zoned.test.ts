@@ -1,7 +1,7 @@
 import { localDate, localText } from '../../testing/support/localTime';
 import { wordingIn } from '../../testing/support/wording';
 import { MEETINGS_WEEK_MS, filterMeetings, meetingSections, meetingTurns, transcriptContentType } from './meetings';
-import type { MemoryEntry } from './records';
+import type { MemoryEntry } from '../content/libraryRecords';
 
 const en = wordingIn('en');
 const now = localDate(2026, 3, 9, 10, 30);

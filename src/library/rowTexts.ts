@@ -1,8 +1,6 @@
 import { libraryItemsMessages, libraryRowsMessages, meetingsDetailMessages, type Translation } from '../i18n';
-import { documentContextLabel, documentFileName, documentRowMeta, documentSearchMeta, documentShortDate, documentTitle, isTodayDate, readDate, shortWhen } from '../chat';
+import { documentContextLabel, documentFileName, documentRowMeta, documentSearchMeta, documentShortDate, documentTitle, isTodayDate, readDate, shortWhen, type LibraryDocument, type MemoryEntry, wikiCollectionSingular, wikiRelativeDay, type WikiEntry } from '../content';
 import { dailyReportDate, dailyReportSummary } from './dailyReports';
-import type { LibraryDocument, MemoryEntry } from './records';
-import { wikiCollectionSingular, wikiRelativeDay, type WikiEntry } from './wiki';
 
 // What each library row says, as plain texts, so the rows only lay them out.
 

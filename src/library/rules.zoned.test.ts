@@ -3,11 +3,11 @@ import { wordingIn } from '../../testing/support/wording';
 import { dailyReportDate, dailyReportSummary } from './dailyReports';
 import { documentFileType } from './fileTypes';
 import { mergeDocuments, typeBuckets } from './home';
-import type { LibraryDocument } from './records';
+import type { LibraryDocument } from '../content/libraryRecords';
 import { reportDayTitle } from './reportBlocks';
 import { dailyReportRowTexts, meetingRowTexts, wikiRowTexts } from './rowTexts';
 import { matchesDailyReport, matchesDocument, matchesSearchTokens, searchTokens } from './search';
-import { wikiEntry, wikiPageTitle, wikiRelativeDay, wikiSections } from './wiki';
+import { wikiEntry, wikiPageTitle, wikiRelativeDay, wikiSections } from '../content/wiki';
 
 const en = wordingIn('en');
 const zh = wordingIn('zh-CN');

@@ -1,8 +1,6 @@
 import type { Translate } from '../i18n';
-import { documentFileName, documentTitle } from '../chat';
+import { documentFileName, documentTitle, type LibraryDocument, type MemoryEntry, wikiPageKey, type WikiEntry } from '../content';
 import { dailyReportDate, dailyReportSummary } from './dailyReports';
-import type { LibraryDocument, MemoryEntry } from './records';
-import { wikiPageKey, type WikiEntry } from './wiki';
 
 // Library search on the phone: every token of the query must occur in a record's fields.
 

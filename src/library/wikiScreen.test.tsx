@@ -1,6 +1,6 @@
 import { wordingIn } from '../../testing/support/wording';
 import { recordRecentSearch } from './documentsBrowser';
-import type { LibraryDocument, MemoryEntry } from './records';
+import type { LibraryDocument, MemoryEntry } from '../content/libraryRecords';
 import { searchTokens } from './search';
 import { MAX_WIKI_RECENT_SEARCHES, visibleWikiSections, wikiChips, wikiScreenSections } from './wikiScreen';
 

@@ -1,8 +1,7 @@
 import { libraryScreenMessages, libraryWikiMessages, type MessageDescriptor, type Translate } from '../i18n';
 import { dailyReportDate } from './dailyReports';
-import { WIKI_COLLECTIONS, type MemoryEntry, type WikiCollection, type WikiDocument } from './records';
+import { WIKI_COLLECTIONS, type MemoryEntry, type WikiCollection, type WikiDocument, wikiSections, type WikiEntry } from '../content';
 import { matchesDailyReport, matchesWikiEntry } from './search';
-import { wikiSections, type WikiEntry } from './wiki';
 
 // The wiki screen's sections (the dated daily reports first, then the wiki's collections), what a
 // filter shows, and which chips stand.

@@ -19,7 +19,10 @@ interface ViewportHost {
 export function onKeyboardShown(listener: (shown: boolean) => void): () => void {
   const host = globalThis as unknown as Partial<ViewportHost>;
   const viewport = host.visualViewport;
-  if (!viewport || typeof host.innerHeight !== 'number') return () => undefined;
+  // The window's height is read only once the viewport has changed: reading it while a screen is
+  // being drawn makes the browser lay the whole page out at once. A host without it never counts
+  // a keyboard.
+  if (!viewport) return () => undefined;
   let shown = false;
   const onResize = () => {
     const next = (host.innerHeight ?? 0) - viewport.height > KEYBOARD_MIN_HEIGHT;

@@ -1,15 +1,15 @@
 import { chacha20poly1305 } from '@noble/ciphers/chacha.js';
-import { x25519 } from '@noble/curves/ed25519.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import type { Ciphers } from './ciphersTypes';
 import { secureRandomBytes } from './random';
+import { x25519, type X25519 } from './x25519';
 
 /** The noble functions that the primitives use. */
 export interface NobleModules {
   chacha20poly1305: typeof chacha20poly1305;
-  x25519: typeof x25519;
+  x25519: X25519;
   sha256: typeof sha256;
   hmac: typeof hmac;
 }

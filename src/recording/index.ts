@@ -1,11 +1,6 @@
-export { meetingsKey, voiceCaptureQuickNotesKey } from './keys';
+export { meetingsKey } from './keys';
 export { recordingCacheActions } from './cacheActions';
-export {
-  getRecordingActivityHandlers,
-  registerRecordingActivityHandlers,
-  type RecordingActivityHandlers,
-} from './activityRegistry';
 export { LiveActivitySync } from './LiveActivitySync';
-export { MeetingRecordingProvider, useMeetingRecording, type MeetingRecordingContextValue } from './MeetingRecordingProvider';
+export { MeetingRecordingProvider, useMeetingRecording } from './MeetingRecordingProvider';
 export { RecordScreen } from './RecordScreen';
-export { FullNotesFooter, MessageMeetingNotes, ProgressRibbon } from './MessageMeetingNotes';
+export { MessageMeetingNotes } from './MessageMeetingNotes';

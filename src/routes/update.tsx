@@ -1,5 +1,3 @@
-import { UpdateScreen } from '../settings';
+import { lazyScreen } from '../shell/lazyScreen';
 
-export default function UpdateRoute() {
-  return <UpdateScreen />;
-}
+export default lazyScreen((screens) => screens.UpdateScreen);

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useOpenAgent } from '../chat';
+import { useOpenAgent } from '../content/views';
 import { invalidate } from '../data/realtime';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { chatRunMessages as m, useTranslation } from '../i18n';

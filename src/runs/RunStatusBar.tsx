@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Message } from '../link/api/core';
+import type { BackgroundTask } from '../link/api/types/runs';
 import { chatRunMessages as m, tasksMessages, useTranslation, type Translate } from '../i18n';
 import { dismissKeyboard } from '../platform/keyboard';
-import { useRoomBackgroundTasks } from '../tasks';
 import { AgentAvatar } from '../ui/avatars/AgentAvatar';
 import { tick } from '../ui/haptics';
 import { Icon } from '../ui/Icon';
@@ -25,9 +25,13 @@ export interface RunStatusBarProps {
   /** The chat's visible messages and their ids, newest first. */
   messageIds?: readonly string[];
   messages?: readonly Message[];
+  /** The room's background tasks, which the sheet lists; the chat reads them and hands them in. */
+  tasks?: readonly BackgroundTask[];
   /** Given, the bar offers the room's background tasks as a segment of its own. */
   onOpenBackgroundTasks?: () => void;
 }
+
+const NO_TASKS: readonly BackgroundTask[] = [];
 
 const AMBER_INK = '#875e17';
 
@@ -83,10 +87,9 @@ function Avatars({ entries }: { entries: readonly ActiveRunEntry[] }) {
 }
 
 /** The compact bar above the composer that names the working agents and opens their sheet. */
-export function RunStatusBar({ roomId, messageIds, messages, onOpenBackgroundTasks }: RunStatusBarProps) {
+export function RunStatusBar({ roomId, messageIds, messages, tasks = NO_TASKS, onOpenBackgroundTasks }: RunStatusBarProps) {
   const { t } = useTranslation();
   const entries = useActiveRunEntries(roomId, messageIds, messages);
-  const { tasks } = useRoomBackgroundTasks(roomId);
   const { stopping, stop } = useStopRun(roomId);
   const [sheetOpen, setSheetOpen] = useState(false);
   const index = useRotation(entries.length, sheetOpen);

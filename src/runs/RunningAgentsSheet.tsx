@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRoom } from '../data/queries';
 import { chatRunMessages as m, useTranslation, type Translate } from '../i18n';
-import type { BackgroundTask } from '../tasks';
+import type { BackgroundTask } from '../link/api/types/runs';
 import { AgentAvatar } from '../ui/avatars/AgentAvatar';
 import { BottomSheet, SheetCloseButton } from '../ui/BottomSheet';
 import { tick } from '../ui/haptics';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationMessages, settingsMessages, useTranslation } from '../i18n';
 import { useComputer } from '../link/ComputerProvider';
-import { StatusStrip } from '../shell/status';
+import { StatusStrip } from '../status';
 import { tick } from '../ui/haptics';
 import { Icon } from '../ui/Icon';
 import { PressScale } from '../ui/motion/PressScale';

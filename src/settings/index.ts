@@ -1,13 +1,6 @@
 export { SettingsScreen } from './SettingsScreen';
-export { SettingsPreferenceSections } from './SettingsPreferenceSections';
-export { AboutSection } from './AboutSection';
 export { ConnectionDetailsScreen } from './connection/ConnectionDetailsScreen';
 export { UnpairScreen } from './connection/UnpairScreen';
-export { TailscaleSetupSheet } from './connection/TailscaleSetupSheet';
-export { useUnpairComputer } from './connection/useUnpairComputer';
 export { NotificationPreferencesScreen } from './notifications/NotificationPreferencesScreen';
 export { DiagnosticsScreen } from './diagnostics/DiagnosticsScreen';
-export { UploadProgress } from './diagnostics/UploadProgress';
 export { UpdateScreen } from './update/UpdateScreen';
-export { StatusLine, type StatusTone } from './kit/StatusLine';
-export { SettingsSwitch } from './kit/SettingsSwitch';

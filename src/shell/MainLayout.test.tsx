@@ -11,7 +11,7 @@ import { deleteRoom } from '../link/api/core';
 import { useComputer } from '../link/ComputerProvider';
 import { HttpError } from '../link/request';
 import { MainLayout } from './MainLayout';
-import { SidebarButton } from './drawer/SidebarButton';
+import { SidebarButton } from '../status/SidebarButton';
 
 jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 jest.mock('../link/ComputerProvider', () => ({ useComputer: jest.fn() }));

@@ -13,9 +13,8 @@ import { colors } from '../ui/theme';
 import { closeOnlyDrawerPan, DRAWER_OVERLAY_COLOR, drawerStyle } from './drawer/drawerLayout';
 import { DrawerMenu } from './drawer/DrawerMenu';
 import { DrawerSwipe } from './drawer/DrawerSwipe';
-import { SidebarButton } from './drawer/SidebarButton';
 import { boundedScreen, type BoundedScreenArgs } from './screenLayout';
-import { DeviceKeyChanged } from './status';
+import { SidebarButton, DeviceKeyChanged } from '../status';
 
 // The screens of the drawer place its button through the kit's slot.
 const renderSidebarButton: RenderSidebarButton = (props) => <SidebarButton {...props} />;

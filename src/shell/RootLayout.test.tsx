@@ -14,6 +14,12 @@ import { useLiveControls } from '../voice';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn(() => [true, null]) }));
 jest.mock('./startUp', () => ({ startShell: jest.fn() }));
+// The interface language's texts, there unless a test holds them back.
+const languageTexts = { ready: true };
+jest.mock('../i18n/useTranslation', () => ({
+  ...jest.requireActual('../i18n/useTranslation'),
+  useTranslationReady: () => languageTexts.ready,
+}));
 jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 // The provider's life: a session to the computer lasts exactly as long as the provider is mounted.
 const providerLife = { mounts: 0, unmounts: 0 };
@@ -128,6 +134,17 @@ test('nothing renders while the fonts load', () => {
   renderRouter(routes(), { initialUrl: '/' });
   // Only the router's own safe-area root is there, with nothing inside it.
   expect(screen.toJSON()).toMatchObject({ type: 'RNCSafeAreaProvider', children: null });
+});
+
+test('nothing renders until the texts of the interface language are there', () => {
+  jest.mocked(useFonts).mockReturnValue([true, null]);
+  languageTexts.ready = false;
+  try {
+    renderRouter(routes(), { initialUrl: '/' });
+    expect(screen.toJSON()).toMatchObject({ type: 'RNCSafeAreaProvider', children: null });
+  } finally {
+    languageTexts.ready = true;
+  }
 });
 
 test('a font that fails to load does not stop the app: the first screen shows', async () => {

@@ -14,6 +14,7 @@ import { createQueryClient } from '../data/queryClient';
 import { QueryProvider } from '../data/QueryProvider';
 import { RealtimeProvider } from '../data/realtime';
 import { ComputerProvider } from '../link/ComputerProvider';
+import { useTranslationReady } from '../i18n/useTranslation';
 import { useFonts } from '../platform/fonts';
 import { AgentLookProvider } from '../ui/avatars/agentLook';
 import { RenderFailureProvider } from '../ui/ErrorBoundary';
@@ -36,13 +37,14 @@ startShell();
 /**
  * The root of every screen: the one query client, the providers outermost first, the status bar
  * and the screen stack, each screen inside its own boundary and the whole inside the root's.
- * Nothing is drawn, and nothing started, until the fonts have loaded or failed to; a face that
- * fails is drawn by the platform's fallback.
+ * Nothing is drawn, and nothing started, until the fonts have loaded or failed to (a face that
+ * fails is drawn by the platform's fallback) and the interface language's texts are there.
  */
 export function RootLayout() {
   const [client] = useState<QueryClient>(createQueryClient);
   const [loaded, failed] = useFonts(INTERFACE_FONTS);
-  if (!loaded && !failed) return null;
+  const languageReady = useTranslationReady();
+  if ((!loaded && !failed) || !languageReady) return null;
   return (
     <RootBoundary report={reportRenderFailure}>
       <RenderFailureProvider value={reportRenderFailure}>

@@ -12,7 +12,7 @@ import type { ConnectionStatus } from '../link/connection';
 import type { ComputerContext as ComputerContextValue } from '../link/connectionController';
 import { ScreenTopBar } from '../ui/ScreenTopBar';
 import { MainLayout } from './MainLayout';
-import { SidebarButton } from './drawer/SidebarButton';
+import { SidebarButton } from '../status/SidebarButton';
 
 jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 

@@ -19,6 +19,7 @@ describe('start-up', () => {
       startAppLog: () => calls.push('appLog'),
       appState,
       dismissKeyboard: () => calls.push('dismiss'),
+      notifyPerFrame: () => calls.push('notifyPerFrame'),
     });
     const switchLanguage = (tag: string) => {
       language.tag = tag;
@@ -27,11 +28,11 @@ describe('start-up', () => {
     return { calls, appState, start, switchLanguage };
   }
 
-  test('resolves the language and labels the page with it, then starts the app log, once however often it is called', () => {
+  test('resolves the language and labels the page with it, then starts the app log and the notifications per frame, once however often it is called', () => {
     const { calls, start } = setUp();
     start();
     start();
-    expect(calls).toEqual(['translation', 'lang en', 'appLog']);
+    expect(calls).toEqual(['translation', 'lang en', 'appLog', 'notifyPerFrame']);
   });
 
   test('the page follows every later change of the interface language', () => {

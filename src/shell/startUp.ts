@@ -1,3 +1,4 @@
+import { notifyPerFrame } from '../data/queryClient';
 import { startAppLog as platformStartAppLog } from '../device';
 import { getTranslation, startTranslation as platformStartTranslation, subscribeTranslation } from '../i18n/translation';
 import { appState as platformAppState } from '../platform/appState';
@@ -8,7 +9,8 @@ import { dismissKeyboard as platformDismissKeyboard } from '../platform/keyboard
 // What the root layout starts once per process, before its first render: the stored language is
 // resolved first (the first screen already speaks it, and a browser's page is labelled with it
 // from then on), then the app log, then the listener that puts the keyboard away whenever the app
-// goes to the background. Nothing here is ever stopped.
+// goes to the background, and the cache's notifications are handed to the screens once a frame.
+// Nothing here is ever stopped.
 
 export interface ShellServices {
   startTranslation: () => void;
@@ -20,6 +22,8 @@ export interface ShellServices {
   startAppLog: () => void;
   appState: AppStateSource;
   dismissKeyboard: () => void;
+  /** Makes the cache notify the screens once per frame. */
+  notifyPerFrame: () => void;
 }
 
 export function createShellStart(services: ShellServices): () => void {
@@ -35,6 +39,7 @@ export function createShellStart(services: ShellServices): () => void {
     services.appState.subscribe((status) => {
       if (status === 'background') services.dismissKeyboard();
     });
+    services.notifyPerFrame();
   };
 }
 
@@ -46,4 +51,5 @@ export const startShell: () => void = createShellStart({
   startAppLog: platformStartAppLog,
   appState: platformAppState,
   dismissKeyboard: platformDismissKeyboard,
+  notifyPerFrame: () => void notifyPerFrame(),
 });

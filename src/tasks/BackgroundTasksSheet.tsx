@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { shortWhen } from '../chat';
+import { shortWhen } from '../content';
 import { tasksMessages as m, useTranslation } from '../i18n';
 import { tick } from '../ui/haptics';
 import { Icon } from '../ui/Icon';

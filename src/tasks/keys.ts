@@ -22,6 +22,3 @@ export const runActivitiesKey = (hostId: HostId, workRoomId: string, runId: stri
   crewdeckKey(hostId, 'run-activities', workRoomId, runId, String(ordinal));
 export const runPresentationEventsKey = (hostId: HostId, workRoomId: string, runId: string, ordinal: number) =>
   crewdeckKey(hostId, 'run-presentation-events', workRoomId, runId, String(ordinal));
-/** The message that carries a decision card raised by a task. */
-export const taskCardMessageKey = (hostId: HostId, roomId: string, messageId: string) =>
-  crewdeckKey(hostId, 'task-card-message', roomId, messageId);

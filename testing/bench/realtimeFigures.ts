@@ -18,6 +18,8 @@ import { linkedRunsKey } from '../../src/runs/useRunViews';
 import { mean, until, withLoopDelay, type LoopDelay, type Peer } from './measure';
 
 export const BURST_EVENTS = 10_000;
+/** How many messages the apply-cost figure inserts into one room: its cost must stay flat all the way. */
+export const APPLY_EVENTS = 50_000;
 /** The subsystem that acts on "message.created" besides the data layer (the message runs). */
 const SUBSYSTEM_ACTIONS = [runCacheActions];
 const BENCH_ROOM = 'room-bench';
@@ -125,8 +127,8 @@ export interface ApplyCostFigure {
   lastUs: number;
 }
 
-/** Microseconds per applied "message.created", the first and the last thousand of 10,000. */
-export function applyCost(count = BURST_EVENTS): ApplyCostFigure {
+/** Microseconds per applied "message.created", the first and the last thousand of 50,000. */
+export function applyCost(count = APPLY_EVENTS): ApplyCostFigure {
   const client = createQueryClient();
   const older: MessagePage[] = [2, 1, 0].map((page) => ({
     items: Array.from({ length: 50 }, (_, i) => syntheticMessage(-1000 + page * 50 + i)),

@@ -1,12 +1,14 @@
 // `npm run bench`: the link and the realtime follower measured against the stand-in computer on
-// loopback, each figure next to its baseline from the same run. A benchmark, not a test: nothing
-// here passes or fails, it prints what it measured.
+// loopback, then the browser build in Chromium at phone size, each figure next to its baseline from
+// the same run. A benchmark, not a test: nothing here passes or fails, it prints what it measured.
+// `--only=node` or `--only=browser` runs one part.
 
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { promisify } from 'node:util';
 
 import { CipherState } from '../../src/link/noise';
 import { platformCiphers, type Ciphers } from '../../src/platform/ciphers';
+import type { TableRow } from './browser/rig';
 import { bundledNoble } from './nobleModules';
 import {
   DOWNLOAD_BYTES,
@@ -27,13 +29,7 @@ import {
 import { TSX_FLAGS, benchFile, inTurns, median, startPeer, type Peer } from './measure';
 import { applyCost, roomEventBurst } from './realtimeFigures';
 
-interface Row {
-  figure: string;
-  value: string;
-  baseline: string;
-  ratio: string;
-  goal: string;
-}
+type Row = TableRow;
 
 const rows: Row[] = [];
 const fixed = (value: number, digits = 2) => value.toFixed(digits);
@@ -143,7 +139,7 @@ function applyRows(): void {
   const runs = [applyCost(), applyCost(), applyCost()];
   const first = median(runs.map((each) => each.firstUs));
   const last = median(runs.map((each) => each.lastUs));
-  row('apply "message.created", µs per event: last vs first 1,000 of 10,000', fixed(last, 1), fixed(first, 1), fixed(last / first), '≤ 1.5');
+  row('apply "message.created", µs per event: last vs first 1,000 of 50,000', fixed(last, 1), fixed(first, 1), fixed(last / first), '≤ 1.5');
 }
 
 function print(): void {
@@ -157,7 +153,7 @@ function print(): void {
   for (const each of rows) console.log(line(each));
 }
 
-async function main(): Promise<void> {
+async function nodeRows(): Promise<void> {
   console.error('Starting the stand-in computer and the raw WebSocket peer…');
   const peer = await startPeer();
   try {
@@ -166,6 +162,22 @@ async function main(): Promise<void> {
   } finally {
     await peer.stop();
   }
+}
+
+async function browserRows(): Promise<void> {
+  console.error('The browser build in Chromium (built first when it is stale)…');
+  const child = spawn(process.execPath, ['--require', 'tsx/cjs', '--eval', 'require(process.argv[1])', benchFile('./browser/main.ts')], { stdio: ['ignore', 'pipe', 'inherit'] });
+  let out = '';
+  child.stdout.on('data', (chunk) => (out += String(chunk)));
+  const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+  if (code !== 0) throw new Error(`the browser part stopped (exit ${code})`);
+  rows.push(...(JSON.parse(out.trim().split('\n').pop()!) as Row[]));
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+  if (only !== 'browser') await nodeRows();
+  if (only !== 'node') await browserRows();
   print();
 }
 

@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO } from '../computer/workspaceSeed';
 import { versionContents } from '../computer/routes/versionContent';
 import { seedViewerMedia, slidesFile, VIEWER_ROOM_ID } from '../computer/viewerFiles';
+import { longMarkdown } from '../bench/browser/document';
 import { describeWithChromium, findChromium } from './chromium';
 import { eventually, pairedPhone, SCREENSHOTS, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
@@ -196,6 +197,23 @@ describeInBrowser('documents and files, in a browser', () => {
         await page.getByText(words.wiki, { exact: true }).first().waitFor();
         await page.getByTestId('wiki-reader').waitFor();
         await shot('wiki');
+      });
+
+      it('opens a long markdown document a part at a time, its far text still found in page', async () => {
+        const long = rig.computer.workspace.documents.addFile({
+          filename: `Long report ${words.locale}.md`,
+          contentType: 'text/markdown; charset=utf-8',
+          bytes: new TextEncoder().encode(longMarkdown(1_048_576)),
+        });
+        await page.goto(`${rig.web.origin}/document/${long.id}`);
+        await page.getByText('A long report', { exact: true }).waitFor();
+        // Drawn whole, the text makes well over a hundred thousand elements.
+        expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(10_000);
+        expect(await page.getByText('Section 900', { exact: true }).count()).toBe(0);
+        expect(await page.evaluate(() => (window as unknown as { find(text: string): boolean }).find('Section 900'))).toBe(true);
+        await page.getByText('Section 900', { exact: true }).waitFor();
+        await page.getByText('Section 900', { exact: true }).scrollIntoViewIfNeeded();
+        await shot('long-found');
       });
 
       it('edits a markdown document: formats a line, leaves, finds the draft restored and saves it', async () => {

@@ -7,7 +7,7 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { useLayoutEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { Composer, type ComposerProps } from '../../src/chat';
+import { Composer, type ComposerProps } from '../../src/chat/composer/Composer';
 import { QueryProvider } from '../../src/data/QueryProvider';
 import { createQueryClient } from '../../src/data/queryClient';
 import { OutboxContext, type OutboxContextValue } from '../../src/data/outbox/OutboxProvider';
@@ -17,7 +17,7 @@ import type { ComputerContext } from '../../src/link/ComputerProvider';
 import type { ConnectionStatus } from '../../src/link/connection';
 import type { PhoneSession } from '../../src/link/session';
 import { createManualAppState } from '../../src/platform/appStateTypes';
-import { takeLiveArm } from '../../src/voice';
+import { takeLiveArm } from '../../src/voice/liveArm';
 import { FakeAttachmentPlatform, UploadComputer } from './attachments';
 import { ComputerSourceProvider, ComputerValueSource } from './computer';
 import { flush } from './queryKit';

@@ -5,7 +5,7 @@ import { chatComposerMessages, useTranslation } from '../../i18n';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { colors, type as textStyles } from '../../ui/theme';
-import { fileSize } from '../fileKinds';
+import { fileSize } from '../../content';
 import type { ComposerAttachment } from './attachment';
 import { AttachmentCardFrame, cornerBadge } from './AttachmentCardFrame';
 import { coverPaletteFor } from './coverPalette';

@@ -1,10 +1,8 @@
 // The attachments of the composer's tray: what one item holds, what a pick hands over, and the
 // limits a file must keep.
 
+import { MAX_UPLOAD_BYTES } from '../../content';
 import type { AttachmentUpload } from '../../link/api/core';
-
-/** The largest file the phone sends: 25 MiB. */
-export const MAX_UPLOAD_BYTES = 26_214_400;
 
 export type AttachSource = 'camera' | 'photos' | 'files';
 

@@ -3,7 +3,8 @@ import { ManualClock } from '../../../testing/support/manualClock';
 import { chatComposerMessages, getTranslation } from '../../i18n';
 import type { CrewdeckHandle } from '../../data/useCrewdeck';
 import type { ComposerProblem } from '../composer/problem';
-import { MAX_UPLOAD_BYTES, type AttachSource } from './attachment';
+import { MAX_UPLOAD_BYTES } from '../../content/uploadLimit';
+import type { AttachSource } from './attachment';
 import { AttachmentTray } from './attachmentTray';
 import { pickFile } from './pickFile';
 

@@ -15,7 +15,7 @@ import type { PickedFiles } from '../../platform/pickerTypes';
 import type { ComposerProblem } from '../composer/problem';
 import { exceedsUploadLimit, uploadPercent, type AttachSource, type ComposerAttachment, type PickedFile } from './attachment';
 import { CameraNotAllowed } from './pickFile';
-import { sendRetryingOnce } from './sendRetryingOnce';
+import { sendRetryingOnce } from '../../content';
 
 export interface TrayServices {
   /** The composer's handle when the tray is made; `follow` keeps it current. */

@@ -1,7 +1,7 @@
 // The paper covers drawn for a file on the attachment cards: their colours and badge by the file's
 // type, and the title written on the front cover.
 
-import { fileExtension, mediaTypeEssence } from '../fileKinds';
+import { fileExtension, mediaTypeEssence } from '../../content';
 
 export interface CoverPalette {
   /** The short type text. */

@@ -290,3 +290,12 @@ test('the composer belongs to one room: another room starts empty', async () => 
   update({ roomId: 'room-2' });
   expect(drawn().text).toBe('');
 });
+
+test("the field keeps one size handler across renders: a browser's field measures itself whenever the handler changes", async () => {
+  await renderComposer();
+  const handler = input().props.onContentSizeChange;
+  expect(handler).toEqual(expect.any(Function));
+  type('a first line');
+  type('a first line, longer');
+  expect(input().props.onContentSizeChange).toBe(handler);
+});

@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentRef } from 'react';
 import { StyleSheet, TextInput as PlatformTextInput, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
@@ -58,10 +58,10 @@ export interface ComposerProps {
  * The bottom dock of a chat that accepts messages: text with @-mentions and up to five files, sent
  * through the outbox. While the link is offline or reconnecting one line stands in its place.
  */
-export function Composer(props: ComposerProps) {
+export const Composer = memo(function Composer(props: ComposerProps) {
   // Keyed by the room, so that a room switch in the same screen starts an empty composer.
   return <ComposerDock key={props.roomId} {...props} />;
-}
+});
 
 function ComposerDock({
   roomId,

@@ -1,5 +1,12 @@
-import { useState, type ComponentRef, type Ref } from 'react';
-import { Platform, StyleSheet, TextInput as PlatformTextInput, type TextInputSelectionChangeEvent, type TextStyle } from 'react-native';
+import { useCallback, useState, type ComponentRef, type Ref } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TextInput as PlatformTextInput,
+  type TextInputContentSizeChangeEvent,
+  type TextInputSelectionChangeEvent,
+  type TextStyle,
+} from 'react-native';
 
 import { messageSegments } from '../../data/mentions';
 import type { Actor } from '../../link/api/core';
@@ -49,6 +56,12 @@ export function ComposerInput({ ref, text, mentions, placeholder, accessibilityL
   // The browser's field measures itself only as the user types; an emptied field is one line again.
   const height = text === '' ? MIN_HEIGHT : Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, contentHeight));
   const onSelectionChange = (event: TextInputSelectionChangeEvent) => onCaret(event.nativeEvent.selection.end);
+  // Held across renders: a browser's field measures its content whenever this handler changes,
+  // which would force a layout of the whole page on every render of the composer.
+  const onContentSizeChange = useCallback(
+    (event: TextInputContentSizeChangeEvent) => setContentHeight(event.nativeEvent.contentSize.height),
+    [],
+  );
 
   return (
     <TextInput
@@ -60,7 +73,7 @@ export function ComposerInput({ ref, text, mentions, placeholder, accessibilityL
       accessibilityLabel={accessibilityLabel}
       onChangeText={onChangeText}
       onSelectionChange={onSelectionChange}
-      onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+      onContentSizeChange={onContentSizeChange}
       style={[styles.input, DRAWS_RUNS ? styles.grows : [{ height }, NO_FOCUS_RING, text === '' && ONE_LINE_PLACEHOLDER]]}
       {...(selection ? { selection } : {})}
       {...(DRAWS_RUNS ? {} : { value: text, rows: 1 })}

@@ -3,9 +3,8 @@ import { useRouter } from 'expo-router';
 import { chatFileMessages, useTranslation } from '../../i18n';
 import type { ArtifactTreeSegment } from '../../link/api/core';
 import { colors } from '../../ui/theme';
-import { fileSize } from '../fileKinds';
-import { PorcelainFileCard } from './PorcelainFileCard';
-import { useOpenDocument } from './useOpenDocument';
+import { fileSize } from '../../content';
+import { PorcelainFileCard, useOpenDocument } from '../../content/views';
 
 export interface ArtifactTreeCardProps {
   segment: ArtifactTreeSegment;

@@ -1,10 +1,9 @@
 import { chatFileMessages, useTranslation } from '../../i18n';
 import type { MessageAttachment } from '../../link/api/core';
 import { SentAttachmentCard } from '../attachments/SentAttachmentCard';
-import { fileSize, fileTypeLabel } from '../fileKinds';
-import { viewerFor } from '../viewerChoice';
+import { fileSize, fileTypeLabel, viewerFor } from '../../content';
+import { useOpenDocument } from '../../content/views';
 import { InlineImage } from './InlineImage';
-import { useOpenDocument } from './useOpenDocument';
 
 /** The largest attachment shown as a picture in the chat. */
 export const MAX_INLINE_IMAGE_BYTES = 8_388_608;

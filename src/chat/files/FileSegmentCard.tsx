@@ -1,10 +1,8 @@
 import { chatFileMessages, useTranslation } from '../../i18n';
 import type { FileSegment } from '../../link/api/core';
 import { colors } from '../../ui/theme';
-import { fileKind, fileTypeLabel } from '../fileKinds';
-import { FILE_KIND_STYLES, fileBadgeColor } from './fileKindStyles';
-import { PorcelainFileCard } from './PorcelainFileCard';
-import { useOpenDocument } from './useOpenDocument';
+import { fileKind, fileTypeLabel, FILE_KIND_STYLES, fileBadgeColor } from '../../content';
+import { PorcelainFileCard, useOpenDocument } from '../../content/views';
 
 export interface FileSegmentCardProps {
   segment: FileSegment;

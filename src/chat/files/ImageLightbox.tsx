@@ -6,7 +6,7 @@ import { chatFileMessages, useTranslation } from '../../i18n';
 import { openFile } from '../../platform/filePreview';
 import { tick } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
-import { ZoomableImage } from './ZoomableImage';
+import { ZoomableImage } from '../../content/views';
 
 // A picture over everything, on a dark ground, with close at the left and share at the right of
 // its top edge. The bar lets touches through to the picture except on its two buttons.

@@ -6,10 +6,9 @@ import type { MessageAttachment } from '../../link/api/core';
 import { useLocalFileUri } from '../../platform/localFileUri';
 import { tick } from '../../ui/haptics';
 import { colors, radius } from '../../ui/theme';
-import { FileIcon } from './FileIcon';
+import { FileIcon, useOpenDocument } from '../../content/views';
 import { ImageLightbox } from './ImageLightbox';
 import { useInlineImage } from './inlineImageQuery';
-import { useOpenDocument } from './useOpenDocument';
 
 // A message's picture shown in the chat: 240 wide, 4:3 until it has loaded, then its own shape
 // held between 0.6 and 1.8. A press opens it full screen once the file is here, else the

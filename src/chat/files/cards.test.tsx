@@ -6,7 +6,7 @@ import type { ArtifactTreeSegment, DocumentSegment, FileSegment, HtmlFragmentSeg
 import type { Document } from '../../link/api/documents';
 import { createTestKit, ScriptedSession, type Answer } from '../../../testing/support/queryKit';
 import { ArtifactTreeCard } from './ArtifactTreeCard';
-import { DocumentSegmentCard } from './DocumentSegmentCard';
+import { DocumentSegmentCard } from '../../content/files/DocumentSegmentCard';
 import { FileCard, MAX_INLINE_IMAGE_BYTES, showsInline } from './FileCard';
 import { FileSegmentCard } from './FileSegmentCard';
 import { HtmlFragmentCard } from './HtmlFragmentCard';

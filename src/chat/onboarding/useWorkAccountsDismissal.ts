@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { documentFiles, type FileStore } from '../../link/fileStore';
-import { readOnboardingState, updateOnboardingState } from './onboardingState';
+import { readOnboardingState, updateOnboardingState } from '../../content';
 
 export interface WorkAccountsDismissal {
   /** The onboarding file of this computer has been read (at once without a computer). */

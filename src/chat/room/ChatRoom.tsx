@@ -1,5 +1,5 @@
 import { useIsFocused } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -25,7 +25,7 @@ import { chatConnectionRecoveryPhase } from '../../link/connection';
 import { now, record } from '../../link/logEvents';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { RunStatusBar, SelflingFailureBanner, TerminalRunNotices, useActiveRunEntries } from '../../runs';
-import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../shell/status';
+import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../status';
 import { TakeoverCard, TakeoverStage } from '../../takeover';
 import { BackgroundTasksPill, useRoomBackgroundTasks } from '../../tasks';
 import { tick } from '../../ui/haptics';
@@ -124,7 +124,7 @@ export function ChatRoom({
   const blockedFlag = useConnectionBlocked();
   const focused = useIsFocused();
   const live = useLiveRunning();
-  const pending = useOutboxEntries(roomId);
+  const livePending = useOutboxEntries(roomId);
   const { retry, discard } = useOutbox();
   const appliedSeq = useAppliedSeq(roomId);
   const tasks = useRoomBackgroundTasks(roomId).tasks;
@@ -141,12 +141,20 @@ export function ChatRoom({
   const painted = useRef(false);
   const list = useRef<FlatList<TimelineItem>>(null);
 
-  const messages = useMemo(() => timelineMessages(newestFirst(query.data)), [query.data]);
+  // The rows follow the cache and the outbox at a lower priority than input: a key typed while
+  // messages arrive is drawn first, and a burst's renders give way to it. Both are deferred
+  // together, so that a message being delivered always shows, as pending or as sent. Until they
+  // caught up the query counts as pending, so that neither an empty stage nor a failed focus
+  // shows in between.
+  const arrived = useMemo(() => ({ pages: query.data, pending: livePending }), [query.data, livePending]);
+  const { pages, pending } = useDeferredValue(arrived);
+  const catchingUp = pages !== query.data;
+  const messages = useMemo(() => timelineMessages(newestFirst(pages)), [pages]);
   const messageIds = useMemo(() => messages.map((message) => message.id), [messages]);
   const timeline = useMemo(() => buildTimeline(pending, messages, directAgentId), [pending, messages, directAgentId]);
   const activeRuns = useActiveRunEntries(roomId, messageIds, messages).length;
 
-  const loadingEmpty = query.data === undefined && query.isPending && timeline.length === 0;
+  const loadingEmpty = pages === undefined && (query.isPending || catchingUp) && timeline.length === 0;
   const blocked = loadingEmpty && !handle.connected && blockedFlag;
 
   // First-task mode: the direct agent's one question is answered by the composer.
@@ -181,7 +189,7 @@ export function ChatRoom({
   useReadMark(roomId, focused, appliedSeq, handle);
   useRoomPresence(roomId);
 
-  const hasData = query.data !== undefined;
+  const hasData = pages !== undefined;
   useEffect(() => {
     if (!hasData || painted.current) return;
     painted.current = true;
@@ -192,7 +200,7 @@ export function ChatRoom({
     () => (focusMessageId ? timeline.findIndex((item) => item.kind === 'message' && item.message.id === focusMessageId) : -1),
     [timeline, focusMessageId],
   );
-  const focus = useFocusMessage(roomId, focusMessageId, query.isPending, focusIndex, list);
+  const focus = useFocusMessage(roomId, focusMessageId, query.isPending || catchingUp, focusIndex, list);
 
   useEffect(() => {
     if (!focused || loadingEmpty || !focusVerification) return;
@@ -231,9 +239,10 @@ export function ChatRoom({
           },
     [viewOnly],
   );
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
   const loadOlder = useCallback(() => {
-    if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage();
-  }, [query]);
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
   const pick = useCallback((text: string) => setDraftRequest({ id: Date.now(), text }), []);
   const closeTasksSheet = useCallback(() => setTasksSheetOpen(false), []);
   const openTasksSheet = useCallback(() => setTasksSheetOpen(true), []);
@@ -241,15 +250,18 @@ export function ChatRoom({
   const top = topClearance(headerHeight, insets.top);
   const bottom = bottomClearance(dockHeight);
   const clearances = { paddingTop: top, paddingBottom: bottom };
-  const newestEnd = (
-    <>
-      <MessageBoundary name="card:takeover">
-        <TakeoverCard roomId={roomId} focusVerification={focusVerification} roomTasks={tasks} onWaiting={setTakeoverWaiting} />
-      </MessageBoundary>
-      <MessageBoundary name="run-notices">
-        <TerminalRunNotices roomId={roomId} messageIds={messageIds} messages={messages} />
-      </MessageBoundary>
-    </>
+  const newestEnd = useMemo(
+    () => (
+      <>
+        <MessageBoundary name="card:takeover">
+          <TakeoverCard roomId={roomId} focusVerification={focusVerification} roomTasks={tasks} onWaiting={setTakeoverWaiting} />
+        </MessageBoundary>
+        <MessageBoundary name="run-notices">
+          <TerminalRunNotices roomId={roomId} messageIds={messageIds} messages={messages} />
+        </MessageBoundary>
+      </>
+    ),
+    [roomId, focusVerification, tasks, messageIds, messages],
   );
 
   let body: ReactNode;
@@ -297,7 +309,7 @@ export function ChatRoom({
           onRetry={retry}
           onDiscard={discard}
           newestEnd={newestEnd}
-          loadingOlder={query.isFetchingNextPage}
+          loadingOlder={isFetchingNextPage}
           onLoadOlder={loadOlder}
           onScroll={onScroll}
           onScrollToIndexFailed={focus.onScrollToIndexFailed}
@@ -357,6 +369,7 @@ export function ChatRoom({
                 roomId={roomId}
                 messageIds={messageIds}
                 messages={messages}
+                tasks={tasks}
                 onOpenBackgroundTasks={tasks.length > 0 ? openTasksSheet : undefined}
               />
             ) : null}
@@ -497,7 +510,13 @@ const TimelineList = memo(function TimelineList({
       contentContainerStyle={[styles.content, { paddingTop: bottom, paddingBottom: top }]}
     />
   );
-}, (_previous, next) => next.frozen);
+}, (previous, next) => next.frozen || sameProps(previous, next));
+
+// The list renders again only when one of its props changed: a render of the room for anything
+// else (the dock, the header) leaves the rows alone.
+function sameProps(previous: TimelineListProps, next: TimelineListProps): boolean {
+  return (Object.keys(next) as (keyof TimelineListProps)[]).every((key) => previous[key] === next[key]);
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },

@@ -9,7 +9,7 @@ import { useCrewdeck } from '../../data/useCrewdeck';
 import { navigationMessages, roomsMessages, useTranslation } from '../../i18n';
 import type { Room } from '../../link/api/core';
 import { isRecord } from '../../platform/values';
-import { ConnectionEmptyState, CreateButton, SidebarButton, StatusStrip, useConnectionBlocked } from '../../shell/status';
+import { ConnectionEmptyState, CreateButton, SidebarButton, StatusStrip, useConnectionBlocked } from '../../status';
 import { AgentAvatar } from '../../ui/avatars/AgentAvatar';
 import { RoomImage } from '../../ui/avatars/RoomImage';
 import { EmptyState } from '../../ui/EmptyState';

@@ -5,7 +5,7 @@ import type { Actor } from '../../link/api/core';
 import { ActorAvatar } from '../../ui/avatars/ActorAvatar';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
-import { useOpenAgent } from '../openAgent';
+import { useOpenAgent } from '../../content/views';
 
 /** The author's face and name over a run of their messages; an agent's opens its sheet. */
 export function AuthorHeader({ author, roomId, isGroup }: { author: Actor; roomId: string; isGroup: boolean }) {

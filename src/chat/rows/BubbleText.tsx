@@ -4,7 +4,7 @@ import type { TextStyle } from 'react-native';
 import type { Message } from '../../link/api/core';
 import { Text } from '../../ui/Text';
 import { mentionOnInkStyle, mentionStyle } from '../composer/mentionStyles';
-import { documentRoute } from '../files/documentRoute';
+import { documentRoute } from '../../content';
 import { bubbleSegments } from '../messageParts';
 
 export interface BubbleTextProps {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MessageMailCanvasCard } from '../../editors';
 import { ArtifactTreeCard } from '../files/ArtifactTreeCard';
-import { DocumentSegmentCard } from '../files/DocumentSegmentCard';
+import { DocumentSegmentCard } from '../../content/views';
 import { FileCard } from '../files/FileCard';
 import { FileSegmentCard } from '../files/FileSegmentCard';
 import { HtmlFragmentCard } from '../files/HtmlFragmentCard';

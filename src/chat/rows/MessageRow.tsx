@@ -10,7 +10,7 @@ import { Icon } from '../../ui/Icon';
 import { MessageBoundary } from '../../ui/MessageBoundary';
 import { Text } from '../../ui/Text';
 import { colors, radius, type as textStyles } from '../../ui/theme';
-import { Markdown } from '../markdown/Markdown';
+import { Markdown } from '../../content/views';
 import { AuthorHeader } from './AuthorHeader';
 import { BubbleText } from './BubbleText';
 import { MessageCards } from './MessageCards';

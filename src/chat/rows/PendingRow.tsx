@@ -5,7 +5,7 @@ import type { OutboxEntry } from '../../data/outbox';
 import { chatMessageMessages, useTranslation } from '../../i18n';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
-import { FileTile } from '../files/FileTile';
+import { FileTile } from '../../content/views';
 
 export interface PendingRowProps {
   entry: OutboxEntry;

@@ -5,7 +5,7 @@ import type { Message } from '../../link/api/core';
 import { listOf } from '../../platform/values';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
-import { useOpenAgent } from '../openAgent';
+import { useOpenAgent } from '../../content/views';
 
 // A notice of the room: people and agents joining, agents made or changed. Notices about an agent
 // open its sheet; the first profile an agent gets shows as a card of its own.

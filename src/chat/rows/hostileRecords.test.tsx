@@ -11,13 +11,14 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { previewOf, roomDisplayTitle } from '../../data/rooms';
-import { mailCanvasKey } from '../../documents';
+import { mailCanvasKey } from '../../content/documentKeys';
 import { getTranslation } from '../../i18n';
 import type { Message, Room } from '../../link/api/core';
-import { voiceCaptureQuickNotesKey } from '../../recording';
+import { voiceCaptureQuickNotesKey } from '../../recording/keys';
 import { ChatRow } from '../../shell/drawer/ChatRow';
 import { TaskActivityView } from '../../tasks/activity/TaskActivityView';
-import { mergeRun, runsKey, TerminalRunNotices } from '../../runs';
+import { runsKey, TerminalRunNotices } from '../../runs';
+import { mergeRun } from '../../runs/mergeRun';
 import { ErrorBoundary, RenderFailureProvider } from '../../ui/ErrorBoundary';
 import { MessageBoundary } from '../../ui/MessageBoundary';
 import { chatMessage } from '../../../testing/support/chatRecords';

@@ -3,7 +3,7 @@
 
 import type { Message } from '../../link/api/core';
 import { listOf } from '../../platform/values';
-import { readDate } from '../dateReading';
+import { readDate } from '../../content';
 import { isOwnMessage, messageCardItems, messagePlainText, type MessageCardItem } from '../messageParts';
 
 /** A message younger than this rises in when its row first shows. */

@@ -8,7 +8,7 @@ import { AgentAvatar } from '../../ui/avatars/AgentAvatar';
 import { tick } from '../../ui/haptics';
 import { PressScale } from '../../ui/motion/PressScale';
 import { useLiveRunning } from '../../voice';
-import { useOpenAgent } from '../openAgent';
+import { useOpenAgent } from '../../content/views';
 import { StagePillContent, stagePillStyle } from './StagePill';
 import { RecordMeetingButton } from './RecordMeetingButton';
 import { pillTouchArea, StageRow } from './StageRow';

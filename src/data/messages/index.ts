@@ -6,3 +6,4 @@ export { findMessage, insertMessage, newestFirst, replaceMessage, visible, type 
 export { messageCacheActions } from './cacheActions';
 export { updateMessagePages } from './writePages';
 export { composeMessage, pendingText, presentDirectMessage, type ComposeInput, type ComposedBody } from './compose';
+export { taskCardMessageKey, writeTaskCardMessage } from './taskCardMessage';

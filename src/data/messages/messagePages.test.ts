@@ -1,5 +1,5 @@
 import { chatMessage as message, decisionCard } from '../../../testing/support/chatRecords';
-import { findMessage, insertMessage, newestFirst, replaceMessage, visible, type MessagePages } from './messagePages';
+import { findMessage, insertMessage, NEWEST_PAGE_LIMIT, newestFirst, replaceMessage, visible, type MessagePages } from './messagePages';
 
 // Two pages, newest first; items oldest first.
 const cached = (): MessagePages => ({
@@ -113,5 +113,46 @@ describe('a run of edits', () => {
     for (let i = 0; i < 1000; i++) pages = insertMessage(insertMessage(pages, message(`n${i}`)), message(`n${i >> 1}`));
     const newest = pages!.pages[0].items.map((item) => item.id);
     expect(newest).toEqual(['m3', 'm4', ...Array.from({ length: 1000 }, (_, i) => `n${i}`)]);
+  });
+});
+
+describe('a room whose newest page fills up', () => {
+  const full = (): MessagePages => ({
+    pages: [
+      {
+        items: Array.from({ length: NEWEST_PAGE_LIMIT }, (_, i) => message(`f${i}`)),
+        page: { has_more: true, next_cursor: 'c1' },
+        snapshot_room_seq: 40,
+      },
+      { items: [message('m1')], page: { has_more: false, next_cursor: '' }, snapshot_room_seq: 40 },
+    ],
+    pageParams: [undefined, 'c1'],
+  });
+
+  test('the full page moves behind a new newest page that keeps its fields; every message is found and shown once, in order', () => {
+    const start = full();
+    const next = insertMessage(start, message('n1'))!;
+    expect(next.pages).toHaveLength(3);
+    expect(next.pages[0]).toEqual({ ...start.pages[0], items: [message('n1')] });
+    expect(next.pages[1]).toBe(start.pages[0]);
+    expect(next.pages[2]).toBe(start.pages[1]);
+    expect(next.pageParams).toEqual([undefined, undefined, 'c1']);
+    const after = insertMessage(insertMessage(next, message('n2')), message(`f7`))!;
+    expect(ids(after)?.[0]).toEqual(['n1', 'n2']);
+    expect(newestFirst(after).map((item) => item.id)).toEqual(['n2', 'n1', ...Array.from({ length: NEWEST_PAGE_LIMIT }, (_, i) => `f${NEWEST_PAGE_LIMIT - 1 - i}`), 'm1']);
+    const edited = replaceMessage(after, message('f7', { raw_message: 'edited' }))!;
+    expect(findMessage(edited, 'f7')?.raw_message).toBe('edited');
+    expect(edited.pages[1].items[7].raw_message).toBe('edited');
+    // The older value still answers for itself.
+    expect(findMessage(start, 'n1')).toBeUndefined();
+    expect(findMessage(start, 'f7')).toBe(start.pages[0].items[7]);
+  });
+
+  test('no insert copies more than the newest page limit, however many messages come', () => {
+    let pages: MessagePages | undefined = full();
+    for (let i = 0; i < 2 * NEWEST_PAGE_LIMIT + 10; i++) pages = insertMessage(pages, message(`n${i}`));
+    expect(pages!.pages.map((page) => page.items.length)).toEqual([10, NEWEST_PAGE_LIMIT, NEWEST_PAGE_LIMIT, NEWEST_PAGE_LIMIT, 1]);
+    expect(findMessage(pages, `n${NEWEST_PAGE_LIMIT}`)?.id).toBe(`n${NEWEST_PAGE_LIMIT}`);
+    expect(pages!.pageParams).toHaveLength(5);
   });
 });

@@ -14,11 +14,12 @@ export function visible(message: Message): boolean {
   return message.message_kind !== 'agent_runtime';
 }
 
-// Where each cached message stands (page and item, in reading order) in one pages value: found by
-// one pass over the value the first time it is asked, then handed on to the value that inserting
-// or replacing makes from it, so that finding, inserting and replacing cost the same however long
-// the room's history is. Values are never changed; the positions are kept beside them.
-type Positions = Map<string, [page: number, item: number][]>;
+// Where each cached message stands in one pages value (its page, counted from the oldest, so that a
+// page put in front moves none of the others, and its item): found by one pass over the value the
+// first time it is asked, then handed on to the value that inserting or replacing makes from it,
+// so that finding, inserting and replacing cost the same however long the room's history is.
+// Values are never changed; the positions are kept beside them.
+type Positions = Map<string, [pageFromOldest: number, item: number][]>;
 
 const positionsOf = new WeakMap<MessagePages, Positions>();
 
@@ -26,17 +27,22 @@ function positions(pages: MessagePages): Positions {
   let known = positionsOf.get(pages);
   if (!known) {
     known = new Map();
+    const oldest = pages.pages.length - 1;
     pages.pages.forEach((page, pageIndex) =>
       page.items.forEach((item, itemIndex) => {
+        const place: [number, number] = [oldest - pageIndex, itemIndex];
         const places = known!.get(item.id);
-        if (places) places.push([pageIndex, itemIndex]);
-        else known!.set(item.id, [[pageIndex, itemIndex]]);
+        if (places) places.push(place);
+        else known!.set(item.id, [place]);
       }),
     );
     positionsOf.set(pages, known);
   }
   return known;
 }
+
+/** The index in `pages.pages` of the page counted from the oldest. */
+const pageIndex = (pages: MessagePages, fromOldest: number) => pages.pages.length - 1 - fromOldest;
 
 // The positions move to the new value: the old one finds them again by a pass if it is ever asked.
 function handOn(from: MessagePages, to: MessagePages): Positions {
@@ -49,17 +55,34 @@ function handOn(from: MessagePages, to: MessagePages): Positions {
 export function findMessage(pages: MessagePages | undefined, messageId: string): Message | undefined {
   if (!pages) return undefined;
   const place = positions(pages).get(messageId)?.[0];
-  return place && pages.pages[place[0]].items[place[1]];
+  return place && pages.pages[pageIndex(pages, place[0])].items[place[1]];
 }
+
+/**
+ * The most messages the newest page holds. Inserting copies the newest page's list, so a full one
+ * moves behind it as a page of its own (with the newest page's fields) and the newest starts
+ * again: an insert then costs the same however many messages came since the room was read.
+ */
+export const NEWEST_PAGE_LIMIT = 4_096;
 
 /** Appends the message as the newest of the newest page, unless it is hidden or cached already. */
 export function insertMessage(pages: MessagePages | undefined, message: Message): MessagePages | undefined {
   if (!pages || pages.pages.length === 0 || !visible(message) || findMessage(pages, message.id)) return pages;
   const [newest, ...older] = pages.pages;
+  if (newest.items.length >= NEWEST_PAGE_LIMIT) {
+    const [newestParam, ...olderParams] = pages.pageParams;
+    const next = {
+      ...pages,
+      pages: [{ ...newest, items: [message] }, newest, ...older],
+      pageParams: [newestParam, newestParam, ...olderParams],
+    };
+    handOn(pages, next).set(message.id, [[pages.pages.length, 0]]);
+    return next;
+  }
   // The one copy left grows with the newest page; `concat` is the cheapest there is.
   const items = newest.items.concat([message]);
   const next = { ...pages, pages: [{ ...newest, items }, ...older] };
-  handOn(pages, next).set(message.id, [[0, items.length - 1]]);
+  handOn(pages, next).set(message.id, [[pages.pages.length - 1, items.length - 1]]);
   return next;
 }
 
@@ -80,9 +103,9 @@ function keepsCached(cached: Message, incoming: Message): boolean {
 /** Replaces every cached copy of the message; unchanged pages keep their identity. */
 export function replaceMessage(pages: MessagePages | undefined, message: Message): MessagePages | undefined {
   if (!pages) return pages;
-  const places = (positions(pages).get(message.id) ?? []).filter(
-    ([page, item]) => !keepsCached(pages.pages[page].items[item], message),
-  );
+  const places = (positions(pages).get(message.id) ?? [])
+    .map(([fromOldest, item]) => [pageIndex(pages, fromOldest), item] as const)
+    .filter(([page, item]) => !keepsCached(pages.pages[page].items[item], message));
   if (places.length === 0) return pages;
   const next = pages.pages.slice();
   for (const [page, item] of places) {

@@ -30,8 +30,10 @@ function computer(hostId: string | undefined, session?: ReturnType<typeof fakeSe
   return { active: hostId ? { hostId } : undefined, session } as unknown as ComputerContext;
 }
 
+let seqRenders: (number | undefined)[];
 function Seq({ roomId }: { roomId?: string }) {
   const seq = useAppliedSeq(roomId);
+  seqRenders.push(seq);
   return <Text testID={`seq-${roomId ?? 'none'}`}>{seq === undefined ? 'none' : String(seq)}</Text>;
 }
 
@@ -56,7 +58,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   client = new QueryClient();
   seen = [];
+  seqRenders = [];
 });
+// The screens hear of applied sequences when the cache next notifies them (a zero timeout here).
+const notified = () => act(() => jest.advanceTimersByTime(0));
 afterEach(() => {
   client.clear();
   jest.useRealTimers();
@@ -75,8 +80,10 @@ test('watched rooms show their applied seq, survive a new session and are forgot
   expect(screen.getByTestId('seq-r').props.children).toBe('none');
 
   act(() => seen[0].watchRoom('r', 12));
+  notified();
   expect(screen.getByTestId('seq-r').props.children).toBe('12');
   act(() => seen[0].watchRoom('r', 3));
+  notified();
   expect(screen.getByTestId('seq-r').props.children).toBe('12');
   expect(screen.getByTestId('seq-none').props.children).toBe('none');
   act(() => jest.advanceTimersByTime(150));
@@ -94,6 +101,17 @@ test('watched rooms show their applied seq, survive a new session and are forgot
   expect(screen.getByTestId('seq-r').props.children).toBe('12');
 
   view.rerender(tree(computer('fedcba9876543210fedcba9876543210'), [<Seq key="r" roomId="r" />, <Capture key="c" />]));
+  notified();
   expect(screen.getByTestId('seq-r').props.children).toBe('none');
   expect(new Set(seen).size).toBe(1);
+});
+
+test('changes of the applied sequences until the cache notifies render a watching screen once, with the last', () => {
+  render(tree(computer(HOST, fakeSession()), [<Seq key="r" roomId="r" />, <Capture key="c" />]));
+  seqRenders.length = 0;
+  // Each in a turn of its own, as the follower applies a burst.
+  for (let seq = 1; seq <= 50; seq++) act(() => seen[0].watchRoom('r', seq));
+  expect(seqRenders).toEqual([]);
+  notified();
+  expect(seqRenders).toEqual([50]);
 });

@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { notifyManager, useQueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { useActiveSession } from '../../link/ComputerProvider';
@@ -11,8 +11,28 @@ export interface RealtimeContextValue {
   watchRoom(roomId: string, seq: number): void;
   /** How far the room has been applied, or nothing for a room not watched. */
   appliedSeq(roomId: string): number | undefined;
-  /** Called after every change of any applied sequence. */
+  /**
+   * Called after changes of the applied sequences: once for all the changes made until the cache
+   * next notifies the screens (once a frame in the app), so that a burst of events renders once.
+   */
   subscribeSeq(listener: () => void): () => void;
+}
+
+function scheduledListener(subscribe: (listener: () => void) => () => void, listener: () => void): () => void {
+  let queued = false;
+  let active = true;
+  const unsubscribe = subscribe(() => {
+    if (queued) return;
+    queued = true;
+    notifyManager.schedule(() => {
+      queued = false;
+      if (active) listener();
+    });
+  });
+  return () => {
+    active = false;
+    unsubscribe();
+  };
 }
 
 export const RealtimeContext = createContext<RealtimeContextValue | undefined>(undefined);
@@ -33,7 +53,7 @@ export function RealtimeProvider({ children, timers, cacheActions }: RealtimePro
   const [value] = useState<RealtimeContextValue>(() => ({
     watchRoom: hub.watchRoom,
     appliedSeq: hub.appliedSeq,
-    subscribeSeq: hub.subscribeSeq,
+    subscribeSeq: (listener) => scheduledListener(hub.subscribeSeq, listener),
   }));
 
   useEffect(() => {

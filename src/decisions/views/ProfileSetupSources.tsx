@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { MAX_UPLOAD_BYTES, sendRetryingOnce } from '../../chat';
+import { MAX_UPLOAD_BYTES, sendRetryingOnce } from '../../content';
 import { isNotConnected } from '../../data/errors';
 import { useCrewdeck, type CrewdeckHandle } from '../../data/useCrewdeck';
 import { chatComposerMessages, chatDecisionMessages as m, useTranslation, type MessageDescriptor } from '../../i18n';

@@ -7,7 +7,7 @@ import { documentFiles } from '../../link/fileStore';
 import { appState } from '../../platform/appState';
 import { systemClock } from '../../platform/clock';
 import { notifications } from '../../platform/notifications';
-import { openVerification } from '../../takeover';
+import { openVerification } from '../../content/views';
 import { GrantRuns } from './grantRuns';
 import { notificationData, notificationTarget } from './notificationRouting';
 import { knowPairedComputers, syncPushGrant } from './push';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { reviewBriefMessages, roomsMessages, useTranslation, type MessageDescriptor } from '../../i18n';
-import { ConnectionEmptyState, StatusStrip } from '../../shell/status';
+import { ConnectionEmptyState, StatusStrip } from '../../status';
 import { EmptyState } from '../../ui/EmptyState';
 import { tick } from '../../ui/haptics';
 import { ScreenTopBar } from '../../ui/ScreenTopBar';

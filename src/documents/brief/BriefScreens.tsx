@@ -5,7 +5,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { useCrewdeck } from '../../data/useCrewdeck';
 import { reviewBriefMessages } from '../../i18n';
-import { useConnectionBlocked } from '../../shell/status';
+import { useConnectionBlocked } from '../../status';
 import { BriefFallback } from './BriefFallback';
 import { briefRoute, sourceNoteRoute, sourceNotesRoute } from './briefRoutes';
 import { firstParam } from '../../platform/routeParam';

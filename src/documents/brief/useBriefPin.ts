@@ -5,7 +5,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { readOnboardingState, togglePinnedBriefId, updateOnboardingState } from '../../chat';
+import { readOnboardingState, togglePinnedBriefId, updateOnboardingState } from '../../content';
 import { documentFiles, type FileStore } from '../../link/fileStore';
 
 interface Shown {

@@ -5,7 +5,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { useCrewdeck } from '../../data/useCrewdeck';
-import { reviewBriefKey } from '../keys';
+import { reviewBriefKey } from '../../content';
 import type { ReviewBrief } from '../reviewBrief';
 import { loadReviewBrief, retryBriefLoad } from './loadReviewBrief';
 import { useBriefPin } from './useBriefPin';

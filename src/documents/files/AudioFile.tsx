@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fileTypeLabel, type VersionFacts } from '../../chat';
+import { fileTypeLabel, type VersionFacts } from '../../content';
 import { ensureCachedVersionFile, getCachedVersionFile } from '../../data/fileCache';
 import { useCrewdeck, type CrewdeckHandle } from '../../data/useCrewdeck';
 import { documentMessages, useTranslation } from '../../i18n';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ViewerChoice } from '../../chat';
+import type { ViewerChoice } from '../../content';
 import type { ComputerContext } from '../../link/ComputerProvider';
 import { createQueryClient } from '../../data/queryClient';
 import { screenProviders, ScriptedSession } from '../../../testing/support/queryKit';

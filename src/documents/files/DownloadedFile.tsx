@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { fileTypeLabel, type VersionFacts, type ViewerChoice, type WebViewerMode } from '../../chat';
+import { fileTypeLabel, type VersionFacts, type ViewerChoice, type WebViewerMode } from '../../content';
 import { documentMessages, useTranslation } from '../../i18n';
-import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../shell/status';
+import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../status';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 import { FileViewer } from '../viewer/FileViewer';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusStrip } from '../../shell/status';
+import { StatusStrip } from '../../status';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { freshCacheFile } from '../../data/fileCache';
 import { useCrewdeck } from '../../data/useCrewdeck';
 import { fileSystem } from '../../platform/fileSystem';
-import { StatusStrip } from '../../shell/status';
+import { StatusStrip } from '../../status';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import { FileViewer } from '../viewer/FileViewer';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { fileExtension, fileTypeLabel } from '../../chat';
+import { fileExtension, fileTypeLabel } from '../../content';
 import { documentMessages, useTranslation } from '../../i18n';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';

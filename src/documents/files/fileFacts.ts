@@ -1,6 +1,6 @@
 // What the file views read off a file's name and type, and the lines they write about it.
 
-import { fileExtension, fileKind, fileSize } from '../../chat';
+import { fileExtension, fileKind, fileSize } from '../../content';
 
 export type OfficeFormat = 'pdf' | 'docx' | 'xlsx';
 

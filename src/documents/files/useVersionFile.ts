@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { VersionFacts } from '../../chat';
+import type { VersionFacts } from '../../content';
 import { ensureCachedVersionFile, getCachedVersionFile, getPartialDownloadBytes } from '../../data/fileCache';
 import { useCrewdeck, type CrewdeckHandle } from '../../data/useCrewdeck';
 

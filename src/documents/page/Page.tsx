@@ -1,14 +1,15 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { fileKind, ZoomableImage } from '../../chat';
+import { fileKind } from '../../content';
+import { ZoomableImage } from '../../content/views';
 import { canEditMarkdownDocument, MailCanvasEditor, MarkdownEditor, parseMailCanvasMarkdown, useMailCanvasState, type MailEditorHeader } from '../../editors';
 import type { Document } from '../../link/api/types/documents';
 import { HttpError } from '../../link/request';
 import { documentMessages, useTranslation } from '../../i18n';
 import { useLocalFileUri } from '../../platform/localFileUri';
-import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../shell/status';
+import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../status';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 import type { ReportActions } from '../files/documentFileActions';
@@ -21,6 +22,7 @@ import { parseReviewBrief } from '../reviewBrief';
 import { useDocumentContent } from './documentContent';
 import { useMailSenderLabel } from './mailSender';
 import { pageShareAction } from './pageShare';
+import { ScrollWatch } from './scrollWatch';
 import { WikiReader } from './WikiReader';
 
 export interface PageProps {
@@ -111,6 +113,11 @@ export function Page({ documentId, versionId, knowledge, displayTitle, subtitle,
     if (mayEdit) setEditing(true);
   }
 
+  // A long text is drawn only near where its scroll view shows it.
+  const [scroll] = useState(() => new ScrollWatch());
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => scroll.scrolled(event.nativeEvent.contentOffset.y), [scroll]);
+  const onScrollLayout = useCallback((event: LayoutChangeEvent) => scroll.sized(event.nativeEvent.layout.height), [scroll]);
+
   const imageUri = useLocalFileUri(readable?.kind === 'image' ? data?.cachedFile : undefined, data?.mediaType);
 
   // Shown only while the route is being replaced.
@@ -179,7 +186,7 @@ export function Page({ documentId, versionId, knowledge, displayTitle, subtitle,
   return (
     <View style={styles.page}>
       <StatusStrip />
-      <ScrollView contentContainerStyle={styles.textContent} testID="document-text-page">
+      <ScrollView contentContainerStyle={styles.textContent} testID="document-text-page" onScroll={onScroll} scrollEventThrottle={32} onLayout={onScrollLayout}>
         <Text accessibilityRole="header" style={styles.title}>
           {displayTitle}
         </Text>
@@ -194,7 +201,7 @@ export function Page({ documentId, versionId, knowledge, displayTitle, subtitle,
           ) : null}
         </View>
         <View style={styles.card}>
-          <ReadableView content={readable} preview code={fileKind(filename, '') === 'code'} />
+          <ReadableView content={readable} preview code={fileKind(filename, '') === 'code'} scroll={scroll} />
         </View>
       </ScrollView>
       {mayEdit && document !== undefined && markdown !== undefined ? (

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Markdown } from '../../chat';
+import { Markdown } from '../../content/views';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import { withoutLeadingHeading } from '../knowledgeMarkdown';

@@ -8,7 +8,7 @@ import { ensureCachedVersionFile, hasCachedVersionFile } from '../../data/fileCa
 import { useCrewdeck } from '../../data/useCrewdeck';
 import { downloadLatestDocument } from '../../link/api/core';
 import { fileSystem } from '../../platform/fileSystem';
-import { documentContentKey } from '../keys';
+import { documentContentKey } from '../../content';
 import { MAX_READABLE_IMAGE_BYTES, MAX_READABLE_TEXT_BYTES, readableFrom, type ReadableContent } from '../readableContent';
 
 const IMAGE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp']);

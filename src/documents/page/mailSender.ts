@@ -8,7 +8,7 @@ import type { MailCanvas } from '../../editors';
 import { listExternalConnections } from '../../link/api';
 import type { ExternalConnection } from '../../link/api/types/decisions';
 import { useCrewdeck } from '../../data/useCrewdeck';
-import { mailConnectionsKey } from '../keys';
+import { mailConnectionsKey } from '../../content';
 
 export function mailSenderLabel(canvas: MailCanvas, connections: readonly ExternalConnection[] | undefined): string | undefined {
   if (canvas.from) return canvas.from;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
-import { fileSize } from '../../chat';
+import { fileSize } from '../../content';
 import { ensureCachedVersionFile, getCachedVersionFile, getPartialDownloadBytes } from '../../data/fileCache';
 import { useCrewdeck, type CrewdeckHandle } from '../../data/useCrewdeck';
 import { libraryRecordingMessages, useTranslation } from '../../i18n';

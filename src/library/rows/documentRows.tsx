@@ -2,11 +2,10 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { documentFormatCode, fileKind, type FileKind } from '../../chat';
+import { documentFormatCode, fileKind, type FileKind, type LibraryDocument } from '../../content';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { colors, type as textStyles } from '../../ui/theme';
-import type { LibraryDocument } from '../records';
 import { coverRowTexts, documentRowTexts } from '../rowTexts';
 import { CoverIllustration } from './folderArtwork';
 

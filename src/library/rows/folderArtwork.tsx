@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { Text } from '../../ui/Text';
-import type { DocumentFileType } from '../records';
+import type { DocumentFileType } from '../../content';
 
 // The folder pictures of the library: drawn folders for the tones that show their newest file's
 // title on a sheet, and small pictures for the others. All are our own drawings.

@@ -5,9 +5,8 @@ import { Icon } from '../../ui/Icon';
 import { LibraryIcon, type LibraryIconName } from '../../ui/LibraryIcon';
 import { Text } from '../../ui/Text';
 import { colors, type as textStyles } from '../../ui/theme';
-import type { MemoryEntry } from '../records';
+import type { MemoryEntry, WikiEntry } from '../../content';
 import { dailyReportRowTexts, meetingRowTexts, wikiRowTexts, type RowTexts } from '../rowTexts';
-import type { WikiEntry } from '../wiki';
 import { LibraryRowButton } from './documentRows';
 
 const NEUTRAL_BADGE = '#f2eee8';

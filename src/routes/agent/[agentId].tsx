@@ -1,5 +1,3 @@
-import { AgentSheet } from '../../agents';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default function AgentRoute() {
-  return <AgentSheet />;
-}
+export default lazyScreen((screens) => screens.AgentSheet);

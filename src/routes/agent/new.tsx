@@ -1,5 +1,3 @@
-import { NewAgentSheet } from '../../agents';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default function NewAgentRoute() {
-  return <NewAgentSheet />;
-}
+export default lazyScreen((screens) => screens.NewAgentSheet);

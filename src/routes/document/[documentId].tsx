@@ -1,5 +1,3 @@
-import { DocumentScreen } from '../../documents';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default function DocumentRoute() {
-  return <DocumentScreen />;
-}
+export default lazyScreen((screens) => screens.DocumentScreen);

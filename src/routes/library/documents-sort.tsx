@@ -1,5 +1,3 @@
-import { SortDocumentsScreen } from '../../library';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default function SortDocumentsRoute() {
-  return <SortDocumentsScreen />;
-}
+export default lazyScreen((screens) => screens.SortDocumentsScreen);

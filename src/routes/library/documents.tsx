@@ -1,5 +1,3 @@
-import { LibraryDocumentsScreen } from '../../library';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default function LibraryDocumentsRoute() {
-  return <LibraryDocumentsScreen />;
-}
+export default lazyScreen((screens) => screens.LibraryDocumentsScreen);

@@ -1,5 +1,3 @@
-import { LibraryScreen } from '../../library';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default function LibraryRoute() {
-  return <LibraryScreen />;
-}
+export default lazyScreen((screens) => screens.LibraryScreen);

@@ -1,5 +1,3 @@
-import { PersonalProfileScreen } from '../../library';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default function PersonalProfileRoute() {
-  return <PersonalProfileScreen />;
-}
+export default lazyScreen((screens) => screens.PersonalProfileScreen);

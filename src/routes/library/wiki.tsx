@@ -1,5 +1,3 @@
-import { LibraryWikiScreen } from '../../library';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default function LibraryWikiRoute() {
-  return <LibraryWikiScreen />;
-}
+export default lazyScreen((screens) => screens.LibraryWikiScreen);

@@ -1,5 +1,3 @@
-import { ConnectionDetailsScreen } from '../../settings';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default function ConnectionDetailsRoute() {
-  return <ConnectionDetailsScreen />;
-}
+export default lazyScreen((screens) => screens.ConnectionDetailsScreen);

@@ -1,5 +1,3 @@
-import { DiagnosticsScreen } from '../../settings';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default function DiagnosticsRoute() {
-  return <DiagnosticsScreen />;
-}
+export default lazyScreen((screens) => screens.DiagnosticsScreen);

@@ -1,5 +1,3 @@
-import { SettingsScreen } from '../../settings';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default function SettingsRoute() {
-  return <SettingsScreen />;
-}
+export default lazyScreen((screens) => screens.SettingsScreen);

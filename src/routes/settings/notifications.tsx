@@ -1,5 +1,3 @@
-import { NotificationPreferencesScreen } from '../../settings';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default function NotificationPreferencesRoute() {
-  return <NotificationPreferencesScreen />;
-}
+export default lazyScreen((screens) => screens.NotificationPreferencesScreen);

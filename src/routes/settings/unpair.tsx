@@ -1,5 +1,3 @@
-import { UnpairScreen } from '../../settings';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default function UnpairRoute() {
-  return <UnpairScreen />;
-}
+export default lazyScreen((screens) => screens.UnpairScreen);

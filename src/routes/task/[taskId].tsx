@@ -1,5 +1,3 @@
-import { TaskDetailScreen } from '../../tasks';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default function TaskRoute() {
-  return <TaskDetailScreen />;
-}
+export default lazyScreen((screens) => screens.TaskDetailScreen);

@@ -1,5 +1,3 @@
-import { ConnectAccountScreen } from '../../accounts';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default function ConnectAccountRoute() {
-  return <ConnectAccountScreen />;
-}
+export default lazyScreen((screens) => screens.ConnectAccountScreen);

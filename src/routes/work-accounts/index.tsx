@@ -1,5 +1,3 @@
-import { WorkAccountsScreen } from '../../accounts';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default function WorkAccountsRoute() {
-  return <WorkAccountsScreen />;
-}
+export default lazyScreen((screens) => screens.WorkAccountsScreen);

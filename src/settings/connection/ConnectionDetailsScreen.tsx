@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settingsMessages, useTranslation } from '../../i18n';
 import { useComputer } from '../../link/ComputerProvider';
-import { StatusStrip } from '../../shell/status';
+import { StatusStrip } from '../../status';
 import { MUSICAL_COMPANION_IMAGES } from '../../link/pair/companionImages';
 import { directOriginsOf, relayNodesOf, tailscaleHostsOf } from '../../link/relays';
 import { systemClock, type Clock } from '../../platform/clock';

@@ -3,7 +3,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { View } from 'react-native';
 
 import { ManualClock } from '../../../testing/support/manualClock';
-import { uploadDiagnostics, type DiagnosticsArchive } from '../../device';
+import { type DiagnosticsArchive } from '../../device';
+import { uploadDiagnostics } from '../../device/diagnosticsUpload';
 import { HttpRequestFailed, type HttpRequest, type HttpResponse } from '../../platform/httpTypes';
 import { DIAGNOSTICS_RUN_LIMIT_MS } from './diagnosticsFlow';
 import { DiagnosticsScreen, type DiagnosticsScreenServices } from './DiagnosticsScreen';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { when } from '../../data/rooms';
 import { chatActionsMessages, navigationMessages, takeoverMessages, useTranslation } from '../../i18n';
 import type { Room } from '../../link/api';
-import { openVerification } from '../../takeover';
+import { openVerification } from '../../content/views';
 import { RoomImage } from '../../ui/avatars/RoomImage';
 import { tick } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';

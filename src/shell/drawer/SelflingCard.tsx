@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { navigationMessages, takeoverMessages, useTranslation } from '../../i18n';
 import type { Room } from '../../link/api';
-import { openVerification } from '../../takeover';
+import { openVerification } from '../../content/views';
 import { AgentAvatar } from '../../ui/avatars/AgentAvatar';
 import { tick } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';

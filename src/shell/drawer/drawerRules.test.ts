@@ -3,7 +3,7 @@ import { navigationMessages } from '../../i18n/catalogs/navigation';
 import type { ConnectionStatus } from '../../link/connection';
 import { HttpError } from '../../link/request';
 import { chatActionFailure, chatRowActions, swipeOpenThreshold } from './chatRowActions';
-import { createMenuFrame } from './createMenuLayout';
+import { createMenuFrame } from '../../status/createMenuLayout';
 import { closeOnlyDrawerPan, drawerStyle, drawerWidth } from './drawerLayout';
 import { opensDrawer } from './drawerSwipe';
 import { settingsStatusDot, settingsStatusWord } from './settingsStatus';

@@ -18,7 +18,7 @@ import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
-import { openVerification } from '../openVerification';
+import { openVerification } from '../../content/views';
 import { RemoteBrowser } from '../screen/RemoteBrowser';
 import { siteName } from '../screen/siteName';
 import { BrowserControl, type TakeoverEndReason } from '../session/BrowserControl';

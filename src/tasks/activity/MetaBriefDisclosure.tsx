@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Markdown } from '../../chat';
+import { Markdown } from '../../content/views';
 import { when } from '../../data/rooms';
 import { tasksMessages as m, useTranslation } from '../../i18n';
 import { Text } from '../../ui/Text';

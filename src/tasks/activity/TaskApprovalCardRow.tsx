@@ -7,7 +7,7 @@ import { DecisionCard } from '../../decisions';
 import { getMessage } from '../../link/api/core';
 import { MessageBoundary } from '../../ui/MessageBoundary';
 import { colors } from '../../ui/theme';
-import { taskCardMessageKey } from '../keys';
+import { taskCardMessageKey } from '../../data/messages';
 import type { TaskCardRef } from '../taskRecords';
 import { RUN_BODY_INDENT } from './TaskRunBlock';
 

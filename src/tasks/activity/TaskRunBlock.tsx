@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Markdown } from '../../chat';
+import { Markdown } from '../../content/views';
 import { when } from '../../data/rooms';
 import { tasksMessages as m, useTranslation } from '../../i18n';
 import type { PresentationRun } from '../../runs';

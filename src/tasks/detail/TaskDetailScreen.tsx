@@ -3,13 +3,13 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { documentRoute } from '../../chat';
+import { documentRoute } from '../../content';
 import { useSelfling } from '../../data/queries';
 import { useCrewdeck } from '../../data/useCrewdeck';
 import { tasksMessages as m, useTranslation } from '../../i18n';
 import { useComputerSelector } from '../../link/ComputerProvider';
 import { dismissKeyboard } from '../../platform/keyboard';
-import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../shell/status';
+import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../status';
 import { TakeoverCard } from '../../takeover';
 import { ActorAvatar } from '../../ui/avatars/ActorAvatar';
 import { EmptyState } from '../../ui/EmptyState';

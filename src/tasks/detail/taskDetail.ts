@@ -2,7 +2,7 @@
 // task in, watches for takeovers in and reads the output from, the task's owner, the output
 // document's title and meta line, and the words of each state's stage.
 
-import { fileSize, fileTypeLabel } from '../../chat';
+import { fileSize, fileTypeLabel } from '../../content';
 import { tasksMessages as m, type MessageDescriptor, type Translate } from '../../i18n';
 import type { Actor } from '../../link/api/core';
 import type { TaskDisplayState } from '../displayState';

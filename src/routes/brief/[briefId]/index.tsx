@@ -1,5 +1,3 @@
-import { ReviewBriefScreen } from '../../../documents';
+import { lazyScreen } from '../../../shell/lazyScreen';
 
-export default function ReviewBriefRoute() {
-  return <ReviewBriefScreen />;
-}
+export default lazyScreen((screens) => screens.ReviewBriefScreen);

@@ -1,5 +1,3 @@
-import { MeetingScreen } from '../../../library';
+import { lazyScreen } from '../../../shell/lazyScreen';
 
-export default function MeetingRoute() {
-  return <MeetingScreen />;
-}
+export default lazyScreen((screens) => screens.MeetingScreen);

@@ -1,5 +1,3 @@
-import { LibraryMeetingsScreen } from '../../../library';
+import { lazyScreen } from '../../../shell/lazyScreen';
 
-export default function LibraryMeetingsRoute() {
-  return <LibraryMeetingsScreen />;
-}
+export default lazyScreen((screens) => screens.LibraryMeetingsScreen);

@@ -1,5 +1,3 @@
-import { DailyReportScreen } from '../../../library';
+import { lazyScreen } from '../../../shell/lazyScreen';
 
-export default function DailyReportRoute() {
-  return <DailyReportScreen />;
-}
+export default lazyScreen((screens) => screens.DailyReportScreen);

@@ -1,5 +1,3 @@
-import { SourceNoteDetailScreen } from '../../../../documents';
+import { lazyScreen } from '../../../../shell/lazyScreen';
 
-export default function SourceNoteRoute() {
-  return <SourceNoteDetailScreen />;
-}
+export default lazyScreen((screens) => screens.SourceNoteDetailScreen);

@@ -1,5 +1,3 @@
-import { SourceNotesScreen } from '../../../../documents';
+import { lazyScreen } from '../../../../shell/lazyScreen';
 
-export default function SourceNotesRoute() {
-  return <SourceNotesScreen />;
-}
+export default lazyScreen((screens) => screens.SourceNotesScreen);

@@ -1,0 +1,2 @@
+// In a browser the later screens are a script of their own, fetched on first use.
+export const laterScreensSource = () => import('./laterScreens');
