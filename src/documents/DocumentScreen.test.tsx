@@ -5,6 +5,7 @@ import { createTestKit, errorAnswer, ScriptedSession, type Answer } from '../../
 import { FileStore } from '../link/fileStore';
 import type { FileSystem } from '../platform/fileSystemTypes';
 import { DocumentScreen } from './DocumentScreen';
+import { documentKey } from './keys';
 
 const mockParams: { current: Record<string, string | string[]> } = { current: {} };
 const mockNavigation = { canGoBack: jest.fn(() => true), goBack: jest.fn() };
@@ -74,7 +75,7 @@ function show(params: Record<string, string | string[]>, answer: (path: string) 
       </kit.Providers>
     </SafeAreaProvider>,
   );
-  return session;
+  return { session, client: kit.client };
 }
 
 // Long enough for the cache's two retries of a failed read.
@@ -84,7 +85,7 @@ const settle = async () => {
 
 describe('DocumentScreen', () => {
   it('reads an online document through its export, with no version record, as "Online document"', async () => {
-    const session = show({ documentId: ['doc-1', 'ignored'] }, (path) => {
+    const { session } = show({ documentId: ['doc-1', 'ignored'] }, (path) => {
       if (path === '/v0/documents/doc-1') return { status: 200, body: { id: 'doc-1', title: 'Design notes', format: 'blocknote', current_version: { id: 'v-9' } } };
       if (path === '/v0/documents/doc-1/downloads') return { status: 200, body: { notes: 'the export' } };
       return errorAnswer(404);
@@ -171,6 +172,31 @@ describe('DocumentScreen', () => {
       fireEvent.press(screen.getByLabelText('Edit document'));
       await settle();
       expect(screen.getByLabelText('Body')).toBeTruthy();
+    });
+
+    it('keeps the page and the open editor when a newer version of the file cannot be read', async () => {
+      let current = 'v-cur';
+      const { client } = show({ documentId: 'doc-5' }, (path) => {
+        if (path === '/v0/documents/doc-5') return { status: 200, body: { ...record(true), current_version: { id: current } } };
+        if (path === '/v0/document-versions/v-new') return errorAnswer(500);
+        return markdownVersion(path);
+      });
+      await settle();
+      fireEvent.press(screen.getByLabelText('Edit document'));
+      await settle();
+      const editor = screen.getByLabelText('Body');
+      mockCache.ensure.mockImplementation(async ({ versionId }: { versionId: string }) => {
+        if (versionId === 'v-new') throw new Error('The download failed');
+        return { file: 'file:///c/plan.md', contentType: 'text/markdown', sizeBytes: 20, etag: undefined, fromCache: true };
+      });
+
+      current = 'v-new';
+      act(() => void client.invalidateQueries({ queryKey: documentKey(HOST, 'doc-5') }));
+      await settle();
+      expect(mockCache.ensure).toHaveBeenCalledWith(expect.objectContaining({ versionId: 'v-new' }));
+      expect(screen.getByLabelText('Body')).toBe(editor);
+      expect(screen.getByText('Ship it')).toBeTruthy();
+      expect(screen.queryByText('Couldn’t load the preview')).toBeNull();
     });
 
     it.each([

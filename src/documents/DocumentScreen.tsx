@@ -22,6 +22,7 @@ import { OfficeTopBar } from './OfficeTopBar';
 import { Page, type DocumentEditAction } from './page/Page';
 import { useBackGuard } from './useBackGuard';
 import { useCachedFacts } from './useCachedFacts';
+import { useLastInScope } from './useLastInScope';
 
 type Param = string | string[];
 type Params = { documentId: Param; versionId?: Param; filename?: Param; mediaType?: Param; wiki?: Param; edit?: Param };
@@ -57,7 +58,9 @@ export function DocumentScreen() {
   const online = paramVersionId === undefined && document?.format === 'blocknote';
   const versionToLoad = online ? undefined : (paramVersionId ?? document?.current_version?.id ?? undefined);
   const versionQuery = useDocumentVersion(versionToLoad);
-  const version = versionQuery.data;
+  // Following the document's current version, the screen keeps the facts of the one it shows
+  // while the record of a newer one loads, so the page under it is not taken down meanwhile.
+  const version = useLastInScope(`${hostId}:${documentId}:${paramVersionId ?? ''}`, versionQuery.data);
   const cachedFacts = useCachedFacts(hostId, versionToLoad, paramFilename, paramMediaType, version === undefined);
   const resolution = resolveDocumentView({
     paramVersionId,

@@ -10,6 +10,7 @@ import { downloadLatestDocument } from '../../link/api/core';
 import { fileSystem } from '../../platform/fileSystem';
 import { documentContentKey } from '../../content';
 import { MAX_READABLE_IMAGE_BYTES, MAX_READABLE_TEXT_BYTES, readableFrom, type ReadableContent } from '../readableContent';
+import { useLastInScope } from '../useLastInScope';
 
 const IMAGE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp']);
 const VERSION_KEEP_MS = 300_000;
@@ -73,5 +74,8 @@ export function useDocumentContent({ documentId, versionId, filename, displayTit
     staleTime: versionId === undefined ? 0 : Infinity,
     gcTime: versionId === undefined ? EXPORT_KEEP_MS : VERSION_KEEP_MS,
   });
-  return { ...query, onPhone };
+  // A new version of the document (saved here or on the computer) is read under a key of its own;
+  // until it is in, the page goes on showing the content it has, and an editor open over it stays.
+  const data = useLastInScope(`${hostId}:${documentId}`, query.data);
+  return { ...query, data, onPhone };
 }
