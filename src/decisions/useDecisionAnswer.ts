@@ -7,10 +7,9 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { decide, getMessage, type Message } from '../link/api';
 import { HttpError } from '../link/request';
-import { replaceMessage, updateMessagePages } from '../data/messages';
+import { replaceMessage, updateMessagePages, writeTaskCardMessage } from '../data/messages';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { chatDecisionMessages, useTranslation } from '../i18n';
-import { writeTaskCardMessage } from '../data/messages';
 import type { Decision, DecisionAnswer } from './records';
 
 /** Turns the failure of an answer into the caller's own text, or nothing to keep the default. */

@@ -5,7 +5,7 @@ import { createTestKit, errorAnswer, ScriptedSession, type Answer } from '../../
 import { FileStore } from '../link/fileStore';
 import type { FileSystem } from '../platform/fileSystemTypes';
 import { DocumentScreen } from './DocumentScreen';
-import { documentKey } from './keys';
+import { documentKey } from '../content';
 
 const mockParams: { current: Record<string, string | string[]> } = { current: {} };
 const mockNavigation = { canGoBack: jest.fn(() => true), goBack: jest.fn() };
