@@ -132,7 +132,8 @@ function AppRow({
           {app.display_name}
         </Text>
         {secondLine ? (
-          <Text style={[textStyles.small, state.needsReconnecting ? styles.warningText : styles.mutedText]} numberOfLines={1}>
+          // Two lines, so that the reason after a long account name is never cut away.
+          <Text style={[textStyles.small, state.needsReconnecting ? styles.warningText : styles.mutedText]} numberOfLines={2}>
             {secondLine}
           </Text>
         ) : null}

@@ -80,6 +80,13 @@ describeInBrowser('documents and files, in a browser', () => {
         await slides.getByText('Roadmap review', { exact: true }).waitFor();
         await slides.getByText('Three teams, one release train', { exact: true }).waitFor();
         await shot('pptx');
+        // The stage takes the height the screen leaves: the second slide's heading shows whole in
+        // it, and the button sits at the foot of the screen, not above an empty half.
+        const stage = (await page.locator('iframe').first().boundingBox())!;
+        const heading = (await slides.getByText('Next quarter', { exact: true }).boundingBox())!;
+        expect(heading.y + heading.height).toBeLessThanOrEqual(stage.y + stage.height);
+        const button = (await page.getByRole('button', { name: words.fullScreen, exact: true }).boundingBox())!;
+        expect(page.viewportSize()!.height - (button.y + button.height)).toBeLessThan(64);
         await page.getByRole('button', { name: words.fullScreen, exact: true }).click();
         const fullScreen = page.getByTestId('slides-full-screen');
         await fullScreen.waitFor();

@@ -17,6 +17,7 @@ import { MESSAGE_KINDS } from '../computer/messageKinds';
 import { DEMO } from '../computer/workspaceSeed';
 import { wordingIn } from '../support/wording';
 import { describeWithChromium, findChromium } from './chromium';
+import { decisionTextsCutShort } from './cutShort';
 import { NARROW_PHONE, SCREENSHOTS, homeConnected, pairedPhone, standInRig } from './webApp';
 
 // The app's main screens on the narrow phone most Android users hold (360 × 800), in English and
@@ -90,7 +91,7 @@ const EXPECTED_REPORTS = [
 const LONG_SCREENS = new Set(['library', 'meeting', 'settings']);
 
 /** Screens whose one-line texts all fit whole, none cut short by an ellipsis. */
-const WHOLE_SCREENS = new Set(['document']);
+const WHOLE_SCREENS = new Set(['document', 'work-accounts']);
 
 describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow phone', () => {
   // The live call and the recorder listen to the browser's own fake microphone.
@@ -206,6 +207,12 @@ describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow p
       await look('messages-picture');
       await front('chat-room').getByText('Subscriptions').scrollIntoViewIfNeeded();
       await look('messages-markdown');
+
+      // The Selfling's decisions: their pills and account choices show the deciding words whole.
+      await open(`/rooms/${DEMO.selflingRoomId}`, () => page.getByLabel(/^(Decision: |决定：)/).first().waitFor());
+      await look('decisions');
+      const cutDecisions = await decisionTextsCutShort(page);
+      if (cutDecisions.length > 0) faults['decisions-cut-short'] = cutDecisions;
 
       await open(`/rooms/${DEMO.designRoomId}`, () => page.getByLabel(t(chatComposerMessages.message), { exact: true }).waitFor());
       await page.getByRole('button', { name: t(chatComposerMessages.attach), exact: true }).click();
