@@ -83,8 +83,12 @@ describeInBrowser('documents and files, in a browser', () => {
         // The stage takes the height the screen leaves: the second slide's heading shows whole in
         // it, and the button sits at the foot of the screen, not above an empty half.
         const stage = (await page.locator('iframe').first().boundingBox())!;
-        const heading = (await slides.getByText('Next quarter', { exact: true }).boundingBox())!;
-        expect(heading.y + heading.height).toBeLessThanOrEqual(stage.y + stage.height);
+        const deck = page.frames().find((candidate) => candidate !== page.mainFrame())!;
+        const headingBottom = await deck.evaluate(() => {
+          const heading = [...document.querySelectorAll('*')].find((node) => node.childElementCount === 0 && node.textContent === 'Next quarter');
+          return heading!.getBoundingClientRect().bottom;
+        });
+        expect(headingBottom).toBeLessThanOrEqual(stage.height);
         const button = (await page.getByRole('button', { name: words.fullScreen, exact: true }).boundingBox())!;
         expect(page.viewportSize()!.height - (button.y + button.height)).toBeLessThan(64);
         await page.getByRole('button', { name: words.fullScreen, exact: true }).click();
