@@ -68,12 +68,19 @@ function textsRunningOver(page: Page): Promise<string[]> {
   });
 }
 
-/** The one-line texts of the page that end in an ellipsis because they do not fit. */
+/**
+ * The texts of the page that do not fit: one-line texts that end in an ellipsis, and texts with
+ * more lines than their clamp shows.
+ */
 function textsCutShort(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     // Headings are drawn as heading elements.
     [...document.querySelectorAll('div, span, h1, h2, h3, h4, h5, h6')]
-      .filter((element) => getComputedStyle(element).textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth)
+      .filter((element) => {
+        const style = getComputedStyle(element);
+        if (style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth) return true;
+        return style.webkitLineClamp !== 'none' && element.scrollHeight > element.clientHeight + 1;
+      })
       .map((element) => element.textContent ?? ''),
   );
 }
@@ -106,13 +113,19 @@ describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow p
         <div style="width: 200px; overflow: hidden"><div style="${line}">Cut by its box: a label wider than its card</div></div>
         <div style="width: 200px; overflow: hidden; text-overflow: ellipsis; ${line}">Ends in an ellipsis inside its own box</div>
         <h1 style="width: 200px; margin: 0; overflow: hidden; text-overflow: ellipsis; ${line}">A heading that ends in an ellipsis too</h1>
+        <div style="width: 120px; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; font: 16px sans-serif">Clamped to two lines, it hides the rest of its words</div>
+        <div style="width: 200px; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; font: 16px sans-serif">Two lines show it whole</div>
         <div style="width: 360px; overflow-x: auto"><div style="${line}">A row of chips that scrolls sideways, as it should, far past the edge</div></div>
         <div style="width: 200px; overflow: hidden; font: 16px sans-serif">A long paragraph wraps inside its box and shows every word</div>
         <div style="width: 200px; height: 20px; overflow: hidden"><div style="height: 20px"></div><div style="${line}">Folded away below its box, out of sight anyway</div></div>
       </body>`);
     const found = await textsRunningOver(page);
     expect(found.map((fault) => fault.slice(0, 16))).toEqual(['"Past the edge: ', '"Cut by its box:']);
-    expect(await textsCutShort(page)).toEqual(['Ends in an ellipsis inside its own box', 'A heading that ends in an ellipsis too']);
+    expect(await textsCutShort(page)).toEqual([
+      'Ends in an ellipsis inside its own box',
+      'A heading that ends in an ellipsis too',
+      'Clamped to two lines, it hides the rest of its words',
+    ]);
     await page.close();
   });
 
