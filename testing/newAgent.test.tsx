@@ -55,7 +55,7 @@ describe('creating a local agent', () => {
   test('places it on the online computer, creates it and replaces the screen with its first-task chat', async () => {
     await mount();
     screen.getByRole('header', { name: 'Create local agent' });
-    expect(row('Local computer').props.accessibilityLabel).toBe('Local computer: Ada’s MacBook Pro');
+    expect(row('Local computer').props.accessibilityLabel).toBe('Local computer: Studio Mac');
     expect(row('Runtime').props.accessibilityLabel).toBe('Runtime: Codex');
     screen.getByText('Ready');
     expect(row('Model').props.accessibilityLabel).toBe('Model: GPT Large');

@@ -205,7 +205,7 @@ describe('the run status bar', () => {
     screen.getByRole('button', { name: 'Nova is working' });
     expect(screen.queryByText(' · Running a command')).toBeNull();
     screen.getByText('1 task');
-    fireEvent.press(screen.getByRole('button', { name: '1 tasks running' }));
+    fireEvent.press(screen.getByRole('button', { name: '1 task running' }));
     expect(openTasks).toHaveBeenCalledTimes(1);
 
     // The sheet's footer opens the first task's screen.

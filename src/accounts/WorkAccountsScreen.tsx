@@ -71,9 +71,6 @@ function AppRow({
   const state = appRowState(app, connections, providerConfigured);
   const fallback = rowFallbackLook(app.key);
   const { control } = state;
-  const secondLine = state.needsReconnecting
-    ? [state.identityLabel, t(workAccountsMessages.needsReconnecting)].filter(Boolean).join(' · ')
-    : state.identityLabel;
 
   let trailing;
   if (control.kind === 'linked') {
@@ -131,11 +128,13 @@ function AppRow({
         <Text style={textStyles.ui} numberOfLines={1}>
           {app.display_name}
         </Text>
-        {secondLine ? (
+        {state.identityLabel ? (
           <Text style={[textStyles.small, state.needsReconnecting ? styles.warningText : styles.mutedText]} numberOfLines={1}>
-            {secondLine}
+            {state.needsReconnecting ? `${state.identityLabel} ·` : state.identityLabel}
           </Text>
         ) : null}
+        {/* A line of its own, wrapped rather than cut: the reason is what the row is there to say. */}
+        {state.needsReconnecting ? <Text style={[textStyles.small, styles.warningText]}>{t(workAccountsMessages.needsReconnecting)}</Text> : null}
         </View>
         {trailing}
       </View>

@@ -22,7 +22,7 @@ export function BackBar({ onBack, title, style }: BackBarProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t(documentMessages.back)}
-        hitSlop={8}
+        style={styles.back}
         onPress={() => {
           tick();
           dismissKeyboard();
@@ -41,5 +41,7 @@ export function BackBar({ onBack, title, style }: BackBarProps) {
 }
 
 const styles = StyleSheet.create({
+  // A 44-point target around the 22-point arrow, which stays where the bar's padding puts it.
+  back: { width: 44, height: 44, marginHorizontal: -11, alignItems: 'center', justifyContent: 'center' },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, height: 52 },
 });

@@ -12,7 +12,7 @@ const PLURAL_SOURCES: { readonly [namespace: string]: readonly string[] } = {
   chatRun: ['redelivered'],
   liveActivity: ['pendingApprovalsBanner'],
   voiceRecord: ['speakerCount', 'fullTranscriptSub'],
-  tasks: ['pillCompact', 'runSteps'],
+  tasks: ['pillMultiple', 'pillCompact', 'runSteps'],
   chatComposer: ['mentionCount'],
   chatDecision: ['linkCount', 'fileCount'],
   messageActions: ['replies', 'reactionCount'],

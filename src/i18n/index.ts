@@ -22,6 +22,7 @@ export {
 } from './runtime';
 export { getTranslation, isTranslationReady, setLanguageChoice, startTranslation, subscribeTranslation, t } from './translation';
 export { useTranslation, useTranslationReady } from './useTranslation';
+export { twoDigitHour } from './clockHour';
 export { chatActionsMessages } from './catalogs/chatActions';
 export { chatComposerMessages } from './catalogs/chatComposer';
 export { chatStageMessages } from './catalogs/chatStage';

@@ -61,7 +61,7 @@ describe('a daily report that is not shown', () => {
     await flush(5_000);
     expect(session.count(ENTRY)).toBe(3);
     expect(screen.getByText(FAILED)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Daily report' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
 
     control.failing = false;
     await act(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
@@ -69,7 +69,7 @@ describe('a daily report that is not shown', () => {
     expect(screen.getByText('The pricing page')).toBeTruthy();
     expect(screen.queryByText(FAILED)).toBeNull();
     // Loaded, the report can be shared.
-    expect(screen.getByRole('button', { name: 'Daily report' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
   });
 
   test('out of reach with nothing cached, the connection state stands in its place; with the report cached, the report stays', async () => {

@@ -117,7 +117,7 @@ export function DailyReportScreen() {
   const share = entry ? (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t(dailyReportDetailMessages.dailyReport)}
+      accessibilityLabel={t(dailyReportDetailMessages.share)}
       hitSlop={10}
       style={styles.share}
       onPress={() => void shareSheet.shareText(reportShareMessage(title, page.compact), title).catch(() => undefined)}

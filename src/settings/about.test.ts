@@ -49,10 +49,12 @@ describe('the About section', () => {
     expect(view(inputs as Partial<AboutInputs>)).toMatchObject({ checkStatus: status, checking, canCheck });
   });
 
-  test('the time of the last check in two-digit hours and minutes of the interface language', () => {
-    const at = new Date(2026, 0, 5, 9, 7).getTime();
-    expect(view({ ota: { lastCheckAt: at } }).checkStatus).toBe(`Checked at ${new Intl.DateTimeFormat('en', { hour: '2-digit', minute: '2-digit' }).format(at)}`);
-    expect(view({ ota: { lastCheckAt: at }, language: 'zh-CN' }).checkStatus).toBe('Checked at 09:07');
+  test('the time of the last check in two-digit hours and minutes of the interface language, a 12-hour clock\'s hour unpadded', () => {
+    const morning = new Date(2026, 0, 5, 9, 7).getTime();
+    const afternoon = new Date(2026, 0, 5, 13, 44).getTime();
+    expect(view({ ota: { lastCheckAt: morning } }).checkStatus).toMatch(/^Checked at 9:07\sAM$/);
+    expect(view({ ota: { lastCheckAt: afternoon } }).checkStatus).toMatch(/^Checked at 1:44\sPM$/);
+    expect(view({ ota: { lastCheckAt: morning }, language: 'zh-CN' }).checkStatus).toBe('Checked at 09:07');
   });
 });
 

@@ -1,4 +1,4 @@
-import { settingsMessages, updateMessages, type Translate } from '../i18n';
+import { settingsMessages, twoDigitHour, updateMessages, type Translate } from '../i18n';
 import type { InstallState } from '../device';
 import type { OtaState } from '../platform/otaUpdatesTypes';
 
@@ -40,9 +40,9 @@ export interface AboutView {
   canCheck: boolean;
 }
 
-/** Hours and minutes with two digits each, in the interface language. */
+/** Hours and minutes with two digits each in the interface language, save a 12-hour clock's hour ("9:07 AM"). */
 export function clockTime(at: number, language: string): string {
-  return new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit' }).format(new Date(at));
+  return new Intl.DateTimeFormat(language, { hour: twoDigitHour(language), minute: '2-digit' }).format(new Date(at));
 }
 
 export function aboutView({ version, ota, install, checksEnabled, language }: AboutInputs, t: Translate): AboutView {

@@ -62,6 +62,9 @@ describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent shee
     await page.getByRole('heading', { name: 'Nova' }).waitFor();
     await page.getByText('Online', { exact: true }).waitFor();
     await shot(page, 'details-en');
+    // The back arrow is a full-size target, as every other control of the sheet.
+    const back = (await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().boundingBox())!;
+    expect([Math.round(back.width), Math.round(back.height)]).toEqual([44, 44]);
 
     await page.getByRole('button', { name: 'Edit instructions' }).click();
     const field = page.getByRole('textbox', { name: 'Instructions' });
@@ -97,6 +100,9 @@ describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent shee
     await page.getByText('Friday wrap-up', { exact: true }).waitFor();
     const created = desk().routines.find((routine) => routine.name === 'Friday wrap-up');
     expect(created).toMatchObject({ mention_actor_id: DEMO.novaId, cadence: { kind: 'weekly', hour: 9, minute: 0, weekdays: ['monday', 'friday', 'sunday'] } });
+    // The computer plans the new routine's next run, and its card says when.
+    const meta = page.getByRole('button', { name: 'Run Friday wrap-up now' }).locator('xpath=..');
+    await eventually(() => meta.getByText('Not scheduled', { exact: true }).count(), 0);
 
     await swipeOpen(page, 'Friday wrap-up');
     await shot(page, 'routine-swiped-en');

@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { Decision } from '../computer/decisions';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
+import { decisionTextsCutShort } from './cutShort';
 import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
@@ -79,6 +80,7 @@ describeWithChromium(chromiumPath, 'decision card checks')('decision cards in a 
     await shot('3-search-key');
     await connectorCardMatchesCards(page, '添加连接器', '选择账号', /^决定：/);
     await shot('3b-connector-card');
+    expect(await decisionTextsCutShort(page)).toEqual([]);
     await page.getByRole('button', { name: '在电脑上继续' }).last().click();
     await page.waitForTimeout(500);
     await shot('4-continue-on-desktop');
@@ -93,6 +95,9 @@ describeWithChromium(chromiumPath, 'decision card checks')('decision cards in a 
     const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `decisions-${name}-en.png`) });
 
     const question = card('Which launch date works for you?');
+    await question.getByRole('radio', { name: 'Tuesday, June 9' }).scrollIntoViewIfNeeded();
+    // Before any card is answered: every pill and account choice shows its words whole.
+    expect(await decisionTextsCutShort(page)).toEqual([]);
     await question.getByRole('radio', { name: 'Tuesday, June 9' }).scrollIntoViewIfNeeded();
     await shot('1-question');
     await connectorCardMatchesCards(page, 'Add a connector', 'Choose account', /^Decision: /);

@@ -22,8 +22,8 @@ const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'document checks');
 
 const LANGUAGES = [
-  { locale: 'en-US', back: 'Back', share: 'Share', page: 'Page 1', lastPage: 'Page 3', fullScreen: 'View full screen', fit: 'Fit slide', presentation: 'Presentation', search: 'Search files', sheet: 'Sheet 1', sheet2: 'Sheet 2', cut: /Showing the first [\d,]+ rows/, unavailable: 'A preview is unavailable for this file type.', videoMeta: /^Video · \d+ KB$/, play: 'Play', playing: 'Playing', audio: 'Audio preview', wiki: 'Wiki page', edit: 'Edit document', save: 'Save', restored: 'Restored your unsaved draft.', format: 'Bold', marks: '**', editDoc: DEMO.documents.launchPlan, anchor: 'Launch on 14 April', line: 'Hand the press kit to Lin' },
-  { locale: 'zh-CN', back: '返回', share: '分享', page: '第 1 页', lastPage: '第 3 页', fullScreen: '全屏查看', fit: '适应幻灯片大小', presentation: '演示文稿', search: '搜索文件', sheet: '工作表 1', sheet2: '工作表 2', cut: /仅显示前/, unavailable: '此文件类型暂不支持预览。', videoMeta: /^视频 · \d+ KB$/, play: '播放', playing: '正在播放', audio: '音频预览', wiki: 'Wiki 页面', edit: '编辑文档', save: '保存', restored: '已恢复你未保存的草稿。', format: '斜体', marks: '*', editDoc: DEMO.documents.designNotes, anchor: 'Keep the pinned chats above the rest.', line: 'Ship the drawer on Monday' },
+  { locale: 'en-US', back: 'Back', share: 'Share', page: 'Page 1', lastPage: 'Page 3', fullScreen: 'View full screen', fit: 'Close full screen', presentation: 'Presentation', search: 'Search files', sheet: 'Sheet 1', sheet2: 'Sheet 2', cut: /Showing the first [\d,]+ rows/, unavailable: 'A preview is unavailable for this file type.', videoMeta: /^Video · \d+ KB$/, play: 'Play', playing: 'Playing', audio: 'Audio preview', wiki: 'Wiki page', edit: 'Edit document', save: 'Save', restored: 'Restored your unsaved draft.', format: 'Bold', marks: '**', editDoc: DEMO.documents.launchPlan, anchor: 'Launch on 14 April', line: 'Hand the press kit to Lin' },
+  { locale: 'zh-CN', back: '返回', share: '分享', page: '第 1 页', lastPage: '第 3 页', fullScreen: '全屏查看', fit: '退出全屏', presentation: '演示文稿', search: '搜索文件', sheet: '工作表 1', sheet2: '工作表 2', cut: /仅显示前/, unavailable: '此文件类型暂不支持预览。', videoMeta: /^视频 · \d+ KB$/, play: '播放', playing: '正在播放', audio: '音频预览', wiki: 'Wiki 页面', edit: '编辑文档', save: '保存', restored: '已恢复你未保存的草稿。', format: '斜体', marks: '*', editDoc: DEMO.documents.designNotes, anchor: 'Keep the pinned chats above the rest.', line: 'Ship the drawer on Monday' },
 ];
 
 describeInBrowser('documents and files, in a browser', () => {
@@ -75,13 +75,24 @@ describeInBrowser('documents and files, in a browser', () => {
         await page.getByText(words.page, { exact: true }).waitFor();
       });
 
-      it('shows the slides, and full screen until Fit slide', async () => {
+      it('shows the slides, and full screen until it is closed', async () => {
         await openFile('Roadmap review.pptx');
         await page.getByTestId('file-viewer-cover').first().waitFor({ state: 'detached' });
         const slides = page.frameLocator('iframe').first();
         await slides.getByText('Roadmap review', { exact: true }).waitFor();
         await slides.getByText('Three teams, one release train', { exact: true }).waitFor();
         await shot('pptx');
+        // The stage takes the height the screen leaves: the second slide's heading shows whole in
+        // it, and the button sits at the foot of the screen, not above an empty half.
+        const stage = (await page.locator('iframe').first().boundingBox())!;
+        const deck = page.frames().find((candidate) => candidate !== page.mainFrame())!;
+        const headingBottom = await deck.evaluate(() => {
+          const heading = [...document.querySelectorAll('*')].find((node) => node.childElementCount === 0 && node.textContent === 'Next quarter');
+          return heading!.getBoundingClientRect().bottom;
+        });
+        expect(headingBottom).toBeLessThanOrEqual(stage.height);
+        const button = (await page.getByRole('button', { name: words.fullScreen, exact: true }).boundingBox())!;
+        expect(page.viewportSize()!.height - (button.y + button.height)).toBeLessThan(64);
         await page.getByRole('button', { name: words.fullScreen, exact: true }).click();
         const fullScreen = page.getByTestId('slides-full-screen');
         await fullScreen.waitFor();

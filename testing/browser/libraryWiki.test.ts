@@ -57,7 +57,7 @@ describeWithChromium(chromiumPath, 'wiki browser checks')('the wiki screen in a 
     // The level-one heading on top is the page's own title, not a section.
     expect(await page.getByRole('heading', { name: 'Daily report', exact: true }).filter({ visible: true }).count()).toBeLessThanOrEqual(1);
     await shot(page, 'report-en');
-    await page.getByRole('button', { name: 'Daily report', exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Share', exact: true }).filter({ visible: true }).click();
     const shared = await page.evaluate(() => navigator.clipboard.readText());
     expect(shared.startsWith(new Date().toLocaleDateString('en', { weekday: 'long', month: 'long', day: 'numeric', timeZone: 'UTC' }))).toBe(true);
     // Private links become inline code of their labels, kept whole by no-break spaces.

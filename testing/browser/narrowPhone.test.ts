@@ -14,9 +14,10 @@ import {
   voiceRecordMessages,
 } from '../../src/i18n';
 import { MESSAGE_KINDS } from '../computer/messageKinds';
-import { DEMO } from '../computer/workspaceSeed';
+import { addMailAccounts, DEMO } from '../computer/workspaceSeed';
 import { wordingIn } from '../support/wording';
 import { describeWithChromium, findChromium } from './chromium';
+import { decisionTextsCutShort } from './cutShort';
 import { NARROW_PHONE, SCREENSHOTS, homeConnected, pairedPhone, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
@@ -68,12 +69,19 @@ function textsRunningOver(page: Page): Promise<string[]> {
   });
 }
 
-/** The one-line texts of the page that end in an ellipsis because they do not fit. */
+/**
+ * The texts of the page that do not fit: one-line texts that end in an ellipsis, and texts with
+ * more lines than their clamp shows.
+ */
 function textsCutShort(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     // Headings are drawn as heading elements.
     [...document.querySelectorAll('div, span, h1, h2, h3, h4, h5, h6')]
-      .filter((element) => getComputedStyle(element).textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth)
+      .filter((element) => {
+        const style = getComputedStyle(element);
+        if (style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth) return true;
+        return style.webkitLineClamp !== 'none' && element.scrollHeight > element.clientHeight + 1;
+      })
       .map((element) => element.textContent ?? ''),
   );
 }
@@ -91,11 +99,13 @@ const EXPECTED_REPORTS = [
 const LONG_SCREENS = new Set(['library', 'meeting', 'settings']);
 
 /** Screens whose one-line texts all fit whole, none cut short by an ellipsis. */
-const WHOLE_SCREENS = new Set(['document']);
+const WHOLE_SCREENS = new Set(['document', 'work-accounts']);
 
 describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow phone', () => {
   // The live call and the recorder listen to the browser's own fake microphone.
   const rig = standInRig('narrow-phone-web', chromiumPath, () => ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
+  // The accounts the demo has, an expired one among them, which the account choices offer.
+  beforeAll(() => addMailAccounts(rig.computer.workspace));
 
   test('the measure finds texts past the window or cut by their box, and lets ellipses and sideways rows be', async () => {
     const page = await rig.browser.newPage({ viewport: NARROW_PHONE });
@@ -106,13 +116,19 @@ describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow p
         <div style="width: 200px; overflow: hidden"><div style="${line}">Cut by its box: a label wider than its card</div></div>
         <div style="width: 200px; overflow: hidden; text-overflow: ellipsis; ${line}">Ends in an ellipsis inside its own box</div>
         <h1 style="width: 200px; margin: 0; overflow: hidden; text-overflow: ellipsis; ${line}">A heading that ends in an ellipsis too</h1>
+        <div style="width: 120px; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; font: 16px sans-serif">Clamped to two lines, it hides the rest of its words</div>
+        <div style="width: 200px; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; font: 16px sans-serif">Two lines show it whole</div>
         <div style="width: 360px; overflow-x: auto"><div style="${line}">A row of chips that scrolls sideways, as it should, far past the edge</div></div>
         <div style="width: 200px; overflow: hidden; font: 16px sans-serif">A long paragraph wraps inside its box and shows every word</div>
         <div style="width: 200px; height: 20px; overflow: hidden"><div style="height: 20px"></div><div style="${line}">Folded away below its box, out of sight anyway</div></div>
       </body>`);
     const found = await textsRunningOver(page);
     expect(found.map((fault) => fault.slice(0, 16))).toEqual(['"Past the edge: ', '"Cut by its box:']);
-    expect(await textsCutShort(page)).toEqual(['Ends in an ellipsis inside its own box', 'A heading that ends in an ellipsis too']);
+    expect(await textsCutShort(page)).toEqual([
+      'Ends in an ellipsis inside its own box',
+      'A heading that ends in an ellipsis too',
+      'Clamped to two lines, it hides the rest of its words',
+    ]);
     await page.close();
   });
 
@@ -207,6 +223,12 @@ describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow p
       await look('messages-picture');
       await front('chat-room').getByText('Subscriptions').scrollIntoViewIfNeeded();
       await look('messages-markdown');
+
+      // The Selfling's decisions: their pills and account choices show the deciding words whole.
+      await open(`/rooms/${DEMO.selflingRoomId}`, () => page.getByLabel(/^(Decision: |决定：)/).first().waitFor());
+      await look('decisions');
+      const cutDecisions = await decisionTextsCutShort(page);
+      if (cutDecisions.length > 0) faults['decisions-cut-short'] = cutDecisions;
 
       await open(`/rooms/${DEMO.designRoomId}`, () => page.getByLabel(t(chatComposerMessages.message), { exact: true }).waitFor());
       await page.getByRole('button', { name: t(chatComposerMessages.attach), exact: true }).click();

@@ -55,7 +55,7 @@ describeWithChromium(chromiumPath, 'new agent browser checks')('a new local agen
     await page.getByRole('menuitem', { name: 'Create Agent' }).click();
     await page.waitForURL((url) => url.pathname === '/agent/new');
     await page.getByRole('heading', { name: 'Create local agent' }).waitFor();
-    await page.getByRole('button', { name: 'Local computer: Ada’s MacBook Pro' }).waitFor();
+    await page.getByRole('button', { name: 'Local computer: Studio Mac' }).waitFor();
     await shot(page, 'form-en');
 
     await page.getByRole('button', { name: 'Runtime: Codex' }).click();

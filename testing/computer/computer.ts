@@ -253,7 +253,7 @@ export class StandInComputer implements SessionHost {
     this.context = { computer: this, clock: this.clock };
     this.workspace = new Workspace(this.clock);
     const seed = options.seed ?? 'demo';
-    if (seed === 'demo') seedDemoWorkspace(this.workspace);
+    if (seed === 'demo') seedDemoWorkspace(this.workspace, this.name);
     else if (seed === 'newcomer') seedNewcomerWorkspace(this.workspace);
   }
 

@@ -44,13 +44,16 @@ export function localAgentDeskOf(ws: Workspace): LocalAgentDesk {
   return desk;
 }
 
-/** Computers in every state a user meets: offline first, one online, one too old to offer. */
-export function seedDemoLocalComputers(ws: Workspace): void {
+/**
+ * Computers in every state a user meets: offline first, the computer itself (`ownName`) online,
+ * one too old to offer.
+ */
+export function seedDemoLocalComputers(ws: Workspace, ownName: string): void {
   const desk = localAgentDeskOf(ws);
   desk.computers.push(
     {
       computer_id: 'computer-studio',
-      display_name: 'Studio iMac',
+      display_name: 'Office iMac',
       status: 'offline',
       upgrade_required: false,
       runtimes: [{ type: 'pi', status: 'ready', models: [{ id: 'pi-small', label: 'Pi Small', is_default: true }] }],
@@ -58,7 +61,7 @@ export function seedDemoLocalComputers(ws: Workspace): void {
     },
     {
       computer_id: 'computer-laptop',
-      display_name: 'Ada’s MacBook Pro',
+      display_name: ownName,
       status: 'online',
       upgrade_required: false,
       runtimes: [

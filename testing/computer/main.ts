@@ -31,7 +31,7 @@ import { createInterface } from 'node:readline';
 
 import { DEMO, startComputer, type Approval, type ListenerOptions, type StandInComputer } from './index';
 import { PROFILE_WRITE_MS, profileDeskOf } from './profileDesk';
-import { seedViewerMedia } from './viewerFiles';
+import { seedLibraryMedia, seedViewerMedia } from './viewerFiles';
 import { addMailAccounts, addOnlineBrief } from './workspaceSeed';
 import { base64Url } from './pairing';
 
@@ -122,7 +122,7 @@ async function main(): Promise<void> {
     addMailAccounts(computer.workspace);
     // A review brief that lives as an online document, opened from the Selfling's chat.
     addOnlineBrief(computer.workspace);
-  }
+  } else seedLibraryMedia(computer.workspace);
   computer.workspace.autoReply = {
     delayMs: 800,
     text: (message) => `Noted: "${message.raw_message.slice(0, 200)}"`,

@@ -207,4 +207,6 @@ export function seedMessageKinds(ws: Workspace, nova: Actor, lin: Actor): void {
   });
   ws.addMessage(thread.id, { author: nova, text: 'Two retailers paused orders in August.', createdAt: at(307), unread: false });
   ws.addMessage(thread.id, { author: lin, text: 'They are back in October.', createdAt: at(308), unread: false });
+  // The room's information lists the documents its messages carry.
+  ws.roomDocuments.set(room.id, [ids.documents.summary, ids.documents.metrics, ids.documents.site, ids.documents.picture]);
 }

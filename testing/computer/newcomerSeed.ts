@@ -3,6 +3,7 @@
 // the library has documents to start from. The phone shows the first conversation there.
 
 import { seedDemoLibrary } from './library';
+import { seedLibraryFiles } from './viewerFiles';
 import { DEMO } from './workspaceSeed';
 import type { Workspace } from './workspace';
 
@@ -13,6 +14,8 @@ export const NEWCOMER = {
 
 export function seedNewcomerWorkspace(ws: Workspace): void {
   seedDemoLibrary(ws, Date.now());
+  // Every file of the library opens, as on the first computer.
+  seedLibraryFiles(ws);
   const selfling = ws.addAgent({ id: DEMO.selflingId, name: 'Selfling', selfling: true, avatarKey: 'figure:sprout:5B8C6A' });
   ws.selflingAgentId = selfling.actor.id;
   const home = ws.addRoom({ id: DEMO.selflingRoomId, kind: 'direct', peer: selfling.actor, name: null });

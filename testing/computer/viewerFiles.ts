@@ -290,13 +290,26 @@ export function seedViewerFiles(ws: Workspace, author: Actor): void {
  * library's recordings and videos get the same audio and video.
  */
 export function seedViewerMedia(ws: Workspace, author: Actor): void {
-  const audio = spokenM4a('Good morning. The launch is on track and the press kit is ready.');
-  const video = testVideo();
+  const { audio, video } = libraryMedia();
   postFiles(ws, author, [
     { filename: 'Standup.m4a', contentType: 'audio/mp4', bytes: audio },
     { filename: 'Walkthrough.mp4', contentType: 'video/mp4', bytes: video },
     { filename: 'Raw capture.bin', contentType: 'application/octet-stream', bytes: bulkBytes(60 * 1024 * 1024) },
   ]);
+  shelveMedia(ws, audio, video);
+}
+
+/** The library's recordings and videos alone, for a workspace without the "Files" room. */
+export function seedLibraryMedia(ws: Workspace): void {
+  const { audio, video } = libraryMedia();
+  shelveMedia(ws, audio, video);
+}
+
+function libraryMedia(): { audio: Uint8Array | undefined; video: Uint8Array | undefined } {
+  return { audio: spokenM4a('Good morning. The launch is on track and the press kit is ready.'), video: testVideo() };
+}
+
+function shelveMedia(ws: Workspace, audio: Uint8Array | undefined, video: Uint8Array | undefined): void {
   shelveFiles(ws, { m4a: audio && { contentType: 'audio/mp4', bytes: audio }, mp4: video && { contentType: 'video/mp4', bytes: video } });
 }
 

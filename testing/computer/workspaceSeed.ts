@@ -167,7 +167,8 @@ Group: Open questions
 > Nobody has picked up the press kit yet.
 `;
 
-export function seedDemoWorkspace(ws: Workspace): void {
+/** The demo workspace of the computer named `computerName`, which is also where its local agents run. */
+export function seedDemoWorkspace(ws: Workspace, computerName: string): void {
   seedDemoLibrary(ws, Date.now());
   seedDemoProfile(ws, Date.now());
   const selfling = ws.addAgent({
@@ -264,7 +265,7 @@ export function seedDemoWorkspace(ws: Workspace): void {
   seedLibraryFiles(ws);
   makeGeneral(nova, 'Review every screen against the design system. Keep notes short and link the mock.');
   seedDemoRoutines(ws, design.id, nova.actor.id, quill.actor.id, Date.now());
-  seedDemoLocalComputers(ws);
+  seedDemoLocalComputers(ws, computerName);
   seedMessageKinds(ws, nova.actor, lin);
   seedRuns(ws, quill.actor);
 }

@@ -40,7 +40,8 @@ export function DecisionActionPill({
         pressed && !disabled && styles.pressed,
       ]}
     >
-      <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+      {/* A label too long for its share of the row wraps: the deciding words must show whole. */}
+      <Text style={styles.label} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
@@ -48,8 +49,8 @@ export function DecisionActionPill({
 }
 
 const styles = StyleSheet.create({
-  pill: { minHeight: 44, borderRadius: 22, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
+  pill: { minHeight: 44, borderRadius: 22, paddingHorizontal: 18, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
   pressed: { opacity: 0.76 },
-  label: { fontSize: 15, lineHeight: 20, fontWeight: '600', color: '#ffffff' },
+  label: { fontSize: 15, lineHeight: 20, fontWeight: '600', color: '#ffffff', textAlign: 'center' },
 });

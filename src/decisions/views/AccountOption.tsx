@@ -28,7 +28,8 @@ export function AccountOption({ label, selected, active, disabled, onPress }: Ac
       style={[styles.row, selected ? styles.selected : null, disabled ? styles.disabled : null]}
     >
       <View style={[styles.mark, selected ? styles.markOn : null]}>{selected ? <View style={styles.dotInner} /> : null}</View>
-      <Text style={[textStyles.ui, styles.label]} numberOfLines={1}>
+      {/* Two lines, so that an account's state after its name ("needs reconnecting") shows whole. */}
+      <Text style={[textStyles.ui, styles.label]} numberOfLines={2}>
         {label}
       </Text>
       {active ? (
@@ -48,6 +49,7 @@ const styles = StyleSheet.create({
     gap: space.sm,
     minHeight: 44,
     paddingHorizontal: space.md,
+    paddingVertical: space.sm,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.border,

@@ -189,8 +189,9 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, lineHeight: 16, fontWeight: '700', letterSpacing: 0.4 },
   truncated: { marginHorizontal: 20, marginBottom: 8, borderRadius: radius.lg, backgroundColor: colors.warningSoft, paddingHorizontal: 12, paddingVertical: 8 },
   truncatedText: { fontSize: 13, lineHeight: 18, color: colors.ink },
-  slidesContent: { paddingBottom: 32 },
-  slideStage: { height: 277, marginHorizontal: 24, borderRadius: radius.xl, overflow: 'hidden', backgroundColor: colors.surfaceSoft },
+  // The stage takes the height the screen leaves, so that the slides show whole above the button.
+  slidesContent: { flexGrow: 1, paddingBottom: 32 },
+  slideStage: { flexGrow: 1, minHeight: 277, marginHorizontal: 24, borderRadius: radius.xl, overflow: 'hidden', backgroundColor: colors.surfaceSoft },
   fullScreenButton: { marginHorizontal: 24, marginTop: 16, minHeight: 48, borderRadius: radius.pill, backgroundColor: colors.action, alignItems: 'center', justifyContent: 'center' },
   fullScreenText: { fontSize: 15, fontWeight: '600', color: colors.onAction },
 });

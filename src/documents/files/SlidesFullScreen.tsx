@@ -28,7 +28,7 @@ export function SlidesFullScreen({ visible, onClose, children }: SlidesFullScree
         <View style={[styles.bar, { height: insets.top + BAR, paddingTop: insets.top }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t(documentMessages.fitSlide)}
+            accessibilityLabel={t(documentMessages.closeFullScreen)}
             hitSlop={CLOSE_HIT_SLOP}
             onPress={() => {
               tick();

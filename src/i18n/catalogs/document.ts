@@ -17,7 +17,7 @@ export const documentMessages = defineMessages('document', {
   cannotRead: 'You cannot read this here',
   notShared: 'It is not shared with you, or it was deleted.',
   presentationTitle: 'Presentation',
-  fitSlide: 'Fit slide',
+  closeFullScreen: 'Close full screen',
   pdfPage: 'Page {page}',
   wordDocument: 'Word document',
   sheetLabel: 'Sheet {sheet}',

@@ -8,7 +8,7 @@ export const tasksMessages = defineMessages('tasks', {
   resolutionCompleted: 'Completed',
   statusFailed: 'Failed',
   statusCanceled: 'Cancelled',
-  pillMultiple: '{count} tasks running',
+  pillMultiple: { one: '{count} task running', other: '{count} tasks running' },
   pillCompact: { one: '{count} task', other: '{count} tasks' },
   pillOpenHint: 'Show running background tasks',
   viewTask: 'Open task',

@@ -14,7 +14,7 @@ export const document: Translations<typeof documentMessages> = {
   cannotRead: '无法在此处查看',
   notShared: '此内容未与你共享，或已被删除。',
   presentationTitle: '演示文稿',
-  fitSlide: '适应幻灯片大小',
+  closeFullScreen: '退出全屏',
   pdfPage: '第 {page} 页',
   wordDocument: 'Word 文档',
   sheetLabel: '工作表 {sheet}',

@@ -7,7 +7,7 @@ export const tasks: Translations<typeof tasksMessages> = {
   resolutionCompleted: '已完成',
   statusFailed: '失败',
   statusCanceled: '已取消',
-  pillMultiple: '{count} 个任务运行中',
+  pillMultiple: { other: '{count} 个任务运行中' },
   pillCompact: { other: '{count} 个任务' },
   pillOpenHint: '显示运行中的后台任务',
   viewTask: '打开任务',

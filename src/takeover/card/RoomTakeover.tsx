@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { SessionRunner } from '../../data/useCrewdeck';
 import { useRunningRoomIds } from '../../data/queries';
-import { takeoverMessages, useTranslation } from '../../i18n';
+import { takeoverMessages, twoDigitHour, useTranslation } from '../../i18n';
 import { getBrowserTakeover, sendBrowserCommand, type BrowserTakeover } from '../../link/api';
 import { HttpError } from '../../link/request';
 import type { PhoneSession } from '../../link/session';
@@ -54,7 +54,7 @@ interface RoomTakeoverProps extends TakeoverCardProps {
 
 function heldUntil(expiresAt: string, language: string): string {
   const locale = language === 'zh-CN' ? 'zh-CN' : 'en-US';
-  return new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' }).format(new Date(expiresAt));
+  return new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric', hour: twoDigitHour(locale), minute: '2-digit' }).format(new Date(expiresAt));
 }
 
 /** The card of one room on one computer; a different computer or room starts afresh. */

@@ -2,7 +2,15 @@
 // grants of account connections. Each routine change logs "routine.changed" on its room.
 
 import { routineDeskOf, type StoredRoutine } from '../routines';
+import { nextRunAt } from '../routineSchedule';
 import { defineRoutes } from './index';
+
+/** Plans the routine's next run from its cadence, as the computer's scheduler would. */
+function schedule(routine: StoredRoutine): void {
+  const next = nextRunAt(routine.cadence, routine.enabled, Date.now());
+  if (next === undefined) delete routine.next_run_at;
+  else routine.next_run_at = next;
+}
 
 function wire(routine: StoredRoutine) {
   const { room_id: _room, ...rest } = routine;
@@ -49,6 +57,7 @@ export default defineRoutes('routines', (computer) => {
     if (refused(res)) return;
     const body = req.json<{ name: string; instruction: string; mention_actor_id?: string; cadence: Record<string, unknown> }>();
     const routine = desk.add({ name: body.name, instruction: body.instruction, enabled: true, cadence: body.cadence, mention_actor_id: body.mention_actor_id, room_id: req.params.roomId });
+    schedule(routine);
     ws.appendEvent(routine.room_id, 'routine.changed', { routine_id: routine.id });
     res.json(201, wire(routine));
   });
@@ -67,6 +76,7 @@ export default defineRoutes('routines', (computer) => {
     for (const field of ['name', 'instruction', 'enabled', 'cadence'] as const) {
       if (body[field] !== undefined) (routine as unknown as Record<string, unknown>)[field] = body[field];
     }
+    schedule(routine);
     changed(routine);
     res.json(200, wire(routine));
   });
@@ -76,6 +86,7 @@ export default defineRoutes('routines', (computer) => {
     if (!routine) return res.error(404, 'NOT_FOUND', 'Routine not found');
     if (refused(res)) return;
     routine.last_run_at = new Date().toISOString();
+    schedule(routine);
     changed(routine);
     res.json(200, wire(routine));
   });
