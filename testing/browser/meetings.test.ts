@@ -69,7 +69,8 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a
 
     await page.getByLabel('Ask a question').fill('  What is the fallback date?  ');
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await page.getByText('What is the fallback date?', { exact: true }).waitFor();
+    // The question's row, not the field that still holds the text while it is sent.
+    await page.getByText('What is the fallback date?', { exact: true }).and(page.locator('div')).waitFor();
     await eventually(() => page.getByLabel('Ask a question').inputValue(), '');
 
     const pill = page.getByRole('button', { name: 'Send as task' });
