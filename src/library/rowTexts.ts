@@ -1,6 +1,7 @@
 import { libraryItemsMessages, libraryRowsMessages, meetingsDetailMessages, type Translation } from '../i18n';
 import { documentContextLabel, documentFileName, documentRowMeta, documentSearchMeta, documentShortDate, documentTitle, isTodayDate, readDate, shortWhen } from '../chat';
 import { dailyReportDate, dailyReportSummary } from './dailyReports';
+import { textOf } from '../platform/values';
 import type { LibraryDocument, MemoryEntry } from './records';
 import { wikiCollectionSingular, wikiRelativeDay, type WikiEntry } from './wiki';
 
@@ -21,7 +22,7 @@ const joined = (parts: readonly (string | undefined)[], separator: string) => pa
 export function documentRowTexts(document: LibraryDocument, metaMode: 'search' | 'default', wording: Wording, now = new Date(), creator = false) {
   const fileName = documentFileName(document, wording.t);
   const dated = metaMode === 'search' ? documentSearchMeta(document.updated_at, fileName, wording, now) : documentRowMeta(document.updated_at, fileName, wording, now);
-  const maker = creator ? document.creator?.display_name?.trim() : undefined;
+  const maker = creator ? textOf(document.creator?.display_name).trim() : undefined;
   const meta = maker ? `${dated} · ${maker}` : dated;
   const title = documentTitle(document, wording.t);
   return { title, meta, fileName, label: `${title}, ${meta}` };

@@ -55,3 +55,8 @@ export function withEntry<T>(table: Readonly<Record<string, T>> | undefined, key
   putEntry(copy, key, value);
   return copy;
 }
+
+/** The text a field holds, or an empty one when the field holds anything else. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

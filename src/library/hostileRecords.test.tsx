@@ -1,0 +1,68 @@
+// The library's rows under records a computer of another version, or a misbehaving agent, could
+// send: documents, meetings, daily reports and wiki pages, each mutation applied to each field.
+
+import { getTranslation } from '../i18n';
+import type { LibraryDocument, MemoryEntry } from '../link/api/types/documents';
+import { describeHostileTable, inScreen, type CardCase, type Fields } from '../../testing/support/hostileRecords';
+import { CoverDocumentRow, DocumentRow } from './rows/documentRows';
+import { DailyReportRow, MeetingRow, WikiRow } from './rows/groupRows';
+import { wikiEntry } from './wiki';
+
+jest.mock('../platform/reducedMotion', () => jest.requireActual('../../testing/support/reducedMotion'));
+
+const press = () => undefined;
+
+const document: Fields = {
+  id: 'doc-1',
+  title: 'Launch plan',
+  format: 'docx',
+  representation_format: 'docx',
+  draft_capability: 'none',
+  updated_at: '2026-01-03T09:00:00.000Z',
+  creator: { display_name: 'Ben Ode' },
+  from: [{ binding_kind: 'room', room_id: 'room-a', room_name: 'Launch' }],
+  pinned: true,
+  description: 'The plan',
+  summary: 'What ships when',
+  search_match: { body_snippet: 'ships on Friday' },
+};
+const wikiPage: Fields = { ...document, id: 'doc-wiki', title: 'Acme.md', from: [{ binding_kind: 'wiki_page', page_key: 'clients/acme.md' }] };
+const meeting: Fields = {
+  id: 'mem-1',
+  title: 'Launch sync',
+  summary: 'We agreed on Friday',
+  updated_at: '2026-01-04T09:00:00.000Z',
+  meeting: { capture_id: 'cap-1', started_at: '2026-01-04T08:30:00.000Z', summary_ready: true, transcript_version_id: 'v-1', transcript_document_id: 'doc-t', recording_version_id: 'v-r' },
+};
+const report: Fields = {
+  id: 'mem-2',
+  title: 'Daily report',
+  summary: 'Three things moved [see](https://example.com)',
+  content: '# Today\n\n- Shipped the plan',
+  date: '2026-01-04',
+  path: 'daily/2026-01-04.md',
+  updated_at: '2026-01-04T18:00:00.000Z',
+};
+
+const DOCUMENT_REQUIRED = ['id', 'title', 'updated_at'];
+const asDocument = (record: Fields) => record as unknown as LibraryDocument;
+const asEntry = (record: Fields) => record as unknown as MemoryEntry;
+
+const CARDS: CardCase[] = [
+  { card: 'document row', record: document, required: DOCUMENT_REQUIRED, show: (record) => ({ view: inScreen(<DocumentRow document={asDocument(record)} creator onPress={press} />) }) },
+  { card: 'document row in search', record: document, required: DOCUMENT_REQUIRED, show: (record) => ({ view: inScreen(<DocumentRow document={asDocument(record)} metaMode="search" onPress={press} />) }) },
+  { card: 'cover document row', record: document, required: DOCUMENT_REQUIRED, show: (record) => ({ view: inScreen(<CoverDocumentRow document={asDocument(record)} kind="word" featured onPress={press} />) }) },
+  { card: 'meeting row', record: meeting, required: ['id'], show: (record) => ({ view: inScreen(<MeetingRow entry={asEntry(record)} meetingList onPress={press} />) }) },
+  { card: 'daily report row', record: report, required: ['id'], show: (record) => ({ view: inScreen(<DailyReportRow entry={asEntry(record)} trailingWhen onPress={press} />) }) },
+  {
+    card: 'wiki row',
+    record: wikiPage,
+    required: DOCUMENT_REQUIRED,
+    show: (record) => {
+      const entry = wikiEntry(asDocument(record), getTranslation().t);
+      return { view: inScreen(entry ? <WikiRow entry={entry} trailingWhen onPress={press} /> : <></>) };
+    },
+  },
+];
+
+describeHostileTable('every library row under hostile records', CARDS);
