@@ -10,11 +10,13 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, RenderFailureProvider } from '../../src/ui/ErrorBoundary';
-import { createTestKit } from './queryKit';
+import { createTestKit, ScriptedSession, type Router } from './queryKit';
 
 export const HOST = 'e'.repeat(32);
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const BLOCK_LIMIT_MS = 100;
+/** Rounds of answers a view with a session is given: requests that wait on earlier answers come in turn. */
+const ANSWER_ROUNDS = 6;
 
 export type Fields = Record<string, unknown>;
 
@@ -25,7 +27,12 @@ export interface CardCase {
   /** Fields the card reads as always present: their absence or wrong type may reach the boundary, never past it. */
   required: readonly string[];
   /** What draws the record, inside the boundary the app puts around it, and what the phone already holds from the computer. */
-  show: (record: Fields) => { view: ReactElement; cached?: (client: QueryClient) => void };
+  show: (record: Fields) => { view: ReactElement; cached?: (client: QueryClient) => void; answers?: Router };
+  /**
+   * A text the view draws whatever happens to a field outside `steadyUnless` (paths and their
+   * children): one odd field of a list's answer must not take the whole list with it.
+   */
+  steady?: { text: string; unless: readonly string[] };
 }
 
 /** A row of a screen's list: the screen's boundary holds it. */
@@ -125,12 +132,13 @@ async function mount(card: CardCase, record: Fields): Promise<Outcome> {
     // What the screen works out before drawing (a title, a preview) fails with it.
     return { caught: [`screen (${thrown instanceof Error ? thrown.message.slice(0, 80) : 'a throw'})`], complaints: [], ms: 0, texts: [] };
   }
-  const { view: shownView, cached } = shown;
+  const { view: shownView, cached, answers } = shown;
   cached?.(kit.client);
+  const session = answers === undefined ? undefined : new ScriptedSession(answers);
   const started = performance.now();
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <kit.Providers link={{ hostId: HOST }}>
+      <kit.Providers link={{ hostId: HOST, session }}>
         <ErrorBoundary name="outside the row" report={report} fallback={() => null}>
           <RenderFailureProvider value={report}>
             {shownView}
@@ -140,9 +148,13 @@ async function mount(card: CardCase, record: Fields): Promise<Outcome> {
     </SafeAreaProvider>,
   );
   const drawn = performance.now();
-  await act(async () => {});
-  // The thread is held by the longer of the two: the first drawing, or what the answers drew after.
-  const ms = Math.max(drawn - started, performance.now() - drawn);
+  // The thread is held by the longest of these: the first drawing, or what each round of answers drew after.
+  let ms = drawn - started;
+  for (let round = 0; round < (session ? ANSWER_ROUNDS : 1); round += 1) {
+    const before = performance.now();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    ms = Math.max(ms, performance.now() - before);
+  }
   const texts = textsOf(view.toJSON());
   view.unmount();
   kit.client.clear();
@@ -173,13 +185,17 @@ export async function findings(card: CardCase, knownFailures: readonly RegExp[] 
       if (!mutation.appliesTo(original)) continue;
       const label = `${card.card} | ${path} | ${mutation.name}`;
       const record = mutated(card.record, path, mutation.to(original));
-      const { caught, complaints, ms } = await mount(card, record);
+      const { caught, complaints, ms, texts } = await mount(card, record);
       // Nothing excuses a failure that escapes the row: the chat would go down with it.
       if (caught.some((entry) => entry.startsWith('outside the row'))) found.push({ label, problem: 'escaped the row' });
       if (knownFailures.some((known) => known.test(label))) continue;
       const mustDraw = mutation.keepsType || !card.required.includes(path);
       if (caught.length > 0 && mustDraw) found.push({ label, problem: `reached ${caught.join(', ')}` });
       if (complaints.length > 0 && mustDraw) found.push({ label, problem: `console: ${complaints.join(' / ')}` });
+      const { steady } = card;
+      if (steady && !steady.unless.some((held) => path === held || path.startsWith(`${held}.`)) && !texts.some((text) => text.includes(steady.text))) {
+        found.push({ label, problem: `lost "${steady.text}"` });
+      }
       // A block repeats; a pause of a busy machine does not: a slow mount is timed again, twice.
       let blocked = ms;
       for (let again = 0; again < 2 && blocked > BLOCK_LIMIT_MS; again += 1) blocked = Math.min(blocked, (await mount(card, record)).ms);
