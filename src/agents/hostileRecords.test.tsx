@@ -3,8 +3,7 @@
 // mutation applied to each field of what the computer answers.
 
 import type { TenantAgent } from '../link/api/core';
-import { describeHostileTable, inScreen, type CardCase, type Fields } from '../../testing/support/hostileRecords';
-import type { Router } from '../../testing/support/queryKit';
+import { answering, describeHostileTable, inScreen, type CardCase, type Fields } from '../../testing/support/hostileRecords';
 import { AgentDetails } from './AgentSheet';
 import { Connectors } from './Connectors';
 import { Routines } from './Routines';
@@ -43,12 +42,6 @@ const accounts: Fields = {
   agents: [{ agent_actor_id: AGENT, granted: true }],
 };
 
-/** The computer's answers: each path's body, the rest unanswered. */
-const answering = (bodies: Readonly<Record<string, unknown>>): Router => (_head, path) => {
-  const found = Object.entries(bodies).find(([ending]) => path.endsWith(ending));
-  return found ? { status: 200, body: found[1] } : undefined;
-};
-
 const CARDS: CardCase[] = [
   {
     card: 'agent details',
@@ -66,7 +59,7 @@ const CARDS: CardCase[] = [
     card: 'connectors',
     record: accounts,
     required: ['connections.0.id', 'connections.0.provider', 'agents.0.agent_actor_id'],
-    steady: { text: 'ada@example.com', unless: ['connections', 'agents'] },
+    steady: [{ text: 'ada@example.com', unless: ['connections', 'agents'] }],
     show: (record) => ({
       view: inScreen(<Connectors agentId={AGENT} />),
       answers: answering({

@@ -16,7 +16,7 @@ export const HOST = 'e'.repeat(32);
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const BLOCK_LIMIT_MS = 100;
 /** Rounds of answers a view with a session is given: requests that wait on earlier answers come in turn. */
-const ANSWER_ROUNDS = 6;
+const ANSWER_ROUNDS = 10;
 
 export type Fields = Record<string, unknown>;
 
@@ -29,11 +29,17 @@ export interface CardCase {
   /** What draws the record, inside the boundary the app puts around it, and what the phone already holds from the computer. */
   show: (record: Fields) => { view: ReactElement; cached?: (client: QueryClient) => void; answers?: Router };
   /**
-   * A text the view draws whatever happens to a field outside `steadyUnless` (paths and their
-   * children): one odd field of a list's answer must not take the whole list with it.
+   * A text the view draws whatever happens to a field that is neither required nor within
+   * `unless` (paths and their children): one odd field of an answer must not take the rest with it.
    */
-  steady?: { text: string; unless: readonly string[] };
+  steady?: readonly { text: string; unless: readonly string[] }[];
 }
+
+/** The computer's answers for a view with a session: each path ending's body, the rest unanswered. */
+export const answering = (bodies: Readonly<Record<string, unknown>>): Router => (_head, path) => {
+  const found = Object.entries(bodies).find(([ending]) => path.endsWith(ending));
+  return found ? { status: 200, body: found[1] } : undefined;
+};
 
 /** A row of a screen's list: the screen's boundary holds it. */
 export const inScreen = (view: ReactElement) => (
@@ -152,7 +158,7 @@ async function mount(card: CardCase, record: Fields): Promise<Outcome> {
   let ms = drawn - started;
   for (let round = 0; round < (session ? ANSWER_ROUNDS : 1); round += 1) {
     const before = performance.now();
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await act(() => jest.advanceTimersByTimeAsync(session ? 20 : 0));
     ms = Math.max(ms, performance.now() - before);
   }
   const texts = textsOf(view.toJSON());
@@ -192,9 +198,9 @@ export async function findings(card: CardCase, knownFailures: readonly RegExp[] 
       const mustDraw = mutation.keepsType || !card.required.includes(path);
       if (caught.length > 0 && mustDraw) found.push({ label, problem: `reached ${caught.join(', ')}` });
       if (complaints.length > 0 && mustDraw) found.push({ label, problem: `console: ${complaints.join(' / ')}` });
-      const { steady } = card;
-      if (steady && !steady.unless.some((held) => path === held || path.startsWith(`${held}.`)) && !texts.some((text) => text.includes(steady.text))) {
-        found.push({ label, problem: `lost "${steady.text}"` });
+      for (const steady of mustDraw ? (card.steady ?? []) : []) {
+        const within = steady.unless.some((held) => path === held || path.startsWith(`${held}.`));
+        if (!within && !texts.some((text) => text.includes(steady.text))) found.push({ label, problem: `lost "${steady.text}"` });
       }
       // A block repeats; a pause of a busy machine does not: a slow mount is timed again, twice.
       let blocked = ms;
