@@ -17,6 +17,7 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 const BLOCK_LIMIT_MS = 100;
 /** Rounds of answers a view with a session is given: requests that wait on earlier answers come in turn. */
 const ANSWER_ROUNDS = 10;
+const ANSWER_STEP_MS = 20;
 
 export type Fields = Record<string, unknown>;
 
@@ -158,7 +159,10 @@ async function mount(card: CardCase, record: Fields): Promise<Outcome> {
   let ms = drawn - started;
   for (let round = 0; round < (session ? ANSWER_ROUNDS : 1); round += 1) {
     const before = performance.now();
-    await act(() => jest.advanceTimersByTimeAsync(session ? 20 : 0));
+    // A view without a session settles its promises; one with answers lets the session's timers run too.
+    await act(async () => {
+      if (session) await jest.advanceTimersByTimeAsync(ANSWER_STEP_MS);
+    });
     ms = Math.max(ms, performance.now() - before);
   }
   const texts = textsOf(view.toJSON());
