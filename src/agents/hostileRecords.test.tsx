@@ -6,12 +6,14 @@ import type { TenantAgent } from '../link/api/core';
 import { answering, describeHostileTable, inScreen, type CardCase, type Fields } from '../../testing/support/hostileRecords';
 import { AgentDetails } from './AgentSheet';
 import { Connectors } from './Connectors';
+import { NewAgentSheet } from './NewAgentSheet';
 import { Routines } from './Routines';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+  useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn(), dispatch: jest.fn(), addListener: () => () => undefined, setOptions: jest.fn() }),
 }));
 jest.mock('../platform/reducedMotion', () => jest.requireActual('../../testing/support/reducedMotion'));
 
@@ -42,6 +44,25 @@ const accounts: Fields = {
   agents: [{ agent_actor_id: AGENT, granted: true }],
 };
 
+const computers: Fields = {
+  items: [
+    {
+      computer_id: 'computer-1',
+      display_name: 'Studio Mac',
+      status: 'online',
+      upgrade_required: false,
+      runtimes: [
+        {
+          type: 'claude_code',
+          status: 'ready',
+          models: [{ id: 'model-1', label: 'Large', is_default: true, allowed_reasoning_effort: ['low', 'high'], default_reasoning_effort: 'high' }],
+        },
+      ],
+      workspace_grants: [{ grant_id: 'grant-1' }],
+    },
+  ],
+};
+
 const CARDS: CardCase[] = [
   {
     card: 'agent details',
@@ -66,6 +87,19 @@ const CARDS: CardCase[] = [
         '/external-apps': { apps: record.apps, provider_configured: true, provider_key: { can_save: true } },
         '/external-connections': { connections: record.connections },
         '/agent-grants': { agents: record.agents },
+      }),
+    }),
+  },
+  {
+    card: 'new agent sheet',
+    record: computers,
+    required: ['items.0.computer_id', 'items.0.display_name', 'items.0.status', 'items.0.runtimes.0.type', 'items.0.runtimes.0.models.0.id'],
+    steady: [{ text: 'Studio Mac', unless: ['items'] }],
+    show: (record) => ({
+      view: inScreen(<NewAgentSheet />),
+      answers: answering({
+        '/me': { account: { email: 'ada@example.com' }, actors: [{ id: 'actor-ada', kind: 'human', display_name: 'Ada', tenant_id: 'tenant-1' }] },
+        '/tenants/tenant-1/local-computers': record,
       }),
     }),
   },
