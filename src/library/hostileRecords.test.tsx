@@ -1,14 +1,40 @@
-// The library's rows under records a computer of another version, or a misbehaving agent, could
-// send: documents, meetings, daily reports and wiki pages, each mutation applied to each field.
+// The library's rows and the daily report under records a computer of another version, or a
+// misbehaving agent, could send: documents, meetings, daily reports and wiki pages, each mutation
+// applied to each field.
+
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getTranslation } from '../i18n';
 import type { LibraryDocument, MemoryEntry } from '../link/api/types/documents';
-import { describeHostileTable, inScreen, type CardCase, type Fields } from '../../testing/support/hostileRecords';
+import { answering, describeHostileTable, inScreen, type CardCase, type Fields } from '../../testing/support/hostileRecords';
+import { DailyReportScreen } from './DailyReportScreen';
 import { CoverDocumentRow, DocumentRow } from './rows/documentRows';
 import { DailyReportRow, MeetingRow, WikiRow } from './rows/groupRows';
 import { wikiEntry } from './wiki';
 
 jest.mock('../platform/reducedMotion', () => jest.requireActual('../../testing/support/reducedMotion'));
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('expo-router', () => {
+  const router = { push: jest.fn(), back: jest.fn(), navigate: jest.fn(), canGoBack: () => true, setParams: jest.fn() };
+  return {
+    ...jest.requireActual('expo-router'),
+    router,
+    useRouter: () => router,
+    useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn(), dispatch: jest.fn(), addListener: () => () => undefined, setOptions: jest.fn() }),
+    useFocusEffect: () => undefined,
+    useIsFocused: () => true,
+    useLocalSearchParams: () => ({ entryId: 'mem-2' }),
+  };
+});
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const ME = { account: { email: 'ada@example.com' }, actors: [{ id: 'actor-ada', kind: 'human', display_name: 'Ada', tenant_id: 'tenant-1' }] };
+/** A whole screen of the library, over a session that answers `bodies`. */
+const screenOf = (view: ReactElement, bodies: Readonly<Record<string, unknown>>) => ({
+  view: <SafeAreaProvider initialMetrics={METRICS}>{inScreen(view)}</SafeAreaProvider>,
+  answers: answering({ '/me': ME, ...bodies }),
+});
 
 const press = () => undefined;
 
@@ -62,6 +88,13 @@ const CARDS: CardCase[] = [
       const entry = wikiEntry(asDocument(record), getTranslation().t);
       return { view: inScreen(entry ? <WikiRow entry={entry} trailingWhen onPress={press} /> : <></>) };
     },
+  },
+  {
+    card: 'daily report screen',
+    record: report,
+    required: ['id'],
+    steady: [{ text: 'Shipped the plan', unless: ['content'] }],
+    show: (record) => screenOf(<DailyReportScreen />, { '/tenants/tenant-1/memory/mem-2': record }),
   },
 ];
 
