@@ -24,6 +24,7 @@ import { PencilBadge } from './PencilBadge';
 import { EditInstructionsModal } from './EditInstructionsModal';
 import { Routines } from './Routines';
 import { firstParam } from '../platform/routeParam';
+import { textOf } from '../platform/values';
 
 // One agent's profile: whether it can work now, its computer, and the Details, Routines and
 // Connectors tabs; its creator may edit its instructions.
@@ -38,11 +39,11 @@ const ONLINE = '#556B52';
 const OFFLINE = '#B48B54';
 
 
-function Details({ agent, canEdit, onEdit }: { agent: TenantAgent; canEdit: boolean; onEdit: () => void }) {
+export function AgentDetails({ agent, canEdit, onEdit }: { agent: TenantAgent; canEdit: boolean; onEdit: () => void }) {
   const { t } = useTranslation();
   const [expanded, setExpanded] = useState(false);
   const [technical, setTechnical] = useState(false);
-  const text = (agent.instructions ?? '').trim();
+  const text = textOf(agent.instructions).trim();
   const runtimeType = agent.runtime?.placement?.runtime_type;
   return (
     <View style={styles.details}>
@@ -208,7 +209,7 @@ export function AgentSheet() {
   else if (!agent) content = <EmptyState title={t(agentMessages.unavailable)} />;
   else if (tab === 'details')
     content = (
-      <Details
+      <AgentDetails
         agent={agent}
         canEdit={canEdit}
         onEdit={() => {

@@ -9,6 +9,7 @@ import { agentMessages, useTranslation } from '../i18n';
 import { listConnectionAgentAccess, listExternalApps, listExternalConnections, setConnectionAgentAccess } from '../link/api';
 import type { ExternalApp, ExternalConnection } from '../link/api/types/decisions';
 import type { PhoneSession } from '../link/session';
+import { isRecord, listOf } from '../platform/values';
 import { EmptyState } from '../ui/EmptyState';
 import { tick } from '../ui/haptics';
 import { Icon } from '../ui/Icon';
@@ -28,10 +29,10 @@ export interface AgentConnectorRow {
 
 export async function readAgentConnectors(session: PhoneSession, agentId: string): Promise<{ rows: AgentConnectorRow[] }> {
   const [apps, connections] = await Promise.all([listExternalApps(session), listExternalConnections(session)]);
-  const byKey = new Map((apps.apps ?? []).map((app) => [app.key, app]));
-  const active = (connections.connections ?? []).filter((connection) => connection.status === 'active');
+  const byKey = new Map(listOf(apps.apps).filter(isRecord).map((app) => [app.key, app]));
+  const active = listOf(connections.connections).filter((connection) => isRecord(connection) && connection.status === 'active');
   const grants = await Promise.all(
-    active.map((connection) => listConnectionAgentAccess(session, connection.id).then((answer) => answer.agents ?? [], () => [])),
+    active.map((connection) => listConnectionAgentAccess(session, connection.id).then((answer) => listOf(answer.agents).filter(isRecord), () => [])),
   );
   const rows: AgentConnectorRow[] = [];
   active.forEach((connection, index) => {

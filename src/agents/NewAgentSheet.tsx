@@ -30,6 +30,7 @@ import {
 } from './localAgent';
 import { RuntimeMark } from './RuntimeMark';
 import { runtimeEntry } from './runtimeTable';
+import { listOf } from '../platform/values';
 
 // Creating a general agent on one of the user's computers: where it runs, why a runtime cannot
 // be used yet, then the agent's direct room with its first-task prompt.
@@ -49,7 +50,7 @@ function useLocalComputers() {
   const tenantId = useIdentity().data?.tenantId;
   return useQuery({
     queryKey: localComputersKey(hostId, tenantId ?? ''),
-    queryFn: () => run((session) => listLocalComputers(session, tenantId!)).then((answer) => answer.items ?? []),
+    queryFn: () => run((session) => listLocalComputers(session, tenantId!)).then((answer) => listOf(answer.items)),
     enabled: connected && tenantId !== undefined,
   });
 }
@@ -82,7 +83,7 @@ export function NewAgentSheet() {
   const creatingRef = useRef(false);
 
   const answered = list.data !== undefined || list.isError;
-  const computers: LocalComputer[] = list.data ?? [];
+  const computers: readonly LocalComputer[] = list.data ?? [];
   const placement = chooseLocalAgentPlacement(computers, choice);
   const target = answered ? newAgentTarget(computers, { choice }) : undefined;
   const request = typeof target === 'object' ? target.request : undefined;
@@ -148,7 +149,7 @@ export function NewAgentSheet() {
       pick: () => pickAndClose({ computerId: entry.computer_id }),
     }));
   } else if (picker === 'runtime') {
-    pickerRows = (computer?.runtimes ?? []).map((entry, index) => ({
+    pickerRows = listOf(computer?.runtimes).map((entry, index) => ({
       key: `${entry.type}-${index}`,
       label: runtimeEntry(entry.type).label,
       icon: 'agent',
@@ -170,7 +171,7 @@ export function NewAgentSheet() {
       };
     });
   } else if (picker === 'effort') {
-    pickerRows = (model?.allowed_reasoning_effort ?? []).map((effort) => ({
+    pickerRows = listOf(model?.allowed_reasoning_effort).map((effort) => ({
       key: effort,
       label: formatEffort(effort),
       selected: effort === placement.effort,
@@ -191,7 +192,7 @@ export function NewAgentSheet() {
   else {
     const runtimeLabel = runtime ? runtimeEntry(runtime.type).label : '—';
     const readiness = runtime ? runtimeReadiness(runtime) : undefined;
-    const allowed = model?.allowed_reasoning_effort ?? [];
+    const allowed = listOf(model?.allowed_reasoning_effort);
     const command = runtime ? runtimeEntry(runtime.type).updateCommand : undefined;
     let guidance = null;
     if (runtime && readiness?.guidance) {

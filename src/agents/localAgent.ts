@@ -1,4 +1,5 @@
 import type { CreateAgentRequest, LocalComputer, LocalRuntime, RuntimeModel } from '../link/api';
+import { listOf } from '../platform/values';
 
 // Where a new local agent runs: the computer, runtime, model and thinking effort that the user's
 // picks and the computers' reports settle on, and the request that creates it. Pure, so the
@@ -17,7 +18,7 @@ export interface LocalAgentPlacement {
   computers: LocalComputer[];
   computer?: LocalComputer;
   runtime?: LocalRuntime;
-  models: RuntimeModel[];
+  models: readonly RuntimeModel[];
   model?: RuntimeModel;
   effort?: string;
   grantId?: string;
@@ -53,16 +54,16 @@ export function chooseLocalAgentPlacement(computers: readonly LocalComputer[], c
     offered.find((candidate) => candidate.computer_id === choice.preferredComputerId) ??
     offered.find((candidate) => candidate.status === 'online') ??
     offered[0];
-  const runtimes = computer?.runtimes ?? [];
+  const runtimes = listOf(computer?.runtimes);
   const runtime =
     runtimes.find((candidate) => candidate.type === choice.runtimeType) ??
-    runtimes.find((candidate) => candidate.status === 'ready' && (candidate.models ?? []).length > 0) ??
+    runtimes.find((candidate) => candidate.status === 'ready' && listOf(candidate.models).length > 0) ??
     runtimes[0];
   const grantId = computer?.workspace_grants?.[0]?.grant_id;
-  const models = grantId !== undefined && runtime?.status === 'ready' ? (runtime.models ?? []) : [];
+  const models = grantId !== undefined && runtime?.status === 'ready' ? listOf(runtime.models) : [];
   const model =
     models.find((candidate) => candidate.id === choice.modelId) ?? models.find((candidate) => candidate.is_default === true) ?? models[0];
-  const allowed = model?.allowed_reasoning_effort ?? [];
+  const allowed = listOf(model?.allowed_reasoning_effort);
   const isAllowed = (effort: string | undefined): effort is string => effort !== undefined && allowed.includes(effort);
   const effort = isAllowed(choice.effort) ? choice.effort : isAllowed(model?.default_reasoning_effort) ? model.default_reasoning_effort : allowed[0];
   return { computers: offered, computer, runtime, models, model, effort, grantId };
@@ -92,7 +93,7 @@ export function newAgentTarget(
 }
 
 export function runtimeReadiness(runtime: LocalRuntime): RuntimeReadiness {
-  const hasModels = (runtime.models ?? []).length > 0;
+  const hasModels = listOf(runtime.models).length > 0;
   if (runtime.status === 'ready') return hasModels ? { tone: 'ready' } : { tone: 'warn', guidance: 'model_needed' };
   if (runtime.status === 'incompatible' || runtime.error_code === 'RUNTIME_INCOMPATIBLE') return { tone: 'warn', guidance: 'update_required' };
   if (runtime.status === 'error' || runtime.status === 'unknown' || runtime.error_code === 'RUNTIME_DIAGNOSTIC_FAILED') {
@@ -108,7 +109,7 @@ export function formatEffort(effort: string): string {
 
 /** A model's efforts as one phrase, with fixed English joining words; nothing without efforts. */
 export function effortLevels(model: RuntimeModel): string | undefined {
-  const levels = (model.allowed_reasoning_effort ?? []).map(formatEffort);
+  const levels = listOf(model.allowed_reasoning_effort).map(formatEffort);
   if (levels.length === 0) return undefined;
   if (levels.length === 1) return levels[0];
   if (levels.length === 2) return `${levels[0]} or ${levels[1]}`;

@@ -6,6 +6,7 @@ import type { Document } from '../link/api/types/documents';
 import { clockTime24, daysAgo, documentRelativeDay, documentShortDate, type Wording } from './dates';
 import { fileExtension, fileKind, type FileKind } from './fileKinds';
 import { withoutBidiControls } from '../platform/bidiControls';
+import { isRecord, listOf, textOf } from '../platform/values';
 
 type NamedDocument = Pick<Document, 'title' | 'draft_capability' | 'format' | 'representation_format'>;
 
@@ -41,7 +42,7 @@ export const KIND_FORMAT_CODES: Readonly<Record<FileKind, string>> = {
   text: 'TXT',
 };
 
-const formatCode = (format: string | undefined) => (format ?? '').trim().toLowerCase();
+const formatCode = (format: string | undefined) => textOf(format).trim().toLowerCase();
 
 /**
  * The extension of a document's files: its representation format when that maps, else its format,
@@ -89,9 +90,9 @@ export function documentContextLabel(
   document: Pick<Document, 'from' | 'creator'>,
   fileName: string,
 ): string {
-  const label = (document.from ?? []).map((binding) => binding.label?.trim() ?? '').find((text) => text !== '');
+  const label = listOf(document.from).map((binding) => (isRecord(binding) ? textOf(binding.label).trim() : '')).find((text) => text !== '');
   if (label) return label;
-  const creator = document.creator?.display_name?.trim() ?? '';
+  const creator = textOf(document.creator?.display_name).trim();
   return creator !== '' ? creator : documentFormatCode(fileName);
 }
 

@@ -1,6 +1,6 @@
 import { libraryWikiMessages, type Translate, type Translation } from '../i18n';
 import { documentRelativeDay, documentShortDate } from './dates';
-import { isRecord } from '../platform/values';
+import { isRecord, textOf } from '../platform/values';
 import { WIKI_COLLECTIONS, type LibraryDocument, type WikiCollection, type WikiDocument } from './libraryRecords';
 
 // Which documents are pages of the personal wiki, what they are called, where they belong and how
@@ -48,8 +48,8 @@ export function wikiPageTitle(document: { title?: string }, t: Translate): strin
 }
 
 export function wikiEntry(document: WikiDocument, t: Translate): WikiEntry | undefined {
-  const stored = wikiPageKey(document);
-  if (!stored) return undefined;
+  const stored = textOf(wikiPageKey(document));
+  if (stored === '') return undefined;
   const key = stored.replace(/^\/+/, '');
   if (key.startsWith('sessions/')) return undefined;
   const segments = key.split('/');

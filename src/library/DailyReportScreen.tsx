@@ -23,6 +23,7 @@ import { LibrarySpinner } from './LibrarySpinner';
 import type { MemoryEntry } from '../content';
 import { parseDailyReportBlocks, reportDayTitle, type DailyReportBlock } from './reportBlocks';
 import { firstParam } from '../platform/routeParam';
+import { textOf } from '../platform/values';
 
 // One daily report: drawn as headings, bullets with their source chips and muted lines when it has
 // that shape, else its text as written.
@@ -106,10 +107,10 @@ export function DailyReportScreen() {
     enabled: connected && tenantId !== '' && entryId !== '',
   });
   const entry = query.data;
-  const content = entry?.content;
+  const content = textOf(entry?.content);
 
   const page = useMemo(() => {
-    const body = withoutLeadingHeading(readKnowledgeMarkdown(content ?? '').body);
+    const body = withoutLeadingHeading(readKnowledgeMarkdown(content).body);
     return { body, blocks: parseDailyReportBlocks(body), compact: compactPrivateLinks(body) };
   }, [content]);
   const title = entry ? dailyReportTitle(entry, language, t) : '';

@@ -28,6 +28,7 @@ import { MeetingAsk } from './MeetingAsk';
 import { useMeetingEntry } from './meetingQueries';
 import { MeetingRecoveryBanner } from './MeetingRecoveryBanner';
 import { firstParam } from '../platform/routeParam';
+import { isRecord } from '../platform/values';
 import { Transcript } from './Transcript';
 
 // One recorded meeting: a processing card while the computer writes its summary, then the summary
@@ -64,7 +65,7 @@ export function MeetingScreen() {
   const [deleteError, setDeleteError] = useState<unknown>(undefined);
 
   const data = entry.data;
-  const meeting = data?.meeting;
+  const meeting = isRecord(data?.meeting) ? data.meeting : undefined;
   const captureId = meeting?.capture_id;
   const showingFull = fullTranscript && meeting !== undefined;
 

@@ -1,4 +1,5 @@
 import { ForwardSearch } from '../platform/textSearch';
+import { textOf } from '../platform/values';
 import type { MemoryEntry } from '../content';
 
 // A daily report's day and its one-line summary.
@@ -131,7 +132,7 @@ function firstListItem(content: string): string {
 }
 
 export function dailyReportSummary(entry: Pick<MemoryEntry, 'summary' | 'content'>): string | undefined {
-  const content = entry.content ?? '';
-  const summary = frontmatterDescription(content) || cleaned(entry.summary ?? '') || firstListItem(content);
+  const content = textOf(entry.content);
+  const summary = frontmatterDescription(content) || cleaned(textOf(entry.summary)) || firstListItem(content);
   return summary === '' ? undefined : summary;
 }

@@ -1,6 +1,7 @@
 import { libraryItemsMessages, libraryRowsMessages, meetingsDetailMessages, type Translation } from '../i18n';
 import { documentContextLabel, documentFileName, documentRowMeta, documentSearchMeta, documentShortDate, documentTitle, isTodayDate, readDate, shortWhen, type LibraryDocument, type MemoryEntry, wikiCollectionSingular, wikiRelativeDay, type WikiEntry } from '../content';
 import { dailyReportDate, dailyReportSummary } from './dailyReports';
+import { textOf } from '../platform/values';
 
 // What each library row says, as plain texts, so the rows only lay them out.
 
@@ -19,7 +20,7 @@ const joined = (parts: readonly (string | undefined)[], separator: string) => pa
 export function documentRowTexts(document: LibraryDocument, metaMode: 'search' | 'default', wording: Wording, now = new Date(), creator = false) {
   const fileName = documentFileName(document, wording.t);
   const dated = metaMode === 'search' ? documentSearchMeta(document.updated_at, fileName, wording, now) : documentRowMeta(document.updated_at, fileName, wording, now);
-  const maker = creator ? document.creator?.display_name?.trim() : undefined;
+  const maker = creator ? textOf(document.creator?.display_name).trim() : undefined;
   const meta = maker ? `${dated} · ${maker}` : dated;
   const title = documentTitle(document, wording.t);
   return { title, meta, fileName, label: `${title}, ${meta}` };

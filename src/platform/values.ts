@@ -36,3 +36,27 @@ export function textsOf(value: unknown): string[] {
 export function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
   return Array.isArray(value) ? value : [];
 }
+
+/**
+ * Puts `value` into `table` as its own entry under `key`. Plain assignment would set the table's
+ * prototype for the key "__proto__" instead of adding an entry.
+ */
+export function putEntry<T>(table: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(table, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/**
+ * A copy of the table with `value` as its own entry under `key`, whatever name the key is. The
+ * copy is made entry by entry: a spread may be compiled to assignments, which lose "__proto__" too.
+ */
+export function withEntry<T>(table: Readonly<Record<string, T>> | undefined, key: string, value: T): Record<string, T> {
+  const copy: Record<string, T> = {};
+  for (const [held, entry] of Object.entries(table ?? {})) putEntry(copy, held, entry);
+  putEntry(copy, key, value);
+  return copy;
+}
+
+/** The text a field holds, or an empty one when the field holds anything else. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

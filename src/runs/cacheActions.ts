@@ -3,9 +3,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { invalidate, type CacheActions } from '../data/realtime';
-import { isRecord, isText, ownEntry } from '../platform/values';
+import { isRecord, isText, ownEntry, withEntry } from '../platform/values';
 import { runsKey, messageRunsKey } from './keys';
 import { mergeRun } from './mergeRun';
+import { writeRunMap } from './runMaps';
 import type { RunStatus, RunViewMap } from './runRecords';
 
 function readRun(value: unknown): RunStatus | undefined {
@@ -14,11 +15,11 @@ function readRun(value: unknown): RunStatus | undefined {
 
 /** Merges a run status into the runs of the run's own room, creating the map when absent. */
 export function applyRunStatus(client: QueryClient, hostId: string, run: RunStatus): void {
-  client.setQueryData<RunViewMap>(runsKey(hostId, run.room_id), (views) => {
+  writeRunMap<RunViewMap>(client, runsKey(hostId, run.room_id), (views) => {
     const current = ownEntry(views, run.run_id);
     const merged = mergeRun(current, run);
     if (views && merged === current) return views;
-    return { ...views, [run.run_id]: merged };
+    return withEntry(views, run.run_id, merged);
   });
 }
 

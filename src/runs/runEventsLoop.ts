@@ -2,7 +2,7 @@
 // One loop belongs to one user of the views: its marks (fetches in flight, aborted runs tried
 // once, runs whose last page went nowhere) last as long as that user is on screen.
 
-import { ownEntry } from '../platform/values';
+import { ownEntry, withEntry } from '../platform/values';
 import { applyPresentationEvents, latestRunViewsByAgent, needsEvents } from './runViews';
 import {
   isWorking,
@@ -89,7 +89,7 @@ export class RunEventsLoop {
         access.updateStore((store) => {
           const stored = ownEntry(store, id);
           const base: RunView = stored ? { ...stored, run: view.run } : view;
-          return { ...store, [id]: projectionOf(applyPresentationEvents(base, page.items ?? [], applied)) };
+          return withEntry(store, id, projectionOf(applyPresentationEvents(base, page.items ?? [], applied)));
         });
       },
       // A failed page is dropped: the run is asked for again when its views change.

@@ -1,7 +1,7 @@
 // Folding a room's run statuses, its message-linked runs and the fetched presentation events into
 // one view per run, and picking the view of each agent that counts.
 
-import { isRecord, isText, ownEntry } from '../platform/values';
+import { isRecord, isText, ownEntry, putEntry } from '../platform/values';
 import { mergeRun } from './mergeRun';
 import {
   isWorking,
@@ -52,15 +52,15 @@ export function combineRunViews(
   const views: Record<string, RunView> = {};
   for (const run of presentationRuns) {
     if (run.status === 'active') continue;
-    views[run.run_id] = mergeRun(ownEntry(views, run.run_id), run);
+    putEntry(views, run.run_id, mergeRun(ownEntry(views, run.run_id), run));
   }
   for (const view of Object.values(cached)) {
     const id = view.run.run_id;
-    views[id] = pickFresherProjection(mergeRun(ownEntry(views, id), view.run), view);
+    putEntry(views, id, pickFresherProjection(mergeRun(ownEntry(views, id), view.run), view));
   }
   for (const id of Object.keys(views)) {
     const projection = ownEntry(projections, id);
-    if (projection) views[id] = pickFresherProjection(views[id], projection);
+    if (projection) putEntry(views, id, pickFresherProjection(views[id], projection));
   }
   return views;
 }

@@ -8,11 +8,12 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { useCrewdeck } from '../data/useCrewdeck';
 import { listPresentationEvents, listRunStatuses, listRuntimePresentationRuns } from '../link/api/runs';
-import { ownEntry } from '../platform/values';
+import { ownEntry, putEntry } from '../platform/values';
 import { messageRunsKey, runEventsKey, runsKey } from './keys';
 import { mergeRun } from './mergeRun';
 import { normalizeRuntimePresentationMessageIds } from './presentationMessageIds';
 import { RunEventsLoop } from './runEventsLoop';
+import { writeRunMap } from './runMaps';
 import type { PresentationRun, ProjectionMap, RunView, RunViewMap } from './runRecords';
 import { combineRunViews } from './runViews';
 
@@ -39,10 +40,11 @@ export function useRunViews(roomId: string, messageIds: readonly string[] = NO_I
       // realtime follower stored meanwhile wins.
       const held = client.getQueryData<RunViewMap>(runsKey(hostId, roomId));
       const views: Record<string, RunView> = {};
-      for (const status of answer.items ?? []) views[status.run_id] = mergeRun(ownEntry(held, status.run_id), status);
+      for (const status of answer.items ?? []) putEntry(views, status.run_id, mergeRun(ownEntry(held, status.run_id), status));
       return views;
     },
     enabled: connected && roomId !== '',
+    structuralSharing: false,
   });
 
   const ids = useMemo(() => normalizeRuntimePresentationMessageIds(messageIds), [messageIds]);
@@ -57,6 +59,7 @@ export function useRunViews(roomId: string, messageIds: readonly string[] = NO_I
     queryKey: runEventsKey(hostId, roomId),
     queryFn: skipToken,
     staleTime: Infinity,
+    structuralSharing: false,
   });
 
   const views = useMemo(
@@ -69,7 +72,7 @@ export function useRunViews(roomId: string, messageIds: readonly string[] = NO_I
     if (!connected || roomId === '') return;
     loop.run(views, {
       fetchPage: (runId, after) => run((ready) => listPresentationEvents(ready, roomId, runId, after)),
-      updateStore: (update) => client.setQueryData<ProjectionMap>(runEventsKey(hostId, roomId), update),
+      updateStore: (update) => writeRunMap<ProjectionMap>(client, runEventsKey(hostId, roomId), update),
     });
   }, [loop, views, roomId, session, connected, run, client, hostId]);
 

@@ -9,10 +9,10 @@ export function shouldRetryTaskRead(failureCount: number, error: unknown): boole
   return !isNotSupportedError(error) && shouldRetry(failureCount, error);
 }
 
-/** Runs the read; a 404 becomes null, every other failure passes through. */
+/** Runs the read; a 404, or an answer with no body, becomes null; every other failure passes through. */
 export async function readOptional<T>(read: () => Promise<T>): Promise<T | null> {
   try {
-    return await read();
+    return (await read()) ?? null;
   } catch (error) {
     if (isNotSupportedError(error)) return null;
     throw error;

@@ -1,6 +1,7 @@
 // A task's runs gathered from their pages, and its inputs, runs and decision cards as one list in
 // time order.
 
+import { isRecord, listOf } from '../platform/values';
 import type { PresentationRun } from '../runs';
 import type { TaskCardRef, TaskConversation, TaskInput, TaskRunPage } from './taskRecords';
 
@@ -37,7 +38,7 @@ export function mergeTaskRuns(pages: readonly TaskRunPage[]): MergedTaskRuns {
   const kept = new Map<string, PresentationRun>();
   for (const page of pages) {
     // History first, so that an active record of the same page wins a full tie.
-    for (const run of [...(page.history_items ?? []), ...(page.active_items ?? [])]) {
+    for (const run of [...listOf(page.history_items), ...listOf(page.active_items)].filter(isRecord)) {
       const held = kept.get(run.run_id);
       if (!held || supersedes(run, held)) kept.set(run.run_id, run);
     }

@@ -34,6 +34,11 @@ export class ScriptedSession extends FakeSession {
     };
   }
 
+  /** A scripted session never closes by itself: nothing is told. */
+  onClose(): () => void {
+    return () => undefined;
+  }
+
   asPhoneSession(): PhoneSession {
     return this as unknown as PhoneSession;
   }

@@ -3,6 +3,7 @@
 
 import type { Actor, RoomMember, TenantAgent } from '../../link/api/core';
 import { HttpError } from '../../link/request';
+import { textOf } from '../../platform/values';
 import { eligibleRoomAgents } from '../roomNaming';
 
 /** A protocol longer than this many characters, or this many lines, is cut until opened. */
@@ -33,7 +34,7 @@ export function isOwnerOf(members: readonly RoomMember[] | undefined, myActorId:
 export function agentDescriptions(agents: readonly TenantAgent[]): ReadonlyMap<string, string> {
   const map = new Map<string, string>();
   for (const agent of agents) {
-    const description = agent.description?.trim();
+    const description = textOf(agent.description).trim();
     if (description && agent.actor?.id) map.set(agent.actor.id, description);
   }
   return map;

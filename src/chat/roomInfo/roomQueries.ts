@@ -8,6 +8,7 @@ import { useCrewdeck } from '../../data/useCrewdeck';
 import { getRoomTeamMd, listRoomDocuments, listTenantActors } from '../../link/api/rooms';
 import { listTenantAgents, type TenantAgent } from '../../link/api/core';
 import { HttpError } from '../../link/request';
+import { listOf } from '../../platform/values';
 import { roomAgentsKey, roomDocumentsKey, roomMemberCandidatesKey, roomTeamMdKey } from '../keys';
 import { memberCandidates } from './roomInfoRules';
 
@@ -19,7 +20,7 @@ export function useRoomDocuments(roomId: string) {
   const { hostId, connected, run } = useCrewdeck();
   return useQuery({
     queryKey: roomDocumentsKey(hostId, roomId),
-    queryFn: async () => (await run((session) => listRoomDocuments(session, roomId))).items ?? [],
+    queryFn: async () => listOf((await run((session) => listRoomDocuments(session, roomId))).items),
     enabled: connected && roomId !== '',
   });
 }

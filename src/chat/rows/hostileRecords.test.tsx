@@ -5,11 +5,6 @@
 // record it must handle draws without reaching a boundary at all. What reached a boundary is
 // reported by card, field and mutation.
 
-import { act, render } from '@testing-library/react-native';
-import type { QueryClient } from '@tanstack/react-query';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
 import { previewOf, roomDisplayTitle } from '../../data/rooms';
 import { mailCanvasKey } from '../../content/documentKeys';
 import { getTranslation } from '../../i18n';
@@ -19,11 +14,10 @@ import { ChatRow } from '../../shell/drawer/ChatRow';
 import { TaskActivityView } from '../../tasks/activity/TaskActivityView';
 import { runsKey, TerminalRunNotices } from '../../runs';
 import { mergeRun } from '../../runs/mergeRun';
-import { ErrorBoundary, RenderFailureProvider } from '../../ui/ErrorBoundary';
 import { MessageBoundary } from '../../ui/MessageBoundary';
 import { chatMessage } from '../../../testing/support/chatRecords';
 import { decisionOf } from '../../../testing/support/decisionCard';
-import { createTestKit } from '../../../testing/support/queryKit';
+import { describeHostileTable, HOST, inScreen, type CardCase, type Fields } from '../../../testing/support/hostileRecords';
 import { RoomListRow, SelflingHero } from '../rooms/RoomsScreen';
 import { MessageRow } from './MessageRow';
 
@@ -43,35 +37,13 @@ jest.mock('../../data/fileCache', () => ({
   exportFileCopy: () => Promise.reject(new Error('not here')),
 }));
 
-const HOST = 'e'.repeat(32);
 const ME = 'actor-ada';
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const NOVA = { id: 'agent-nova', kind: 'agent', display_name: 'Nova' };
 const BEN = { id: 'actor-ben', kind: 'human', display_name: 'Ben Ode' };
-const BLOCK_LIMIT_MS = 100;
-
-type Fields = Record<string, unknown>;
-
-/** A card under test: the record that is mutated, and how the chat comes to show it. */
-interface CardCase {
-  card: string;
-  record: Fields;
-  /** Fields the card reads as always present: their absence or wrong type may reach the boundary, never past it. */
-  required: readonly string[];
-  /** What draws the record, inside the boundary the app puts around it, and what the phone already holds from the computer. */
-  show: (record: Fields) => { view: ReactElement; cached?: (client: QueryClient) => void };
-}
 
 /** A message's row as the timeline draws it: the row holds its own boundary. */
 const rowOf = (message: Message) => (
   <MessageRow message={message} myActorId={ME} continued={false} showAuthor isGroup={false} connectionRecovery={false} onLongPress={() => undefined} />
-);
-
-/** A row of a screen's list: the screen's boundary holds it. */
-const inScreen = (view: ReactElement) => (
-  <ErrorBoundary name="screen" fallback={() => null}>
-    {view}
-  </ErrorBoundary>
 );
 
 // ---- The records --------------------------------------------------------------------------------
@@ -303,64 +275,6 @@ const CARDS: CardCase[] = [
   }),
 ];
 
-// ---- The mutations ------------------------------------------------------------------------------
-
-const PROTOTYPE_NAMES = ['toString', 'constructor', 'valueOf', 'hasOwnProperty', '__proto__'];
-const MISSING = Symbol('missing');
-
-interface Mutation {
-  name: string;
-  appliesTo: (value: unknown) => boolean;
-  to: (value: unknown) => unknown;
-  /** Keeps the field's type: the card must draw it, required or not. */
-  keepsType: boolean;
-}
-
-const isList = Array.isArray;
-const isObject = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
-const isText = (value: unknown) => typeof value === 'string';
-
-const MUTATIONS: Mutation[] = [
-  { name: 'missing', appliesTo: () => true, to: () => MISSING, keepsType: false },
-  { name: 'null', appliesTo: () => true, to: () => null, keepsType: false },
-  { name: 'number for text', appliesTo: isText, to: () => 7, keepsType: false },
-  { name: 'text for number', appliesTo: (value) => typeof value === 'number', to: () => '12', keepsType: false },
-  { name: 'text for flag', appliesTo: (value) => typeof value === 'boolean', to: () => 'yes', keepsType: false },
-  { name: 'object for list', appliesTo: isList, to: () => ({ length: 1 }), keepsType: false },
-  { name: 'list for object', appliesTo: isObject, to: () => [], keepsType: false },
-  { name: 'empty list', appliesTo: isList, to: () => [], keepsType: true },
-  ...PROTOTYPE_NAMES.map((name): Mutation => ({ name: `"${name}"`, appliesTo: isText, to: () => name, keepsType: true })),
-  { name: '20,000 characters', appliesTo: isText, to: () => 'word '.repeat(4_000), keepsType: true },
-  { name: '20,000 brackets', appliesTo: isText, to: () => '[![('.repeat(5_000), keepsType: true },
-  { name: 'long formula', appliesTo: isText, to: () => `$$${'x^{2}+'.repeat(1_200)}1$$`, keepsType: true },
-  { name: 'bidi controls', appliesTo: isText, to: (value) => `\u202E${String(value)}\u2066gpj.exe\u2069\u200F`, keepsType: true },
-];
-
-/** Every field of a record, its nested objects' fields and those of each list's first entry. */
-function fieldPaths(value: unknown, prefix = '', depth = 0): string[] {
-  if (depth > 3 || typeof value !== 'object' || value === null) return [];
-  const entries = Array.isArray(value) ? (value.length > 0 ? [['0', value[0]]] : []) : Object.entries(value);
-  return entries.flatMap(([key, child]) => {
-    const path = prefix === '' ? String(key) : `${prefix}.${key}`;
-    return Array.isArray(value) ? fieldPaths(child, path, depth + 1) : [path, ...fieldPaths(child, path, depth + 1)];
-  });
-}
-
-function valueAt(record: unknown, path: string): unknown {
-  return path.split('.').reduce<unknown>((value, key) => (value as Record<string, unknown> | undefined)?.[key], record);
-}
-
-/** A deep copy of the record with the field at `path` replaced (or removed). */
-function mutated(record: Fields, path: string, replacement: unknown): Fields {
-  const copy = structuredClone(record);
-  const keys = path.split('.');
-  const last = keys.pop() as string;
-  const parent = keys.reduce<Record<string, unknown>>((value, key) => value[key] as Record<string, unknown>, copy);
-  if (replacement === MISSING) delete parent[last];
-  else Object.defineProperty(parent, last, { value: replacement, enumerable: true, writable: true, configurable: true });
-  return copy;
-}
-
 // ---- Known failures -----------------------------------------------------------------------------
 
 // Cases held to less than the rest; each entry is "card | field | mutation". Every other case is
@@ -371,115 +285,4 @@ const KNOWN_FAILURES: readonly RegExp[] = [
   /^(agent prose|delivery card) \| segments\.0\.content \| 20,000 brackets$/,
 ];
 
-// ---- The harness --------------------------------------------------------------------------------
-
-interface Outcome {
-  caught: string[];
-  /** What the console was told while nothing was caught: a key clash, a bad style, a warning of React's. */
-  complaints: string[];
-  ms: number;
-  /** The texts drawn. */
-  texts: string[];
-}
-
-function textsOf(node: unknown): string[] {
-  if (typeof node === 'string') return [node];
-  if (Array.isArray(node)) return node.flatMap(textsOf);
-  if (typeof node === 'object' && node !== null && 'children' in node) return textsOf((node as { children: unknown }).children);
-  return [];
-}
-
-let consoleErrors: string[] = [];
-
-async function mount(card: CardCase, record: Fields): Promise<Outcome> {
-  const caught: string[] = [];
-  consoleErrors = [];
-  const report = (boundary: string, thrown: unknown) => caught.push(`${boundary} (${thrown instanceof Error ? thrown.message.slice(0, 80) : 'a throw'})`);
-  const kit = createTestKit();
-  let shown: ReturnType<CardCase['show']>;
-  try {
-    shown = card.show(record);
-  } catch (thrown) {
-    // What the screen works out before drawing (a title, a preview) fails with it.
-    return { caught: [`screen (${thrown instanceof Error ? thrown.message.slice(0, 80) : 'a throw'})`], complaints: [], ms: 0, texts: [] };
-  }
-  const { view: shownView, cached } = shown;
-  cached?.(kit.client);
-  const started = performance.now();
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <kit.Providers link={{ hostId: HOST }}>
-        <ErrorBoundary name="outside the row" report={report} fallback={() => null}>
-          <RenderFailureProvider value={report}>
-            {shownView}
-          </RenderFailureProvider>
-        </ErrorBoundary>
-      </kit.Providers>
-    </SafeAreaProvider>,
-  );
-  const drawn = performance.now();
-  await act(async () => {});
-  // The thread is held by the longer of the two: the first drawing, or what the answers drew after.
-  const ms = Math.max(drawn - started, performance.now() - drawn);
-  const texts = textsOf(view.toJSON());
-  view.unmount();
-  kit.client.clear();
-  return { caught, complaints: caught.length === 0 ? consoleErrors.map((text) => text.slice(0, 120)) : [], ms, texts };
-}
-
-interface Finding {
-  label: string;
-  problem: string;
-}
-
-async function findings(card: CardCase): Promise<Finding[]> {
-  const found: Finding[] = [];
-  // The record as given draws cleanly: the table's records are ones every card must show.
-  const plain = await mount(card, card.record);
-  if (plain.caught.length + plain.complaints.length > 0) {
-    found.push({ label: `${card.card} | as given`, problem: [...plain.caught, ...plain.complaints].join(', ') });
-  }
-  // A card that draws nothing of its record would pass every row below without showing anything.
-  if (!plain.texts.some((text) => text.trim() !== '')) found.push({ label: `${card.card} | as given`, problem: 'drew no text' });
-  for (const path of fieldPaths(card.record)) {
-    const original = valueAt(card.record, path);
-    for (const mutation of MUTATIONS) {
-      if (!mutation.appliesTo(original)) continue;
-      const label = `${card.card} | ${path} | ${mutation.name}`;
-      const record = mutated(card.record, path, mutation.to(original));
-      const { caught, complaints, ms } = await mount(card, record);
-      // Nothing excuses a failure that escapes the row: the chat would go down with it.
-      if (caught.some((entry) => entry.startsWith('outside the row'))) found.push({ label, problem: 'escaped the row' });
-      if (KNOWN_FAILURES.some((known) => known.test(label))) continue;
-      const mustDraw = mutation.keepsType || !card.required.includes(path);
-      if (caught.length > 0 && mustDraw) found.push({ label, problem: `reached ${caught.join(', ')}` });
-      if (complaints.length > 0 && mustDraw) found.push({ label, problem: `console: ${complaints.join(' / ')}` });
-      // A block repeats; a pause of a busy machine does not: a slow mount is timed again, twice.
-      let blocked = ms;
-      for (let again = 0; again < 2 && blocked > BLOCK_LIMIT_MS; again += 1) blocked = Math.min(blocked, (await mount(card, record)).ms);
-      if (blocked > BLOCK_LIMIT_MS) found.push({ label, problem: `blocked ${Math.round(blocked)} ms` });
-    }
-  }
-  return found;
-}
-
-beforeEach(() => {
-  jest.useFakeTimers({ advanceTimers: false, doNotFake: ['performance'] });
-  jest.setSystemTime(new Date('2026-01-05T10:00:00.000Z'));
-  // A failure that a boundary catches is told on the console by React; the harness counts it
-  // through the boundaries' reporter instead.
-  jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
-    consoleErrors.push(parts.map(String).join(' '));
-  });
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-describe('every message card under hostile records', () => {
-  test.each(CARDS.map((card) => [card.card, card] as const))('%s', async (_name, card) => {
-    const found = await findings(card);
-    expect(found.map(({ label, problem }) => `${label}: ${problem}`)).toEqual([]);
-  }, 120_000);
-});
+describeHostileTable('every message card under hostile records', CARDS, KNOWN_FAILURES);

@@ -1,4 +1,5 @@
 import type { ListPage } from '../../link/api/client';
+import { listOf } from '../../platform/values';
 
 /**
  * Gathers a paged list whole, up to `maxPages` pages: it stops at a page without more, or one
@@ -9,7 +10,7 @@ export async function collectPages<T>(fetchPage: (cursor?: string) => Promise<Li
   let cursor: string | undefined;
   for (let count = 0; count < maxPages; count += 1) {
     const page = await fetchPage(cursor);
-    items.push(...(page.items ?? []));
+    items.push(...listOf(page.items));
     const next = page.page?.next_cursor;
     if (!page.page?.has_more || !next) break;
     cursor = next;

@@ -11,6 +11,7 @@ import {
 } from '../../link/api/core';
 import { familyKey, type HostId } from '../queryKeys';
 import { useCrewdeck } from '../useCrewdeck';
+import { listOf } from '../../platform/values';
 import { collectPages } from './paging';
 import { useSelfling, useTenantId } from './identity';
 
@@ -47,7 +48,7 @@ export function useRoomMembers(roomId?: string) {
   const { hostId, connected, run } = useCrewdeck();
   return useQuery({
     queryKey: roomMembersKey(hostId, roomId),
-    queryFn: async () => (await run((session) => listRoomMembers(session, roomId!))).items,
+    queryFn: async () => listOf((await run((session) => listRoomMembers(session, roomId!))).items),
     enabled: connected && roomId !== undefined,
   });
 }

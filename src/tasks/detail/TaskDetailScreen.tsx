@@ -32,11 +32,13 @@ import { TaskStatusIcon } from '../TaskStatusIcon';
 import { mergeTaskRuns } from '../taskTimeline';
 import { firstParam, outputMetaLine, outputTitle, ownerLine, stageDetail, stageWords, taskOwner, taskRooms } from './taskDetail';
 import { withoutBidiControls } from '../../platform/bidiControls';
+import { isRecord } from '../../platform/values';
 
 /** How long after opening the history the page scrolls to its end, once the history has laid out. */
 export const HISTORY_SCROLL_DELAY_MS = 120;
 
-const isPage = (page: TaskRunPage | null): page is TaskRunPage => page !== null;
+// A page the computer answered with no record (an empty body) holds no runs.
+const isPage = (page: TaskRunPage | null): page is TaskRunPage => isRecord(page);
 
 function handleBack() {
   tick();

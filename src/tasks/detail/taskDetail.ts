@@ -5,6 +5,7 @@
 import { fileSize, fileTypeLabel } from '../../content';
 import { tasksMessages as m, type MessageDescriptor, type Translate } from '../../i18n';
 import type { Actor } from '../../link/api/core';
+import { textOf } from '../../platform/values';
 import type { TaskDisplayState } from '../displayState';
 import type { TaskOutputDocument, WorkItem } from '../taskRecords';
 
@@ -84,5 +85,5 @@ export function stageWords(state: TaskDisplayState): StageWords {
 
 /** The task's own description, trimmed and as written, when it has one, else the state's words. */
 export function stageDetail(t: Translate, state: TaskDisplayState, description: string | undefined): string {
-  return description?.trim() || t(STAGES[state].body);
+  return textOf(description).trim() || t(STAGES[state].body);
 }
