@@ -243,4 +243,23 @@ describe('the browser hook', () => {
       ['r', false],
     ]);
   });
+
+  test('holds back the error React raises for a background render that a boundary caught on its second try, for a moment only', () => {
+    const scope = eventScope();
+    const hook = createBrowserErrorHook(scope);
+    const handler = jest.fn();
+    hook.install(handler);
+    const recovered = (message: string) => {
+      const event = { error: new Error('recovered', { cause: new TypeError(message) }), preventDefault: jest.fn() };
+      scope.emit('error', event);
+      return event.preventDefault;
+    };
+    // The boundary caught the second try's own error, a new one with the same name and message.
+    hook.noteCaughtRenderError(new TypeError('a.trim is not a function'));
+    expect(recovered('a.trim is not a function')).toHaveBeenCalled();
+    expect(recovered('b is undefined')).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
+    expect(recovered('a.trim is not a function')).not.toHaveBeenCalled();
+    expect(handler).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,6 +1,6 @@
-import type { UncaughtErrorHandler, UncaughtErrorHook } from './errorHookTypes';
+import type { CaughtRenderErrorNote, UncaughtErrorHandler, UncaughtErrorHook } from './errorHookTypes';
 
-export type { UncaughtErrorHandler, UncaughtErrorHook } from './errorHookTypes';
+export type { CaughtRenderErrorNote, UncaughtErrorHandler, UncaughtErrorHook } from './errorHookTypes';
 
 // The phone's JavaScript runtime reports uncaught errors to one global handler, which by default
 // shows the error and ends the app when it is fatal.
@@ -22,3 +22,7 @@ export const errorHook: UncaughtErrorHook = {
     errorUtils()?.setGlobalHandler((error, isFatal) => handler(error, isFatal === true));
   },
 };
+
+// The phone's React reports a recovered render error on the console, not as an uncaught error:
+// there is nothing to hold back.
+export const noteCaughtRenderError: CaughtRenderErrorNote = () => undefined;

@@ -7,3 +7,10 @@ export interface UncaughtErrorHook {
   /** Makes `handler` the one that uncaught errors reach from now on. */
   install(handler: UncaughtErrorHandler): void;
 }
+
+/**
+ * Told of each error that a render boundary caught. A browser's React renders some updates in the
+ * background, and when one fails it draws again at once: the boundary catches the failure of the
+ * second try, and React also raises the first try's as a recovered error, which is not uncaught.
+ */
+export type CaughtRenderErrorNote = (error: unknown) => void;

@@ -1,5 +1,7 @@
 import { Component, createContext, type ReactNode } from 'react';
 
+import { noteCaughtRenderError } from '../platform/errorHook';
+
 // A failure while one part of a screen draws stays in that part: the boundary draws its fallback
 // in the part's place and tells the app once per failure, through the reporter the root provides
 // (the kit does not know the app log).
@@ -34,7 +36,10 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   state: ErrorBoundaryState = { failed: false, resetKey: this.props.resetKey };
 
-  static getDerivedStateFromError(): Partial<ErrorBoundaryState> {
+  static getDerivedStateFromError(thrown: unknown): Partial<ErrorBoundaryState> {
+    // Told while the fallback is chosen: a browser raises the failed background try's error as the
+    // boundary's render commits, before the boundary hears of it.
+    noteCaughtRenderError(thrown);
     return { failed: true };
   }
 
