@@ -20,23 +20,24 @@ const FEATURES = [
   'settings',
   'device',
 ];
-const TOP = ['link', 'data', 'shell', 'i18n', 'ui', 'platform', 'routes', ...FEATURES];
+const TOP = ['base', 'link', 'data', 'shell', 'i18n', 'ui', 'platform', 'routes', ...FEATURES];
 const src = (folder) => `./src/${folder}`;
 const others = (...allowed) => TOP.filter((folder) => !allowed.includes(folder)).map(src);
 
 const LAYER_ZONES = [
-  { target: src('platform'), from: others('platform'), message: 'src/platform imports nothing of the app.' },
+  { target: src('base'), from: others('base'), message: 'src/base imports nothing of the app: plain helpers only.' },
+  { target: src('platform'), from: others('platform', 'base'), message: 'src/platform imports nothing of the app but src/base.' },
   ...['i18n', 'ui'].map((layer) => ({
     target: src(layer),
-    from: others('i18n', 'ui', 'platform'),
+    from: others('i18n', 'ui', 'platform', 'base'),
     message: `src/${layer} imports neither link, data, the shell nor a feature: take data through props or a hook that lives in data.`,
   })),
   {
     target: src('link'),
-    from: others('link', 'i18n', 'ui', 'platform'),
+    from: others('link', 'i18n', 'ui', 'platform', 'base'),
     message: 'src/link imports no data, shell, route or feature module.',
   },
-  { target: src('data'), from: others('data', 'link', 'i18n', 'ui', 'platform'), message: 'src/data imports no shell, route or feature module.' },
+  { target: src('data'), from: others('data', 'link', 'i18n', 'ui', 'platform', 'base'), message: 'src/data imports no shell, route or feature module.' },
   // A feature, the shell and the routes reach a feature only through its index.ts.
   ...FEATURES.flatMap((feature) =>
     [...FEATURES.filter((other) => other !== feature), 'shell', 'routes'].map((user) => ({

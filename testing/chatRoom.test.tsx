@@ -19,7 +19,7 @@ jest.mock('../src/shell/drawer/SidebarButton', () => ({ SidebarButton: () => nul
 jest.mock('../src/shell/drawer/CreateButton', () => ({ CreateButton: () => null }));
 // The app in the foreground, or not, as a test says.
 jest.mock('../src/platform/appState', () => ({
-  appState: jest.requireActual<typeof import('../src/platform/appStateTypes')>('../src/platform/appStateTypes').createManualAppState('active'),
+  appState: jest.requireActual<typeof import('../src/platform/appState/types')>('../src/platform/appState/types').createManualAppState('active'),
 }));
 
 const perTest = standInPerTest(Date.parse('2026-01-05T12:00:00.000Z'));

@@ -22,7 +22,7 @@ jest.mock('../src/shell/drawer/SidebarButton', () => ({ SidebarButton: () => nul
 jest.mock('../src/shell/drawer/CreateButton', () => ({ CreateButton: () => null }));
 // The phone's document directory in memory, so that a test can read what the stage wrote.
 jest.mock('../src/platform/fileSystem', () => {
-  const actual = jest.requireActual<typeof import('../src/platform/fileSystem')>('../src/platform/fileSystem.ts');
+  const actual = jest.requireActual<typeof import('../src/platform/fileSystem')>('../src/platform/fileSystem/index.ts');
   return { ...actual, fileSystem: actual.createMemoryFileSystem() };
 });
 

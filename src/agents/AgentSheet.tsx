@@ -23,7 +23,7 @@ import { EditAvatarModal } from './EditAvatarModal';
 import { PencilBadge } from './PencilBadge';
 import { EditInstructionsModal } from './EditInstructionsModal';
 import { Routines } from './Routines';
-import { firstParam } from '../platform/routeParam';
+import { firstParam } from '../base/routeParam';
 
 // One agent's profile: whether it can work now, its computer, and the Details, Routines and
 // Connectors tabs; its creator may edit its instructions.

@@ -5,7 +5,7 @@ import { libraryItemsMessages, type Translate } from '../i18n';
 import type { Document } from '../link/api/types/documents';
 import { clockTime24, daysAgo, documentRelativeDay, documentShortDate, type Wording } from './dates';
 import { fileExtension, fileKind, type FileKind } from './fileKinds';
-import { withoutBidiControls } from '../platform/bidiControls';
+import { withoutBidiControls } from '../base/bidiControls';
 
 type NamedDocument = Pick<Document, 'title' | 'draft_capability' | 'format' | 'representation_format'>;
 

@@ -7,7 +7,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { checkFeishuMailSetup, listExternalApps, listExternalConnections } from '../link/api';
 import { HttpError } from '../link/request';
 import { useCrewdeck, type CrewdeckHandle } from '../data/useCrewdeck';
-import { isRecord } from '../platform/values';
+import { isRecord } from '../base/values';
 import { isFeishuSetupErrorCode, type ExternalApp, type ExternalAppList, type ExternalConnection } from './connectorModel';
 import { externalAppsKey, externalConnectionsKey, feishuMailSetupKey } from './keys';
 

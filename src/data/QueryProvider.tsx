@@ -4,7 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useActiveSession } from '../link/ComputerProvider';
 import type { PhoneSession } from '../link/session';
 import { appState as platformAppState } from '../platform/appState';
-import type { AppStateSource } from '../platform/appStateTypes';
+import type { AppStateSource } from '../platform/appState/types';
 import { bindFocusToAppState } from './queryClient';
 import { crewdeckKey } from './queryKeys';
 

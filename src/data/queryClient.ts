@@ -1,6 +1,6 @@
 import { focusManager, QueryClient } from '@tanstack/react-query';
 
-import type { AppStateSource } from '../platform/appStateTypes';
+import type { AppStateSource } from '../platform/appState/types';
 import { isNotConnected } from './errors';
 
 export const DEFAULT_STALE_TIME_MS = 30_000;

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
-import { createManualAppState } from '../platform/appStateTypes';
-import { IDLE_OTA_STATE, type OtaState, type OtaUpdates } from '../platform/otaUpdatesTypes';
+import { createManualAppState } from '../platform/appState/types';
+import { IDLE_OTA_STATE, type OtaState, type OtaUpdates } from '../platform/otaUpdates/types';
 import { ManualClock } from '../../testing/support/manualClock';
 import { InstallStateStore } from './installState';
 import { UpdatePrompt, type UpdatePromptProps } from './UpdateController';

@@ -3,7 +3,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { diagnosticsUploadMessages, formatMessage, type MessageDescriptor, type Translate } from '../i18n';
 
-import { HttpRequestFailed, type HttpClient, type HttpResponse } from '../platform/httpTypes';
+import { HttpRequestFailed, type HttpClient, type HttpResponse } from '../platform/http/types';
 import { isUploadUrl } from './uploadUrl';
 
 // The two-step diagnostics upload: an announce request that names the archive by size and hash,

@@ -22,7 +22,7 @@ import { dailyReportDate } from './dailyReports';
 import { LibrarySpinner } from './LibrarySpinner';
 import type { MemoryEntry } from './records';
 import { parseDailyReportBlocks, reportDayTitle, type DailyReportBlock } from './reportBlocks';
-import { firstParam } from '../platform/routeParam';
+import { firstParam } from '../base/routeParam';
 
 // One daily report: drawn as headings, bullets with their source chips and muted lines when it has
 // that shape, else its text as written.

@@ -36,7 +36,7 @@ import { mergeDocuments, typeBuckets } from './home';
 import { LibrarySpinner } from './LibrarySpinner';
 import { loadedItems, useLibraryList, useLibrarySearch } from './lists';
 import { DOCUMENT_FILE_TYPES, type LibraryDocument } from './records';
-import { firstParam } from '../platform/routeParam';
+import { firstParam } from '../base/routeParam';
 import { FolderArtwork } from './rows/folderArtwork';
 import { FolderTile } from './rows/FolderTile';
 import { CoverDocumentRow, DocumentRow } from './rows/documentRows';

@@ -27,7 +27,7 @@ import { libraryListKey } from './lists';
 import { MeetingAsk } from './MeetingAsk';
 import { useMeetingEntry } from './meetingQueries';
 import { MeetingRecoveryBanner } from './MeetingRecoveryBanner';
-import { firstParam } from '../platform/routeParam';
+import { firstParam } from '../base/routeParam';
 import { Transcript } from './Transcript';
 
 // One recorded meeting: a processing card while the computer writes its summary, then the summary

@@ -19,8 +19,8 @@ import { ComputerStore } from '../link/computerStore';
 import { FileStore } from '../link/fileStore';
 import { HttpError } from '../link/request';
 import type { SecretStore } from '../link/secretStore';
-import { createManualAppState } from '../platform/appStateTypes';
-import type { FileSystem } from '../platform/fileSystemTypes';
+import { createManualAppState } from '../platform/appState/types';
+import type { FileSystem } from '../platform/fileSystem/types';
 import { profileSaveErrorText, retryProfileLoad } from './personalProfile';
 import { PersonalProfileScreen } from './PersonalProfileScreen';
 
@@ -31,7 +31,7 @@ jest.mock('../platform/pageAsset', () => ({
 }));
 
 // This project resolves the phone's platform files; the tests want the in-memory ones.
-const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>('../platform/fileSystem.ts');
+const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>('../platform/fileSystem/index.ts');
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,4 +1,4 @@
-import { ForwardSearch } from '../platform/textSearch';
+import { ForwardSearch } from '../base/textSearch';
 import type { MemoryEntry } from './records';
 
 // A daily report's day and its one-line summary.

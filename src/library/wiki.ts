@@ -1,6 +1,6 @@
 import { libraryWikiMessages, type Translate, type Translation } from '../i18n';
 import { documentRelativeDay, documentShortDate } from '../chat';
-import { isRecord } from '../platform/values';
+import { isRecord } from '../base/values';
 import { WIKI_COLLECTIONS, type LibraryDocument, type WikiCollection, type WikiDocument } from './records';
 
 // Which documents are pages of the personal wiki, what they are called, where they belong and how

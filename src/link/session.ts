@@ -21,8 +21,8 @@ import { makeSpareKey, takeSpareKey } from './spareKeys';
 import { TurnBudget } from './turnBudget';
 import { platformCiphers, type Ciphers } from '../platform/ciphers';
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
-import type { LinkSocket, SocketFactory } from '../platform/socketTypes';
-import { callSafely } from '../platform/listeners';
+import type { LinkSocket, SocketFactory } from '../platform/socket/types';
+import { callSafely } from '../base/listeners';
 
 export { HandshakeFailed, SessionClosed, SessionRefused, type RefusalCode } from './sessionErrors';
 

@@ -3,7 +3,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { invalidate, type CacheActions } from '../data/realtime';
-import { isRecord, isText, ownEntry } from '../platform/values';
+import { isRecord, isText, ownEntry } from '../base/values';
 import { runsKey, messageRunsKey } from './keys';
 import { mergeRun } from './mergeRun';
 import type { RunStatus, RunViewMap } from './runRecords';

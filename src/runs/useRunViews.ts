@@ -8,7 +8,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { useCrewdeck } from '../data/useCrewdeck';
 import { listPresentationEvents, listRunStatuses, listRuntimePresentationRuns } from '../link/api/runs';
-import { ownEntry } from '../platform/values';
+import { ownEntry } from '../base/values';
 import { messageRunsKey, runEventsKey, runsKey } from './keys';
 import { mergeRun } from './mergeRun';
 import { normalizeRuntimePresentationMessageIds } from './presentationMessageIds';

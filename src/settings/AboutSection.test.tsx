@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { ScrollView, View } from 'react-native';
 
 import { InstallStateStore } from '../device';
-import { IDLE_OTA_STATE, type OtaState, type OtaUpdates } from '../platform/otaUpdatesTypes';
+import { IDLE_OTA_STATE, type OtaState, type OtaUpdates } from '../platform/otaUpdates/types';
 import { AboutSection, type AboutServices } from './AboutSection';
 
 jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));

@@ -7,9 +7,9 @@ import type {
   AudioRecorder,
   AudioSessionSettings,
   CapturedBuffer,
-} from '../platform/audioEngineTypes';
+} from '../platform/audioEngine/types';
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
-import { callSafely } from '../platform/listeners';
+import { callSafely } from '../base/listeners';
 
 // Voice capture: one microphone in the whole app at a time, turning what the engine captures
 // into 20 ms frames of 16-bit samples at the bridge rate, with levels, muting, interruptions and,

@@ -6,7 +6,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { crewdeckKey, type HostId } from '../../data/queryKeys';
 import { useCrewdeck, type CrewdeckHandle } from '../../data/useCrewdeck';
 import { listWebSearchBackends, type WebSearchBackend, type WebSearchBackendList } from '../../link/api';
-import { isRecord, isText } from '../../platform/values';
+import { isRecord, isText } from '../../base/values';
 
 /** The list changes rarely: it counts as fresh for five minutes. */
 export const WEB_SEARCH_BACKENDS_FRESH_MS = 300_000;

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { ManualClock } from '../../../testing/support/manualClock';
 import { uploadDiagnostics, type DiagnosticsArchive } from '../../device';
-import { HttpRequestFailed, type HttpRequest, type HttpResponse } from '../../platform/httpTypes';
+import { HttpRequestFailed, type HttpRequest, type HttpResponse } from '../../platform/http/types';
 import { DIAGNOSTICS_RUN_LIMIT_MS } from './diagnosticsFlow';
 import { DiagnosticsScreen, type DiagnosticsScreenServices } from './DiagnosticsScreen';
 

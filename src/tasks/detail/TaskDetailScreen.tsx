@@ -31,7 +31,7 @@ import { isLiveTaskStatus, isNotSupportedError, type TaskOutputDocument, type Ta
 import { TaskStatusIcon } from '../TaskStatusIcon';
 import { mergeTaskRuns } from '../taskTimeline';
 import { firstParam, outputMetaLine, outputTitle, ownerLine, stageDetail, stageWords, taskOwner, taskRooms } from './taskDetail';
-import { withoutBidiControls } from '../../platform/bidiControls';
+import { withoutBidiControls } from '../../base/bidiControls';
 
 /** How long after opening the history the page scrolls to its end, once the history has laid out. */
 export const HISTORY_SCROLL_DELAY_MS = 120;
