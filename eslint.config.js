@@ -84,6 +84,24 @@ const FACILITY_PATTERNS = [
 ];
 const VIEW_LIBRARIES = ['react-native', 'react-native-*', 'expo-router', 'expo-status-bar', 'lucide-react-native', 'lucide-react-native/*'];
 
+// A query key is built in the module that owns its resource (its key factory); everyone else
+// imports the factory. These are the modules that own key factories.
+const KEY_MODULES = [
+  'src/data/queryKeys.ts',
+  'src/**/keys.ts',
+  'src/data/queries/agents.ts',
+  'src/data/queries/avatars.ts',
+  'src/data/queries/identity.ts',
+  'src/data/queries/rooms.ts',
+  'src/data/queries/voice.ts',
+  'src/agents/agentRecord.ts',
+  'src/decisions/details/screenshotQuery.ts',
+  'src/decisions/views/webSearchBackends.ts',
+  'src/library/followUp.ts',
+  'src/library/lists.ts',
+  'src/library/personalProfile.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -136,6 +154,19 @@ module.exports = defineConfig([
             { group: FACILITY_PATTERNS, message: 'Reach phone facilities through src/platform.' },
             { group: VIEW_LIBRARIES, message: 'Logic modules (.ts) never import React Native; views live in .tsx.' },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...KEY_MODULES],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.name=/^(crewdeckKey|familyKey)$/]',
+          message: 'Build query keys in the key module that owns the resource, and import its factory.',
         },
       ],
     },

@@ -10,9 +10,9 @@ import { useCrewdeck, type CrewdeckHandle } from '../data/useCrewdeck';
 import { isRecord } from '../base/values';
 import { isFeishuSetupErrorCode, type ExternalApp, type ExternalAppList, type ExternalConnection } from './connectorModel';
 import { externalAppsKey, externalConnectionsKey, feishuMailSetupKey } from './keys';
+import { STALE } from '../data/staleTimes';
 
 /** The app list changes rarely: it counts as fresh for five minutes. */
-export const EXTERNAL_APPS_FRESH_MS = 300_000;
 
 type Handle = Pick<CrewdeckHandle, 'hostId' | 'connected' | 'run'>;
 
@@ -29,7 +29,7 @@ export function externalAppsQuery(handle: Handle, enabled = true) {
       return { ...reply, apps: recordsOf<ExternalApp>(reply.apps) };
     },
     enabled: handle.connected && enabled,
-    staleTime: EXTERNAL_APPS_FRESH_MS,
+    staleTime: STALE.MINUTES_5,
   });
 }
 

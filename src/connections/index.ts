@@ -30,7 +30,6 @@ export { SETTLE_PAUSE_MS, SETTLE_POLLS, settleConnect, settleSignIn, type Settle
 export { externalAppsKey, externalConnectionsKey, feishuMailSetupKey } from './keys';
 export { connectionCacheActions } from './cacheActions';
 export {
-  EXTERNAL_APPS_FRESH_MS,
   externalAppsQuery,
   externalConnectionsQuery,
   useExternalApps,

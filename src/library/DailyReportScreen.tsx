@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Markdown } from '../chat';
 import { compactPrivateLinks, readKnowledgeMarkdown, withoutLeadingHeading } from '../documents';
 import { useTenantId } from '../data/queries';
-import { crewdeckKey, type HostId } from '../data/queryKeys';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { dailyReportDetailMessages, useTranslation, type Translate } from '../i18n';
 import { getMemoryEntry } from '../link/api';
@@ -20,14 +19,13 @@ import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
 import { dailyReportDate } from './dailyReports';
 import { LibrarySpinner } from './LibrarySpinner';
+import { dailyReportKey } from './lists';
 import type { MemoryEntry } from './records';
 import { parseDailyReportBlocks, reportDayTitle, type DailyReportBlock } from './reportBlocks';
 import { firstParam } from '../base/routeParam';
 
 // One daily report: drawn as headings, bullets with their source chips and muted lines when it has
 // that shape, else its text as written.
-
-export const dailyReportKey = (hostId: HostId, entryId: string) => crewdeckKey(hostId, 'daily-reports', 'entry', entryId);
 
 export function dailyReportTitle(entry: MemoryEntry, language: string, t: Translate): string {
   const day = dailyReportDate(entry);

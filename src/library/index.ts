@@ -13,7 +13,7 @@ export { MeetingAsk } from './MeetingAsk';
 export { MeetingRecoveryBanner } from './MeetingRecoveryBanner';
 export { PillButton, type PillButtonProps } from './PillButton';
 export { followUpErrorText } from './followUp';
-export { DailyReportScreen, dailyReportKey } from './DailyReportScreen';
+export { DailyReportScreen } from './DailyReportScreen';
 export { PersonalProfileScreen } from './PersonalProfileScreen';
 export { ProfileEditor, type ProfileEditorProps } from './ProfileEditor';
 export { personalProfileKey, usePersonalProfile } from './personalProfile';
@@ -37,7 +37,7 @@ export { documentFileType, documentFileTypeLabel, isDocumentFileType } from './f
 export { matchesDailyReport, matchesDocument, matchesMeeting, matchesSearchTokens, matchesWikiEntry, searchTokens } from './search';
 export { useDebouncedValue } from './useDebouncedValue';
 export { useFilteredPages, type PagedListState } from './useFilteredPages';
-export { LIBRARY_LIST_NAMES, libraryListKey, libraryListOptions, loadedItems, useLibraryList, type LibraryListName, type LibraryListPage } from './lists';
+export { dailyReportKey, LIBRARY_LIST_NAMES, libraryListKey, libraryListOptions, loadedItems, useLibraryList, type LibraryListName, type LibraryListPage } from './lists';
 export { mergeDocuments, typeBuckets, wikiEntries } from './home';
 export { FolderArtwork, FOLDER_PALETTES, type FolderTone } from './rows/folderArtwork';
 export { FolderTile } from './rows/FolderTile';

@@ -15,6 +15,7 @@ import { normalizeRuntimePresentationMessageIds } from './presentationMessageIds
 import { RunEventsLoop } from './runEventsLoop';
 import type { PresentationRun, ProjectionMap, RunView, RunViewMap } from './runRecords';
 import { combineRunViews } from './runViews';
+import { STALE } from '../data/staleTimes';
 
 const NO_VIEWS: RunViewMap = Object.freeze({});
 const NO_RUNS: readonly PresentationRun[] = Object.freeze([]);
@@ -56,7 +57,7 @@ export function useRunViews(roomId: string, messageIds: readonly string[] = NO_I
   const store = useQuery<ProjectionMap>({
     queryKey: runEventsKey(hostId, roomId),
     queryFn: skipToken,
-    staleTime: Infinity,
+    staleTime: STALE.NEVER,
   });
 
   const views = useMemo(

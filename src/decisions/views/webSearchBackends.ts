@@ -7,9 +7,9 @@ import { crewdeckKey, type HostId } from '../../data/queryKeys';
 import { useCrewdeck, type CrewdeckHandle } from '../../data/useCrewdeck';
 import { listWebSearchBackends, type WebSearchBackend, type WebSearchBackendList } from '../../link/api';
 import { isRecord, isText } from '../../base/values';
+import { STALE } from '../../data/staleTimes';
 
 /** The list changes rarely: it counts as fresh for five minutes. */
-export const WEB_SEARCH_BACKENDS_FRESH_MS = 300_000;
 
 export const webSearchBackendsKey = (hostId: HostId) => crewdeckKey(hostId, 'web-search-backends');
 
@@ -39,7 +39,7 @@ export function webSearchBackendsQuery(handle: Handle, enabled = true) {
       return { ...reply, backends: readBackends(reply.backends) };
     },
     enabled: handle.connected && enabled,
-    staleTime: WEB_SEARCH_BACKENDS_FRESH_MS,
+    staleTime: STALE.MINUTES_5,
   });
 }
 
