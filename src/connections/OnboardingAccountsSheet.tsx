@@ -29,8 +29,6 @@ export interface OnboardingAccountsSheetProps {
   onSkip: () => void;
 }
 
-/** The app list is read again on showing once it is older than this. */
-
 function RowEnd({ state, app, onConnect }: { state: OnboardingRowState; app: ExternalApp; onConnect: () => void }) {
   const { t } = useTranslation();
   if (state === 'linked') {
@@ -63,6 +61,7 @@ export function OnboardingAccountsSheet({ visible, busy = false, onClose, onCont
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const handle = useCrewdeck();
+  // The app list is read again on showing once it is older than a minute.
   const apps = useQuery({ ...externalAppsQuery(handle, visible), refetchOnMount: true, staleTime: STALE.MINUTES_1 });
   const connections = useQuery({ ...externalConnectionsQuery(handle, visible), refetchOnMount: true });
   const featured = featuredOnboardingApps(apps.data?.apps ?? []);

@@ -12,8 +12,6 @@ import { isFeishuSetupErrorCode, type ExternalApp, type ExternalAppList, type Ex
 import { externalAppsKey, externalConnectionsKey, feishuMailSetupKey } from './keys';
 import { STALE } from '../data/staleTimes';
 
-/** The app list changes rarely: it counts as fresh for five minutes. */
-
 type Handle = Pick<CrewdeckHandle, 'hostId' | 'connected' | 'run'>;
 
 // Another version of the computer may answer with a list in another shape: what is no list holds
@@ -29,6 +27,7 @@ export function externalAppsQuery(handle: Handle, enabled = true) {
       return { ...reply, apps: recordsOf<ExternalApp>(reply.apps) };
     },
     enabled: handle.connected && enabled,
+    // The app list changes rarely.
     staleTime: STALE.MINUTES_5,
   });
 }

@@ -9,8 +9,6 @@ import { listWebSearchBackends, type WebSearchBackend, type WebSearchBackendList
 import { isRecord, isText } from '../../base/values';
 import { STALE } from '../../data/staleTimes';
 
-/** The list changes rarely: it counts as fresh for five minutes. */
-
 export const webSearchBackendsKey = (hostId: HostId) => crewdeckKey(hostId, 'web-search-backends');
 
 type Handle = Pick<CrewdeckHandle, 'hostId' | 'connected' | 'run'>;
@@ -39,6 +37,7 @@ export function webSearchBackendsQuery(handle: Handle, enabled = true) {
       return { ...reply, backends: readBackends(reply.backends) };
     },
     enabled: handle.connected && enabled,
+    // The list changes rarely.
     staleTime: STALE.MINUTES_5,
   });
 }
