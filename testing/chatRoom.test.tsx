@@ -13,7 +13,6 @@ import { flush, standInPerTest, type StandInApp } from './support/standInApp';
 import { RoomScreen, RoomsScreen, SelflingScreen } from '../src/chat';
 import { roomsKey } from '../src/data/queries';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The drawer's buttons need the drawer's navigator, which these tests do without.
 jest.mock('../src/shell/drawer/SidebarButton', () => ({ SidebarButton: () => null }));
 jest.mock('../src/shell/drawer/CreateButton', () => ({ CreateButton: () => null }));

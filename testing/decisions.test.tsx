@@ -27,8 +27,6 @@ import type { FileSystem } from '../src/platform/fileSystem/types';
 import { createManualNetwork } from '../src/platform/network/types';
 import type { SecureStore } from '../src/platform/secureStore/types';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
-
 // This project resolves the phone's platform files; the test wants the in-memory ones.
 const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>('../src/platform/fileSystem/index.ts');
 const { createMemorySecureStore } = jest.requireActual<{ createMemorySecureStore: () => SecureStore }>('../src/platform/secureStore/index.ts');

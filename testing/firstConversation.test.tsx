@@ -16,7 +16,6 @@ import { readOnboardingState, SelflingScreen } from '../src/chat';
 import { computerDirectory } from '../src/link/computerStore';
 import { documentFiles } from '../src/link/fileStore';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The drawer's buttons need the drawer's navigator, which these tests do without.
 jest.mock('../src/shell/drawer/SidebarButton', () => ({ SidebarButton: () => null }));
 jest.mock('../src/shell/drawer/CreateButton', () => ({ CreateButton: () => null }));

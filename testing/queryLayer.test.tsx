@@ -22,8 +22,6 @@ import { useIdentity, useRooms, useSelflingName } from '../src/data/queries';
 import { QueryProvider } from '../src/data/QueryProvider';
 import { createQueryClient } from '../src/data/queryClient';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
-
 // This project resolves the phone's platform files; the test wants the in-memory ones.
 const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>(
   '../src/platform/fileSystem/index.ts',

@@ -16,7 +16,6 @@ import { flush, standInPerTest, type StandInApp } from './support/standInApp';
 import type { Message } from '../src/link/api/core';
 import { ROTATION_MS, RunStatusBar, SelflingFailureBanner, TerminalRunNotices } from '../src/runs';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('expo-router', () => {
   const router = { push: jest.fn() };
   return { ...jest.requireActual('expo-router'), router, useRouter: () => router };

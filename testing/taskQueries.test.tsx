@@ -23,8 +23,6 @@ import {
   useWorkItem,
 } from '../src/tasks';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
-
 const TASK = DEMO.runningTaskId;
 const DESIGN = DEMO.designRoomId;
 

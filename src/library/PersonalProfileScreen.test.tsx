@@ -24,7 +24,6 @@ import type { FileSystem } from '../platform/fileSystem/types';
 import { profileSaveErrorText, retryProfileLoad } from './personalProfile';
 import { PersonalProfileScreen } from './PersonalProfileScreen';
 
-jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 jest.mock('../platform/pageAsset', () => ({
   localPageAsset: async () => ({ uri: 'file:///editor.html', hash: 'h1' }),
   readPageAssetText: async () => '<html>editor</html>',

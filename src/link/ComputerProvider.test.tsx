@@ -13,8 +13,6 @@ import { FileStore } from './fileStore';
 import { generateKeyPair } from './noise';
 import { SecretStore } from './secretStore';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
-
 // This project resolves the phone's platform files; the tests want the in-memory ones.
 const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>(
   '../platform/fileSystem/index.ts',

@@ -14,7 +14,6 @@ import { useLiveControls } from '../voice';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn(() => [true, null]) }));
 jest.mock('./startUp', () => ({ startShell: jest.fn() }));
-jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 // The provider's life: a session to the computer lasts exactly as long as the provider is mounted.
 const providerLife = { mounts: 0, unmounts: 0 };
 // A connection that is up at once, so the tree can be looked at without a computer.

@@ -9,8 +9,6 @@ import { FileStore } from '../../link/fileStore';
 import type { FileSystem } from '../../platform/fileSystem/types';
 import { OutboxProvider, useOutbox, useOutboxEntries, type OutboxContextValue } from './OutboxProvider';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
-
 // This project resolves the phone's platform files; the tests want the in-memory ones.
 const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>(
   '../../platform/fileSystem/index.ts',

@@ -30,8 +30,6 @@ import { PhoneSession } from '../session';
 const { createMemoryFileSystem } = jest.requireActual<typeof import('../../platform/fileSystem')>('../../platform/fileSystem/index.ts');
 const { createMemorySecureStore } = jest.requireActual<typeof import('../../platform/secureStore')>('../../platform/secureStore/index.ts');
 
-jest.mock('../../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
-
 const CODE_DIGITS = '482913';
 
 let computers: StandInComputer[] = [];

@@ -8,8 +8,6 @@ import { HttpRequestFailed, type HttpRequest, type HttpResponse } from '../../pl
 import { DIAGNOSTICS_RUN_LIMIT_MS } from './diagnosticsFlow';
 import { DiagnosticsScreen, type DiagnosticsScreenServices } from './DiagnosticsScreen';
 
-jest.mock('../../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
-
 const RECEIVER = 'http://127.0.0.1:8791/reports';
 
 function answer(status: number, body: unknown = ''): HttpResponse {

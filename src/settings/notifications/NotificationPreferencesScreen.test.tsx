@@ -10,8 +10,6 @@ import type { PhoneSession } from '../../link/session';
 import { createManualAppState } from '../../platform/appState/types';
 import { NotificationPreferencesScreen, type NotificationScreenServices } from './NotificationPreferencesScreen';
 
-jest.mock('../../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
-
 const STUDIO = computerRecord('a'.repeat(32), 'Studio Mac');
 const SESSION = { id: 'session-1' } as unknown as PhoneSession;
 const SETUP = { projectId: 'project-1', serviceUrl: 'https://push.morvel.test' };

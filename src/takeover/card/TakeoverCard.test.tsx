@@ -11,7 +11,6 @@ import { CARD_POLL_MS, RECEIPT_CLEAR_MS } from './RoomTakeover';
 import { TakeoverCard, type TakeoverCardProps } from './TakeoverCard';
 
 const mockSetParams = jest.fn();
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   router: { navigate: jest.fn() },
