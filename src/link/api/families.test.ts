@@ -17,7 +17,7 @@ import * as push from './push';
 import * as rooms from './rooms';
 import * as runs from './runs';
 import * as voice from './voice';
-import { InvalidIdentifier } from './client';
+import { AnswerShapeError, InvalidIdentifier } from './client';
 
 interface Answer {
   status: number;
@@ -55,6 +55,25 @@ describe.each(Object.entries(FAMILIES))('%s calls', (_family, cases) => {
     expect(session.last.ended).toBe(true);
     expectRequest(c, seen(session.last), buildMultipart);
     expectResult(c, result);
+  });
+});
+
+describe('reads checked where they arrive', () => {
+  const RECORD_READS = ['getDocument', 'getDocumentVersion', 'getMailCanvas', 'getMemoryEntry', 'getPersonalProfile'];
+  const PAGE_READS = ['listLibraryDocuments', 'searchLibraryDocuments', 'listWikiDocuments', 'listMeetings', 'listDailyReports'];
+  const caseOf = (call: string) => ALL_CASES.find((c) => c.call === call)!;
+  const answering = (body: string) => answeringSession([{ status: 200, body }]);
+
+  test.each([...RECORD_READS, ...PAGE_READS].flatMap((call) => ['null', '[]', '"text"', ''].map((body) => [call, body])))(
+    '%s fails with AnswerShapeError on the answer %p',
+    async (call, body) => {
+      await expect(caseOf(call).run(answering(body))).rejects.toBeInstanceOf(AnswerShapeError);
+    },
+  );
+
+  test.each(PAGE_READS)('%s refuses items that are no list and keeps taking a page without items', async (call) => {
+    await expect(caseOf(call).run(answering('{"items":"a"}'))).rejects.toBeInstanceOf(AnswerShapeError);
+    await expect(caseOf(call).run(answering('{"next_cursor":null}'))).resolves.toEqual({ next_cursor: null });
   });
 });
 
