@@ -59,8 +59,15 @@ describe.each(Object.entries(FAMILIES))('%s calls', (_family, cases) => {
 });
 
 describe('reads checked where they arrive', () => {
-  const RECORD_READS = ['getDocument', 'getDocumentVersion', 'getMailCanvas', 'getMemoryEntry', 'getPersonalProfile'];
-  const PAGE_READS = ['listLibraryDocuments', 'searchLibraryDocuments', 'listWikiDocuments', 'listMeetings', 'listDailyReports'];
+  const RECORD_READS = [
+    ...['getDocument', 'getDocumentVersion', 'getMailCanvas', 'getMemoryEntry', 'getPersonalProfile'],
+    ...['listRunActivities', 'getWorkItem', 'getTaskExecution', 'getTaskConversation'],
+  ];
+  const PAGE_READS = [
+    ...['listLibraryDocuments', 'searchLibraryDocuments', 'listWikiDocuments', 'listMeetings', 'listDailyReports'],
+    ...['listRunStatuses', 'listRuntimePresentationRuns', 'listPresentationEvents', 'listRoomBackgroundTasks'],
+    ...['listTenantWorkItems', 'listWorkItemComments', 'listTaskRuntimePresentationRuns'],
+  ];
   const caseOf = (call: string) => ALL_CASES.find((c) => c.call === call)!;
   const answering = (body: string) => answeringSession([{ status: 200, body }]);
 
