@@ -8,14 +8,17 @@ const path = require('node:path');
 // is refused at its first file, so a new folder is under these rules the day it is made. Tests may
 // reach across them; production modules may not.
 const LOWER = {
-  platform: [],
-  i18n: ['platform'],
-  ui: ['i18n', 'platform'],
+  // Plain helpers (values, clock types, listeners, text): they import nothing of the app.
+  base: [],
+  // One folder per phone facility.
+  platform: ['base'],
+  i18n: ['platform', 'base'],
+  ui: ['i18n', 'platform', 'base'],
   // The pairing screen (src/link/pair) is the one part of the link that draws; see LINK_DRAWS.
-  link: ['i18n', 'platform'],
-  data: ['link', 'i18n', 'ui', 'platform'],
-  content: ['data', 'link', 'i18n', 'ui', 'platform'],
-  status: ['data', 'link', 'i18n', 'ui', 'platform'],
+  link: ['i18n', 'platform', 'base'],
+  data: ['link', 'i18n', 'ui', 'platform', 'base'],
+  content: ['data', 'link', 'i18n', 'ui', 'platform', 'base'],
+  status: ['data', 'link', 'i18n', 'ui', 'platform', 'base'],
 };
 const BELOW_FEATURES = Object.keys(LOWER);
 
@@ -58,7 +61,7 @@ const ENTRIES = {
 };
 
 // The stand-in computer is an independent peer of the phone: of src/ it takes only these types.
-const COMPUTER_MAY_TYPE = ['platform/socketTypes'];
+const COMPUTER_MAY_TYPE = ['platform/socket/types'];
 
 (function refuseLoops() {
   const state = {};
@@ -89,7 +92,7 @@ const folderImports = {
       unknownFolder: 'src/{{folder}} is in no layer list of eslint.config.js: add it to LOWER or FEATURES with what it may import.',
       notAllowed: 'src/{{from}} may not import src/{{to}} (see the layer lists in eslint.config.js).',
       notEntry: 'Import src/{{to}} only through {{entries}}.',
-      computer: 'The stand-in computer takes nothing of src/ but the types of src/platform/socketTypes.ts.',
+      computer: 'The stand-in computer takes nothing of src/ but the types of src/platform/socket/types.ts.',
     },
   },
   create(context) {
@@ -163,6 +166,26 @@ const FACILITY_PATTERNS = [
 ];
 const VIEW_LIBRARIES = ['react-native', 'react-native-*', 'expo-router', 'expo-status-bar', 'lucide-react-native', 'lucide-react-native/*'];
 
+// A query key is built in the module that owns its resource (its key factory); everyone else
+// imports the factory. These are the modules that own key factories.
+const KEY_MODULES = [
+  'src/data/queryKeys.ts',
+  'src/**/keys.ts',
+  'src/content/documentKeys.ts',
+  'src/data/messages/taskCardMessage.ts',
+  'src/data/queries/agents.ts',
+  'src/data/queries/avatars.ts',
+  'src/data/queries/identity.ts',
+  'src/data/queries/rooms.ts',
+  'src/data/queries/voice.ts',
+  'src/agents/agentRecord.ts',
+  'src/decisions/details/screenshotQuery.ts',
+  'src/decisions/views/webSearchBackends.ts',
+  'src/library/followUp.ts',
+  'src/library/lists.ts',
+  'src/library/personalProfile.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -210,6 +233,19 @@ module.exports = defineConfig([
             { group: FACILITY_PATTERNS, message: 'Reach phone facilities through src/platform.' },
             { group: VIEW_LIBRARIES, message: 'Logic modules (.ts) never import React Native; views live in .tsx.' },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...KEY_MODULES],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.name=/^(crewdeckKey|familyKey)$/]',
+          message: 'Build query keys in the key module that owns the resource, and import its factory.',
         },
       ],
     },

@@ -68,3 +68,11 @@ jest.mock('expo-audio', () => ({
   }),
   setAudioModeAsync: () => Promise.resolve(),
 }));
+
+// The network's native side does not exist under Jest: the library's own stand-in reports a
+// phone that is online. A test that needs another network replaces the mock in its own file.
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// Feedback on presses is a courtesy that tests only count: each kind is a mock function, fresh in
+// every test file.
+jest.mock('../src/ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));

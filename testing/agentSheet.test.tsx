@@ -12,7 +12,6 @@ import { flush, standInPerTest } from './support/standInApp';
 import { AgentSheet } from '../src/agents';
 
 jest.mock('react-native-gesture-handler/src/RNGestureHandlerModule', () => jest.requireActual('react-native-gesture-handler/src/mocks/mocks'));
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 const mockParams: { current: Record<string, string> } = { current: {} };
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');

@@ -14,7 +14,6 @@ import { flush, standInPerTest, type StandInApp } from './support/standInApp';
 import { BackgroundTasksPill } from '../src/tasks';
 import { PILL_CLOCK_MS } from '../src/tasks/BackgroundTasksPill';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { push: jest.fn() } }));
 
 const ROOM = 'room-studio';

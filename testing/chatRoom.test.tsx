@@ -13,13 +13,12 @@ import { flush, standInPerTest, type StandInApp } from './support/standInApp';
 import { RoomScreen, RoomsScreen, SelflingScreen } from '../src/chat';
 import { roomsKey } from '../src/data/queries';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The drawer's buttons need the drawer's navigator, which these tests do without.
 jest.mock('../src/status/SidebarButton', () => ({ SidebarButton: () => null }));
 jest.mock('../src/status/CreateButton', () => ({ CreateButton: () => null }));
 // The app in the foreground, or not, as a test says.
 jest.mock('../src/platform/appState', () => ({
-  appState: jest.requireActual<typeof import('../src/platform/appStateTypes')>('../src/platform/appStateTypes').createManualAppState('active'),
+  appState: jest.requireActual<typeof import('../src/platform/appState/types')>('../src/platform/appState/types').createManualAppState('active'),
 }));
 
 // Every render of a message row's body plans the row once: the plans made, by message text.

@@ -7,7 +7,7 @@ import { ComputerConnection, type ConnectionStatus } from '../src/link/connectio
 import { ManualClock } from './support/manualClock';
 import { toBase64Url } from '../src/link/encoding';
 import { generateKeyPair } from '../src/link/noise';
-import { openWebSocket } from '../src/platform/socket.node';
+import { openWebSocket } from '../src/platform/socket/node';
 
 let computer: StandInComputer;
 let connection: ComputerConnection;

@@ -23,16 +23,14 @@ import { ComputerStore } from '../src/link/computerStore';
 import { FileStore } from '../src/link/fileStore';
 import { SecretStore } from '../src/link/secretStore';
 import { listExternalApps, listExternalConnections, listMessages } from '../src/link/api';
-import { createManualAppState } from '../src/platform/appStateTypes';
-import type { FileSystem } from '../src/platform/fileSystemTypes';
-import { createManualNetwork } from '../src/platform/networkTypes';
-import type { SecureStore } from '../src/platform/secureStoreTypes';
-
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+import { createManualAppState } from '../src/platform/appState/types';
+import type { FileSystem } from '../src/platform/fileSystem/types';
+import { createManualNetwork } from '../src/platform/network/types';
+import type { SecureStore } from '../src/platform/secureStore/types';
 
 // This project resolves the phone's platform files; the test wants the in-memory ones.
-const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>('../src/platform/fileSystem.ts');
-const { createMemorySecureStore } = jest.requireActual<{ createMemorySecureStore: () => SecureStore }>('../src/platform/secureStore.ts');
+const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>('../src/platform/fileSystem/index.ts');
+const { createMemorySecureStore } = jest.requireActual<{ createMemorySecureStore: () => SecureStore }>('../src/platform/secureStore/index.ts');
 
 const ROOM = DEMO.selflingRoomId;
 

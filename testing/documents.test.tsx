@@ -13,7 +13,7 @@ import { downloadLatestDocument } from '../src/link/api/core';
 import { sendMailCanvas, type Document, type DocumentVersion, type MailCanvasState } from '../src/link/api/documents';
 import { HttpError } from '../src/link/request';
 import type { PhoneSession } from '../src/link/session';
-import { createManualAppState } from '../src/platform/appStateTypes';
+import { createManualAppState } from '../src/platform/appState/types';
 import { QueryProvider } from '../src/data/QueryProvider';
 import { createQueryClient } from '../src/data/queryClient';
 import { RealtimeHub } from '../src/data/realtime';

@@ -5,7 +5,7 @@ import { patternBytes } from './computer';
 import { connect, MiB, sameBytes as same, type Link } from './support/downloads';
 import { HttpError } from '../src/link/request';
 import { createMemoryFileSystem } from '../src/platform/fileSystem';
-import type { FileSystem } from '../src/platform/fileSystemTypes';
+import type { FileSystem } from '../src/platform/fileSystem/types';
 import { DocumentFileCache } from '../src/data/fileCache';
 
 describe('under fake timers, over the in-memory transport', () => {

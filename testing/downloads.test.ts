@@ -12,8 +12,8 @@ import { documentFiles } from '../src/link/fileStore';
 import { HttpError } from '../src/link/request';
 import { SecretStore } from '../src/link/secretStore';
 import { SessionClosed } from '../src/link/sessionErrors';
-import { createTempFileSystem, type TempFileSystem } from '../src/platform/fileSystem.node';
-import { joinPath, type FileSystem } from '../src/platform/fileSystemTypes';
+import { createTempFileSystem, type TempFileSystem } from '../src/platform/fileSystem/node';
+import { joinPath, type FileSystem } from '../src/platform/fileSystem/types';
 import { createMemorySecureStore } from '../src/platform/secureStore';
 import {
   DocumentFileCache,

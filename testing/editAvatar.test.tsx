@@ -12,7 +12,6 @@ import { picturePicker } from '../src/platform/picturePicker';
 
 // The gesture library's native side, as the library itself stands in for it under Jest.
 jest.mock('react-native-gesture-handler/src/RNGestureHandlerModule', () => jest.requireActual('react-native-gesture-handler/src/mocks/mocks'));
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('../src/platform/picturePicker', () => ({ picturePicker: { pickSquarePicture: jest.fn() } }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

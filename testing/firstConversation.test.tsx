@@ -17,13 +17,12 @@ import { readOnboardingState } from '../src/content';
 import { computerDirectory } from '../src/link/computerStore';
 import { documentFiles } from '../src/link/fileStore';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The drawer's buttons need the drawer's navigator, which these tests do without.
 jest.mock('../src/status/SidebarButton', () => ({ SidebarButton: () => null }));
 jest.mock('../src/status/CreateButton', () => ({ CreateButton: () => null }));
 // The phone's document directory in memory, so that a test can read what the stage wrote.
 jest.mock('../src/platform/fileSystem', () => {
-  const actual = jest.requireActual<typeof import('../src/platform/fileSystem')>('../src/platform/fileSystem.ts');
+  const actual = jest.requireActual<typeof import('../src/platform/fileSystem')>('../src/platform/fileSystem/index.ts');
   return { ...actual, fileSystem: actual.createMemoryFileSystem() };
 });
 

@@ -43,7 +43,7 @@ describe.each(PAGES.map((page) => [page.name, page.output] as const))('the %s pa
 });
 
 test('the bundler takes html files as assets', () => {
-  const config = require('../metro.config.js') as { resolver: { assetExts: string[]; sourceExts: string[] } };
+  const config = jest.requireActual<{ resolver: { assetExts: string[]; sourceExts: string[] } }>('../metro.config.js');
   expect(config.resolver.assetExts).toContain('html');
   expect(config.resolver.sourceExts).not.toContain('html');
 });

@@ -14,7 +14,7 @@ import { formatMessage, type Translate } from '../src/i18n';
 import { documentFileType } from '../src/library/fileTypes';
 import { wikiEntry } from '../src/content/wiki';
 import { pairingFailureMessage } from '../src/link/pairingExchange';
-import { ownEntry } from '../src/platform/values';
+import { ownEntry } from '../src/base/values';
 import { failureCodeText } from '../src/runs/failureTexts';
 import { screenOptionsFor } from '../src/shell/routeTable';
 import { taskStateSpec } from '../src/tasks/displayState';

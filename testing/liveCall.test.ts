@@ -14,7 +14,7 @@ import { startVoiceRig, VOICE_ROOM, type VoiceRig } from './support/voiceRig';
 import { OutboxController } from '../src/data/outbox';
 import { voiceMediaPolicyKey } from '../src/data/queries';
 import { getVoiceMediaPolicy, type VoiceMediaPolicy } from '../src/link/api';
-import { createManualAppState } from '../src/platform/appStateTypes';
+import { createManualAppState } from '../src/platform/appState/types';
 import { systemClock } from '../src/platform/clock';
 import { LiveController, type LiveCall } from '../src/voice/liveController';
 import { liveEngineDependencies, startLive } from '../src/voice/liveEngine';

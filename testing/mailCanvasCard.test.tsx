@@ -11,7 +11,6 @@ import { flush, standInPerTest, type StandInApp } from './support/standInApp';
 import { MessageMailCanvasCard } from '../src/editors';
 import type { MailOptions } from './computer/documents';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('expo-router', () => {
   const push = jest.fn();
   return { ...jest.requireActual('expo-router'), router: { push }, useRouter: () => ({ push }) };

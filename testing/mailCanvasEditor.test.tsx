@@ -19,7 +19,6 @@ import { useComputerSelector, type ComputerContext } from '../src/link/ComputerP
 import { utf8 } from '../src/link/encoding';
 import type { FileStore } from '../src/link/fileStore';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('../src/platform/pageAsset', () => ({
   localPageAsset: async () => ({ uri: 'file:///editor.html', hash: 'h1' }),
   readPageAssetText: async () => '<html>editor</html>',

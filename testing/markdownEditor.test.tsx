@@ -16,7 +16,6 @@ import { EditorDraftStore } from '../src/editors/editorDrafts';
 import { useComputerSelector, type ComputerContext } from '../src/link/ComputerProvider';
 import type { FileStore } from '../src/link/fileStore';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('../src/platform/pageAsset', () => ({
   localPageAsset: async () => ({ uri: 'file:///editor.html', hash: 'h1' }),
   readPageAssetText: async () => '<html>editor</html>',

@@ -14,7 +14,6 @@ import { flush, standInPerTest } from './support/standInApp';
 import { MessageMeetingNotes } from '../src/recording';
 import { colors } from '../src/ui/theme';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('expo-router', () => {
   const router = { push: jest.fn() };
   return { ...jest.requireActual('expo-router'), router, useRouter: () => router };

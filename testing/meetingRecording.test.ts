@@ -11,7 +11,7 @@ import { speak } from './support/speech';
 import { startVoiceRig, VOICE_ROOM, type VoiceRig } from './support/voiceRig';
 import { captureDesk } from './computer/routes/voice';
 import { OutboxController } from '../src/data/outbox';
-import { joinPath } from '../src/platform/fileSystemTypes';
+import { joinPath } from '../src/platform/fileSystem/types';
 import { recordingDependencies } from '../src/recording/recordingDependencies';
 import { startMeetingRecording, type RecordingView } from '../src/recording/recordingRun';
 import { initialRecordingState, withLine, type MeetingRecordingState } from '../src/recording/recordingState';

@@ -13,7 +13,6 @@ import { NewAgentSheet } from '../src/agents';
 import { GENERAL_AGENT_INSTRUCTIONS } from '../src/agents/localAgent';
 import { copyText } from '../src/platform/clipboard';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('expo-router', () => {
   const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), canGoBack: () => true };
   return { ...jest.requireActual('expo-router'), router, useRouter: () => router, useNavigation: () => ({ canGoBack: () => true, goBack: router.back }), useFocusEffect: () => undefined };

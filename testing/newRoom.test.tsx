@@ -11,7 +11,6 @@ import { DEMO } from './computer/workspaceSeed';
 import { flush, standInPerTest } from './support/standInApp';
 import { NewRoomScreen } from '../src/chat';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('expo-router', () => {
   const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), canGoBack: jest.fn(() => true) };
   return {

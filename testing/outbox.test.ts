@@ -12,7 +12,7 @@ import { listMessages } from '../src/link/api/core';
 import { FileStore } from '../src/link/fileStore';
 import type { PhoneSession } from '../src/link/session';
 import { createMemoryFileSystem } from '../src/platform/fileSystem';
-import type { FileSystem } from '../src/platform/fileSystemTypes';
+import type { FileSystem } from '../src/platform/fileSystem/types';
 import { OutboxController } from '../src/data/outbox';
 import { messagesKey, newestFirst, type MessagePages } from '../src/data/messages';
 import { RealtimeHub } from '../src/data/realtime';

@@ -12,10 +12,10 @@ import { failureOf } from './support/pairingFailure';
 import { parseRelayNodes } from '../src/link/relays';
 import { SecretStore } from '../src/link/secretStore';
 import { PhoneSession } from '../src/link/session';
-import { createTempFileSystem, createNodeFileSystem, type TempFileSystem } from '../src/platform/fileSystem.node';
-import { joinPath } from '../src/platform/fileSystemTypes';
+import { createTempFileSystem, createNodeFileSystem, type TempFileSystem } from '../src/platform/fileSystem/node';
+import { joinPath } from '../src/platform/fileSystem/types';
 import { createMemorySecureStore } from '../src/platform/secureStore';
-import { openWebSocket } from '../src/platform/socket.node';
+import { openWebSocket } from '../src/platform/socket/node';
 
 let computer: StandInComputer | undefined;
 const sessions: PhoneSession[] = [];

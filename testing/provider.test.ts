@@ -13,12 +13,12 @@ import { generateKeyPair, type KeyPair } from '../src/link/noise';
 import type { PairingLink } from '../src/link/pairing';
 import { SecretStore } from '../src/link/secretStore';
 import { PhoneSession } from '../src/link/session';
-import { createManualAppState } from '../src/platform/appStateTypes';
+import { createManualAppState } from '../src/platform/appState/types';
 import { createMemoryFileSystem } from '../src/platform/fileSystem';
-import { createManualNetwork } from '../src/platform/networkTypes';
+import { createManualNetwork } from '../src/platform/network/types';
 import { createMemorySecureStore } from '../src/platform/secureStore';
-import type { SecureStore } from '../src/platform/secureStoreTypes';
-import type { SocketFactory } from '../src/platform/socketTypes';
+import type { SecureStore } from '../src/platform/secureStore/types';
+import type { SocketFactory } from '../src/platform/socket/types';
 
 const START = 1_800_000_000_000;
 

@@ -7,13 +7,13 @@ import { ComputerStore, computerDirectory, phoneKeyName } from '../src/link/comp
 import { ConnectionController, type ComputerContext } from '../src/link/connectionController';
 import { FileStore } from '../src/link/fileStore';
 import { SecretStore } from '../src/link/secretStore';
-import { createManualAppState } from '../src/platform/appStateTypes';
-import { createTempFileSystem, type TempFileSystem } from '../src/platform/fileSystem.node';
-import { joinPath } from '../src/platform/fileSystemTypes';
-import { createManualNetwork } from '../src/platform/networkTypes';
+import { createManualAppState } from '../src/platform/appState/types';
+import { createTempFileSystem, type TempFileSystem } from '../src/platform/fileSystem/node';
+import { joinPath } from '../src/platform/fileSystem/types';
+import { createManualNetwork } from '../src/platform/network/types';
 import { createMemorySecureStore } from '../src/platform/secureStore';
-import type { SocketFactory } from '../src/platform/socketTypes';
-import { openWebSocket } from '../src/platform/socket.node';
+import type { SocketFactory } from '../src/platform/socket/types';
+import { openWebSocket } from '../src/platform/socket/node';
 
 let computers: StandInComputer[] = [];
 let controllers: ConnectionController[] = [];

@@ -1,10 +1,10 @@
 import { ManualClock } from './support/manualClock';
 import { FileStore } from '../src/link/fileStore';
 import type { PhoneSession } from '../src/link/session';
-import { createManualAppState } from '../src/platform/appStateTypes';
-import { createTempFileSystem, type TempFileSystem } from '../src/platform/fileSystem.node';
+import { createManualAppState } from '../src/platform/appState/types';
+import { createTempFileSystem, type TempFileSystem } from '../src/platform/fileSystem/node';
 import { httpClient } from '../src/platform/http';
-import type { Notifications } from '../src/platform/notificationsTypes';
+import type { Notifications } from '../src/platform/notifications/types';
 import { GrantRuns } from '../src/device/push/grantRuns';
 import { createPushOperations } from '../src/device/push/pushGrant';
 import { readPushRecord } from '../src/device/push/pushRecord';

@@ -13,24 +13,22 @@ import { useComputer, ComputerProvider } from '../src/link/ComputerProvider';
 import { ComputerStore } from '../src/link/computerStore';
 import { FileStore } from '../src/link/fileStore';
 import { SecretStore } from '../src/link/secretStore';
-import { createManualAppState } from '../src/platform/appStateTypes';
-import type { FileSystem } from '../src/platform/fileSystemTypes';
-import { createManualNetwork } from '../src/platform/networkTypes';
-import type { SecureStore } from '../src/platform/secureStoreTypes';
-import type { SocketFactory } from '../src/platform/socketTypes';
+import { createManualAppState } from '../src/platform/appState/types';
+import type { FileSystem } from '../src/platform/fileSystem/types';
+import { createManualNetwork } from '../src/platform/network/types';
+import type { SecureStore } from '../src/platform/secureStore/types';
+import type { SocketFactory } from '../src/platform/socket/types';
 import { useIdentity, useRooms, useSelflingName } from '../src/data/queries';
 import { QueryProvider } from '../src/data/QueryProvider';
 import { createQueryClient } from '../src/data/queryClient';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
-
 // This project resolves the phone's platform files; the test wants the in-memory ones.
 const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>(
-  '../src/platform/fileSystem.ts',
+  '../src/platform/fileSystem/index.ts',
 );
 
 const { createMemorySecureStore } = jest.requireActual<{ createMemorySecureStore: () => SecureStore }>(
-  '../src/platform/secureStore.ts',
+  '../src/platform/secureStore/index.ts',
 );
 
 const computers: StandInComputer[] = [];

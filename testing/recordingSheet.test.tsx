@@ -15,7 +15,6 @@ import { systemClock } from '../src/platform/clock';
 import { MeetingRecordingProvider, useMeetingRecording } from '../src/recording';
 import { LiveProvider } from '../src/voice';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('expo-router', () => {
   const router = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => false };
   return { ...jest.requireActual('expo-router'), router, useRouter: () => router };

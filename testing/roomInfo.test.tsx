@@ -12,8 +12,6 @@ import { DEMO } from './computer/workspaceSeed';
 import { flush, standInPerTest } from './support/standInApp';
 import { RoomInfoScreen } from '../src/chat';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
-
 const params: { roomId?: string } = {};
 jest.mock('expo-router', () => {
   const router = { push: jest.fn(), back: jest.fn(), navigate: jest.fn(), dismissAll: jest.fn(), canDismiss: jest.fn(() => true), canGoBack: jest.fn(() => true) };

@@ -18,7 +18,6 @@ import { RunStatusBar, SelflingFailureBanner, TerminalRunNotices } from '../src/
 import { ROTATION_MS } from '../src/runs/RunStatusBar';
 import { useRoomBackgroundTasks } from '../src/tasks';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('expo-router', () => {
   const router = { push: jest.fn() };
   return { ...jest.requireActual('expo-router'), router, useRouter: () => router };

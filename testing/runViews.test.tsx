@@ -10,8 +10,6 @@ import { DEMO } from './computer/workspaceSeed';
 import { flush, standInPerTest, Probe, seen, type StandInApp } from './support/standInApp';
 import { useRunViews, type RunViewMap } from '../src/runs';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
-
 const ROOM = DEMO.designRoomId;
 
 const perTest = standInPerTest(Date.parse('2026-01-05T12:00:00.000Z'));

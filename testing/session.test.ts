@@ -11,7 +11,7 @@ import {
   type SessionHello,
   type StreamHandlers,
 } from '../src/link/session';
-import { openWebSocket } from '../src/platform/socket.node';
+import { openWebSocket } from '../src/platform/socket/node';
 import { WAIT } from './support/waits';
 
 let computer: StandInComputer | undefined;

@@ -17,7 +17,6 @@ import { TakeoverStage } from '../src/takeover';
 import { AgentAvatar } from '../src/ui/avatars/AgentAvatar';
 import { HumanAvatar } from '../src/ui/avatars/HumanAvatar';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The drawer button needs the drawer's navigator, which these tests do without.
 jest.mock('../src/status/SidebarButton', () => ({ SidebarButton: () => null }));
 jest.mock('expo-router', () => {

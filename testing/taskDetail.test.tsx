@@ -13,10 +13,9 @@ import { DEMO } from './computer/workspaceSeed';
 import { flush, standInPerTest, type StandInApp } from './support/standInApp';
 import { TaskDetailScreen } from '../src/tasks';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The app in the foreground, where the takeover card looks for its takeover.
 jest.mock('../src/platform/appState', () => ({
-  appState: jest.requireActual<typeof import('../src/platform/appStateTypes')>('../src/platform/appStateTypes').createManualAppState('active'),
+  appState: jest.requireActual<typeof import('../src/platform/appState/types')>('../src/platform/appState/types').createManualAppState('active'),
 }));
 
 const params: { taskId?: string | string[]; roomId?: string } = {};

@@ -16,8 +16,6 @@ import { backgroundTasksKey } from '../src/tasks/keys';
 import { useCancelBackgroundTask } from '../src/tasks/cancelBackgroundTask';
 import { useRoomRecentTasks, useTaskConversation, useTaskExecution, useTaskOutputDocument, useTaskRuns, useWorkItem } from '../src/tasks/taskQueries';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
-
 const TASK = DEMO.runningTaskId;
 const DESIGN = DEMO.designRoomId;
 

@@ -9,7 +9,6 @@ import type { StandInComputer } from './computer';
 import { flush, standInPerTest } from './support/standInApp';
 import { WorkAccountsScreen } from '../src/accounts';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('expo-router', () => {
   const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), canGoBack: () => true };
   return {

@@ -17,7 +17,7 @@ import { colors, type as textStyles } from '../ui/theme';
 import { connectAccount } from './accountFlows';
 import { connectProblem, connectSucceeded } from './signIn';
 import { useAccountCalls } from './useAccountCalls';
-import { firstParam } from '../platform/routeParam';
+import { firstParam } from '../base/routeParam';
 
 // Signs one account of an outside app in: the provider key first when the computer lacks it,
 // then the app's sign-in page in the in-app browser, then the connection's settled state.

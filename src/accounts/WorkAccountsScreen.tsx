@@ -26,7 +26,7 @@ import { AccountDetailSheet } from './AccountDetailSheet';
 import { workAccountGroups, useFeishuSetupCheck, type FeishuSetupCheck } from './feishuSetup';
 import { FeishuSetupNote } from './FeishuSetupNote';
 import { appRowState, rowFallbackLook } from './rowState';
-import { firstParam } from '../platform/routeParam';
+import { firstParam } from '../base/routeParam';
 
 // "Connectors": the outside apps the computer can connect, in two groups, each with the state of
 // the user's account; a linked or broken account opens its detail sheet, any other app the

@@ -23,8 +23,8 @@ import { EditAvatarModal } from './EditAvatarModal';
 import { PencilBadge } from './PencilBadge';
 import { EditInstructionsModal } from './EditInstructionsModal';
 import { Routines } from './Routines';
-import { firstParam } from '../platform/routeParam';
-import { textOf } from '../platform/values';
+import { firstParam } from '../base/routeParam';
+import { textOf } from '../base/values';
 
 // One agent's profile: whether it can work now, its computer, and the Details, Routines and
 // Connectors tabs; its creator may edit its instructions.

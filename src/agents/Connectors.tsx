@@ -9,7 +9,7 @@ import { agentMessages, useTranslation } from '../i18n';
 import { listConnectionAgentAccess, listExternalApps, listExternalConnections, setConnectionAgentAccess } from '../link/api';
 import type { ExternalApp, ExternalConnection } from '../link/api/types/decisions';
 import type { PhoneSession } from '../link/session';
-import { isRecord, listOf } from '../platform/values';
+import { isRecord, listOf } from '../base/values';
 import { EmptyState } from '../ui/EmptyState';
 import { tick } from '../ui/haptics';
 import { Icon } from '../ui/Icon';

@@ -30,7 +30,7 @@ import {
 } from './localAgent';
 import { RuntimeMark } from './RuntimeMark';
 import { runtimeEntry } from './runtimeTable';
-import { listOf } from '../platform/values';
+import { listOf } from '../base/values';
 
 // Creating a general agent on one of the user's computers: where it runs, why a runtime cannot
 // be used yet, then the agent's direct room with its first-task prompt.

@@ -1,10 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCrewdeck } from '../data/useCrewdeck';
 import { agentMessages, useTranslation, type MessageDescriptor } from '../i18n';
-import { createRoomRoutine, deleteRoutine, listRoomRoutines, runRoutine, updateRoutine } from '../link/api';
+import { listRoomRoutines } from '../link/api';
 import type { RoutineUpdate } from '../link/api/types/agents';
 import { HttpError } from '../link/request';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
@@ -19,7 +19,7 @@ import { RoutineCard } from './RoutineCard';
 import { RoutineEditorModal } from './RoutineEditorModal';
 import { formatAgentRoutineCadence, routineCadenceFromDraft, routineDraftFrom, routineRunSummary, sameRoutineSchedule, type Routine, type RoutineDraft } from './routineCadence';
 import { routineProblem, settleFailure } from './routineFailures';
-import { appendRoutine, mergeRoutine, removeRoutine } from './routinesCache';
+import { useRoutineWrites } from './routineWrites';
 
 // The agent sheet's Routines tab: the routines of the room the sheet came from that concern its
 // agent, each paused, resumed, run, edited or deleted on the computer, and new ones.
@@ -49,7 +49,6 @@ const without = (set: ReadonlySet<string>, id: string) => new Set([...set].filte
 
 export function Routines({ agentId, roomId }: { agentId: string; roomId?: string }) {
   const { t, language } = useTranslation();
-  const client = useQueryClient();
   const { hostId, connected, run } = useCrewdeck();
   const room = roomId ? roomId : undefined;
   const key = routinesKey(hostId, room);
@@ -58,6 +57,7 @@ export function Routines({ agentId, roomId }: { agentId: string; roomId?: string
     queryFn: () => run((session) => listRoomRoutines(session, room!)),
     enabled: connected && room !== undefined,
   });
+  const writes = useRoutineWrites(room);
   const registry = useSwipeRegistry();
   const [switching, setSwitching] = useState<ReadonlySet<string>>(new Set());
   const [running, setRunning] = useState<ReadonlySet<string>>(new Set());
@@ -86,12 +86,12 @@ export function Routines({ agentId, roomId }: { agentId: string; roomId?: string
   const shown = (list.data?.items ?? []).filter((routine) => !routine.mention_actor_id || routine.mention_actor_id === agentId);
   const now = new Date();
   const editedRoutine = editing && editing !== 'new' ? shown.find((routine) => routine.id === editing) : undefined;
-  const stale = () => client.invalidateQueries({ queryKey: key });
+  const stale = writes.readAgain;
 
   /** `readAgain` reads the list after any failure; it is read once either way. */
   const settle = async (routine: Routine, error: unknown, fallback: MessageDescriptor, readAgain = false) => {
     const failure = settleFailure(error, t, fallback);
-    if (failure.kind === 'gone') removeRoutine(client, key, routine.id);
+    if (failure.kind === 'gone') writes.forget(routine.id);
     else setProblem(failure.text);
     if (readAgain || (failure.kind === 'problem' && failure.stale)) await stale();
   };
@@ -100,7 +100,7 @@ export function Routines({ agentId, roomId }: { agentId: string; roomId?: string
     setProblem(undefined);
     setSwitching((set) => new Set(set).add(routine.id));
     try {
-      mergeRoutine(client, key, await run((session) => updateRoutine(session, routine.id, { expected_revision: routine.revision, enabled })));
+      await writes.setEnabled(routine, enabled);
     } catch (error) {
       await settle(routine, error, agentMessages.saveFailed, true);
     } finally {
@@ -113,7 +113,7 @@ export function Routines({ agentId, roomId }: { agentId: string; roomId?: string
     setProblem(undefined);
     setRunning((set) => new Set(set).add(routine.id));
     try {
-      mergeRoutine(client, key, await run((session) => runRoutine(session, routine.id)));
+      await writes.runNow(routine);
       setTriggered((set) => new Set(set).add(routine.id));
       const timer = setTimeout(() => {
         timers.current.delete(timer);
@@ -146,9 +146,8 @@ export function Routines({ agentId, roomId }: { agentId: string; roomId?: string
     const routine = confirming;
     setDeleting(true);
     try {
-      await run((session) => deleteRoutine(session, routine.id, routine.revision));
+      await writes.remove(routine);
       thud();
-      removeRoutine(client, key, routine.id);
     } catch (error) {
       await settle(routine, error, agentMessages.deleteFailed);
     } finally {
@@ -167,10 +166,9 @@ export function Routines({ agentId, roomId }: { agentId: string; roomId?: string
         if (draft.name !== editedRoutine.name) update.name = draft.name;
         if (draft.instruction !== editedRoutine.instruction) update.instruction = draft.instruction;
         if (!sameRoutineSchedule(draft, routineDraftFrom(editedRoutine)) && cadence) Object.assign(update, { cadence });
-        mergeRoutine(client, key, await run((session) => updateRoutine(session, editedRoutine.id, update)));
+        await writes.update(editedRoutine.id, update);
       } else if (cadence) {
-        const created = await run((session) => createRoomRoutine(session, room, { name: draft.name, instruction: draft.instruction, mention_actor_id: agentId, cadence }));
-        appendRoutine(client, key, created);
+        await writes.create({ name: draft.name, instruction: draft.instruction, mention_actor_id: agentId, cadence });
       }
       tap();
       setEditing(undefined);

@@ -1,5 +1,5 @@
 import type { CreateAgentRequest, LocalComputer, LocalRuntime, RuntimeModel } from '../link/api';
-import { listOf } from '../platform/values';
+import { listOf } from '../base/values';
 
 // Where a new local agent runs: the computer, runtime, model and thinking effort that the user's
 // picks and the computers' reports settle on, and the request that creates it. Pure, so the

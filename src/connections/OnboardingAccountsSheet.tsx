@@ -15,6 +15,7 @@ import { ConnectorLogo } from './ConnectorLogo';
 import type { ExternalApp } from './connectorModel';
 import { onboardingRowState, type OnboardingRowState } from './onboardingRows';
 import { ColumnModal } from '../ui/PhoneColumn';
+import { STALE } from '../data/staleTimes';
 
 // The featured apps with the state of the user's accounts, a way to each app's connect screen,
 // and Continue once one of them is linked. The host owns visibility and what the buttons mean.
@@ -27,9 +28,6 @@ export interface OnboardingAccountsSheetProps {
   onContinue: () => void;
   onSkip: () => void;
 }
-
-/** The app list is read again on showing once it is older than this. */
-const APPS_SHOWN_FRESH_MS = 60_000;
 
 function RowEnd({ state, app, onConnect }: { state: OnboardingRowState; app: ExternalApp; onConnect: () => void }) {
   const { t } = useTranslation();
@@ -63,7 +61,8 @@ export function OnboardingAccountsSheet({ visible, busy = false, onClose, onCont
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const handle = useCrewdeck();
-  const apps = useQuery({ ...externalAppsQuery(handle, visible), refetchOnMount: true, staleTime: APPS_SHOWN_FRESH_MS });
+  // The app list is read again on showing once it is older than a minute.
+  const apps = useQuery({ ...externalAppsQuery(handle, visible), refetchOnMount: true, staleTime: STALE.MINUTES_1 });
   const connections = useQuery({ ...externalConnectionsQuery(handle, visible), refetchOnMount: true });
   const featured = featuredOnboardingApps(apps.data?.apps ?? []);
   const list = connections.data ?? [];

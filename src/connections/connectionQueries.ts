@@ -7,12 +7,10 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { checkFeishuMailSetup, listExternalApps, listExternalConnections } from '../link/api';
 import { HttpError } from '../link/request';
 import { useCrewdeck, type CrewdeckHandle } from '../data/useCrewdeck';
-import { isRecord } from '../platform/values';
+import { isRecord } from '../base/values';
 import { isFeishuSetupErrorCode, type ExternalApp, type ExternalAppList, type ExternalConnection } from './connectorModel';
 import { externalAppsKey, externalConnectionsKey, feishuMailSetupKey } from './keys';
-
-/** The app list changes rarely: it counts as fresh for five minutes. */
-export const EXTERNAL_APPS_FRESH_MS = 300_000;
+import { STALE } from '../data/staleTimes';
 
 type Handle = Pick<CrewdeckHandle, 'hostId' | 'connected' | 'run'>;
 
@@ -29,7 +27,8 @@ export function externalAppsQuery(handle: Handle, enabled = true) {
       return { ...reply, apps: recordsOf<ExternalApp>(reply.apps) };
     },
     enabled: handle.connected && enabled,
-    staleTime: EXTERNAL_APPS_FRESH_MS,
+    // The app list changes rarely.
+    staleTime: STALE.MINUTES_5,
   });
 }
 

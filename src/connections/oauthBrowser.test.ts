@@ -1,5 +1,5 @@
-import { createManualAppState } from '../platform/appStateTypes';
-import type { InAppBrowser } from '../platform/inAppBrowserTypes';
+import { createManualAppState } from '../platform/appState/types';
+import type { InAppBrowser } from '../platform/inAppBrowser/types';
 import { browserOpeners, MOBILE_OAUTH_RETURN_URL, safeSignInUrl } from './oauthBrowser';
 
 function setUp(browser: Partial<InAppBrowser>) {

@@ -5,7 +5,7 @@
 // development) is ever opened.
 
 import { appState as platformAppState } from '../platform/appState';
-import type { AppStateSource } from '../platform/appStateTypes';
+import type { AppStateSource } from '../platform/appState/types';
 import { inAppBrowser, type InAppBrowser } from '../platform/inAppBrowser';
 
 /** Where the sign-in browser session ends and the user is back in the app. */

@@ -5,8 +5,8 @@ import { libraryItemsMessages, type Translate } from '../i18n';
 import type { Document } from '../link/api/types/documents';
 import { clockTime24, daysAgo, documentRelativeDay, documentShortDate, type Wording } from './dates';
 import { fileExtension, fileKind, type FileKind } from './fileKinds';
-import { withoutBidiControls } from '../platform/bidiControls';
-import { isRecord, listOf, textOf } from '../platform/values';
+import { withoutBidiControls } from '../base/bidiControls';
+import { isRecord, listOf, textOf } from '../base/values';
 
 type NamedDocument = Pick<Document, 'title' | 'draft_capability' | 'format' | 'representation_format'>;
 

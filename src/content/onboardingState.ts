@@ -6,7 +6,7 @@
 
 import { computerDirectory } from '../link/computerStore';
 import type { FileStore } from '../link/fileStore';
-import { isRecord, isText } from '../platform/values';
+import { isRecord, isText } from '../base/values';
 
 export const ONBOARDING_FILE = 'onboarding.json';
 

@@ -1,6 +1,6 @@
 import { libraryWikiMessages, type Translate, type Translation } from '../i18n';
 import { documentRelativeDay, documentShortDate } from './dates';
-import { isRecord, textOf } from '../platform/values';
+import { isRecord, textOf } from '../base/values';
 import { WIKI_COLLECTIONS, type LibraryDocument, type WikiCollection, type WikiDocument } from './libraryRecords';
 
 // Which documents are pages of the personal wiki, what they are called, where they belong and how

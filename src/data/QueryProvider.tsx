@@ -4,9 +4,9 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useActiveSession } from '../link/ComputerProvider';
 import type { PhoneSession } from '../link/session';
 import { appState as platformAppState } from '../platform/appState';
-import type { AppStateSource } from '../platform/appStateTypes';
+import type { AppStateSource } from '../platform/appState/types';
 import { bindFocusToAppState } from './queryClient';
-import { crewdeckKey } from './queryKeys';
+import { hostKey } from './queryKeys';
 
 export interface QueryProviderProps {
   client: QueryClient;
@@ -39,7 +39,7 @@ export function SessionCacheSync() {
   useEffect(() => {
     const previous = seenHost.current;
     if (previous !== undefined && previous !== hostId) {
-      client.removeQueries({ queryKey: crewdeckKey(previous) });
+      client.removeQueries({ queryKey: hostKey(previous) });
     }
     seenHost.current = hostId;
   }, [client, hostId]);
@@ -47,7 +47,7 @@ export function SessionCacheSync() {
   useEffect(() => {
     const fresh = session !== undefined && session !== seenSession.current;
     seenSession.current = session;
-    if (fresh && hostId !== undefined) void client.invalidateQueries({ queryKey: crewdeckKey(hostId) });
+    if (fresh && hostId !== undefined) void client.invalidateQueries({ queryKey: hostKey(hostId) });
   }, [client, hostId, session]);
 
   return null;

@@ -1,10 +1,10 @@
 import { defaultScheduler, focusManager, notifyManager, QueryClient } from '@tanstack/react-query';
 
-import type { AppStateSource } from '../platform/appStateTypes';
+import type { AppStateSource } from '../platform/appState/types';
 import { nextFrame, type FrameWait } from '../platform/frames';
 import { isNotConnected } from './errors';
+import { STALE } from './staleTimes';
 
-export const DEFAULT_STALE_TIME_MS = 30_000;
 export const DEFAULT_GC_TIME_MS = 600_000;
 /** Retries after the first failed attempt. */
 export const MAX_RETRIES = 2;
@@ -23,7 +23,7 @@ export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
-        staleTime: DEFAULT_STALE_TIME_MS,
+        staleTime: STALE.SECONDS_30,
         gcTime: DEFAULT_GC_TIME_MS,
         retry: shouldRetry,
         refetchOnWindowFocus: false,

@@ -17,6 +17,11 @@ export function crewdeckKey(hostId: HostId, ...parts: string[]): string[] {
   return [QUERY_ROOT, hostId || NO_HOST, ...parts];
 }
 
+/** Everything cached for one computer, for removal or invalidation. */
+export function hostKey(hostId: HostId): string[] {
+  return crewdeckKey(hostId);
+}
+
 /**
  * The key of one member of a family of queries, or without `id` the key of the whole family,
  * which invalidates every member. The module that owns a resource spells its part once, here.

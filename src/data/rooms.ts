@@ -4,7 +4,7 @@
 import type { Room } from '../link/api/core';
 import { chatRoomPreviewMessages, getTranslation, roomsMessages, t as translate, type Translate } from '../i18n';
 import { mentionToken } from './mentions';
-import { withoutBidiControls } from '../platform/bidiControls';
+import { withoutBidiControls } from '../base/bidiControls';
 
 /** A room synced from an outside messenger; view-only on the phone. */
 export function isChannelRoom(room?: Pick<Room, 'channel'>): boolean {

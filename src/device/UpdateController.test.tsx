@@ -1,34 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 
-import { createManualAppState } from '../platform/appStateTypes';
-import { IDLE_OTA_STATE, type OtaState, type OtaUpdates } from '../platform/otaUpdatesTypes';
+import { createManualAppState } from '../platform/appState/types';
 import { ManualClock } from '../../testing/support/manualClock';
+import { fakeOtaUpdates } from '../../testing/support/otaUpdates';
 import { InstallStateStore } from './installState';
 import { UpdatePrompt, type UpdatePromptProps } from './UpdateController';
 
-function fakeOta(): OtaUpdates & { setPending(pending: boolean): void } {
-  let state: OtaState = IDLE_OTA_STATE;
-  const listeners = new Set<() => void>();
-  return {
-    enabled: true,
-    channel: 'preview',
-    check: () => Promise.resolve(false),
-    fetch: () => Promise.resolve(),
-    reload: () => Promise.resolve(),
-    state: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    setPending(pending) {
-      state = { ...state, isUpdatePending: pending };
-      for (const listener of listeners) listener();
-    },
-  };
-}
-
 function setUp(snoozed: string | null = null) {
-  const ota = fakeOta();
+  const ota = fakeOtaUpdates();
   const installState = new InstallStateStore();
   const appState = createManualAppState('active');
   const clock = new ManualClock(1_800_000_000_000);
@@ -60,7 +39,7 @@ describe('UpdatePrompt', () => {
 
   it('opens the update screen once per run, a pending over-the-air update winning over an offer', () => {
     const { ota, pushed, offer, appState } = setUp();
-    act(() => ota.setPending(true));
+    act(() => ota.set({ isUpdatePending: true }));
     offer();
     act(() => appState.set('background'));
     act(() => appState.set('active'));

@@ -2,7 +2,7 @@ import { usePathname, useRouter } from 'expo-router';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { appState as platformAppState } from '../platform/appState';
-import type { AppStateSource } from '../platform/appStateTypes';
+import type { AppStateSource } from '../platform/appState/types';
 import { systemClock, type Clock } from '../platform/clock';
 import { otaUpdates as platformOta, type OtaUpdates } from '../platform/otaUpdates';
 import { installStateStore, useInstallState, type InstallStateStore } from './installState';

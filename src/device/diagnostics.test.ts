@@ -5,9 +5,9 @@ import { AppLog } from '../link/appLog';
 import { FileStore } from '../link/fileStore';
 import { record } from '../link/logEvents';
 import { createMemoryFileSystem } from '../platform/fileSystem';
-import type { FileSystem } from '../platform/fileSystemTypes';
-import type { HttpClient } from '../platform/httpTypes';
-import type { ShareSheet } from '../platform/shareTypes';
+import type { FileSystem } from '../platform/fileSystem/types';
+import type { HttpClient } from '../platform/http/types';
+import type { ShareSheet } from '../platform/share/types';
 import { createDiagnostics, platformTag, type DiagnosticsServices } from './diagnostics';
 
 function setUp(overrides: Partial<DiagnosticsServices> = {}) {

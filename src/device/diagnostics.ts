@@ -3,9 +3,9 @@ import { diagnosticsUploadMessages, t as translate, type Translate } from '../i1
 import { systemClock, type Clock } from '../platform/clock';
 import { deviceInfo as platformDeviceInfo, type DeviceInfo } from '../platform/deviceInfo';
 import { fileSystem as platformFileSystem } from '../platform/fileSystem';
-import { joinPath, type FileSystem } from '../platform/fileSystemTypes';
+import { joinPath, type FileSystem } from '../platform/fileSystem/types';
 import { httpClient } from '../platform/http';
-import type { HttpClient } from '../platform/httpTypes';
+import type { HttpClient } from '../platform/http/types';
 import { shareSheet as platformShareSheet, type ShareSheet } from '../platform/share';
 import { buildSettings } from './buildSettings';
 import { diagnosticsZip } from './diagnosticsZip';

@@ -3,8 +3,9 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { diagnosticsUploadMessages, formatMessage, type MessageDescriptor, type Translate } from '../i18n';
 
-import { HttpRequestFailed, type HttpClient, type HttpResponse } from '../platform/httpTypes';
+import { HttpRequestFailed, type HttpClient, type HttpResponse } from '../platform/http/types';
 import { isUploadUrl } from './uploadUrl';
+import { isRecord } from '../base/values';
 
 // The two-step diagnostics upload: an announce request that names the archive by size and hash,
 // answered by a ticket, then a PUT of exactly those bytes to the ticket's address. Nothing is
@@ -86,25 +87,21 @@ function parseJson(text: string): unknown {
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function refusalOf(response: HttpResponse): DiagnosticsRefusal {
   const body = parseJson(response.text);
-  const error = isObject(body) ? body.error : undefined;
-  const message = isObject(error) ? error.message : undefined;
+  const error = isRecord(body) ? body.error : undefined;
+  const message = isRecord(error) ? error.message : undefined;
   return typeof message === 'string' ? { status: response.status, message } : { status: response.status };
 }
 
 /** The ticket as the upload uses it, or nothing when the answer breaks any of its rules. */
 export function readTicket(body: unknown): DiagnosticsTicket | undefined {
-  if (!isObject(body) || body.schema !== DIAGNOSTICS_UPLOAD_SCHEMA) return undefined;
+  if (!isRecord(body) || body.schema !== DIAGNOSTICS_UPLOAD_SCHEMA) return undefined;
   const { reportId, upload } = body;
-  if (typeof reportId !== 'string' || !REPORT_ID.test(reportId) || !isObject(upload)) return undefined;
+  if (typeof reportId !== 'string' || !REPORT_ID.test(reportId) || !isRecord(upload)) return undefined;
   if (upload.method !== 'PUT' || typeof upload.url !== 'string' || !isUploadUrl(upload.url)) return undefined;
   const headers: Record<string, string> = {};
-  if (isObject(upload.headers)) {
+  if (isRecord(upload.headers)) {
     for (const [name, value] of Object.entries(upload.headers)) {
       if (typeof value === 'string' && !DROPPED_TICKET_HEADERS.has(name.toLowerCase())) headers[name] = value;
     }

@@ -1,11 +1,11 @@
 import { AppLog, LOG_PATH } from '../link/appLog';
 import { FileStore } from '../link/fileStore';
 import { logEvent, record, setLogSink, type LogSink } from '../link/logEvents';
-import { createManualAppState } from '../platform/appStateTypes';
+import { createManualAppState } from '../platform/appState/types';
 import { systemClock } from '../platform/clock';
-import type { DeviceInfo } from '../platform/deviceInfoTypes';
+import type { DeviceInfo } from '../platform/deviceInfo/types';
 import { createBrowserErrorHook } from '../platform/errorHook';
-import type { UncaughtErrorHandler, UncaughtErrorHook } from '../platform/errorHookTypes';
+import type { UncaughtErrorHandler, UncaughtErrorHook } from '../platform/errorHook/types';
 import { createMemoryFileSystem } from '../platform/fileSystem';
 import { createAppLogStart, stackFrameOf, uncaughtErrorFields } from './startAppLog';
 

@@ -2,11 +2,11 @@ import { AppLog } from '../link/appLog';
 import { documentFiles } from '../link/fileStore';
 import { setLogSink, timingSummary, type LogFields, type LogLevel, type LogSink } from '../link/logEvents';
 import { appState as platformAppState } from '../platform/appState';
-import type { AppStateSource } from '../platform/appStateTypes';
+import type { AppStateSource } from '../platform/appState/types';
 import { systemClock, type Clock } from '../platform/clock';
 import { deviceInfo as platformDeviceInfo, type DeviceInfo } from '../platform/deviceInfo';
 import { errorHook as platformErrorHook } from '../platform/errorHook';
-import type { UncaughtErrorHook } from '../platform/errorHookTypes';
+import type { UncaughtErrorHook } from '../platform/errorHook/types';
 
 // The app log as the running app uses it: every logged event lands in the one `AppLog` of the
 // document directory, which is flushed every 10 s and whenever the app leaves the foreground, with

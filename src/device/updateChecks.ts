@@ -2,7 +2,7 @@ import { logEvent, type LogSink } from '../link/logEvents';
 import { buildInfo } from '../platform/buildInfo';
 import { systemClock, type Clock } from '../platform/clock';
 import { httpClient } from '../platform/http';
-import type { HttpClient } from '../platform/httpTypes';
+import type { HttpClient } from '../platform/http/types';
 import { otaUpdates, type OtaUpdates } from '../platform/otaUpdates';
 import { secureStore } from '../platform/secureStore';
 import { buildSettings } from './buildSettings';

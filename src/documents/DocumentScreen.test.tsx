@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createTestKit, errorAnswer, ScriptedSession, type Answer } from '../../testing/support/queryKit';
 import { FileStore } from '../link/fileStore';
-import type { FileSystem } from '../platform/fileSystemTypes';
+import type { FileSystem } from '../platform/fileSystem/types';
 import { DocumentScreen } from './DocumentScreen';
 import { documentKey } from '../content';
 
@@ -45,7 +45,7 @@ jest.mock('../platform/fileSystem', () => ({
 }));
 
 // The editors keep their drafts in files of their own, apart from the mocked cache's.
-const memoryFileSystem = () => jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>('../platform/fileSystem.ts').createMemoryFileSystem();
+const memoryFileSystem = () => jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>('../platform/fileSystem/index.ts').createMemoryFileSystem();
 const HOST = 'd'.repeat(32);
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const text = (body: string) => new TextEncoder().encode(body);

@@ -3,8 +3,8 @@
 import { extensionLabel, isPresentationFile, officeFormat, withSize } from './files/fileFacts';
 import { viewerFor, type VersionFacts, type ViewerChoice } from '../content';
 import type { Document } from '../link/api/types/documents';
-import { firstParam } from '../platform/routeParam';
-import { withoutBidiControls } from '../platform/bidiControls';
+import { firstParam } from '../base/routeParam';
+import { withoutBidiControls } from '../base/bidiControls';
 
 /** A route value as one text: the first of an array, nothing for an empty text. */
 export function routeValue(value: string | string[] | undefined): string | undefined {

@@ -4,8 +4,8 @@
 // [R1] or (R2–R4)) removed. Pure, and never throws: a block it cannot use simply is not metadata.
 
 import { withoutByteOrderMark } from '../link/encoding';
-import { parseJsonRecord } from '../platform/values';
-import { isBlank, splitLines, trimEndOf, unquote } from '../platform/textLines';
+import { parseJsonRecord } from '../base/values';
+import { isBlank, splitLines, trimEndOf, unquote } from '../base/textLines';
 
 export interface KnowledgeMarkdown {
   /** Present only when the metadata gave a title that is not empty once trimmed; trimmed. */

@@ -2,8 +2,8 @@
 // the phone cannot open; they become short inline-code labels, and a run of the same label is
 // folded into one with a count. Code spans of the input stay as they are.
 
-import { collapseWhiteSpace } from '../platform/textLines';
-import { ForwardSearch } from '../platform/textSearch';
+import { collapseWhiteSpace } from '../base/textLines';
+import { ForwardSearch } from '../base/textSearch';
 
 /** Longest private-link label kept whole, in code points. */
 export const MAX_LINK_LABEL_CHARS = 12;

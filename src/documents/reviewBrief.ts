@@ -2,7 +2,7 @@
 // source notes behind them before the user. `parseReviewBrief` reads one, or answers nothing when
 // the text is not a brief; it is pure and never throws.
 
-import { isBlank, splitLines, unquote } from '../platform/textLines';
+import { isBlank, splitLines, unquote } from '../base/textLines';
 
 export interface ReviewBriefDecision {
   /** At least two digits: "01", "12". */

@@ -3,7 +3,7 @@
 // links, images, inline code) makes the reader decline with null, so the page shows the markdown
 // view instead.
 
-import { collapseWhiteSpace, isBlank, splitLines, trimEndOf } from '../platform/textLines';
+import { collapseWhiteSpace, isBlank, splitLines, trimEndOf } from '../base/textLines';
 
 export type WikiPageBlock =
   | { kind: 'lead'; text: string }

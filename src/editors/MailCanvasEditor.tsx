@@ -12,7 +12,7 @@ import { replaceDocumentMarkdown, type MailCanvasState, type MarkdownReplacement
 import { useComputerSelector, type ComputerContext } from '../link/ComputerProvider';
 import { dismissKeyboard } from '../platform/keyboard';
 import { onSystemBack } from '../platform/systemBack';
-import { ownEntry } from '../platform/values';
+import { ownEntry } from '../base/values';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { tick } from '../ui/haptics';
 import { Icon, type IconName } from '../ui/Icon';

@@ -8,7 +8,7 @@ import { ComputerStore } from '../link/computerStore';
 import { FileStore } from '../link/fileStore';
 import { HttpError } from '../link/request';
 import type { SecretStore } from '../link/secretStore';
-import type { FileSystem } from '../platform/fileSystemTypes';
+import type { FileSystem } from '../platform/fileSystem/types';
 import { EditorDraftStore } from './editorDrafts';
 import { MarkdownEditorModal, type MarkdownEditorModalProps } from './MarkdownEditorModal';
 
@@ -18,7 +18,7 @@ jest.mock('../platform/pageAsset', () => ({
 }));
 
 // This project resolves the phone's platform files; the tests want the in-memory ones.
-const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>('../platform/fileSystem.ts');
+const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>('../platform/fileSystem/index.ts');
 
 const HOST = '0123456789abcdef0123456789abcdef';
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -14,7 +14,7 @@ import { newIdempotencyKey } from '../link/api/client';
 import { declineMailCanvas, sendMailCanvas, type MailCanvasSend, type MailCanvasState } from '../link/api/documents';
 import type { PhoneSession } from '../link/session';
 import { HttpError } from '../link/request';
-import { isText, ownEntry } from '../platform/values';
+import { isText, ownEntry } from '../base/values';
 import { tick } from '../ui/haptics';
 import { Icon, type IconName } from '../ui/Icon';
 import { Text } from '../ui/Text';

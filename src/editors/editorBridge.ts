@@ -3,7 +3,7 @@
 // message channel. A text that is not JSON, of an unknown kind, or a field of the wrong type
 // changes nothing.
 
-import { isRecord, parseJsonRecord } from '../platform/values';
+import { isRecord, parseJsonRecord } from '../base/values';
 import type { EditorActiveFormat, EditorCommand } from './editorFormat';
 
 /** The page function that takes every message to the page, as one JSON text. */

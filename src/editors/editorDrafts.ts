@@ -4,6 +4,7 @@
 
 import { computerDirectory } from '../link/computerStore';
 import type { FileStore } from '../link/fileStore';
+import { parseJsonRecord } from '../base/values';
 
 /** The quiet time after the last change before a draft is written. */
 export const DRAFT_DEBOUNCE_MS = 400;
@@ -68,14 +69,8 @@ const allTexts = (value: Record<string, unknown>, keys: readonly string[]) => ke
 /** A stored draft as the editors may use it, or nothing for a foreign or malformed one. */
 export function parseDraft(text: string | undefined, documentId: string): EditorDraftSnapshot | undefined {
   if (!text) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const record = value as Record<string, unknown>;
+  const record = parseJsonRecord(text);
+  if (!record) return undefined;
   if (record.documentId !== documentId || typeof record.savedAt !== 'number' || !Number.isFinite(record.savedAt)) return undefined;
   const head: SnapshotHead = { documentId, savedAt: record.savedAt };
   if (typeof record.baseUpdatedAt === 'string') head.baseUpdatedAt = record.baseUpdatedAt;

@@ -3,7 +3,7 @@
 // by the body. The reader never throws: a text it cannot use is not a canvas.
 
 import { withoutByteOrderMark } from '../link/encoding';
-import { isBlank, splitLines, unquote } from '../platform/textLines';
+import { isBlank, splitLines, unquote } from '../base/textLines';
 
 export const MAIL_PROVIDERS = ['gmail', 'outlook', 'feishu_mail'] as const;
 export type MailProvider = (typeof MAIL_PROVIDERS)[number];

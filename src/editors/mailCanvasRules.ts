@@ -3,7 +3,7 @@
 
 import type { Document, MailCanvasState } from '../link/api/documents';
 import type { ExternalConnection } from '../link/api/decisions';
-import { isText } from '../platform/values';
+import { isText } from '../base/values';
 import type { MailProvider } from './mailCanvas';
 
 export type MailCanvasStatus = 'draft' | 'queued' | 'uploading' | 'sending' | 'sent' | 'declined' | 'failed' | 'unknown';

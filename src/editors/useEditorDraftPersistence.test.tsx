@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { FileStore } from '../link/fileStore';
-import { createManualAppState } from '../platform/appStateTypes';
-import type { FileSystem } from '../platform/fileSystemTypes';
+import { createManualAppState } from '../platform/appState/types';
+import type { FileSystem } from '../platform/fileSystem/types';
 import { EditorDraftStore, type EditorDraftSnapshot, type MarkdownDraftSnapshot } from './editorDrafts';
 import { useEditorDraftPersistence, type DraftKeeperInputs } from './useEditorDraftPersistence';
 
 // This project resolves the phone's platform files; the tests want the in-memory ones.
-const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>('../platform/fileSystem.ts');
+const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>('../platform/fileSystem/index.ts');
 
 const HOST = '0123456789abcdef0123456789abcdef';
 const PATH = `computers/${HOST}/drafts/d1/draft.json`;

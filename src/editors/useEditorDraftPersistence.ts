@@ -6,7 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 
 import type { FileStore } from '../link/fileStore';
 import { appState as platformAppState } from '../platform/appState';
-import type { AppStateSource } from '../platform/appStateTypes';
+import type { AppStateSource } from '../platform/appState/types';
 import { DRAFT_DEBOUNCE_MS, EditorDraftStore, type EditorDraftSnapshot } from './editorDrafts';
 
 export interface DraftKeeperInputs {

@@ -3,6 +3,8 @@
 // language when the catalog has one and the English source otherwise, chooses the plural form by
 // `count`, and fills the `{name}` placeholders.
 
+import { isRecord } from '../base/values';
+
 export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
 
 /** CLDR plural category to text; every map holds "other", the fallback of every category. */
@@ -54,7 +56,7 @@ export function defineMessages<K extends string>(namespace: string, sources: { r
 /** True for a text, or for a plural map whose members are CLDR categories with texts and which holds "other". */
 export function isMessageEntry(value: unknown): value is MessageEntry {
   if (typeof value === 'string') return true;
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  if (!isRecord(value)) return false;
   const entries = Object.entries(value);
   return (
     typeof (value as { other?: unknown }).other === 'string' &&

@@ -1,5 +1,5 @@
-import { createManualAppState } from '../platform/appStateTypes';
-import { parseLocaleTag, type PreferredLocale } from '../platform/localeTypes';
+import { createManualAppState } from '../platform/appState/types';
+import { parseLocaleTag, type PreferredLocale } from '../platform/locale/types';
 import { defineMessages, type MessageCatalog } from './messages';
 import { createTranslationRuntime, isLanguageChoice, LANGUAGE_ITEM, LANGUAGES, systemLanguage, type CatalogSource } from './runtime';
 

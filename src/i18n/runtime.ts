@@ -2,11 +2,11 @@
 // and the `t` that formats in that language. A new `Translation` is published only when the choice
 // or the resolved language really changes, so screens are rebuilt only then.
 
-import type { AppStateSource } from '../platform/appStateTypes';
-import type { PreferredLocale } from '../platform/localeTypes';
-import type { SecureStore } from '../platform/secureStoreTypes';
+import type { AppStateSource } from '../platform/appState/types';
+import type { PreferredLocale } from '../platform/locale/types';
+import type { SecureStore } from '../platform/secureStore/types';
 import { formatMessage, type MessageCatalog, type MessageDescriptor, type MessageValues } from './messages';
-import { ListenerSet } from '../platform/listeners';
+import { ListenerSet } from '../base/listeners';
 
 /** The offered interface languages, each under its own name in every interface language. */
 export const LANGUAGES = [

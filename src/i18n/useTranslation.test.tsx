@@ -9,7 +9,7 @@ import { useTranslation } from './useTranslation';
 // The app's runtime, on an in-memory store and an English phone.
 jest.mock('./translation', () => {
   const { createTranslationRuntime } = jest.requireActual('./runtime');
-  const { createManualAppState } = jest.requireActual('../platform/appStateTypes');
+  const { createManualAppState } = jest.requireActual('../platform/appState/types');
   const items = new Map<string, string>();
   const runtime = createTranslationRuntime({
     store: { getItemSync: (key: string) => items.get(key) ?? null, setItemSync: (key: string, value: string) => items.set(key, value) },

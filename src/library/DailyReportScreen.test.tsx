@@ -11,8 +11,6 @@ import type { ConnectionStatus } from '../link/connection';
 import type { ComputerContext as ComputerContextValue } from '../link/connectionController';
 import { DailyReportScreen } from './DailyReportScreen';
 
-jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
-
 beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-09T12:00:00Z') }));
 afterEach(() => jest.useRealTimers());
 

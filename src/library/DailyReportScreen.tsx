@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Markdown } from '../content/views';
 import { compactPrivateLinks, readKnowledgeMarkdown, withoutLeadingHeading } from '../documents';
 import { useTenantId } from '../data/queries';
-import { crewdeckKey, type HostId } from '../data/queryKeys';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { dailyReportDetailMessages, useTranslation, type Translate } from '../i18n';
 import { getMemoryEntry } from '../link/api';
@@ -22,13 +21,12 @@ import { dailyReportDate } from './dailyReports';
 import { LibrarySpinner } from './LibrarySpinner';
 import type { MemoryEntry } from '../content';
 import { parseDailyReportBlocks, reportDayTitle, type DailyReportBlock } from './reportBlocks';
-import { firstParam } from '../platform/routeParam';
-import { textOf } from '../platform/values';
+import { firstParam } from '../base/routeParam';
+import { textOf } from '../base/values';
+import { dailyReportKey } from './lists';
 
 // One daily report: drawn as headings, bullets with their source chips and muted lines when it has
 // that shape, else its text as written.
-
-export const dailyReportKey = (hostId: HostId, entryId: string) => crewdeckKey(hostId, 'daily-reports', 'entry', entryId);
 
 export function dailyReportTitle(entry: MemoryEntry, language: string, t: Translate): string {
   const day = dailyReportDate(entry);

@@ -10,8 +10,6 @@ import type { FakeStream } from '../../testing/support/requestSession';
 import { createQueryClient } from '../data/queryClient';
 import { LibraryDocumentsScreen } from './LibraryDocumentsScreen';
 
-jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
-
 beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-09T12:00:00Z') }));
 afterEach(() => jest.useRealTimers());
 

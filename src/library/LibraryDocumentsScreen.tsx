@@ -35,7 +35,7 @@ import {
 import { mergeDocuments, typeBuckets } from './home';
 import { LibrarySpinner } from './LibrarySpinner';
 import { loadedItems, useLibraryList, useLibrarySearch } from './lists';
-import { firstParam } from '../platform/routeParam';
+import { firstParam } from '../base/routeParam';
 import { FolderArtwork } from './rows/folderArtwork';
 import { FolderTile } from './rows/FolderTile';
 import { CoverDocumentRow, DocumentRow } from './rows/documentRows';

@@ -9,8 +9,6 @@ import { errorAnswer, flush, screenProviders, ScriptedSession, type Answer } fro
 import { createQueryClient } from '../data/queryClient';
 import { LibraryMeetingsScreen } from './LibraryMeetingsScreen';
 
-jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
-
 beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-09T12:00:00Z') }));
 afterEach(() => jest.useRealTimers());
 

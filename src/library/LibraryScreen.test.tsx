@@ -12,8 +12,6 @@ import type { ComputerContext as ComputerContextValue } from '../link/connection
 import { LibraryScreen } from './LibraryScreen';
 import { libraryRetryDelay, retryLibraryList } from './lists';
 
-jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -11,8 +11,6 @@ import type { FakeStream } from '../../testing/support/requestSession';
 import { createQueryClient } from '../data/queryClient';
 import { MeetingScreen } from './MeetingScreen';
 
-jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

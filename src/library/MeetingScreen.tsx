@@ -27,8 +27,8 @@ import { libraryListKey } from './lists';
 import { MeetingAsk } from './MeetingAsk';
 import { useMeetingEntry } from './meetingQueries';
 import { MeetingRecoveryBanner } from './MeetingRecoveryBanner';
-import { firstParam } from '../platform/routeParam';
-import { isRecord } from '../platform/values';
+import { firstParam } from '../base/routeParam';
+import { isRecord } from '../base/values';
 import { Transcript } from './Transcript';
 
 // One recorded meeting: a processing card while the computer writes its summary, then the summary

@@ -19,19 +19,18 @@ import { ComputerStore } from '../link/computerStore';
 import { FileStore } from '../link/fileStore';
 import { HttpError } from '../link/request';
 import type { SecretStore } from '../link/secretStore';
-import { createManualAppState } from '../platform/appStateTypes';
-import type { FileSystem } from '../platform/fileSystemTypes';
+import { createManualAppState } from '../platform/appState/types';
+import type { FileSystem } from '../platform/fileSystem/types';
 import { profileSaveErrorText, retryProfileLoad } from './personalProfile';
 import { PersonalProfileScreen } from './PersonalProfileScreen';
 
-jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 jest.mock('../platform/pageAsset', () => ({
   localPageAsset: async () => ({ uri: 'file:///editor.html', hash: 'h1' }),
   readPageAssetText: async () => '<html>editor</html>',
 }));
 
 // This project resolves the phone's platform files; the tests want the in-memory ones.
-const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>('../platform/fileSystem.ts');
+const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>('../platform/fileSystem/index.ts');
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -8,7 +8,7 @@ import { LibraryIcon } from '../ui/LibraryIcon';
 import { ScreenTopBar } from '../ui/ScreenTopBar';
 import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
-import { firstParam } from '../platform/routeParam';
+import { firstParam } from '../base/routeParam';
 
 // Chooses the order of the documents browser's file list and returns to the browser below, which
 // keeps its search, chip and recent searches.

@@ -1,5 +1,5 @@
-import { ForwardSearch } from '../platform/textSearch';
-import { textOf } from '../platform/values';
+import { ForwardSearch } from '../base/textSearch';
+import { textOf } from '../base/values';
 import type { MemoryEntry } from '../content';
 
 // A daily report's day and its one-line summary.

@@ -91,6 +91,9 @@ export function loadedItems<T>(data: InfiniteData<LibraryListPage<T>> | undefine
 
 export const librarySearchKey = (hostId: HostId, text: string) => crewdeckKey(hostId, 'library', 'search', text);
 
+/** One daily report, as its screen reads it. */
+export const dailyReportKey = (hostId: HostId, entryId: string) => crewdeckKey(hostId, 'daily-reports', 'entry', entryId);
+
 /** The computer's own search of the library, for a text already trimmed and debounced; never retried. */
 export function useLibrarySearch(text: string) {
   const { hostId, connected, run } = useCrewdeck();

@@ -11,6 +11,7 @@ import { downloadDocumentVersion, getMemoryEntry } from '../link/api';
 import { fileSystem } from '../platform/fileSystem';
 import { meetingsKey } from '../recording';
 import { MAX_TRANSCRIPT_BYTES, MEETING_POLL_MS, TRANSCRIPT_FILE_NAME, transcriptContentType } from './meetings';
+import { STALE } from '../data/staleTimes';
 
 // One meeting entry, polled while its summary is being written, and its transcript file, read
 // from the per-computer file cache so that reopening a meeting reads no network.
@@ -66,7 +67,7 @@ export function useTranscript(versionId: string | undefined) {
     queryKey: transcriptContentKey(handle.hostId, versionId ?? ''),
     queryFn: ({ signal }) => loadTranscript(handle, versionId ?? '', signal),
     enabled: versionId !== undefined && versionId !== '' && (handle.connected || cached),
-    staleTime: Infinity,
+    staleTime: STALE.NEVER,
     gcTime: TRANSCRIPT_GC_MS,
   });
 }

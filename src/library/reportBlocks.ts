@@ -2,8 +2,8 @@
 // citing private links as source chips, muted "nothing happened" lines and paragraphs. A report
 // of any other shape is shown as markdown instead, so nothing of it is lost.
 
-import { isWhiteSpace } from '../platform/textLines';
-import { ForwardSearch } from '../platform/textSearch';
+import { isWhiteSpace } from '../base/textLines';
+import { ForwardSearch } from '../base/textSearch';
 
 export interface ReportSource {
   label: string;

@@ -1,7 +1,7 @@
 import { libraryItemsMessages, libraryRowsMessages, meetingsDetailMessages, type Translation } from '../i18n';
 import { documentContextLabel, documentFileName, documentRowMeta, documentSearchMeta, documentShortDate, documentTitle, isTodayDate, readDate, shortWhen, type LibraryDocument, type MemoryEntry, wikiCollectionSingular, wikiRelativeDay, type WikiEntry } from '../content';
 import { dailyReportDate, dailyReportSummary } from './dailyReports';
-import { textOf } from '../platform/values';
+import { textOf } from '../base/values';
 
 // What each library row says, as plain texts, so the rows only lay them out.
 

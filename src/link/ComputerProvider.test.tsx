@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { startComputer, type StandInComputer } from '../../testing/computer';
-import { createManualAppState } from '../platform/appStateTypes';
-import type { FileSystem } from '../platform/fileSystemTypes';
-import { createManualNetwork } from '../platform/networkTypes';
-import type { SecureStore } from '../platform/secureStoreTypes';
+import { createManualAppState } from '../platform/appState/types';
+import type { FileSystem } from '../platform/fileSystem/types';
+import { createManualNetwork } from '../platform/network/types';
+import type { SecureStore } from '../platform/secureStore/types';
 import { ComputerStore } from './computerStore';
 import { ComputerProvider, useComputer } from './ComputerProvider';
 import { toBase64Url } from './encoding';
@@ -13,11 +13,9 @@ import { FileStore } from './fileStore';
 import { generateKeyPair } from './noise';
 import { SecretStore } from './secretStore';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
-
 // This project resolves the phone's platform files; the tests want the in-memory ones.
 const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>(
-  '../platform/fileSystem.ts',
+  '../platform/fileSystem/index.ts',
 );
 
 function memorySecureStore(): SecureStore {

@@ -1,14 +1,14 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { appState as platformAppState } from '../platform/appState';
-import type { AppStateSource } from '../platform/appStateTypes';
+import type { AppStateSource } from '../platform/appState/types';
 import type { Clock } from '../platform/clock';
 import { network as platformNetwork } from '../platform/network';
-import type { NetworkSource } from '../platform/networkTypes';
+import type { NetworkSource } from '../platform/network/types';
 import { secureStore as platformSecureStore } from '../platform/secureStore';
-import type { SecureStore } from '../platform/secureStoreTypes';
+import type { SecureStore } from '../platform/secureStore/types';
 import { openWebSocket } from '../platform/socket';
-import type { SocketFactory } from '../platform/socketTypes';
+import type { SocketFactory } from '../platform/socket/types';
 import { ComputerStore } from './computerStore';
 import type { SessionOpener } from './connection';
 import {

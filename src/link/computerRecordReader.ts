@@ -2,7 +2,7 @@ import type { ComputerRecord } from './computerStore';
 import { fromBase64Url } from './encoding';
 import { logEvent } from './logEvents';
 import { parseRelayNodes, type AwayRoute } from './relays';
-import { isRecord } from '../platform/values';
+import { isRecord } from '../base/values';
 
 // Reading a stored computer record that may have been damaged on disk or edited by hand. Every
 // field is checked for its type: a field of the wrong type reads as absent (its default), so a

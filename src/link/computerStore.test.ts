@@ -1,8 +1,8 @@
-import { createTempFileSystem, type TempFileSystem } from '../platform/fileSystem.node';
+import { createTempFileSystem, type TempFileSystem } from '../platform/fileSystem/node';
 import { withFaults, type FaultyFileSystem } from '../../testing/support/fileSystemFaults';
-import { joinPath, parentPath } from '../platform/fileSystemTypes';
+import { joinPath, parentPath } from '../platform/fileSystem/types';
 import { createMemorySecureStore } from '../platform/secureStore';
-import type { SecureStore } from '../platform/secureStoreTypes';
+import type { SecureStore } from '../platform/secureStore/types';
 import {
   ComputerStore,
   computerDirectory,

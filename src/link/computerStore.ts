@@ -4,7 +4,7 @@ import { FileStore, readJson } from './fileStore';
 import { keyPairFromPrivate, type KeyPair } from './noise';
 import type { AwayRoute, RelayNode } from './relays';
 import { SecretStore } from './secretStore';
-import { isRecord as isObject } from '../platform/values';
+import { isRecord as isObject } from '../base/values';
 
 // The paired computers: one record per computer in its own directory, the phone's private key for
 // it in the secure store, and "active.json" naming the active one.

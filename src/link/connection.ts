@@ -1,5 +1,5 @@
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
-import type { SocketFactory } from '../platform/socketTypes';
+import type { SocketFactory } from '../platform/socket/types';
 import { hostKeyBytes, type ComputerRecord } from './computerStore';
 import { DialRound, REMOVAL_CODES } from './connectionRound';
 import { connectUrl } from './connectUrl';
@@ -12,7 +12,7 @@ import {
   type OpenSessionOptions,
   type SessionWelcome,
 } from './session';
-import { callSafely, ListenerSet } from '../platform/listeners';
+import { callSafely, ListenerSet } from '../base/listeners';
 
 export { LAN_HEAD_START_MS, RELAY_STAGGER_MS, REMOVAL_CODES } from './connectionRound';
 export { systemClock } from '../platform/clock';

@@ -1,7 +1,7 @@
-import type { AppStateSource } from '../platform/appStateTypes';
+import type { AppStateSource } from '../platform/appState/types';
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
-import type { NetworkSource } from '../platform/networkTypes';
-import type { SocketFactory } from '../platform/socketTypes';
+import type { NetworkSource } from '../platform/network/types';
+import type { SocketFactory } from '../platform/socket/types';
 import { ComputerStore, type ComputerRecord } from './computerStore';
 import { ComputerConnection, type ConnectionStatus, type SessionOpener } from './connection';
 import { toBase64Url } from './encoding';
@@ -19,7 +19,7 @@ import {
 } from './relays';
 import { requestJson } from './request';
 import type { PhoneSession, SessionWelcome } from './session';
-import { ListenerSet } from '../platform/listeners';
+import { ListenerSet } from '../base/listeners';
 
 // The state and the operations behind `ComputerProvider`: the paired computers, the active one and
 // the one connection to it. It starts the connection when a computer becomes active, handles the

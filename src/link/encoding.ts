@@ -1,5 +1,5 @@
 import { toHex } from './noise';
-import { secureRandomBytes } from '../platform/random';
+import { secureRandomBytes } from '../base/random';
 
 // Text and binary encodings shared by the link: UTF-8, base64 for bodies and base64url for keys
 // inside JSON and stored records.

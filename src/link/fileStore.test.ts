@@ -1,6 +1,6 @@
-import { createTempFileSystem, type TempFileSystem } from '../platform/fileSystem.node';
+import { createTempFileSystem, type TempFileSystem } from '../platform/fileSystem/node';
 import { withFaults, type FaultyFileSystem } from '../../testing/support/fileSystemFaults';
-import { joinPath, parentPath, type FileSystem } from '../platform/fileSystemTypes';
+import { joinPath, parentPath, type FileSystem } from '../platform/fileSystem/types';
 import { FileStore, readJson } from './fileStore';
 
 const HOST = '0123456789abcdef0123456789abcdef';

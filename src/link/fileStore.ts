@@ -1,5 +1,5 @@
 import { fileSystem as platformFileSystem } from '../platform/fileSystem';
-import { joinPath, parentPath, type FileSystem } from '../platform/fileSystemTypes';
+import { joinPath, parentPath, type FileSystem } from '../platform/fileSystem/types';
 
 // Stored state in the document directory. Every write replaces its file atomically through a
 // temporary file and a backup, so that a crash at any moment leaves the old or the new text

@@ -19,8 +19,8 @@ import {
 } from './noise';
 import { XkResponder } from '../../testing/support/sessionPeer';
 import type { Ciphers } from '../platform/ciphers';
-import { nobleCiphers } from '../platform/nobleCiphers';
-import { ciphersOf, type NodeCryptoModule } from '../platform/nodeCryptoCiphers';
+import { nobleCiphers } from '../platform/ciphers/nobleCiphers';
+import { ciphersOf, type NodeCryptoModule } from '../platform/ciphers/nodeCryptoCiphers';
 
 interface VectorMessage {
   payload: string;

@@ -1,6 +1,7 @@
 import { fromBase64Url, utf8, utf8Bytes } from './encoding';
 import { hostIdOf, sameBytes } from './noise';
 import { normalizeOrigin, parseRelayNodes, type RelayNode } from './relays';
+import { isRecord } from '../base/values';
 
 export { connectUrl } from './connectUrl';
 
@@ -62,7 +63,7 @@ function decodePayload(code: string): Record<string, unknown> {
   } catch {
     throw new PairingLinkError('NOT_A_PAIRING_CODE');
   }
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
+  if (!isRecord(payload)) {
     throw new PairingLinkError('NOT_A_PAIRING_CODE');
   }
   return payload as Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { computerPairingMessages } from '../i18n/catalogs/computerPairing';
-import type { SocketFactory } from '../platform/socketTypes';
+import type { SocketFactory } from '../platform/socket/types';
 import { generateKeyPair, hostIdOf } from './noise';
 import type { PairingLink } from './pairing';
 import { PairingError, pairHello, pairWithComputer, pairingFailureMessage, type PairingOpenOptions } from './pairingExchange';

@@ -1,6 +1,6 @@
 import { computerPairingMessages } from '../i18n/catalogs/computerPairing';
 import type { MessageDescriptor } from '../i18n/messages';
-import type { SocketFactory } from '../platform/socketTypes';
+import type { SocketFactory } from '../platform/socket/types';
 import { connectUrl } from './connectUrl';
 import type { KeyPair } from './noise';
 import type { PairingLink } from './pairing';

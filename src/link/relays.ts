@@ -1,5 +1,6 @@
 import type { ComputerRecord } from './computerStore';
 import { connectUrl } from './connectUrl';
+import { isRecord } from '../base/values';
 
 // The routes to a computer: its direct origins (local network or tailnet) and its relays, the
 // order in which a connection round dials them, and the few address rules around them. Pure
@@ -65,7 +66,7 @@ export function parseRelayNodes(value: unknown): RelayNode[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const nodes: RelayNode[] = [];
   for (const element of value as unknown[]) {
-    if (typeof element !== 'object' || element === null || Array.isArray(element)) continue;
+    if (!isRecord(element)) continue;
     const { id, url, label } = element as { id?: unknown; url?: unknown; label?: unknown };
     if (typeof id !== 'string' || id === '') continue;
     const origin = normalizeOrigin(url);

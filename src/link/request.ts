@@ -8,6 +8,7 @@ import { concatBytes } from './multipart';
 import type { RequestHead, ResponseHead } from './frames';
 import { SessionClosed } from './sessionErrors';
 import { EventStreamParser, type ServerSentEvent } from './sse';
+import { isRecord } from '../base/values';
 
 export { buildMultipart, type MultipartBody, type MultipartPart } from './multipart';
 export type { ServerSentEvent } from './sse';
@@ -251,7 +252,7 @@ export function readErrorBody(body: Uint8Array): { code?: string; message?: stri
   } catch {
     return {};
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+  if (!isRecord(parsed)) return {};
   const error = (parsed as Partial<ErrorBody>).error;
   if (typeof error !== 'object' || error === null) return {};
   const code = typeof error.code === 'string' && error.code !== '' ? error.code : undefined;

@@ -1,5 +1,5 @@
 import { secureStore as platformSecureStore } from '../platform/secureStore';
-import type { SecureStore } from '../platform/secureStoreTypes';
+import type { SecureStore } from '../platform/secureStore/types';
 
 // Secrets (the phone's private keys) in the platform's secure key-value store. A failing store is
 // reported as `SecretStoreError`, never as a missing item: callers must not mistake a store that

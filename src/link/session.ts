@@ -21,8 +21,9 @@ import { makeSpareKey, takeSpareKey } from './spareKeys';
 import { TurnBudget } from './turnBudget';
 import { platformCiphers, type Ciphers } from '../platform/ciphers';
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
-import type { LinkSocket, SocketFactory } from '../platform/socketTypes';
-import { callSafely } from '../platform/listeners';
+import type { LinkSocket, SocketFactory } from '../platform/socket/types';
+import { callSafely } from '../base/listeners';
+import { isRecord } from '../base/values';
 
 export { HandshakeFailed, SessionClosed, SessionRefused, type RefusalCode } from './sessionErrors';
 
@@ -108,14 +109,12 @@ function jsonObject(bytes: Uint8Array): Record<string, unknown> | undefined {
   } catch {
     return undefined;
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 function readWelcome(bytes: Uint8Array): SessionWelcome {
   const value = parseJson(bytes);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+  if (!isRecord(value)) {
     throw new Error('welcome is not a JSON object');
   }
   return value as SessionWelcome;

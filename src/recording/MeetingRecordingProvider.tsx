@@ -22,8 +22,7 @@ import {
 } from './recordingState';
 import { messagesKey, type MessagePages } from '../data/messages';
 import { useOutbox, type OutboxContextValue } from '../data/outbox/OutboxProvider';
-import { useSelfling, useSelflingName } from '../data/queries';
-import { crewdeckKey } from '../data/queryKeys';
+import { roomsKey, useSelfling, useSelflingName } from '../data/queries';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
 import { tap as tapHaptic, tick as tickHaptic } from '../ui/haptics';
@@ -162,7 +161,7 @@ export function MeetingRecordingProvider({ children, dependencies, clock = syste
                 });
             }),
           invalidateRelated: () => {
-            void queryClient.invalidateQueries({ queryKey: crewdeckKey(host, 'rooms') });
+            void queryClient.invalidateQueries({ queryKey: roomsKey(host) });
             void queryClient.invalidateQueries({ queryKey: meetingsKey(host) });
           },
         },

@@ -1,7 +1,7 @@
 // What capture events do to the cached meetings.
 
 import { invalidate, type CacheActions } from '../data/realtime';
-import { isText } from '../platform/values';
+import { isText } from '../base/values';
 import { meetingsKey, voiceCaptureQuickNotesKey } from './keys';
 
 export const recordingCacheActions: CacheActions = {

@@ -1,5 +1,5 @@
 import type { MemoryEntry, MemoryPage, VoiceCapture } from '../link/api';
-import { isRecord, isText, textsOf } from '../platform/values';
+import { isRecord, isText, textsOf } from '../base/values';
 
 // The meeting notes card's polling rules and the search for a capture's meeting in the library.
 

@@ -1,11 +1,11 @@
 import type { PhoneCopyFiles, RecordingDependencies } from './recordingRun';
 import { getVoiceCapture, getVoiceEvents, startVoiceCapture, stopVoiceCapture, uploadAttachment } from '../link/api';
 import { documentFiles, type FileStore } from '../link/fileStore';
-import type { ShowDialog } from '../platform/alertTypes';
-import type { AudioEngine } from '../platform/audioEngineTypes';
+import type { ShowDialog } from '../platform/alert/types';
+import type { AudioEngine } from '../platform/audioEngine/types';
 import { systemClock, type Clock } from '../platform/clock';
 import { fileSystem as platformFileSystem } from '../platform/fileSystem';
-import type { FileSystem } from '../platform/fileSystemTypes';
+import type { FileSystem } from '../platform/fileSystem/types';
 import {
   clearRememberedVoiceCapture,
   ensureMicrophonePermission,

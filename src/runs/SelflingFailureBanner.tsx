@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSelfling, useSelflingName } from '../data/queries';
 import { chatRunMessages as m, useTranslation } from '../i18n';
-import { isRecord } from '../platform/values';
+import { isRecord } from '../base/values';
 import { tick } from '../ui/haptics';
 import { NoticeCard } from './NoticeCard';
 import { CONNECTION_SETTINGS_ROUTE } from './NoticeSheet';

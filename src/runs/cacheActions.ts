@@ -3,7 +3,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { invalidate, type CacheActions } from '../data/realtime';
-import { isRecord, isText, ownEntry, withEntry } from '../platform/values';
+import { isRecord, isText, ownEntry, withEntry } from '../base/values';
 import { runsKey, messageRunsKey } from './keys';
 import { mergeRun } from './mergeRun';
 import { writeRunMap } from './runMaps';

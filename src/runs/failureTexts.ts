@@ -2,7 +2,7 @@
 // the summary of a stack of notices, the diagnostic line and the technical-details rows.
 
 import { chatRunMessages as m, type MessageDescriptor, type Translate } from '../i18n';
-import { ownEntry } from '../platform/values';
+import { ownEntry } from '../base/values';
 import type { RuntimeFailure, RuntimeFailureCode, TerminalRunNotice } from './runRecords';
 
 const FAILURE_TEXTS: Readonly<Record<RuntimeFailureCode, MessageDescriptor>> = {

@@ -2,7 +2,7 @@
 // One loop belongs to one user of the views: its marks (fetches in flight, aborted runs tried
 // once, runs whose last page went nowhere) last as long as that user is on screen.
 
-import { ownEntry, withEntry } from '../platform/values';
+import { ownEntry, withEntry } from '../base/values';
 import { applyPresentationEvents, latestRunViewsByAgent, needsEvents } from './runViews';
 import {
   isWorking,

@@ -2,7 +2,7 @@
 // the kind of activity it is in, named by the tool when the kind is one the app has no words for.
 
 import { chatRunMessages as m, type MessageDescriptor, type Translate } from '../i18n';
-import { ownEntry } from '../platform/values';
+import { ownEntry } from '../base/values';
 import type { RunPhase, RunView } from './runRecords';
 
 const ACTIVITY_LABELS: Readonly<Record<string, MessageDescriptor>> = {

@@ -1,7 +1,7 @@
 // Folding a room's run statuses, its message-linked runs and the fetched presentation events into
 // one view per run, and picking the view of each agent that counts.
 
-import { isRecord, isText, ownEntry, putEntry } from '../platform/values';
+import { isRecord, isText, ownEntry, putEntry } from '../base/values';
 import { mergeRun } from './mergeRun';
 import {
   isWorking,

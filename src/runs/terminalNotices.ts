@@ -2,7 +2,7 @@
 // for the user's decision, or whose agent was changed after the run.
 
 import type { Message } from '../link/api/core';
-import { isRecord } from '../platform/values';
+import { isRecord } from '../base/values';
 import {
   isKnownFailureCode,
   isRunInterruption,

@@ -8,7 +8,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { useCrewdeck } from '../data/useCrewdeck';
 import { listPresentationEvents, listRunStatuses, listRuntimePresentationRuns } from '../link/api/runs';
-import { ownEntry, putEntry } from '../platform/values';
+import { ownEntry, putEntry } from '../base/values';
 import { messageRunsKey, runEventsKey, runsKey } from './keys';
 import { mergeRun } from './mergeRun';
 import { normalizeRuntimePresentationMessageIds } from './presentationMessageIds';
@@ -16,6 +16,7 @@ import { RunEventsLoop } from './runEventsLoop';
 import { writeRunMap } from './runMaps';
 import type { PresentationRun, ProjectionMap, RunView, RunViewMap } from './runRecords';
 import { combineRunViews } from './runViews';
+import { STALE } from '../data/staleTimes';
 
 const NO_VIEWS: RunViewMap = Object.freeze({});
 const NO_RUNS: readonly PresentationRun[] = Object.freeze([]);
@@ -58,7 +59,7 @@ export function useRunViews(roomId: string, messageIds: readonly string[] = NO_I
   const store = useQuery<ProjectionMap>({
     queryKey: runEventsKey(hostId, roomId),
     queryFn: skipToken,
-    staleTime: Infinity,
+    staleTime: STALE.NEVER,
     structuralSharing: false,
   });
 

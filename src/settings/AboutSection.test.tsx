@@ -3,33 +3,11 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { ScrollView, View } from 'react-native';
 
 import { InstallStateStore } from '../device';
-import { IDLE_OTA_STATE, type OtaState, type OtaUpdates } from '../platform/otaUpdatesTypes';
+import type { OtaUpdates } from '../platform/otaUpdates/types';
+import { fakeOtaUpdates } from '../../testing/support/otaUpdates';
 import { AboutSection, type AboutServices } from './AboutSection';
 
-jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
-
 const OFFER = { build: 1207, url: 'https://downloads.morvel.app/mobile/morvel-1207.apk' };
-
-function fakeOta(initial: Partial<OtaState> = {}): OtaUpdates & { set(changes: Partial<OtaState>): void } {
-  let state: OtaState = { ...IDLE_OTA_STATE, ...initial };
-  const listeners = new Set<() => void>();
-  return {
-    enabled: true,
-    channel: 'preview',
-    check: async () => false,
-    fetch: async () => undefined,
-    reload: async () => undefined,
-    state: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    set(changes) {
-      state = { ...state, ...changes };
-      for (const listener of listeners) listener();
-    },
-  };
-}
 
 function open(ota: OtaUpdates, checksEnabled = true) {
   const installState = new InstallStateStore();
@@ -52,7 +30,7 @@ function open(ota: OtaUpdates, checksEnabled = true) {
 
 describe('the About section', () => {
   test('an install offer shows its build and the pill "Install", which opens the install prompt', () => {
-    const { result, installState } = open(fakeOta());
+    const { result, installState } = open(fakeOtaUpdates());
     expect(screen.getByText('2.4.0 (build 1200)')).toBeTruthy();
     act(() => installState.set({ offer: OFFER, checking: false }));
     expect(screen.getByText('Build 1207 available · now on 2.4.0 (build 1200)')).toBeTruthy();
@@ -62,7 +40,7 @@ describe('the About section', () => {
   });
 
   test('a pending update wins over an offer: "Update" opens the prompt without a kind', () => {
-    const ota = fakeOta({ isUpdatePending: true });
+    const ota = fakeOtaUpdates({ isUpdatePending: true });
     const { result, installState } = open(ota);
     act(() => installState.set({ offer: OFFER, checking: false }));
     expect(screen.getByText('Update ready · now on 2.4.0 (build 1200)')).toBeTruthy();
@@ -73,7 +51,7 @@ describe('the About section', () => {
   });
 
   test('the check runs on a press and is busy, not pressable, until it ends', () => {
-    const ota = fakeOta();
+    const ota = fakeOtaUpdates();
     const { checkForUpdate } = open(ota);
     fireEvent.press(screen.getByRole('button', { name: 'Check for updates' }));
     expect(checkForUpdate).toHaveBeenCalledWith('manual');
@@ -88,7 +66,7 @@ describe('the About section', () => {
   });
 
   test('a build without update checks cannot check', () => {
-    const { checkForUpdate } = open(fakeOta(), false);
+    const { checkForUpdate } = open(fakeOtaUpdates(), false);
     const row = screen.getByRole('button', { name: 'Check for updates, Not available in this build' });
     fireEvent.press(row);
     expect(checkForUpdate).not.toHaveBeenCalled();

@@ -10,11 +10,10 @@ import { registerDrawerOpener } from '../ui/drawerOpener';
 import { tick } from '../ui/haptics';
 import { SettingsScreen } from './SettingsScreen';
 
-jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 // The app's translation runtime on an in-memory store, on a phone set to English.
 jest.mock('../i18n/translation', () => {
   const { createTranslationRuntime } = jest.requireActual('../i18n/runtime');
-  const { createManualAppState } = jest.requireActual('../platform/appStateTypes');
+  const { createManualAppState } = jest.requireActual('../platform/appState/types');
   const { zhCatalog } = jest.requireActual('../i18n/zh');
   const items = new Map<string, string>();
   const runtime = createTranslationRuntime({

@@ -1,5 +1,5 @@
 import { formatMessage, type Translate } from '../i18n';
-import { IDLE_OTA_STATE, type OtaState } from '../platform/otaUpdatesTypes';
+import { IDLE_OTA_STATE, type OtaState } from '../platform/otaUpdates/types';
 import { colors } from '../ui/theme';
 import { aboutView, versionLine, type AboutInputs } from './about';
 import { computerStatusLook } from './computerStatus';

@@ -1,6 +1,6 @@
 import { settingsMessages, twoDigitHour, updateMessages, type Translate } from '../i18n';
 import type { InstallState } from '../device';
-import type { OtaState } from '../platform/otaUpdatesTypes';
+import type { OtaState } from '../platform/otaUpdates/types';
 
 // What the About section shows: the version line, the update state that outranks it, and the
 // state of update checks.

@@ -13,7 +13,6 @@ import { HttpError } from '../link/request';
 import { MainLayout } from './MainLayout';
 import { SidebarButton } from '../status/SidebarButton';
 
-jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 jest.mock('../link/ComputerProvider', () => ({ useComputer: jest.fn() }));
 jest.mock('../data/useCrewdeck', () => ({
   useCrewdeck: () => ({ hostId: 'host-a', session: null, connected: true, run: (fn: (s: unknown) => unknown) => fn('session') }),

@@ -20,7 +20,6 @@ jest.mock('../i18n/useTranslation', () => ({
   ...jest.requireActual('../i18n/useTranslation'),
   useTranslationReady: () => languageTexts.ready,
 }));
-jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 // The provider's life: a session to the computer lasts exactly as long as the provider is mounted.
 const providerLife = { mounts: 0, unmounts: 0 };
 // A connection that is up at once, so the tree can be looked at without a computer.

@@ -14,8 +14,6 @@ import { ScreenTopBar } from '../ui/ScreenTopBar';
 import { MainLayout } from './MainLayout';
 import { SidebarButton } from '../status/SidebarButton';
 
-jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -1,4 +1,4 @@
-import { createManualAppState } from '../platform/appStateTypes';
+import { createManualAppState } from '../platform/appState/types';
 import { colors } from '../ui/theme';
 import { screenOptionsFor } from './routeTable';
 import { createShellStart } from './startUp';

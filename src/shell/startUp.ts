@@ -2,7 +2,7 @@ import { notifyPerFrame } from '../data/queryClient';
 import { startAppLog as platformStartAppLog } from '../device';
 import { getTranslation, startTranslation as platformStartTranslation, subscribeTranslation } from '../i18n/translation';
 import { appState as platformAppState } from '../platform/appState';
-import type { AppStateSource } from '../platform/appStateTypes';
+import type { AppStateSource } from '../platform/appState/types';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { dismissKeyboard as platformDismissKeyboard } from '../platform/keyboard';
 

@@ -5,7 +5,6 @@ import { Dimensions, Modal, StyleSheet, View } from 'react-native';
 import { tick } from '../ui/haptics';
 import { CreateButton } from './CreateButton';
 
-jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 
 const originalWindow = Dimensions.get('window');
 

@@ -15,7 +15,6 @@ import { DeviceKeyChanged } from './DeviceKeyChanged';
 import { StatusStrip } from './StatusStrip';
 import { useConnectionBlocked } from './useConnectionBlocked';
 
-jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 jest.mock('../data/queries/agents', () => ({ useSelflingCanRunTasks: jest.fn(() => undefined) }));
 
 type Context = ComputerContext;

@@ -1,7 +1,7 @@
 // What work-item events and notices do to the cached tasks.
 
 import { invalidate, type CacheActions } from '../data/realtime';
-import { isText } from '../platform/values';
+import { isText } from '../base/values';
 import { backgroundTasksKey, workItemKeys } from './keys';
 
 export const taskCacheActions: CacheActions = {

@@ -1,7 +1,7 @@
 // Reading text out of what agent runtimes write: trimmed fields, nested content lists, clipped
 // texts and tool names made readable.
 
-import { isRecord } from '../platform/values';
+import { isRecord } from '../base/values';
 
 export type JsonRecord = Record<string, unknown>;
 

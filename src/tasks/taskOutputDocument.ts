@@ -2,7 +2,7 @@
 // attachment or, failing that, as a document segment.
 
 import type { Message } from '../link/api/core';
-import { isRecord, isText } from '../platform/values';
+import { isRecord, isText } from '../base/values';
 import type { TaskOutputDocument } from './taskRecords';
 
 /** The name shown for an output whose name is empty. */

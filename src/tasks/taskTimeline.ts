@@ -1,7 +1,7 @@
 // A task's runs gathered from their pages, and its inputs, runs and decision cards as one list in
 // time order.
 
-import { isRecord, listOf } from '../platform/values';
+import { isRecord, listOf } from '../base/values';
 import type { PresentationRun } from '../runs';
 import type { TaskCardRef, TaskConversation, TaskInput, TaskRunPage } from './taskRecords';
 

@@ -7,8 +7,6 @@ import { registerDrawerOpener } from './drawerOpener';
 import { tick } from './haptics';
 import { ScreenTopBar, type ScreenTopBarProps } from './ScreenTopBar';
 
-jest.mock('./haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
-
 const Home = () => <View testID="home" />;
 const Layout = () => <Stack screenOptions={{ animation: 'none' }} />;
 

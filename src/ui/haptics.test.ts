@@ -1,4 +1,4 @@
-import type { HapticEngine } from '../platform/hapticsTypes';
+import type { HapticEngine } from '../platform/haptics/types';
 import { createHaptics } from './haptics';
 
 function recordingEngine(behaviour: () => Promise<void> | void) {

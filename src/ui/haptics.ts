@@ -1,5 +1,5 @@
 import { hapticEngine } from '../platform/haptics';
-import type { HapticEngine } from '../platform/hapticsTypes';
+import type { HapticEngine } from '../platform/haptics/types';
 
 export interface Haptics {
   /** Selection feedback: ordinary presses, navigation, toggles, opening sheets and dialogs. */

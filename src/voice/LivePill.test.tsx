@@ -9,7 +9,6 @@ import { colors, night } from '../ui/theme';
 import { flush } from '../../testing/support/queryKit';
 import { NOVA, NOVA_ROOM, renderVoiceApp, type VoiceApp } from '../../testing/support/liveScreens';
 
-jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 jest.mock('../platform/keepAwake', () => ({ keepAwake: () => () => undefined }));
 
 beforeAll(() => setLanguageChoice('en'));

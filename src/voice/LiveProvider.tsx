@@ -9,7 +9,7 @@ import { useTenantId, useVoiceMediaPolicy, voiceMediaPolicyKey } from '../data/q
 import { useCrewdeck } from '../data/useCrewdeck';
 import { getVoiceMediaPolicy, type VoiceMediaPolicy } from '../link/api';
 import { appState as platformAppState } from '../platform/appState';
-import type { AppStateSource } from '../platform/appStateTypes';
+import type { AppStateSource } from '../platform/appState/types';
 import { systemClock, type Clock } from '../platform/clock';
 
 // The owner of the app's live call, between the outbox (which saves its turns) and every screen

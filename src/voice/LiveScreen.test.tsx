@@ -13,7 +13,6 @@ import { flush } from '../../testing/support/queryKit';
 import { runStatus } from '../../testing/support/runs';
 import { GROUP_ROOM, NOVA, NOVA_ROOM, renderVoiceApp, SELFLING, SELFLING_ROOM, type VoiceApp, type VoiceWorld } from '../../testing/support/liveScreens';
 
-jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 const mockReleased = jest.fn();
 jest.mock('../platform/keepAwake', () => ({ keepAwake: jest.fn(() => mockReleased) }));
 

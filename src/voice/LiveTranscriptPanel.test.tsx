@@ -8,8 +8,6 @@ import { LiveTranscriptPanel } from './LiveTranscriptPanel';
 import type { TranscriptLine } from './liveTurns';
 import { useTranscriptFollow } from './useTranscriptFollow';
 
-jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
-
 beforeAll(() => setLanguageChoice('en'));
 
 const shown: { setLines: (lines: TranscriptLine[]) => void } = { setLines: () => undefined };

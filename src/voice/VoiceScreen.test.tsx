@@ -7,7 +7,6 @@ import { armLive } from './liveArm';
 import { flush } from '../../testing/support/queryKit';
 import { NOVA, NOVA_ROOM, renderVoiceApp } from '../../testing/support/liveScreens';
 
-jest.mock('../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 jest.mock('../platform/keepAwake', () => ({ keepAwake: () => () => undefined }));
 
 beforeAll(() => setLanguageChoice('en'));

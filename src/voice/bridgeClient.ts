@@ -2,8 +2,8 @@ import { encodeFrame, BRIDGE_SAMPLE_RATE, FRAME_MS } from './audioFrames';
 import { record } from '../link/logEvents';
 import type { VoiceSessionPurpose } from '../link/api/types/voice';
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
-import { callSafely } from '../platform/listeners';
-import { isRecord } from '../platform/values';
+import { callSafely } from '../base/listeners';
+import { isRecord } from '../base/values';
 
 // The voice bridge: one message socket on the encrypted session that carries a voice session's
 // audio. Frames from the microphone are numbered and kept until the computer acknowledges them,

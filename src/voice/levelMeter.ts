@@ -1,4 +1,4 @@
-import { callSafely } from '../platform/listeners';
+import { callSafely } from '../base/listeners';
 
 /** Least wall-clock time between two level reports. */
 export const LEVEL_INTERVAL_MS = 100;

@@ -4,7 +4,7 @@ import type { VoiceMediaPolicy } from '../link/api';
 import { HttpError } from '../link/request';
 import { setLogSink, type LogFields } from '../link/logEvents';
 import type { PhoneSession } from '../link/session';
-import { createManualAppState } from '../platform/appStateTypes';
+import { createManualAppState } from '../platform/appState/types';
 import { deferred, settle, type Deferred } from '../../testing/support/liveCallFakes';
 import { ManualClock } from '../../testing/support/manualClock';
 

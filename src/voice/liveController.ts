@@ -5,9 +5,9 @@ import { fetchMobileVoiceRoute, resolveMobileVoiceRoute, type CachedVoicePolicy,
 import type { Actor, VoiceMediaPolicy } from '../link/api';
 import { logEvent } from '../link/logEvents';
 import type { PhoneSession } from '../link/session';
-import type { AppStateSource } from '../platform/appStateTypes';
+import type { AppStateSource } from '../platform/appState/types';
 import type { Clock } from '../platform/clock';
-import { ListenerSet } from '../platform/listeners';
+import { ListenerSet } from '../base/listeners';
 
 // The one live call of the app: at most one call at a time, run by one engine at a time (a new
 // engine begins only after the last shutdown the controller started has finished), its levels

@@ -15,11 +15,11 @@ import { commitDictation, newIdempotencyKey, type LiveEngine, type VoiceEventsPa
 import type { FileStore } from '../link/fileStore';
 import type { PhoneSession } from '../link/session';
 import { SessionClosed } from '../link/sessionErrors';
-import type { ShowDialog } from '../platform/alertTypes';
-import type { AudioEngine, AudioInterruption } from '../platform/audioEngineTypes';
+import type { ShowDialog } from '../platform/alert/types';
+import type { AudioEngine, AudioInterruption } from '../platform/audioEngine/types';
 import { systemClock, type Clock } from '../platform/clock';
-import { callSafely } from '../platform/listeners';
-import { isRecord } from '../platform/values';
+import { callSafely } from '../base/listeners';
+import { isRecord } from '../base/values';
 
 // One call with an agent, from the moment it is asked for to its shutdown. It starts live (the
 // computer answers with speech) unless the route says dictation, and turns into a dictation when

@@ -1,6 +1,6 @@
 import type { VoiceLiveTurn } from '../link/api/core';
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
-import { isRecord } from '../platform/values';
+import { isRecord } from '../base/values';
 
 // The conversation of a live call as the computer reports it next to the audio: the transcript,
 // the user's running partial, one chat message per user turn (posted once, or never when the

@@ -2,16 +2,16 @@ import { BRIDGE_SAMPLE_RATE, FRAME_MS, FRAME_SAMPLES, FrameChunker, float32ToInt
 import { LevelMeter } from './levelMeter';
 import { audioEngine } from '../platform/audioEngine';
 import { callAudio as systemCallAudio } from '../platform/callAudio';
-import type { CallAudio, CallAudioSettings } from '../platform/callAudioTypes';
+import type { CallAudio, CallAudioSettings } from '../platform/callAudio/types';
 import type {
   AudioEngine,
   AudioInterruption,
   AudioRecorder,
   AudioSessionSettings,
   CapturedBuffer,
-} from '../platform/audioEngineTypes';
+} from '../platform/audioEngine/types';
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
-import { callSafely } from '../platform/listeners';
+import { callSafely } from '../base/listeners';
 
 // Voice capture: one microphone in the whole app at a time, turning what the engine captures
 // into 20 ms frames of 16-bit samples at the bridge rate, with levels, muting, interruptions and,

@@ -1,8 +1,8 @@
 import { t, voiceAudioMessages } from '../i18n';
 import { showDialog as systemDialog } from '../platform/alert';
-import type { ShowDialog } from '../platform/alertTypes';
+import type { ShowDialog } from '../platform/alert/types';
 import { audioEngine } from '../platform/audioEngine';
-import type { AudioEngine } from '../platform/audioEngineTypes';
+import type { AudioEngine } from '../platform/audioEngine/types';
 import { openAppSettings } from '../platform/systemSettings';
 
 // Asking for the microphone: a word of explanation before the system's own request, and the

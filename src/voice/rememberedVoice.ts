@@ -1,7 +1,7 @@
 import { computerDirectory } from '../link/computerStore';
 import type { FileStore } from '../link/fileStore';
 import type { VoiceSessionPurpose } from '../link/api/types/voice';
-import { parseJsonRecord } from '../platform/values';
+import { parseJsonRecord } from '../base/values';
 
 // The last voice session that this phone opened on a computer, with the meeting capture that
 // runs in it, kept in "computers/<hostId>/voice-session.json" until the computer confirms the

@@ -4,7 +4,7 @@ import type { AudioDependencies } from './microphone';
 import { ReplyPlayout, type PlayoutClearScope } from './replyPlayout';
 import { logEvent } from '../link/logEvents';
 import { audioEngine } from '../platform/audioEngine';
-import type { BufferQueueSource, PlaybackContext } from '../platform/audioEngineTypes';
+import type { BufferQueueSource, PlaybackContext } from '../platform/audioEngine/types';
 import { systemClock, type Clock } from '../platform/clock';
 
 // Playback of the computer's reply audio: one audio context at the bridge rate, one queue of

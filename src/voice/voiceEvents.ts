@@ -2,7 +2,7 @@ import type { SessionSource } from './sessionSource';
 import { voiceEventsStreamPath, type VoiceEventsPage } from '../link/api';
 import { subscribe, type ServerSentEvent } from '../link/request';
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
-import { parseJsonRecord } from '../platform/values';
+import { parseJsonRecord } from '../base/values';
 
 // Following what the computer hears in a voice session: pages of transcript events, the running
 // partial transcript, and the notice that the session is over. One subscription at a time,

@@ -5,7 +5,7 @@ import { abortedError, sessionWithin, type SessionSource } from './sessionSource
 import { closeVoice, openVoiceSession } from './voiceSessions';
 import { getVoiceSession, type LiveEngine, type VoiceSession, type VoiceSessionPurpose } from '../link/api';
 import { documentFiles, type FileStore } from '../link/fileStore';
-import type { AudioEngine } from '../platform/audioEngineTypes';
+import type { AudioEngine } from '../platform/audioEngine/types';
 import { systemClock, type Clock } from '../platform/clock';
 
 // One voice link: the computer's voice session, its bridge and the microphone that feeds it,

@@ -8,7 +8,7 @@ import { CipherState, generateKeyPair, toHex, type KeyPair } from '../../src/lin
 import type { Ciphers } from '../../src/platform/ciphers';
 import { requestJson, sendRequest } from '../../src/link/request';
 import { PhoneSession } from '../../src/link/session';
-import { openWebSocket } from '../../src/platform/socket.node.ts';
+import { openWebSocket } from '../../src/platform/socket/node.ts';
 import { withLoopDelay, type LoopDelay, type Peer } from './measure';
 import { REQUEST_MESSAGES, SEALED_KEY } from './protocol';
 

@@ -9,7 +9,7 @@ import { keyPairFromPrivate } from '../../src/link/noise';
 import { sendRequest } from '../../src/link/request';
 import { PhoneSession } from '../../src/link/session';
 import { platformCiphers } from '../../src/platform/ciphers';
-import { openWebSocket } from '../../src/platform/socket.node.ts';
+import { openWebSocket } from '../../src/platform/socket/node.ts';
 import { rawDownload, sealedDownload } from './linkFigures';
 
 const BYTES = 32 * 1024 * 1024;

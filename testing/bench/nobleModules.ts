@@ -8,6 +8,6 @@ import { x25519 } from '@noble/curves/ed25519.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { nobleCiphersOf } from '../../src/platform/nobleCiphers';
+import { nobleCiphersOf } from '../../src/platform/ciphers/nobleCiphers';
 
 export const bundledNoble = nobleCiphersOf({ chacha20poly1305, x25519, sha256, hmac });

@@ -2,7 +2,7 @@
 // audio engine, driven from the check through `window.audioCheck`.
 
 import { audioEngine } from '../../src/platform/audioEngine';
-import { BrowserRecordingFile } from '../../src/platform/browserRecordingFile';
+import { BrowserRecordingFile } from '../../src/platform/audioEngine/browserRecordingFile';
 import { fileSystem } from '../../src/platform/fileSystem';
 import { openMicrophone, type Microphone } from '../../src/voice/microphone';
 import { openSpeaker, type Speaker } from '../../src/voice/speaker';

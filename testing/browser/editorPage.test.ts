@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Frame, Page } from 'playwright-core';
 
-import { pageCallScript } from '../../src/platform/webViewTypes';
+import { pageCallScript } from '../../src/platform/webView/types';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
 import {
   asPhoneWebView,

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { fileSystem } from '../../src/platform/fileSystem';
-import { joinPath } from '../../src/platform/fileSystemTypes';
+import { joinPath } from '../../src/platform/fileSystem/types';
 import { FileWebView, PageWebView, type WebViewHandle } from '../../src/platform/webView';
 
 const messages: string[] = [];

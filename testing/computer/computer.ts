@@ -3,7 +3,7 @@
 // that tests assert on (frames, requests, protocol violations).
 
 
-import type { SocketFactory } from '../../src/platform/socketTypes';
+import type { SocketFactory } from '../../src/platform/socket/types';
 import { globalClock, type ComputerClock } from './clock';
 import { EventStream, type EventStreamOptions } from './eventStream';
 import { mergeFaults, type Faults } from './faults';

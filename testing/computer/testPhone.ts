@@ -9,7 +9,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 
 import { bytesText, decode, encode, jsonPayload, type DecodedFrame, type FrameKind } from './frames';
 import type { StandInComputer } from './computer';
-import type { LinkSocket } from '../../src/platform/socketTypes';
+import type { LinkSocket } from '../../src/platform/socket/types';
 
 const cat = (...parts: Uint8Array[]) => {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));

@@ -6,7 +6,7 @@
 // the stand-in. The in-memory pair below delivers every event on a promise microtask, never on a
 // timer and never from inside the factory call, so it works the same under jest fake timers.
 
-import type { LinkSocket, SocketEvents } from '../../src/platform/socketTypes';
+import type { LinkSocket, SocketEvents } from '../../src/platform/socket/types';
 import { soon } from './clock';
 
 export interface PeerSocket {

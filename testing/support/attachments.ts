@@ -4,7 +4,7 @@
 import type { AttachmentPlatform } from '../../src/chat/attachments/pickFile';
 import { createSessionRunner, type CrewdeckHandle } from '../../src/data/useCrewdeck';
 import type { PhoneSession } from '../../src/link/session';
-import type { PickedAsset } from '../../src/platform/pickerTypes';
+import type { PickedAsset } from '../../src/platform/pickedFiles/types';
 import { FakeSession, type FakeStream } from './requestSession';
 
 /** What the next pick answers: an asset, null for a cancel, an error to throw, or a pick still open. */

@@ -17,8 +17,8 @@ import type {
   RecorderStopResult,
   RecordingFileOptions,
   RecordingPermission,
-} from '../../src/platform/audioEngineTypes';
-import type { DialogOptions } from '../../src/platform/alertTypes';
+} from '../../src/platform/audioEngine/types';
+import type { DialogOptions } from '../../src/platform/alert/types';
 
 const SUCCESS: AudioStatus = { status: 'success' };
 

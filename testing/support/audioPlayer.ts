@@ -1,7 +1,7 @@
 // A scripted audio player: it keeps the status a test sets and records what the view asked of it.
 
-import { ListenerSet } from '../../src/platform/listeners';
-import { IDLE_PLAYBACK, type AudioPlaybackStatus, type AudioPlayer } from '../../src/platform/audioPlayerTypes';
+import { ListenerSet } from '../../src/base/listeners';
+import { IDLE_PLAYBACK, type AudioPlaybackStatus, type AudioPlayer } from '../../src/platform/audioPlayer/types';
 
 export class FakeAudioPlayer implements AudioPlayer {
   readonly calls: string[] = [];

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../../src/platform/browserStorage';
+import type { KeyValueStorage } from '../../src/platform/fileSystem/browserStorage';
 
 // A browser storage for tests, held in a map, that can be told to refuse writes as a full storage
 // does.

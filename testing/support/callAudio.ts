@@ -2,7 +2,7 @@
 // with the fake audio engine, so that tests see both in one sequence), the device it was given,
 // its refusal on demand, and the system's news of headsets coming and going.
 
-import type { CallAudio, CallAudioSettings, CommunicationDevice } from '../../src/platform/callAudioTypes';
+import type { CallAudio, CallAudioSettings, CommunicationDevice } from '../../src/platform/callAudio/types';
 
 export class FakeCallAudio implements CallAudio {
   on = false;

@@ -16,7 +16,7 @@ import type { Actor, AgentAvailability, Room } from '../../src/link/api/core';
 import type { ComputerContext } from '../../src/link/ComputerProvider';
 import type { ConnectionStatus } from '../../src/link/connection';
 import type { PhoneSession } from '../../src/link/session';
-import { createManualAppState } from '../../src/platform/appStateTypes';
+import { createManualAppState } from '../../src/platform/appState/types';
 import { takeLiveArm } from '../../src/voice/liveArm';
 import { FakeAttachmentPlatform, UploadComputer } from './attachments';
 import { ComputerSourceProvider, ComputerValueSource } from './computer';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { ComputerSourceContext, type ComputerContext, type ComputerSource } from '../../src/link/ComputerProvider';
-import { ListenerSet } from '../../src/platform/listeners';
+import { ListenerSet } from '../../src/base/listeners';
 
 // The link as a screen's test hands it over: a context value that the test sets, and changes, by hand.
 

@@ -6,7 +6,7 @@ import { versionContents, type VersionContents } from '../computer/routes/versio
 import { generateKeyPair } from '../../src/link/noise';
 import type { SessionRunner } from '../../src/data/useCrewdeck';
 import { PhoneSession } from '../../src/link/session';
-import { openWebSocket } from '../../src/platform/socket.node';
+import { openWebSocket } from '../../src/platform/socket/node';
 
 export const MiB = 1_048_576;
 

@@ -1,4 +1,4 @@
-import type { FileSystem } from '../../src/platform/fileSystemTypes';
+import type { FileSystem } from '../../src/platform/fileSystem/types';
 
 // A file system for tests that records its calls and fails the ones it is told to, as a full disk
 // or a crash in the middle of a sequence of operations would.

@@ -14,7 +14,7 @@ import type { Actor, Message, Room } from '../../src/link/api/core';
 import type { BackgroundTask, RunStatus } from '../../src/link/api';
 import type { ComputerContext } from '../../src/link/ComputerProvider';
 import type { PhoneSession } from '../../src/link/session';
-import { createManualAppState } from '../../src/platform/appStateTypes';
+import { createManualAppState } from '../../src/platform/appState/types';
 import { systemClock, type Clock } from '../../src/platform/clock';
 import { LivePill, LiveProvider, useLiveControls, VoiceScreen } from '../../src/voice';
 import { type LiveControls } from '../../src/voice/liveController';

@@ -10,7 +10,7 @@ import { ComputerValueProvider } from './computer';
 import type { RequestHead } from '../../src/link/frames';
 import { FakeSession, type FakeStream } from './requestSession';
 import type { PhoneSession } from '../../src/link/session';
-import { createManualAppState } from '../../src/platform/appStateTypes';
+import { createManualAppState } from '../../src/platform/appState/types';
 import type { FileStore } from '../../src/link/fileStore';
 import { QueryProvider } from '../../src/data/QueryProvider';
 import { createQueryClient } from '../../src/data/queryClient';

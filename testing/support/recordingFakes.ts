@@ -9,7 +9,7 @@ import { ManualClock } from './manualClock';
 import { FileStore } from '../../src/link/fileStore';
 import type { AttachmentFile, VoiceCapture, VoiceEventsPage } from '../../src/link/api';
 import type { PhoneSession } from '../../src/link/session';
-import type { FileSystem } from '../../src/platform/fileSystemTypes';
+import type { FileSystem } from '../../src/platform/fileSystem/types';
 import {
   startMeetingRecording,
   type RecordingDependencies,
@@ -24,7 +24,7 @@ import type { FollowVoiceEventsOptions } from '../../src/voice/voiceEvents';
 export { deferred, settle };
 
 // The in-memory file system also where the phone's own one would be chosen (the UI project).
-const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>('../../src/platform/fileSystem.ts');
+const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>('../../src/platform/fileSystem/index.ts');
 
 export const HOST = '0123456789abcdef0123456789abcdef';
 export const ROOM = 'room-selfling';

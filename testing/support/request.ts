@@ -5,7 +5,7 @@
 import { startComputer, type StandInComputer, type StartOptions } from '../computer';
 import { generateKeyPair } from '../../src/link/noise';
 import { PhoneSession } from '../../src/link/session';
-import { openWebSocket } from '../../src/platform/socket.node';
+import { openWebSocket } from '../../src/platform/socket/node';
 import { WAIT } from './waits';
 
 export interface LinkedComputer {

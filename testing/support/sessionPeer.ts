@@ -2,7 +2,7 @@ import { x25519 } from '@noble/curves/ed25519.js';
 
 import { decodeFrame, encodeFrame, jsonBytes, type Frame, type FrameType } from '../../src/link/frames';
 import { CipherState, SymmetricState, concat, generateKeyPair, sessionPrologue, type KeyPair } from '../../src/link/noise';
-import type { LinkSocket, SocketEvents, SocketFactory } from '../../src/platform/socketTypes';
+import type { LinkSocket, SocketEvents, SocketFactory } from '../../src/platform/socket/types';
 
 // Test doubles for the session's unit tests: a scripted socket and the responder's side of the
 // handshake. End-to-end tests use the stand-in computer instead.

@@ -14,10 +14,10 @@ import { ComputerProvider } from '../../src/link/ComputerProvider';
 import { ComputerStore } from '../../src/link/computerStore';
 import { FileStore } from '../../src/link/fileStore';
 import { SecretStore } from '../../src/link/secretStore';
-import { createManualAppState } from '../../src/platform/appStateTypes';
-import type { FileSystem } from '../../src/platform/fileSystemTypes';
-import { createManualNetwork } from '../../src/platform/networkTypes';
-import type { SecureStore } from '../../src/platform/secureStoreTypes';
+import { createManualAppState } from '../../src/platform/appState/types';
+import type { FileSystem } from '../../src/platform/fileSystem/types';
+import { createManualNetwork } from '../../src/platform/network/types';
+import type { SecureStore } from '../../src/platform/secureStore/types';
 import { QueryProvider } from '../../src/data/QueryProvider';
 import { createQueryClient } from '../../src/data/queryClient';
 import { RealtimeProvider, useRealtime } from '../../src/data/realtime/RealtimeProvider';
@@ -26,8 +26,8 @@ import { MeetingRecordingProvider } from '../../src/recording';
 import { LiveProvider } from '../../src/voice';
 import { SUBSYSTEM_CACHE_ACTIONS } from '../../src/shell/cacheActions';
 
-const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>('../../src/platform/fileSystem.ts');
-const { createMemorySecureStore } = jest.requireActual<{ createMemorySecureStore: () => SecureStore }>('../../src/platform/secureStore.ts');
+const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>('../../src/platform/fileSystem/index.ts');
+const { createMemorySecureStore } = jest.requireActual<{ createMemorySecureStore: () => SecureStore }>('../../src/platform/secureStore/index.ts');
 
 /** Lets time pass in steps of 100 ms, then lets every answer and cache notice settle. */
 export async function flush(ms = 0): Promise<void> {

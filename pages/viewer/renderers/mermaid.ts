@@ -1,4 +1,4 @@
-import mermaid from 'mermaid';
+import { initialize, render } from 'mermaid';
 
 import { registerRenderer } from './registry';
 import { text, type RenderContext } from './types';
@@ -7,8 +7,8 @@ import { text, type RenderContext } from './types';
 // picture: an SVG in an image runs nothing and loads nothing.
 
 async function renderMermaid({ root, file }: RenderContext): Promise<void> {
-  mermaid.initialize({ startOnLoad: false, securityLevel: 'strict', theme: 'neutral' });
-  const { svg } = await mermaid.render('diagram', text(file.bytes));
+  initialize({ startOnLoad: false, securityLevel: 'strict', theme: 'neutral' });
+  const { svg } = await render('diagram', text(file.bytes));
   const image = document.createElement('img');
   image.className = 'diagram';
   image.alt = file.name;

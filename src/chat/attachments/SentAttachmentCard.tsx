@@ -6,7 +6,7 @@ import { Text } from '../../ui/Text';
 import { colors, type as textStyles } from '../../ui/theme';
 import { AttachmentCardFrame, cornerBadge } from './AttachmentCardFrame';
 import { coverPaletteFor } from './coverPalette';
-import { withoutBidiControls } from '../../platform/bidiControls';
+import { withoutBidiControls } from '../../base/bidiControls';
 
 export interface SentAttachmentCardProps {
   name: string;

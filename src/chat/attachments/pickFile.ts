@@ -5,7 +5,7 @@ import { chatComposerMessages, type Translate } from '../../i18n';
 import { documentPicker } from '../../platform/documentPicker';
 import { mediaPicker } from '../../platform/mediaPicker';
 import { pickedFiles } from '../../platform/pickedFiles';
-import type { DocumentPicker, MediaPicker, PickedAsset, PickedFiles } from '../../platform/pickerTypes';
+import type { DocumentPicker, MediaPicker, PickedAsset, PickedFiles } from '../../platform/pickedFiles/types';
 import type { AttachSource, PickedFile } from './attachment';
 
 /** The facilities that attaching uses; the platform's own unless a test hands others. */

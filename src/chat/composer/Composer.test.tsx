@@ -7,8 +7,6 @@ import { flush } from '../../../testing/support/queryKit';
 import type { ConnectionStatus } from '../../link/connection';
 import { tap } from '../../ui/haptics';
 
-jest.mock('../../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
-
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(tap).mockClear();

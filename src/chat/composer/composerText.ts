@@ -4,7 +4,7 @@
 
 import { insertMention, mentionQuery } from '../../data/mentions';
 import type { Actor } from '../../link/api/core';
-import { ListenerSet } from '../../platform/listeners';
+import { ListenerSet } from '../../base/listeners';
 import { withChosen } from './composerRules';
 
 export interface TextSelection {

@@ -1,4 +1,4 @@
-import { isBuiltPageAddress } from '../../platform/htmlFrameTypes';
+import { isBuiltPageAddress } from '../../platform/htmlFrame/types';
 import { fragmentPage, reportedHeight } from './fragmentPage';
 
 test('the fragment goes unchanged into the body of a complete page that reports its height', () => {

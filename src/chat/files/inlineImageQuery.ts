@@ -5,6 +5,7 @@ import { ensureCachedVersionFile, hasCachedVersionFile } from '../../data/fileCa
 import { useCrewdeck } from '../../data/useCrewdeck';
 import type { MessageAttachment } from '../../link/api/core';
 import { inlineImageKey } from '../keys';
+import { STALE } from '../../data/staleTimes';
 
 // A message's picture in the computer's file cache: downloaded while the computer is reachable,
 // or read from a copy already there while it is not.
@@ -52,7 +53,7 @@ export function useInlineImage(attachment: MessageAttachment) {
       return { file: copy.file, contentType: copy.contentType };
     },
     enabled: hostId !== null && (connected || cached),
-    staleTime: Infinity,
+    staleTime: STALE.NEVER,
     gcTime: INLINE_IMAGE_GC_MS,
   });
 }

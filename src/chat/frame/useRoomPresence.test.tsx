@@ -7,7 +7,7 @@ import { ManualClock } from '../../../testing/support/manualClock';
 import { FakeSession } from '../../../testing/support/requestSession';
 import type { ComputerContext } from '../../link/ComputerProvider';
 import type { PhoneSession } from '../../link/session';
-import { createManualAppState } from '../../platform/appStateTypes';
+import { createManualAppState } from '../../platform/appState/types';
 import { useRoomPresence } from './useRoomPresence';
 
 const HOST = 'd'.repeat(32);

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { useCrewdeck } from '../../data/useCrewdeck';
 import { notifyRoomPresence } from '../../link/api/rooms';
 import { appState as platformAppState } from '../../platform/appState';
-import type { AppStateSource } from '../../platform/appStateTypes';
+import type { AppStateSource } from '../../platform/appState/types';
 import { systemClock, type Clock } from '../../platform/clock';
 
 /** How often a focused room tells the computer that the user is looking at it. */

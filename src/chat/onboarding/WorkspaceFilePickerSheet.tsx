@@ -13,9 +13,9 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { colors, type as textStyles } from '../../ui/theme';
 import { recentPickerKey } from '../keys';
+import { STALE } from '../../data/staleTimes';
 
 export const PICKER_ROWS = 8;
-export const PICKER_FRESH_MS = 30_000;
 
 export interface WorkspaceFilePickerSheetProps {
   visible: boolean;
@@ -44,7 +44,7 @@ export function WorkspaceFilePickerSheet({ visible, agentName, onClose }: Worksp
     queryKey: recentPickerKey(hostId),
     queryFn: () => run((session) => listLibraryDocuments(session, undefined, 'recent')),
     enabled: visible && connected,
-    staleTime: PICKER_FRESH_MS,
+    staleTime: STALE.SECONDS_30,
   });
   const rows = (query.data?.items ?? []).slice(0, PICKER_ROWS);
   const closeLabel = t(onboardingMessages.closeFilePicker);

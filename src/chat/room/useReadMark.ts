@@ -5,7 +5,7 @@ import { roomsKey } from '../../data/queries';
 import type { CrewdeckHandle } from '../../data/useCrewdeck';
 import { updateReadState } from '../../link/api/rooms';
 import { appState as platformAppState } from '../../platform/appState';
-import type { AppStateSource } from '../../platform/appStateTypes';
+import type { AppStateSource } from '../../platform/appState/types';
 import { systemClock, type Clock } from '../../platform/clock';
 
 /** The quiet time after the last applied room event before the room is reported read. */

@@ -25,7 +25,7 @@ import { KeyboardAvoid } from '../frame/KeyboardAvoid';
 import { Quiet, RetryLine, Section, SectionSpinner, Sheet, TextAction } from './RoomInfoParts';
 import { addableCandidates, agentDescriptions, canRemoveMember, isLongProtocol, isOwnerOf, roomActionFailure } from './roomInfoRules';
 import { useMemberCandidates, useRoomAgents, useRoomDocuments, useRoomTeamMd } from './roomQueries';
-import { firstParam } from '../../platform/routeParam';
+import { firstParam } from '../../base/routeParam';
 
 /** The most characters a room name takes. */
 export const ROOM_NAME_MAX_LENGTH = 80;

@@ -3,7 +3,7 @@
 
 import type { Actor, RoomMember, TenantAgent } from '../../link/api/core';
 import { HttpError } from '../../link/request';
-import { textOf } from '../../platform/values';
+import { textOf } from '../../base/values';
 import { eligibleRoomAgents } from '../roomNaming';
 
 /** A protocol longer than this many characters, or this many lines, is cut until opened. */

@@ -8,7 +8,7 @@ import { useCrewdeck } from '../../data/useCrewdeck';
 import { getRoomTeamMd, listRoomDocuments, listTenantActors } from '../../link/api/rooms';
 import { listTenantAgents, type TenantAgent } from '../../link/api/core';
 import { HttpError } from '../../link/request';
-import { listOf } from '../../platform/values';
+import { listOf } from '../../base/values';
 import { roomAgentsKey, roomDocumentsKey, roomMemberCandidatesKey, roomTeamMdKey } from '../keys';
 import { memberCandidates } from './roomInfoRules';
 

@@ -8,7 +8,7 @@ import { activityOrder, previewOf, roomDisplayTitle, when } from '../../data/roo
 import { useCrewdeck } from '../../data/useCrewdeck';
 import { navigationMessages, roomsMessages, useTranslation } from '../../i18n';
 import type { Room } from '../../link/api/core';
-import { isRecord } from '../../platform/values';
+import { isRecord } from '../../base/values';
 import { ConnectionEmptyState, CreateButton, SidebarButton, StatusStrip, useConnectionBlocked } from '../../status';
 import { AgentAvatar } from '../../ui/avatars/AgentAvatar';
 import { RoomImage } from '../../ui/avatars/RoomImage';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DecisionCard } from '../../decisions';
 import { chatFileMessages, chatMessageMessages, useTranslation } from '../../i18n';
 import type { Message } from '../../link/api/core';
-import { listOf } from '../../platform/values';
+import { listOf } from '../../base/values';
 import { Icon } from '../../ui/Icon';
 import { MessageBoundary } from '../../ui/MessageBoundary';
 import { Text } from '../../ui/Text';

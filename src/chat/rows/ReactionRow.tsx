@@ -5,7 +5,7 @@ import { messageActionsMessages, useTranslation } from '../../i18n';
 import type { Message } from '../../link/api/core';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
-import { listOf } from '../../platform/values';
+import { listOf } from '../../base/values';
 import { reactionEmoji } from '../actions/reactions';
 import { useHeldPress } from './heldPress';
 import { useMessageActions } from '../actions/useMessageActions';

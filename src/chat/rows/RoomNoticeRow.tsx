@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { chatMessageMessages, useTranslation } from '../../i18n';
 import type { Message } from '../../link/api/core';
-import { listOf } from '../../platform/values';
+import { listOf } from '../../base/values';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 import { useOpenAgent } from '../../content/views';

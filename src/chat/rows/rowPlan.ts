@@ -2,7 +2,7 @@
 // where its reactions go (once); and whether it is fresh enough to rise in.
 
 import type { Message } from '../../link/api/core';
-import { listOf } from '../../platform/values';
+import { listOf } from '../../base/values';
 import { readDate } from '../../content';
 import { isOwnMessage, messageCardItems, messagePlainText, type MessageCardItem } from '../messageParts';
 

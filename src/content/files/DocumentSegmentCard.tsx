@@ -7,8 +7,7 @@ import { fileKind, fileTypeLabel } from '../fileKinds';
 import { FILE_KIND_STYLES, fileBadgeColor } from './fileKindStyles';
 import { PorcelainFileCard } from './PorcelainFileCard';
 import { useOpenDocument } from './useOpenDocument';
-
-export const DOCUMENT_CARD_STALE_MS = 60_000;
+import { STALE } from '../../data/staleTimes';
 
 export interface DocumentSegmentCardProps {
   segment: DocumentSegment;
@@ -22,7 +21,7 @@ export interface DocumentSegmentCardProps {
 export function DocumentSegmentCard({ segment, mine }: DocumentSegmentCardProps) {
   const { t } = useTranslation();
   const openDocument = useOpenDocument();
-  const document = useDocument(segment.document_id, { staleTime: DOCUMENT_CARD_STALE_MS }).data;
+  const document = useDocument(segment.document_id, { staleTime: STALE.MINUTES_1 }).data;
 
   const title = document ? documentTitle(document, t) : segment.content.trim();
   const online = !document || document.format === 'blocknote' || document.draft_capability !== 'none';

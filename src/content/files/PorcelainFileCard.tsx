@@ -4,7 +4,7 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { PressScale } from '../../ui/motion/PressScale';
 import { Text } from '../../ui/Text';
 import { colors, porcelainCard, shadow } from '../../ui/theme';
-import { withoutBidiControls } from '../../platform/bidiControls';
+import { withoutBidiControls } from '../../base/bidiControls';
 
 // The shell of the document, file and folder cards: a plate with the kind's badge, the title and
 // a subtitle, and under a divider the footer that says what a press does.

@@ -4,7 +4,7 @@
 
 import type { MarkdownIt, StateBlock, StateInline } from 'markdown-it';
 
-import { ForwardSearch } from '../../platform/textSearch';
+import { ForwardSearch } from '../../base/textSearch';
 
 export const MATH_INLINE = 'math_inline';
 export const MATH_BLOCK = 'math_block';

@@ -5,7 +5,7 @@ import { isCachedFileName } from './names';
 // An entry's file name is used as a path inside the cache's folder, so only the plain names the
 // cache writes itself are taken; any other name is a damaged entry.
 
-import { isRecord as isObject } from '../../platform/values';
+import { isRecord as isObject } from '../../base/values';
 
 export const CACHE_INDEX_FILE = 'index.json';
 

@@ -7,7 +7,7 @@ import { computerDirectory } from '../../link/computerStore';
 import type { RequestSession } from '../../link/request';
 import { SessionClosed } from '../../link/sessionErrors';
 import { systemClock, type Clock } from '../../platform/clock';
-import { joinPath, type FileSystem } from '../../platform/fileSystemTypes';
+import { joinPath, type FileSystem } from '../../platform/fileSystem/types';
 import { downloadResumable, type DownloadProgress } from '../downloads';
 import {
   CACHE_INDEX_FILE,

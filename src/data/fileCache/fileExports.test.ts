@@ -1,5 +1,5 @@
 import { createMemoryFileSystem } from '../../platform/fileSystem';
-import { joinPath } from '../../platform/fileSystemTypes';
+import { joinPath } from '../../platform/fileSystem/types';
 import { FileExports } from './fileExports';
 
 describe('exports and saves', () => {

@@ -2,7 +2,7 @@
 // other apps, "Downloads" in the document directory for keeping. A second copy of the same name
 // replaces the first.
 
-import { joinPath, type FileSystem } from '../../platform/fileSystemTypes';
+import { joinPath, type FileSystem } from '../../platform/fileSystem/types';
 import { safeExportName } from './names';
 
 /** One folder that copies are placed in under their safe names, made when first needed. */

@@ -1,7 +1,7 @@
 // File operations whose failures the cache shrugs off: a missing or unreadable file counts as
 // absent, and a delete that fails leaves the file for a later clean-up.
 
-import type { FileSystem } from '../../platform/fileSystemTypes';
+import type { FileSystem } from '../../platform/fileSystem/types';
 
 /** Size on disk; 0 when the file is missing, unreadable or reports no usable size. */
 export async function sizeOf(fileSystem: FileSystem, location: string): Promise<number> {

@@ -1,5 +1,5 @@
 import { documentFiles } from '../../link/fileStore';
-import { joinPath } from '../../platform/fileSystemTypes';
+import { joinPath } from '../../platform/fileSystem/types';
 import { documentFileCache } from './index';
 
 const HOST = 'fedcba9876543210fedcba9876543210';

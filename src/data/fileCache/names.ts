@@ -1,7 +1,7 @@
 // Names in the file cache and in the folders the user's copies go to.
 
-import { withoutBidiControls } from '../../platform/bidiControls';
-import { splitGraphemes } from '../../platform/graphemes';
+import { withoutBidiControls } from '../../base/bidiControls';
+import { splitGraphemes } from '../../base/graphemes';
 
 const VERSION_ID = /^[A-Za-z0-9_-]{1,128}$/;
 const EXTENSION = /\.([A-Za-z0-9]{1,8})$/;

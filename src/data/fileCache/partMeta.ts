@@ -1,16 +1,12 @@
 // The ".part.json" record beside a partial download.
 
 import type { PartMeta } from '../downloads';
+import { parseJsonRecord } from '../../base/values';
 
 export function parsePartMeta(text: string): PartMeta | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const { etag, totalBytes, contentType, updatedAt } = value as Record<string, unknown>;
+  const value = parseJsonRecord(text);
+  if (!value) return undefined;
+  const { etag, totalBytes, contentType, updatedAt } = value;
   if (typeof updatedAt !== 'number') return undefined;
   return {
     ...(typeof etag === 'string' ? { etag } : {}),

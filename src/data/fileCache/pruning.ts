@@ -1,6 +1,6 @@
 // Partial downloads that nobody resumed for a week are deleted.
 
-import { joinPath, type FileSystem } from '../../platform/fileSystemTypes';
+import { joinPath, type FileSystem } from '../../platform/fileSystem/types';
 
 /** Partial-download files older than this are deleted. */
 export const PART_MAX_AGE_MS = 604_800_000;

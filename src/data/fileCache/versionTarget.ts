@@ -1,7 +1,7 @@
 // The download target of one document version: "<name>.part" and "<name>.part.json" beside the
 // final file in the computer's "files" folder.
 
-import { joinPath, type FileSystem } from '../../platform/fileSystemTypes';
+import { joinPath, type FileSystem } from '../../platform/fileSystem/types';
 import type { DownloadTarget } from '../downloads';
 import { deleteQuietly, existsQuietly, sizeOf } from './fileOps';
 import { parsePartMeta, partMetaJson } from './partMeta';

@@ -1,7 +1,7 @@
 // What a room's message events do to its cached pages.
 
 import { getMessage, type Message } from '../../link/api/core';
-import { isRecord, isText } from '../../platform/values';
+import { isRecord, isText } from '../../base/values';
 import { invalidate, type CacheActionContext, type CacheActions, type RoomEventAction } from '../realtime/roomEventCache';
 import { messagesKey } from './keys';
 import { cardVersion, findMessage, insertMessage, replaceMessage, type MessagePages } from './messagePages';

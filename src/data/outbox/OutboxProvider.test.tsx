@@ -6,14 +6,12 @@ import { Text } from 'react-native';
 import type { ComputerContext } from '../../link/ComputerProvider';
 import { ComputerValueProvider } from '../../../testing/support/computer';
 import { FileStore } from '../../link/fileStore';
-import type { FileSystem } from '../../platform/fileSystemTypes';
+import type { FileSystem } from '../../platform/fileSystem/types';
 import { OutboxProvider, useOutbox, useOutboxEntries, type OutboxContextValue } from './OutboxProvider';
-
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // This project resolves the phone's platform files; the tests want the in-memory ones.
 const { createMemoryFileSystem } = jest.requireActual<{ createMemoryFileSystem: () => FileSystem }>(
-  '../../platform/fileSystem.ts',
+  '../../platform/fileSystem/index.ts',
 );
 
 const A = '0123456789abcdef0123456789abcdef';

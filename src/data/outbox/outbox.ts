@@ -7,8 +7,8 @@ import type { Message, MessageBody } from '../../link/api/core';
 import { computerDirectory } from '../../link/computerStore';
 import type { FileStore } from '../../link/fileStore';
 import { HttpError } from '../../link/request';
-import { ListenerSet } from '../../platform/listeners';
-import { isRecord, isText } from '../../platform/values';
+import { ListenerSet } from '../../base/listeners';
+import { isRecord, isText } from '../../base/values';
 
 export const OUTBOX_FILE = 'outbox.json';
 

@@ -10,7 +10,7 @@ import type { FileStore } from '../../link/fileStore';
 import { record } from '../../link/logEvents';
 import type { RequestSession } from '../../link/request';
 import { systemClock, type Clock } from '../../platform/clock';
-import { ListenerSet } from '../../platform/listeners';
+import { ListenerSet } from '../../base/listeners';
 import { composeMessage, insertMessage, updateMessagePages } from '../messages';
 import { PendingTimer } from '../pendingTimer';
 import { roomsKey } from '../queries/rooms';

@@ -6,6 +6,7 @@ import { familyKey, type HostId } from '../queryKeys';
 import { useCrewdeck } from '../useCrewdeck';
 import { collectPages } from './paging';
 import { useIdentity, useSelfling, useTenantId } from './identity';
+import { STALE } from '../staleTimes';
 
 /** One agent of the directory, as the screens read it. */
 export interface AgentDirectoryEntry {
@@ -20,7 +21,6 @@ export interface AgentDirectoryEntry {
 }
 
 export const AGENT_DIRECTORY_PAGES = 5;
-export const AGENT_DIRECTORY_STALE_TIME_MS = 300_000;
 export const AVAILABILITY_POLL_MS = 60_000;
 
 export const agentsKey = (hostId: HostId, tenantId?: string) => familyKey(hostId, 'agents', tenantId);
@@ -55,7 +55,7 @@ export function useAgentDirectory() {
       return agents.map(directoryEntry);
     },
     enabled: connected && tenantId !== undefined,
-    staleTime: AGENT_DIRECTORY_STALE_TIME_MS,
+    staleTime: STALE.MINUTES_5,
   });
 }
 

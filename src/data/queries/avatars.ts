@@ -7,6 +7,7 @@ import { crewdeckKey, type HostId } from '../queryKeys';
 import { useCrewdeck } from '../useCrewdeck';
 import { useAgentLooks } from './agents';
 import { avatarImageAddress } from './avatarImage';
+import { STALE } from '../staleTimes';
 
 // Agents' avatars as the directory describes them, and their uploaded images fetched through the
 // session. The kit's tiles read them through `useDirectoryAgentLook`, which the app provides.
@@ -40,7 +41,7 @@ export function useAgentAvatarImageData(url: string | undefined): string | undef
     queryKey: agentAvatarImageKey(hostId, url ?? ''),
     queryFn: ({ signal }) => run((session) => agentAvatarImage(session, url!, signal)).then(avatarImageAddress),
     enabled: Boolean(url) && connected,
-    staleTime: Infinity,
+    staleTime: STALE.NEVER,
   });
   return url ? query.data : undefined;
 }

@@ -1,7 +1,7 @@
 // What room events and resource notices do to the cached rooms, the identity and the agent
 // directory.
 
-import { isRecord } from '../../platform/values';
+import { isRecord } from '../../base/values';
 import { invalidate, type CacheActions, type ResourceAction, type RoomEventAction } from '../realtime/roomEventCache';
 import { agentAvailabilityKey, agentsKey } from './agents';
 import { selflingKey } from './identity';

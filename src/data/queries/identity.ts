@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { getMe, getSelfling, type MeResponse } from '../../link/api/core';
 import { crewdeckKey, familyKey, type HostId } from '../queryKeys';
 import { useCrewdeck } from '../useCrewdeck';
+import { STALE } from '../staleTimes';
 
 /** The user on the active computer. */
 export interface Identity {
@@ -12,8 +13,6 @@ export interface Identity {
 }
 
 export const NO_WORKSPACE = 'This account has no workspace';
-
-export const IDENTITY_STALE_TIME_MS = 600_000;
 
 export const meKey = (hostId: HostId) => crewdeckKey(hostId, 'me');
 /** The tenant's Selfling; without a tenant, every tenant's. */
@@ -36,7 +35,7 @@ export function useIdentity() {
     queryKey: meKey(hostId),
     queryFn: async () => identityFrom(await run((session) => getMe(session))),
     enabled: connected,
-    staleTime: IDENTITY_STALE_TIME_MS,
+    staleTime: STALE.MINUTES_10,
   });
 }
 

@@ -1,5 +1,5 @@
 import type { ListPage } from '../../link/api/client';
-import { listOf } from '../../platform/values';
+import { listOf } from '../../base/values';
 
 /**
  * Gathers a paged list whole, up to `maxPages` pages: it stops at a page without more, or one

@@ -11,7 +11,7 @@ import {
 } from '../../link/api/core';
 import { familyKey, type HostId } from '../queryKeys';
 import { useCrewdeck } from '../useCrewdeck';
-import { listOf } from '../../platform/values';
+import { listOf } from '../../base/values';
 import { collectPages } from './paging';
 import { useSelfling, useTenantId } from './identity';
 

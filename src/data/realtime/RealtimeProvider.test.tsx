@@ -8,8 +8,6 @@ import { ComputerValueProvider } from '../../../testing/support/computer';
 import type { RequestHandlers } from '../../link/request';
 import { RealtimeProvider, useAppliedSeq, useRealtime, type RealtimeContextValue } from './RealtimeProvider';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
-
 const HOST = '0123456789abcdef0123456789abcdef';
 
 // A session whose event streams are opened and never answered: enough to see which paths are asked.

@@ -7,7 +7,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { listRoomEvents } from '../../link/api/core';
 import { subscribe, type RequestSession } from '../../link/request';
 import type { TurnBudget } from '../../link/turnBudget';
-import { ListenerSet } from '../../platform/listeners';
+import { ListenerSet } from '../../base/listeners';
 import { messageCacheActions } from '../messages';
 import { roomCacheActions } from '../queries/cacheActions';
 import { invalidateComputer, RoomEventCache, type CacheActions } from './roomEventCache';

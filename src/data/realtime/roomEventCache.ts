@@ -7,7 +7,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { RequestSession } from '../../link/request';
-import { crewdeckKey } from '../queryKeys';
+import { hostKey } from '../queryKeys';
 import { coalescedRefetchOf } from './coalescedRefetch';
 import type { ResourceInvalidation, RoomEvent } from './roomEventSync';
 
@@ -38,7 +38,7 @@ export function invalidate(client: QueryClient, queryKey: readonly unknown[]): v
 
 /** Everything cached of the computer is marked stale. */
 export function invalidateComputer(client: QueryClient, hostId: string): void {
-  invalidate(client, crewdeckKey(hostId));
+  invalidate(client, hostKey(hostId));
 }
 
 function group<A>(

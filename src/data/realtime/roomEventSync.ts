@@ -6,7 +6,7 @@ import type { TurnBudget } from '../../link/turnBudget';
 import { systemClock } from '../../platform/clock';
 import { PendingTimer, type Timers } from '../pendingTimer';
 import { RoomCursors } from './roomCursors';
-import { isRecord } from '../../platform/values';
+import { isRecord } from '../../base/values';
 
 /** One event of a room's ordered log. */
 export interface RoomEvent {

@@ -3,7 +3,7 @@
 // already in the card's title.
 
 import { chatDecisionMessages, type Translate } from '../../i18n';
-import { isText, listOf } from '../../platform/values';
+import { isText, listOf } from '../../base/values';
 import type { AgentChangePayload, ConnectorWritePayload, Decision, RuntimePermissionPayload } from '../records';
 
 export interface DetailRow {

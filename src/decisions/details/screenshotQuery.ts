@@ -7,6 +7,7 @@ import { crewdeckKey, type HostId } from '../../data/queryKeys';
 import type { CrewdeckHandle } from '../../data/useCrewdeck';
 import { decisionScreenshot } from '../../link/api';
 import { dataAddress } from '../../link/encoding';
+import { STALE } from '../../data/staleTimes';
 
 export const decisionScreenshotKey = (hostId: HostId, decisionId: string) => crewdeckKey(hostId, 'decision-screenshot', decisionId);
 
@@ -21,6 +22,6 @@ export function decisionScreenshotQuery(handle: Handle, decisionId: string) {
       return dataAddress(body.contentType, body.bytes);
     },
     enabled: handle.connected,
-    staleTime: Infinity,
+    staleTime: STALE.NEVER,
   });
 }

@@ -10,7 +10,7 @@ import { setLanguageChoice } from '../../i18n';
 import type { RequestHead } from '../../link/frames';
 import { documentsPicker } from '../../platform/documentPicker';
 import { pickedFiles } from '../../platform/pickedFiles';
-import type { PickedAsset } from '../../platform/pickerTypes';
+import type { PickedAsset } from '../../platform/pickedFiles/types';
 
 jest.mock('../../platform/documentPicker', () => ({ documentsPicker: { pickDocuments: jest.fn() } }));
 jest.mock('../../platform/pickedFiles', () => ({ pickedFiles: { size: jest.fn(), readBytes: jest.fn(async () => new Uint8Array([1, 2, 3])) } }));

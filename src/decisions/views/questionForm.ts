@@ -3,7 +3,7 @@
 // "checkbox" answer mixes the options in the order chosen with the text; any other input keeps
 // both and sends the text when there is one.
 
-import { isRecord, isText } from '../../platform/values';
+import { isRecord, isText } from '../../base/values';
 import type { DecisionQuestion, QuestionOption } from '../records';
 
 export interface QuestionEntries {

@@ -2,7 +2,7 @@
 // uploaded file's size reads, and the one line that tells what an answered setup decision did.
 
 import { chatDecisionMessages as m, type Translate } from '../../i18n';
-import { textsOf } from '../../platform/values';
+import { textsOf } from '../../base/values';
 import type { Decision } from '../records';
 
 export const MAX_LINKS = 5;

@@ -6,10 +6,8 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { crewdeckKey, type HostId } from '../../data/queryKeys';
 import { useCrewdeck, type CrewdeckHandle } from '../../data/useCrewdeck';
 import { listWebSearchBackends, type WebSearchBackend, type WebSearchBackendList } from '../../link/api';
-import { isRecord, isText } from '../../platform/values';
-
-/** The list changes rarely: it counts as fresh for five minutes. */
-export const WEB_SEARCH_BACKENDS_FRESH_MS = 300_000;
+import { isRecord, isText } from '../../base/values';
+import { STALE } from '../../data/staleTimes';
 
 export const webSearchBackendsKey = (hostId: HostId) => crewdeckKey(hostId, 'web-search-backends');
 
@@ -39,7 +37,8 @@ export function webSearchBackendsQuery(handle: Handle, enabled = true) {
       return { ...reply, backends: readBackends(reply.backends) };
     },
     enabled: handle.connected && enabled,
-    staleTime: WEB_SEARCH_BACKENDS_FRESH_MS,
+    // The list changes rarely.
+    staleTime: STALE.MINUTES_5,
   });
 }
 

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import type { NotificationRequest } from '../../platform/notificationsTypes';
+import type { NotificationRequest } from '../../platform/notifications/types';
 
 const HOST_A = '0123456789abcdef0123456789abcdef';
 const HOST_B = 'fedcba9876543210fedcba9876543210';

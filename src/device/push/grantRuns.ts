@@ -1,4 +1,4 @@
-import type { AppStateSource } from '../../platform/appStateTypes';
+import type { AppStateSource } from '../../platform/appState/types';
 import type { Clock, TimerHandle } from '../../platform/clock';
 
 // The grant runs of one start (one computer, session and language): run 0 at once and on every

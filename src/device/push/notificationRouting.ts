@@ -1,4 +1,4 @@
-import type { NotificationRequest, Notifications, ShownNotification } from '../../platform/notificationsTypes';
+import type { NotificationRequest, Notifications, ShownNotification } from '../../platform/notifications/types';
 
 // What a notification is about, read from the data the computer sent with it, and which shown
 // web-verification alerts no longer need the user.

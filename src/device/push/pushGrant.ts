@@ -2,8 +2,8 @@ import { deletePushGrant, putPushGrant, putPushPreferences } from '../../link/ap
 import type { FileStore } from '../../link/fileStore';
 import type { RequestSession } from '../../link/request';
 import type { Clock } from '../../platform/clock';
-import type { HttpClient } from '../../platform/httpTypes';
-import type { Notifications } from '../../platform/notificationsTypes';
+import type { HttpClient } from '../../platform/http/types';
+import type { Notifications } from '../../platform/notifications/types';
 import type { PushSetup } from './pushSetup';
 import { readPushRecord, updatePushRecord, type PushPreferences, type PushRecord } from './pushRecord';
 import { requestPushServiceGrant } from './pushService';

@@ -1,6 +1,7 @@
 import { computerDirectory } from '../../link/computerStore';
 import type { FileStore } from '../../link/fileStore';
 import type { PushPreferences } from '../../link/api/types/push';
+import { isRecord } from '../../base/values';
 
 // The push state of one computer, "computers/<hostId>/push.json". Reading is lenient: a missing or
 // damaged file is push on with nothing known. Every change is one read-overlay-write, and the
@@ -43,7 +44,7 @@ export function parsePushRecord(text: string | undefined): PushRecord {
   } catch {
     stored = undefined;
   }
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return { enabled: true };
+  if (!isRecord(stored)) return { enabled: true };
   const fields = stored as Record<string, unknown>;
   const record: PushRecord = { enabled: fields.enabled !== false };
   if (typeof fields.grantedAt === 'string') record.grantedAt = fields.grantedAt;

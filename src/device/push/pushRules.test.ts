@@ -1,5 +1,5 @@
-import { androidPushPayload } from '../../platform/pushPayload';
-import type { NotificationRequest } from '../../platform/notificationsTypes';
+import { androidPushPayload } from '../../platform/notifications/pushPayload';
+import type { NotificationRequest } from '../../platform/notifications/types';
 import { GRANT_REFRESH_MS, shouldRefreshGrant } from './pushGrant';
 import { notificationData, notificationTarget, presentedAlerts, verificationAlertsToDismiss } from './notificationRouting';
 import { parsePushRecord } from './pushRecord';

@@ -1,5 +1,5 @@
 import type { Clock } from '../../platform/clock';
-import type { HttpClient } from '../../platform/httpTypes';
+import type { HttpClient } from '../../platform/http/types';
 
 // The push service turns this phone's device token, a computer's host id and the interface
 // language into a grant text that the computer then sends notifications with.

@@ -7,7 +7,7 @@ import { createTestKit, errorAnswer, ScriptedSession, type Answer } from '../../
 import type { ComputerContext } from '../../link/ComputerProvider';
 import { documentFiles } from '../../link/fileStore';
 import { QueryProvider } from '../../data/QueryProvider';
-import { createManualAppState } from '../../platform/appStateTypes';
+import { createManualAppState } from '../../platform/appState/types';
 import { fileSystem } from '../../platform/fileSystem';
 import { ReviewBriefScreen, SourceNoteDetailScreen, SourceNotesScreen } from './BriefScreens';
 

@@ -8,7 +8,7 @@ import { reviewBriefMessages } from '../../i18n';
 import { useConnectionBlocked } from '../../status';
 import { BriefFallback } from './BriefFallback';
 import { briefRoute, sourceNoteRoute, sourceNotesRoute } from './briefRoutes';
-import { firstParam } from '../../platform/routeParam';
+import { firstParam } from '../../base/routeParam';
 import { ReviewBriefView } from './ReviewBriefView';
 import { SourceNoteDetailView } from './SourceNoteDetailView';
 import { SourceNotesListView } from './SourceNotesListView';

@@ -11,6 +11,7 @@ import { fileSystem } from '../../platform/fileSystem';
 import { documentContentKey } from '../../content';
 import { MAX_READABLE_IMAGE_BYTES, MAX_READABLE_TEXT_BYTES, readableFrom, type ReadableContent } from '../readableContent';
 import { useLastInScope } from '../useLastInScope';
+import { STALE } from '../../data/staleTimes';
 
 const IMAGE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp']);
 const VERSION_KEEP_MS = 300_000;
@@ -71,7 +72,7 @@ export function useDocumentContent({ documentId, versionId, filename, displayTit
       return { readable: readableFrom({ contentType: copy.contentType, bytes }), cachedFile: copy.file, mediaType };
     },
     enabled: hostId !== null && (connected || onPhone),
-    staleTime: versionId === undefined ? 0 : Infinity,
+    staleTime: versionId === undefined ? 0 : STALE.NEVER,
     gcTime: versionId === undefined ? EXPORT_KEEP_MS : VERSION_KEEP_MS,
   });
   // A new version of the document (saved here or on the computer) is read under a key of its own;

@@ -1,4 +1,4 @@
-import { ListenerSet } from '../../platform/listeners';
+import { ListenerSet } from '../../base/listeners';
 
 /** Where a scroll view shows its content: the offset of its top edge and its own height. */
 export interface ScrollPlace {

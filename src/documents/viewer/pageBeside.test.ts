@@ -1,5 +1,5 @@
-import { createTempFileSystem, type TempFileSystem } from '../../platform/fileSystem.node';
-import { joinPath } from '../../platform/fileSystemTypes';
+import { createTempFileSystem, type TempFileSystem } from '../../platform/fileSystem/node';
+import { joinPath } from '../../platform/fileSystem/types';
 import { pageBeside, VIEWER_PAGE_MISSING } from './pageBeside';
 
 jest.mock('./viewerPageModule', () => ({ viewerPageModule: 1 }));

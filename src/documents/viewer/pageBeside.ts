@@ -1,5 +1,5 @@
 import { fileSystem as platformFiles } from '../../platform/fileSystem';
-import { joinPath, parentPath, type FileSystem } from '../../platform/fileSystemTypes';
+import { joinPath, parentPath, type FileSystem } from '../../platform/fileSystem/types';
 import { localPageAsset, type LocalPageAsset } from '../../platform/pageAsset';
 import { viewerPageModule } from './viewerPageModule';
 

@@ -4,7 +4,7 @@
 // calls. Edits carry the version they started from; none carries an "Idempotency-Key".
 
 import type { TenantAgent } from './core';
-import { apiPath, jsonCall, noResultCall } from './client';
+import { apiPath, jsonCall, noResultCall, pageAnswer } from './client';
 import type {
   AgentInstructionsUpdate,
   AvatarUpdateRequest,
@@ -53,14 +53,14 @@ export const updateTenantAgentAvatar = jsonCall<[tenantId: string, agentId: stri
 export const listLocalComputers = jsonCall<[tenantId: string], ItemList<LocalComputer>>((tenantId) => ({
   method: 'GET',
   path: apiPath`/tenants/${tenantId}/local-computers`,
-}));
+}), pageAnswer);
 
 /** Only this first page is read. */
 export const listRoomRoutines = jsonCall<[roomId: string], ItemList<Routine>>((roomId) => ({
   method: 'GET',
   path: apiPath`/rooms/${roomId}/routines`,
   query: [['limit', 100]],
-}));
+}), pageAnswer);
 
 export const createRoomRoutine = jsonCall<[roomId: string, body: NewRoutine], Routine>((roomId, body) => ({
   method: 'POST',

@@ -5,6 +5,7 @@ import { ManualClock } from '../../../testing/support/manualClock';
 import { FakeSession } from '../../../testing/support/requestSession';
 import { SessionClosed } from '../sessionErrors';
 import {
+  AnswerShapeError,
   DOWNLOAD_CAP_BYTES,
   InvalidIdentifier,
   abortableWait,
@@ -15,6 +16,7 @@ import {
   multipartCall,
   newIdempotencyKey,
   noResultCall,
+  recordAnswer,
   withQuery,
 } from './client';
 
@@ -170,6 +172,28 @@ describe('runners', () => {
     const session = answering(200, '{"ok":true,"extra":[1]}');
     await expect(getThing(session, 'a b', 'c/d')).resolves.toEqual({ ok: true, extra: [1] });
     expect(session.last.head.path).toBe('/v0/things/a%20b?cursor=c%2Fd&limit=10');
+  });
+
+  test.each([
+    ['null', 'null'],
+    ['a list', '[{"ok":true}]'],
+    ['a text', '"ok"'],
+    ['a number', '7'],
+    ['nothing', ''],
+  ])('a JSON call with a record reader fails on %s with AnswerShapeError, naming its path', async (_kind, body) => {
+    const getRecord = jsonCall((id: string) => ({ method: 'GET', path: apiPath`/things/${id}` }), recordAnswer<{ ok: boolean }>);
+    const failure = getRecord(answering(200, body), 'a b');
+    await expect(failure).rejects.toBeInstanceOf(AnswerShapeError);
+    await expect(getRecord(answering(200, body), 'a b')).rejects.toMatchObject({ path: '/v0/things/a%20b' });
+  });
+
+  test('a reader hands on what it read, and a JSON call without one passes any answer through', async () => {
+    const getCount = jsonCall(
+      () => ({ method: 'GET', path: '/v0/count' }),
+      (answer) => (typeof answer === 'number' ? { count: answer } : undefined),
+    );
+    await expect(getCount(answering(200, '3'))).resolves.toEqual({ count: 3 });
+    await expect(getThing(answering(200, '[1]'), 'x')).resolves.toEqual([1]);
   });
 
   test('a no-result call resolves without a value whatever the answer carries', async () => {

@@ -23,6 +23,7 @@ import {
 } from '../request';
 import { SessionClosed } from '../sessionErrors';
 import { systemClock, type Clock } from '../../platform/clock';
+import { isRecord } from '../../base/values';
 
 export { headerValue } from '../headers';
 
@@ -115,6 +116,36 @@ export function abortableWait(ms: number, signal?: AbortSignal, clock: Clock = s
     }, ms);
     signal?.addEventListener('abort', onAbort, { once: true });
   });
+}
+
+/**
+ * An answer that is not the record its call promises (another version of the computer, a fault on
+ * its side): the call fails with this rather than hand a half-read record to a screen.
+ */
+export class AnswerShapeError extends Error {
+  constructor(readonly path: string) {
+    super(`The answer to ${path} is not the record it should be`);
+    this.name = 'AnswerShapeError';
+  }
+}
+
+/** Reads a call's answer into its record, or gives nothing for an answer of another shape. */
+export type AnswerReader<R> = (answer: unknown) => R | undefined;
+
+/** Any JSON object: for records whose fields are each read, tolerantly, by their own readers. */
+export function recordAnswer<R extends object>(answer: unknown): R | undefined {
+  return isRecord(answer) ? (answer as R) : undefined;
+}
+
+/** A page or list of records: a JSON object whose `items`, when present, is a list. */
+export function pageAnswer<R extends object>(answer: unknown): R | undefined {
+  return isRecord(answer) && (answer.items === undefined || Array.isArray(answer.items)) ? (answer as R) : undefined;
+}
+
+function readAnswer<R>(path: string, answer: unknown, read: AnswerReader<R>): R {
+  const record = read(answer);
+  if (record === undefined) throw new AnswerShapeError(path);
+  return record;
 }
 
 /** A JSON call: Accept "application/json"; a present `body` goes out as JSON text. */
@@ -210,11 +241,19 @@ function defineCall<A extends unknown[], Q, R>(
   return async (session, ...args) => run(session, build(...args));
 }
 
-/** Defines a JSON call from a builder: `jsonCall<[roomId: string], Room>((roomId) => ({…}))`. */
+/**
+ * Defines a JSON call from a builder: `jsonCall<[roomId: string], Room>((roomId) => ({…}), readRoom)`.
+ * With a reader, the answer is checked where it arrives: one of another shape fails the call with
+ * `AnswerShapeError`.
+ */
 export function jsonCall<A extends unknown[], R = unknown>(
   build: (...args: A) => JsonRequest,
+  read?: AnswerReader<R>,
 ): (session: RequestSession, ...args: A) => Promise<R> {
-  return defineCall((session, request: JsonRequest) => runJson<R>(session, request), build);
+  return defineCall(async (session, request: JsonRequest) => {
+    const answer = await runJson<unknown>(session, request);
+    return read ? readAnswer(request.path, answer, read) : (answer as R);
+  }, build);
 }
 
 /** Defines a JSON call that completes without a value once the answer has come. */

@@ -16,6 +16,8 @@ import {
   jsonCall,
   multipartCall,
   noResultCall,
+  pageAnswer,
+  recordAnswer,
   type DownloadedBody,
   type ListPage,
 } from './client';
@@ -91,12 +93,12 @@ export type PollWait = (ms: number, signal?: AbortSignal) => Promise<void>;
 /** Most requests of one `downloadLatestDocument` call. */
 export const LATEST_DOCUMENT_POLLS = 10;
 
-export const getMe = jsonCall<[], MeResponse>(() => ({ method: 'GET', path: apiPath`/me` }));
+export const getMe = jsonCall<[], MeResponse>(() => ({ method: 'GET', path: apiPath`/me` }), recordAnswer);
 
 export const getSelfling = jsonCall<[tenantId: string], Selfling>((tenantId) => ({
   method: 'GET',
   path: apiPath`/tenants/${tenantId}/selfling`,
-}));
+}), recordAnswer);
 
 export const listRooms = jsonCall<[tenantId: string, cursor?: string], ListPage<Room>>((tenantId, cursor) => ({
   method: 'GET',
@@ -105,14 +107,14 @@ export const listRooms = jsonCall<[tenantId: string, cursor?: string], ListPage<
     ['cursor', cursor],
     ['limit', 100],
   ],
-}));
+}), pageAnswer);
 
-export const getRoom = jsonCall<[roomId: string], Room>((roomId) => ({ method: 'GET', path: apiPath`/rooms/${roomId}` }));
+export const getRoom = jsonCall<[roomId: string], Room>((roomId) => ({ method: 'GET', path: apiPath`/rooms/${roomId}` }), recordAnswer);
 
 export const getRoomActivity = jsonCall<[tenantId: string], RoomActivity>((tenantId) => ({
   method: 'GET',
   path: apiPath`/tenants/${tenantId}/room-activity`,
-}));
+}), recordAnswer);
 
 export const setRoomPin = jsonCall<[roomId: string, pinned: boolean], RoomPin>((roomId, pinned) => ({
   method: 'PUT',
@@ -126,7 +128,7 @@ export const listRoomMembers = jsonCall<[roomId: string], { items: RoomMember[] 
   method: 'GET',
   path: apiPath`/rooms/${roomId}/members`,
   query: [['limit', 200]],
-}));
+}), pageAnswer);
 
 export const listMessages = jsonCall<[roomId: string, cursor?: string], MessagePage>((roomId, cursor) => ({
   method: 'GET',
@@ -135,12 +137,12 @@ export const listMessages = jsonCall<[roomId: string, cursor?: string], MessageP
     ['cursor', cursor],
     ['limit', 50],
   ],
-}));
+}), pageAnswer);
 
 export const getMessage = jsonCall<[roomId: string, messageId: string], Message>((roomId, messageId) => ({
   method: 'GET',
   path: apiPath`/rooms/${roomId}/messages/${messageId}`,
-}));
+}), recordAnswer);
 
 /** The caller chooses the key once per message and sends it again on every retry. */
 export const createMessage = jsonCall<[roomId: string, body: MessageBody, idempotencyKey: string], Message>(
@@ -159,7 +161,7 @@ export const listRoomEvents = jsonCall<[roomId: string, after?: number], RoomEve
     ['after', after],
     ['limit', 200],
   ],
-}));
+}), pageAnswer);
 
 export const listTenantAgents = jsonCall<[tenantId: string, cursor?: string], ListPage<TenantAgent>>(
   (tenantId, cursor) => ({
@@ -170,6 +172,7 @@ export const listTenantAgents = jsonCall<[tenantId: string, cursor?: string], Li
       ['limit', 100],
     ],
   }),
+  pageAnswer,
 );
 
 /** `agentId` is the agent's actor id. */
@@ -182,11 +185,12 @@ export const listAgentAvailability = jsonCall<[tenantId: string], { items: Agent
   method: 'GET',
   path: apiPath`/tenants/${tenantId}/agent-availability`,
   query: [['limit', 200]],
-}));
+}), pageAnswer);
 
 /** A 404 means the computer offers no policy; the caller decides what that shows. */
 export const getVoiceMediaPolicy = jsonCall<[tenantId: string, signal?: AbortSignal], VoiceMediaPolicy>(
   (tenantId, signal) => ({ method: 'GET', path: apiPath`/tenants/${tenantId}/voice-media-policy`, signal }),
+  recordAnswer,
 );
 
 export const uploadAttachment = multipartCall<

@@ -4,7 +4,7 @@
 
 import { HttpError, type RequestSession } from '../request';
 import type { Message } from './core';
-import { apiPath, jsonCall, newIdempotencyKey, noResultCall, runJson, type JsonRequest } from './client';
+import { apiPath, jsonCall, newIdempotencyKey, noResultCall, recordAnswer, runJson, type JsonRequest } from './client';
 import type {
   BrowserCommand,
   BrowserCommandAnswer,
@@ -44,18 +44,18 @@ export const sendBrowserCommand = jsonCall<
   signal,
 }));
 
-export const listExternalApps = jsonCall<[], ExternalAppList>(() => ({ method: 'GET', path: apiPath`/external-apps` }));
+export const listExternalApps = jsonCall<[], ExternalAppList>(() => ({ method: 'GET', path: apiPath`/external-apps` }), recordAnswer);
 
 export const listExternalConnections = jsonCall<[signal?: AbortSignal], ExternalConnectionList>((signal) => ({
   method: 'GET',
   path: apiPath`/external-connections`,
   signal,
-}));
+}), recordAnswer);
 
 export const getExternalConnection = jsonCall<[connectionId: string], ExternalConnection>((connectionId) => ({
   method: 'GET',
   path: apiPath`/external-connections/${connectionId}`,
-}));
+}), recordAnswer);
 
 // A computer that does not know `mobile_callback_url` refuses the request with 400; it is then
 // sent once more without it. Any other failure, and the second answer, go to the caller.
@@ -120,7 +120,7 @@ export const listWebSearchBackends = jsonCall<[], WebSearchBackendList>(() => ({
   method: 'GET',
   path: apiPath`/web-search/backends`,
   query: [['include_quota', false]],
-}));
+}), recordAnswer);
 
 /** `decision_id` goes along only with a non-empty decision id. */
 export const saveWebSearchKey = jsonCall<[backendId: string, apiKey: string, decisionId?: string]>(
@@ -145,7 +145,7 @@ export const setExternalConnectionAutoReminders = jsonCall<[connectionId: string
 export const listConnectionAgentAccess = jsonCall<[connectionId: string], ConnectionAgentGrants>((connectionId) => ({
   method: 'GET',
   path: apiPath`/external-connections/${connectionId}/agent-grants`,
-}));
+}), recordAnswer);
 
 /** `write_policy` goes along only when one is given. */
 export const setConnectionAgentAccess = jsonCall<

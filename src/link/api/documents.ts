@@ -3,7 +3,7 @@
 // personal wiki, meetings and daily reports, and the personal profile. The binary downloads of a
 // document are among the core calls.
 
-import { apiPath, jsonCall, multipartCall, noResultCall, type ListPage } from './client';
+import { apiPath, jsonCall, multipartCall, noResultCall, pageAnswer, recordAnswer, type ListPage } from './client';
 import type {
   Document,
   DocumentVersion,
@@ -25,18 +25,23 @@ import type { ItemList, JsonObject } from './types/wire';
 
 export type * from './types/documents';
 
+// The reads are checked where they arrive: an answer that is no record (or a page whose items are
+// no list) fails its call with AnswerShapeError; each record's fields are read by its own readers.
+
 export const getDocument = jsonCall<[documentId: string, signal?: AbortSignal], Document>((documentId, signal) => ({
   method: 'GET',
   path: apiPath`/documents/${documentId}`,
   signal,
-}));
+}), recordAnswer);
 
 export const getDocumentVersion = jsonCall<[versionId: string, signal?: AbortSignal], DocumentVersion>(
   (versionId, signal) => ({ method: 'GET', path: apiPath`/document-versions/${versionId}`, signal }),
+  recordAnswer,
 );
 
 export const getMailCanvas = jsonCall<[documentId: string, signal?: AbortSignal], MailCanvasState>(
   (documentId, signal) => ({ method: 'GET', path: apiPath`/documents/${documentId}/mail`, signal }),
+  recordAnswer,
 );
 
 /** A canvas changed since `source_digest` fails with 409. */
@@ -81,6 +86,7 @@ export const listLibraryDocuments = jsonCall<[cursor?: string, view?: LibraryVie
       ['limit', 50],
     ],
   }),
+  pageAnswer,
 );
 
 /** One page only: the answer has no cursor. */
@@ -95,6 +101,7 @@ export const searchLibraryDocuments = jsonCall<[q: string, options?: LibrarySear
       ['limit', limit],
     ],
   }),
+  pageAnswer,
 );
 
 export const listWikiDocuments = jsonCall<[tenantId: string, cursor?: string], ListPage<WikiDocument>>(
@@ -106,6 +113,7 @@ export const listWikiDocuments = jsonCall<[tenantId: string, cursor?: string], L
       ['limit', 50],
     ],
   }),
+  pageAnswer,
 );
 
 // Meetings and daily reports are memory entries of two kinds; their lists page by the top-level
@@ -122,16 +130,19 @@ function memoryPage(tenantId: string, kind: 'meeting' | 'daily', cursor: string 
   };
 }
 
-export const listMeetings = jsonCall<[tenantId: string, cursor?: string], MemoryPage>((tenantId, cursor) =>
-  memoryPage(tenantId, 'meeting', cursor),
+export const listMeetings = jsonCall<[tenantId: string, cursor?: string], MemoryPage>(
+  (tenantId, cursor) => memoryPage(tenantId, 'meeting', cursor),
+  pageAnswer,
 );
 
-export const listDailyReports = jsonCall<[tenantId: string, cursor?: string], MemoryPage>((tenantId, cursor) =>
-  memoryPage(tenantId, 'daily', cursor),
+export const listDailyReports = jsonCall<[tenantId: string, cursor?: string], MemoryPage>(
+  (tenantId, cursor) => memoryPage(tenantId, 'daily', cursor),
+  pageAnswer,
 );
 
 export const getMemoryEntry = jsonCall<[tenantId: string, entryId: string, signal?: AbortSignal], MemoryEntry>(
   (tenantId, entryId, signal) => ({ method: 'GET', path: apiPath`/tenants/${tenantId}/memory/${entryId}`, signal }),
+  recordAnswer,
 );
 
 /** The meeting is named by its capture id. */
@@ -143,7 +154,7 @@ export const deleteMeeting = noResultCall((tenantId: string, captureId: string) 
 export const getPersonalProfile = jsonCall<[tenantId: string], PersonalProfile>((tenantId) => ({
   method: 'GET',
   path: apiPath`/tenants/${tenantId}/personal-profile`,
-}));
+}), recordAnswer);
 
 /** Answers with the new revision. */
 export const replacePersonalProfile = jsonCall<[tenantId: string, body: PersonalProfileEdit]>((tenantId, body) => ({

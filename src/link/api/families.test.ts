@@ -11,13 +11,14 @@ import { buildMultipart, HttpError } from '../request';
 import { FakeSession, type FakeStream } from '../../../testing/support/requestSession';
 import { SessionClosed } from '../session';
 import * as agents from './agents';
+import * as core from './core';
 import * as decisions from './decisions';
 import * as documents from './documents';
 import * as push from './push';
 import * as rooms from './rooms';
 import * as runs from './runs';
 import * as voice from './voice';
-import { InvalidIdentifier } from './client';
+import { AnswerShapeError, InvalidIdentifier } from './client';
 
 interface Answer {
   status: number;
@@ -55,6 +56,52 @@ describe.each(Object.entries(FAMILIES))('%s calls', (_family, cases) => {
     expect(session.last.ended).toBe(true);
     expectRequest(c, seen(session.last), buildMultipart);
     expectResult(c, result);
+  });
+});
+
+describe('reads checked where they arrive', () => {
+  const RECORD_READS = [
+    ...['getDocument', 'getDocumentVersion', 'getMailCanvas', 'getMemoryEntry', 'getPersonalProfile'],
+    ...['listRunActivities', 'getWorkItem', 'getTaskExecution', 'getTaskConversation'],
+    ...['getMe', 'getSelfling', 'getRoom', 'getRoomActivity', 'getMessage', 'getVoiceMediaPolicy', 'getRoomTeamMd'],
+    ...['listExternalApps', 'listExternalConnections', 'getExternalConnection', 'listWebSearchBackends', 'listConnectionAgentAccess'],
+    ...['getVoiceSession', 'getVoiceEvents', 'getVoiceCapture', 'listRelayNodes'],
+  ];
+  const PAGE_READS = [
+    ...['listLibraryDocuments', 'searchLibraryDocuments', 'listWikiDocuments', 'listMeetings', 'listDailyReports'],
+    ...['listRunStatuses', 'listRuntimePresentationRuns', 'listPresentationEvents', 'listRoomBackgroundTasks'],
+    ...['listTenantWorkItems', 'listWorkItemComments', 'listTaskRuntimePresentationRuns'],
+    ...['listRooms', 'listRoomMembers', 'listMessages', 'listRoomEvents', 'listTenantAgents', 'listAgentAvailability'],
+    ...['listVoiceCaptureQuestions', 'listLocalComputers', 'listRoomRoutines', 'listRoomDocuments', 'listTenantActors'],
+  ];
+  // The core calls have their own table (core.test.ts); here each needs only a way to be run.
+  const CORE_RUNS: Record<string, CallCase['run']> = {
+    getMe: (s) => core.getMe(s),
+    getSelfling: (s) => core.getSelfling(s, 't1'),
+    getRoom: (s) => core.getRoom(s, 'r1'),
+    getRoomActivity: (s) => core.getRoomActivity(s, 't1'),
+    getMessage: (s) => core.getMessage(s, 'r1', 'm1'),
+    getVoiceMediaPolicy: (s) => core.getVoiceMediaPolicy(s, 't1'),
+    listRooms: (s) => core.listRooms(s, 't1'),
+    listRoomMembers: (s) => core.listRoomMembers(s, 'r1'),
+    listMessages: (s) => core.listMessages(s, 'r1'),
+    listRoomEvents: (s) => core.listRoomEvents(s, 'r1', 3),
+    listTenantAgents: (s) => core.listTenantAgents(s, 't1'),
+    listAgentAvailability: (s) => core.listAgentAvailability(s, 't1'),
+  };
+  const caseOf = (call: string) => ({ run: CORE_RUNS[call] ?? ALL_CASES.find((c) => c.call === call)!.run });
+  const answering = (body: string) => answeringSession([{ status: 200, body }]);
+
+  test.each([...RECORD_READS, ...PAGE_READS].flatMap((call) => ['null', '[]', '"text"', ''].map((body) => [call, body])))(
+    '%s fails with AnswerShapeError on the answer %p',
+    async (call, body) => {
+      await expect(caseOf(call).run(answering(body))).rejects.toBeInstanceOf(AnswerShapeError);
+    },
+  );
+
+  test.each(PAGE_READS)('%s refuses items that are no list and keeps taking a page without items', async (call) => {
+    await expect(caseOf(call).run(answering('{"items":"a"}'))).rejects.toBeInstanceOf(AnswerShapeError);
+    await expect(caseOf(call).run(answering('{"next_cursor":null}'))).resolves.toEqual({ next_cursor: null });
   });
 });
 

@@ -2,7 +2,7 @@
 // notifications to this phone, the notification preferences, and the computer's relays. None
 // carries an "Idempotency-Key".
 
-import { apiPath, jsonCall, noResultCall } from './client';
+import { apiPath, jsonCall, noResultCall, recordAnswer } from './client';
 import type { PushGrant, PushPreferences, RelayNodeList } from './types/push';
 
 export type * from './types/push';
@@ -22,7 +22,7 @@ export const putPushPreferences = noResultCall((preferences: PushPreferences) =>
 
 export const deletePushGrant = noResultCall(() => ({ method: 'DELETE', path: apiPath`/me/phone/push-grant` }));
 
-export const listRelayNodes = jsonCall<[], RelayNodeList>(() => ({ method: 'GET', path: apiPath`/mobile/relays` }));
+export const listRelayNodes = jsonCall<[], RelayNodeList>(() => ({ method: 'GET', path: apiPath`/mobile/relays` }), recordAnswer);
 
 /** No screen calls this yet. */
 export const addRelayNode = jsonCall<[url: string, label?: string]>((url, label) => ({

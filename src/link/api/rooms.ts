@@ -3,7 +3,7 @@
 // None carries an idempotency key.
 
 import type { Actor, Room } from './types/messages';
-import { apiPath, jsonCall, multipartCall, noResultCall, type ListPage } from './client';
+import { apiPath, jsonCall, multipartCall, noResultCall, pageAnswer, recordAnswer, type ListPage } from './client';
 import type { Document } from './types/documents';
 import type { ForwardTarget, MessageThreadRoom, RoomDocumentFile, RoomParticipation, RoomTeamMd, RoomUpdate } from './types/rooms';
 import type { JsonObject } from './types/wire';
@@ -83,13 +83,13 @@ export const listRoomDocuments = jsonCall<[roomId: string, cursor?: string], Lis
     ['cursor', cursor],
     ['limit', 50],
   ],
-}));
+}), pageAnswer);
 
 /** A room without a team file answers 404. */
 export const getRoomTeamMd = jsonCall<[roomId: string], RoomTeamMd>((roomId) => ({
   method: 'GET',
   path: apiPath`/rooms/${roomId}/team-md`,
-}));
+}), recordAnswer);
 
 export const listTenantActors = jsonCall<[tenantId: string, cursor?: string], ListPage<Actor>>((tenantId, cursor) => ({
   method: 'GET',
@@ -98,7 +98,7 @@ export const listTenantActors = jsonCall<[tenantId: string, cursor?: string], Li
     ['cursor', cursor],
     ['limit', 100],
   ],
-}));
+}), pageAnswer);
 
 // Offered by the computer; no screen calls these yet.
 

@@ -2,7 +2,7 @@
 // its unconfirmed inputs, its activity records, the room's background tasks, and work items with
 // their execution, conversation, runs and comments.
 
-import { apiPath, jsonCall, newIdempotencyKey, type ListPage } from './client';
+import { apiPath, jsonCall, newIdempotencyKey, pageAnswer, recordAnswer, type ListPage } from './client';
 import type {
   BackgroundTask,
   PresentationEventPage,
@@ -22,10 +22,13 @@ import type { ItemList } from './types/wire';
 
 export type * from './types/runs';
 
+// The reads are checked where they arrive: an answer that is no record (or a list whose items are
+// no list) fails its call with AnswerShapeError; each record's fields are read by its own readers.
+
 export const listRunStatuses = jsonCall<[roomId: string], ItemList<RunStatus>>((roomId) => ({
   method: 'GET',
   path: apiPath`/rooms/${roomId}/run-statuses`,
-}));
+}), pageAnswer);
 
 /** One message_id pair per id, in the list's order; an empty list sends no query at all. */
 export const listRuntimePresentationRuns = jsonCall<[roomId: string, messageIds: readonly string[]], ItemList<PresentationRun>>(
@@ -34,6 +37,7 @@ export const listRuntimePresentationRuns = jsonCall<[roomId: string, messageIds:
     path: apiPath`/rooms/${roomId}/runtime-presentation-runs`,
     query: messageIds.map((id) => ['message_id', id] as const),
   }),
+  pageAnswer,
 );
 
 /** `after` is the ordinal (decimal text) through which events were applied. */
@@ -46,6 +50,7 @@ export const listPresentationEvents = jsonCall<[roomId: string, runId: string, a
       ['limit', 200],
     ],
   }),
+  pageAnswer,
 );
 
 /** Every call is a new stop request with a fresh `request_id`. */
@@ -63,12 +68,12 @@ export const redeliverRoomRunUnconfirmedInputs = jsonCall<[roomId: string, runId
 export const listRunActivities = jsonCall<[roomId: string, runId: string], RunActivities>((roomId, runId) => ({
   method: 'GET',
   path: apiPath`/rooms/${roomId}/runs/${runId}/activities`,
-}));
+}), recordAnswer);
 
 export const listRoomBackgroundTasks = jsonCall<[roomId: string], ItemList<BackgroundTask>>((roomId) => ({
   method: 'GET',
   path: apiPath`/rooms/${roomId}/background-tasks`,
-}));
+}), pageAnswer);
 
 export const cancelRoomBackgroundTask = jsonCall<[roomId: string, taskId: string], TaskCancellation>((roomId, taskId) => ({
   method: 'POST',
@@ -87,12 +92,13 @@ export const listTenantWorkItems = jsonCall<[tenantId: string, options?: WorkIte
       ['cursor', cursor],
     ],
   }),
+  pageAnswer,
 );
 
 export const getWorkItem = jsonCall<[workItemId: string], WorkItem>((workItemId) => ({
   method: 'GET',
   path: apiPath`/work-items/${workItemId}`,
-}));
+}), recordAnswer);
 
 export const listWorkItemComments = jsonCall<[workItemId: string, cursor?: string], ListPage<WorkItemComment>>(
   (workItemId, cursor) => ({
@@ -103,6 +109,7 @@ export const listWorkItemComments = jsonCall<[workItemId: string, cursor?: strin
       ['limit', 50],
     ],
   }),
+  pageAnswer,
 );
 
 /** The caller chooses the key once per comment and sends it again on every attempt. */
@@ -118,12 +125,12 @@ export const createWorkItemComment = jsonCall<[workItemId: string, text: string,
 export const getTaskExecution = jsonCall<[taskId: string], TaskExecution>((taskId) => ({
   method: 'GET',
   path: apiPath`/tasks/${taskId}/execution`,
-}));
+}), recordAnswer);
 
 export const getTaskConversation = jsonCall<[taskId: string], TaskConversation>((taskId) => ({
   method: 'GET',
   path: apiPath`/tasks/${taskId}/conversation`,
-}));
+}), recordAnswer);
 
 export const listTaskRuntimePresentationRuns = jsonCall<[taskId: string, cursor?: string], TaskRunPage>((taskId, cursor) => ({
   method: 'GET',
@@ -132,4 +139,4 @@ export const listTaskRuntimePresentationRuns = jsonCall<[taskId: string, cursor?
     ['cursor', cursor],
     ['limit', 50],
   ],
-}));
+}), pageAnswer);

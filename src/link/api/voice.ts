@@ -2,7 +2,7 @@
 // credential, committing dictation, its events once or as a stream, and the meeting captures
 // with their follow-up questions. None carries an "Idempotency-Key".
 
-import { apiPath, jsonCall, noResultCall, withQuery } from './client';
+import { apiPath, jsonCall, noResultCall, pageAnswer, recordAnswer, withQuery } from './client';
 import type {
   LiveEngine,
   VoiceCapture,
@@ -28,6 +28,7 @@ export const createVoiceSession = jsonCall<[roomId: string, purpose: VoiceSessio
 
 export const getVoiceSession = jsonCall<[voiceSessionId: string, signal?: AbortSignal], VoiceSession>(
   (voiceSessionId, signal) => ({ method: 'GET', path: apiPath`/voice-sessions/${voiceSessionId}`, signal }),
+  recordAnswer,
 );
 
 /** A session the computer no longer knows answers 404. */
@@ -50,6 +51,7 @@ export const commitDictation = noResultCall((voiceSessionId: string, requestId: 
 
 export const getVoiceEvents = jsonCall<[voiceSessionId: string, signal?: AbortSignal], VoiceEventsPage>(
   (voiceSessionId, signal) => ({ method: 'GET', path: apiPath`/voice-sessions/${voiceSessionId}/events`, signal }),
+  recordAnswer,
 );
 
 /** The path of the session's event stream, resuming after `after` when given. */
@@ -78,12 +80,12 @@ export const getVoiceCapture = jsonCall<[captureId: string, signal?: AbortSignal
   method: 'GET',
   path: apiPath`/voice-captures/${captureId}`,
   signal,
-}));
+}), recordAnswer);
 
 export const listVoiceCaptureQuestions = jsonCall<[captureId: string], ItemList<VoiceCaptureQuestion>>((captureId) => ({
   method: 'GET',
   path: apiPath`/voice-captures/${captureId}/questions`,
-}));
+}), pageAnswer);
 
 export const createVoiceCaptureQuestion = jsonCall<[captureId: string, body: VoiceCaptureQuestionBody]>(
   (captureId, body) => ({ method: 'POST', path: apiPath`/voice-captures/${captureId}/questions`, body }),

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pairMessages } from '../../i18n/catalogs/pair';
 import { useTranslation } from '../../i18n/useTranslation';
-import type { CameraAccess, CameraPermission, QrScannerProps } from '../../platform/cameraTypes';
+import type { CameraAccess, CameraPermission, QrScannerProps } from '../../platform/camera/types';
 import { Button } from '../../ui/Button';
 import { tick } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';

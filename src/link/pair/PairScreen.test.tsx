@@ -8,10 +8,10 @@ import { Text, View } from 'react-native';
 
 import { startComputer, type StandInComputer } from '../../../testing/computer';
 import { setLanguageChoice } from '../../i18n';
-import { createManualAppState } from '../../platform/appStateTypes';
-import type { CameraPermission, QrScannerProps } from '../../platform/cameraTypes';
-import { createManualNetwork } from '../../platform/networkTypes';
-import type { SocketFactory } from '../../platform/socketTypes';
+import { createManualAppState } from '../../platform/appState/types';
+import type { CameraPermission, QrScannerProps } from '../../platform/camera/types';
+import { createManualNetwork } from '../../platform/network/types';
+import type { SocketFactory } from '../../platform/socket/types';
 import { tick } from '../../ui/haptics';
 import { ComputerProvider } from '../ComputerProvider';
 import { ComputerStore, type ComputerRecord } from '../computerStore';
@@ -27,10 +27,8 @@ import { SecretStore } from '../secretStore';
 import { PhoneSession } from '../session';
 
 // The phone build of these modules would reach native storage; the tests keep everything in memory.
-const { createMemoryFileSystem } = jest.requireActual<typeof import('../../platform/fileSystem')>('../../platform/fileSystem.ts');
-const { createMemorySecureStore } = jest.requireActual<typeof import('../../platform/secureStore')>('../../platform/secureStore.ts');
-
-jest.mock('../../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
+const { createMemoryFileSystem } = jest.requireActual<typeof import('../../platform/fileSystem')>('../../platform/fileSystem/index.ts');
+const { createMemorySecureStore } = jest.requireActual<typeof import('../../platform/secureStore')>('../../platform/secureStore/index.ts');
 
 const CODE_DIGITS = '482913';
 

@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pairMessages } from '../../i18n/catalogs/pair';
 import { useTranslation } from '../../i18n/useTranslation';
 import { appState as platformAppState } from '../../platform/appState';
-import type { AppStateSource } from '../../platform/appStateTypes';
+import type { AppStateSource } from '../../platform/appState/types';
 import { cameraAccess, QrScanner } from '../../platform/camera';
 import { deviceNames } from '../../platform/deviceName';
-import { chooseDeviceName } from '../../platform/deviceNameTypes';
+import { chooseDeviceName } from '../../platform/deviceName/types';
 import { Button } from '../../ui/Button';
 import { tap, tick } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
@@ -24,7 +24,7 @@ import { pushUnavailable, type PushOperations } from './pushOperations';
 import { useCameraPermission } from './useCameraPermission';
 import type { PairingOpenOptions } from '../pairingExchange';
 import { PhoneSession } from '../session';
-import { firstParam } from '../../platform/routeParam';
+import { firstParam } from '../../base/routeParam';
 
 export interface PairScreenProps {
   camera?: PairCamera;

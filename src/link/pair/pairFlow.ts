@@ -1,13 +1,13 @@
 import { pairMessages } from '../../i18n/catalogs/pair';
 import type { MessageDescriptor } from '../../i18n/messages';
-import type { SocketFactory } from '../../platform/socketTypes';
+import type { SocketFactory } from '../../platform/socket/types';
 import type { PairingResult } from '../connectionController';
 import { generateKeyPair, type KeyPair } from '../noise';
 import { parsePairingLink, type PairingLink } from '../pairing';
 import { PairingError, pairingFailureMessage, pairWithComputer, type PairingOpenOptions } from '../pairingExchange';
 import type { PhoneSession } from '../session';
 import { linkProblemMessage } from './linkProblemMessage';
-import { ListenerSet } from '../../platform/listeners';
+import { ListenerSet } from '../../base/listeners';
 
 // The pair screen's state machine: one pairing attempt at a time, from a code to a computer that
 // is stored, active and approved. A code from the camera goes straight on; a code from a link

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { AppStateSource } from '../../platform/appStateTypes';
-import type { CameraAccess, CameraPermission } from '../../platform/cameraTypes';
+import type { AppStateSource } from '../../platform/appState/types';
+import type { CameraAccess, CameraPermission } from '../../platform/camera/types';
 
 /**
  * The camera permission as the platform reports it: undefined until read, read again whenever the

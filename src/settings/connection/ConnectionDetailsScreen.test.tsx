@@ -11,7 +11,6 @@ import type { PhoneSession } from '../../link/session';
 import { ConnectionDetailsScreen } from './ConnectionDetailsScreen';
 import { ROUTE_SWITCH_WATCH_MS } from './routeSwitchWatch';
 
-jest.mock('../../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 jest.mock('../../link/api', () => ({ ...jest.requireActual('../../link/api'), listRelayNodes: jest.fn() }));
 
 const NODE_A = { id: 'relay-a', url: 'wss://a.relay.test', label: 'Relay A' };

@@ -7,8 +7,6 @@ import type { ComputerContext } from '../../link/ComputerProvider';
 import { tick } from '../../ui/haptics';
 import { UnpairScreen } from './UnpairScreen';
 
-jest.mock('../../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
-
 const STUDIO = computerRecord('a'.repeat(32), 'Studio Mac');
 const LAPTOP = computerRecord('b'.repeat(32), 'Travel Laptop');
 

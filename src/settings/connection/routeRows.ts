@@ -1,6 +1,6 @@
 import { settingsMessages, type MessageDescriptor } from '../../i18n';
 import type { RelayNodeList } from '../../link/api/types/push';
-import { isRecord } from '../../platform/values';
+import { isRecord } from '../../base/values';
 import { parseRelayNodes, type ConnectionRoute, type RelayNode } from '../../link/relays';
 import type { StatusTone } from '../kit/StatusLine';
 

@@ -4,7 +4,7 @@ import { useCrewdeck } from '../../data/useCrewdeck';
 import { listRelayNodes } from '../../link/api';
 import type { RelayNodeList } from '../../link/api/types/push';
 import { sameRelayNodes, type RelayNode } from '../../link/relays';
-import { isRecord } from '../../platform/values';
+import { isRecord } from '../../base/values';
 import { enabledNodes } from './routeRows';
 
 // While the connection page is in front, the phone's copy of the computer's relay nodes follows

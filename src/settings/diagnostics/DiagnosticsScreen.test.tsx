@@ -5,11 +5,9 @@ import { View } from 'react-native';
 import { ManualClock } from '../../../testing/support/manualClock';
 import { type DiagnosticsArchive } from '../../device';
 import { uploadDiagnostics } from '../../device/diagnosticsUpload';
-import { HttpRequestFailed, type HttpRequest, type HttpResponse } from '../../platform/httpTypes';
+import { HttpRequestFailed, type HttpRequest, type HttpResponse } from '../../platform/http/types';
 import { DIAGNOSTICS_RUN_LIMIT_MS } from './diagnosticsFlow';
 import { DiagnosticsScreen, type DiagnosticsScreenServices } from './DiagnosticsScreen';
-
-jest.mock('../../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 
 const RECEIVER = 'http://127.0.0.1:8791/reports';
 

@@ -19,7 +19,7 @@ import { settingsCardRow } from '../kit/SettingsList';
 import { DiagnosticsFlow, type DiagnosticsServices } from './diagnosticsFlow';
 import { diagnosticsView } from './diagnosticsView';
 import { UploadProgress } from './UploadProgress';
-import { firstParam } from '../../platform/routeParam';
+import { firstParam } from '../../base/routeParam';
 
 export interface DiagnosticsScreenServices extends DiagnosticsServices {
   /** The receiver of this build, read on every render. */

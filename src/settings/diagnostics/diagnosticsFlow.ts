@@ -1,6 +1,6 @@
 import { DiagnosticsUploadError, type DiagnosticsArchive } from '../../device';
 import type { Clock, TimerHandle } from '../../platform/clock';
-import { ListenerSet } from '../../platform/listeners';
+import { ListenerSet } from '../../base/listeners';
 
 // The diagnostics screen's run: prepare the archive, and in send mode upload it with consent,
 // progress and a report id. At most one run is alive; a run that is replaced or abandoned is

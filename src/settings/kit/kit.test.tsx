@@ -9,7 +9,6 @@ import { SettingsSwitch, SWITCH_TRAVEL } from './SettingsSwitch';
 import { StatusLine } from './StatusLine';
 
 jest.mock('../../platform/reducedMotion', () => jest.requireActual('../../../testing/support/reducedMotion'));
-jest.mock('../../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 
 beforeEach(() => {
   jest.useFakeTimers();

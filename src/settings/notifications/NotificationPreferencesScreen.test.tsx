@@ -7,10 +7,8 @@ import { DEFAULT_PUSH_PREFERENCES, type PushPreferences, type PushRecord } from 
 import type { ComputerContext } from '../../link/ComputerProvider';
 import type { FileStore } from '../../link/fileStore';
 import type { PhoneSession } from '../../link/session';
-import { createManualAppState } from '../../platform/appStateTypes';
+import { createManualAppState } from '../../platform/appState/types';
 import { NotificationPreferencesScreen, type NotificationScreenServices } from './NotificationPreferencesScreen';
-
-jest.mock('../../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 
 const STUDIO = computerRecord('a'.repeat(32), 'Studio Mac');
 const SESSION = { id: 'session-1' } as unknown as PhoneSession;

@@ -2,8 +2,8 @@ import { DEFAULT_PUSH_PREFERENCES, type PushPreferences, type PushRecord, type P
 import { settingsMessages, type MessageDescriptor } from '../../i18n';
 import type { FileStore } from '../../link/fileStore';
 import type { RequestSession } from '../../link/request';
-import type { AppStateSource } from '../../platform/appStateTypes';
-import { ListenerSet } from '../../platform/listeners';
+import type { AppStateSource } from '../../platform/appState/types';
+import { ListenerSet } from '../../base/listeners';
 
 // What the notification preferences screen knows and does: whether the system allows the app's
 // notifications, whether push is on for the active computer, its three preferences, and the

@@ -5,8 +5,6 @@ import { View } from 'react-native';
 import { InstallStateStore } from '../../device';
 import { UpdateScreen, type UpdateServices } from './UpdateScreen';
 
-jest.mock('../../ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
-
 const OFFER = { build: 1207, url: 'https://downloads.morvel.app/mobile/morvel-1207.apk' };
 
 function setUp() {

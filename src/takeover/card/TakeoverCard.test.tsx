@@ -6,12 +6,11 @@ import type { StandInComputer } from '../../../testing/computer';
 import { openRemotePage } from '../../../testing/computer/remotePage';
 import { DEMO } from '../../../testing/computer/workspaceSeed';
 import { flush, standInPerTest } from '../../../testing/support/standInApp';
-import { createManualAppState } from '../../platform/appStateTypes';
+import { createManualAppState } from '../../platform/appState/types';
 import { CARD_POLL_MS, RECEIPT_CLEAR_MS } from './RoomTakeover';
 import { TakeoverCard, type TakeoverCardProps } from './TakeoverCard';
 
 const mockSetParams = jest.fn();
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   router: { navigate: jest.fn() },
@@ -19,7 +18,7 @@ jest.mock('expo-router', () => ({
   useIsFocused: () => true,
 }));
 jest.mock('../../platform/appState', () => ({
-  appState: jest.requireActual('../../platform/appStateTypes').createManualAppState(),
+  appState: jest.requireActual('../../platform/appState/types').createManualAppState(),
 }));
 const foreground = jest.requireMock<{ appState: ReturnType<typeof createManualAppState> }>('../../platform/appState').appState;
 

@@ -13,7 +13,7 @@ jest.mock('expo-router', () => ({
   useIsFocused: () => true,
 }));
 jest.mock('../../platform/appState', () => ({
-  appState: jest.requireActual('../../platform/appStateTypes').createManualAppState(),
+  appState: jest.requireActual('../../platform/appState/types').createManualAppState(),
 }));
 jest.mock('../../platform/reducedMotion', () => jest.requireActual('../../../testing/support/reducedMotion'));
 

@@ -5,10 +5,9 @@ import { DEMO } from '../../../testing/computer/workspaceSeed';
 import { flush, Probe, seen, standInPerTest } from '../../../testing/support/standInApp';
 import { DRAWER_POLL_MS, useDrawerTakeover } from './useDrawerTakeover';
 
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The app is in the foreground.
 jest.mock('../../platform/appState', () => ({
-  appState: jest.requireActual('../../platform/appStateTypes').createManualAppState(),
+  appState: jest.requireActual('../../platform/appState/types').createManualAppState(),
 }));
 
 const NOW = Date.parse('2026-03-02T10:00:00.000Z');

@@ -5,7 +5,7 @@ import { getBrowserTakeover } from '../../link/api';
 import { HttpError } from '../../link/request';
 import type { PhoneSession } from '../../link/session';
 import { systemClock, type TimerHandle } from '../../platform/clock';
-import { setTimerAt } from '../../platform/timerAt';
+import { setTimerAt } from '../../base/timerAt';
 import { actionable } from '../takeoverRecord';
 import { useForeground } from '../useForeground';
 import { DrawerRotation } from './drawerRotation';

@@ -4,8 +4,6 @@ import { StyleSheet } from 'react-native';
 import type { BrowserFrame } from '../session/frame';
 import { PageView, type PageViewProps } from './PageView';
 
-jest.mock('../../ui/haptics', () => ({ tick: jest.fn() }));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

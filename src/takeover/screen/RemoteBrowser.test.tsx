@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { frameReply } from '../../../testing/support/browserCommands';
 import type { BrowserCommand } from '../../link/api';
-import type { KeyboardPhaseEvent } from '../../platform/keyboardEventsTypes';
+import type { KeyboardPhaseEvent } from '../../platform/keyboardEvents/types';
 import { lockOrientation } from '../../platform/orientation';
 import { BrowserControl } from '../session/BrowserControl';
 import type { BrowserFrame } from '../session/frame';

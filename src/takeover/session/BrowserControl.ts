@@ -1,7 +1,7 @@
 import { HttpError } from '../../link/request';
 import type { BrowserCommand } from '../../link/api';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
-import { isRecord } from '../../platform/values';
+import { isRecord } from '../../base/values';
 import { readFrame, type BrowserFrame } from './frame';
 import { appendKeys, type KeyCommand } from './keys';
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../../platform/values';
+import { isRecord } from '../../base/values';
 
 /** One picture of the remote page and the page state it shows. */
 export interface BrowserFrame {

@@ -1,4 +1,4 @@
-import { graphemeSplitter } from '../../platform/graphemes';
+import { graphemeSplitter } from '../../base/graphemes';
 import { appendKeys, edits, TEXT_CHUNK_MAX, type KeyCommand } from './keys';
 
 const withSegmenter = graphemeSplitter(Intl.Segmenter);

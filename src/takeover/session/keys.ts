@@ -1,4 +1,4 @@
-import { splitGraphemes } from '../../platform/graphemes';
+import { splitGraphemes } from '../../base/graphemes';
 
 // Turning the phone keyboard's text changes into the page's key commands.
 

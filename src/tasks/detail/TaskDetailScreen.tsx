@@ -31,8 +31,8 @@ import { isLiveTaskStatus, isNotSupportedError, type TaskOutputDocument, type Ta
 import { TaskStatusIcon } from '../TaskStatusIcon';
 import { mergeTaskRuns } from '../taskTimeline';
 import { firstParam, outputMetaLine, outputTitle, ownerLine, stageDetail, stageWords, taskOwner, taskRooms } from './taskDetail';
-import { withoutBidiControls } from '../../platform/bidiControls';
-import { isRecord } from '../../platform/values';
+import { withoutBidiControls } from '../../base/bidiControls';
+import { isRecord } from '../../base/values';
 
 /** How long after opening the history the page scrolls to its end, once the history has laid out. */
 export const HISTORY_SCROLL_DELAY_MS = 120;

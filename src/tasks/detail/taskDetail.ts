@@ -5,7 +5,7 @@
 import { fileSize, fileTypeLabel } from '../../content';
 import { tasksMessages as m, type MessageDescriptor, type Translate } from '../../i18n';
 import type { Actor } from '../../link/api/core';
-import { textOf } from '../../platform/values';
+import { textOf } from '../../base/values';
 import type { TaskDisplayState } from '../displayState';
 import type { TaskOutputDocument, WorkItem } from '../taskRecords';
 

@@ -1,4 +1,4 @@
-import { isRecord, isText } from '../../platform/values';
+import { isRecord, isText } from '../../base/values';
 import { RoomAvatar } from '../RoomAvatar';
 import { ActorAvatar } from './ActorAvatar';
 import { ChannelBrandIcon } from './ChannelBrandIcon';

@@ -17,7 +17,6 @@ import { AGENT_FIGURE_IMAGES } from './figureArt';
 import { HumanAvatar } from './HumanAvatar';
 
 jest.mock('../../platform/reducedMotion', () => jest.requireActual('../../../testing/support/reducedMotion'));
-jest.mock('../haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
 
 const mockAgentAvatarImage = jest.fn();
 jest.mock('../../link/api/core', () => ({

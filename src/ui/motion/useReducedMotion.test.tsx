@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { ReducedMotionSource } from '../../platform/reducedMotionTypes';
+import type { ReducedMotionSource } from '../../platform/reducedMotion/types';
 import { useReducedMotion } from './useReducedMotion';
 
 type Listener = (reduced: boolean) => void;

@@ -1,6 +1,0 @@
-import type { FindableTextProps } from './findableTextTypes';
-
-/** A phone has no find in page: the text of a part that is not drawn is nothing. */
-export function FindableText(_props: FindableTextProps) {
-  return null;
-}
