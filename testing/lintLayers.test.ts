@@ -43,7 +43,7 @@ describe('the layer lists', () => {
     ['a feature importing the content layer and the status screens', 'src/library/m.tsx', "import { fileKind } from '../content';\nimport { Markdown } from '../content/views';\nimport { StatusStrip } from '../status';\nexport const m = [fileKind, Markdown, StatusStrip];\n"],
     ['the shell importing a feature', 'src/shell/n.ts', "import { runCacheActions } from '../runs';\nexport const n = runCacheActions;\n"],
     ['the pairing screen drawing with the kit', 'src/link/pair/o.tsx', "import { Text } from '../../ui/Text';\nexport const o = Text;\n"],
-    ['the stand-in computer taking the socket types', 'testing/computer/p.ts', "import type { LinkSocket } from '../../src/platform/socketTypes';\nexport type P = LinkSocket;\n"],
+    ['the stand-in computer taking the socket types', 'testing/computer/p.ts', "import type { LinkSocket } from '../../src/platform/socket/types';\nexport type P = LinkSocket;\n"],
   ])('allows %s', async (_case, file, code) => {
     expect(await layerErrors(file, code)).toEqual([]);
   });
