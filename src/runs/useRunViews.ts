@@ -65,13 +65,16 @@ export function useRunViews(roomId: string, messageIds: readonly string[] = NO_I
   });
   // The held runs stay on screen while the runs of changed ids are read: one read at a time, and
   // one for each list of ids, so that a read that fails is not repeated until the ids change.
-  const { data: held, isFetching: reading, refetch: readLinked } = linked;
+  // Whether a read runs is looked up, not watched, so that its start and end draw nothing; each
+  // answer (even one equal to the held runs) brings a new `dataUpdatedAt`, and the check again.
+  const { data: held, dataUpdatedAt: answered, refetch: readLinked } = linked;
   const asked = useRef<readonly string[]>(NO_IDS);
   useEffect(() => {
-    if (!linkedEnabled || !held || reading || sameIds(held.ids, ids) || sameIds(asked.current, ids)) return;
+    if (!linkedEnabled || !held || sameIds(held.ids, ids) || sameIds(asked.current, ids)) return;
+    if (client.getQueryState(linkedRunsKey(hostId, roomId))?.fetchStatus === 'fetching') return;
     asked.current = ids;
     void readLinked();
-  }, [linkedEnabled, held, reading, ids, readLinked]);
+  }, [linkedEnabled, held, answered, ids, readLinked, client, hostId, roomId]);
 
   // Written only by the events loop below; never fetched.
   const store = useQuery<ProjectionMap>({
