@@ -59,6 +59,9 @@ const ENTRIES = {
   content: ['index', 'views'],
   status: ['index'],
 };
+// The shell also reaches each feature's cache actions through cacheActions.ts, a light second
+// entry that loads none of the feature's screens, so registering them at start costs no script.
+const SHELL_ENTRIES = Object.fromEntries(FEATURE_NAMES.map((feature) => [feature, [...ENTRIES[feature], 'cacheActions']]));
 
 // The stand-in computer is an independent peer of the phone: of src/ it takes only these types.
 const COMPUTER_MAY_TYPE = ['platform/socket/types'];
@@ -120,7 +123,7 @@ const folderImports = {
         context.report({ node, messageId: 'notAllowed', data: { from, to } });
         return;
       }
-      const entries = ENTRIES[to];
+      const entries = (from === 'shell' && SHELL_ENTRIES[to]) || ENTRIES[to];
       const entry = rest.length === 0 ? 'index' : rest.length === 1 ? withoutExtension(rest[0]) : undefined;
       if (entries && !entries.includes(entry)) {
         context.report({ node, messageId: 'notEntry', data: { to, entries: entries.map((name) => `${name}.ts`).join(' or ') } });

@@ -2,14 +2,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
-// What a folder's entry exports is what other folders use: every name of a feature's index.ts (and
-// of the content layer's and the status screens' entries) is imported by production code of some
-// other folder, so that importing a feature for one helper does not load what nobody asked for.
-// Tests take a folder's internals directly.
+// What a folder's entry exports is what other folders use: every name of a feature's index.ts and
+// cacheActions.ts (and of the content layer's and the status screens' entries) is imported by
+// production code of some other folder, so that importing a feature for one helper does not load
+// what nobody asked for. Tests take a folder's internals directly.
 
 const SRC = path.resolve(__dirname, '..', 'src');
 // The lower layers are reached module by module; the shell and the routes are imported by none.
 const WITHOUT_ENTRIES = ['link', 'data', 'i18n', 'ui', 'platform', 'shell', 'routes'];
+const LOWER_LAYERS = ['link', 'data', 'i18n', 'ui', 'platform', 'content', 'status'];
 
 function productionFiles(dir: string, found: string[] = []): string[] {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -26,7 +27,7 @@ const folderOf = (file: string) => path.relative(SRC, file).split(path.sep)[0];
 function entryModules(): string[] {
   const entries: string[] = [];
   for (const folder of fs.readdirSync(SRC)) {
-    for (const name of ['index', 'views']) {
+    for (const name of ['index', 'views', 'cacheActions']) {
       if (fs.existsSync(path.join(SRC, folder, `${name}.ts`))) entries.push(path.join(SRC, folder, name));
     }
   }
@@ -92,4 +93,46 @@ test('every name a folder’s entry exports is imported by another folder', () =
   );
   expect(entries.length).toBeGreaterThan(15);
   expect(unused).toEqual([]);
+});
+
+/** The relative modules `file` imports at load (statements and re-exports, not types), resolved to files. */
+function loadedModules(file: string): string[] {
+  const found: string[] = [];
+  for (const statement of parse(file).statements) {
+    const typeOnly = ts.isImportDeclaration(statement) ? statement.importClause?.isTypeOnly : ts.isExportDeclaration(statement) && statement.isTypeOnly;
+    if (!(ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)) || typeOnly) continue;
+    const specifier = statement.moduleSpecifier;
+    if (!specifier || !ts.isStringLiteral(specifier) || !specifier.text.startsWith('.')) continue;
+    const target = path.resolve(path.dirname(file), specifier.text);
+    const resolved = [`${target}.ts`, `${target}.tsx`, path.join(target, 'index.ts'), path.join(target, 'index.tsx')].find((candidate) => fs.existsSync(candidate));
+    if (resolved) found.push(resolved);
+  }
+  return found;
+}
+
+test('a feature’s cache actions load no screen and no other feature', () => {
+  const heavy: string[] = [];
+  for (const folder of fs.readdirSync(SRC)) {
+    const entry = path.join(SRC, folder, 'cacheActions.ts');
+    if (WITHOUT_ENTRIES.includes(folder) || !fs.existsSync(entry)) continue;
+    const seen = new Set<string>([entry]);
+    const queue = [entry];
+    while (queue.length > 0) {
+      const file = queue.shift()!;
+      for (const next of loadedModules(file)) {
+        if (seen.has(next)) continue;
+        seen.add(next);
+        // The lower layers load at start anyway; what counts is the feature's own views and other features.
+        const nextFolder = folderOf(next);
+        if (nextFolder !== folder) {
+          if (!LOWER_LAYERS.includes(nextFolder)) heavy.push(`${path.relative(SRC, entry)} loads ${path.relative(SRC, next)}`);
+        } else if (next.endsWith('.tsx')) {
+          heavy.push(`${path.relative(SRC, entry)} loads ${path.relative(SRC, next)}`);
+        } else {
+          queue.push(next);
+        }
+      }
+    }
+  }
+  expect(heavy).toEqual([]);
 });

@@ -3,6 +3,7 @@
 // presentation log, page by page, without asking again for a page that goes nowhere.
 
 import { act } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import type { StandInComputer } from './computer';
 import type { RunRecord } from './computer/runBoard';
@@ -172,5 +173,42 @@ describe('the views', () => {
     });
     await flush(500);
     expect(views()['run-a'].run.status).toBe('completed');
+  });
+
+  test('keep the linked runs on screen while a new message’s ids are read, and read each list of ids once', async () => {
+    const drawn: string[][] = [];
+    let showIds: (ids: string[]) => void = () => undefined;
+    function useChatViews() {
+      const [ids, setIds] = useState(['msg-a']);
+      showIds = setIds;
+      const shown = useRunViews(ROOM, ids);
+      drawn.push(Object.keys(shown).sort());
+      return shown;
+    }
+    app = await perTest.mount(<Probe name="views" use={useChatViews} />, (standIn) => {
+      const nova = standIn.workspace.actors.get(DEMO.novaId)!;
+      standIn.workspace.runs.addRun({ id: 'run-old', roomId: ROOM, agent: nova, status: 'completed', replied: true, messageIds: ['msg-a'] });
+      standIn.workspace.runs.addRun({ id: 'run-new', roomId: ROOM, agent: nova, status: 'completed', replied: true, messageIds: ['msg-c'] });
+      // The computer's list names neither: they are on screen only as runs of the messages.
+      standIn.routes.canned('GET', `/v0/rooms/${ROOM}/run-statuses`, { json: { items: [] } });
+    });
+    computer = app.computer;
+    await app.watch(ROOM);
+    await flush(500);
+    expect(views()['run-old']).toBeDefined();
+    const asked = () => computer.requests.filter((request) => request.pathname === `/v0/rooms/${ROOM}/runtime-presentation-runs`).map((request) => request.rawQuery);
+    expect(asked()).toEqual(['message_id=msg-a']);
+
+    drawn.length = 0;
+    act(() => showIds(['msg-c', 'msg-a']));
+    await flush(500);
+    expect(asked()).toEqual(['message_id=msg-a', 'message_id=msg-a&message_id=msg-c']);
+    expect(drawn.every((keys) => keys.includes('run-old'))).toBe(true);
+    expect(Object.keys(views()).sort()).toEqual(['run-new', 'run-old']);
+
+    // The same ids in a fresh list read nothing.
+    act(() => showIds(['msg-c', 'msg-a']));
+    await flush(500);
+    expect(asked()).toHaveLength(2);
   });
 });

@@ -1,4 +1,3 @@
 
-export { accountCacheActions } from './cacheActions';
 export { ConnectAccountScreen } from './ConnectAccountScreen';
 export { WorkAccountsScreen } from './WorkAccountsScreen';

@@ -1,5 +1,4 @@
 
-export { agentCacheActions } from './cacheActions';
 export { AgentSheet } from './AgentSheet';
 export { NewAgentSheet } from './NewAgentSheet';
 export { AgentProfileSwitch } from './AgentProfileSwitch';

@@ -1,6 +1,5 @@
 // The conversations subsystem: what other folders may use of it.
 
-export { chatCacheActions } from './cacheActions';
 export { RoomScreen } from './room/RoomScreen';
 export { ThreadScreen } from './room/ThreadScreen';
 export { SelflingScreen } from './room/SelflingScreen';

@@ -18,7 +18,6 @@ export { useReturnAddress } from './returnAddress';
 export { sleep } from './sleep';
 export { SETTLE_PAUSE_MS, SETTLE_POLLS, settleConnect, settleSignIn, type SettleCalls } from './settle';
 export { externalAppsKey, externalConnectionsKey, feishuMailSetupKey } from './keys';
-export { connectionCacheActions } from './cacheActions';
 export { useExternalApps, useExternalConnections, useFeishuMailSetup } from './connectionQueries';
 export { connectFlowMeta, groupWorkAccounts, type WorkAccountGroup } from './appTables';
 export { firstGreetingName, workspaceFileKind, type WorkspaceFileKind } from './firstConversation';

@@ -10,6 +10,9 @@ import type { HttpClient } from '../platform/http/types';
 import type { ShareSheet } from '../platform/share/types';
 import { createDiagnostics, platformTag, type DiagnosticsServices } from './diagnostics';
 
+// Node's test runner cannot fetch a script of its own: the ZIP writer is taken as the phone takes it.
+jest.mock('./loadZipper', () => jest.requireActual('./loadZipper.native'));
+
 function setUp(overrides: Partial<DiagnosticsServices> = {}) {
   const fileSystem = createMemoryFileSystem();
   const appLog = new AppLog({ files: new FileStore(fileSystem), now: () => Date.parse('2026-12-31T10:00:00Z') });

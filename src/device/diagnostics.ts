@@ -54,7 +54,7 @@ export function createDiagnostics(services: DiagnosticsServices) {
       const client = { version: services.device.appVersion ?? 'unknown', platform: platformTag(services.device) };
       const log = await services.appLog.read();
       const about = JSON.stringify({ app: MOBILE_CLIENT_NAME, version: client.version, platform: client.platform });
-      const zip = diagnosticsZip(
+      const zip = await diagnosticsZip(
         new Map([
           ['app.log', log],
           ['about.json', about],

@@ -14,13 +14,19 @@ import {
 } from './diagnosticsUpload';
 import { isUploadUrl } from './uploadUrl';
 
+// Node's test runner cannot fetch a script of its own: the ZIP writer is taken as the phone takes it.
+jest.mock('./loadZipper', () => jest.requireActual('./loadZipper.native'));
+
 const client = { version: '1.2.3', platform: 'android-15' };
-const zip = diagnosticsZip(
-  new Map([
-    ['app.log', '{"event":"app.started"}\n'],
-    ['about.json', '{"app":"morvel-mobile"}'],
-  ]),
-);
+let zip: Uint8Array;
+beforeAll(async () => {
+  zip = await diagnosticsZip(
+    new Map([
+      ['app.log', '{"event":"app.started"}\n'],
+      ['about.json', '{"app":"morvel-mobile"}'],
+    ]),
+  );
+});
 
 let receiver: DiagnosticsReceiver;
 beforeEach(async () => {

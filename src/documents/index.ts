@@ -1,7 +1,6 @@
 // The documents subsystem: what other folders may use of it. The library takes the text readers
 // and the readable view from here; the document records, keys and queries are in src/content.
 
-export { documentCacheActions } from './cacheActions';
 export { readKnowledgeMarkdown, withoutLeadingHeading } from './knowledgeMarkdown';
 export { compactPrivateLinks } from './privateLinks';
 export { readableFrom, type ReadableContent } from './readableContent';

@@ -1,6 +1,5 @@
 export * from './runRecords';
 export { runsKey } from './keys';
-export { runCacheActions } from './cacheActions';
 export { workingRunViews } from './runViews';
 export { terminalRunNotices, type AgentTimes } from './terminalNotices';
 export { isCancelledNotice, terminalNoticeText } from './failureTexts';

@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
@@ -28,6 +28,18 @@ jest.mock('../data/queries', () => ({
   roomsKey: jest.requireActual('../data/queries/rooms').roomsKey,
   agentsKey: jest.requireActual('../data/queries/agents').agentsKey,
 }));
+// Every drawing of a drawer chat row, by room id.
+const mockRowsDrawn: string[] = [];
+jest.mock('./drawer/ChatRow', () => {
+  const actual = jest.requireActual('./drawer/ChatRow');
+  return {
+    ...actual,
+    ChatRow: (props: { room: { id: string } }) => {
+      mockRowsDrawn.push(props.room.id);
+      return actual.ChatRow(props);
+    },
+  };
+});
 jest.mock('../link/api/core', () => ({
   ...jest.requireActual('../link/api/core'),
   setRoomPin: jest.fn(),
@@ -201,6 +213,34 @@ describe('DrawerMenu', () => {
     act(openDrawer);
     expect(refetch).toHaveBeenCalledTimes(1);
     expect(jest.mocked(useRunningRoomIds).mock.lastCall).toEqual([true]);
+  });
+
+  test('a refetched list redraws only the rows whose room changed', () => {
+    // The rooms as the query holds them, so that a fresh answer is shared into the held list.
+    let client: QueryClient | undefined;
+    jest.mocked(useRooms).mockImplementation(() => {
+      client = useQueryClient();
+      const rooms = useQuery({ queryKey: ['rooms'], queryFn: () => ROOMS, initialData: ROOMS, staleTime: Infinity });
+      return { ...rooms, isEnabled: true, refetch } as never;
+    });
+    renderMain();
+    act(openDrawer);
+    expect(mockRowsDrawn).toContain('room-launch');
+    const answer = (change: (room: (typeof ROOMS)[number]) => object) => {
+      mockRowsDrawn.length = 0;
+      // The cache tells its observers after the write, on a later turn (of the router's fake clock).
+      act(() => {
+        client!.setQueryData(['rooms'], structuredClone(ROOMS).map(change));
+        jest.runOnlyPendingTimers();
+      });
+    };
+
+    answer((room) => room);
+    expect(mockRowsDrawn).toEqual([]);
+
+    answer((room) => (room.id === 'room-launch' ? { ...room, latest_message: message('2026-01-05T12:00:00Z'), unread_message_count: 101 } : room));
+    expect(mockRowsDrawn).toEqual(['room-launch']);
+    expect(chatLabels()).toEqual(['Sprout, your Selfling', 'WeChat', 'Launch plan, 101 unread', 'Design crit, 99 unread', 'Nova']);
   });
 
   test('a touch that drags a row, or taps it while open, opens no chat; the next touch does', () => {

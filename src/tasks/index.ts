@@ -1,5 +1,4 @@
 export * from './taskRecords';
-export { taskCacheActions } from './cacheActions';
 export { useRoomBackgroundTasks } from './taskQueries';
 export { formatElapsed } from './formatElapsed';
 export { BackgroundTasksPill } from './BackgroundTasksPill';

@@ -53,7 +53,7 @@ async function listsOnScreen(client: QueryClient, session: RequestSession, pages
       queryFn: () => (fetches++, listRooms(session, 'tenant-1')),
     }),
     new QueryObserver(client, {
-      queryKey: linkedRunsKey(HOST, BENCH_ROOM, ids),
+      queryKey: linkedRunsKey(HOST, BENCH_ROOM),
       queryFn: () => (fetches++, listRuntimePresentationRuns(session, BENCH_ROOM, ids)),
     }),
   ];

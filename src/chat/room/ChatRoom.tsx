@@ -126,7 +126,6 @@ export function ChatRoom({
   const live = useLiveRunning();
   const livePending = useOutboxEntries(roomId);
   const { retry, discard } = useOutbox();
-  const appliedSeq = useAppliedSeq(roomId);
   const tasks = useRoomBackgroundTasks(roomId).tasks;
   const query = useMessagePages(roomId);
   const viewOnly = Boolean(channel);
@@ -186,7 +185,6 @@ export function ChatRoom({
     if (snapshotSeq !== undefined) watchRoom(roomId, snapshotSeq);
   }, [roomId, snapshotSeq, watchRoom, handle.session]);
 
-  useReadMark(roomId, focused, appliedSeq, handle);
   useRoomPresence(roomId);
 
   const hasData = pages !== undefined;
@@ -342,6 +340,7 @@ export function ChatRoom({
 
   return (
     <ChatSwipe onSwipeLeft={onSwipeLeft}>
+      <RoomReadMark roomId={roomId} focused={focused} />
       <KeyboardAvoid style={styles.screen} enabled={focused} includeBottomInset>
         <View style={styles.fill} testID="chat-room">
           {/* First in reading order, drawn over the body. The chat's connection banner floats from
@@ -529,3 +528,13 @@ const styles = StyleSheet.create({
   cover: { backgroundColor: colors.canvas },
   transparent: { opacity: 0 },
 });
+
+/**
+ * Reports the room read as its events are applied. A component of its own, so that an applied
+ * event renders this and not the whole chat in the frame of a key typed meanwhile.
+ */
+function RoomReadMark({ roomId, focused }: { roomId: string; focused: boolean }) {
+  const handle = useCrewdeck();
+  useReadMark(roomId, focused, useAppliedSeq(roomId), handle);
+  return null;
+}

@@ -1,11 +1,11 @@
 import { useRouter, usePathname } from 'expo-router';
 import { getDrawerStatusFromState, type DrawerContentComponentProps } from 'expo-router/drawer';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDeletableAgentIds, useIdentity, useRooms, useRunningRoomIds, useSelfling } from '../../data/queries';
-import { chatDeleteKind, drawerChatOrder, previewOf, roomDisplayTitle } from '../../data/rooms';
+import { chatDeleteKind, drawerChatOrder, previewOf } from '../../data/rooms';
 import { navigationMessages, useTranslation } from '../../i18n';
 import { useComputer } from '../../link/ComputerProvider';
 import { InertView } from '../../platform/inertView';
@@ -14,10 +14,9 @@ import { registerDrawerOpener } from '../../ui/drawerOpener';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import { useConnectionBlocked, CreateButton } from '../../status';
-import { ChatRow } from './ChatRow';
+import { DrawerChatRow } from './DrawerChatRow';
 import { DrawerDock } from './DrawerDock';
 import { SelflingCard } from './SelflingCard';
-import { SwipeableChatRow } from './SwipeableChatRow';
 import { useSwipeRegistry } from '../../ui/swipeRegistry';
 
 export interface DrawerMenuProps extends DrawerContentComponentProps {
@@ -82,7 +81,7 @@ export function DrawerMenu({ navigation, state, onOpenChange }: DrawerMenuProps)
   );
   const loading = rooms.isPending && !blocked;
   const offline = status?.kind === 'offline';
-  const close = () => navigation.closeDrawer();
+  const close = useCallback(() => navigation.closeDrawer(), [navigation]);
   const footSpace = LIST_FOOT_SPACE + Math.max(insets.bottom, 12) + (offline ? OFFLINE_BANNER_SPACE : 0);
 
   // While closed the drawer is still laid out beside the screen: nothing in it may take focus or
@@ -119,34 +118,19 @@ export function DrawerMenu({ navigation, state, onOpenChange }: DrawerMenuProps)
               {t(navigationMessages.chatsSection)}
             </Text>
           ) : null}
-          {chats.map((room) => {
-            const title = roomDisplayTitle(room, t(navigationMessages.chat), t);
-            const active = pathname === `/rooms/${encodeURIComponent(room.id)}` || pathname === `/rooms/${room.id}`;
-            return (
-              <SwipeableChatRow
-                key={room.id}
-                room={room}
-                title={title}
-                active={active}
-                deleteKind={chatDeleteKind(room, me, deletable)}
-                registry={registry}
-              >
-                {(accessibility, swipeOwnsPress) => (
-                  <ChatRow
-                    room={room}
-                    title={title}
-                    preview={previewOf(room, me, t)}
-                    active={active}
-                    working={running.has(room.id)}
-                    waiting={waitingRoom === room.id}
-                    onNavigate={close}
-                    accessibility={accessibility}
-                    swipeOwnsPress={swipeOwnsPress}
-                  />
-                )}
-              </SwipeableChatRow>
-            );
-          })}
+          {chats.map((room) => (
+            <DrawerChatRow
+              key={room.id}
+              room={room}
+              me={me}
+              active={pathname === `/rooms/${encodeURIComponent(room.id)}` || pathname === `/rooms/${room.id}`}
+              working={running.has(room.id)}
+              waiting={waitingRoom === room.id}
+              deleteKind={chatDeleteKind(room, me, deletable)}
+              registry={registry}
+              onNavigate={close}
+            />
+          ))}
           {loading ? <ActivityIndicator style={styles.spinner} color={colors.muted} /> : null}
         </ScrollView>
         <View style={styles.fade} pointerEvents="none" />
