@@ -10,7 +10,7 @@ import ts from 'typescript';
 const SRC = path.resolve(__dirname, '..', 'src');
 // The lower layers are reached module by module; the shell and the routes are imported by none.
 const WITHOUT_ENTRIES = ['link', 'data', 'i18n', 'ui', 'platform', 'shell', 'routes'];
-const LOWER_LAYERS = ['link', 'data', 'i18n', 'ui', 'platform', 'content', 'status'];
+const LOWER_LAYERS = ['link', 'data', 'i18n', 'ui', 'platform', 'base', 'content', 'status'];
 
 function productionFiles(dir: string, found: string[] = []): string[] {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
