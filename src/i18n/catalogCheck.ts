@@ -5,19 +5,15 @@
 import { NAMESPACES } from './namespaces';
 import type { MessageCatalog, MessageEntry, Messages } from './messages';
 
+// The names of the product, its parts and the outside services it names by their own names.
+const NAMES: readonly string[] = ['Morvel', 'Selfling', 'Crewdeck', 'Agent', 'Room', 'Wiki', 'Tailscale', 'Wi-Fi'];
+
 /**
  * Names that stay in Latin letters inside translated texts: the product, the personal agent, the
  * desktop side, the product terms Agent, Room and Wiki, and outside products, formats and units.
  */
 export const LATIN_TERMS: readonly string[] = [
-  'Morvel',
-  'Selfling',
-  'Crewdeck',
-  'Agent',
-  'Room',
-  'Wiki',
-  'Tailscale',
-  'Wi-Fi',
+  ...NAMES,
   'AI',
   'API',
   'BYOK',
@@ -52,14 +48,7 @@ export const LATIN_TERMS: readonly string[] = [
  * ("Agents") as the name itself: translating one ("智能体" for Agent) is a fault, not a choice.
  */
 export const KEPT_TERMS: readonly string[] = [
-  'Morvel',
-  'Selfling',
-  'Crewdeck',
-  'Agent',
-  'Room',
-  'Wiki',
-  'Tailscale',
-  'Wi-Fi',
+  ...NAMES,
   'iMessage',
   'Chrome',
   'PDF',
