@@ -3,6 +3,7 @@ import { MAX_TRANSCRIPT_LINES } from './liveTurns';
 import type { VoiceTranscript } from '../link/api';
 import { HttpError } from '../link/request';
 import { systemClock, type Clock } from '../platform/clock';
+import { textOf } from '../base/values';
 
 // Dictation into a room: the computer only transcribes, and its events say what it heard
 // ("speech"), where a dictated message ends ("dictation_turn") and what it is hearing now (the
@@ -44,7 +45,6 @@ interface Heard {
 }
 
 const endOffset = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : -1);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function createDictationTurns(options: DictationTurnsOptions): DictationTurns {
   const clock = options.clock ?? systemClock;

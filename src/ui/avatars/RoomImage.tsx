@@ -1,4 +1,4 @@
-import { isRecord, isText } from '../../base/values';
+import { isRecord, textOf } from '../../base/values';
 import { RoomAvatar } from '../RoomAvatar';
 import { ActorAvatar } from './ActorAvatar';
 import { ChannelBrandIcon } from './ChannelBrandIcon';
@@ -24,8 +24,7 @@ export interface RoomImageProps {
 }
 
 // A room record may come from another version of the computer: a field of another type reads as missing.
-const textOr = (value: unknown) => (isText(value) ? value : '');
-const named = (actor: ShownActor) => ({ id: textOr(actor.id), kind: textOr(actor.kind), display_name: textOr(actor.display_name) });
+const named = (actor: ShownActor) => ({ id: textOf(actor.id), kind: textOf(actor.kind), display_name: textOf(actor.display_name) });
 const isActor = (value: unknown): value is ShownActor => isRecord(value);
 
 /**
@@ -33,7 +32,7 @@ const isActor = (value: unknown): value is ShownActor => isRecord(value);
  * else the cluster of its members' faces.
  */
 export function RoomImage({ room, size, radius }: RoomImageProps) {
-  const channel = textOr(room.channel).trim();
+  const channel = textOf(room.channel).trim();
   if (channel) return <ChannelBrandIcon channel={channel} size={size} radius={radius} />;
   const peer = room.direct_peer;
   if (isActor(peer)) return <ActorAvatar actor={named(peer)} size={size} radius={radius} />;
