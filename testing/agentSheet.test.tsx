@@ -46,7 +46,7 @@ async function mount(params: Record<string, string>, prepare?: (standIn: StandIn
 
 const agentsPath = () => `/v0/tenants/${computer.workspace.tenantId}/agents`;
 const desk = () => routineDeskOf(computer.workspace);
-async function press(name: string | RegExp, role: 'button' | 'switch' | 'tab' = 'button') {
+async function press(name: string | RegExp, role: 'button' | 'switch' | 'tab' | 'radio' = 'button') {
   await act(async () => {
     fireEvent.press(screen.getByRole(role, { name }));
   });
@@ -87,6 +87,66 @@ describe('the agent record', () => {
     for (const label of ['Instructions', 'Avatar background color']) {
       expect(screen.queryByLabelText(label) !== null).toBe(rights.opened === label);
     }
+  });
+});
+
+describe('the editors', () => {
+  const nova = () => computer.workspace.agents.find((agent) => agent.actor.id === DEMO.novaId)!;
+  test.each<[string, { method: string; path: string; open: string; change: () => Promise<void>; closeLabel: string; failure: string; saved: () => void }]>([
+    [
+      'instructions',
+      {
+        method: 'PATCH',
+        path: '',
+        open: 'Edit instructions',
+        change: async () => {
+          await act(async () => {
+            fireEvent.changeText(screen.getByLabelText('Instructions'), 'Review every screen. Be brief.');
+          });
+        },
+        closeLabel: 'Back',
+        failure: 'That change was not saved. Try again.',
+        saved: () => {
+          expect(nova().instructions).toBe('Review every screen. Be brief.');
+          screen.getByText('Review every screen. Be brief.');
+        },
+      },
+    ],
+    [
+      'avatar',
+      {
+        method: 'PUT',
+        path: '/avatar',
+        open: 'Edit avatar',
+        change: async () => {
+          await press('Choose avatar');
+          await press('Avatar 5', 'radio');
+        },
+        closeLabel: 'Cancel',
+        failure: 'The avatar could not be saved. Try again.',
+        saved: () => expect(nova().avatar_key).toMatch(/^figure:/),
+      },
+    ],
+  ])('a refused %s save keeps the editor open and says so; opened again it is quiet; a save that goes through closes it', async (_case, editor) => {
+    await mount({ agentId: DEMO.novaId });
+    const refuse = computer.routes.canned(editor.method, `${agentsPath()}/${DEMO.novaId}${editor.path}`, { status: 500, error: { code: 'INTERNAL', message: 'no' } });
+    await press(editor.open);
+    await editor.change();
+    await press('Save');
+    screen.getByText(editor.failure);
+    // The editor's own close is the last of its name; the sheet's back button is under it.
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: editor.closeLabel }).at(-1)!);
+    });
+    await flush(300);
+    await press(editor.open);
+    expect(screen.queryByText(editor.failure)).toBeNull();
+    refuse();
+    await editor.change();
+    await press('Save');
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(screen.queryByText(editor.failure)).toBeNull();
+    editor.saved();
   });
 });
 

@@ -183,6 +183,28 @@ describe('members', () => {
     screen.getByText("This computer's Morvel needs an update for this action.");
     expect(router.navigate).not.toHaveBeenCalled();
   });
+
+  test('the failure line tells the change that failed last, and opening the sheet again clears it', async () => {
+    await open((standIn) => {
+      standIn.workspace.refusedJoins.add(DEMO.quillId);
+      standIn.routes.canned('PUT', `/v0/rooms/${ROOM}/participation`, { status: 409, error: { code: 'NOT_AVAILABLE_ON_MOBILE', message: 'no' } });
+    });
+    const failedAdd = "That didn't work. Try again.";
+    const refusedLeave = "This computer's Morvel needs an update for this action.";
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    await flush(500);
+    fireEvent.press(within(screen.getByTestId('room-add-sheet')).getByRole('button', { name: 'Quill' }));
+    await flush(500);
+    screen.getByText(failedAdd);
+    fireEvent.press(screen.getByRole('button', { name: 'Leave room' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Leave room' }).at(-1)!);
+    await flush(500);
+    screen.getByText(refusedLeave);
+    expect(screen.queryByText(failedAdd)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    await flush(300);
+    expect(screen.queryByText(refusedLeave)).toBeNull();
+  });
 });
 
 describe('documents and the collaboration protocol', () => {

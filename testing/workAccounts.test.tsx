@@ -1,6 +1,7 @@
 // The work-accounts screen over a real session with the stand-in computer: Feishu Mail among the
 // work apps, and its setup check on the computer, shown under its row and in the detail of an
-// account that must be signed in again, which a reconnect consults before any sign-in.
+// account that must be signed in again, which a reconnect consults before any sign-in; and the
+// one problem line of a linked account's detail.
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -114,5 +115,44 @@ describe('Feishu Mail on the work-accounts screen', () => {
     });
     await flush(300);
     expect(reauthorizations()).toBe(1);
+  });
+});
+
+describe('the detail of a linked account', () => {
+  const GMAIL = 'conn-gmail';
+  const REMINDERS_FAILED = 'Auto-reminders were not changed. Try again.';
+  const UPDATE_COMPUTER = 'Update Morvel on your computer or disconnect this account on desktop.';
+  const reminders = () => screen.getByRole('switch', { name: 'Auto-reminders' });
+
+  test('one problem line: the latest failure replaces the one before, a new change clears it, and a disconnect that goes through closes the sheet', async () => {
+    await mount();
+    await press('Gmail, Linked');
+    const before = reminders().props.accessibilityState.checked;
+    book().failAutoReminders = true;
+    await act(async () => {
+      fireEvent.press(reminders());
+    });
+    await flush(300);
+    screen.getByText(REMINDERS_FAILED);
+    expect(reminders().props.accessibilityState.checked).toBe(before);
+
+    // A computer too old to take the disconnect from the phone answers 404.
+    const refuse = computer.routes.canned('POST', `/v0/external-connections/${GMAIL}/disconnects`, { status: 404, error: { code: 'NOT_FOUND', message: 'no' } });
+    await press('Disconnect');
+    screen.getByText(UPDATE_COMPUTER);
+    expect(screen.queryByText(REMINDERS_FAILED)).toBeNull();
+
+    book().failAutoReminders = false;
+    await act(async () => {
+      fireEvent.press(reminders());
+    });
+    await flush(300);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(book().connection(GMAIL)?.auto_reminders).toBe(!before);
+
+    refuse();
+    await press('Disconnect');
+    expect(screen.queryByRole('switch', { name: 'Auto-reminders' })).toBeNull();
+    expect(book().connection(GMAIL)).toBeUndefined();
   });
 });

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -7,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   ConnectorLogo,
   FEISHU_MAIL,
-  externalConnectionsKey,
   useExternalApps,
   useExternalConnections,
   type ExternalApp,
@@ -150,8 +148,7 @@ function AppRow({
 export function WorkAccountsScreen() {
   const { t } = useTranslation();
   const params = useLocalSearchParams<{ from?: string | string[] }>();
-  const { connected, hostId } = useCrewdeck();
-  const queryClient = useQueryClient();
+  const { connected } = useCrewdeck();
   const blockedByLink = useConnectionBlocked();
   const apps = useExternalApps();
   const connections = useExternalConnections().data ?? [];
@@ -163,7 +160,6 @@ export function WorkAccountsScreen() {
   const groups = workAccountGroups(appList);
   const feishuSetup = useFeishuSetupCheck(appList, connections);
   const providerConfigured = apps.data?.provider_configured === true;
-  const reload = () => queryClient.invalidateQueries({ queryKey: externalConnectionsKey(hostId) });
 
   let body;
   if (blocked) body = <ConnectionEmptyState />;
@@ -212,7 +208,6 @@ export function WorkAccountsScreen() {
           app={selection.app}
           connection={selection.connection}
           feishuSetup={selection.app.key === FEISHU_MAIL ? feishuSetup : undefined}
-          reload={reload}
           onClose={() => setSelection(null)}
         />
       ) : null}

@@ -1,12 +1,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ConnectorLogo } from '../connections';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { agentMessages, useTranslation } from '../i18n';
-import { listConnectionAgentAccess, listExternalApps, listExternalConnections, setConnectionAgentAccess } from '../link/api';
+import { listConnectionAgentAccess, listExternalApps, listExternalConnections } from '../link/api';
 import type { ExternalApp, ExternalConnection } from '../link/api/types/decisions';
 import type { PhoneSession } from '../link/session';
 import { isRecord, listOf } from '../base/values';
@@ -16,6 +16,7 @@ import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
 import { AgentProfileSwitch } from './AgentProfileSwitch';
+import { useSetConnectorGrant } from './agentWrites';
 import { agentConnectorsKey } from './keys';
 
 // The agent sheet's Connectors tab: the user's active accounts that the computer keeps an entry for
@@ -49,8 +50,8 @@ export function Connectors({ agentId }: { agentId: string }) {
   const { hostId, connected, run } = useCrewdeck();
   const key = agentConnectorsKey(hostId, agentId);
   const query = useQuery({ queryKey: key, queryFn: () => run((session) => readAgentConnectors(session, agentId)), enabled: connected });
-  const [changing, setChanging] = useState<string>();
-  const [failed, setFailed] = useState(false);
+  const grant = useSetConnectorGrant(agentId);
+  const changing = grant.isPending ? grant.variables.connectionId : undefined;
 
   useFocusEffect(
     useCallback(() => {
@@ -59,19 +60,6 @@ export function Connectors({ agentId }: { agentId: string }) {
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [client, connected, hostId, agentId]),
   );
-
-  const change = async (row: AgentConnectorRow, granted: boolean) => {
-    setFailed(false);
-    setChanging(row.connection.id);
-    try {
-      await run((session) => setConnectionAgentAccess(session, row.connection.id, agentId, granted));
-    } catch {
-      setFailed(true);
-    } finally {
-      setChanging(undefined);
-      await client.invalidateQueries({ queryKey: key });
-    }
-  };
 
   const connectApp = (
     <Pressable
@@ -120,7 +108,7 @@ export function Connectors({ agentId }: { agentId: string }) {
                 <AgentProfileSwitch
                   value={row.granted}
                   disabled={changing === row.connection.id}
-                  onValueChange={(granted) => void change(row, granted)}
+                  onValueChange={(granted) => grant.mutate({ connectionId: row.connection.id, granted })}
                   accessibilityLabel={title}
                 />
               </View>
@@ -129,7 +117,7 @@ export function Connectors({ agentId }: { agentId: string }) {
         </>
       )}
       {connectApp}
-      {failed ? (
+      {grant.isError ? (
         <Text accessibilityRole="alert" style={styles.failed}>
           {t(agentMessages.saveFailed)}
         </Text>

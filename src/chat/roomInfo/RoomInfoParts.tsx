@@ -1,13 +1,19 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { roomInfoMessages as m, useTranslation } from '../../i18n';
+import { roomInfoMessages as m, useTranslation, type Translate } from '../../i18n';
 import { SheetCloseButton } from '../../ui/BottomSheet';
 import { tick } from '../../ui/haptics';
 import { Text } from '../../ui/Text';
 import { colors, type as textStyles } from '../../ui/theme';
 import { KeyboardAvoid } from '../frame/KeyboardAvoid';
 import { ColumnModal } from '../../ui/PhoneColumn';
+import { roomActionFailure } from './roomInfoRules';
+
+/** The text of a change that failed: an update of the computer is told apart, anything else reads alike. */
+export function actionFailureText(error: unknown, t: Translate): string {
+  return roomActionFailure(error) === 'notOnMobile' ? t(m.notOnMobile) : t(m.actionFailed);
+}
 
 export interface SectionAction {
   label: string;
