@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { useCrewdeck } from '../data/useCrewdeck';
 import type { Document } from '../link/api/documents';
 import { documentMessages, useTranslation } from '../i18n';
-import { editorSaveProblem, invalidateDocument, refreshDocumentRecord, saveMarkdownDocument } from './editorSave';
+import { invalidateDocument, saveMarkdownDocument } from './editorSave';
 import { isNativeBlockNoteDocument } from './mailCanvasRules';
 import { MarkdownEditorModal, type MarkdownEditorSave } from './MarkdownEditorModal';
+import { useDocumentSave } from './useDocumentSave';
 
 export interface MarkdownEditorProps {
   visible: boolean;
@@ -24,7 +25,7 @@ export interface MarkdownEditorProps {
  */
 export function MarkdownEditor({ visible, document: shown, documentId, filename, initialBody, onClose }: MarkdownEditorProps) {
   const { t } = useTranslation();
-  const { hostId, run } = useCrewdeck();
+  const { hostId } = useCrewdeck();
   const client = useQueryClient();
   // The record as it was when the editor opened: its `updated_at` and current version are what a
   // save expects to replace, so that a change made elsewhere meanwhile is not overwritten. Once a
@@ -35,18 +36,12 @@ export function MarkdownEditor({ visible, document: shown, documentId, filename,
   const document = opened.conflictSeen ? shown : opened.document;
   const online = isNativeBlockNoteDocument(document);
 
-  const onSave = async ({ title, titleChanged, body }: MarkdownEditorSave) => {
-    try {
-      await run((session) => saveMarkdownDocument(session, { document, documentId, filename, title, titleChanged, body }));
-    } catch (error) {
-      if (editorSaveProblem(error) === 'conflict') {
-        setOpened((current) => ({ ...current, conflictSeen: true }));
-        void refreshDocumentRecord(client, hostId, documentId);
-      }
-      throw error;
-    }
-    await invalidateDocument(client, hostId, documentId);
-  };
+  const { save } = useDocumentSave({
+    documentId,
+    write: (session, { title, titleChanged, body }: MarkdownEditorSave) =>
+      saveMarkdownDocument(session, { document, documentId, filename, title, titleChanged, body }),
+    onConflict: () => setOpened((current) => ({ ...current, conflictSeen: true })),
+  });
 
   return (
     <MarkdownEditorModal
@@ -66,7 +61,7 @@ export function MarkdownEditor({ visible, document: shown, documentId, filename,
             }
           : undefined
       }
-      onSave={onSave}
+      onSave={save}
       onReload={() => void invalidateDocument(client, hostId, documentId)}
       onClose={onClose}
     />

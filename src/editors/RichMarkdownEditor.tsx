@@ -1,26 +1,12 @@
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
 
-import { localPageAsset, readPageAssetText } from '../platform/pageAsset';
-import { PageWebView, pageCallScript, type WebViewHandle } from '../platform/webView';
+import { PageWebView } from '../platform/webView';
 import { TextInput } from '../ui/Text';
 import { colors, space, type as textStyles } from '../ui/theme';
-import { EDITOR_PAGE_FUNCTION, editorHeightFor, readEditorPageMessage, type EditorMessageToPage } from './editorBridge';
 import { applyRawFormat, type EditorActiveFormat, type EditorCommand, type RawEdit, type TextSelection } from './editorFormat';
-import { PageTextCache } from './pageTextCache';
-
-// The editor page ships among the app's assets; it is read once per process and handed to every
-// editor as its HTML text.
-const editorPage = new PageTextCache(async () => {
-  const asset = await localPageAsset(require('../../assets/editor/editor.html'));
-  if (!asset) throw new Error('Editor page asset missing');
-  return readPageAssetText(asset);
-});
-
-/** The editor page's HTML text, loaded once per app process. */
-export function ensureEditorHtml(): Promise<string> {
-  return editorPage.ensure();
-}
+import { useEditorPageBridge, type EditorOwner } from './useEditorPageBridge';
+import { useEditorPageText } from './useEditorPageText';
 
 export interface RichEditorHandle {
   runCommand(command: EditorCommand): void;
@@ -46,121 +32,28 @@ export interface RichMarkdownEditorProps {
   onFocusChange?: (focused: boolean) => void;
 }
 
-const START_HEIGHT = 240;
 const MIN_HEIGHT = 220;
 
 /**
  * The body of a markdown editor: rich text in the editor page, or, in source mode and when the
  * page cannot run, a plain input on the raw markdown where the format commands are text edits.
  */
-export function RichMarkdownEditor({
-  markdown,
-  externalRevision,
-  placeholder,
-  accessibilityLabel,
-  editable,
-  autoFocus,
-  embeddedInScroll = false,
-  sourceMode,
-  editorRef,
-  onChangeMarkdown,
-  onHydrated,
-  onActiveChange,
-  onFocusChange,
-}: RichMarkdownEditorProps) {
-  const [pageText, setPageText] = useState(editorPage.cached);
-  const [failed, setFailed] = useState(false);
-  const [readyCount, setReadyCount] = useState(0);
-  const [height, setHeight] = useState(START_HEIGHT);
+export function RichMarkdownEditor(props: RichMarkdownEditorProps) {
+  const { markdown, externalRevision, placeholder, accessibilityLabel, editable, embeddedInScroll = false, sourceMode, editorRef, onChangeMarkdown, onFocusChange } = props;
   const [appliedSelection, setAppliedSelection] = useState<TextSelection | undefined>(undefined);
-  const view = useRef<WebViewHandle>(null);
-  const lastKey = useRef('');
-  const hydrated = useRef(new Set<number>());
   const rawSelection = useRef<TextSelection>({ start: 0, end: 0 });
-  const latest = useRef({ markdown, placeholder, editable, autoFocus, embeddedInScroll, externalRevision, onChangeMarkdown, onHydrated, onActiveChange, onFocusChange });
+  const owner = useRef<EditorOwner>({ ...props, embeddedInScroll });
   useLayoutEffect(() => {
-    latest.current = { markdown, placeholder, editable, autoFocus, embeddedInScroll, externalRevision, onChangeMarkdown, onHydrated, onActiveChange, onFocusChange };
+    owner.current = { ...props, embeddedInScroll };
   });
+  const { pageText, failed, fail } = useEditorPageText();
   const rich = !sourceMode && !failed;
-
-  useEffect(() => {
-    if (pageText !== undefined || failed) return undefined;
-    let live = true;
-    ensureEditorHtml().then(
-      (text) => live && setPageText(text),
-      () => live && setFailed(true),
-    );
-    return () => {
-      live = false;
-    };
-    // Started once, when the editor is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const send = useCallback((message: EditorMessageToPage) => {
-    view.current?.injectJavaScript(pageCallScript(EDITOR_PAGE_FUNCTION, message));
-  }, []);
-
-  // The content goes to the page once for every page load and every content from outside, never
-  // for the user's own edits, so typing is not fed back.
-  useEffect(() => {
-    if (readyCount === 0 || !rich) return;
-    const key = `${readyCount}:${externalRevision}`;
-    if (key === lastKey.current) return;
-    lastKey.current = key;
-    const now = latest.current;
-    send({
-      kind: 'setContent',
-      revision: externalRevision,
-      markdown: now.markdown,
-      placeholder: now.placeholder,
-      editable: now.editable,
-      autoFocus: now.autoFocus && externalRevision <= 1,
-      embedded: now.embeddedInScroll,
-    });
-  }, [readyCount, externalRevision, rich, send]);
-
-  useEffect(() => {
-    if (readyCount === 0 || !rich) return;
-    send({ kind: 'setEditable', editable });
-  }, [readyCount, editable, rich, send]);
-
-  const onPageMessage = useCallback((text: string) => {
-    const message = readEditorPageMessage(text);
-    if (!message) return;
-    const owner = latest.current;
-    if ('active' in message && message.active) owner.onActiveChange?.(message.active);
-    switch (message.kind) {
-      case 'ready':
-        setReadyCount((count) => count + 1);
-        break;
-      case 'hydrated': {
-        const { normalizedMarkdown, revision } = message;
-        if (normalizedMarkdown === undefined || revision === undefined || hydrated.current.has(revision)) break;
-        hydrated.current.add(revision);
-        owner.onHydrated?.(normalizedMarkdown, revision);
-        break;
-      }
-      case 'change':
-        if (message.markdown !== undefined) owner.onChangeMarkdown(message.markdown);
-        break;
-      case 'focus':
-      case 'blur':
-        owner.onFocusChange?.(message.kind === 'focus');
-        break;
-      case 'resize':
-        if (message.height !== undefined) setHeight(editorHeightFor(message.height));
-        break;
-      case 'failed':
-        setFailed(true);
-        break;
-    }
-  }, []);
+  const { view, send, height, onPageMessage } = useEditorPageBridge({ owner, rich, externalRevision, editable, fail });
 
   const takeRawEdit = useCallback((edit: RawEdit) => {
     rawSelection.current = edit.selection;
     setAppliedSelection(edit.selection);
-    latest.current.onChangeMarkdown(edit.text);
+    owner.current.onChangeMarkdown(edit.text);
   }, []);
 
   useImperativeHandle(
@@ -168,11 +61,11 @@ export function RichMarkdownEditor({
     () => ({
       runCommand(command) {
         if (rich) send({ kind: 'command', command });
-        else takeRawEdit(applyRawFormat(latest.current.markdown, rawSelection.current, command));
+        else takeRawEdit(applyRawFormat(owner.current.markdown, rawSelection.current, command));
       },
       setLink(address) {
         const href = address.trim();
-        if (!rich) takeRawEdit(applyRawFormat(latest.current.markdown, rawSelection.current, 'setLink', href));
+        if (!rich) takeRawEdit(applyRawFormat(owner.current.markdown, rawSelection.current, 'setLink', href));
         else if (href) send({ kind: 'command', command: 'setLink', href });
         else send({ kind: 'command', command: 'unsetLink', href: '' });
       },
@@ -221,7 +114,7 @@ export function RichMarkdownEditor({
       scrollable={!embeddedInScroll}
       backgroundColor={colors.canvas}
       onMessage={onPageMessage}
-      onLoadError={() => setFailed(true)}
+      onLoadError={fail}
       testID="rich-markdown-editor"
     />
   );
