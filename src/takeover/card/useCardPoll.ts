@@ -109,6 +109,7 @@ export function useCardPoll(poll: CardPoll): void {
     // The card's own rhythm decides when it looks: the refetches of the whole computer after a
     // reconnection or a resync pass it by, and every restart is a key of its own.
     staleTime: 'static',
+    // Each answer goes into the card's state once and nothing else reads it: none is kept.
     gcTime: 0,
     retry: false,
     // Every answer is a new one, even when it reads as the last did.
@@ -120,33 +121,33 @@ export function useCardPoll(poll: CardPoll): void {
 
   const answer = query.data;
   useEffect(() => {
-    const now = latest.current;
-    if (!answer || !now.enabled) return;
+    const card = latest.current;
+    if (!answer || !card.enabled) return;
     let verification: string | undefined;
-    if (now.focusVerification !== undefined && answeredMark.current !== now.focusVerification) {
-      verification = now.focusVerification;
+    if (card.focusVerification !== undefined && answeredMark.current !== card.focusVerification) {
+      verification = card.focusVerification;
       answeredMark.current = verification;
-      now.clearVerification();
+      card.clearVerification();
     }
     if (answer.found && actionable(answer.found, systemClock.now())) {
       dismissArmed.current = true;
-    } else if (dismissArmed.current && !now.taskId) {
+    } else if (dismissArmed.current && !card.taskId) {
       dismissArmed.current = false;
-      dismissVerificationAlertsLater(now.hostId, now.roomId, answer.askedAt);
+      dismissVerificationAlertsLater(card.hostId, card.roomId, answer.askedAt);
     }
-    now.dispatch({ type: 'answered', found: answer.found, other: answer.other, taskId: now.taskId, verification, now: systemClock.now() });
+    card.dispatch({ type: 'answered', found: answer.found, other: answer.other, taskId: card.taskId, verification, now: systemClock.now() });
   }, [answer]);
 
   const failure = query.error;
   useEffect(() => {
-    const now = latest.current;
-    if (!failure || !now.enabled) return;
+    const card = latest.current;
+    if (!failure || !card.enabled) return;
     if (!isNotFound(failure)) {
-      now.dispatch({ type: 'failed' });
+      card.dispatch({ type: 'failed' });
       return;
     }
-    unsupportedByCards.add(now.session);
-    now.dispatch({ type: 'unsupported' });
-    now.onUnsupported();
+    unsupportedByCards.add(card.session);
+    card.dispatch({ type: 'unsupported' });
+    card.onUnsupported();
   }, [failure]);
 }
