@@ -139,6 +139,18 @@ describe('the takeover card', () => {
     expect(screen.getByRole('button', { name: 'Return to page' })).toBeTruthy();
   });
 
+  it('looks for the takeover no more while a session is live, and again as soon as it ends', async () => {
+    const { gets } = await mountCard({}, (computer) => computer.workspace.takeovers.offer(ROOM, { id: 'tk' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open page' }));
+    await flush(500);
+    const during = gets();
+    await flush(CARD_POLL_MS * 2);
+    expect(gets()).toBe(during);
+    fireEvent.press(screen.getByRole('button', { name: 'Pause takeover' }));
+    await flush(200);
+    expect(gets()).toBe(during + 1);
+  });
+
   it('a takeover that runs out during the session closes it and keeps its receipt after a null answer', async () => {
     const { book, actions } = await mountCard({}, (computer) => computer.workspace.takeovers.offer(ROOM, { id: 'tk', expiresInMs: 20_000 }));
     fireEvent.press(screen.getByRole('button', { name: 'Open page' }));
