@@ -1,6 +1,6 @@
 import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LibraryDocument } from '../content';
@@ -15,14 +15,14 @@ import { DocumentsFileList } from './DocumentsFileList';
 import { DocumentsFolder, isCoverFolder } from './DocumentsFolder';
 import { DocumentsOverview } from './DocumentsOverview';
 import { DocumentsRecentSearches } from './DocumentsRecentSearches';
-import { SEARCH_DEBOUNCE_MS, chooseView, fileList, folderDocuments, folderFromParam, recordRecentSearch, type DocumentSort, type FilterChip, type FolderKind } from './documentsBrowser';
+import { SEARCH_DEBOUNCE_MS, fileList, folderDocuments, recordRecentSearch, type DocumentSort } from './documentsBrowser';
 import { LibrarySpinner } from './LibrarySpinner';
 import { useLibrarySearch } from './lists';
 import { firstParam } from '../base/routeParam';
 import { LibrarySearchField } from './rows/LibrarySearchField';
-import { searchTokens } from './search';
 import { useDebouncedValue } from './useDebouncedValue';
 import { useDocumentLists } from './useDocumentLists';
+import { useDocumentsView } from './useDocumentsView';
 
 // Every document of the user, owned and shared, as an overview of folders, one folder, or a file
 // list with chips and a sort order that also joins the computer's own search results.
@@ -36,24 +36,10 @@ export function LibraryDocumentsScreen() {
   const sort: DocumentSort = firstParam(params.sort) === 'name' ? 'name' : 'recent';
   const { t } = useTranslation();
 
-  const [text, setText] = useState('');
-  const [searchFocused, setSearchFocused] = useState(false);
   const [recent, setRecent] = useState<string[]>([]);
   const [byTime, setByTime] = useState(false);
-  const [folder, setFolder] = useState<FolderKind | undefined>(() => folderFromParam(folderParam));
-  const [showAll, setShowAll] = useState(modeParam === 'all');
-  const [chip, setChip] = useState<FilterChip['id']>('all');
   const [focused, setFocused] = useState(false);
-  const chipsRef = useRef<ScrollView | null>(null);
-  const inputRef = useRef<TextInput | null>(null);
-
-  // A new folder or mode in the route opens that folder or list again, as at the start.
-  const [routeView, setRouteView] = useState({ folderParam, modeParam });
-  if (routeView.folderParam !== folderParam || routeView.modeParam !== modeParam) {
-    setRouteView({ folderParam, modeParam });
-    setFolder(folderFromParam(folderParam));
-    setShowAll(modeParam === 'all');
-  }
+  const { view, text, setText, tokens, searching, setSearchFocused, folder, setFolder, setShowAll, chip, setChip, chipsRef, inputRef, back, leavesScreen } = useDocumentsView(folderParam, modeParam);
 
   useFocusEffect(
     useCallback(() => {
@@ -67,8 +53,6 @@ export function LibraryDocumentsScreen() {
 
   const debounced = useDebouncedValue(text.trim(), SEARCH_DEBOUNCE_MS);
   const server = useLibrarySearch(debounced);
-  const tokens = useMemo(() => searchTokens(text), [text]);
-  const searching = tokens.length > 0;
 
   const files = useMemo(
     () => fileList({ documents, ownedIds, sharedIds, tokens, chip, serverResults: searching ? server.data : undefined, sort, t }),
@@ -76,7 +60,6 @@ export function LibraryDocumentsScreen() {
   );
   const inFolder = useMemo(() => (folder ? folderDocuments(documents, folder) : []), [documents, folder]);
 
-  const view = chooseView({ folder, showAll, searching, searchFocused });
   // A count is known once both lists have stopped loading; until then its line stays blank, in place.
   const countOf = (shown: readonly LibraryDocument[]) =>
     waiting || moreComing || (failed && shown.length === 0) ? '' : t(libraryScreenMessages.fileCount, { count: shown.length });
@@ -86,27 +69,6 @@ export function LibraryDocumentsScreen() {
     router.push({ pathname: '/document/[documentId]', params: { documentId: document.id } } as Href);
   };
   const errorState = <EmptyState title={t(libraryScreenMessages.listFailed)} action={{ label: t(libraryScreenMessages.tryAgain), onPress: lists.tryAgain }} />;
-  const leaveFileList = () => {
-    dismissKeyboard();
-    setSearchFocused(false);
-    setShowAll(false);
-    setText('');
-    setChip('all');
-  };
-  const back = () => {
-    if (view === 'folder') {
-      if (folderFromParam(folderParam) === undefined) setFolder(undefined);
-      else if (router.canGoBack()) router.back();
-      else router.replace('/library' as Href);
-    } else if (view === 'recent-searches') {
-      dismissKeyboard();
-      setSearchFocused(false);
-      inputRef.current?.blur();
-    } else leaveFileList();
-  };
-  // The overview, and a file list that the route opened, leave the screen with the top bar's own
-  // back, which also finds a way out when the screen was opened first (a reload, a link).
-  const leavesScreen = view === 'overview' || (view === 'file-list' && modeParam === 'all');
   const browseAll = () => {
     setShowAll(true);
     setChip('all');
