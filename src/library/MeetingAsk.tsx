@@ -1,33 +1,39 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Markdown } from '../content/views';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { meetingFollowUpMessages, useTranslation } from '../i18n';
-import { createVoiceCaptureQuestion, sendVoiceCaptureQuestionTask } from '../link/api';
 import type { VoiceCaptureQuestion } from '../link/api/types/voice';
 import { tick } from '../ui/haptics';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors, radius, type as textStyles } from '../ui/theme';
-import { MAX_QUESTION_CHARS, followUpErrorText, isNotOnMobile, useCaptureQuestions, voiceCaptureQuestionsKey } from './followUp';
+import { MAX_QUESTION_CHARS, followUpErrorText, isNotOnMobile, useAskQuestion, useCaptureQuestions, useSendQuestionTask } from './followUp';
 import { LibrarySpinner } from './LibrarySpinner';
 import { PillButton } from './PillButton';
 
 // Questions on one meeting, answered by the computer from its transcript alone; a question the
 // computer reads as something to do becomes a task request, sent as a task once.
 
-/** Each question's own send: a card stays busy while its call runs, whatever other cards do. */
-// Keyed by the computer's question ids, so a map: an id such as "__proto__" is just an id.
-type TaskSends = ReadonlyMap<string, { busy: boolean; error?: unknown }>;
-
-const NO_SENDS: TaskSends = new Map();
-
 const hasAnswer = (question: VoiceCaptureQuestion) => question.answered && (question.answer ?? '').trim() !== '';
 
-export function QuestionCard({ question, busy, error, onSendTask }: { question: VoiceCaptureQuestion; busy: boolean; error?: unknown; onSendTask: () => void }) {
+/** Each card has its own send: it stays busy while its call runs, whatever other cards do. */
+export function QuestionCard({ captureId, question }: { captureId: string; question: VoiceCaptureQuestion }) {
   const { t } = useTranslation();
+  const send = useSendQuestionTask(captureId);
+  // Presses can come faster than a render: this holds whether the send runs right now.
+  const sending = useRef(false);
+  const sendTask = () => {
+    if (sending.current) return;
+    sending.current = true;
+    void send
+      .mutateAsync(question.id)
+      .catch(() => undefined)
+      .finally(() => {
+        sending.current = false;
+      });
+  };
   let detail;
   if (question.kind === 'task') {
     detail = (
@@ -37,14 +43,14 @@ export function QuestionCard({ question, busy, error, onSendTask }: { question: 
           <Text style={[textStyles.small, styles.muted]}>{t(meetingFollowUpMessages.taskRequest)}</Text>
         </View>
         {question.task_title ? <Text style={textStyles.label}>{question.task_title}</Text> : null}
-        {error !== undefined ? <Text style={[textStyles.ui, styles.error]}>{followUpErrorText(error, t(meetingFollowUpMessages.sendTaskFailed), t)}</Text> : null}
+        {send.isError ? <Text style={[textStyles.ui, styles.error]}>{followUpErrorText(send.error, t(meetingFollowUpMessages.sendTaskFailed), t)}</Text> : null}
         {question.sent_message_id ? (
           <View style={styles.taskLine}>
             <Icon name="check" size={15} color={colors.libraryMuted} />
             <Text style={[textStyles.small, styles.muted]}>{t(meetingFollowUpMessages.sentAsTask)}</Text>
           </View>
         ) : (
-          <PillButton label={t(meetingFollowUpMessages.sendAsTask)} icon="send" busy={busy} onPress={onSendTask} />
+          <PillButton label={t(meetingFollowUpMessages.sendAsTask)} icon="send" busy={send.isPending} onPress={sendTask} />
         )}
       </>
     );
@@ -63,53 +69,25 @@ export function QuestionCard({ question, busy, error, onSendTask }: { question: 
 
 export function MeetingAsk({ captureId }: { captureId: string }) {
   const { t } = useTranslation();
-  const { hostId, connected, run } = useCrewdeck();
-  const client = useQueryClient();
+  const { connected } = useCrewdeck();
   const questions = useCaptureQuestions(captureId);
   const [text, setText] = useState('');
-  const [asking, setAsking] = useState<string | undefined>(undefined);
-  const [askError, setAskError] = useState<unknown>(undefined);
-  const [sends, setSends] = useState<TaskSends>(NO_SENDS);
-  // Presses can come faster than a render: these hold what runs right now.
+  const question = useAskQuestion(captureId, () => setText(''));
+  // Presses can come faster than a render: this holds whether an ask runs right now.
   const askRunning = useRef(false);
-  const sendsRunning = useRef(new Set<string>());
-  const questionsKey = voiceCaptureQuestionsKey(hostId, captureId);
   const trimmed = text.trim();
+  const asking = question.isPending ? question.variables : undefined;
 
-  const ask = async () => {
+  const ask = () => {
     tick();
     if (trimmed === '' || askRunning.current) return;
     askRunning.current = true;
-    setAsking(trimmed);
-    setAskError(undefined);
-    try {
-      try {
-        await run((session) => createVoiceCaptureQuestion(session, captureId, { question: trimmed }));
-      } catch (error) {
-        setAskError(error);
-        return;
-      }
-      setText('');
-      await client.invalidateQueries({ queryKey: questionsKey });
-    } finally {
-      askRunning.current = false;
-      setAsking(undefined);
-    }
-  };
-
-  const sendTask = async (questionId: string) => {
-    if (sendsRunning.current.has(questionId)) return;
-    sendsRunning.current.add(questionId);
-    setSends((all) => new Map(all).set(questionId, { busy: true }));
-    try {
-      await run((session) => sendVoiceCaptureQuestionTask(session, captureId, questionId));
-      await client.invalidateQueries({ queryKey: questionsKey });
-      setSends((all) => new Map(all).set(questionId, { busy: false }));
-    } catch (error) {
-      setSends((all) => new Map(all).set(questionId, { busy: false, error }));
-    } finally {
-      sendsRunning.current.delete(questionId);
-    }
+    void question
+      .mutateAsync(trimmed)
+      .catch(() => undefined)
+      .finally(() => {
+        askRunning.current = false;
+      });
   };
 
   const notOnMobile = questions.isError && isNotOnMobile(questions.error);
@@ -124,15 +102,7 @@ export function MeetingAsk({ captureId }: { captureId: string }) {
     );
   } else if (questions.isPending && connected) listArea = <LibrarySpinner room={16} />;
   else {
-    listArea = (questions.data ?? []).map((question) => (
-      <QuestionCard
-        key={question.id}
-        question={question}
-        busy={sends.get(question.id)?.busy ?? false}
-        error={sends.get(question.id)?.error}
-        onSendTask={() => void sendTask(question.id)}
-      />
-    ));
+    listArea = (questions.data ?? []).map((item) => <QuestionCard key={item.id} captureId={captureId} question={item} />);
   }
   const canSend = trimmed !== '' && asking === undefined;
 
@@ -154,7 +124,7 @@ export function MeetingAsk({ captureId }: { captureId: string }) {
       ) : null}
       {notOnMobile ? null : (
         <View style={styles.composerBlock}>
-          {askError !== undefined ? <Text style={[textStyles.ui, styles.error]}>{followUpErrorText(askError, t(meetingFollowUpMessages.askFailed), t)}</Text> : null}
+          {question.isError ? <Text style={[textStyles.ui, styles.error]}>{followUpErrorText(question.error, t(meetingFollowUpMessages.askFailed), t)}</Text> : null}
           <View style={styles.composer}>
             <TextInput
               value={text}
@@ -172,7 +142,7 @@ export function MeetingAsk({ captureId }: { captureId: string }) {
               accessibilityLabel={t(meetingFollowUpMessages.send)}
               accessibilityState={{ disabled: !canSend, busy: asking !== undefined }}
               disabled={!canSend}
-              onPress={() => void ask()}
+              onPress={ask}
               style={[styles.send, canSend ? null : styles.dimmed]}
             >
               {asking !== undefined ? <ActivityIndicator size="small" color={colors.onAction} /> : <Icon name="send" size={17} color={colors.onAction} />}

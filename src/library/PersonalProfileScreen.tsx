@@ -83,7 +83,7 @@ export function PersonalProfileScreen() {
       <ScreenTopBar title={t(memoryMessages.profile)} titleSize="center" right={edit} />
       {showBlocked ? null : <StatusStrip />}
       {body}
-      {current ? <ProfileEditor visible={editing} revision={current} tenantId={tenantId} onSaved={fetchAgain} onClose={() => setEditing(false)} /> : null}
+      {current ? <ProfileEditor visible={editing} revision={current} tenantId={tenantId} onReload={fetchAgain} onClose={() => setEditing(false)} /> : null}
     </SafeAreaView>
   );
 }

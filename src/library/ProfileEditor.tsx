@@ -1,28 +1,24 @@
-import { useCrewdeck } from '../data/useCrewdeck';
 import { MarkdownEditorModal } from '../editors';
 import { memoryMessages, useTranslation } from '../i18n';
-import { replacePersonalProfile, type PersonalProfileRevision } from '../link/api';
-import { PROFILE_DRAFT_ID, profileSaveErrorText } from './personalProfile';
+import type { PersonalProfileRevision } from '../link/api';
+import { PROFILE_DRAFT_ID, profileSaveErrorText, useSaveProfile } from './personalProfile';
 
 export interface ProfileEditorProps {
   visible: boolean;
   revision: PersonalProfileRevision;
   tenantId: string;
-  /** Returns once the profile has been fetched again. */
-  onSaved: () => Promise<void>;
+  /** Fetches the profile again, for the editor's reload after a conflict. */
+  onReload: () => Promise<void>;
   onClose: () => void;
 }
 
 /** The full-screen editor of the profile text; a save is a new revision based on the one it opened. */
-export function ProfileEditor({ visible, revision, tenantId, onSaved, onClose }: ProfileEditorProps) {
+export function ProfileEditor({ visible, revision, tenantId, onReload, onClose }: ProfileEditorProps) {
   const { t } = useTranslation();
-  const { run } = useCrewdeck();
+  const saveProfile = useSaveProfile(tenantId);
 
   const save = async ({ body }: { body: string }) => {
-    await run((session) => replacePersonalProfile(session, tenantId, { base_revision_id: revision.id, markdown: body }));
-    // The revision is stored now: a failed refetch must not report the save as failed, since
-    // saving again would only meet a conflict with the revision just written.
-    await onSaved().catch(() => undefined);
+    await saveProfile.mutateAsync({ base_revision_id: revision.id, markdown: body });
   };
 
   return (
@@ -40,7 +36,7 @@ export function ProfileEditor({ visible, revision, tenantId, onSaved, onClose }:
       conflictBody={t(memoryMessages.saveConflict)}
       formatError={(error) => profileSaveErrorText(error, t)}
       onSave={save}
-      onReload={() => void onSaved().catch(() => undefined)}
+      onReload={() => void onReload().catch(() => undefined)}
       onClose={onClose}
     />
   );

@@ -3,7 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { familyKey, type HostId } from '../data/queryKeys';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { meetingFollowUpMessages, type Translate } from '../i18n';
-import { listVoiceCaptureQuestions, getVoiceCapture, retryVoiceCaptureTranscript } from '../link/api';
+import { createVoiceCaptureQuestion, getVoiceCapture, listVoiceCaptureQuestions, retryVoiceCaptureTranscript, sendVoiceCaptureQuestionTask } from '../link/api';
 import type { VoiceCapture } from '../link/api/types/voice';
 import { HttpError } from '../link/request';
 import { meetingsKey } from '../recording';
@@ -58,5 +58,32 @@ export function useRetryTranscript(captureId: string) {
       client.setQueryData(voiceCaptureKey(hostId, captureId), capture);
       await client.invalidateQueries({ queryKey: meetingsKey(hostId) });
     },
+  });
+}
+
+/**
+ * Asks the computer a question on the capture; the list is read again before the mutation
+ * settles, so the asked question stays shown as pending until its answer is in the list.
+ * `onAsked` runs as soon as the computer has taken the question, before that read.
+ */
+export function useAskQuestion(captureId: string, onAsked: () => void) {
+  const { hostId, run } = useCrewdeck();
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (question: string) => run((session) => createVoiceCaptureQuestion(session, captureId, { question })),
+    onSuccess: async () => {
+      onAsked();
+      await client.invalidateQueries({ queryKey: voiceCaptureQuestionsKey(hostId, captureId) });
+    },
+  });
+}
+
+/** Sends a task request of the capture as a task; settles once the list has been read again. */
+export function useSendQuestionTask(captureId: string) {
+  const { hostId, run } = useCrewdeck();
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (questionId: string) => run((session) => sendVoiceCaptureQuestionTask(session, captureId, questionId)),
+    onSuccess: () => client.invalidateQueries({ queryKey: voiceCaptureQuestionsKey(hostId, captureId) }),
   });
 }

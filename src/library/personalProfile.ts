@@ -1,11 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { isNotConnected } from '../data/errors';
 import { useTenantId } from '../data/queries';
 import { crewdeckKey, type HostId } from '../data/queryKeys';
 import { useCrewdeck } from '../data/useCrewdeck';
 import { memoryMessages, type Translate } from '../i18n';
-import { getPersonalProfile, type PersonalProfile } from '../link/api';
+import { getPersonalProfile, replacePersonalProfile, type PersonalProfile, type PersonalProfileEdit } from '../link/api';
 import { HttpError } from '../link/request';
 
 // The user's personal profile as the computer keeps it: the query, asked again every few seconds
@@ -41,6 +41,20 @@ export function usePersonalProfile() {
     refetchInterval: (current) => (isBuilding(current.state.data) ? PROFILE_POLL_MS : false),
   });
   return { query, tenantId };
+}
+
+/**
+ * Writes a new revision of the profile and reads the profile again before settling. Once the
+ * revision is stored a failed read is no failed save: saving again would only meet a conflict
+ * with the revision just written.
+ */
+export function useSaveProfile(tenantId: string) {
+  const { hostId, run } = useCrewdeck();
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (edit: PersonalProfileEdit) => run((session) => replacePersonalProfile(session, tenantId, edit)),
+    onSuccess: () => client.invalidateQueries({ queryKey: personalProfileKey(hostId, tenantId) }).catch(() => undefined),
+  });
 }
 
 /** The alert line of a save refused for any reason but a conflict, which the editor answers itself. */

@@ -1,52 +1,41 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { invalidate } from '../data/realtime';
-import { useCrewdeck } from '../data/useCrewdeck';
 import { chatRunMessages as m, useTranslation } from '../i18n';
-import { redeliverRoomRunUnconfirmedInputs } from '../link/api/runs';
+import type { Redelivery } from '../link/api/types/runs';
 import { tick } from '../ui/haptics';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { runsKey } from './keys';
+import { useRedeliverInputs } from './redeliverInputs';
 
 export interface RedeliverActionProps {
   roomId: string;
   runId: string;
 }
 
-interface Outcome {
-  text: string;
-  failed: boolean;
-}
+/** What the last press came to: the computer's answer, or a failure. */
+type Outcome = { answer: Redelivery | undefined } | 'failed';
 
 /** Sends the run's unconfirmed inputs to its agent again and says what came of it. */
 export function RedeliverAction({ roomId, runId }: RedeliverActionProps) {
   const { t } = useTranslation();
-  const client = useQueryClient();
-  const { hostId, run } = useCrewdeck();
-  const [busy, setBusy] = useState(false);
-  const [outcome, setOutcome] = useState<Outcome | undefined>();
+  const redelivery = useRedeliverInputs(roomId, runId);
+  const busy = redelivery.isPending;
+  // The press takes the last outcome away at once, before the mutation's own state is drawn.
+  const [outcome, setOutcome] = useState<Outcome>();
 
-  const redeliver = async () => {
+  const redeliver = () => {
     tick();
     setOutcome(undefined);
-    setBusy(true);
-    try {
-      const answer = await run((session) => redeliverRoomRunUnconfirmedInputs(session, roomId, runId));
-      const text =
-        answer?.status === 'redelivered'
-          ? t(m.redelivered, { count: answer.redelivered_count ?? 0 })
-          : t(m.nothingToRedeliver);
-      setOutcome({ text, failed: false });
-      invalidate(client, runsKey(hostId, roomId));
-    } catch {
-      setOutcome({ text: t(m.redeliverFailed), failed: true });
-    } finally {
-      setBusy(false);
-    }
+    redelivery.mutate(undefined, { onSuccess: (answer) => setOutcome({ answer }), onError: () => setOutcome('failed') });
   };
+
+  let outcomeText: string | undefined;
+  if (outcome === 'failed') outcomeText = t(m.redeliverFailed);
+  else if (outcome !== undefined) {
+    const { answer } = outcome;
+    outcomeText = answer?.status === 'redelivered' ? t(m.redelivered, { count: answer.redelivered_count ?? 0 }) : t(m.nothingToRedeliver);
+  }
 
   const label = t(busy ? m.retryingDelivery : m.retryDelivery);
   return (
@@ -63,7 +52,7 @@ export function RedeliverAction({ roomId, runId }: RedeliverActionProps) {
         <Text style={styles.label}>{label}</Text>
       </Pressable>
       <View accessibilityLiveRegion="polite">
-        {outcome ? <Text style={[styles.result, outcome.failed ? styles.failed : null]}>{outcome.text}</Text> : null}
+        {outcomeText !== undefined ? <Text style={[styles.result, outcome === 'failed' ? styles.failed : null]}>{outcomeText}</Text> : null}
       </View>
     </View>
   );

@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { fileKind } from '../../content';
 import { ZoomableImage } from '../../content/views';
 import { canEditMarkdownDocument, MailCanvasEditor, MarkdownEditor, parseMailCanvasMarkdown, useMailCanvasState, type MailEditorHeader } from '../../editors';
 import type { Document } from '../../link/api/types/documents';
@@ -10,19 +9,19 @@ import { HttpError } from '../../link/request';
 import { documentMessages, useTranslation } from '../../i18n';
 import { useLocalFileUri } from '../../platform/localFileUri';
 import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../../status';
-import { Text } from '../../ui/Text';
-import { colors, radius } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import type { ReportActions } from '../files/documentFileActions';
 import { HtmlPage } from '../files/HtmlPage';
 import { PreviewFailedView, PreviewLoadingView } from '../files/stateViews';
 import { readKnowledgeMarkdown } from '../knowledgeMarkdown';
-import { ReadableView } from '../ReadableView';
 import { briefRoute } from '../brief/briefRoutes';
 import { parseReviewBrief } from '../reviewBrief';
 import { useDocumentContent } from './documentContent';
 import { useMailSenderLabel } from './mailSender';
 import { pageShareAction } from './pageShare';
 import { ScrollWatch } from './scrollWatch';
+import { TextPage } from './TextPage';
+import { usePageEditing } from './usePageEditing';
 import { WikiReader } from './WikiReader';
 
 export interface PageProps {
@@ -49,8 +48,6 @@ export interface PageProps {
 export interface DocumentEditAction {
   open: () => void;
 }
-
-const MARKDOWN_NAME = /\.(md|markdown)$/i;
 
 function cannotRead(error: unknown): boolean {
   return error instanceof HttpError && (error.status === 403 || error.status === 404);
@@ -96,27 +93,10 @@ export function Page({ documentId, versionId, knowledge, displayTitle, subtitle,
 
   const mayEdit =
     markdown !== undefined && !knowledge && canvas === undefined && !isBrief && document !== undefined && canEditMarkdownDocument(document, filename);
-  const [editing, setEditing] = useState(false);
-  useEffect(() => {
-    if (!mayEdit) {
-      onEditAction(undefined);
-      return undefined;
-    }
-    onEditAction({ open: () => setEditing(true) });
-    return () => onEditAction(undefined);
-  }, [mayEdit, onEditAction]);
-  // The route's request to edit is taken with the first content, and only then: a document that
-  // becomes editable later does not open the editor by itself.
-  const [pendingStart, setPendingStart] = useState(startEditing);
-  if (pendingStart && data !== undefined) {
-    setPendingStart(false);
-    if (mayEdit) setEditing(true);
-  }
+  const [editing, setEditing] = usePageEditing({ mayEdit, startEditing, contentArrived: data !== undefined, onEditAction });
 
   // A long text is drawn only near where its scroll view shows it.
   const [scroll] = useState(() => new ScrollWatch());
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => scroll.scrolled(event.nativeEvent.contentOffset.y), [scroll]);
-  const onScrollLayout = useCallback((event: LayoutChangeEvent) => scroll.sized(event.nativeEvent.layout.height), [scroll]);
 
   const imageUri = useLocalFileUri(readable?.kind === 'image' ? data?.cachedFile : undefined, data?.mediaType);
 
@@ -182,28 +162,10 @@ export function Page({ documentId, versionId, knowledge, displayTitle, subtitle,
       </View>
     );
   }
-  const isMarkdown = readable.kind === 'markdown' || MARKDOWN_NAME.test(filename ?? '');
   return (
     <View style={styles.page}>
       <StatusStrip />
-      <ScrollView contentContainerStyle={styles.textContent} testID="document-text-page" onScroll={onScroll} scrollEventThrottle={32} onLayout={onScrollLayout}>
-        <Text accessibilityRole="header" style={styles.title}>
-          {displayTitle}
-        </Text>
-        <View style={styles.subtitleRow}>
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {subtitle ?? ''}
-          </Text>
-          {isMarkdown ? (
-            <View style={styles.pill}>
-              <Text style={styles.pillText}>Markdown</Text>
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.card}>
-          <ReadableView content={readable} preview code={fileKind(filename, '') === 'code'} scroll={scroll} />
-        </View>
-      </ScrollView>
+      <TextPage readable={readable} displayTitle={displayTitle} subtitle={subtitle} filename={filename} scroll={scroll} />
       {mayEdit && document !== undefined && markdown !== undefined ? (
         <MarkdownEditor visible={editing} documentId={documentId} document={document} filename={filename} initialBody={markdown} onClose={() => setEditing(false)} />
       ) : null}
@@ -213,11 +175,4 @@ export function Page({ documentId, versionId, knowledge, displayTitle, subtitle,
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
-  textContent: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 48 },
-  title: { fontSize: 29, lineHeight: 36, fontWeight: '600', color: colors.ink, paddingHorizontal: 8 },
-  subtitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingHorizontal: 8, marginTop: 6, minHeight: 26 },
-  subtitle: { flexShrink: 1, fontSize: 13, lineHeight: 18, color: colors.muted },
-  pill: { borderRadius: radius.pill, backgroundColor: colors.badgeLilac, paddingHorizontal: 10, paddingVertical: 3 },
-  pillText: { fontSize: 12, lineHeight: 16, fontWeight: '600', color: colors.badgeInk },
-  card: { marginTop: 16, borderRadius: radius.xxl, backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, overflow: 'hidden' },
 });

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
 import { fileSize } from '../../content';
-import { ensureCachedVersionFile, getCachedVersionFile, getPartialDownloadBytes } from '../../data/fileCache';
-import { useCrewdeck, type CrewdeckHandle } from '../../data/useCrewdeck';
+import { useCrewdeck } from '../../data/useCrewdeck';
 import { libraryRecordingMessages, useTranslation } from '../../i18n';
 import { allowPlaybackInSilentMode } from '../../platform/audioPlayer';
 import { Icon } from '../../ui/Icon';
@@ -11,9 +10,10 @@ import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 import { clock } from './clock';
 import { IconButton } from './IconButton';
-import { SKIP_SECONDS, position, skipTarget, startsOver, type LoadState } from './playback';
+import { SKIP_SECONDS, position, skipTarget, startsOver } from './playback';
 import { Scrubber } from './Scrubber';
 import { useAudioPlayer } from './useAudioPlayer';
+import { useRecordingFile } from './useRecordingFile';
 
 export interface RecordingProps {
   versionId: string;
@@ -28,84 +28,13 @@ export interface RecordingProps {
  */
 export function Recording({ versionId, filename, onFileReady }: RecordingProps) {
   const { t } = useTranslation();
-  const handle = useCrewdeck();
-  const latest = useRef<CrewdeckHandle>(handle);
-  const fileReady = useRef(onFileReady);
-  useEffect(() => {
-    latest.current = handle;
-    fileReady.current = onFileReady;
-  });
+  const { connected } = useCrewdeck();
   const { player, status } = useAudioPlayer();
-  const [load, setLoad] = useState<LoadState>('idle');
-  const [received, setReceived] = useState(0);
+  const { load, received, loadFile } = useRecordingFile(player, versionId, filename, onFileReady);
   const [scrub, setScrub] = useState<number>();
-  const download = useRef<AbortController | undefined>(undefined);
 
   const ready = load === 'ready';
   const { duration: D, current: C, shown: P, progress } = position(ready, status.currentTime, status.duration, scrub);
-  const { hostId, connected } = handle;
-
-  useEffect(() => {
-    if (hostId === null) return undefined;
-    let live = true;
-    getCachedVersionFile(hostId, versionId)
-      .then(async (found) => {
-        if (!live || found === undefined) return;
-        await player.setSourceFile(found.file, found.contentType);
-        if (!live) return;
-        fileReady.current?.(found.file);
-        setLoad('ready');
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [hostId, versionId, player]);
-
-  useEffect(() => () => download.current?.abort(), []);
-
-  const loadFile = useCallback(async () => {
-    const owner = latest.current;
-    if (owner.hostId === null) return;
-    const host = owner.hostId;
-    download.current?.abort();
-    const abort = new AbortController();
-    download.current = abort;
-    const take = async (file: string, contentType: string) => {
-      await allowPlaybackInSilentMode();
-      if (abort.signal.aborted) return;
-      await player.setSourceFile(file, contentType);
-      if (abort.signal.aborted) return;
-      fileReady.current?.(file);
-      setLoad('ready');
-      player.play();
-    };
-    try {
-      const cached = await getCachedVersionFile(host, versionId);
-      if (abort.signal.aborted) return;
-      if (cached !== undefined) {
-        await take(cached.file, cached.contentType);
-        return;
-      }
-      setLoad('downloading');
-      setReceived(await getPartialDownloadBytes(host, versionId, filename));
-      const result = await ensureCachedVersionFile({
-        hostId: host,
-        versionId,
-        filename,
-        runWithSession: (job) => latest.current.run(job),
-        onProgress: (bytes) => {
-          if (!abort.signal.aborted) setReceived(bytes);
-        },
-        signal: abort.signal,
-      });
-      if (abort.signal.aborted) return;
-      await take(result.file, result.contentType);
-    } catch {
-      if (abort.signal.aborted) return;
-      setLoad('failed');
-    }
-  }, [player, versionId, filename]);
 
   const toggle = () => {
     if (ready) {
