@@ -50,5 +50,4 @@ describe('useAttachmentWrites', () => {
 
     expect({ onA: studio.uploads.length, onB: laptop.uploads.length, stored: (await outcome) !== undefined }).toEqual(expected);
   });
-
 });
