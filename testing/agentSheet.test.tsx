@@ -1,6 +1,6 @@
 // The agent sheet over a real session with the stand-in computer, on a clock the test drives:
-// the five pages it reads at most, who may edit what, the routines' run marks and failures, and a
-// connector grant that the computer refuses.
+// the five pages it reads at most, who may edit what, the routines' run marks, deletes and
+// failures, and a connector grant that the computer refuses.
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -249,6 +249,27 @@ describe('routines', () => {
     screen.getByText('This routine changed. Check it and try again.');
     expect(listReads()).toBe(reads + 1);
     expect(desk().routines.find((routine) => routine.name === 'Morning briefing')!.instruction).toBe('Sum up what changed overnight.');
+  });
+  test.each<[string, { status: number; code: string } | null, { listed: boolean; stored: boolean; problem: string | null }]>([
+    ['the routine goes from the computer and the list', null, { listed: false, stored: false, problem: null }],
+    ['a routine already gone from the computer leaves the list without a word', { status: 404, code: 'NOT_FOUND' }, { listed: false, stored: true, problem: null }],
+    ['a refused delete keeps the routine listed and says so', { status: 500, code: 'INTERNAL' }, { listed: true, stored: true, problem: 'The routine was not deleted. Try again.' }],
+  ])('a confirmed delete: %s', async (_case, refusal, expected) => {
+    await mount(routinesOf);
+    await press('Delete Morning briefing');
+    screen.getByText('Delete Morning briefing?');
+    desk().refuseNext = refusal;
+    // The dialog's own button: each card's tray also reads "Delete".
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Delete'));
+    });
+    await flush(300);
+    expect({
+      listed: screen.queryByText('Morning briefing') !== null,
+      stored: desk().routines.some((routine) => routine.name === 'Morning briefing'),
+      problem: screen.queryByRole('alert')?.props.children ?? null,
+    }).toEqual(expected);
+    expect(screen.queryByText('Delete Morning briefing?')).toBeNull();
   });
 });
 

@@ -7,24 +7,23 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registerRecordingActivityHandlers } from './activityRegistry';
 import { RecordingIsland } from './RecordingIsland';
 import { RecordingSheetLayer } from './RecordingSheet';
-import { meetingsKey } from './keys';
+import { recordingChat } from './recordingChat';
 import { recordingDependencies } from './recordingDependencies';
-import { startMeetingRecording, type RecordingControls, type RecordingDependencies, type RecordingOutbox, type RecordingView } from './recordingRun';
+import { startMeetingRecording, type RecordingControls, type RecordingDependencies, type RecordingOutbox } from './recordingRun';
 import {
   clearedForStart,
   initialRecordingState,
   isRecordingActive,
   pausedNow,
   resetState,
-  withLine,
-  type MeetingRecordingPhase,
   type MeetingRecordingState,
 } from './recordingState';
-import { messagesKey, type MessagePages } from '../data/messages';
+import { recordingStateView } from './recordingStateView';
+import { useElapsedTicker } from './useElapsedTicker';
 import { useOutbox, type OutboxContextValue } from '../data/outbox/OutboxProvider';
-import { roomsKey, useSelfling, useSelflingName } from '../data/queries';
+import { useSelfling, useSelflingName } from '../data/queries';
 import { useCrewdeck } from '../data/useCrewdeck';
-import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
+import { systemClock, type Clock } from '../platform/clock';
 import { tap as tapHaptic, tick as tickHaptic } from '../ui/haptics';
 import { useHostSessions } from '../voice';
 
@@ -59,10 +58,6 @@ const RecordingSheetContext = createContext<RecordingSheetValue | undefined>(und
 
 const OUTSIDE = 'useMeetingRecording must be used inside MeetingRecordingProvider';
 
-/** The elapsed ticker's period. */
-export const ELAPSED_TICK_MS = 500;
-/** A refetch of the chat's messages is given up after this long (the refetch goes on). */
-const CHAT_REFETCH_MS = 4_000;
 const DEFAULT_AGENT_NAME = 'Selfling';
 
 export interface MeetingRecordingProviderProps {
@@ -119,27 +114,13 @@ export function MeetingRecordingProvider({ children, dependencies, clock = syste
     setState(clearedForStart);
     const run = {};
     currentRun.current = run;
-    const set = (fields: Partial<MeetingRecordingState>) => update(run, (s) => ({ ...s, ...fields }));
-    const view: RecordingView = {
-      phase: (phase: MeetingRecordingPhase) => {
-        if (currentRun.current !== run) return;
-        if (phase === 'idle' || phase === 'done') controls.current = undefined;
-        set({ phase });
+    const view = recordingStateView({
+      update: (change) => update(run, change),
+      isCurrent: () => currentRun.current === run,
+      finished: () => {
+        controls.current = undefined;
       },
-      startedAt: (_time, lost) => set({ computerCopyLostAtStart: lost, elapsedMs: 0 }),
-      line: (line) => update(run, (s) => withLine(s, line)),
-      partial: (partial) => set({ partial }),
-      level: (level) => set({ level }),
-      notice: (notice) => set({ notice }),
-      interrupted: (interrupted) => set({ interrupted }),
-      paused: (paused) => set({ paused }),
-      result: (result) => set({ result }),
-      error: (error) => set({ error }),
-      resendable: (resendable) => set({ resendable }),
-      capture: (capture) => set({ capture }),
-      autoClose: () => view.phase('done'),
-    };
-    const queryClient = client;
+    });
     controls.current = startMeetingRecording(
       {
         hostId: host,
@@ -147,24 +128,7 @@ export function MeetingRecordingProvider({ children, dependencies, clock = syste
         sessions: sessions(host),
         agentName: name,
         outbox: () => outboxPort(latest.current.outbox),
-        chat: {
-          readPages: () => queryClient.getQueryData<MessagePages>(messagesKey(host, room))?.pages,
-          refetchMessages: () =>
-            new Promise<void>((resolve) => {
-              const timer = clock.setTimeout(resolve, CHAT_REFETCH_MS);
-              void queryClient
-                .refetchQueries({ queryKey: messagesKey(host, room) })
-                .catch(() => undefined)
-                .then(() => {
-                  clock.clearTimeout(timer);
-                  resolve();
-                });
-            }),
-          invalidateRelated: () => {
-            void queryClient.invalidateQueries({ queryKey: roomsKey(host) });
-            void queryClient.invalidateQueries({ queryKey: meetingsKey(host) });
-          },
-        },
+        chat: recordingChat(client, host, room, clock),
         view,
       },
       deps,
@@ -220,19 +184,7 @@ export function MeetingRecordingProvider({ children, dependencies, clock = syste
   const retrySend = useCallback(() => void controls.current?.retrySend(), []);
   const confirmDiscard = useCallback((open: boolean) => setState((s) => ({ ...s, confirmDiscardOpen: open })), []);
 
-  // The elapsed ticker adds the time measured between ticks, so a late tick loses nothing.
-  const ticking = state.phase === 'recording' && !pausedNow(state);
-  useEffect(() => {
-    if (!ticking) return undefined;
-    let noted = clock.now();
-    const timer: TimerHandle = clock.setInterval(() => {
-      const now = clock.now();
-      const added = Math.max(0, now - noted);
-      noted = now;
-      setState((s) => ({ ...s, elapsedMs: s.elapsedMs + added }));
-    }, ELAPSED_TICK_MS);
-    return () => clock.clearInterval(timer);
-  }, [clock, ticking]);
+  useElapsedTicker(state.phase === 'recording' && !pausedNow(state), clock, setState);
 
   // Known to the rest of the app exactly while recording.
   const recording = state.phase === 'recording';

@@ -1,6 +1,8 @@
 import type { VoiceLiveTurn } from '../link/api/core';
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
 import { isRecord } from '../base/values';
+import { LiveEnding } from './liveEnding';
+import { LiveLines, SpeechLines, type TranscriptLine } from './liveLines';
 
 // The conversation of a live call as the computer reports it next to the audio: the transcript,
 // the user's running partial, one chat message per user turn (posted once, or never when the
@@ -11,9 +13,7 @@ import { isRecord } from '../base/values';
 export const LIVE_TURN_SETTLE_MS = 20_000;
 export const END_TAIL_MS = 300;
 export const END_CAP_MS = 10_000;
-/** The longest the end waits for reply speech still queued on the phone. */
-const END_SPEECH_WAIT_MS = 500;
-export const MAX_TRANSCRIPT_LINES = 200;
+export { MAX_TRANSCRIPT_LINES } from './liveLines';
 export const MAX_TRACKED_TURNS = 200;
 
 export const PARTIAL_LINE_ID = '__partial__';
@@ -30,15 +30,7 @@ export interface LivePayload {
   code?: string;
 }
 
-export interface TranscriptLine {
-  id: string;
-  speaker: 'you' | 'live';
-  text: string;
-  /** True while a reply still streams, and on the partial line. */
-  pending?: true;
-}
-
-export type { VoiceLiveTurn };
+export type { TranscriptLine, VoiceLiveTurn };
 
 export interface LiveTurnsOptions {
   voiceSessionId: string;
@@ -76,6 +68,20 @@ interface TurnState {
   post: ((endOfCall: boolean) => void) | undefined;
 }
 
+const newTurn = (id: string): TurnState => ({
+  id,
+  text: undefined,
+  reply: '',
+  interrupted: false,
+  settled: false,
+  answered: false,
+  superseded: false,
+  continued: false,
+  posted: false,
+  settleTimer: undefined,
+  post: undefined,
+});
+
 const TOOL_DONE = JSON.stringify({
   status: 'done',
   detail: "Voice mode ends after your goodbye. Now say a very short goodbye in the user's language.",
@@ -103,56 +109,28 @@ export function comparableSpeech(text: string): string {
 const characters = (text: string) => Array.from(text).length;
 const isBlank = (text: string) => text.trim() === '';
 
+/** The user said the unanswered earlier turn again, whole or extended: the new turn replaces it. */
+function repeats(previous: TurnState, text: string): boolean {
+  if (previous.answered || previous.text === undefined) return false;
+  const before = comparableSpeech(previous.text);
+  const now = comparableSpeech(text);
+  return characters(before) >= 2 && ((characters(now) > characters(before) && now.includes(before)) || now === before);
+}
+
 export function createLiveTurns(options: LiveTurnsOptions): LiveTurns {
   const clock = options.clock ?? systemClock;
   const turns = new Map<string, TurnState>();
-  const speeches = new Map<string, string>();
-  let lines: TranscriptLine[] = [];
+  const lines = new LiveLines(options.onTranscript);
+  const speech = new SpeechLines(lines);
+  const ending = new LiveEnding({ clock, speechRemainingMs: () => options.speechRemainingMs(), end: () => options.end() });
   let lastUserTurn: string | undefined;
   let goodbyeTurn: string | undefined;
-  let endTimer: TimerHandle | undefined;
-  let ended = false;
   let disposed = false;
-
-  const report = () => options.onTranscript(lines.slice());
-
-  const putLine = (line: TranscriptLine) => {
-    if (disposed) return;
-    const at = lines.findIndex((each) => each.id === line.id);
-    if (at >= 0) lines[at] = line;
-    else {
-      const replyAt = line.speaker === 'you' ? lines.findIndex((each) => each.id === `${line.id}:reply`) : -1;
-      if (replyAt >= 0) lines.splice(replyAt, 0, line);
-      else lines.push(line);
-    }
-    if (lines.length > MAX_TRANSCRIPT_LINES) lines = lines.slice(lines.length - MAX_TRANSCRIPT_LINES);
-    report();
-  };
-
-  const removeLine = (id: string) => {
-    if (disposed) return;
-    const kept = lines.filter((line) => line.id !== id);
-    if (kept.length === lines.length) return;
-    lines = kept;
-    report();
-  };
 
   const turnOf = (id: string): TurnState => {
     const known = turns.get(id);
     if (known) return known;
-    const turn: TurnState = {
-      id,
-      text: undefined,
-      reply: '',
-      interrupted: false,
-      settled: false,
-      answered: false,
-      superseded: false,
-      continued: false,
-      posted: false,
-      settleTimer: undefined,
-      post: undefined,
-    };
+    const turn = newTurn(id);
     turns.set(id, turn);
     // The oldest is forgotten; a settle timer it has running still posts it.
     if (turns.size > MAX_TRACKED_TURNS) turns.delete(turns.keys().next().value as string);
@@ -173,7 +151,7 @@ export function createLiveTurns(options: LiveTurnsOptions): LiveTurns {
 
   const showReply = (turn: TurnState, final: boolean) => {
     if (turn.reply === '') return;
-    putLine({ id: `${turn.id}:reply`, speaker: 'live', text: turn.reply, ...(final ? {} : { pending: true as const }) });
+    lines.put({ id: `${turn.id}:reply`, speaker: 'live', text: turn.reply, ...(final ? {} : { pending: true as const }) });
   };
 
   const postingStep = (turn: TurnState, text: string) => (endOfCall: boolean) => {
@@ -184,47 +162,25 @@ export function createLiveTurns(options: LiveTurnsOptions): LiveTurns {
     options.save(turn.id, text, marked ? { voice_session_id: options.voiceSessionId, turn_id: turn.id } : undefined);
   };
 
-  const setEndTimer = (ms: number, then: () => void) => {
-    clock.clearTimeout(endTimer);
-    endTimer = clock.setTimeout(then, ms);
-  };
-
-  const endLive = () => {
-    clock.clearTimeout(endTimer);
-    endTimer = undefined;
-    if (ended || disposed) return;
-    ended = true;
-    options.end();
-  };
-
-  const afterGoodbye = () => {
-    const wait = Math.min(END_SPEECH_WAIT_MS, options.speechRemainingMs());
-    if (wait > 0) setEndTimer(wait, endLive);
-    else endLive();
+  /** The earlier user turn, not yet posted, is settled: dropped when the new one repeats it. */
+  const settlePrevious = (id: string, text: string) => {
+    const previous = lastUserTurn !== undefined && lastUserTurn !== id ? turns.get(lastUserTurn) : undefined;
+    if (!previous || previous.posted) return;
+    if (repeats(previous, text)) {
+      previous.continued = true;
+      settle(previous);
+      lines.remove(previous.id);
+    } else {
+      previous.superseded = true;
+      settle(previous);
+    }
   };
 
   const userTurn = (id: string, text: string) => {
     options.onPartial('');
     if (isBlank(text)) return;
-    const previous = lastUserTurn !== undefined && lastUserTurn !== id ? turns.get(lastUserTurn) : undefined;
-    if (previous && !previous.posted) {
-      const before = previous.text === undefined ? '' : comparableSpeech(previous.text);
-      const now = comparableSpeech(text);
-      const repeated =
-        !previous.answered &&
-        previous.text !== undefined &&
-        characters(before) >= 2 &&
-        ((characters(now) > characters(before) && now.includes(before)) || now === before);
-      if (repeated) {
-        previous.continued = true;
-        settle(previous);
-        removeLine(previous.id);
-      } else {
-        previous.superseded = true;
-        settle(previous);
-      }
-    }
-    putLine({ id, speaker: 'you', text });
+    settlePrevious(id, text);
+    lines.put({ id, speaker: 'you', text });
     lastUserTurn = id;
     const turn = turnOf(id);
     if (turn.text !== undefined) return;
@@ -232,18 +188,6 @@ export function createLiveTurns(options: LiveTurnsOptions): LiveTurns {
     turn.post = postingStep(turn, text);
     if (turn.settled || turn.answered) turn.post(false);
     else turn.settleTimer = clock.setTimeout(() => settle(turn), LIVE_TURN_SETTLE_MS);
-  };
-
-  const speech = (payload: LivePayload, id: string) => {
-    if (payload.type === 'speech_started') speeches.set(id, payload.text ?? '');
-    const known = speeches.get(id);
-    if (known === undefined) return;
-    let text = known;
-    if (payload.type === 'reply_delta') text += payload.text ?? '';
-    else if (payload.type === 'reply_done' && payload.text) text = payload.text;
-    speeches.set(id, text);
-    if (text !== '') putLine({ id, speaker: 'live', text });
-    if (payload.type === 'reply_done' || payload.type === 'reply_interrupted') speeches.delete(id);
   };
 
   const toolRequest = (payload: LivePayload) => {
@@ -255,30 +199,30 @@ export function createLiveTurns(options: LiveTurnsOptions): LiveTurns {
     if (payload.call_id === undefined) return;
     if (payload.tool === END_VOICE_MODE_TOOL) {
       goodbyeTurn = payload.turn_id ?? lastUserTurn;
-      setEndTimer(END_CAP_MS, endLive);
+      ending.endIn(END_CAP_MS);
       options.send({ type: 'tool_result', call_id: payload.call_id, text: TOOL_DONE });
     } else {
       options.send({ type: 'tool_result', call_id: payload.call_id, text: TOOL_UNKNOWN });
     }
   };
 
+  const interrupted = (turn: TurnState) => {
+    turn.interrupted = true;
+    if (isBlank(turn.reply) && !turn.answered) return;
+    turn.answered = true;
+    settle(turn);
+    showReply(turn, true);
+  };
+
   const reply = (payload: LivePayload) => {
     const { type, turn_id: id } = payload;
     if (goodbyeTurn !== undefined && id === goodbyeTurn && (type === 'playout_done' || type === 'reply_interrupted')) {
-      setEndTimer(END_TAIL_MS, afterGoodbye);
+      ending.goodbyeIn(END_TAIL_MS);
     }
     if (type === 'playout_done' || id === undefined) return;
     const turn = type === 'reply_delta' || type === 'reply_done' ? turnOf(id) : turns.get(id);
     if (!turn) return;
-    if (type === 'reply_interrupted') {
-      turn.interrupted = true;
-      if (!isBlank(turn.reply) || turn.answered) {
-        turn.answered = true;
-        settle(turn);
-        showReply(turn, true);
-      }
-      return;
-    }
+    if (type === 'reply_interrupted') return interrupted(turn);
     turn.answered = true;
     if (type === 'reply_delta') {
       if (turn.interrupted) return;
@@ -301,7 +245,7 @@ export function createLiveTurns(options: LiveTurnsOptions): LiveTurns {
         options.failed(payload.code || 'unknown');
         return;
       }
-      if (payload.speech_id !== undefined) return speech(payload, payload.speech_id);
+      if (payload.speech_id !== undefined) return speech.receive(payload.speech_id, payload);
       if (payload.type === 'user_partial') {
         if (payload.turn_id !== undefined) turnOf(payload.turn_id);
         options.onPartial(payload.text ?? '');
@@ -318,8 +262,8 @@ export function createLiveTurns(options: LiveTurnsOptions): LiveTurns {
     dispose() {
       for (const turn of turns.values()) settle(turn, true);
       disposed = true;
-      clock.clearTimeout(endTimer);
-      endTimer = undefined;
+      lines.close();
+      ending.close();
     },
   };
 }

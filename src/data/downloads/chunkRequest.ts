@@ -53,168 +53,203 @@ function resetQuietly(stream: RequestStream | undefined): void {
 }
 
 export function requestChunk(options: ChunkRequestOptions): Promise<ChunkOutcome> {
-  const { session, target, clock, signal, onProgress } = options;
-  if (signal?.aborted) return Promise.reject(abortedError());
+  if (options.signal?.aborted) return Promise.reject(abortedError());
+  return new Promise<ChunkOutcome>((resolve, reject) => new ChunkReception(options, resolve, reject).start());
+}
 
-  return new Promise<ChunkOutcome>((resolve, reject) => {
-    let settled = false;
-    let cancelled = false;
-    let head: ResponseHead | undefined;
-    let mode: 'partial' | 'full' | 'ignore' = 'ignore';
-    let headerTotal: number | undefined;
-    let partialLimit: number | undefined;
-    let blocks: Uint8Array[] = [];
-    let buffer: Uint8Array[] = [];
-    let buffered = 0;
-    let streamed = 0;
-    let lastReport: number | undefined;
-    let writes: Promise<void> = Promise.resolve();
-    let timer: TimerHandle | undefined;
-    let stream: RequestStream | undefined;
+type ReceiveMode = 'partial' | 'full' | 'ignore';
 
-    const clearTimer = () => {
-      clock.clearTimeout(timer);
-      timer = undefined;
-    };
-    const settle = (finish: () => void) => {
-      if (settled) return;
-      settled = true;
-      clearTimer();
-      signal?.removeEventListener('abort', onAbort);
-      finish();
-    };
-    const fail = (error: unknown) => settle(() => reject(error));
+/** One request's answer as it arrives: what it has received, its writes and its timer. */
+class ChunkReception {
+  private settled = false;
+  private cancelled = false;
+  private head: ResponseHead | undefined;
+  private mode: ReceiveMode = 'ignore';
+  private headerTotal: number | undefined;
+  private partialLimit: number | undefined;
+  private blocks: Uint8Array[] = [];
+  private buffer: Uint8Array[] = [];
+  private buffered = 0;
+  private streamed = 0;
+  private lastReport: number | undefined;
+  private writes: Promise<void> = Promise.resolve();
+  private timer: TimerHandle | undefined;
+  private stream: RequestStream | undefined;
 
-    // Gives up on the request: buffered bytes are dropped, queued writes that have not started are
-    // skipped, and the failure is reported once the write in progress (if any) has finished, so
-    // that the partial file's size is settled when the next request reads it.
-    const abandon = (error: unknown, resetStream: boolean) => {
-      if (cancelled || settled) return;
-      cancelled = true;
-      blocks = [];
-      buffer = [];
-      buffered = 0;
-      clearTimer();
-      if (resetStream) resetQuietly(stream);
-      void writes.then(() => fail(error));
-    };
-    const onAbort = () => abandon(abortedError(), true);
+  constructor(
+    private readonly options: ChunkRequestOptions,
+    private readonly resolve: (outcome: ChunkOutcome) => void,
+    private readonly reject: (error: unknown) => void,
+  ) {}
 
-    // Writes run one after another. After a failed write nothing more is appended: a later block
-    // on top of a missing one would leave a hole in the file.
-    const queue = (write: () => Promise<void>) => {
-      writes = writes.then(async () => {
-        if (cancelled || settled) return;
-        try {
-          await write();
-        } catch (error) {
-          abandon(error, true);
-        }
-      });
-    };
-    const flushBuffer = () => {
-      if (buffered === 0) return;
-      const block = concatBytes(buffer);
-      buffer = [];
-      buffered = 0;
-      queue(() => target.appendPart(block));
-    };
-
-    const arm = () => {
-      if (options.stallTimeoutMs <= 0) return;
-      clearTimer();
-      timer = clock.setTimeout(() => abandon(new ChunkStallError(), true), options.stallTimeoutMs);
-    };
-
-    const report = () => {
-      if (!onProgress) return;
-      const now = clock.now();
-      if (lastReport !== undefined && now - lastReport < PROGRESS_INTERVAL_MS) return;
-      lastReport = now;
-      const received = mode === 'partial' ? options.startOffset + streamed : streamed;
-      onProgress(received, headerTotal ?? options.currentTotal());
-    };
-
-    const handlers = {
-      onResponse(response: ResponseHead) {
-        if (cancelled || settled || head) return;
-        arm();
-        head = response;
-        if (response.status === 206) {
-          mode = 'partial';
-          const range = parseContentRange(headerValue(response, 'Content-Range'));
-          headerTotal = range?.total;
-          partialLimit = range && 'start' in range ? range.end - range.start + 1 : options.rangeBytes;
-        } else if (response.status === 200) {
-          mode = 'full';
-          headerTotal = parseContentLength(headerValue(response, 'Content-Length'));
-          const total = headerTotal;
-          // One write, so that a cancel cannot fall between emptying the file and describing it.
-          queue(async () => {
-            await target.resetPart();
-            await options.onWholeBody(response, total);
-          });
-        }
-      },
-      onData(bytes: Uint8Array) {
-        if (cancelled || settled || mode === 'ignore') return;
-        arm();
-        const copy = bytes.slice();
-        streamed += copy.length;
-        if (mode === 'partial') {
-          if (partialLimit !== undefined && streamed > partialLimit) {
-            abandon(new TruncatedResponseError(`Chunk longer than its range of ${partialLimit} bytes`), true);
-            return;
-          }
-          blocks.push(copy);
-        } else {
-          buffer.push(copy);
-          buffered += copy.length;
-          if (buffered >= STREAM_WRITE_BATCH_BYTES) flushBuffer();
-        }
-        report();
-      },
-      onEnd() {
-        if (cancelled || settled) return;
-        clearTimer();
-        if (!head) return fail(new SessionClosed('response without a head'));
-        const answered = head;
-        const { status } = answered;
-        if (status === 416) return settle(() => resolve({ kind: 'unsatisfiable', head: answered }));
-        if (status >= 400) return fail(new HttpError(status, `HTTP_${status}`, 'Download failed'));
-        if (mode === 'partial') {
-          const body = concatBytes(blocks);
-          blocks = [];
-          return settle(() => resolve({ kind: 'partial', head: answered, body }));
-        }
-        if (mode === 'full') {
-          flushBuffer();
-          void writes.then(() => {
-            if (cancelled || settled) return;
-            if (headerTotal !== undefined && headerTotal !== streamed) {
-              return fail(new TruncatedResponseError(`Expected ${headerTotal} bytes, got ${streamed}`));
-            }
-            settle(() => resolve({ kind: 'full', head: answered, streamed }));
-          });
-          return;
-        }
-        fail(new HttpError(status, `HTTP_${status}`, 'Unexpected download status'));
-      },
-      onReset(code: string) {
-        abandon(new SessionClosed(code), false);
-      },
-    };
-
-    signal?.addEventListener('abort', onAbort, { once: true });
-    arm();
+  start(): void {
+    const { options } = this;
+    options.signal?.addEventListener('abort', this.onAbort, { once: true });
+    this.arm();
     try {
-      stream = session.openRequest({ method: 'GET', path: options.path, headers: options.headers }, handlers);
-      stream.end();
+      this.stream = options.session.openRequest({ method: 'GET', path: options.path, headers: options.headers }, this.handlers);
+      this.stream.end();
     } catch (error) {
-      if (cancelled) return;
-      cancelled = true;
-      resetQuietly(stream);
-      fail(error);
+      if (this.cancelled) return;
+      this.cancelled = true;
+      resetQuietly(this.stream);
+      this.fail(error);
     }
-  });
+  }
+
+  private get done(): boolean {
+    return this.cancelled || this.settled;
+  }
+
+  private readonly handlers = {
+    onResponse: (response: ResponseHead) => this.onResponse(response),
+    onData: (bytes: Uint8Array) => this.onData(bytes),
+    onEnd: () => this.onEnd(),
+    onReset: (code: string) => this.abandon(new SessionClosed(code), false),
+  };
+
+  private clearTimer(): void {
+    this.options.clock.clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private settle(finish: () => void): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.clearTimer();
+    this.options.signal?.removeEventListener('abort', this.onAbort);
+    finish();
+  }
+
+  private fail(error: unknown): void {
+    this.settle(() => this.reject(error));
+  }
+
+  private succeed(outcome: ChunkOutcome): void {
+    this.settle(() => this.resolve(outcome));
+  }
+
+  // Gives up on the request: buffered bytes are dropped, queued writes that have not started are
+  // skipped, and the failure is reported once the write in progress (if any) has finished, so
+  // that the partial file's size is settled when the next request reads it.
+  private abandon(error: unknown, resetStream: boolean): void {
+    if (this.done) return;
+    this.cancelled = true;
+    this.blocks = [];
+    this.buffer = [];
+    this.buffered = 0;
+    this.clearTimer();
+    if (resetStream) resetQuietly(this.stream);
+    void this.writes.then(() => this.fail(error));
+  }
+
+  private readonly onAbort = () => this.abandon(abortedError(), true);
+
+  // Writes run one after another. After a failed write nothing more is appended: a later block
+  // on top of a missing one would leave a hole in the file.
+  private queue(write: () => Promise<void>): void {
+    this.writes = this.writes.then(async () => {
+      if (this.done) return;
+      try {
+        await write();
+      } catch (error) {
+        this.abandon(error, true);
+      }
+    });
+  }
+
+  private flushBuffer(): void {
+    if (this.buffered === 0) return;
+    const block = concatBytes(this.buffer);
+    this.buffer = [];
+    this.buffered = 0;
+    this.queue(() => this.options.target.appendPart(block));
+  }
+
+  private arm(): void {
+    const { stallTimeoutMs, clock } = this.options;
+    if (stallTimeoutMs <= 0) return;
+    this.clearTimer();
+    this.timer = clock.setTimeout(() => this.abandon(new ChunkStallError(), true), stallTimeoutMs);
+  }
+
+  private report(): void {
+    const { onProgress, clock, startOffset } = this.options;
+    if (!onProgress) return;
+    const now = clock.now();
+    if (this.lastReport !== undefined && now - this.lastReport < PROGRESS_INTERVAL_MS) return;
+    this.lastReport = now;
+    const received = this.mode === 'partial' ? startOffset + this.streamed : this.streamed;
+    onProgress(received, this.headerTotal ?? this.options.currentTotal());
+  }
+
+  private onResponse(response: ResponseHead): void {
+    if (this.done || this.head) return;
+    this.arm();
+    this.head = response;
+    if (response.status === 206) {
+      this.mode = 'partial';
+      const range = parseContentRange(headerValue(response, 'Content-Range'));
+      this.headerTotal = range?.total;
+      this.partialLimit = range && 'start' in range ? range.end - range.start + 1 : this.options.rangeBytes;
+    } else if (response.status === 200) {
+      this.mode = 'full';
+      const total = parseContentLength(headerValue(response, 'Content-Length'));
+      this.headerTotal = total;
+      const { target, onWholeBody } = this.options;
+      // One write, so that a cancel cannot fall between emptying the file and describing it.
+      this.queue(async () => {
+        await target.resetPart();
+        await onWholeBody(response, total);
+      });
+    }
+  }
+
+  private onData(bytes: Uint8Array): void {
+    if (this.done || this.mode === 'ignore') return;
+    this.arm();
+    const copy = bytes.slice();
+    this.streamed += copy.length;
+    if (this.mode === 'partial') {
+      if (this.partialLimit !== undefined && this.streamed > this.partialLimit) {
+        this.abandon(new TruncatedResponseError(`Chunk longer than its range of ${this.partialLimit} bytes`), true);
+        return;
+      }
+      this.blocks.push(copy);
+    } else {
+      this.buffer.push(copy);
+      this.buffered += copy.length;
+      if (this.buffered >= STREAM_WRITE_BATCH_BYTES) this.flushBuffer();
+    }
+    this.report();
+  }
+
+  private onEnd(): void {
+    if (this.done) return;
+    this.clearTimer();
+    const answered = this.head;
+    if (!answered) return this.fail(new SessionClosed('response without a head'));
+    const { status } = answered;
+    if (status === 416) return this.succeed({ kind: 'unsatisfiable', head: answered });
+    if (status >= 400) return this.fail(new HttpError(status, `HTTP_${status}`, 'Download failed'));
+    if (this.mode === 'partial') {
+      const body = concatBytes(this.blocks);
+      this.blocks = [];
+      return this.succeed({ kind: 'partial', head: answered, body });
+    }
+    if (this.mode === 'full') return this.finishWholeBody(answered);
+    this.fail(new HttpError(status, `HTTP_${status}`, 'Unexpected download status'));
+  }
+
+  /** A whole body is complete once its last block is on disk and its length matches its header. */
+  private finishWholeBody(answered: ResponseHead): void {
+    this.flushBuffer();
+    void this.writes.then(() => {
+      if (this.done) return;
+      if (this.headerTotal !== undefined && this.headerTotal !== this.streamed) {
+        return this.fail(new TruncatedResponseError(`Expected ${this.headerTotal} bytes, got ${this.streamed}`));
+      }
+      this.succeed({ kind: 'full', head: answered, streamed: this.streamed });
+    });
+  }
 }

@@ -66,174 +66,252 @@ function isFinalClientError(error: unknown): boolean {
   return error instanceof HttpError && error.status >= 400 && error.status <= 499 && error.status !== 408 && error.status !== 429;
 }
 
-export async function downloadResumable(options: DownloadOptions): Promise<DownloadResult> {
-  const { target, signal, onProgress } = options;
+/** The options with every default filled in. */
+interface DownloadSettings {
+  path: string;
+  target: DownloadTarget;
+  runWithSession: DownloadOptions['runWithSession'];
+  expectedSize: number | undefined;
+  onProgress: DownloadProgress | undefined;
+  signal: AbortSignal | undefined;
+  clock: Clock;
+  now: () => number;
+  chunk: number;
+  stallTimeoutMs: number;
+  maxRetries: number;
+  retryDelayMs: (retry: number) => number;
+  yieldTurn: () => Promise<void>;
+}
+
+function settingsOf(options: DownloadOptions): DownloadSettings {
   const clock = options.clock ?? systemClock;
-  const now = options.now ?? (() => clock.now());
-  const chunk = Math.max(MIN_CHUNK_BYTES, options.chunkBytes ?? RANGE_CHUNK_BYTES);
-  const stallTimeoutMs = options.stallTimeoutMs ?? CHUNK_STALL_TIMEOUT_MS;
-  const maxRetries = options.maxRetries ?? MAX_CONSECUTIVE_RETRIES;
-  const retryDelayMs = options.retryDelayMs ?? defaultRetryDelay;
-  const yieldTurn = options.yieldTurn ?? (() => new Promise<void>((resolve) => clock.setTimeout(resolve, 0)));
-  const { expectedSize } = options;
+  return {
+    path: options.path,
+    target: options.target,
+    runWithSession: options.runWithSession,
+    expectedSize: options.expectedSize,
+    onProgress: options.onProgress,
+    signal: options.signal,
+    clock,
+    now: options.now ?? (() => clock.now()),
+    chunk: Math.max(MIN_CHUNK_BYTES, options.chunkBytes ?? RANGE_CHUNK_BYTES),
+    stallTimeoutMs: options.stallTimeoutMs ?? CHUNK_STALL_TIMEOUT_MS,
+    maxRetries: options.maxRetries ?? MAX_CONSECUTIVE_RETRIES,
+    retryDelayMs: options.retryDelayMs ?? defaultRetryDelay,
+    yieldTurn: options.yieldTurn ?? (() => new Promise<void>((resolve) => clock.setTimeout(resolve, 0))),
+  };
+}
 
-  if (signal?.aborted) throw abortedError();
+/** What one request leaves for the loop to do. */
+type Step = 'again' | 'done';
 
-  let meta = await target.readPartMeta();
-  let offset = await target.partSize();
-  let contentType = DEFAULT_CONTENT_TYPE;
+export async function downloadResumable(options: DownloadOptions): Promise<DownloadResult> {
+  if (options.signal?.aborted) throw abortedError();
+  return new ResumableDownload(settingsOf(options)).run();
+}
 
-  const metaNow = (etag: string | undefined, totalBytes: number | undefined): PartMeta => ({
-    ...(etag !== undefined ? { etag } : {}),
-    ...(totalBytes !== undefined ? { totalBytes } : {}),
-    contentType,
-    updatedAt: now(),
-  });
+/** One download's position in the file and what it knows of the file, across its requests. */
+class ResumableDownload {
+  private offset = 0;
+  private total: number | undefined;
+  private etag: string | undefined;
+  private contentType = DEFAULT_CONTENT_TYPE;
+  private retries = 0;
+  private restarts = 0;
+  private ranges: boolean;
+
+  constructor(private readonly settings: DownloadSettings) {
+    this.ranges = settings.expectedSize !== 0;
+  }
+
+  async run(): Promise<DownloadResult> {
+    const complete = await this.resume();
+    if (complete) return complete;
+    const { signal, target } = this.settings;
+    for (;;) {
+      if (signal?.aborted) throw abortedError();
+      try {
+        if ((await this.requestOnce()) === 'done') break;
+      } catch (error) {
+        await this.afterFailure(error);
+      }
+    }
+    await target.commitPart();
+    return { sizeBytes: this.offset, contentType: this.contentType, etag: this.etag };
+  }
+
+  /** Takes up what an earlier call left on disk; a partial file already whole is committed at once. */
+  private async resume(): Promise<DownloadResult | undefined> {
+    const { target, expectedSize, onProgress } = this.settings;
+    let meta = await target.readPartMeta();
+    this.offset = await target.partSize();
+    if (expectedSize !== undefined && this.offset > expectedSize) {
+      await this.resetPart();
+      this.offset = 0;
+      meta = undefined;
+    }
+    this.contentType = meta?.contentType ?? this.contentType;
+    this.total = meta?.totalBytes ?? expectedSize;
+    this.etag = this.offset > 0 ? meta?.etag : undefined;
+    const { offset, total } = this;
+    if (offset > 0) onProgress?.(offset, total);
+    if (offset > 0 && total !== undefined && total > 0 && offset === total && meta?.totalBytes !== undefined) {
+      await target.commitPart();
+      return { sizeBytes: total, contentType: this.contentType, etag: this.etag };
+    }
+    return undefined;
+  }
+
+  private metaNow(etag: string | undefined, totalBytes: number | undefined): PartMeta {
+    return {
+      ...(etag !== undefined ? { etag } : {}),
+      ...(totalBytes !== undefined ? { totalBytes } : {}),
+      contentType: this.contentType,
+      updatedAt: this.settings.now(),
+    };
+  }
+
   // An emptied partial file gets a meta that claims nothing about it, so that an interruption
   // before the next chunk cannot pair new bytes with the old file's ETag or size.
-  const resetPart = async () => {
-    await target.resetPart();
-    await target.writePartMeta(metaNow(undefined, undefined));
-  };
-
-  if (expectedSize !== undefined && offset > expectedSize) {
-    await resetPart();
-    offset = 0;
-    meta = undefined;
+  private async resetPart(): Promise<void> {
+    await this.settings.target.resetPart();
+    await this.settings.target.writePartMeta(this.metaNow(undefined, undefined));
   }
 
-  contentType = meta?.contentType ?? contentType;
-  let total = meta?.totalBytes ?? expectedSize;
-  let etag = offset > 0 ? meta?.etag : undefined;
-  if (offset > 0) onProgress?.(offset, total);
-  if (offset > 0 && total !== undefined && total > 0 && offset === total && meta?.totalBytes !== undefined) {
-    await target.commitPart();
-    return { sizeBytes: total, contentType, etag };
+  private async restart(): Promise<void> {
+    await this.resetPart();
+    this.offset = 0;
+    this.etag = undefined;
   }
 
-  let retries = 0;
-  let restarts = 0;
-  let ranges = expectedSize !== 0;
+  /** The Range of the next request, and If-Range once there are bytes to keep. */
+  private requestHeaders(): Record<string, string[]> {
+    const headers: Record<string, string[]> = {};
+    if (!this.ranges) return headers;
+    const { offset, total, etag } = this;
+    const { chunk } = this.settings;
+    const to = total !== undefined && total > 0 ? Math.min(offset + chunk - 1, total - 1) : offset + chunk - 1;
+    headers.Range = [`bytes=${offset}-${to}`];
+    if (offset > 0 && etag !== undefined) headers['If-Range'] = [etag];
+    return headers;
+  }
 
   // A whole body is on its way and has just emptied the partial file: from now on the file holds
   // that body, so the meta must describe it before any of it lands. The meta names only the
   // body's own length (an older total could later pass a cut-off body as complete); without
   // one, the total the download had stays for progress.
-  const onWholeBody = async (head: ResponseHead, headerTotal: number | undefined) => {
-    etag = headerValue(head, 'ETag');
-    if (headerTotal !== undefined) total = headerTotal;
-    contentType = headerValue(head, 'Content-Type') ?? contentType;
-    await target.writePartMeta(metaNow(etag, headerTotal));
+  private readonly onWholeBody = async (head: ResponseHead, headerTotal: number | undefined) => {
+    this.etag = headerValue(head, 'ETag');
+    if (headerTotal !== undefined) this.total = headerTotal;
+    this.contentType = headerValue(head, 'Content-Type') ?? this.contentType;
+    await this.settings.target.writePartMeta(this.metaNow(this.etag, headerTotal));
   };
 
-  const restart = async (): Promise<void> => {
-    await resetPart();
-    offset = 0;
-    etag = undefined;
-  };
-
-  for (;;) {
-    if (signal?.aborted) throw abortedError();
-    try {
-      const headers: Record<string, string[]> = {};
-      if (ranges) {
-        const to = total !== undefined && total > 0 ? Math.min(offset + chunk - 1, total - 1) : offset + chunk - 1;
-        headers.Range = [`bytes=${offset}-${to}`];
-        if (offset > 0 && etag !== undefined) headers['If-Range'] = [etag];
-      }
-      const startOffset = offset;
-      const range = headers.Range?.[0].match(/^bytes=(\d+)-(\d+)$/);
-      const rangeBytes = range ? Number(range[2]) - Number(range[1]) + 1 : undefined;
-      const outcome: ChunkOutcome = await options.runWithSession((session) =>
-        requestChunk({
-          session,
-          path: options.path,
-          headers,
-          target,
-          clock,
-          stallTimeoutMs,
-          startOffset,
-          rangeBytes,
-          currentTotal: () => total,
-          onProgress,
-          signal,
-          onWholeBody,
-        }),
-      );
-      const responseEtag = headerValue(outcome.head, 'ETag');
-      contentType = headerValue(outcome.head, 'Content-Type') ?? contentType;
-
-      if (outcome.kind === 'unsatisfiable') {
-        const range = parseContentRange(headerValue(outcome.head, 'Content-Range'));
-        if (range?.total === 0) {
-          await target.resetPart();
-          offset = 0;
-          total = 0;
-          etag = responseEtag;
-          break;
-        }
-        if (range?.total !== undefined && offset > 0 && offset === range.total) {
-          total = range.total;
-          break;
-        }
-        restarts += 1;
-        if (restarts > 1) throw new HttpError(416, 'HTTP_416', 'Range not satisfiable');
-        await restart();
-        total = range?.total;
-        continue;
-      }
-
-      if (outcome.kind === 'partial') {
-        const range = parseContentRange(headerValue(outcome.head, 'Content-Range'));
-        if (!range || !('start' in range) || range.start !== offset) {
-          restarts += 1;
-          if (restarts > 1) throw new TruncatedResponseError('Invalid Content-Range header');
-          await restart();
-          ranges = false;
-          continue;
-        }
-        const expected = range.end - range.start + 1;
-        const { body } = outcome;
-        if (body.length !== expected) {
-          throw new TruncatedResponseError(`Expected ${expected} bytes in chunk, got ${body.length}`);
-        }
-        if (responseEtag !== undefined) etag = responseEtag;
-        if (range.total !== undefined) total = range.total;
-        if (offset === 0 && (await target.partSize()) > 0) await target.resetPart();
-        await target.appendPart(body);
-        offset += body.length;
-        retries = 0;
-        await target.writePartMeta(metaNow(etag, total));
-        onProgress?.(offset, total);
-        if (total !== undefined && offset >= total) break;
-        if (body.length >= chunk || total !== undefined) {
-          await yieldTurn();
-          continue;
-        }
-        total = offset;
-        break;
-      }
-
-      offset = outcome.streamed;
-      total = offset;
-      if (responseEtag !== undefined) etag = responseEtag;
-      await target.writePartMeta(metaNow(etag, total));
-      onProgress?.(offset, total);
-      break;
-    } catch (error) {
-      if (signal?.aborted) throw abortedError();
-      if (isFinalClientError(error)) {
-        await target.removePart();
-        throw error;
-      }
-      if (!isRetryableError(error)) throw error;
-      retries += 1;
-      if (retries > maxRetries) throw error;
-      offset = await target.partSize();
-      await abortableWait(retryDelayMs(retries), signal, clock);
-    }
+  private async requestOnce(): Promise<Step> {
+    const { path, target, clock, stallTimeoutMs, onProgress, signal } = this.settings;
+    const headers = this.requestHeaders();
+    const startOffset = this.offset;
+    const range = headers.Range?.[0].match(/^bytes=(\d+)-(\d+)$/);
+    const rangeBytes = range ? Number(range[2]) - Number(range[1]) + 1 : undefined;
+    const outcome: ChunkOutcome = await this.settings.runWithSession((session) =>
+      requestChunk({
+        session,
+        path,
+        headers,
+        target,
+        clock,
+        stallTimeoutMs,
+        startOffset,
+        rangeBytes,
+        currentTotal: () => this.total,
+        onProgress,
+        signal,
+        onWholeBody: this.onWholeBody,
+      }),
+    );
+    this.contentType = headerValue(outcome.head, 'Content-Type') ?? this.contentType;
+    if (outcome.kind === 'unsatisfiable') return this.afterUnsatisfiable(outcome.head);
+    if (outcome.kind === 'partial') return this.afterPartial(outcome.head, outcome.body);
+    return this.afterWholeBody(outcome.head, outcome.streamed);
   }
 
-  await target.commitPart();
-  return { sizeBytes: offset, contentType, etag };
+  /** A 416: the file is empty, already whole here, or changed under the partial file. */
+  private async afterUnsatisfiable(head: ResponseHead): Promise<Step> {
+    const range = parseContentRange(headerValue(head, 'Content-Range'));
+    if (range?.total === 0) {
+      await this.settings.target.resetPart();
+      this.offset = 0;
+      this.total = 0;
+      this.etag = headerValue(head, 'ETag');
+      return 'done';
+    }
+    if (range?.total !== undefined && this.offset > 0 && this.offset === range.total) {
+      this.total = range.total;
+      return 'done';
+    }
+    this.restarts += 1;
+    if (this.restarts > 1) throw new HttpError(416, 'HTTP_416', 'Range not satisfiable');
+    await this.restart();
+    this.total = range?.total;
+    return 'again';
+  }
+
+  /** A 206: its bytes go at the end of the partial file when they start where it ends. */
+  private async afterPartial(head: ResponseHead, body: Uint8Array): Promise<Step> {
+    const { target, onProgress, chunk, yieldTurn } = this.settings;
+    const range = parseContentRange(headerValue(head, 'Content-Range'));
+    if (!range || !('start' in range) || range.start !== this.offset) {
+      this.restarts += 1;
+      if (this.restarts > 1) throw new TruncatedResponseError('Invalid Content-Range header');
+      await this.restart();
+      this.ranges = false;
+      return 'again';
+    }
+    const expected = range.end - range.start + 1;
+    if (body.length !== expected) {
+      throw new TruncatedResponseError(`Expected ${expected} bytes in chunk, got ${body.length}`);
+    }
+    const responseEtag = headerValue(head, 'ETag');
+    if (responseEtag !== undefined) this.etag = responseEtag;
+    if (range.total !== undefined) this.total = range.total;
+    if (this.offset === 0 && (await target.partSize()) > 0) await target.resetPart();
+    await target.appendPart(body);
+    this.offset += body.length;
+    this.retries = 0;
+    await target.writePartMeta(this.metaNow(this.etag, this.total));
+    onProgress?.(this.offset, this.total);
+    if (this.total !== undefined && this.offset >= this.total) return 'done';
+    if (body.length >= chunk || this.total !== undefined) {
+      await yieldTurn();
+      return 'again';
+    }
+    this.total = this.offset;
+    return 'done';
+  }
+
+  /** A 200: the whole body is already in the partial file. */
+  private async afterWholeBody(head: ResponseHead, streamed: number): Promise<Step> {
+    this.offset = streamed;
+    this.total = streamed;
+    const responseEtag = headerValue(head, 'ETag');
+    if (responseEtag !== undefined) this.etag = responseEtag;
+    await this.settings.target.writePartMeta(this.metaNow(this.etag, this.total));
+    this.settings.onProgress?.(this.offset, this.total);
+    return 'done';
+  }
+
+  /** Throws what is final; after a transient failure waits, then resumes from what is on disk. */
+  private async afterFailure(error: unknown): Promise<void> {
+    const { signal, target, maxRetries, retryDelayMs, clock } = this.settings;
+    if (signal?.aborted) throw abortedError();
+    if (isFinalClientError(error)) {
+      await target.removePart();
+      throw error;
+    }
+    if (!isRetryableError(error)) throw error;
+    this.retries += 1;
+    if (this.retries > maxRetries) throw error;
+    this.offset = await target.partSize();
+    await abortableWait(retryDelayMs(this.retries), signal, clock);
+  }
 }

@@ -1,45 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { MAX_UPLOAD_BYTES, sendRetryingOnce } from '../../content';
-import { isNotConnected } from '../../data/errors';
-import { useCrewdeck, type CrewdeckHandle } from '../../data/useCrewdeck';
-import { chatComposerMessages, chatDecisionMessages as m, useTranslation, type MessageDescriptor } from '../../i18n';
-import { deleteAttachmentUpload, newIdempotencyKey, uploadAttachment, type AttachmentUpload } from '../../link/api';
-import { HttpError } from '../../link/request';
-import { SessionClosed } from '../../link/sessionErrors';
-import { documentsPicker } from '../../platform/documentPicker';
-import { pickedFiles } from '../../platform/pickedFiles';
-import type { PickedAsset } from '../../platform/pickedFiles/types';
 import { textsOf } from '../../base/values';
+import { chatDecisionMessages as m, useTranslation, type MessageDescriptor } from '../../i18n';
+import { HttpError } from '../../link/request';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { colors, space, type as textStyles } from '../../ui/theme';
 import { DecisionActionPill } from '../controls/DecisionActionPill';
 import { formatFileSize, linkLabel, linkProblem, MAX_FILES, MAX_LINKS, setupOutcome, type LinkProblem } from './setupSources';
+import { useSourceFiles } from './useSourceFiles';
 import type { DecisionViewProps } from './viewProps';
 
 // Links and files about the user for the personal agent. Files go up to the room while the user
 // works; "That's All" answers with the links and the uploads' ids.
 
-export interface SourceFileRow {
-  localId: string;
-  name: string;
-  size?: number;
-  upload?: AttachmentUpload;
-  failed?: boolean;
-}
-
 const LINK_TEXTS: Record<LinkProblem, MessageDescriptor> = { invalid: m.linkInvalid, duplicate: m.linkAlreadyAdded, limit: m.linkLimit };
-
-class ComputerChanged extends Error {
-  constructor() {
-    super('The computer changed.');
-  }
-}
-
-/** A closed or missing session may be back a moment later. */
-const mayRetry = (error: unknown) => error instanceof SessionClosed || isNotConnected(error);
 
 function RemoveButton({ name, onPress }: { name: string; onPress: () => void }) {
   const { t } = useTranslation();
@@ -50,40 +26,37 @@ function RemoveButton({ name, onPress }: { name: string; onPress: () => void }) 
   );
 }
 
+/** The links of an answer already given, and how it ended. */
+function RecordedSources({ card }: { card: DecisionViewProps['card'] }) {
+  const { t } = useTranslation();
+  const recorded = card.answer?.decision === 'done' ? textsOf(card.answer.links) : [];
+  const outcome = setupOutcome(card, t);
+  return (
+    <View style={styles.root}>
+      {recorded.map((link, index) => (
+        <View key={`${index}-${link}`} style={styles.row}>
+          <Icon name="link" size={16} color={colors.muted} />
+          <Text style={[textStyles.ui, styles.flex]} numberOfLines={1}>
+            {linkLabel(link)}
+          </Text>
+        </View>
+      ))}
+      {outcome ? <Text style={textStyles.small}>{outcome}</Text> : null}
+    </View>
+  );
+}
+
 export function ProfileSetupSources({ card, roomId, canAnswer, decision }: DecisionViewProps) {
   const { t } = useTranslation();
-  const handle = useCrewdeck();
-  const latest = useRef<CrewdeckHandle>(handle);
-  useEffect(() => {
-    latest.current = handle;
-  }, [handle]);
   const [links, setLinks] = useState<string[]>([]);
-  const [rows, setRows] = useState<SourceFileRow[]>([]);
   const [input, setInput] = useState('');
   const [problem, setProblem] = useState<string>();
-  const removed = useRef(new Set<string>());
+  const files = useSourceFiles(roomId, setProblem);
+  const { rows } = files;
 
-  if (!canAnswer) {
-    const recorded = card.answer?.decision === 'done' ? textsOf(card.answer.links) : [];
-    const outcome = setupOutcome(card, t);
-    return (
-      <View style={styles.root}>
-        {recorded.map((link, index) => (
-          <View key={`${index}-${link}`} style={styles.row}>
-            <Icon name="link" size={16} color={colors.muted} />
-            <Text style={[textStyles.ui, styles.flex]} numberOfLines={1}>
-              {linkLabel(link)}
-            </Text>
-          </View>
-        ))}
-        {outcome ? <Text style={textStyles.small}>{outcome}</Text> : null}
-      </View>
-    );
-  }
+  if (!canAnswer) return <RecordedSources card={card} />;
 
   const linkText = (found: LinkProblem) => t(LINK_TEXTS[found], { max: MAX_LINKS });
-  const updateRow = (localId: string, change: Partial<SourceFileRow>) =>
-    setRows((current) => current.map((row) => (row.localId === localId ? { ...row, ...change } : row)));
 
   const addLink = () => {
     const text = input.trim();
@@ -93,59 +66,6 @@ export function ProfileSetupSources({ card, roomId, canAnswer, decision }: Decis
     if (found) return;
     setLinks((current) => [...current, text]);
     setInput('');
-  };
-
-  const upload = async (row: SourceFileRow, file: PickedAsset) => {
-    const hostId = latest.current.hostId;
-    try {
-      const bytes = await pickedFiles.readBytes(file.uri);
-      const attempt = () => {
-        const now = latest.current;
-        if (now.hostId !== hostId) return Promise.reject(new ComputerChanged());
-        return now.run((session) => uploadAttachment(session, roomId, { name: row.name, mediaType: file.mimeType, bytes }, row.localId));
-      };
-      const uploaded = await sendRetryingOnce(attempt, mayRetry);
-      if (removed.current.has(row.localId)) {
-        void latest.current.run((session) => deleteAttachmentUpload(session, roomId, uploaded.id)).catch(() => undefined);
-        return;
-      }
-      updateRow(row.localId, { upload: uploaded });
-    } catch {
-      updateRow(row.localId, { failed: true });
-    }
-  };
-
-  const pick = async () => {
-    setProblem(undefined);
-    let picked: PickedAsset[] | null;
-    try {
-      picked = await documentsPicker.pickDocuments();
-    } catch {
-      return;
-    }
-    if (!picked) return;
-    const room = MAX_FILES - rows.length;
-    const taken = room > 0 ? picked.slice(0, room) : [];
-    if (picked.length > taken.length) setProblem(t(m.fileLimit, { max: MAX_FILES }));
-    for (const file of taken) {
-      // A picker that does not say how big a file is gets asked the file itself before it is read whole.
-      const size = file.size ?? (await pickedFiles.size(file.uri).catch(() => undefined));
-      if (size !== undefined && size > MAX_UPLOAD_BYTES) {
-        setProblem(t(chatComposerMessages.fileTooLarge));
-        continue;
-      }
-      const row: SourceFileRow = { localId: newIdempotencyKey(), name: file.fileName ?? file.uri.split('/').pop() ?? '', size };
-      setRows((current) => [...current, row]);
-      void upload(row, file);
-    }
-  };
-
-  const removeRow = (row: SourceFileRow) => {
-    removed.current.add(row.localId);
-    const uploaded = row.upload;
-    if (uploaded) void handle.run((session) => deleteAttachmentUpload(session, roomId, uploaded.id)).catch(() => undefined);
-    setRows((current) => current.filter((candidate) => candidate.localId !== row.localId));
-    setProblem(undefined);
   };
 
   const done = () => {
@@ -164,9 +84,6 @@ export function ProfileSetupSources({ card, roomId, canAnswer, decision }: Decis
       (error) => (error instanceof HttpError && error.code === 'ATTACHMENT_UPLOAD_UNAVAILABLE' ? t(m.fileNoLongerAvailable) : undefined),
     );
   };
-
-  const uploading = rows.some((row) => !row.upload && !row.failed);
-  const failed = rows.some((row) => row.failed);
 
   return (
     <View style={styles.root}>
@@ -188,7 +105,7 @@ export function ProfileSetupSources({ card, roomId, canAnswer, decision }: Decis
           <Text style={[textStyles.small, row.failed ? styles.danger : null]}>
             {row.failed ? t(m.uploadFailed) : row.upload ? t(m.uploadedSize, { size: formatFileSize(row.upload.size_bytes ?? row.size ?? 0) }) : t(m.uploading)}
           </Text>
-          <RemoveButton name={row.name} onPress={() => removeRow(row)} />
+          <RemoveButton name={row.name} onPress={() => files.remove(row)} />
         </View>
       ))}
       <View style={styles.inputRow}>
@@ -210,7 +127,7 @@ export function ProfileSetupSources({ card, roomId, canAnswer, decision }: Decis
         />
         <DecisionActionPill label={t(m.addLink)} variant="secondary" disabled={input.trim() === ''} onPress={addLink} />
       </View>
-      <DecisionActionPill label={t(m.uploadFiles)} variant="secondary" disabled={rows.length >= MAX_FILES} onPress={() => void pick()} />
+      <DecisionActionPill label={t(m.uploadFiles)} variant="secondary" disabled={rows.length >= MAX_FILES} onPress={() => void files.pick()} />
       <Text style={textStyles.small}>{t(links.length > 0 || rows.length > 0 ? m.sourcesAddedHint : m.sourcesEmptyHint)}</Text>
       {problem ? (
         <Text accessibilityRole="alert" style={[textStyles.small, styles.danger]}>
@@ -218,7 +135,7 @@ export function ProfileSetupSources({ card, roomId, canAnswer, decision }: Decis
         </Text>
       ) : null}
       <View style={styles.actions}>
-        <DecisionActionPill label={t(m.thatsAll)} flex disabled={decision.busy || uploading || failed} onPress={done} />
+        <DecisionActionPill label={t(m.thatsAll)} flex disabled={decision.busy || files.uploading || files.failed} onPress={done} />
         <DecisionActionPill label={t(m.skip)} variant="secondary" flex disabled={decision.busy} onPress={() => void decision.answer({ decision: 'skipped' })} />
       </View>
     </View>

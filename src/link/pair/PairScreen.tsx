@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,17 +11,16 @@ import { cameraAccess, QrScanner } from '../../platform/camera';
 import { deviceNames } from '../../platform/deviceName';
 import { chooseDeviceName } from '../../platform/deviceName/types';
 import { Button } from '../../ui/Button';
-import { tap, tick } from '../../ui/haptics';
+import { tick } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
 import { colors, space, touchTarget } from '../../ui/theme';
 import { useComputer } from '../ComputerProvider';
 import { documentFiles, type FileStore } from '../fileStore';
 import type { PairCamera } from './CameraSection';
-import { finishPairing } from './finishPairing';
-import { PairFlow, type PairState } from './pairFlow';
-import { ConfirmView, ConnectingView, ErrorView, FinishingView, ScanView, WaitingView } from './PairStateViews';
+import { PairFlow } from './pairFlow';
+import { PairStateContent } from './PairStateContent';
 import { pushUnavailable, type PushOperations } from './pushOperations';
-import { useCameraPermission } from './useCameraPermission';
+import { useFinishPairing } from './useFinishPairing';
 import type { PairingOpenOptions } from '../pairingExchange';
 import { PhoneSession } from '../session';
 import { firstParam } from '../../base/routeParam';
@@ -40,7 +39,6 @@ export interface PairScreenProps {
 
 const phoneCamera: PairCamera = { access: cameraAccess, Scanner: QrScanner };
 const openSession = (options: PairingOpenOptions) => PhoneSession.open(options);
-
 
 const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
@@ -64,9 +62,6 @@ export function PairScreen({
   );
   const { state, busy } = useSyncExternalStore(flow.subscribe, flow.getSnapshot, flow.getSnapshot);
 
-  const [expanded, setExpanded] = useState(false);
-  const [permission, requestPermission] = useCameraPermission(camera.access, appState);
-
   useEffect(() => {
     flow.mount();
     return () => flow.unmount();
@@ -76,20 +71,7 @@ export function PairScreen({
     flow.setComputer(computer);
   }, [flow, computer]);
 
-  // One finish per pairing, however often the router or the other inputs change meanwhile.
-  const finished = useRef<PairState | undefined>(undefined);
-  useEffect(() => {
-    if (state.kind !== 'finishing' || finished.current === state) return;
-    finished.current = state;
-    const { link, session: ready } = state;
-    void finishPairing({
-      // The main group lies beneath every screen: going back to it replaces this screen without
-      // stacking a second copy of the main layout.
-      open: () => router.dismissTo('/'),
-      requestPermission: () => push.requestPushPermission(),
-      syncGrant: () => (ready ? push.syncPushGrant({ session: ready, hostId: link.hostId, files }) : Promise.resolve()),
-    });
-  }, [state, router, push, files]);
+  useFinishPairing(state, router, push, files);
 
   const linkValue = firstParam(d);
   useEffect(() => {
@@ -123,62 +105,6 @@ export function PairScreen({
     });
   };
 
-  let content;
-  switch (state.kind) {
-    case 'scan':
-      content = (
-        <ScanView
-          camera={camera}
-          expanded={expanded}
-          onToggle={() => setExpanded((was) => !was)}
-          permission={permission}
-          onAllow={requestPermission}
-          onScan={(code) => flow.scanned(code)}
-        />
-      );
-      break;
-    case 'confirm':
-      content = (
-        <ConfirmView
-          link={state.link}
-          onPair={() => {
-            tap();
-            flow.confirmLink();
-          }}
-          onCancel={() => {
-            tick();
-            flow.declineLink();
-            forgetLink();
-          }}
-        />
-      );
-      break;
-    case 'connecting':
-      content = <ConnectingView link={state.link} />;
-      break;
-    case 'waiting': {
-      const ours = activeHostId === state.link.hostId;
-      const pending = ours && computer.status?.kind === 'pending' ? computer.status.code : undefined;
-      content = <WaitingView link={state.link} approvalCode={pending || undefined} connected={ours && connected} />;
-      break;
-    }
-    case 'finishing':
-      content = <FinishingView />;
-      break;
-    case 'error':
-      content = (
-        <ErrorView
-          message={state.message}
-          onScanAgain={() => {
-            tick();
-            flow.scanAgain();
-            forgetLink();
-          }}
-        />
-      );
-      break;
-  }
-
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.header}>
@@ -195,7 +121,16 @@ export function PairScreen({
         ) : null}
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {content}
+        <PairStateContent
+          state={state}
+          flow={flow}
+          camera={camera}
+          appState={appState}
+          activeHostId={activeHostId}
+          pendingCode={computer.status?.kind === 'pending' ? computer.status.code : undefined}
+          connected={connected}
+          onForgetLink={forgetLink}
+        />
       </ScrollView>
       {state.kind === 'waiting' ? (
         <View style={styles.footer}>
