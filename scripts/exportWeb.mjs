@@ -1,8 +1,8 @@
-// Builds the web app into a folder with the Expo CLI, offline.
+// Builds the web app into a folder with the Expo CLI, offline (see WEB_EXPORT_ENV).
 import { spawn } from 'node:child_process';
 
 import { buildPages } from './buildPages.mjs';
-import { noteBuildEnv } from './webBuild.mjs';
+import { noteBuildEnv, WEB_EXPORT_ENV } from './webBuild.mjs';
 
 /** `env` adds environment variables for the build, such as the stand-in services' addresses. */
 export async function exportWeb({ outputDir = 'dist', quiet = false, env = {} } = {}) {
@@ -11,7 +11,7 @@ export async function exportWeb({ outputDir = 'dist', quiet = false, env = {} } 
   return new Promise((resolve, reject) => {
     const child = spawn('node_modules/.bin/expo', ['export', '--platform', 'web', '--output-dir', outputDir], {
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-      env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...env, ...WEB_EXPORT_ENV },
     });
     child.once('error', reject);
     child.once('exit', (code) => {
