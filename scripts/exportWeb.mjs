@@ -1,7 +1,9 @@
 // Builds the web app into a folder with the Expo CLI, offline (see WEB_EXPORT_ENV).
 import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
 import { buildPages } from './buildPages.mjs';
+import { renameWebScripts } from './renameWebScripts.mjs';
 import { noteBuildEnv, WEB_EXPORT_ENV } from './webBuild.mjs';
 
 /** `env` adds environment variables for the build, such as the stand-in services' addresses. */
@@ -16,8 +18,18 @@ export async function exportWeb({ outputDir = 'dist', quiet = false, env = {} } 
     child.once('error', reject);
     child.once('exit', (code) => {
       if (code !== 0) return reject(new Error(`expo export failed (exit ${code})`));
-      noteBuildEnv(outputDir, env);
-      resolve();
+      renameWebScripts(outputDir).then(() => {
+        noteBuildEnv(outputDir, env);
+        resolve();
+      }, reject);
     });
+  });
+}
+
+// `npm run web:export`: the plain build into dist/.
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  exportWeb().catch((error) => {
+    console.error(error);
+    process.exit(1);
   });
 }

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startComputer, type StandInComputer } from '../computer';
 import { startWebServer, type WebServer } from '../support/webServer';
+import { renameWebScripts } from '../../scripts/renameWebScripts.mjs';
 import { isFreshWebBuild, noteBuildEnv, WEB_EXPORT_ENV } from '../../scripts/webBuild.mjs';
 import { launchChromium } from './chromium';
 import { withLock } from './exportLock';
@@ -34,6 +35,7 @@ export async function webBuild(name: string, env: Record<string, string> = {}): 
     // Another check may have made it while this one waited.
     if (isFreshWebBuild(ROOT, own, env)) return;
     await exportWeb(own, env);
+    await renameWebScripts(own);
     noteBuildEnv(own, env);
   });
   return own;
