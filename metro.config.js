@@ -19,8 +19,6 @@ mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 // (the stand-in services' and the plain one) therefore keep their cached transforms apart.
 config.cacheVersion = `${config.cacheVersion ?? ''}|${JSON.stringify(appConfig({ config: expo }))}`;
 
-module.exports = config;
-
 // On the web the animation library is taken through a module of the names the app uses (see
 // web/reanimated.js), so that the first script carries none of the rest.
 const WEB_REANIMATED = path.join(__dirname, 'web', 'reanimated.js');
@@ -39,3 +37,5 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const webRelease = options.platform === 'web' && !options.dev;
   return { ...base, transform: { ...base.transform, experimentalImportSupport: webRelease || base.transform?.experimentalImportSupport } };
 };
+
+module.exports = config;

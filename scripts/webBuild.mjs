@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join } from 'node:path';
 
 /** What the web build is made from, relative to the project. */
-export const WEB_SOURCES = ['src', 'web', 'assets', 'pages', 'public', 'app.json', 'app.config.js', 'index.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+export const WEB_SOURCES = ['src', 'web', 'assets', 'pages', 'public', 'app.json', 'app.config.js', 'index.ts', 'babel.config.js', 'metro.config.js', 'scripts/renameWebScripts.mjs', 'package-lock.json'];
 
 /**
  * The environment of every web export: offline, and with the bundler's whole-graph pass that
