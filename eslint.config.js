@@ -60,8 +60,10 @@ const ENTRIES = {
   status: ['index'],
 };
 // The shell also reaches each feature's cache actions through cacheActions.ts, a light second
-// entry that loads none of the feature's screens, so registering them at start costs no script.
-const SHELL_ENTRIES = Object.fromEntries(FEATURE_NAMES.map((feature) => [feature, [...ENTRIES[feature], 'cacheActions']]));
+// entry that loads none of the feature's screens, so registering them at start costs no script;
+// and the screens the first screen never shows through laterScreens.ts, which index.ts leaves out
+// so that they load only when first opened.
+const SHELL_ENTRIES = Object.fromEntries(FEATURE_NAMES.map((feature) => [feature, [...ENTRIES[feature], 'cacheActions', 'laterScreens']]));
 
 // The stand-in computer is an independent peer of the phone: of src/ it takes only these types.
 const COMPUTER_MAY_TYPE = ['platform/socket/types'];

@@ -19,4 +19,23 @@ mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 // (the stand-in services' and the plain one) therefore keep their cached transforms apart.
 config.cacheVersion = `${config.cacheVersion ?? ''}|${JSON.stringify(appConfig({ config: expo }))}`;
 
+// On the web the animation library is taken through a module of the names the app uses (see
+// web/reanimated.js), so that the first script carries none of the rest.
+const WEB_REANIMATED = path.join(__dirname, 'web', 'reanimated.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-reanimated' && context.originModulePath !== WEB_REANIMATED) {
+    return { type: 'sourceFile', filePath: WEB_REANIMATED };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// A production web export marks each module's imports so that unused exports are left out.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = getTransformOptions ? await getTransformOptions(entryPoints, options, getDependenciesOf) : {};
+  const webRelease = options.platform === 'web' && !options.dev;
+  return { ...base, transform: { ...base.transform, experimentalImportSupport: webRelease || base.transform?.experimentalImportSupport } };
+};
+
 module.exports = config;

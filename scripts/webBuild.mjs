@@ -4,7 +4,18 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join } from 'node:path';
 
 /** What the web build is made from, relative to the project. */
-export const WEB_SOURCES = ['src', 'assets', 'pages', 'public', 'app.json', 'app.config.js', 'index.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+export const WEB_SOURCES = ['src', 'web', 'assets', 'pages', 'public', 'app.json', 'app.config.js', 'index.ts', 'babel.config.js', 'metro.config.js', 'scripts/renameWebScripts.mjs', 'package-lock.json'];
+
+/**
+ * The environment of every web export: offline, and with the bundler's whole-graph pass that
+ * leaves out the exports no module uses (metro.config.js keeps the imports it needs for that).
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;

@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
-// What a folder's entry exports is what other folders use: every name of a feature's index.ts and
-// cacheActions.ts (and of the content layer's and the status screens' entries) is imported by
+// What a folder's entry exports is what other folders use: every name of a feature's index.ts,
+// cacheActions.ts and laterScreens.ts (and of the content layer's and the status screens' entries) is imported by
 // production code of some other folder, so that importing a feature for one helper does not load
 // what nobody asked for. Tests take a folder's internals directly.
 
@@ -27,7 +27,7 @@ const folderOf = (file: string) => path.relative(SRC, file).split(path.sep)[0];
 function entryModules(): string[] {
   const entries: string[] = [];
   for (const folder of fs.readdirSync(SRC)) {
-    for (const name of ['index', 'views', 'cacheActions']) {
+    for (const name of ['index', 'views', 'cacheActions', 'laterScreens']) {
       if (fs.existsSync(path.join(SRC, folder, `${name}.ts`))) entries.push(path.join(SRC, folder, name));
     }
   }
@@ -135,4 +135,25 @@ test('a feature’s cache actions load no screen and no other feature', () => {
     }
   }
   expect(heavy).toEqual([]);
+});
+
+test('a feature’s index loads none of the screens it hands over as later screens', () => {
+  const early: string[] = [];
+  for (const folder of fs.readdirSync(SRC)) {
+    const later = path.join(SRC, folder, 'laterScreens.ts');
+    const index = path.join(SRC, folder, 'index.ts');
+    if (WITHOUT_ENTRIES.includes(folder) || !fs.existsSync(later) || !fs.existsSync(index)) continue;
+    const screens = new Set(loadedModules(later));
+    const seen = new Set<string>([index]);
+    const queue = [index];
+    while (queue.length > 0) {
+      for (const next of loadedModules(queue.shift()!)) {
+        if (seen.has(next) || folderOf(next) !== folder) continue;
+        seen.add(next);
+        if (screens.has(next)) early.push(`${path.relative(SRC, index)} loads ${path.relative(SRC, next)}`);
+        queue.push(next);
+      }
+    }
+  }
+  expect(early).toEqual([]);
 });

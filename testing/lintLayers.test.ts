@@ -32,7 +32,8 @@ describe('the layer lists', () => {
     ['a feature importing against the one direction', 'src/runs/h.ts', "import { useRoomBackgroundTasks } from '../tasks';\nexport const h = useRoomBackgroundTasks;\n", /src\/runs may not import src\/tasks/],
     ['a feature reaching past an index.ts', 'src/chat/i.ts', "import { useRunViews } from '../runs/useRunViews';\nexport const i = useRunViews;\n", /only through index\.ts/],
     ['a feature taking another feature’s cache actions', 'src/chat/q.ts', "import { runCacheActions } from '../runs/cacheActions';\nexport const q = runCacheActions;\n", /only through index\.ts/],
-    ['the shell reaching past a feature’s two entries', 'src/shell/r.ts', "import { useRunViews } from '../runs/useRunViews';\nexport const r = useRunViews;\n", /only through index\.ts or cacheActions\.ts/],
+    ['a feature taking another feature’s later screens', 'src/chat/t.ts', "import { TaskDetailScreen } from '../tasks/laterScreens';\nexport const t = TaskDetailScreen;\n", /only through index\.ts/],
+    ['the shell reaching past a feature’s entries', 'src/shell/r.ts', "import { useRunViews } from '../runs/useRunViews';\nexport const r = useRunViews;\n", /only through index\.ts or cacheActions\.ts/],
     ['a lazy require against the one direction', 'src/device/j.ts', "export const j = () => require('../takeover');\n", /src\/device may not import src\/takeover/],
     ['the stand-in computer taking a value of src/', 'testing/computer/k.ts', "import { openWebSocket } from '../../src/platform/socket.node';\nexport const k = openWebSocket;\n", /stand-in computer takes nothing of src\//],
   ])('refuses %s', async (_case, file, code, message) => {
@@ -45,6 +46,7 @@ describe('the layer lists', () => {
     ['a feature importing the content layer and the status screens', 'src/library/m.tsx', "import { fileKind } from '../content';\nimport { Markdown } from '../content/views';\nimport { StatusStrip } from '../status';\nexport const m = [fileKind, Markdown, StatusStrip];\n"],
     ['the shell importing a feature', 'src/shell/n.ts', "import { useRunViews } from '../runs';\nexport const n = useRunViews;\n"],
     ['the shell importing a feature’s cache actions', 'src/shell/s.ts', "import { runCacheActions } from '../runs/cacheActions';\nexport const s = runCacheActions;\n"],
+    ['the shell importing a feature’s later screens', 'src/shell/u.ts', "import { TaskDetailScreen } from '../tasks/laterScreens';\nexport const u = TaskDetailScreen;\n"],
     ['the pairing screen drawing with the kit', 'src/link/pair/o.tsx', "import { Text } from '../../ui/Text';\nexport const o = Text;\n"],
     ['the stand-in computer taking the socket types', 'testing/computer/p.ts', "import type { LinkSocket } from '../../src/platform/socket/types';\nexport type P = LinkSocket;\n"],
   ])('allows %s', async (_case, file, code) => {

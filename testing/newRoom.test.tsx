@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { StandInComputer } from './computer';
 import { DEMO } from './computer/workspaceSeed';
 import { flush, standInPerTest } from './support/standInApp';
-import { NewRoomScreen } from '../src/chat';
+import { NewRoomScreen } from '../src/chat/laterScreens';
 
 jest.mock('expo-router', () => {
   const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), canGoBack: jest.fn(() => true) };

@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { StandInComputer } from './computer';
 import { DEMO } from './computer/workspaceSeed';
 import { flush, standInPerTest } from './support/standInApp';
-import { RoomInfoScreen } from '../src/chat';
+import { RoomInfoScreen } from '../src/chat/laterScreens';
 
 const params: { roomId?: string } = {};
 jest.mock('expo-router', () => {

@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { StandInComputer } from './computer';
 import { DEMO } from './computer/workspaceSeed';
 import { flush, standInPerTest, type StandInApp } from './support/standInApp';
-import { TaskDetailScreen } from '../src/tasks';
+import { TaskDetailScreen } from '../src/tasks/laterScreens';
 
 // The app in the foreground, where the takeover card looks for its takeover.
 jest.mock('../src/platform/appState', () => ({

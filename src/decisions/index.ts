@@ -3,7 +3,6 @@ export { useDecisionAnswer } from './useDecisionAnswer';
 export { DecisionCard } from './card/DecisionCard';
 export { DecisionActionPill } from './controls/DecisionActionPill';
 export { SecretField } from './controls/SecretField';
-export { OAuthReturnScreen } from './controls/OAuthReturnScreen';
 export { saveComposioKey } from './views/keySaving';
 export { formQuestions } from './views/questionForm';
 export { FeishuSetupGuide, feishuSetupText } from './views/FeishuSetupGuide';

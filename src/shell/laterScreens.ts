@@ -1,7 +1,11 @@
 // The screens that the first screen never shows: in a browser they are one script of their own,
-// fetched when one of them is first opened (see lazyScreen).
+// fetched when one of them is first opened (see lazyScreen). A feature that the first screen loads
+// hands its later screens over through its laterScreens.ts, not its index.ts, which would load
+// them at start.
 export { ConnectAccountScreen, WorkAccountsScreen } from '../accounts';
 export { AgentSheet, NewAgentSheet } from '../agents';
+export { NewRoomScreen, RoomInfoScreen, ThreadScreen } from '../chat/laterScreens';
+export { OAuthReturnScreen } from '../decisions/laterScreens';
 export { DocumentScreen, ReviewBriefScreen, SourceNoteDetailScreen, SourceNotesScreen } from '../documents';
 export {
   DailyReportScreen,
@@ -13,5 +17,7 @@ export {
   PersonalProfileScreen,
   SortDocumentsScreen,
 } from '../library';
+export { RecordScreen } from '../recording/laterScreens';
 export { ConnectionDetailsScreen, DiagnosticsScreen, NotificationPreferencesScreen, SettingsScreen, UnpairScreen, UpdateScreen } from '../settings';
-export { TaskDetailScreen } from '../tasks';
+export { TaskDetailScreen } from '../tasks/laterScreens';
+export { VoiceScreen } from '../voice/laterScreens';

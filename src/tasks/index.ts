@@ -2,4 +2,3 @@ export * from './taskRecords';
 export { useRoomBackgroundTasks } from './taskQueries';
 export { formatElapsed } from './formatElapsed';
 export { BackgroundTasksPill } from './BackgroundTasksPill';
-export { TaskDetailScreen } from './detail/TaskDetailScreen';

@@ -30,6 +30,24 @@ describe('a live visit', () => {
     expect(screen.getByText('Connecting…')).toBeTruthy();
   });
 
+  test('armed by the composer, the call starts without asking also when the screen’s first render is thrown away', async () => {
+    let ready = false;
+    let settle: () => void = () => undefined;
+    const later = new Promise<void>((resolve) => (settle = resolve));
+    function SuspendsOnce() {
+      if (!ready) throw later;
+      return null;
+    }
+    const app = await renderVoiceApp('/', { Beside: SuspendsOnce });
+    armLive();
+    await open(`/voice/live?roomId=${NOVA_ROOM}`);
+    ready = true;
+    await act(async () => settle());
+    await flush(200);
+    expect(confirmation()).toBeNull();
+    expect(app.controls().current()).toMatchObject({ roomId: NOVA_ROOM, status: 'starting' });
+  });
+
   test('a record visit right after an arm clears it: the next live visit asks first', async () => {
     const app = await renderVoiceApp('/');
     armLive();

@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { useTranslation, voiceLiveMessages as m } from '../i18n';
 import { EmptyState } from '../ui/EmptyState';
 import { useLeaveScreen } from '../ui/leaveScreen';
-import { isVoiceMode, takeLiveArm } from './liveArm';
+import { clearLiveArm, isVoiceMode, liveArmed } from './liveArm';
 import { useLiveRunning } from './LiveProvider';
 import { leaveVoiceScreen, LiveScreen } from './LiveScreen';
 
@@ -21,8 +21,10 @@ export interface VoiceScreenProps {
 export function VoiceScreen({ RecordScreen }: VoiceScreenProps) {
   const { t } = useTranslation();
   const params = useLocalSearchParams<{ mode?: string; roomId?: string }>();
-  // Taken once, whatever the mode, so that an arm never carries over to a later visit.
-  const [autoStart] = useState(takeLiveArm);
+  // Read as the screen first renders and cleared once it shows, whatever the mode, so that an arm
+  // never carries over to a later visit.
+  const [autoStart] = useState(liveArmed);
+  useEffect(clearLiveArm, []);
   const running = useLiveRunning();
   const mode = isVoiceMode(params.mode) ? params.mode : undefined;
   const recorder = mode === 'record' && !running ? RecordScreen : undefined;

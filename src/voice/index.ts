@@ -18,5 +18,4 @@ export { describeVoiceError } from './voiceErrors';
 export type { VoiceSessionPurpose } from '../link/api';
 export { LiveProvider, useLiveControls, useLiveRunning } from './LiveProvider';
 export { armLive } from './liveArm';
-export { VoiceScreen } from './VoiceScreen';
 export { LivePill } from './LivePill';

@@ -1,11 +1,13 @@
-import { armLive, isVoiceMode, takeLiveArm } from './liveArm';
+import { armLive, clearLiveArm, isVoiceMode, liveArmed } from './liveArm';
 
-test('the arm flag is taken once per arming, and clear without one', () => {
-  expect(takeLiveArm()).toBe(false);
+test('the arm flag stays set however often it is read, until it is cleared; clear without an arming', () => {
+  expect(liveArmed()).toBe(false);
   armLive();
   armLive();
-  expect(takeLiveArm()).toBe(true);
-  expect(takeLiveArm()).toBe(false);
+  expect(liveArmed()).toBe(true);
+  expect(liveArmed()).toBe(true);
+  clearLiveArm();
+  expect(liveArmed()).toBe(false);
 });
 
 test.each([

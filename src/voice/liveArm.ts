@@ -16,9 +16,15 @@ export function armLive(): void {
   armed = true;
 }
 
-/** The flag, cleared as it is read. */
-export function takeLiveArm(): boolean {
-  const was = armed;
+/**
+ * Whether the flag is set, without clearing it: a screen reads it while it renders, which React may
+ * do more than once before the screen shows (a render thrown away when a part of it waits for its
+ * script), and clears it with clearLiveArm once it shows.
+ */
+export function liveArmed(): boolean {
+  return armed;
+}
+
+export function clearLiveArm(): void {
   armed = false;
-  return was;
 }

@@ -5,7 +5,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startComputer, type StandInComputer } from '../computer';
 import { startWebServer, type WebServer } from '../support/webServer';
-import { isFreshWebBuild, noteBuildEnv } from '../../scripts/webBuild.mjs';
+import { renameWebScripts } from '../../scripts/renameWebScripts.mjs';
+import { isFreshWebBuild, noteBuildEnv, WEB_EXPORT_ENV } from '../../scripts/webBuild.mjs';
 import { launchChromium } from './chromium';
 import { withLock } from './exportLock';
 import { WAIT } from '../support/waits';
@@ -34,6 +35,7 @@ export async function webBuild(name: string, env: Record<string, string> = {}): 
     // Another check may have made it while this one waited.
     if (isFreshWebBuild(ROOT, own, env)) return;
     await exportWeb(own, env);
+    await renameWebScripts(own);
     noteBuildEnv(own, env);
   });
   return own;
@@ -44,7 +46,7 @@ function exportWeb(outputDir: string, env: Record<string, string>): Promise<void
     const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...env, ...WEB_EXPORT_ENV },
     });
     let errors = '';
     child.stderr.on('data', (chunk) => (errors += String(chunk)));

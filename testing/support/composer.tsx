@@ -4,7 +4,7 @@
 
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Composer, type ComposerProps } from '../../src/chat/composer/Composer';
@@ -17,7 +17,7 @@ import type { ComputerContext } from '../../src/link/ComputerProvider';
 import type { ConnectionStatus } from '../../src/link/connection';
 import type { PhoneSession } from '../../src/link/session';
 import { createManualAppState } from '../../src/platform/appState/types';
-import { takeLiveArm } from '../../src/voice/liveArm';
+import { clearLiveArm, liveArmed } from '../../src/voice/liveArm';
 import { FakeAttachmentPlatform, UploadComputer } from './attachments';
 import { ComputerSourceProvider, ComputerValueSource } from './computer';
 import { flush } from './queryKit';
@@ -60,7 +60,8 @@ function linkValue(session: UploadComputer | undefined, status: ConnectionStatus
 /** Where the live button leads: the visit's parameters and whether it found the call armed. */
 function VoiceVisit() {
   const { mode, roomId } = useLocalSearchParams<{ mode: string; roomId: string }>();
-  const [armed] = useState(takeLiveArm);
+  const [armed] = useState(liveArmed);
+  useEffect(clearLiveArm, []);
   return <Text>{`voice ${mode} in ${roomId}, armed ${armed}`}</Text>;
 }
 

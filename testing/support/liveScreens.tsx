@@ -4,7 +4,7 @@
 
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
-import type { ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { OutboxContext, type OutboxContextValue } from '../../src/data/outbox/OutboxProvider';
@@ -16,7 +16,8 @@ import type { ComputerContext } from '../../src/link/ComputerProvider';
 import type { PhoneSession } from '../../src/link/session';
 import { createManualAppState } from '../../src/platform/appState/types';
 import { systemClock, type Clock } from '../../src/platform/clock';
-import { LivePill, LiveProvider, useLiveControls, VoiceScreen } from '../../src/voice';
+import { LivePill, LiveProvider, useLiveControls } from '../../src/voice';
+import { VoiceScreen } from '../../src/voice/laterScreens';
 import { type LiveControls } from '../../src/voice/liveController';
 import { ComputerSourceProvider, ComputerValueSource } from './computer';
 import { deferred, ScriptedCall } from './liveCallFakes';
@@ -45,6 +46,11 @@ export interface VoiceWorld {
   RecordScreen?: ComponentType;
   /** The clock of the calls and their screen; the system's by default. */
   clock?: Clock;
+  /**
+   * Drawn beside the voice screen inside one Suspense boundary, as a screen fetched on first use is:
+   * one that suspends makes React throw away the screen's first render and draw it again.
+   */
+  Beside?: ComponentType;
 }
 
 export interface VoiceApp {
@@ -137,7 +143,18 @@ export async function renderVoiceApp(initialUrl: string, world: VoiceWorld = {},
       _layout: { default: Layout, unstable_settings: { initialRouteName: 'index' } },
       index: () => <Text>home</Text>,
       'rooms/[roomId]': RoomScreen,
-      'voice/[mode]': () => <VoiceScreen RecordScreen={world.RecordScreen} />,
+      'voice/[mode]': () => {
+        const { Beside } = world;
+        const voice = <VoiceScreen RecordScreen={world.RecordScreen} />;
+        return Beside ? (
+          <Suspense fallback={null}>
+            {voice}
+            <Beside />
+          </Suspense>
+        ) : (
+          voice
+        );
+      },
     },
     { initialUrl },
   );

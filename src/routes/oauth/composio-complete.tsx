@@ -1,5 +1,3 @@
-import { OAuthReturnScreen } from '../../decisions';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default function OAuthReturnRoute() {
-  return <OAuthReturnScreen />;
-}
+export default lazyScreen((screens) => screens.OAuthReturnScreen);

@@ -1,5 +1,3 @@
-import { RoomInfoScreen } from '../../chat';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default function RoomInfoRoute() {
-  return <RoomInfoScreen />;
-}
+export default lazyScreen((screens) => screens.RoomInfoScreen);

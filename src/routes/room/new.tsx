@@ -1,5 +1,3 @@
-import { NewRoomScreen } from '../../chat';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default function NewRoomRoute() {
-  return <NewRoomScreen />;
-}
+export default lazyScreen((screens) => screens.NewRoomScreen);

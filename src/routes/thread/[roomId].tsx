@@ -1,5 +1,3 @@
-import { ThreadScreen } from '../../chat';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default function ThreadRoute() {
-  return <ThreadScreen />;
-}
+export default lazyScreen((screens) => screens.ThreadScreen);

@@ -1,6 +1,7 @@
-import { RecordScreen } from '../../recording';
-import { VoiceScreen } from '../../voice';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default function VoiceRoute() {
-  return <VoiceScreen RecordScreen={RecordScreen} />;
-}
+export default lazyScreen(({ VoiceScreen, RecordScreen }) =>
+  function VoiceRoute() {
+    return <VoiceScreen RecordScreen={RecordScreen} />;
+  },
+);

@@ -1,0 +1,3 @@
+// The screens of this feature that the first screen never shows, for the shell's later screens:
+// kept out of index.ts so that importing the feature does not load them at start.
+export { OAuthReturnScreen } from './controls/OAuthReturnScreen';
