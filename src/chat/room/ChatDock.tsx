@@ -61,12 +61,6 @@ export const ChatDock = memo(function ChatDock({
   firstTaskBusy,
   firstTaskProblem,
 }: ChatDockProps) {
-  const activeRuns = useActiveRunEntries(roomId, messageIds, messages).length;
-  const [tasksSheetOpen, setTasksSheetOpen] = useState(false);
-  const closeTasksSheet = useCallback(() => setTasksSheetOpen(false), []);
-  const openTasksSheet = useCallback(() => setTasksSheetOpen(true), []);
-  const runBarShown = !runsInHeader && activeRuns > 0;
-
   return (
     <FloatingKeyboardDock
       style={styles.dock}
@@ -75,16 +69,7 @@ export const ChatDock = memo(function ChatDock({
       above={<LatestButton shown={latestShown} onPress={onLatest} />}
       onLayout={onLayout}
     >
-      {runBarShown ? (
-        <RunStatusBar
-          roomId={roomId}
-          messageIds={messageIds}
-          messages={messages}
-          tasks={tasks}
-          onOpenBackgroundTasks={tasks.length > 0 ? openTasksSheet : undefined}
-        />
-      ) : null}
-      <BackgroundTasksPill roomId={roomId} suppressed={runBarShown} externalSheetOpen={tasksSheetOpen} onExternalSheetClose={closeTasksSheet} />
+      <DockRuns roomId={roomId} runsInHeader={runsInHeader} messageIds={messageIds} messages={messages} tasks={tasks} />
       {chips ? <PromptChips chips={chips} onPick={onPick} /> : null}
       {channel ? (
         <ChannelViewOnlyBanner channel={channel} roomName={roomName ?? ''} />
@@ -101,6 +86,40 @@ export const ChatDock = memo(function ChatDock({
     </FloatingKeyboardDock>
   );
 });
+
+interface DockRunsProps {
+  roomId: string;
+  runsInHeader: boolean;
+  messageIds: readonly string[];
+  messages: readonly Message[];
+  tasks: readonly BackgroundTask[];
+}
+
+/**
+ * The room's active runs over the composer, or else its background tasks' pill. A part of its own,
+ * so that an answer about the runs renders this and not the whole dock.
+ */
+function DockRuns({ roomId, runsInHeader, messageIds, messages, tasks }: DockRunsProps) {
+  const activeRuns = useActiveRunEntries(roomId, messageIds, messages).length;
+  const [tasksSheetOpen, setTasksSheetOpen] = useState(false);
+  const closeTasksSheet = useCallback(() => setTasksSheetOpen(false), []);
+  const openTasksSheet = useCallback(() => setTasksSheetOpen(true), []);
+  const runBarShown = !runsInHeader && activeRuns > 0;
+  return (
+    <>
+      {runBarShown ? (
+        <RunStatusBar
+          roomId={roomId}
+          messageIds={messageIds}
+          messages={messages}
+          tasks={tasks}
+          onOpenBackgroundTasks={tasks.length > 0 ? openTasksSheet : undefined}
+        />
+      ) : null}
+      <BackgroundTasksPill roomId={roomId} suppressed={runBarShown} externalSheetOpen={tasksSheetOpen} onExternalSheetClose={closeTasksSheet} />
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   dock: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 },
