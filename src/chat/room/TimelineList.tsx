@@ -10,6 +10,13 @@ import { resolveMessageTimelineMeta, type TimelineItem } from '../timeline';
 import { verticalScroll } from '../verticalScroll';
 import { timelineKey } from './chatRoomRules';
 
+/**
+ * The screens of rows kept drawn, the visible one among them: five above and five below rather
+ * than the list's ten. Every arrival draws each mounted cell again and lays out the page, so half
+ * the cells make a message's frame that much lighter.
+ */
+const WINDOW_SCREENS = 11;
+
 export interface TimelineListProps {
   list: RefObject<FlatList<TimelineItem> | null>;
   /** Covered by a live call: the rows keep their last rendering. */
@@ -87,6 +94,7 @@ export const TimelineList = memo(function TimelineList({
       keyExtractor={timelineKey}
       renderItem={renderItem}
       initialNumToRender={initialRows}
+      windowSize={WINDOW_SCREENS}
       // Inverted: the header lies below the newest row, the footer above the oldest.
       ListHeaderComponent={<View>{newestEnd}</View>}
       ListFooterComponent={loadingOlder ? <ActivityIndicator color={colors.muted} style={styles.older} /> : null}
