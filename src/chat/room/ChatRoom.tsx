@@ -64,9 +64,10 @@ const DOCK_START = 96;
 /**
  * The body of every conversation: the room's messages from the bottom up under a floating header,
  * above a dock with the composer that rides the keyboard; or in their place the blocked state, a
- * skeleton or an empty stage with prompt chips.
+ * skeleton or an empty stage with prompt chips. It renders again only when its own props change:
+ * the screen's render for a change of the room's record leaves it alone.
  */
-export function ChatRoom({
+export const ChatRoom = memo(function ChatRoom({
   roomId,
   header,
   emptyStage,
@@ -220,7 +221,7 @@ export function ChatRoom({
       </KeyboardAvoid>
     </ChatSwipe>
   );
-}
+});
 
 /** The sheet of a long-pressed message's actions, drawn again only when its own props change. */
 const ActionsSheet = memo(MessageActionsSheet);
