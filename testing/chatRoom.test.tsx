@@ -26,6 +26,17 @@ jest.mock('../src/chat/rows/rowPlan', () => {
   const actual = jest.requireActual<typeof import('../src/chat/rows/rowPlan')>('../src/chat/rows/rowPlan');
   return { ...actual, rowPlan: jest.fn(actual.rowPlan) };
 });
+// The chat's header strip and its dock's latest button, each render counted.
+jest.mock('../src/status/StatusStrip', () => {
+  const actual = jest.requireActual<typeof import('../src/status/StatusStrip')>('../src/status/StatusStrip');
+  return { ...actual, StatusStrip: jest.fn(actual.StatusStrip) };
+});
+jest.mock('../src/chat/room/LatestButton', () => {
+  const actual = jest.requireActual<typeof import('../src/chat/room/LatestButton')>('../src/chat/room/LatestButton');
+  const drawn = jest.fn(actual.LatestButton.type);
+  return { ...actual, LatestButton: jest.requireActual<typeof import('react')>('react').memo(drawn), drawn };
+});
+const renders = (path: string, name: string) => (jest.requireMock<Record<string, jest.Mock>>(path)[name]).mock.calls.length;
 const plannedTexts = () =>
   (jest.requireMock<typeof import('../src/chat/rows/rowPlan')>('../src/chat/rows/rowPlan').rowPlan as jest.Mock).mock.calls.map(
     ([message]: [{ raw_message: string }]) => message.raw_message,
@@ -122,6 +133,20 @@ describe('the timeline', () => {
       expect(plannedTexts().slice(before).sort()).toEqual([...burst].sort());
     }
     expect(rowTexts(/^(one|two|three|four|five|six|seven)$/)).toEqual(['seven', 'six', 'five', 'four', 'three', 'two', 'one']);
+  });
+
+  test('messages arriving draw neither the header nor the dock again', async () => {
+    await open('/rooms/room-t', (standIn) => groupRoom(standIn, 'room-t', ['one', 'two', 'three']));
+    const nova = ws().actors.get(DEMO.novaId)!;
+    const strip = renders('../src/status/StatusStrip', 'StatusStrip');
+    const latest = renders('../src/chat/room/LatestButton', 'drawn');
+    for (const text of ['four', 'five']) {
+      ws().addMessage('room-t', { author: nova, text, createdAt: '2026-01-05T11:05:00.000Z' });
+      await flush(100);
+    }
+    expect(rowTexts(/^(one|two|three|four|five)$/)).toEqual(['five', 'four', 'three', 'two', 'one']);
+    expect(renders('../src/status/StatusStrip', 'StatusStrip')).toBe(strip);
+    expect(renders('../src/chat/room/LatestButton', 'drawn')).toBe(latest);
   });
 
   test("a message that only gives a card its context gets no row", async () => {

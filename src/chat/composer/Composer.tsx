@@ -1,34 +1,32 @@
-import { router, useFocusEffect } from 'expo-router';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentRef } from 'react';
+import { router } from 'expo-router';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentRef, type RefObject } from 'react';
 import { StyleSheet, TextInput as PlatformTextInput, View } from 'react-native';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { mentionQuery } from '../../data/mentions';
-import { useOutbox } from '../../data/outbox/OutboxProvider';
-import { useAgentAvailabilityMap } from '../../data/queries/agents';
 import { useIdentity } from '../../data/queries/identity';
 import { useDirectAgent, useRoomMembers } from '../../data/queries/rooms';
 import { useCrewdeck } from '../../data/useCrewdeck';
 import { chatComposerMessages, getTranslation, useTranslation } from '../../i18n';
-import type { Actor } from '../../link/api/core';
+import type { Actor, RoomMember } from '../../link/api/core';
 import type { Clock } from '../../platform/clock';
 import { tap } from '../../ui/haptics';
-import { ResonanceRing } from '../../ui/motion/ResonanceRing';
 import { Text } from '../../ui/Text';
 import { colors, shadow } from '../../ui/theme';
 import { armLive } from '../../voice';
-import { AttachMenu, type ScreenPoint } from '../attachments/AttachMenu';
+import { AttachMenu } from '../attachments/AttachMenu';
 import { AttachmentTray } from '../attachments/attachmentTray';
-import type { AttachSource } from '../attachments/attachment';
 import { ComposerAttachmentCard } from '../attachments/ComposerAttachmentCard';
 import { pickFile, platformAttachments, type AttachmentPlatform } from '../attachments/pickFile';
-import { canSend, draftMentions, mentionCandidates, mentionsInText, unavailableIds } from './composerRules';
+import { ComposerAction } from './ComposerAction';
+import { canSend, draftMentions } from './composerRules';
 import { ComposerText } from './composerText';
 import { ComposerInput } from './ComposerInput';
 import { ConnectionLine, useChatLink } from './ConnectionLine';
-import { MentionSheet } from './MentionSheet';
+import { MentionSuggestions } from './MentionSuggestions';
 import type { ComposerProblem } from './problem';
 import { RoundButton } from './RoundButton';
+import { useAttachMenu } from './useAttachMenu';
+import { useComposerSend } from './useComposerSend';
+import { useMentionSuggestions } from './useMentionSuggestions';
 
 /** A request to put a text into the input; every request has a new `id`. */
 export interface DraftRequest {
@@ -75,11 +73,9 @@ function ComposerDock({
 }: ComposerProps) {
   const { t, language } = useTranslation();
   const handle = useCrewdeck();
-  const { outbox, send } = useOutbox();
   const myActorId = useIdentity().data?.actorId;
   const members = useRoomMembers(roomId).data;
   const directAgent = useDirectAgent(roomId);
-  const availability = useAgentAvailabilityMap();
   const link = useChatLink();
 
   const [problem, setProblem] = useState<ComposerProblem>();
@@ -100,111 +96,44 @@ function ComposerDock({
   useLayoutEffect(() => tray.follow(handle), [tray, handle]);
   useEffect(() => () => tray.dispose(), [tray]);
 
-  const [sendCounter, setSendCounter] = useState(0);
-  const [menuAnchor, setMenuAnchor] = useState<ScreenPoint>();
-  const lastDraftId = useRef<number | undefined>(undefined);
-  const answering = useRef(false);
   const inputRef = useRef<ComponentRef<typeof PlatformTextInput>>(null);
   const attachButton = useRef<View>(null);
+  const menu = useAttachMenu(tray, attachButton);
+  const { sendMessage, sendCounter, outboxLoaded } = useComposerSend({ roomId, draft, tray, directAgent, submitFirstTask, firstTaskBusy, setProblem });
+  useDraftRequest(draftRequest, draft, members, myActorId, inputRef);
 
-  // The attach menu never stays open over another screen.
-  useFocusEffect(useCallback(() => () => setMenuAnchor(undefined), []));
-
-  useEffect(() => {
-    if (!draftRequest || draftRequest.id === lastDraftId.current) return;
-    lastDraftId.current = draftRequest.id;
-    draft.replace(draftRequest.text, draftMentions(members, myActorId, draftRequest.text));
-    inputRef.current?.focus();
-  }, [draftRequest, draft, members, myActorId]);
-
-  const query = useMemo(() => mentionQuery(text, caret), [text, caret]);
-  const typed = query?.query;
-  const candidates = useMemo(
-    () => mentionCandidates({ members, myActorId, directAgentId: directAgent?.id, chosen, query: typed, text, language }),
-    [members, myActorId, directAgent?.id, chosen, typed, text, language],
-  );
-  const unavailable = useMemo(() => unavailableIds(candidates, availability), [candidates, availability]);
-  const outboxLoaded = outbox !== undefined;
+  const mentions = useMentionSuggestions({ text, caret, chosen, members, myActorId, directAgentId: directAgent?.id, language });
   const sendable = canSend({ text, tray: items, firstTaskBusy, outboxLoaded });
   const liveShown = text.trim() === '' && items.length === 0 && !firstTaskBusy;
 
   const choose = (actor: Actor) => {
     if (draft.choose(actor)) inputRef.current?.focus();
   };
-
-  const sendMessage = async () => {
-    const pressed = draft.getSnapshot();
-    if (answering.current || !canSend({ text: pressed.text, tray: tray.items, firstTaskBusy, outboxLoaded })) return;
-    const uploads = tray.uploads();
-    const trimmed = pressed.text.trim();
-    if (submitFirstTask && uploads.length === 0) {
-      tap();
-      setProblem(undefined);
-      answering.current = true;
-      try {
-        if (!(await submitFirstTask(trimmed))) return;
-      } finally {
-        answering.current = false;
-      }
-      // What the user typed meanwhile stays.
-      const now = draft.getSnapshot().text;
-      if (now === pressed.text) draft.clear();
-      else draft.restore(now, []);
-      return;
-    }
-    const kept = mentionsInText(pressed.chosen, trimmed);
-    tap();
-    setSendCounter((count) => count + 1);
-    // Emptied before the hand-off, so that a second press finds nothing to send.
-    draft.clear();
-    tray.clear();
-    setProblem(undefined);
-    try {
-      await send(roomId, trimmed, uploads, { mentions: kept, directAgent });
-    } catch {
-      draft.restore(trimmed, kept);
-      setProblem({ message: chatComposerMessages.notSaved });
-    }
-  };
-
   const talkLive = () => {
     tap();
     armLive();
     router.push({ pathname: '/voice/[mode]', params: { mode: 'live', roomId } });
   };
 
-  const pressAttach = () => {
-    tap();
-    if (menuAnchor) return setMenuAnchor(undefined);
-    attachButton.current?.measureInWindow((x, y) => setMenuAnchor({ x, y }));
-  };
-  const chooseSource = (source: AttachSource) => {
-    setMenuAnchor(undefined);
-    void tray.attach(source);
-  };
-
   if (link.phase) return <ConnectionLine link={link} />;
 
   const problemText = problem ? t(problem.message, problem.values) : firstTaskProblem;
-  const noMatches = candidates.length === 0 && typed !== undefined && typed !== '' && members !== undefined && !directAgent;
   const expanded = items.length > 0;
 
   const attach = (
     <View key="attach" ref={attachButton} collapsable={false} style={styles.attach}>
-      <RoundButton label={t(chatComposerMessages.attach)} icon="add" onPress={pressAttach} />
+      <RoundButton label={t(chatComposerMessages.attach)} icon="add" onPress={menu.press} />
     </View>
   );
   const action = (
-    <View key="action" style={styles.action}>
-      <ResonanceRing trigger={sendCounter} size={38} color={colors.brand} />
-      <Animated.View key={liveShown ? 'live' : 'send'} entering={FadeIn.duration(120)} exiting={FadeOut.duration(120)} style={styles.actionButton}>
-        {liveShown ? (
-          <RoundButton label={t(chatComposerMessages.talkLive)} icon="liveCallPhone" tone="send" onPress={talkLive} />
-        ) : (
-          <RoundButton label={t(chatComposerMessages.send)} icon="send" tone="send" disabled={!sendable} onPress={() => void sendMessage()} />
-        )}
-      </Animated.View>
-    </View>
+    <ComposerAction
+      key="action"
+      sendCounter={sendCounter}
+      liveShown={liveShown}
+      sendable={sendable}
+      onTalkLive={talkLive}
+      onSend={() => void sendMessage()}
+    />
   );
 
   return (
@@ -214,14 +143,7 @@ function ComposerDock({
           {problemText}
         </Text>
       ) : null}
-      {candidates.length > 0 ? (
-        <MentionSheet actors={candidates} unavailableIds={unavailable} onChoose={choose} />
-      ) : noMatches ? (
-        <View style={styles.noMatches} accessibilityLiveRegion="polite">
-          <Text style={styles.noMatchesTitle}>{t(chatComposerMessages.mentionEmpty)}</Text>
-          <Text style={styles.noMatchesHint}>{t(chatComposerMessages.mentionEmptyHint)}</Text>
-        </View>
-      ) : null}
+      <MentionSuggestions candidates={mentions.candidates} unavailableIds={mentions.unavailable} noMatches={mentions.noMatches} onChoose={choose} />
       <View style={[styles.shell, expanded ? styles.shellExpanded : null]}>
         {items.map((item) => (
           <ComposerAttachmentCard
@@ -254,28 +176,31 @@ function ComposerDock({
           </View>
         ) : null}
       </View>
-      <AttachMenu anchor={menuAnchor} onClose={() => setMenuAnchor(undefined)} onChoose={chooseSource} />
+      <AttachMenu anchor={menu.anchor} onClose={menu.close} onChoose={menu.choose} />
     </View>
   );
+}
+
+/** Puts a requested text (a prompt chip's) into the input once per request, and focuses it. */
+function useDraftRequest(
+  request: DraftRequest | undefined,
+  draft: ComposerText,
+  members: readonly RoomMember[] | undefined,
+  myActorId: string | undefined,
+  input: RefObject<ComponentRef<typeof PlatformTextInput> | null>,
+) {
+  const last = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (!request || request.id === last.current) return;
+    last.current = request.id;
+    draft.replace(request.text, draftMentions(members, myActorId, request.text));
+    input.current?.focus();
+  }, [request, draft, members, myActorId, input]);
 }
 
 const styles = StyleSheet.create({
   dock: { paddingHorizontal: 12 },
   problem: { fontSize: 13, lineHeight: 18, color: colors.danger, paddingHorizontal: 8, paddingBottom: 6 },
-  noMatches: {
-    marginBottom: 8,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    alignItems: 'center',
-    gap: 2,
-    ...shadow.md,
-  },
-  noMatchesTitle: { fontSize: 14, lineHeight: 19, fontWeight: '600', color: colors.ink },
-  noMatchesHint: { fontSize: 13, lineHeight: 18, color: colors.muted },
   shell: {
     borderRadius: 26,
     backgroundColor: colors.surface,
@@ -291,6 +216,4 @@ const styles = StyleSheet.create({
   inputSlot: { flex: 1, minWidth: 0, justifyContent: 'center', alignSelf: 'stretch' },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   attach: { marginBottom: 2 },
-  action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  actionButton: { position: 'absolute' },
 });

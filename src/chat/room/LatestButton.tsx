@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { ReduceMotion, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -16,7 +16,7 @@ export interface LatestButtonProps {
 }
 
 /** The round button at the dock's right edge that brings the chat back to its newest message. */
-export function LatestButton({ shown, onPress }: LatestButtonProps) {
+export const LatestButton = memo(function LatestButton({ shown, onPress }: LatestButtonProps) {
   const { t } = useTranslation();
   const opacity = useSharedValue(shown ? 1 : 0);
   // Kept drawn while it fades out; it takes no press from the moment it is hidden.
@@ -52,7 +52,7 @@ export function LatestButton({ shown, onPress }: LatestButtonProps) {
       ) : null}
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   slot: { alignSelf: 'flex-end', marginRight: 14, marginBottom: 8, width: 36, height: 36 },

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { useRoom } from '../../data/queries';
 import { directAgentOf } from '../../data/queries/rooms';
@@ -45,12 +45,17 @@ export function RoomChat({ roomId, params }: { roomId: string; params: RoomParam
     if (agentId) openAgent(agentId, roomId);
   }, [openAgent, agentId, roomId]);
 
-  let header;
-  if (roomQuery.isPending && !room && !blocked) header = <StageSkeleton />;
-  else if (room && channel) header = <ChannelStage roomId={roomId} channel={channel} title={roomName} />;
-  else if (agent) header = <AgentStage roomId={roomId} agent={agent} />;
-  else if (room) header = <GroupStage roomId={roomId} title={roomName} onOpenInfo={openInfo} />;
-  else header = <ChatHeader title={roomName} />;
+  // Held while what it shows stays: a message arriving changes the room's record (its preview,
+  // its unread count), and a new header would draw the chat again in the frame of a key.
+  const loading = roomQuery.isPending && !room && !blocked;
+  const hasRoom = room !== undefined;
+  const header = useMemo(() => {
+    if (loading) return <StageSkeleton />;
+    if (hasRoom && channel) return <ChannelStage roomId={roomId} channel={channel} title={roomName} />;
+    if (agent) return <AgentStage roomId={roomId} agent={agent} />;
+    if (hasRoom) return <GroupStage roomId={roomId} title={roomName} onOpenInfo={openInfo} />;
+    return <ChatHeader title={roomName} />;
+  }, [loading, hasRoom, channel, agent, roomId, roomName, openInfo]);
 
   const verification = param(params.verification);
   const focusMessageId = useFocusMessageParam(param(params.messageId), verification);

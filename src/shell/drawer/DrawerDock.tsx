@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, ReduceMotion, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -27,7 +27,7 @@ export interface DrawerDockProps {
 }
 
 /** The floating foot of the drawer: the offline banner, the workspace island and the settings button. */
-export function DrawerDock({ status, unreachable, pathname, bottomInset, retryNow, onNavigate }: DrawerDockProps) {
+export const DrawerDock = memo(function DrawerDock({ status, unreachable, pathname, bottomInset, retryNow, onNavigate }: DrawerDockProps) {
   const { t } = useTranslation();
   const router = useRouter();
   const word = t(settingsStatusWord(status, unreachable));
@@ -73,7 +73,7 @@ export function DrawerDock({ status, unreachable, pathname, bottomInset, retryNo
       </View>
     </View>
   );
-}
+});
 
 /** "Computer offline" with a way to dial again; it fades in and out unless motion is reduced. */
 function OfflineBanner({ shown, retryNow }: { shown: boolean; retryNow: () => void }) {

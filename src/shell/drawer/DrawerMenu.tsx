@@ -1,6 +1,6 @@
 import { useRouter, usePathname } from 'expo-router';
 import { getDrawerStatusFromState, type DrawerContentComponentProps } from 'expo-router/drawer';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -82,7 +82,10 @@ export function DrawerMenu({ navigation, state, onOpenChange }: DrawerMenuProps)
   const loading = rooms.isPending && !blocked;
   const offline = status?.kind === 'offline';
   const close = useCallback(() => navigation.closeDrawer(), [navigation]);
+  const openHome = useCallback(() => router.navigate('/'), [router]);
+  const closeOpenRow = useCallback(() => registry.closeOpen(), [registry]);
   const footSpace = LIST_FOOT_SPACE + Math.max(insets.bottom, 12) + (offline ? OFFLINE_BANNER_SPACE : 0);
+  const listStyle = useMemo(() => [styles.list, { paddingBottom: footSpace }], [footSpace]);
 
   // While closed the drawer is still laid out beside the screen: nothing in it may take focus or
   // be read out.
@@ -92,15 +95,15 @@ export function DrawerMenu({ navigation, state, onOpenChange }: DrawerMenuProps)
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {t(navigationMessages.messages)}
         </Text>
-        <CreateButton onNavigate={close} style={styles.create} iconSize={20} pressScale={0.93} />
+        <DrawerCreateButton onNavigate={close} style={styles.create} iconSize={20} pressScale={0.93} />
       </View>
       <View style={styles.listArea}>
         <ScrollView
           bounces={false}
           overScrollMode="never"
           keyboardShouldPersistTaps="handled"
-          onScrollBeginDrag={() => registry.closeOpen()}
-          contentContainerStyle={[styles.list, { paddingBottom: footSpace }]}
+          onScrollBeginDrag={closeOpenRow}
+          contentContainerStyle={listStyle}
         >
           {selflingRoom ? (
             <SelflingCard
@@ -110,7 +113,7 @@ export function DrawerMenu({ navigation, state, onOpenChange }: DrawerMenuProps)
               working={running.has(selflingRoom.id)}
               waiting={waitingRoom === selflingRoom.id}
               onNavigate={close}
-              onOpen={() => router.navigate('/')}
+              onOpen={openHome}
             />
           ) : null}
           {chats.length > 0 || loading ? (
@@ -146,6 +149,10 @@ export function DrawerMenu({ navigation, state, onOpenChange }: DrawerMenuProps)
     </InertView>
   );
 }
+
+// The drawer renders again whenever a room changes (a message arriving changes its preview); the
+// parts that show no room render only when their own props change.
+const DrawerCreateButton = memo(CreateButton);
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: '#ffffff', borderTopRightRadius: 22, borderBottomRightRadius: 22, overflow: 'hidden' },

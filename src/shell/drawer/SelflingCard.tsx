@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigationMessages, takeoverMessages, useTranslation } from '../../i18n';
@@ -25,7 +26,7 @@ export interface SelflingCardProps {
 }
 
 /** The personal agent's chat, first in the drawer and apart from the other chats. */
-export function SelflingCard({ room, preview, active, working, waiting = false, onNavigate, onOpen }: SelflingCardProps) {
+export const SelflingCard = memo(function SelflingCard({ room, preview, active, working, waiting = false, onNavigate, onOpen }: SelflingCardProps) {
   const { t } = useTranslation();
   const peer = room.direct_peer;
   if (!peer) return null;
@@ -70,7 +71,7 @@ export function SelflingCard({ room, preview, active, working, waiting = false, 
       <Icon name="chevron" size={18} color={colors.muted} />
     </PressScale>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
