@@ -89,6 +89,8 @@ export const NARROW_LANGUAGES: [locale: string, language: InterfaceLanguage, tag
   ['zh-CN', 'zh-CN', 'zh'],
 ];
 
+type Rest = Parameters<typeof settled>[1];
+
 /** What a walk through screens has at hand: the paired page and the looks that collect faults. */
 export interface NarrowWalk {
   readonly page: Page;
@@ -96,10 +98,10 @@ export interface NarrowWalk {
   readonly t: ReturnType<typeof wordingIn>['t'];
   /** The element of this test id on the screen in front: screens under it stay in the page, hidden. */
   front(testId: string): Locator;
-  /** A screenshot of the page once it has come to rest, as narrow-<tag>-<name>.png. */
-  snap(name: string): Promise<void>;
+  /** A screenshot of the page once it has come to rest (`rest` as for `settled`), as narrow-<tag>-<name>.png. */
+  snap(name: string, rest?: Rest): Promise<void>;
   /** A screenshot, and the texts that run past the window noted as the faults of `name`. */
-  look(name: string): Promise<void>;
+  look(name: string, rest?: Rest): Promise<void>;
   /** Loads `path` afresh and waits for `ready`. */
   open(path: string, ready: () => Promise<unknown>): Promise<void>;
   /** Loads each screen of `screens` and looks at it; a long one again scrolled to its end. */
@@ -132,12 +134,12 @@ export async function walkNarrow(rig: StandInRig, group: string, [locale, langua
   const note = (name: string, texts: string[]) => {
     if (texts.length > 0) faults[name] = texts;
   };
-  const snap = async (name: string) => {
-    await settled(page);
+  const snap = async (name: string, rest?: Rest) => {
+    await settled(page, rest);
     await page.screenshot({ path: join(SCREENSHOTS, `narrow-${tag}-${name}.png`) });
   };
-  const look = async (name: string) => {
-    await snap(name);
+  const look = async (name: string, rest?: Rest) => {
+    await snap(name, rest);
     note(name, await textsRunningOver(page));
   };
   const open = async (path: string, ready: () => Promise<unknown>) => {
@@ -148,8 +150,7 @@ export async function walkNarrow(rig: StandInRig, group: string, [locale, langua
     for (const [name, path] of screens) {
       await open(path, () => page.waitForLoadState('networkidle'));
       // What the screen shows comes over the link, after the page's own requests are done.
-      await settled(page, { quietMs: 400, mostMs: 1_500 });
-      await look(name);
+      await look(name, { quietMs: 400, mostMs: 1_500 });
       if (WHOLE_SCREENS.has(name)) note(`${name}-cut-short`, await textsCutShort(page));
       if (LONG_SCREENS.has(name)) {
         await page.mouse.move(180, 500);
