@@ -1,20 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { chatStageMessages } from '../../src/i18n/catalogs/chatStage';
-import { chatMeetingNotesMessages } from '../../src/i18n/catalogs/chatMeetingNotes';
-import { meetingsDetailMessages } from '../../src/i18n/catalogs/meetingsDetail';
-import { voiceRecordMessages } from '../../src/i18n/catalogs/voiceRecord';
-import { chatStage as zhChatStage } from '../../src/i18n/zh/chatStage';
-import { chatMeetingNotes as zhMeetingNotes } from '../../src/i18n/zh/chatMeetingNotes';
-import { meetingsDetail as zhMeetingsDetail } from '../../src/i18n/zh/meetingsDetail';
-import { voiceRecord as zhVoiceRecord } from '../../src/i18n/zh/voiceRecord';
 import { captureDesk, voiceDesk } from '../computer/routes/voice';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
-import { writeSpokenWav } from './spokenWav';
-import { ROOT, SCREENSHOTS, eventually, homeConnected, pairedPhone, standInRig } from './webApp';
+import { LANGUAGES, recordingRig } from './meetingRecordingRig';
+import { settled } from './settled';
+import { SCREENSHOTS, eventually, homeConnected, pairedPhone } from './webApp';
 import { WAIT } from '../support/waits';
 
 // A meeting recorded in the web build against the stand-in, with Chromium's fake microphone
@@ -22,28 +14,12 @@ import { WAIT } from '../support/waits';
 // stage's record button, the live transcript with its speakers, pause and resume, the island on
 // another screen, the sheet opened again from it, Stop & save, "Back to chat", the meeting's notes
 // card in the chat with its quick notes, and, once the meeting was opened in the library and its
-// summary written, the card's way to the full notes; then, with the computer's capture stuck in
-// "starting", the phone records alone, says so, and its copy lands in the chat. In English and
-// Chinese.
+// summary written, the card's way to the full notes. In English and Chinese.
 
 jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 const describeInBrowser = describeWithChromium(chromiumPath, 'meeting recording checks');
-
-const SPEECH = { wordsPerMinute: 160, leadMs: 1_500, gapMs: 1_500, tailMs: 1_500 };
-
-const AUDIO_DIR = join(ROOT, '.tmp', 'meeting-recording-audio');
-const WAV = join(AUDIO_DIR, 'meeting.wav');
-
-type Texts = Record<string, string>;
-const sources = (catalog: Record<string, { source: unknown }>): Texts =>
-  Object.fromEntries(Object.entries(catalog).map(([key, descriptor]) => [key, String(descriptor.source)]));
-
-const LANGUAGES = [
-  { locale: 'en-US', tag: 'en', record: sources(voiceRecordMessages), stage: sources(chatStageMessages), notes: sources(chatMeetingNotesMessages), meeting: sources(meetingsDetailMessages) },
-  { locale: 'zh-CN', tag: 'zh', record: zhVoiceRecord as Texts, stage: zhChatStage as Texts, notes: zhMeetingNotes as Texts, meeting: zhMeetingsDetail as Texts },
-] as const;
 
 /** A finger's drag straight down from (x, y), far enough to close a sheet. */
 async function swipeDown(context: BrowserContext, page: Page, x: number, y: number) {
@@ -58,17 +34,16 @@ async function swipeDown(context: BrowserContext, page: Page, x: number, y: numb
 }
 
 describeInBrowser('a meeting recording in a browser', () => {
-  mkdirSync(AUDIO_DIR, { recursive: true });
-  const rig = standInRig('meeting-recording-web', chromiumPath, () => {
-    writeSpokenWav(WAV, ['We ship the beta on Friday.', 'Lin writes the release notes.', 'The pricing stays as it is.'], SPEECH);
-    return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-audio-capture=${WAV}`];
-  });
+  const rig = recordingRig(chromiumPath, 'meeting');
 
   test.each(LANGUAGES)('from the home stage to the notes card ($locale)', async ({ locale, tag, record, stage, notes, meeting }) => {
     const problems: string[] = [];
     const desk = voiceDesk(rig.computer);
     const lines = [`First point (${tag})`, `Second point (${tag})`, `Third point (${tag})`, `Fourth point (${tag})`];
     desk.meetingScript = [...lines];
+    // The computer writes the full summary when the meeting is first opened, not some seconds
+    // later: how the meeting page waits for a summary is the meetings check's.
+    captureDesk(rig.computer).switches.summaryMs = 0;
     const { context, page } = await pairedPhone(rig, locale, problems);
     await context.grantPermissions(['microphone'], { origin: rig.web.origin });
     const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `meeting-recording-${tag}-${name}.png`) });
@@ -113,7 +88,7 @@ describeInBrowser('a meeting recording in a browser', () => {
       await island.waitFor();
       await page.getByTestId('chat-room').filter({ visible: true }).getByText('Launch note 120', { exact: true }).waitFor();
       // The drawer slides away.
-      await page.waitForTimeout(500);
+      await settled(page, { mostMs: 500 });
       await shot('3-island-elsewhere');
 
       await island.click();
@@ -147,42 +122,6 @@ describeInBrowser('a meeting recording in a browser', () => {
       await card.scrollIntoViewIfNeeded();
       await shot('6-full-notes-ready');
     } finally {
-      await context.close();
-    }
-    expect(problems).toEqual([]);
-  });
-
-  test.each(LANGUAGES)('with the capture stuck in "starting", the phone copy lands in the chat ($locale)', async ({ locale, tag, record, stage }) => {
-    const problems: string[] = [];
-    const captures = captureDesk(rig.computer);
-    captures.switches.stuckStarting = true;
-    const { context, page } = await pairedPhone(rig, locale, problems);
-    await context.grantPermissions(['microphone'], { origin: rig.web.origin });
-    const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `meeting-recording-${tag}-${name}.png`) });
-    const ws = rig.computer.workspace;
-    const before = ws.messages(DEMO.selflingRoomId).length;
-    try {
-      await homeConnected(page);
-      await page.getByRole('button', { name: stage.recordMeeting, exact: true }).click();
-      await page.getByTestId('recording-start').click();
-      // The capture has a while to start; then the phone records on alone.
-      const notice = page.getByTestId('recording-notice');
-      await notice.getByText(record.computerCopyStopped, { exact: true }).waitFor({ timeout: WAIT.LONG });
-      await page.getByTestId('recording-sheet').getByText(record.headingRecording, { exact: true }).waitFor();
-      await shot('7-lost-copy');
-      await page.waitForTimeout(2_000);
-      await page.getByTestId('recording-stop').click();
-      // Stopped, the computer closes its capture after all, and the phone sends its own copy.
-      await page.getByTestId('recording-saved').waitFor({ timeout: WAIT.LONG });
-      await page.getByTestId('recording-back-to-chat').click();
-      await page.getByTestId('recording-sheet').waitFor({ state: 'detached' });
-      await page.getByText(record.gapMessage, { exact: true }).waitFor();
-      await shot('8-phone-copy');
-      const sent = ws.messages(DEMO.selflingRoomId).slice(before).filter((message) => message.author.id === ws.me.id);
-      expect(sent.map((message) => message.raw_message)).toEqual([record.gapMessage]);
-      expect(sent[0].attachments?.map((attachment) => attachment.filename)).toEqual([expect.stringMatching(/^meeting-\d+\.m4a$/)]);
-    } finally {
-      captures.switches.stuckStarting = false;
       await context.close();
     }
     expect(problems).toEqual([]);

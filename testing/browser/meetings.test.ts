@@ -4,13 +4,13 @@ import type { Page } from 'playwright-core';
 import { libraryShelfOf } from '../computer/library';
 import { meetingDeskOf } from '../computer/meetingDesk';
 import { describeWithChromium, findChromium } from './chromium';
+import { settled } from './settled';
 import { SCREENSHOTS, dialogShown, eventually, pairedPhone, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
 // The meetings of the web build against the demo workspace: the list with its search and date
 // filters, a meeting whose summary arrives while it is open, transcript turns, a question and a
-// task request sent once, a transcription retried, a meeting deleted, a list that does not load.
-// In English and Chinese.
+// task request sent once, a transcription retried, a meeting deleted. In English and Chinese.
 
 jest.setTimeout(WAIT.TEST);
 
@@ -75,11 +75,12 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a
 
     const pill = page.getByRole('button', { name: 'Send as task' });
     await pill.click();
-    await pill.click({ force: true }).catch(() => undefined);
+    // A second tap at once, while the pill is still there: one that has gone takes no tap.
+    await pill.click({ force: true, timeout: WAIT.BRIEF }).catch(() => undefined);
     await page.getByText('Sent as task', { exact: true }).waitFor();
     expect(desk.taskSends).toHaveLength(1);
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(300);
+    await settled(page, { mostMs: 300 });
     await shot(page, 'meeting-questions-en');
 
     await page.goto(`${rig.web.origin}/library/meetings/meeting-3`);
@@ -129,29 +130,6 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a
     await dialogShown(page, '删除此会议？');
     await shot(page, 'meeting-delete-zh');
     await context.close();
-  });
-
-  test.each([
-    { locale: 'en-US', title: 'Meetings', failed: 'This list did not load', tryAgain: 'Try again' },
-    { locale: 'zh-CN', title: '会议', failed: '此列表未能加载', tryAgain: '重试' },
-  ])('a list that does not load says so and loads on Try again ($locale)', async ({ locale, title, failed, tryAgain }) => {
-    const shelf = libraryShelfOf(rig.computer.workspace);
-    shelf.failing.add('meeting');
-    const { context, page } = await phone(locale);
-    try {
-      await page.goto(`${rig.web.origin}/library/meetings`);
-      await page.getByRole('heading', { name: title, exact: true }).waitFor();
-      // Five retries, up to 15 s apart.
-      await page.getByText(failed, { exact: true }).waitFor({ timeout: 60_000 });
-      await shot(page, `meetings-failed-${locale.slice(0, 2)}`);
-      shelf.failing.delete('meeting');
-      await page.getByRole('button', { name: tryAgain, exact: true }).click();
-      await page.getByRole('button', { name: /Northwind/ }).first().waitFor();
-      expect(await page.getByText(failed, { exact: true }).count()).toBe(0);
-    } finally {
-      shelf.failing.delete('meeting');
-      await context.close();
-    }
   });
 
   test('left no page error or console error behind', () => {

@@ -6,6 +6,7 @@ import { startComputer, type StandInComputer } from '../computer';
 import { demoPlan } from '../computer/agentWork';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
+import { settled } from './settled';
 import { eventually, pairThroughLink, SCREENSHOTS, serveBuild, webBuild, type WebServer } from './webApp';
 import { WAIT } from '../support/waits';
 
@@ -169,7 +170,7 @@ describeInBrowser('agents at work in a room, in a browser', () => {
         await bar.click();
         const sheet = page.getByTestId('running-agents-sheet');
         await sheet.getByText(words.runningSheet).waitFor();
-        await page.waitForTimeout(400);
+        await settled(page, { mostMs: 400 });
         await shot('2-running-agents');
         await sheet.getByRole('button', { name: words.stopNova }).click();
 
@@ -183,7 +184,7 @@ describeInBrowser('agents at work in a room, in a browser', () => {
         await notices.getByText(words.details).click();
         const detail = page.getByTestId('notice-sheet');
         await detail.getByText(words.runCancelled).waitFor();
-        await page.waitForTimeout(400);
+        await settled(page, { mostMs: 400 });
         await shot('4-notice-detail');
         await detail.getByRole('button', { name: words.back }).click();
         await detail.waitFor({ state: 'detached' });
@@ -230,7 +231,7 @@ describeInBrowser('agents at work in a room, in a browser', () => {
         await recentRow.waitFor();
         expect((await recentRow.innerText()).split('\n').at(-1)).toMatch(words.cancelled);
         await tasksSheet.getByRole('button', { name: /^Background check 1, / }).waitFor();
-        await page.waitForTimeout(500);
+        await settled(page, { mostMs: 500 });
         await shot('8-tasks-sheet');
         expect(pageErrors).toEqual([]);
       });
@@ -242,7 +243,7 @@ describeInBrowser('agents at work in a room, in a browser', () => {
         await say(page, computer, DEMO.selflingRoomId, 'Summarize the launch copy', words);
         const stop = page.getByRole('button', { name: words.stopSelfling });
         await stop.waitFor();
-        await page.waitForTimeout(1_500);
+        await settled(page, { mostMs: 1_500 });
         await shot('9-agent-stage');
         await stop.click();
         await stop.waitFor({ state: 'detached' });
@@ -255,11 +256,11 @@ describeInBrowser('agents at work in a room, in a browser', () => {
         const detail = page.getByTestId('notice-sheet');
         await detail.getByText(words.offlineHeadline, { exact: true }).waitFor();
         await detail.getByRole('button', { name: words.connectionDetails }).waitFor();
-        await page.waitForTimeout(400);
+        await settled(page, { mostMs: 400 });
         await shot('11-offline-notice');
         await detail.getByRole('button', { name: words.connectionDetails }).click();
         await page.waitForURL((url) => url.pathname === '/settings/connection');
-        await page.waitForTimeout(600);
+        await settled(page, { mostMs: 600 });
         await shot('12-connection-details');
         await page.goBack();
         await page.getByRole('button', { name: words.quillOffline }).click();
