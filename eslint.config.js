@@ -199,8 +199,11 @@ module.exports = defineConfig([
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
-    files: ['scripts/jest-*.js'],
-    languageOptions: { globals: { jest: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', afterAll: 'readonly' } },
+    files: ['testing/jest/*.cjs'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { require: 'readonly', module: 'writable', jest: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', afterAll: 'readonly' },
+    },
   },
   {
     files: ['testing/support/**/*.cjs'],

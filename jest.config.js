@@ -30,20 +30,20 @@ const projects = [
     transform: logicTransform,
     moduleFileExtensions: LOGIC_EXTENSIONS,
     transformIgnorePatterns,
-    setupFilesAfterEnv: ['<rootDir>/scripts/jest-logic-setup.js', '<rootDir>/scripts/jest-console-guard.js'],
+    setupFilesAfterEnv: ['<rootDir>/testing/jest/logicSetup.cjs', '<rootDir>/testing/jest/consoleGuard.cjs'],
   },
   // On the components' preset: the feature indexes they read through export components too.
   ...TIME_ZONES.map((timeZone) => ({
     displayName: `logic ${timeZone}`,
     preset: 'jest-expo',
-    testEnvironment: '<rootDir>/scripts/jest-zone-environment.js',
+    testEnvironment: '<rootDir>/testing/jest/zoneEnvironment.cjs',
     testEnvironmentOptions: { timeZone },
     testMatch: ['<rootDir>/src/**/*.zoned.test.ts'],
     transform: { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     transformIgnorePatterns,
-    resolver: '<rootDir>/scripts/jest-ui-resolver.js',
-    setupFiles: ['<rootDir>/scripts/jest-ui-setup.js'],
-    setupFilesAfterEnv: ['<rootDir>/scripts/jest-logic-setup.js', '<rootDir>/scripts/jest-console-guard.js'],
+    resolver: '<rootDir>/testing/jest/uiResolver.cjs',
+    setupFiles: ['<rootDir>/testing/jest/uiSetup.cjs'],
+    setupFilesAfterEnv: ['<rootDir>/testing/jest/logicSetup.cjs', '<rootDir>/testing/jest/consoleGuard.cjs'],
   })),
   {
     displayName: 'ui',
@@ -52,16 +52,16 @@ const projects = [
     // Packages that publish ES modules as .mjs under the "react-native" condition (the icon set).
     transform: { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     transformIgnorePatterns,
-    resolver: '<rootDir>/scripts/jest-ui-resolver.js',
-    setupFiles: ['<rootDir>/scripts/jest-ui-setup.js'],
-    setupFilesAfterEnv: ['<rootDir>/scripts/jest-ui-after-env.js', '<rootDir>/scripts/jest-console-guard.js'],
+    resolver: '<rootDir>/testing/jest/uiResolver.cjs',
+    setupFiles: ['<rootDir>/testing/jest/uiSetup.cjs'],
+    setupFilesAfterEnv: ['<rootDir>/testing/jest/uiAfterEnv.cjs', '<rootDir>/testing/jest/consoleGuard.cjs'],
   },
 ];
 
 module.exports = {
   // The hosted pages are assets that the app requires: they are built (when out of date) first.
-  globalSetup: '<rootDir>/scripts/jest-global-setup.mjs',
-  reporters: ['default', '<rootDir>/scripts/jest-summary-reporter.js'],
+  globalSetup: '<rootDir>/testing/jest/globalSetup.mjs',
+  reporters: ['default', '<rootDir>/testing/jest/summaryReporter.cjs'],
   // A worker whose heap has grown past this after a test file is replaced by a fresh one: Jest
   // keeps every file it has transformed in the worker's memory, once for each project, and a
   // component test that reads a feature's index pulls in most of the app.

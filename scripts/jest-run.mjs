@@ -11,7 +11,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import SummaryReporter from './jest-summary-reporter.js';
+import SummaryReporter from '../testing/jest/summaryReporter.cjs';
 
 const JEST = join('node_modules', 'jest', 'bin', 'jest.js');
 

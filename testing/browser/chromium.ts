@@ -46,7 +46,7 @@ export function launchChromium(executablePath: string, extraArgs: string[] = [])
 /**
  * `describe` where a Chromium is found, else `describe.skip`, or, where the run demands browser
  * checks, one failing test that says why. A skip is told once for the whole run, on the line above
- * Jest's last one (scripts/jest-summary-reporter.js), not by every file.
+ * Jest's last one (testing/jest/summaryReporter.cjs), not by every file.
  */
 export function describeWithChromium(chromiumPath: string | undefined, what: string): jest.Describe {
   if (chromiumPath) return describe;
