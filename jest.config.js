@@ -21,16 +21,30 @@ const BROWSER_CHECKS = ['<rootDir>/testing/browser/**/*.test.ts'];
 const logicTransform = { '\\.[jt]sx?$|\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'], caller: { bundler: 'jest' } }] };
 const LOGIC_EXTENSIONS = ['ts', 'tsx', 'js', 'mjs', 'json'];
 
+const logic = {
+  testEnvironment: 'node',
+  transform: logicTransform,
+  moduleFileExtensions: LOGIC_EXTENSIONS,
+  transformIgnorePatterns,
+  setupFilesAfterEnv: ['<rootDir>/testing/jest/logicSetup.cjs', '<rootDir>/testing/jest/consoleGuard.cjs'],
+};
+
+// The browser checks run as plain tests do, and share one Chromium that a run with any of them
+// starts before its first check and closes after its last.
+const browser = {
+  ...logic,
+  displayName: 'browser',
+  testMatch: BROWSER_CHECKS,
+  globalSetup: '<rootDir>/testing/jest/browserSetup.ts',
+  globalTeardown: '<rootDir>/testing/jest/browserTeardown.ts',
+};
+
 const projects = [
   {
+    ...logic,
     displayName: 'logic',
-    testEnvironment: 'node',
-    testMatch: PART === 'browser' ? BROWSER_CHECKS : ['<rootDir>/src/**/*.test.ts', '<rootDir>/testing/**/*.test.ts'],
-    testPathIgnorePatterns: ['/node_modules/', '\\.zoned\\.test\\.ts$', ...(PART === 'rest' ? ['/testing/browser/'] : [])],
-    transform: logicTransform,
-    moduleFileExtensions: LOGIC_EXTENSIONS,
-    transformIgnorePatterns,
-    setupFilesAfterEnv: ['<rootDir>/testing/jest/logicSetup.cjs', '<rootDir>/testing/jest/consoleGuard.cjs'],
+    testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/testing/**/*.test.ts'],
+    testPathIgnorePatterns: ['/node_modules/', '\\.zoned\\.test\\.ts$', '/testing/browser/'],
   },
   // On the components' preset: the feature indexes they read through export components too.
   ...TIME_ZONES.map((timeZone) => ({
@@ -66,5 +80,5 @@ module.exports = {
   // keeps every file it has transformed in the worker's memory, once for each project, and a
   // component test that reads a feature's index pulls in most of the app.
   workerIdleMemoryLimit: '500MB',
-  projects: PART === 'browser' ? projects.slice(0, 1) : projects,
+  projects: PART === 'browser' ? [browser] : PART === 'rest' ? projects : [...projects, browser],
 };
