@@ -199,6 +199,12 @@ module.exports = defineConfig([
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
+    // The type check already holds what a namespace import reads; the lint's own reading of every
+    // imported module for it took half of the lint's time.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
+  },
+  {
     files: ['testing/jest/*.cjs'],
     languageOptions: {
       sourceType: 'commonjs',
