@@ -34,6 +34,7 @@ const logic = {
 const browser = {
   ...logic,
   displayName: 'browser',
+  testEnvironment: '<rootDir>/testing/jest/browserEnvironment.ts',
   testMatch: BROWSER_CHECKS,
   globalSetup: '<rootDir>/testing/jest/browserSetup.ts',
   globalTeardown: '<rootDir>/testing/jest/browserTeardown.ts',
@@ -73,6 +74,8 @@ const projects = [
 ];
 
 module.exports = {
+  // Inside the project, so that two clones never share transforms and a removed clone takes its own.
+  cacheDirectory: '<rootDir>/.tmp/jest-cache',
   // The hosted pages are assets that the app requires: they are built (when out of date) first.
   globalSetup: '<rootDir>/testing/jest/globalSetup.mjs',
   reporters: ['default', '<rootDir>/testing/jest/summaryReporter.cjs'],
