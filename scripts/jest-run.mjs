@@ -5,7 +5,7 @@
 // counting both runs: "jest: N passed, N failed, N skipped".
 //
 // The machine's memory is shared as lanes: the first run has `MORVEL_TEST_WORKERS` workers (3),
-// and the browser checks take the lanes it leaves of `MORVEL_BROWSER_WORKERS` (4): one while the
+// and the browser checks take the lanes it leaves of `MORVEL_BROWSER_WORKERS` (3): one while the
 // first run goes on, all of them once it has ended. A browser check waits for a lane before its
 // file loads (testing/jest/browserEnvironment.ts), so the waiting costs little.
 //
@@ -27,7 +27,7 @@ function workers(named, fallback) {
 // Each worker of the first run holds up to about a gigabyte and a half while a component test file
 // runs; each lane of the second holds a Chromium's pages beside its worker.
 const restWorkers = workers('MORVEL_TEST_WORKERS', Math.max(1, Math.min(3, availableParallelism() - 2)));
-const browserWorkers = workers('MORVEL_BROWSER_WORKERS', Math.min(4, availableParallelism()));
+const browserWorkers = workers('MORVEL_BROWSER_WORKERS', Math.min(3, availableParallelism()));
 const browserLanesBeside = Math.max(1, browserWorkers - restWorkers);
 
 function jest(part, maxWorkers, summaryFile, buffered, env = {}) {
