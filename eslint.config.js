@@ -201,8 +201,17 @@ module.exports = defineConfig([
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
-    files: ['scripts/jest-*.js'],
-    languageOptions: { globals: { jest: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', afterAll: 'readonly' } },
+    // The type check already holds what a namespace import reads; the lint's own reading of every
+    // imported module for it took half of the lint's time.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
+  },
+  {
+    files: ['testing/jest/*.cjs'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { require: 'readonly', module: 'writable', jest: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', afterAll: 'readonly' },
+    },
   },
   {
     files: ['testing/support/**/*.cjs'],

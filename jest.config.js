@@ -21,29 +21,44 @@ const BROWSER_CHECKS = ['<rootDir>/testing/browser/**/*.test.ts'];
 const logicTransform = { '\\.[jt]sx?$|\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'], caller: { bundler: 'jest' } }] };
 const LOGIC_EXTENSIONS = ['ts', 'tsx', 'js', 'mjs', 'json'];
 
+const logic = {
+  testEnvironment: 'node',
+  transform: logicTransform,
+  moduleFileExtensions: LOGIC_EXTENSIONS,
+  transformIgnorePatterns,
+  setupFilesAfterEnv: ['<rootDir>/testing/jest/logicSetup.cjs', '<rootDir>/testing/jest/consoleGuard.cjs'],
+};
+
+// The browser checks run as plain tests do, and share one Chromium that a run with any of them
+// starts before its first check and closes after its last.
+const browser = {
+  ...logic,
+  displayName: 'browser',
+  testEnvironment: '<rootDir>/testing/jest/browserEnvironment.ts',
+  testMatch: BROWSER_CHECKS,
+  globalSetup: '<rootDir>/testing/jest/browserSetup.ts',
+  globalTeardown: '<rootDir>/testing/jest/browserTeardown.ts',
+};
+
 const projects = [
   {
+    ...logic,
     displayName: 'logic',
-    testEnvironment: 'node',
-    testMatch: PART === 'browser' ? BROWSER_CHECKS : ['<rootDir>/src/**/*.test.ts', '<rootDir>/testing/**/*.test.ts'],
-    testPathIgnorePatterns: ['/node_modules/', '\\.zoned\\.test\\.ts$', ...(PART === 'rest' ? ['/testing/browser/'] : [])],
-    transform: logicTransform,
-    moduleFileExtensions: LOGIC_EXTENSIONS,
-    transformIgnorePatterns,
-    setupFilesAfterEnv: ['<rootDir>/scripts/jest-logic-setup.js', '<rootDir>/scripts/jest-console-guard.js'],
+    testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/testing/**/*.test.ts'],
+    testPathIgnorePatterns: ['/node_modules/', '\\.zoned\\.test\\.ts$', '/testing/browser/'],
   },
   // On the components' preset: the feature indexes they read through export components too.
   ...TIME_ZONES.map((timeZone) => ({
     displayName: `logic ${timeZone}`,
     preset: 'jest-expo',
-    testEnvironment: '<rootDir>/scripts/jest-zone-environment.js',
+    testEnvironment: '<rootDir>/testing/jest/zoneEnvironment.cjs',
     testEnvironmentOptions: { timeZone },
     testMatch: ['<rootDir>/src/**/*.zoned.test.ts'],
     transform: { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     transformIgnorePatterns,
-    resolver: '<rootDir>/scripts/jest-ui-resolver.js',
-    setupFiles: ['<rootDir>/scripts/jest-ui-setup.js'],
-    setupFilesAfterEnv: ['<rootDir>/scripts/jest-logic-setup.js', '<rootDir>/scripts/jest-console-guard.js'],
+    resolver: '<rootDir>/testing/jest/uiResolver.cjs',
+    setupFiles: ['<rootDir>/testing/jest/uiSetup.cjs'],
+    setupFilesAfterEnv: ['<rootDir>/testing/jest/logicSetup.cjs', '<rootDir>/testing/jest/consoleGuard.cjs'],
   })),
   {
     displayName: 'ui',
@@ -52,19 +67,21 @@ const projects = [
     // Packages that publish ES modules as .mjs under the "react-native" condition (the icon set).
     transform: { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     transformIgnorePatterns,
-    resolver: '<rootDir>/scripts/jest-ui-resolver.js',
-    setupFiles: ['<rootDir>/scripts/jest-ui-setup.js'],
-    setupFilesAfterEnv: ['<rootDir>/scripts/jest-ui-after-env.js', '<rootDir>/scripts/jest-console-guard.js'],
+    resolver: '<rootDir>/testing/jest/uiResolver.cjs',
+    setupFiles: ['<rootDir>/testing/jest/uiSetup.cjs'],
+    setupFilesAfterEnv: ['<rootDir>/testing/jest/uiAfterEnv.cjs', '<rootDir>/testing/jest/consoleGuard.cjs'],
   },
 ];
 
 module.exports = {
+  // Inside the project, so that two clones never share transforms and a removed clone takes its own.
+  cacheDirectory: '<rootDir>/.tmp/jest-cache',
   // The hosted pages are assets that the app requires: they are built (when out of date) first.
-  globalSetup: '<rootDir>/scripts/jest-global-setup.mjs',
-  reporters: ['default', '<rootDir>/scripts/jest-summary-reporter.js'],
+  globalSetup: '<rootDir>/testing/jest/globalSetup.mjs',
+  reporters: ['default', '<rootDir>/testing/jest/summaryReporter.cjs'],
   // A worker whose heap has grown past this after a test file is replaced by a fresh one: Jest
   // keeps every file it has transformed in the worker's memory, once for each project, and a
   // component test that reads a feature's index pulls in most of the app.
   workerIdleMemoryLimit: '500MB',
-  projects: PART === 'browser' ? projects.slice(0, 1) : projects,
+  projects: PART === 'browser' ? [browser] : PART === 'rest' ? projects : [...projects, browser],
 };

@@ -1,17 +1,21 @@
 // The Jest step of `npm test`: everything but the browser checks in one Jest run, and the browser
-// checks (each drives a Chromium and a stand-in computer) beside it in a second run with few
-// workers, so that the whole fits in a laptop's memory. The first run's output comes as it is
-// made; the second's follows once the first has ended. The last line is the one line the CI reads,
+// checks (each drives pages of one shared Chromium and a stand-in computer) beside it in a second
+// run, so that the whole fits in a laptop's memory. The first run's output comes as it is made;
+// the second's follows once the first has ended. The last line is the one line the CI reads,
 // counting both runs: "jest: N passed, N failed, N skipped".
 //
+// The machine's memory is shared as lanes: the first run has `MORVEL_TEST_WORKERS` workers (3),
+// and the browser checks take the lanes it leaves of `MORVEL_BROWSER_WORKERS` (3): one while the
+// first run goes on, all of them once it has ended. A browser check waits for a lane before its
+// file loads (testing/jest/browserEnvironment.ts), so the waiting costs little.
+//
 // Arguments go to Jest: with any, one plain Jest run takes them instead (`npm test -- src/chat`).
-// `MORVEL_TEST_WORKERS` and `MORVEL_BROWSER_WORKERS` change how many workers each run has.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import SummaryReporter from './jest-summary-reporter.js';
+import SummaryReporter from '../testing/jest/summaryReporter.cjs';
 
 const JEST = join('node_modules', 'jest', 'bin', 'jest.js');
 
@@ -20,15 +24,16 @@ function workers(named, fallback) {
   return Number.isInteger(given) && given > 0 ? given : fallback;
 }
 
-// Each worker of the first run holds up to about a gigabyte while a component test file runs;
-// each of the second holds a Chromium beside it.
+// Each worker of the first run holds up to about a gigabyte and a half while a component test file
+// runs; each lane of the second holds a Chromium's pages beside its worker.
 const restWorkers = workers('MORVEL_TEST_WORKERS', Math.max(1, Math.min(3, availableParallelism() - 2)));
-const browserWorkers = workers('MORVEL_BROWSER_WORKERS', Math.min(2, availableParallelism()));
+const browserWorkers = workers('MORVEL_BROWSER_WORKERS', Math.min(3, availableParallelism()));
+const browserLanesBeside = Math.max(1, browserWorkers - restWorkers);
 
-function jest(part, maxWorkers, summaryFile, buffered) {
+function jest(part, maxWorkers, summaryFile, buffered, env = {}) {
   const child = spawn(process.execPath, [JEST, `--maxWorkers=${maxWorkers}`], {
     stdio: ['ignore', buffered ? 'pipe' : 'inherit', buffered ? 'pipe' : 'inherit'],
-    env: { ...process.env, MORVEL_JEST_PART: part, MORVEL_JEST_SUMMARY_FILE: summaryFile },
+    env: { ...process.env, ...env, MORVEL_JEST_PART: part, MORVEL_JEST_SUMMARY_FILE: summaryFile },
   });
   const held = [];
   let live = !buffered;
@@ -60,9 +65,14 @@ async function both() {
   const folder = mkdtempSync(join(tmpdir(), 'morvel-jest-'));
   try {
     const files = { rest: join(folder, 'rest.json'), browser: join(folder, 'browser.json') };
-    const browser = jest('browser', browserWorkers, files.browser, true);
+    const lanes = join(folder, 'lanes');
+    mkdirSync(lanes);
+    const offerLanes = (count) => writeFileSync(join(lanes, 'count'), String(count));
+    offerLanes(browserLanesBeside);
+    const browser = jest('browser', browserWorkers, files.browser, true, { MORVEL_BROWSER_SLOTS: lanes });
     const rest = jest('rest', restWorkers, files.rest, false);
     const restCode = await rest.ended;
+    offerLanes(browserWorkers);
     browser.release();
     const browserCode = await browser.ended;
     // A run that ended before it could count (Jest could not start) counts as one failure.

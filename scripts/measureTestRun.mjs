@@ -1,6 +1,8 @@
 // Runs a command and reports what it needed: the peak of the memory its whole process tree held at
 // once (the summed resident set of the command and every descendant, sampled every 250 ms from
-// /proc) and its wall time. Linux only.
+// /proc) and its wall time. Linux only. Beside it goes the peak of the tree's proportional set,
+// which counts a page that several processes share (Chromium's processes share much) once in all
+// rather than once in each: closer to what the machine had to find.
 //
 //   node scripts/measureTestRun.mjs [--json] -- npm test
 //
@@ -58,15 +60,18 @@ function kind(pid) {
   }
 }
 
-/** Resident memory of one process in bytes (0 when it has ended or is a zombie). */
-function residentBytes(pid) {
+/** One `<field>: N kB` line of a /proc file of `pid`, in bytes (0 when the process has ended or is a zombie). */
+function kilobyteField(pid, file, field) {
   try {
-    const match = /^VmRSS:\s+(\d+) kB$/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    const match = new RegExp(`^${field}:\\s+(\\d+) kB$`, 'm').exec(readFileSync(`/proc/${pid}/${file}`, 'utf8'));
     return match ? Number(match[1]) * 1024 : 0;
   } catch {
     return 0;
   }
 }
+
+const residentBytes = (pid) => kilobyteField(pid, 'status', 'VmRSS');
+const proportionalBytes = (pid) => kilobyteField(pid, 'smaps_rollup', 'Pss');
 
 const gigabytes = (bytes) => (bytes / 1024 ** 3).toFixed(2);
 
@@ -81,10 +86,14 @@ function main(argv) {
   const started = Date.now();
   const child = spawn(command[0], command.slice(1), { stdio: 'inherit' });
   let peak = { bytes: 0, processes: 0, atMs: 0, tree: [] };
+  let peakProportional = { bytes: 0, atMs: 0 };
   const sample = () => {
-    const tree = processTree(child.pid).map((pid) => ({ pid, bytes: residentBytes(pid) }));
+    const pids = processTree(child.pid);
+    const tree = pids.map((pid) => ({ pid, bytes: residentBytes(pid) }));
     const bytes = tree.reduce((sum, one) => sum + one.bytes, 0);
     if (bytes > peak.bytes) peak = { bytes, processes: tree.length, atMs: Date.now() - started, tree: tree.map((one) => ({ ...one, what: kind(one.pid) })) };
+    const proportional = pids.reduce((sum, pid) => sum + proportionalBytes(pid), 0);
+    if (proportional > peakProportional.bytes) peakProportional = { bytes: proportional, atMs: Date.now() - started };
   };
   const timer = setInterval(sample, SAMPLE_MS);
   sample();
@@ -99,8 +108,9 @@ function main(argv) {
     }
     const breakdown = [...byKind].sort((a, b) => b[1].bytes - a[1].bytes);
     const report = json
-      ? JSON.stringify({ peakRssBytes: peak.bytes, peakProcesses: peak.processes, peakAtMs: peak.atMs, wallMs, exitCode: code, breakdown: Object.fromEntries(breakdown) })
+      ? JSON.stringify({ peakRssBytes: peak.bytes, peakProcesses: peak.processes, peakAtMs: peak.atMs, peakPssBytes: peakProportional.bytes, peakPssAtMs: peakProportional.atMs, wallMs, exitCode: code, breakdown: Object.fromEntries(breakdown) })
       : `measure: peak ${gigabytes(peak.bytes)} GB summed RSS (${peak.processes} processes, ${(peak.atMs / 1000).toFixed(0)} s in), wall ${(wallMs / 1000).toFixed(1)} s, exit ${code ?? signal}\n` +
+        `measure: peak ${gigabytes(peakProportional.bytes)} GB summed PSS, shared pages counted once (${(peakProportional.atMs / 1000).toFixed(0)} s in)\n` +
         `measure: at the peak ${breakdown.map(([what, { bytes, count }]) => `${what} ×${count} ${gigabytes(bytes)} GB`).join(', ')}`;
     process.stderr.write(`${report}\n`);
     process.exit(code ?? 1);

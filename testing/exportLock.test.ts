@@ -1,12 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { withLock } from './browser/exportLock';
+import { slotsIn, takeOneOf, withLock } from './browser/exportLock';
 
 // The lock around the browser checks' web export: one holder at a time, released on failure, and
-// taken over from a holder that died without releasing it.
+// taken over from a holder that died without releasing it. The slots of the browser checks: no
+// more holders at once than the slots offered, and more let in as soon as more are offered.
 
 let folder: string;
 beforeEach(() => {
@@ -53,4 +54,35 @@ test('a lock whose holder is alive is waited for', async () => {
   rmSync(lock, { recursive: true });
   await waiting;
   expect(ran).toBe(true);
+});
+
+describe('slots', () => {
+  test.each([
+    ['nothing written', undefined, 1],
+    ['a count', '3', 3],
+    ['no number', 'many', 1],
+    ['zero', '0', 1],
+  ])('a folder with %s offers the slots it says', (_case, count, expected) => {
+    if (count !== undefined) writeFileSync(join(folder, 'count'), count);
+    expect(slotsIn(folder)).toEqual(Array.from({ length: expected }, (_, index) => join(folder, `slot-${index}`)));
+  });
+
+  test('no more holders than slots, a released slot goes to the next, and a slot offered later is taken at once', async () => {
+    writeFileSync(join(folder, 'count'), '2');
+    const held: string[] = [];
+    const take = (name: string) => takeOneOf(() => slotsIn(folder)).then((release) => (held.push(name), release));
+    const [a, b] = await Promise.all([take('a'), take('b')]);
+    const c = take('c');
+    const d = take('d');
+    await pause(600);
+    expect(held).toEqual(['a', 'b']);
+    a();
+    await pause(600);
+    expect(held).toHaveLength(3);
+    writeFileSync(join(folder, 'count'), '3');
+    const releases = await Promise.all([c, d]);
+    expect([...held].sort()).toEqual(['a', 'b', 'c', 'd']);
+    for (const release of [b, ...releases]) release();
+    expect(readdirSync(folder)).toEqual(['count']);
+  });
 });

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 // `npm test` runs Jest twice side by side and closes with one line for both: each run's reporter
 // hands its counts over in a file, and the closing line reads as the CI expects.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const SummaryReporter = require('../scripts/jest-summary-reporter.js');
+const SummaryReporter = require('./jest/summaryReporter.cjs');
 
 const file = (path: string, passed: number, failed: number, pending: number) => ({
   testFilePath: path,

@@ -44,7 +44,8 @@ describe('the uploaded file name', () => {
 
 describe('invalidating a document', () => {
   it('marks its record, its page content, the lists and its mail state stale, and no other document', async () => {
-    const client = new QueryClient();
+    // A cache that never collects sets no timer that would outlive the test and hold its worker.
+    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
     const keys = {
       record: documentKey(HOST, 'd1'),
       content: documentContentKey(HOST, 'd1', 'v1'),

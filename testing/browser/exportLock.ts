@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 // Exporting the web app takes a gigabyte and most of a minute: checks that start together must
 // not export it side by side. A lock is a folder (made in one step, or not at all) with the
-// holder's process id in it; a lock whose holder has died is taken over.
+// holder's process id in it; a lock whose holder has died is taken over. The same locks make
+// slots: a few places of which each holder takes one, so that no more than that many run at once.
 
 const POLL_MS = 250;
 
@@ -44,5 +45,29 @@ export async function withLock<T>(lock: string, work: () => Promise<T>): Promise
     return await work();
   } finally {
     rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+/** The slot folders `folder` offers: as many as its file `count` says (one when it says nothing usable). */
+export function slotsIn(folder: string): string[] {
+  let count = 1;
+  try {
+    const written = Number(readFileSync(join(folder, 'count'), 'utf8'));
+    if (Number.isInteger(written) && written > 0) count = written;
+  } catch {
+    // not written yet: one slot
+  }
+  return Array.from({ length: count }, (_, index) => join(folder, `slot-${index}`));
+}
+
+/**
+ * Takes one of the locks that `slots` names, waiting until one is free; `slots` is read again on
+ * every try, so that more slots offered meanwhile are taken at once. Gives the release.
+ */
+export async function takeOneOf(slots: () => string[]): Promise<() => void> {
+  for (;;) {
+    const taken = slots().find(tryTake);
+    if (taken !== undefined) return () => rmSync(taken, { recursive: true, force: true });
+    await new Promise((done) => setTimeout(done, POLL_MS));
   }
 }

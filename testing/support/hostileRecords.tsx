@@ -1,8 +1,10 @@
 // The harness of the hostile-record tables: a view under test draws a record a computer of another
 // version, or a misbehaving agent, could send, with each mutation of the table applied to each of
 // its fields in turn. Nothing may escape the boundary the app puts around the view, nothing may
-// block the thread for more than 100 ms, and a view whose record it must handle draws without
-// reaching a boundary at all. What reached a boundary is reported by view, field and mutation.
+// block the thread for more than 100 ms (stretched by the scale of waits on a machine busier than
+// it has cores, where the same work takes longer), and a view whose record it must handle draws
+// without reaching a boundary at all. What reached a boundary is reported by view, field and
+// mutation.
 
 import { act, render } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
@@ -11,10 +13,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, RenderFailureProvider } from '../../src/ui/ErrorBoundary';
 import { createTestKit, ScriptedSession, type Router } from './queryKit';
+import { WAIT_SCALE } from './waits';
 
 export const HOST = 'e'.repeat(32);
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
-const BLOCK_LIMIT_MS = 100;
+const BLOCK_LIMIT_MS = Math.round(100 * WAIT_SCALE);
 /** Rounds of answers a view with a session is given: requests that wait on earlier answers come in turn. */
 const ANSWER_ROUNDS = 10;
 const ANSWER_STEP_MS = 20;

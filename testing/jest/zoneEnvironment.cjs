@@ -8,7 +8,7 @@ class ZoneEnvironment extends ReactNativeEnvironment {
   constructor(config, context) {
     const timeZone = config.projectConfig.testEnvironmentOptions.timeZone;
     if (typeof timeZone !== 'string' || timeZone === '') {
-      throw new Error('jest-zone-environment needs testEnvironmentOptions.timeZone');
+      throw new Error('the zone environment needs testEnvironmentOptions.timeZone');
     }
     // Before the base class copies the environment variables into the test's `process`.
     const previousZone = process.env.TZ;

@@ -39,7 +39,7 @@ jest.mock('react-native-audio-api', () => require('react-native-audio-api/mock')
 
 // The web view's native side does not exist under Jest either: a plain view stands for it that
 // keeps every prop and every script run in it (testing/support/webView.tsx).
-jest.mock('react-native-webview', () => require('../testing/support/webView'));
+jest.mock('react-native-webview', () => require('../support/webView'));
 
 // The video and audio modules' native sides do not exist under Jest either: the video view stands
 // as a plain view that keeps its props, its player and the audio player do nothing and report
@@ -75,4 +75,4 @@ jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-na
 
 // Feedback on presses is a courtesy that tests only count: each kind is a mock function, fresh in
 // every test file.
-jest.mock('../src/ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
+jest.mock('../../src/ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));

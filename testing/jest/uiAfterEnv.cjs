@@ -1,2 +1,2 @@
 // A cold cache transforms the router inside the first test that renders it.
-jest.setTimeout(require('../testing/support/waits').WAIT.STEP);
+jest.setTimeout(require('../support/waits').WAIT.STEP);

@@ -1,4 +1,4 @@
-import { buildPages } from './buildPages.mjs';
+import { buildPages } from '../../scripts/buildPages.mjs';
 
 export default async function buildHostedPages() {
   await buildPages();

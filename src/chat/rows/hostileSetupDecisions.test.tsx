@@ -1,0 +1,29 @@
+// The decision cards under records a computer of another version, or a misbehaving agent, could
+// send, as the message cards' table holds them (hostileRecords.test.tsx); the kinds are split over
+// two files so that they run side by side.
+// These: the kinds that grant access or set something up.
+
+import { describeHostileTable } from '../../../testing/support/hostileRecords';
+import { decisionCards, KNOWN_FAILURES } from '../../../testing/support/messageCardCases';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false, navigate: jest.fn() };
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => mockRouter,
+  router: mockRouter,
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+  useLocalSearchParams: () => ({}),
+  useNavigation: () => ({ addListener: () => () => undefined, setParams: () => undefined }),
+}));
+jest.mock('../../platform/reducedMotion', () => jest.requireActual('../../../testing/support/reducedMotion'));
+jest.mock('../../data/fileCache', () => ({
+  hasCachedVersionFile: () => Promise.resolve(false),
+  ensureCachedVersionFile: () => new Promise(() => undefined),
+  exportFileCopy: () => Promise.reject(new Error('not here')),
+}));
+
+describeHostileTable(
+  'every decision card that grants access or sets up under hostile records',
+  decisionCards(['computer_permission', 'browser_connection', 'connection_auth', 'provider_key', 'search_key', 'profile_setup_apps', 'profile_setup_sources']),
+  KNOWN_FAILURES,
+);
