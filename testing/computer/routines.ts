@@ -53,3 +53,16 @@ export function seedDemoRoutines(ws: Workspace, roomId: string, agentId: string,
     if (connection.status === 'active') desk.grants.set(connection.id, new Map([[agentId, true], [otherAgentId, false]]));
   }
 }
+
+/**
+ * Moves the morning briefing's runs to yesterday and tomorrow at 10:00 AM in this machine's time,
+ * which a browser on it shows too: the widest its last and next run get (a two-digit hour, wide
+ * digits), whatever the hour a check runs at.
+ */
+export function widenDemoRunTimes(ws: Workspace, now = new Date()): void {
+  const briefing = routineDeskOf(ws).routines.find((routine) => routine.name === 'Morning briefing');
+  if (!briefing) throw new Error('the demo has no morning briefing');
+  const tenOClock = (days: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, 10, 0).toISOString();
+  briefing.last_run_at = tenOClock(-1);
+  briefing.next_run_at = tenOClock(1);
+}
