@@ -14,7 +14,6 @@ import {
   voiceRecordMessages,
 } from '../../src/i18n';
 import { MESSAGE_KINDS } from '../computer/messageKinds';
-import { widenDemoRunTimes } from '../computer/routines';
 import { addMailAccounts, DEMO } from '../computer/workspaceSeed';
 import { wordingIn } from '../support/wording';
 import { describeWithChromium, findChromium } from './chromium';
@@ -105,12 +104,8 @@ const WHOLE_SCREENS = new Set(['document', 'work-accounts']);
 describeWithChromium(chromiumPath, 'narrow phone checks')('the app on a narrow phone', () => {
   // The live call and the recorder listen to the browser's own fake microphone.
   const rig = standInRig('narrow-phone-web', chromiumPath, () => ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
-  // The accounts the demo has, an expired one among them, which the account choices offer; and a
-  // routine whose run times are as wide as they get, at any hour of the day.
-  beforeAll(() => {
-    addMailAccounts(rig.computer.workspace);
-    widenDemoRunTimes(rig.computer.workspace);
-  });
+  // The accounts the demo has, an expired one among them, which the account choices offer.
+  beforeAll(() => addMailAccounts(rig.computer.workspace));
 
   test('the measure finds texts past the window or cut by their box, and lets ellipses and sideways rows be', async () => {
     const page = await rig.browser.newPage({ viewport: NARROW_PHONE });
