@@ -80,13 +80,13 @@ export function RoutineCard({ routine, summary, cadence, saving, running, trigge
       <View style={styles.meta}>
         <View style={styles.firstColumn}>
           <Text style={styles.metaLabel}>{t(agentMessages.lastRun)}</Text>
-          <Text style={[textStyles.small, styles.metaValue]} numberOfLines={1}>
+          <Text style={[textStyles.small, styles.metaValue]}>
             {summary.lastRun}
           </Text>
         </View>
         <View style={styles.secondColumn}>
           <Text style={styles.metaLabel}>{t(agentMessages.nextRun)}</Text>
-          <Text style={[textStyles.small, styles.metaValue]} numberOfLines={1}>
+          <Text style={[textStyles.small, styles.metaValue]}>
             {summary.nextRun}
           </Text>
         </View>
@@ -165,15 +165,15 @@ const styles = StyleSheet.create({
   muted: { color: colors.libraryMuted },
   // The second column starts at the same place on every card, whether a run button or the wider
   // managed pill ends the row; the pill wraps rather than push the column aside. On a 360 pt phone
-  // the row holds a last run such as "Yesterday, 11:45 PM", a next run such as "Tomorrow, 12:12 AM"
-  // beside the run button, and "Not scheduled" beside the pill, whose words wrap one to a line.
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // a run time as wide as "Yesterday, 10:00 AM" takes a second line, its time kept whole, so both
+  // columns' labels stay on one line at the top while the button or pill keeps to the middle.
+  meta: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   firstColumn: { width: '40%', gap: 2 },
   secondColumn: { flex: 1, minWidth: 0, gap: 2 },
   metaLabel: { ...textStyles.caption },
   metaValue: { color: colors.ink },
-  run: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.pill, alignItems: 'center', justifyContent: 'center' },
-  managed: { maxWidth: 68, paddingHorizontal: 6, paddingVertical: 4, borderRadius: 10, backgroundColor: colors.pill },
+  run: { alignSelf: 'center', width: 36, height: 36, borderRadius: 18, backgroundColor: colors.pill, alignItems: 'center', justifyContent: 'center' },
+  managed: { alignSelf: 'center', maxWidth: 68, paddingHorizontal: 6, paddingVertical: 4, borderRadius: 10, backgroundColor: colors.pill },
   managedText: { ...textStyles.caption, color: colors.secondary, textAlign: 'center' },
   triggered: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   deleteAction: { width: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center', gap: 4 },

@@ -55,7 +55,8 @@ export function formatRoutineRunTimestamp(iso: string | null | undefined, now: D
   if (!iso) return undefined;
   const at = new Date(iso);
   if (Number.isNaN(at.getTime())) return undefined;
-  const time = formatClockTime(at.getHours(), at.getMinutes(), language);
+  // A run time that wraps in a narrow column breaks after its day, never inside "10:00 AM".
+  const time = formatClockTime(at.getHours(), at.getMinutes(), language).replace(' ', '\u00a0');
   const days = Math.round((midnight(at) - midnight(now)) / 86_400_000);
   if (days === 0) return t(agentMessages.todayTime, { time });
   if (days === 1) return t(agentMessages.tomorrowTime, { time });

@@ -37,15 +37,27 @@ describe('clock times', () => {
 });
 
 describe('run times and summaries', () => {
+  // A run time's clock and its AM or PM are held together by a no-break space.
+  const NBSP = '\u00a0';
+
   it.each([
-    [localText(2026, 3, 8, 18), 'Yesterday, 6:00 PM'],
-    [localText(2026, 3, 9, 7, 30), 'Today, 7:30 AM'],
-    [localText(2026, 3, 10, 9), 'Tomorrow, 9:00 AM'],
-    [localText(2026, 3, 11, 9), 'Mar 11, 9:00 AM'],
-    [localText(2027, 3, 7, 9), 'Mar 7, 9:00 AM'],
+    [localText(2026, 3, 8, 18), `Yesterday, 6:00${NBSP}PM`],
+    [localText(2026, 3, 9, 7, 30), `Today, 7:30${NBSP}AM`],
+    [localText(2026, 3, 10, 9), `Tomorrow, 9:00${NBSP}AM`],
+    [localText(2026, 3, 11, 9), `Mar 11, 9:00${NBSP}AM`],
+    [localText(2027, 3, 7, 9), `Mar 7, 9:00${NBSP}AM`],
     ['nope', undefined],
   ])('%s reads %p', (iso, text) => {
     expect(formatRoutineRunTimestamp(iso, now, 'en', en.t)).toBe(text);
+  });
+
+  it.each([
+    ['en', localText(2026, 3, 8, 10, 0), ['Yesterday,', `10:00${NBSP}AM`]],
+    ['en', localText(2026, 3, 11, 12, 58), ['Mar', '11,', `12:58${NBSP}PM`]],
+    ['zh-CN', localText(2026, 3, 8, 10, 0), ['昨天', '10:00']],
+  ] as const)('in %s, %s wraps only between its day and its time', (language, iso, words) => {
+    const text = formatRoutineRunTimestamp(iso, now, language, language === 'en' ? en.t : zh.t);
+    expect(text?.split(' ')).toEqual(words);
   });
 
   it('reads in Chinese with a 24-hour clock', () => {
@@ -54,7 +66,7 @@ describe('run times and summaries', () => {
 
   it('says "Paused" for a paused routine whatever its next run, and what has not happened', () => {
     expect(routineRunSummary(routine({ enabled: false, next_run_at: localText(2026, 3, 10, 9) }), now, 'en', en.t)).toEqual({ lastRun: 'Not run yet', nextRun: 'Paused' });
-    expect(routineRunSummary(routine({ last_run_at: localText(2026, 3, 9, 8) }), now, 'en', en.t)).toEqual({ lastRun: 'Today, 8:00 AM', nextRun: 'Not scheduled' });
+    expect(routineRunSummary(routine({ last_run_at: localText(2026, 3, 9, 8) }), now, 'en', en.t)).toEqual({ lastRun: `Today, 8:00${NBSP}AM`, nextRun: 'Not scheduled' });
   });
 });
 

@@ -44,8 +44,12 @@ export function routineDeskOf(ws: Workspace): RoutineDesk {
 
 export function seedDemoRoutines(ws: Workspace, roomId: string, agentId: string, otherAgentId: string, now: number): void {
   const desk = routineDeskOf(ws);
-  const inHours = (hours: number) => new Date(now + hours * 3_600_000).toISOString();
-  desk.add({ name: 'Morning briefing', instruction: 'Sum up what changed overnight.', enabled: true, cadence: { kind: 'weekly', timezone: 'UTC', hour: 8, minute: 30, weekdays: ['monday', 'tuesday', 'wednesday', 'thursday', 'friday'] }, mention_actor_id: agentId, last_run_at: inHours(-20), next_run_at: inHours(4), room_id: roomId });
+  // The briefing last ran yesterday and runs next tomorrow at 10:00 AM in this machine's time, which
+  // a browser on it shows too: its run times as wide as they get (a two-digit hour, wide digits)
+  // whatever the hour the demo starts at.
+  const today = new Date(now);
+  const tenOClock = (days: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, 10, 0).toISOString();
+  desk.add({ name: 'Morning briefing', instruction: 'Sum up what changed overnight.', enabled: true, cadence: { kind: 'weekly', timezone: 'UTC', hour: 8, minute: 30, weekdays: ['monday', 'tuesday', 'wednesday', 'thursday', 'friday'] }, mention_actor_id: agentId, last_run_at: tenOClock(-1), next_run_at: tenOClock(1), room_id: roomId });
   desk.add({ name: 'Weekly review', instruction: 'Collect the open decisions.', enabled: false, cadence: { kind: 'weekly', timezone: 'UTC', hour: 17, minute: 0, weekdays: ['friday'] }, room_id: roomId });
   desk.add({ name: 'New mail triage', instruction: 'Sort the new mail.', enabled: true, cadence: null, mention_actor_id: agentId, listener: { app: 'gmail' }, room_id: roomId });
   desk.add({ name: 'Quill drafts', instruction: 'Draft the posts.', enabled: true, cadence: { kind: 'daily', timezone: 'UTC', hour: 9, minute: 0 }, mention_actor_id: otherAgentId, room_id: roomId });
