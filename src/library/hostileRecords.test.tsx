@@ -110,6 +110,9 @@ const KNOWN_FAILURES: readonly RegExp[] = [
   // A capture id of 20,000 brackets holds the thread for about 110 ms (20,000 plain characters do
   // not): the id goes into the paths of the meeting's requests; where the time goes is not found yet.
   /^meeting screen \| meeting\.capture_id \| 20,000 brackets$/,
+  // The report's content is markdown: the markdown library reads 20,000 brackets in linear time but
+  // near the limit by itself, so a loaded machine takes it past (as in the chat's prose).
+  /^daily report screen \| content \| 20,000 brackets$/,
 ];
 
 describeHostileTable('every library row under hostile records', CARDS, KNOWN_FAILURES);

@@ -35,7 +35,14 @@ describeWithChromium(chromiumPath, 'review brief checks')('a review brief, in a 
       // Screens under the one in front stay in the page, hidden.
       const visible = (testId: string) => page.getByTestId(testId).filter({ visible: true });
       const button = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-      const back = () => button(words.back).click();
+      // A Back is done once the address has changed and the screen it left, which slides out with a
+      // Back of its own, is gone: a Back pressed sooner could land on the leaving screen's.
+      const back = async () => {
+        const from = page.url();
+        await button(words.back).click();
+        await page.waitForURL((url) => url.href !== from);
+        await page.getByRole('button', { name: words.back, exact: true }).filter({ visible: true }).nth(1).waitFor({ state: 'hidden' });
+      };
       const path = () => new URL(page.url()).pathname;
 
       beforeAll(async () => {
