@@ -41,12 +41,17 @@ export async function webBuild(name: string, env: Record<string, string> = {}): 
   return own;
 }
 
+// A build of its own differs from the shipped one only in the addresses it is given, and the
+// checks of the shipped build hold what the whole-graph pass leaves out: it skips that pass, which
+// makes its export quicker and about a gigabyte lighter (2.2 GB at its peak here, against 3.3 GB).
+const WEB_VARIANT_ENV = Object.fromEntries(Object.entries(WEB_EXPORT_ENV).filter(([name]) => !name.startsWith('EXPO_UNSTABLE_')));
+
 function exportWeb(outputDir: string, env: Record<string, string>): Promise<void> {
   return new Promise<void>((done, fail) => {
     const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, ...env, ...WEB_EXPORT_ENV },
+      env: { ...process.env, ...env, ...(Object.keys(env).length === 0 ? WEB_EXPORT_ENV : WEB_VARIANT_ENV) },
     });
     let errors = '';
     child.stderr.on('data', (chunk) => (errors += String(chunk)));
