@@ -38,7 +38,8 @@ startShell();
  * The root of every screen: the one query client, the providers outermost first, the status bar
  * and the screen stack, each screen inside its own boundary and the whole inside the root's.
  * Nothing is drawn, and nothing started, until the fonts have loaded or failed to (a face that
- * fails is drawn by the platform's fallback) and the interface language's texts are there.
+ * fails is drawn by the platform's fallback) and the interface language's texts are there. In a
+ * browser the faces are only declared, each fetched when text first uses it, so nothing waits for them.
  */
 export function RootLayout() {
   const [client] = useState<QueryClient>(createQueryClient);
