@@ -3,3 +3,5 @@
 export { RecordScreen } from './RecordScreen';
 // The chat's card of a meeting's notes, drawn only where a message carries them.
 export { MessageMeetingNotes } from './MessageMeetingNotes';
+// The recording sheet's drawing, fetched when the sheet first opens.
+export { RecordingSheet } from './RecordingSheet';
