@@ -8,7 +8,7 @@ import { router } from 'expo-router';
 import type { StandInComputer } from './computer';
 import { addMailAccounts, DEMO, MAIL_ACCOUNTS } from './computer/workspaceSeed';
 import { flush, standInPerTest, type StandInApp } from './support/standInApp';
-import { MessageMailCanvasCard } from '../src/editors';
+import { MessageMailCanvasCard } from '../src/editors/laterScreens';
 import type { MailOptions } from './computer/documents';
 
 jest.mock('expo-router', () => {

@@ -11,7 +11,7 @@ import { voiceDesk } from './computer/routes/voice';
 import type { QuickNotesRecord } from './computer/voice/desk';
 import { DEMO } from './computer/workspaceSeed';
 import { flush, standInPerTest } from './support/standInApp';
-import { MessageMeetingNotes } from '../src/recording';
+import { MessageMeetingNotes } from '../src/recording/laterScreens';
 import { colors } from '../src/ui/theme';
 
 jest.mock('expo-router', () => {

@@ -1,6 +1,6 @@
 export * from './records';
 export { useDecisionAnswer } from './useDecisionAnswer';
-export { DecisionCard } from './card/DecisionCard';
+export type { DecisionCardProps } from './card/DecisionCard';
 export { DecisionActionPill } from './controls/DecisionActionPill';
 export { SecretField } from './controls/SecretField';
 export { saveComposioKey } from './views/keySaving';

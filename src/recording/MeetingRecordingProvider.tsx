@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerRecordingActivityHandlers } from './activityRegistry';
 import { RecordingIsland } from './RecordingIsland';
-import { RecordingSheetLayer } from './RecordingSheet';
+import { RecordingSheetLayer } from './RecordingSheetLayer';
 import { recordingChat } from './recordingChat';
 import { recordingDependencies } from './recordingDependencies';
 import { startMeetingRecording, type RecordingControls, type RecordingDependencies, type RecordingOutbox } from './recordingRun';

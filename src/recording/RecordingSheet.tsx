@@ -36,9 +36,9 @@ const DOT_STARTING = '#9c796f';
 const DOT_IDLE = '#9b9f9c';
 const DOT_SAVED = '#587f64';
 
-export function RecordingSheetLayer() {
+/** The open sheet (RecordingSheetLayer draws it only while `sheetOpen` holds). */
+export function RecordingSheet() {
   const sheet = useRecordingSheet();
-  if (!sheet.state.sheetOpen) return null;
   return (
     <ColumnModal visible transparent animationType="none" statusBarTranslucent onRequestClose={() => systemBack(sheet)}>
       <GestureHandlerRootView style={styles.layer}>

@@ -1,4 +1,3 @@
 export { meetingsKey } from './keys';
 export { LiveActivitySync } from './LiveActivitySync';
 export { MeetingRecordingProvider, useMeetingRecording } from './MeetingRecordingProvider';
-export { MessageMeetingNotes } from './MessageMeetingNotes';

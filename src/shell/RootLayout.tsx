@@ -19,6 +19,7 @@ import { useFonts } from '../platform/fonts';
 import { AgentLookProvider } from '../ui/avatars/agentLook';
 import { RenderFailureProvider } from '../ui/ErrorBoundary';
 import { INTERFACE_FONTS } from '../ui/fonts';
+import { provideLaterParts } from '../ui/laterParts';
 import { PhoneColumn } from '../ui/PhoneColumn';
 import { RootBoundary } from '../ui/ScreenBoundary';
 import { colors } from '../ui/theme';
@@ -29,16 +30,20 @@ import { reportRenderFailure } from './renderFailures';
 import { screenOptionsFor } from './routeTable';
 import { boundedScreen } from './screenLayout';
 import { startShell } from './startUp';
+import { laterScreensAtHand } from './laterScreensSource';
+import { loadLaterScreens } from './lazyScreen';
 
 // Loading this module is the app's start: the language, the app log and the keyboard listener
-// exist before the first render, once per process.
+// exist before the first render, once per process, and so does the source of the later parts.
 startShell();
+provideLaterParts({ atHand: laterScreensAtHand, load: loadLaterScreens });
 
 /**
  * The root of every screen: the one query client, the providers outermost first, the status bar
  * and the screen stack, each screen inside its own boundary and the whole inside the root's.
  * Nothing is drawn, and nothing started, until the fonts have loaded or failed to (a face that
- * fails is drawn by the platform's fallback) and the interface language's texts are there.
+ * fails is drawn by the platform's fallback) and the interface language's texts are there. In a
+ * browser the faces are only declared, each fetched when text first uses it, so nothing waits for them.
  */
 export function RootLayout() {
   const [client] = useState<QueryClient>(createQueryClient);

@@ -1,11 +1,13 @@
 // The screens that the first screen never shows: in a browser they are one script of their own,
 // fetched when one of them is first opened (see lazyScreen). A feature that the first screen loads
 // hands its later screens over through its laterScreens.ts, not its index.ts, which would load
-// them at start.
+// them at start. The chat's cards that few messages carry, a waiting takeover's card and the
+// recording sheet come with them (see ui/laterParts).
 export { ConnectAccountScreen, WorkAccountsScreen } from '../accounts';
 export { AgentSheet, NewAgentSheet } from '../agents';
 export { NewRoomScreen, RoomInfoScreen, ThreadScreen } from '../chat/laterScreens';
-export { OAuthReturnScreen } from '../decisions/laterScreens';
+export { DecisionCard, OAuthReturnScreen } from '../decisions/laterScreens';
+export { MessageMailCanvasCard } from '../editors/laterScreens';
 export { DocumentScreen, ReviewBriefScreen, SourceNoteDetailScreen, SourceNotesScreen } from '../documents';
 export {
   DailyReportScreen,
@@ -17,7 +19,8 @@ export {
   PersonalProfileScreen,
   SortDocumentsScreen,
 } from '../library';
-export { RecordScreen } from '../recording/laterScreens';
+export { MessageMeetingNotes, RecordingSheet, RecordScreen } from '../recording/laterScreens';
 export { ConnectionDetailsScreen, DiagnosticsScreen, NotificationPreferencesScreen, SettingsScreen, UnpairScreen, UpdateScreen } from '../settings';
+export { TakeoverWaitingCard } from '../takeover/laterScreens';
 export { TaskDetailScreen } from '../tasks/laterScreens';
 export { VoiceScreen } from '../voice/laterScreens';

@@ -12,7 +12,7 @@ type LaterScreens = typeof import('./laterScreens');
 
 let loading: Promise<LaterScreens> | undefined;
 
-function loadLaterScreens(): Promise<LaterScreens> {
+export function loadLaterScreens(): Promise<LaterScreens> {
   loading ??= laterScreensSource().catch((error: unknown) => {
     loading = undefined;
     throw error;

@@ -1,5 +1,5 @@
-// The eight faces the root layout loads before the first screen, under the names that styles
-// put in their font family.
+// The eight faces the root layout loads before the first screen (a browser fetches each when text
+// first uses it), under the names that styles put in their font family.
 import type { InterfaceFontFace } from './fontFamily';
 
 export * from './fontFamily';

@@ -76,3 +76,15 @@ jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-na
 // Feedback on presses is a courtesy that tests only count: each kind is a mock function, fresh in
 // every test file.
 jest.mock('../../src/ui/haptics', () => ({ tick: jest.fn(), tap: jest.fn(), thud: jest.fn() }));
+
+// The chat's rarely drawn cards (src/ui/laterParts) are at hand, as on the phone, also in tests that
+// draw the chat without the root layout that names their source.
+{
+  const laterScreens = () => require('../../src/shell/laterScreens');
+  require('../../src/ui/laterParts').provideLaterParts({
+    get atHand() {
+      return laterScreens();
+    },
+    load: () => Promise.resolve(laterScreens()),
+  });
+}

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MessageMailCanvasCard } from '../../editors';
 import { ArtifactTreeCard } from '../files/ArtifactTreeCard';
 import { DocumentSegmentCard } from '../../content/views';
 import { FileCard } from '../files/FileCard';
@@ -8,8 +7,8 @@ import { FileSegmentCard } from '../files/FileSegmentCard';
 import { HtmlFragmentCard } from '../files/HtmlFragmentCard';
 import { MessageBoundary } from '../../ui/MessageBoundary';
 import type { MessageCardItem } from '../messageParts';
+import { MessageMailCanvasCard, MessageMeetingNotes } from './laterCards';
 import { cardKey } from './rowPlan';
-import { MessageMeetingNotes } from '../../recording';
 
 // One card for each item, in their order, each inside its own boundary: a card that cannot be
 // drawn shows the quiet line and the message's other parts stay. A mail canvas and the meeting

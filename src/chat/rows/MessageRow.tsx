@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DecisionCard } from '../../decisions';
 import { chatFileMessages, chatMessageMessages, useTranslation } from '../../i18n';
 import type { Message } from '../../link/api/core';
 import { listOf } from '../../base/values';
@@ -18,6 +17,7 @@ import { useHeldPress } from './heldPress';
 import { ReactionRow } from './ReactionRow';
 import { Rise } from './Rise';
 import { RoomNoticeRow } from './RoomNoticeRow';
+import { DecisionCard } from './laterCards';
 import { isFresh, rowPlan } from './rowPlan';
 import { ThreadPillRow } from './ThreadPillRow';
 

@@ -4,6 +4,7 @@ import { useReducer } from 'react';
 import type { SessionRunner } from '../../data/useCrewdeck';
 import type { PhoneSession } from '../../link/session';
 import { systemClock } from '../../platform/clock';
+import { laterPart } from '../../ui/laterParts';
 import { useBrowserCommands } from '../browserCommands';
 import type { BrowserTakeover } from '../takeoverRecord';
 import { useReceiptClearing, useWaitingReport } from './cardReports';
@@ -13,10 +14,14 @@ import { ReceiptRow } from './ReceiptRow';
 import type { TakeoverCardProps } from './TakeoverCard';
 import { useCardPoll } from './useCardPoll';
 import { useLiveSession } from './useLiveSession';
-import { WaitingCard } from './WaitingCard';
+import type { WaitingCardProps } from './WaitingCard';
 
 export { CARD_POLL_MS, unsupportedByCards } from './useCardPoll';
 export { RECEIPT_CLEAR_MS, type ReceiptReason } from './cardState';
+
+// The waiting card and its remote page come with the later screens, fetched when a takeover first
+// waits; the poll that finds it is here from the start.
+const WaitingCard = laterPart<WaitingCardProps>('TakeoverWaitingCard', 260);
 
 interface RoomTakeoverProps extends TakeoverCardProps {
   hostId: string;

@@ -3,13 +3,17 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useIdentity } from '../../data/queries';
 import { useCrewdeck } from '../../data/useCrewdeck';
-import { DecisionCard } from '../../decisions';
+import type { DecisionCardProps } from '../../decisions';
 import { getMessage } from '../../link/api/core';
+import { laterPart } from '../../ui/laterParts';
 import { MessageBoundary } from '../../ui/MessageBoundary';
 import { colors } from '../../ui/theme';
 import { taskCardMessageKey } from '../../data/messages';
 import type { TaskCardRef } from '../taskRecords';
 import { RUN_BODY_INDENT } from './TaskRunBlock';
+
+// The decision's card comes with the later screens, as the chat's does.
+const DecisionCard = laterPart<DecisionCardProps>('DecisionCard', 140);
 
 /** A decision card that the task raised, answered in place; nothing when its message has none. */
 export function TaskApprovalCardRow({ card }: { card: TaskCardRef }) {
