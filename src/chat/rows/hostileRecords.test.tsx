@@ -5,23 +5,8 @@
 // record it must handle draws without reaching a boundary at all. What reached a boundary is
 // reported by card, field and mutation.
 
+import '../../../testing/support/messageCardMocks';
 import { describeHostileTable } from '../../../testing/support/hostileRecords';
 import { KNOWN_FAILURES, MESSAGE_CARDS } from '../../../testing/support/messageCardCases';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false, navigate: jest.fn() };
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-  router: mockRouter,
-  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
-  useLocalSearchParams: () => ({}),
-  useNavigation: () => ({ addListener: () => () => undefined, setParams: () => undefined }),
-}));
-jest.mock('../../platform/reducedMotion', () => jest.requireActual('../../../testing/support/reducedMotion'));
-jest.mock('../../data/fileCache', () => ({
-  hasCachedVersionFile: () => Promise.resolve(false),
-  ensureCachedVersionFile: () => new Promise(() => undefined),
-  exportFileCopy: () => Promise.reject(new Error('not here')),
-}));
 
 describeHostileTable('every message card under hostile records', MESSAGE_CARDS, KNOWN_FAILURES);

@@ -3,24 +3,9 @@
 // two files so that they run side by side.
 // These: the kinds that grant access or set something up.
 
+import '../../../testing/support/messageCardMocks';
 import { describeHostileTable } from '../../../testing/support/hostileRecords';
 import { decisionCards, KNOWN_FAILURES } from '../../../testing/support/messageCardCases';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false, navigate: jest.fn() };
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-  router: mockRouter,
-  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
-  useLocalSearchParams: () => ({}),
-  useNavigation: () => ({ addListener: () => () => undefined, setParams: () => undefined }),
-}));
-jest.mock('../../platform/reducedMotion', () => jest.requireActual('../../../testing/support/reducedMotion'));
-jest.mock('../../data/fileCache', () => ({
-  hasCachedVersionFile: () => Promise.resolve(false),
-  ensureCachedVersionFile: () => new Promise(() => undefined),
-  exportFileCopy: () => Promise.reject(new Error('not here')),
-}));
 
 describeHostileTable(
   'every decision card that grants access or sets up under hostile records',
