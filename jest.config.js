@@ -11,7 +11,7 @@ const transformIgnorePatterns = [
 const TIME_ZONES = ['America/New_York', 'Asia/Shanghai'];
 
 // `npm test` runs the browser checks (each drives a Chromium) in a Jest run of their own with few
-// workers, beside the run of everything else (scripts/jest-run.mjs): `MORVEL_JEST_PART` names the
+// workers, beside the run of everything else (scripts/testRun.mjs): `MORVEL_JEST_PART` names the
 // part a run takes. Without it Jest takes every test, as a plain `npx jest` does.
 const PART = process.env.MORVEL_JEST_PART;
 const BROWSER_CHECKS = ['<rootDir>/testing/browser/**/*.test.ts'];

@@ -3,7 +3,7 @@ import NodeEnvironment from 'jest-environment-node';
 import { slotsIn, takeOneOf } from '../browser/exportLock';
 
 // A browser check's environment. Where the run names a folder of slots (`MORVEL_BROWSER_SLOTS`,
-// from scripts/jest-run.mjs), a check takes one before its file loads and gives it back once the
+// from scripts/testRun.mjs), a check takes one before its file loads and gives it back once the
 // file's last tear-down has closed its pages: a worker that waits for a slot holds little memory,
 // and the run says how many checks may hold a Chromium's pages at once, more once the other Jest
 // run beside it has ended.

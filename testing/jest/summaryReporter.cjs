@@ -3,7 +3,7 @@
 // were skipped (no Chromium here), one line above it says how to get them.
 //
 // Where `MORVEL_JEST_SUMMARY_FILE` names a file, the counts go there instead: `npm test` runs Jest
-// twice side by side (scripts/jest-run.mjs) and prints one line for both.
+// twice side by side (scripts/testRun.mjs) and prints one line for both.
 const { writeFileSync } = require('node:fs');
 const { sep } = require('node:path');
 
