@@ -84,4 +84,6 @@ module.exports = {
   // component test that reads a feature's index pulls in most of the app.
   workerIdleMemoryLimit: '500MB',
   projects: PART === 'browser' ? [browser] : PART === 'rest' ? projects : [...projects, browser],
+  // The browser checks' own run orders them by what they took, not counting their wait for a lane.
+  ...(PART === 'browser' ? { testSequencer: '<rootDir>/testing/jest/browserSequencer.cjs' } : {}),
 };

@@ -1,3 +1,8 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { EnvironmentContext, JestEnvironmentConfig } from '@jest/environment';
 import NodeEnvironment from 'jest-environment-node';
 
 import { slotsIn, takeOneOf } from '../browser/exportLock';
@@ -6,14 +11,24 @@ import { slotsIn, takeOneOf } from '../browser/exportLock';
 // from scripts/testRun.mjs), a check takes one before its file loads and gives it back once the
 // file's last tear-down has closed its pages: a worker that waits for a slot holds little memory,
 // and the run says how many checks may hold a Chromium's pages at once, more once the other Jest
-// run beside it has ended.
+// run beside it has ended. How long it waited goes into the folder's `waits`, for the order of the
+// next run (testing/jest/browserSequencer.cjs).
 export default class BrowserCheckEnvironment extends NodeEnvironment {
   private release: (() => void) | undefined;
+  private readonly testPath: string;
+
+  constructor(config: JestEnvironmentConfig, context: EnvironmentContext) {
+    super(config, context);
+    this.testPath = context.testPath;
+  }
 
   async setup(): Promise<void> {
     await super.setup();
     const folder = process.env.MORVEL_BROWSER_SLOTS;
-    if (folder) this.release = await takeOneOf(() => slotsIn(folder));
+    if (!folder) return;
+    const asked = Date.now();
+    this.release = await takeOneOf(() => slotsIn(folder));
+    noteWait(folder, this.testPath, Date.now() - asked);
   }
 
   async teardown(): Promise<void> {
@@ -21,4 +36,11 @@ export default class BrowserCheckEnvironment extends NodeEnvironment {
     this.release = undefined;
     await super.teardown();
   }
+}
+
+function noteWait(folder: string, path: string, ms: number): void {
+  const notes = join(folder, 'waits');
+  mkdirSync(notes, { recursive: true });
+  const name = createHash('sha1').update(path).digest('hex');
+  writeFileSync(join(notes, `${name}.json`), JSON.stringify({ path, ms }));
 }
