@@ -7,11 +7,14 @@
 //   node scripts/measureTestRun.mjs [--json] -- npm test
 //
 // The command's own output passes through; the report is printed on stderr after it ends, and the
-// command's exit code is kept.
+// command's exit code is kept. With `--timeline <file>`, every two seconds a line goes into the file:
+// the seconds since the start, the summed RSS and what held it, which shows how the steps of a
+// run overlap.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { appendFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 
 const SAMPLE_MS = 250;
+const TIMELINE_EVERY = 8;
 
 /** Parent of every process now running, read from /proc/<pid>/stat. */
 function parents() {
@@ -75,22 +78,50 @@ const proportionalBytes = (pid) => kilobyteField(pid, 'smaps_rollup', 'Pss');
 
 const gigabytes = (bytes) => (bytes / 1024 ** 3).toFixed(2);
 
+/** What the tree holds, summed by kind of process, largest first. */
+function heldByKind(tree) {
+  const byKind = new Map();
+  for (const { what, bytes } of tree) {
+    const entry = byKind.get(what) ?? { bytes: 0, count: 0 };
+    byKind.set(what, { bytes: entry.bytes + bytes, count: entry.count + 1 });
+  }
+  return [...byKind].sort((a, b) => b[1].bytes - a[1].bytes);
+}
+
+const heldText = (breakdown) => breakdown.map(([what, { bytes, count }]) => `${what} ×${count} ${gigabytes(bytes)} GB`).join(', ');
+
+function options(argv) {
+  let rest = argv;
+  let json = false;
+  let timeline;
+  while (rest[0] === '--json' || rest[0] === '--timeline') {
+    if (rest[0] === '--json') json = true;
+    else timeline = rest[1];
+    rest = rest.slice(rest[0] === '--json' ? 1 : 2);
+  }
+  return { json, timeline, command: rest[0] === '--' ? rest.slice(1) : rest };
+}
+
 function main(argv) {
-  const json = argv[0] === '--json';
-  const rest = json ? argv.slice(1) : argv;
-  const command = rest[0] === '--' ? rest.slice(1) : rest;
+  const { json, timeline, command } = options(argv);
   if (command.length === 0) {
-    process.stderr.write('usage: node scripts/measureTestRun.mjs [--json] -- <command> [args…]\n');
+    process.stderr.write('usage: node scripts/measureTestRun.mjs [--json] [--timeline <file>] -- <command> [args…]\n');
     process.exit(2);
   }
   const started = Date.now();
   const child = spawn(command[0], command.slice(1), { stdio: 'inherit' });
   let peak = { bytes: 0, processes: 0, atMs: 0, tree: [] };
   let peakProportional = { bytes: 0, atMs: 0 };
+  let samples = 0;
+  if (timeline) writeFileSync(timeline, '');
   const sample = () => {
     const pids = processTree(child.pid);
     const tree = pids.map((pid) => ({ pid, bytes: residentBytes(pid) }));
     const bytes = tree.reduce((sum, one) => sum + one.bytes, 0);
+    if (timeline && samples++ % TIMELINE_EVERY === 0) {
+      const held = heldByKind(tree.map((one) => ({ ...one, what: kind(one.pid) })));
+      appendFileSync(timeline, `${((Date.now() - started) / 1000).toFixed(0)} s ${gigabytes(bytes)} GB: ${heldText(held)}\n`);
+    }
     if (bytes > peak.bytes) peak = { bytes, processes: tree.length, atMs: Date.now() - started, tree: tree.map((one) => ({ ...one, what: kind(one.pid) })) };
     const proportional = pids.reduce((sum, pid) => sum + proportionalBytes(pid), 0);
     if (proportional > peakProportional.bytes) peakProportional = { bytes: proportional, atMs: Date.now() - started };
@@ -101,17 +132,12 @@ function main(argv) {
     clearInterval(timer);
     const wallMs = Date.now() - started;
     // What the memory at the peak was held by, summed by kind of process.
-    const byKind = new Map();
-    for (const { what, bytes } of peak.tree) {
-      const entry = byKind.get(what) ?? { bytes: 0, count: 0 };
-      byKind.set(what, { bytes: entry.bytes + bytes, count: entry.count + 1 });
-    }
-    const breakdown = [...byKind].sort((a, b) => b[1].bytes - a[1].bytes);
+    const breakdown = heldByKind(peak.tree);
     const report = json
       ? JSON.stringify({ peakRssBytes: peak.bytes, peakProcesses: peak.processes, peakAtMs: peak.atMs, peakPssBytes: peakProportional.bytes, peakPssAtMs: peakProportional.atMs, wallMs, exitCode: code, breakdown: Object.fromEntries(breakdown) })
       : `measure: peak ${gigabytes(peak.bytes)} GB summed RSS (${peak.processes} processes, ${(peak.atMs / 1000).toFixed(0)} s in), wall ${(wallMs / 1000).toFixed(1)} s, exit ${code ?? signal}\n` +
         `measure: peak ${gigabytes(peakProportional.bytes)} GB summed PSS, shared pages counted once (${(peakProportional.atMs / 1000).toFixed(0)} s in)\n` +
-        `measure: at the peak ${breakdown.map(([what, { bytes, count }]) => `${what} ×${count} ${gigabytes(bytes)} GB`).join(', ')}`;
+        `measure: at the peak ${heldText(breakdown)}`;
     process.stderr.write(`${report}\n`);
     process.exit(code ?? 1);
   });
