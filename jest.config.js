@@ -21,7 +21,12 @@ const BROWSER_CHECKS = ['<rootDir>/testing/browser/**/*.test.ts'];
 const logicTransform = { '\\.[jt]sx?$|\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'], caller: { bundler: 'jest' } }] };
 const LOGIC_EXTENSIONS = ['ts', 'tsx', 'js', 'mjs', 'json'];
 
+// Inside the project, so that two clones never share transforms and a removed clone takes its own.
+// Each project names it: Jest takes a project's cache folder from the project, not from the top.
+const cacheDirectory = '<rootDir>/.tmp/jest-cache';
+
 const logic = {
+  cacheDirectory,
   testEnvironment: 'node',
   transform: logicTransform,
   moduleFileExtensions: LOGIC_EXTENSIONS,
@@ -51,6 +56,7 @@ const projects = [
   ...TIME_ZONES.map((timeZone) => ({
     displayName: `logic ${timeZone}`,
     preset: 'jest-expo',
+    cacheDirectory,
     testEnvironment: '<rootDir>/testing/jest/zoneEnvironment.cjs',
     testEnvironmentOptions: { timeZone },
     testMatch: ['<rootDir>/src/**/*.zoned.test.ts'],
@@ -63,6 +69,7 @@ const projects = [
   {
     displayName: 'ui',
     preset: 'jest-expo',
+    cacheDirectory,
     testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/testing/**/*.test.tsx'],
     // Packages that publish ES modules as .mjs under the "react-native" condition (the icon set).
     transform: { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
@@ -74,8 +81,7 @@ const projects = [
 ];
 
 module.exports = {
-  // Inside the project, so that two clones never share transforms and a removed clone takes its own.
-  cacheDirectory: '<rootDir>/.tmp/jest-cache',
+  cacheDirectory,
   // The hosted pages are assets that the app requires: they are built (when out of date) first.
   globalSetup: '<rootDir>/testing/jest/globalSetup.mjs',
   reporters: ['default', '<rootDir>/testing/jest/summaryReporter.cjs'],
