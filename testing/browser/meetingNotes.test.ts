@@ -1,10 +1,12 @@
 import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { libraryShelfOf } from '../computer/library';
 import { meetingDeskOf } from '../computer/meetingDesk';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
-import { SCREENSHOTS, pairedPhone, standInRig } from './webApp';
+import { pairedPhoneOnClock, runClockUntil } from './pageClock';
+import { SCREENSHOTS, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
 // The meeting notes card of the demo Selfling chat in the web build, against a stand-in computer
@@ -20,6 +22,16 @@ const chromiumPath = findChromium();
 describeWithChromium(chromiumPath, 'meeting notes checks')('the meeting notes card in a browser', () => {
   const rig = standInRig('meeting-notes-web', chromiumPath);
   const problems: string[] = [];
+  const phones = new Map<string, { context: BrowserContext; page: Page }>();
+
+  // One phone for each language, paired at once; every test starts from a fresh load of the chat.
+  beforeAll(async () => {
+    await Promise.all(['en-US', 'zh-CN'].map(async (locale) => phones.set(locale, await pairedPhoneOnClock(rig, locale, problems))));
+  });
+
+  afterAll(async () => {
+    for (const { context } of phones.values()) await context.close();
+  });
 
   afterEach(() => {
     expect(problems).toEqual([]);
@@ -29,7 +41,7 @@ describeWithChromium(chromiumPath, 'meeting notes checks')('the meeting notes ca
     ['en-US', 'Meeting summary', 'Full meeting notes ready'],
     ['zh-CN', '会议摘要', '完整会议笔记已就绪'],
   ])('%s: the ready notes and the footer to the full notes', async (locale, label, ready) => {
-    const { context, page } = await pairedPhone(rig, locale, problems);
+    const { page } = phones.get(locale)!;
     await page.goto(`${rig.web.origin}/rooms/${DEMO.selflingRoomId}`);
     const card = page.getByLabel(label, { exact: true });
     await card.scrollIntoViewIfNeeded();
@@ -40,7 +52,6 @@ describeWithChromium(chromiumPath, 'meeting notes checks')('the meeting notes ca
     await page.screenshot({ path: join(SCREENSHOTS, `meeting-notes-${locale}.png`) });
     await card.getByText(ready).click();
     await page.waitForURL((url) => url.pathname === '/library/meetings/meeting-2');
-    await context.close();
   });
 
   test.each([
@@ -55,7 +66,7 @@ describeWithChromium(chromiumPath, 'meeting notes checks')('the meeting notes ca
     desk.capture(captureId, { quick_notes: { state: 'pending' } });
     const message = ws.addMessage(DEMO.selflingRoomId, { author: ws.actors.get(DEMO.selflingId)!, text: 'Meeting notes', segments: [{ type: 'meeting_notes', capture_id: captureId } as never] });
 
-    const { context, page } = await pairedPhone(rig, words.locale, problems);
+    const { page } = phones.get(words.locale)!;
     await page.goto(`${rig.web.origin}/rooms/${DEMO.selflingRoomId}`);
     const card = page.getByTestId(`message-${message.id}`).getByTestId('meeting-notes');
     await card.getByText(words.pulling).waitFor();
@@ -63,17 +74,17 @@ describeWithChromium(chromiumPath, 'meeting notes checks')('the meeting notes ca
     await card.scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(SCREENSHOTS, `meeting-notes-pending-${words.locale}.png`) });
 
-    // The card asks again every few seconds while the quick notes are pending.
+    // The card asks again every few seconds while the quick notes are pending: the page's clock
+    // is run up to the next time it asks.
     desk.capture(captureId, { quick_notes: { state: 'ready', title: 'Pricing review', sections: [{ heading: 'Decisions', bullets: ['Annual plans get two months free'] }] } });
-    await card.getByText('Pricing review', { exact: true }).waitFor();
+    await runClockUntil(page, () => card.getByText('Pricing review', { exact: true }).isVisible(), 'the quick notes ready');
     await card.getByText('Annual plans get two months free').waitFor();
     // The full notes are looked for again every 15 seconds until they are ready; on a busy machine
     // a look can take its time too.
     meeting.meeting!.summary_ready = true;
-    await card.getByText(words.ready, { exact: true }).waitFor({ timeout: WAIT.SLOW });
+    await runClockUntil(page, () => card.getByText(words.ready, { exact: true }).isVisible(), 'the full notes ready', WAIT.SLOW);
     await page.screenshot({ path: join(SCREENSHOTS, `meeting-notes-turned-ready-${words.locale}.png`) });
     await card.getByText(words.ready, { exact: true }).click();
     await page.waitForURL((url) => url.pathname === `/library/meetings/${meeting.id}`);
-    await context.close();
   });
 });
