@@ -1,11 +1,12 @@
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { libraryShelfOf } from '../computer/library';
 import { meetingDeskOf } from '../computer/meetingDesk';
 import { describeWithChromium, findChromium } from './chromium';
+import { pairedPhoneOnClock, runClockUntil } from './pageClock';
 import { settled } from './settled';
-import { SCREENSHOTS, dialogShown, eventually, pairedPhone, standInRig } from './webApp';
+import { SCREENSHOTS, dialogShown, eventually, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
 // The meetings of the web build against the demo workspace: the list with its search and date
@@ -19,12 +20,22 @@ const chromiumPath = findChromium();
 describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a browser', () => {
   const rig = standInRig('meetings-web', chromiumPath);
   const problems: string[] = [];
-  const phone = (locale: string) => pairedPhone(rig, locale, problems);
+  const phones = new Map<string, { context: BrowserContext; page: Page }>();
+  const phone = (locale: string) => phones.get(locale)!;
+
+  // One phone for each language, paired at once; every test starts from a fresh load of a screen.
+  beforeAll(async () => {
+    await Promise.all(['en-US', 'zh-CN'].map(async (locale) => phones.set(locale, await pairedPhoneOnClock(rig, locale, problems))));
+  });
+
+  afterAll(async () => {
+    for (const { context } of phones.values()) await context.close();
+  });
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 
   test('lists, searches and filters the meetings, and a processing meeting gets its summary', async () => {
-    const { context, page } = await phone('en-US');
+    const { page } = phone('en-US');
     await page.goto(`${rig.web.origin}/library/meetings`);
     await page.getByRole('heading', { name: 'Meetings', exact: true }).waitFor();
     await page.getByRole('button', { name: /^Launch readiness, .*Processing$/ }).waitFor();
@@ -45,8 +56,10 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a
     await page.waitForURL((url) => url.pathname === '/library/meetings/meeting-1');
     await page.getByText('Processing recording').waitFor();
     await shot(page, 'meeting-processing-en');
-    // The computer writes the summary six seconds after the first look; the page polls every 15 s.
-    await page.getByRole('tab', { name: 'Summary' }).waitFor({ timeout: WAIT.LONG });
+    // The computer writes the summary once the check has seen the meeting processing; the page
+    // polls every 15 s, on its clock, which the check runs up to the next poll.
+    meetingDeskOf(rig.computer.workspace).finishAtNextFetch('meeting-1');
+    await runClockUntil(page, () => page.getByRole('tab', { name: 'Summary' }).isVisible(), 'the summary written');
     await page.getByText(/Launch on the 14th/).waitFor();
     await shot(page, 'meeting-summary-en');
     await page.getByRole('tab', { name: 'Transcript' }).click();
@@ -57,11 +70,10 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a
 
     await page.goBack();
     await page.getByRole('heading', { name: 'Meetings', exact: true }).waitFor();
-    await context.close();
   });
 
   test('asks a question, sends a task request once and retries a failed transcription', async () => {
-    const { context, page } = await phone('en-US');
+    const { page } = phone('en-US');
     const desk = meetingDeskOf(rig.computer.workspace);
     await page.goto(`${rig.web.origin}/library/meetings/meeting-2`);
     await page.getByRole('heading', { name: 'Ask about this meeting' }).waitFor();
@@ -76,20 +88,23 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a
     const pill = page.getByRole('button', { name: 'Send as task' });
     await pill.click();
     // A second tap at once, while the pill is still there: one that has gone takes no tap.
-    await pill.click({ force: true, timeout: WAIT.BRIEF }).catch(() => undefined);
+    if ((await pill.count()) > 0) await pill.click({ force: true, timeout: WAIT.BRIEF }).catch(() => undefined);
     await page.getByText('Sent as task', { exact: true }).waitFor();
     expect(desk.taskSends).toHaveLength(1);
     await page.mouse.wheel(0, 600);
     await settled(page, { mostMs: 300 });
     await shot(page, 'meeting-questions-en');
 
+    // The recovery, once started, has finished when the page next looks: it looks every 3 s on
+    // its clock, which the check runs forward.
+    desk.recoveryRunMs = 0;
     await page.goto(`${rig.web.origin}/library/meetings/meeting-3`);
     await page.getByText('Transcription did not finish').waitFor();
     await shot(page, 'meeting-recovery-failed-en');
     await page.getByRole('button', { name: 'Retry transcription' }).click();
     await page.getByText('Transcribing the saved audio').waitFor();
     await shot(page, 'meeting-recovery-running-en');
-    await page.getByText('Transcribing the saved audio').waitFor({ state: 'detached', timeout: WAIT.STEP });
+    await runClockUntil(page, async () => (await page.getByText('Transcribing the saved audio').count()) === 0, 'the transcription retried', WAIT.STEP);
     // Not written as turns: the transcript is read as one text.
     await page.getByRole('tab', { name: 'Transcript' }).click();
     await page.getByText(/Northwind wants the annual plan/).waitFor();
@@ -98,11 +113,10 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a
     await page.getByText('Open on your computer').waitFor();
     await page.goto(`${rig.web.origin}/library/meetings/meeting-5?tab=transcript`);
     await page.getByText('Speaker 1', { exact: true }).waitFor();
-    await context.close();
   });
 
   test('deletes a meeting by its capture and goes back to the meetings list', async () => {
-    const { context, page } = await phone('en-US');
+    const { page } = phone('en-US');
     await page.goto(`${rig.web.origin}/library/meetings`);
     await page.getByRole('button', { name: /^Launch readiness, / }).click();
     await page.waitForURL((url) => url.pathname === '/library/meetings/meeting-1');
@@ -113,11 +127,10 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a
     await page.waitForURL((url) => url.pathname === '/library/meetings');
     await page.getByRole('button', { name: /^Launch readiness, / }).waitFor({ state: 'detached' });
     expect(libraryShelfOf(rig.computer.workspace).meetings.some((entry) => entry.meeting?.capture_id === 'capture-1')).toBe(false);
-    await context.close();
   });
 
   test('reads in Chinese', async () => {
-    const { context, page } = await phone('zh-CN');
+    const { page } = phone('zh-CN');
     await page.goto(`${rig.web.origin}/library/meetings`);
     await page.getByRole('heading', { name: '会议', exact: true }).waitFor();
     await page.getByText('摘要与转录').first().waitFor();
@@ -129,7 +142,6 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a
     await page.getByRole('button', { name: '删除会议' }).click();
     await dialogShown(page, '删除此会议？');
     await shot(page, 'meeting-delete-zh');
-    await context.close();
   });
 
   test('left no page error or console error behind', () => {
