@@ -1,5 +1,4 @@
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
 
 import { libraryShelfOf } from '../computer/library';
 import { meetingDeskOf } from '../computer/meetingDesk';
@@ -22,16 +21,6 @@ const chromiumPath = findChromium();
 describeWithChromium(chromiumPath, 'meeting notes checks')('the meeting notes card in a browser', () => {
   const rig = standInRig('meeting-notes-web', chromiumPath);
   const problems: string[] = [];
-  const phones = new Map<string, { context: BrowserContext; page: Page }>();
-
-  // One phone for each language, paired at once; every test starts from a fresh load of the chat.
-  beforeAll(async () => {
-    await Promise.all(['en-US', 'zh-CN'].map(async (locale) => phones.set(locale, await pairedPhoneOnClock(rig, locale, problems))));
-  });
-
-  afterAll(async () => {
-    for (const { context } of phones.values()) await context.close();
-  });
 
   afterEach(() => {
     expect(problems).toEqual([]);
@@ -41,7 +30,7 @@ describeWithChromium(chromiumPath, 'meeting notes checks')('the meeting notes ca
     ['en-US', 'Meeting summary', 'Full meeting notes ready'],
     ['zh-CN', '会议摘要', '完整会议笔记已就绪'],
   ])('%s: the ready notes and the footer to the full notes', async (locale, label, ready) => {
-    const { page } = phones.get(locale)!;
+    const { context, page } = await pairedPhoneOnClock(rig, locale, problems);
     await page.goto(`${rig.web.origin}/rooms/${DEMO.selflingRoomId}`);
     const card = page.getByLabel(label, { exact: true });
     await card.scrollIntoViewIfNeeded();
@@ -52,6 +41,7 @@ describeWithChromium(chromiumPath, 'meeting notes checks')('the meeting notes ca
     await page.screenshot({ path: join(SCREENSHOTS, `meeting-notes-${locale}.png`) });
     await card.getByText(ready).click();
     await page.waitForURL((url) => url.pathname === '/library/meetings/meeting-2');
+    await context.close();
   });
 
   test.each([
@@ -66,7 +56,7 @@ describeWithChromium(chromiumPath, 'meeting notes checks')('the meeting notes ca
     desk.capture(captureId, { quick_notes: { state: 'pending' } });
     const message = ws.addMessage(DEMO.selflingRoomId, { author: ws.actors.get(DEMO.selflingId)!, text: 'Meeting notes', segments: [{ type: 'meeting_notes', capture_id: captureId } as never] });
 
-    const { page } = phones.get(words.locale)!;
+    const { context, page } = await pairedPhoneOnClock(rig, words.locale, problems);
     await page.goto(`${rig.web.origin}/rooms/${DEMO.selflingRoomId}`);
     const card = page.getByTestId(`message-${message.id}`).getByTestId('meeting-notes');
     await card.getByText(words.pulling).waitFor();
@@ -86,5 +76,6 @@ describeWithChromium(chromiumPath, 'meeting notes checks')('the meeting notes ca
     await page.screenshot({ path: join(SCREENSHOTS, `meeting-notes-turned-ready-${words.locale}.png`) });
     await card.getByText(words.ready, { exact: true }).click();
     await page.waitForURL((url) => url.pathname === `/library/meetings/${meeting.id}`);
+    await context.close();
   });
 });
