@@ -4,7 +4,8 @@ import { libraryShelfOf } from '../computer/library';
 import { meetingDeskOf } from '../computer/meetingDesk';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
-import { SCREENSHOTS, pairedPhone, standInRig } from './webApp';
+import { pairedPhoneOnClock, runClockUntil } from './pageClock';
+import { SCREENSHOTS, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
 // The meeting notes card of the demo Selfling chat in the web build, against a stand-in computer
@@ -29,7 +30,7 @@ describeWithChromium(chromiumPath, 'meeting notes checks')('the meeting notes ca
     ['en-US', 'Meeting summary', 'Full meeting notes ready'],
     ['zh-CN', '会议摘要', '完整会议笔记已就绪'],
   ])('%s: the ready notes and the footer to the full notes', async (locale, label, ready) => {
-    const { context, page } = await pairedPhone(rig, locale, problems);
+    const { context, page } = await pairedPhoneOnClock(rig, locale, problems);
     await page.goto(`${rig.web.origin}/rooms/${DEMO.selflingRoomId}`);
     const card = page.getByLabel(label, { exact: true });
     await card.scrollIntoViewIfNeeded();
@@ -55,7 +56,7 @@ describeWithChromium(chromiumPath, 'meeting notes checks')('the meeting notes ca
     desk.capture(captureId, { quick_notes: { state: 'pending' } });
     const message = ws.addMessage(DEMO.selflingRoomId, { author: ws.actors.get(DEMO.selflingId)!, text: 'Meeting notes', segments: [{ type: 'meeting_notes', capture_id: captureId } as never] });
 
-    const { context, page } = await pairedPhone(rig, words.locale, problems);
+    const { context, page } = await pairedPhoneOnClock(rig, words.locale, problems);
     await page.goto(`${rig.web.origin}/rooms/${DEMO.selflingRoomId}`);
     const card = page.getByTestId(`message-${message.id}`).getByTestId('meeting-notes');
     await card.getByText(words.pulling).waitFor();
@@ -63,14 +64,15 @@ describeWithChromium(chromiumPath, 'meeting notes checks')('the meeting notes ca
     await card.scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(SCREENSHOTS, `meeting-notes-pending-${words.locale}.png`) });
 
-    // The card asks again every few seconds while the quick notes are pending.
+    // The card asks again every few seconds while the quick notes are pending: the page's clock
+    // is run up to the next time it asks.
     desk.capture(captureId, { quick_notes: { state: 'ready', title: 'Pricing review', sections: [{ heading: 'Decisions', bullets: ['Annual plans get two months free'] }] } });
-    await card.getByText('Pricing review', { exact: true }).waitFor();
+    await runClockUntil(page, () => card.getByText('Pricing review', { exact: true }).isVisible(), 'the quick notes ready');
     await card.getByText('Annual plans get two months free').waitFor();
     // The full notes are looked for again every 15 seconds until they are ready; on a busy machine
     // a look can take its time too.
     meeting.meeting!.summary_ready = true;
-    await card.getByText(words.ready, { exact: true }).waitFor({ timeout: WAIT.SLOW });
+    await runClockUntil(page, () => card.getByText(words.ready, { exact: true }).isVisible(), 'the full notes ready', WAIT.SLOW);
     await page.screenshot({ path: join(SCREENSHOTS, `meeting-notes-turned-ready-${words.locale}.png`) });
     await card.getByText(words.ready, { exact: true }).click();
     await page.waitForURL((url) => url.pathname === `/library/meetings/${meeting.id}`);

@@ -4,7 +4,8 @@ import { captureDesk } from '../computer/routes/voice';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
 import { LANGUAGES, recordingRig } from './meetingRecordingRig';
-import { SCREENSHOTS, homeConnected, pairedPhone } from './webApp';
+import { pairedPhoneOnClock, runClockUntil } from './pageClock';
+import { SCREENSHOTS, homeConnected } from './webApp';
 import { WAIT } from '../support/waits';
 
 // A meeting recorded in the web build against the stand-in while the computer's capture is stuck
@@ -22,7 +23,7 @@ describeWithChromium(chromiumPath, 'meeting recording checks')('a meeting record
     const problems: string[] = [];
     const captures = captureDesk(rig.computer);
     captures.switches.stuckStarting = true;
-    const { context, page } = await pairedPhone(rig, locale, problems);
+    const { context, page } = await pairedPhoneOnClock(rig, locale, problems);
     await context.grantPermissions(['microphone'], { origin: rig.web.origin });
     const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `meeting-recording-${tag}-${name}.png`) });
     const ws = rig.computer.workspace;
@@ -31,9 +32,10 @@ describeWithChromium(chromiumPath, 'meeting recording checks')('a meeting record
       await homeConnected(page);
       await page.getByRole('button', { name: stage.recordMeeting, exact: true }).click();
       await page.getByTestId('recording-start').click();
-      // The capture has a while to start; then the phone records on alone.
+      // The capture has a while to start, 15 s on the page's clock, which the check runs forward;
+      // then the phone records on alone.
       const notice = page.getByTestId('recording-notice');
-      await notice.getByText(record.computerCopyStopped, { exact: true }).waitFor({ timeout: WAIT.LONG });
+      await runClockUntil(page, () => notice.getByText(record.computerCopyStopped, { exact: true }).isVisible(), 'the computer\'s copy told stopped');
       await page.getByTestId('recording-sheet').getByText(record.headingRecording, { exact: true }).waitFor();
       await shot('7-lost-copy');
       await page.waitForTimeout(2_000);

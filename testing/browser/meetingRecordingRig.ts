@@ -15,7 +15,9 @@ import { ROOT, standInRig, type StandInRig } from './webApp';
 // What the meeting recording checks share: Chromium's fake microphone playing spoken sentences
 // that espeak-ng makes here, with silence between them, and the texts in both languages.
 
-const SPEECH = { wordsPerMinute: 160, leadMs: 1_500, gapMs: 1_500, tailMs: 1_500 };
+// The pauses are about twice what the computer takes for the end of a stretch of speech (300 ms
+// of quiet), so that each sentence is a line of its own and the lines come soon after another.
+const SPEECH = { wordsPerMinute: 190, leadMs: 600, gapMs: 700, tailMs: 700 };
 
 const AUDIO_DIR = join(ROOT, '.tmp', 'meeting-recording-audio');
 

@@ -3,7 +3,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { libraryShelfOf } from '../computer/library';
 import { describeWithChromium, findChromium } from './chromium';
-import { SCREENSHOTS, pairedPhone, standInRig } from './webApp';
+import { pairedPhoneOnClock, runClockUntil } from './pageClock';
+import { SCREENSHOTS, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
 // The meetings list of the web build when the computer does not answer it: after its retries the
@@ -23,17 +24,18 @@ describeWithChromium(chromiumPath, 'meetings browser checks')('a meetings list t
   const problems: string[] = [];
   const phones = new Map<string, { context: BrowserContext; page: Page }>();
 
-  // Both languages wait out the list's retries at once: five, up to 15 s apart. The computer
-  // answers again only once both have given up.
+  // Both languages wait out the list's retries at once: five, up to 15 s apart on the page's
+  // clock, which each runs forward. The computer answers again only once both have given up.
   beforeAll(async () => {
     libraryShelfOf(rig.computer.workspace).failing.add('meeting');
     await Promise.all(
       LANGUAGES.map(async ({ locale, title, failed }) => {
-        const phone = await pairedPhone(rig, locale, problems);
+        const phone = await pairedPhoneOnClock(rig, locale, problems);
         phones.set(locale, phone);
-        await phone.page.goto(`${rig.web.origin}/library/meetings`);
-        await phone.page.getByRole('heading', { name: title, exact: true }).waitFor();
-        await phone.page.getByText(failed, { exact: true }).waitFor({ timeout: 60_000 });
+        const { page } = phone;
+        await page.goto(`${rig.web.origin}/library/meetings`);
+        await page.getByRole('heading', { name: title, exact: true }).waitFor();
+        await runClockUntil(page, () => page.getByText(failed, { exact: true }).isVisible(), `"${failed}" shown`);
       }),
     );
   });

@@ -7,6 +7,8 @@
 //   desk.processing('meeting-1', { afterMs: 4000, content: '# Notes\nDone', transcript });
 //   desk.capture('capture-9', { transcript_recovery_status: 'failed' });
 //   desk.refuse.add('delete');          // the delete answers NOT_AVAILABLE_ON_MOBILE
+//   desk.finishAtNextFetch('meeting-1'); // its summary is written when it is next fetched
+//   desk.recoveryRunMs = 0;              // a started recovery has finished at the next look
 //   desk.taskSends                      // every send-as-task call, in order
 
 import { libraryShelfOf, type ShelfEntry } from './library';
@@ -57,6 +59,8 @@ export class MeetingDesk {
   /** Calls answered with NOT_AVAILABLE_ON_MOBILE, as an older computer app would. */
   readonly refuse = new Set<RefusedCall>();
   readonly taskSends: { captureId: string; questionId: string }[] = [];
+  /** How long a recovery runs once it has started. */
+  recoveryRunMs = RECOVERY_RUN_MS;
 
   constructor(private readonly ws: Workspace) {}
 
@@ -68,6 +72,12 @@ export class MeetingDesk {
   processing(entryId: string, options: { afterMs: number } & Processing['finish']): void {
     const { afterMs, ...finish } = options;
     this.pending.set(entryId, { afterMs, finish });
+  }
+
+  /** The processing meeting's summary is written when it is next fetched, however soon that is. */
+  finishAtNextFetch(entryId: string): void {
+    const job = this.pending.get(entryId);
+    if (job) job.afterMs = 0;
   }
 
   /** The entry as the computer has it now, finishing its processing when its time has come. */
@@ -102,7 +112,7 @@ export class MeetingDesk {
     const now = this.now();
     if (capture.transcript_recovery_status === 'pending') {
       capture.transcript_recovery_status = 'running';
-      capture.recoveryDoneAt = now + RECOVERY_RUN_MS;
+      capture.recoveryDoneAt = now + this.recoveryRunMs;
     } else if (capture.transcript_recovery_status === 'running' && capture.recoveryDoneAt !== undefined && now >= capture.recoveryDoneAt) {
       capture.transcript_recovery_status = 'completed';
       capture.recoveryDoneAt = undefined;
