@@ -64,9 +64,14 @@ function started(command, args, { env = process.env, buffered = true, quiet = fa
   };
 }
 
-function npmScript(script, quiet = false) {
-  return { script, ...started(NPM[0], [...NPM.slice(1), 'run', '-s', script], { quiet }) };
+function npmScript(script, quiet = false, env = {}) {
+  return { script, ...started(NPM[0], [...NPM.slice(1), 'run', '-s', script], { quiet, env: { ...process.env, ...env } }) };
 }
+
+// The web build's bundler holds about a gigabyte less with two transform workers than with one
+// per core (2.7 GB at its peak against 3.7 GB from a cold cache), at about a fifth more time:
+// beside the tests that memory is theirs.
+const BUILD_BESIDE_TESTS = { MORVEL_WEB_EXPORT_WORKERS: '2' };
 
 function jest(part, maxWorkers, summaryFile, buffered, env = {}) {
   return started(process.execPath, [JEST, `--maxWorkers=${maxWorkers}`], {
@@ -101,7 +106,7 @@ const UNCOUNTED = { passed: 0, failed: 1, skipped: 0, browserSkipped: false };
 
 async function everything() {
   const checks = [npmScript('lint'), npmScript('typecheck')];
-  const build = npmScript('web:export', true);
+  const build = npmScript('web:export', true, BUILD_BESIDE_TESTS);
   if (!(await endedWell(checks))) {
     build.stop();
     await build.ended;
