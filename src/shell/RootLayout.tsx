@@ -24,7 +24,7 @@ import { PhoneColumn } from '../ui/PhoneColumn';
 import { RootBoundary } from '../ui/ScreenBoundary';
 import { colors } from '../ui/theme';
 import { LiveActivitySync, MeetingRecordingProvider, provideRecordingEngine, useMeetingRecording } from '../recording';
-import { LivePill, LiveProvider, provideLiveEngine, useLiveRunning } from '../voice';
+import { LivePillLayer, LiveProvider, provideLiveEngine, useLiveRunning } from '../voice';
 import { SUBSYSTEM_CACHE_ACTIONS } from './cacheActions';
 import { reportRenderFailure } from './renderFailures';
 import { screenOptionsFor } from './routeTable';
@@ -83,7 +83,7 @@ function Providers({ client }: { client: QueryClient }) {
                             screenLayout={boundedScreen}
                             screenOptions={({ route }) => screenOptionsFor(route.name, route.params as Record<string, unknown> | undefined)}
                           />
-                          <LivePill />
+                          <LivePillLayer />
                         </PhoneColumn>
                       </MeetingRecordingProvider>
                     </AgentLookProvider>

@@ -23,4 +23,4 @@ export { MessageMeetingNotes, RecordingSheet, RecordScreen, startAppRecording } 
 export { ConnectionDetailsScreen, DiagnosticsScreen, NotificationPreferencesScreen, SettingsScreen, UnpairScreen, UpdateScreen } from '../settings';
 export { TakeoverWaitingCard } from '../takeover/laterScreens';
 export { TaskDetailScreen } from '../tasks/laterScreens';
-export { startLiveCall, VoiceScreen } from '../voice/laterScreens';
+export { LivePill, startLiveCall, VoiceScreen } from '../voice/laterScreens';

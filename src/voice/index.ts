@@ -13,4 +13,4 @@ export type { VoiceSessionPurpose } from '../link/api';
 export { LiveProvider, useLiveControls, useLiveRunning } from './LiveProvider';
 export { provideLiveEngine } from './liveEngineSource';
 export { armLive } from './liveArm';
-export { LivePill } from './LivePill';
+export { LivePillLayer } from './LivePillLayer';
