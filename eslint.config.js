@@ -53,11 +53,14 @@ const MAY_IMPORT = {
 };
 
 // The folders reached only through their entry modules: a feature through its index.ts, the
-// content layer through its index.ts (logic) or views.ts, the status screens through index.ts.
+// content layer through its index.ts (logic) or views.ts, the status screens through index.ts;
+// voice also through engine.ts, what a meeting recording's run takes of it (which comes with the
+// later screens, so that index.ts need not load it at start).
 const ENTRIES = {
   ...Object.fromEntries(FEATURE_NAMES.map((feature) => [feature, ['index']])),
   content: ['index', 'views'],
   status: ['index'],
+  voice: ['index', 'engine'],
 };
 // The shell also reaches each feature's cache actions through cacheActions.ts, a light second
 // entry that loads none of the feature's screens, so registering them at start costs no script;

@@ -27,7 +27,7 @@ const folderOf = (file: string) => path.relative(SRC, file).split(path.sep)[0];
 function entryModules(): string[] {
   const entries: string[] = [];
   for (const folder of fs.readdirSync(SRC)) {
-    for (const name of ['index', 'views', 'cacheActions', 'laterScreens']) {
+    for (const name of ['index', 'views', 'cacheActions', 'laterScreens', 'engine']) {
       if (fs.existsSync(path.join(SRC, folder, `${name}.ts`))) entries.push(path.join(SRC, folder, name));
     }
   }
@@ -137,10 +137,11 @@ test('a feature’s cache actions load no screen and no other feature', () => {
   expect(heavy).toEqual([]);
 });
 
-test('a feature’s index loads none of the screens it hands over as later screens', () => {
+// The same holds for the engine entry, whose modules only what comes with the later screens loads.
+test.each(['laterScreens', 'engine'])('a feature’s index loads none of the modules its %s.ts hands over', (entry) => {
   const early: string[] = [];
   for (const folder of fs.readdirSync(SRC)) {
-    const later = path.join(SRC, folder, 'laterScreens.ts');
+    const later = path.join(SRC, folder, `${entry}.ts`);
     const index = path.join(SRC, folder, 'index.ts');
     if (WITHOUT_ENTRIES.includes(folder) || !fs.existsSync(later) || !fs.existsSync(index)) continue;
     const screens = new Set(loadedModules(later));

@@ -20,7 +20,7 @@ import { initialRecordingState, withLine, type MeetingRecordingState } from '../
 jest.mock('../src/voice/LiveProvider', () => ({}));
 jest.mock('../src/voice/VoiceScreen', () => ({}));
 jest.mock('../src/voice/LiveScreen', () => ({}));
-jest.mock('../src/voice/LivePill', () => ({}));
+jest.mock('../src/voice/LivePillLayer', () => ({}));
 jest.mock('../src/voice/LiveWave', () => ({}));
 jest.mock('../src/voice/RecordWave', () => ({}));
 jest.mock('../src/voice/LiveWorkChip', () => ({}));

@@ -8,8 +8,9 @@ import { registerRecordingActivityHandlers } from './activityRegistry';
 import { RecordingIsland } from './RecordingIsland';
 import { RecordingSheetLayer } from './RecordingSheetLayer';
 import { recordingChat } from './recordingChat';
-import { recordingDependencies } from './recordingDependencies';
-import { startMeetingRecording, type RecordingControls, type RecordingDependencies, type RecordingOutbox } from './recordingRun';
+import { startWhenLoaded } from './pendingRecording';
+import { recordingEngine } from './recordingEngineSource';
+import type { RecordingControls, RecordingDependencies, RecordingOutbox } from './recordingRun';
 import {
   clearedForStart,
   initialRecordingState,
@@ -85,7 +86,8 @@ export function MeetingRecordingProvider({ children, dependencies, clock = syste
   const agentName = useSelflingName() ?? DEFAULT_AGENT_NAME;
   const outbox = useOutbox();
   const sessionsOf = useHostSessions();
-  const [deps] = useState(() => dependencies ?? recordingDependencies({ clock }));
+  // The stand-ins a test gave at the first render; the app's own platform when none.
+  const [given] = useState(() => dependencies);
   const [state, setState] = useState<MeetingRecordingState>(initialRecordingState);
   const controls = useRef<RecordingControls | undefined>(undefined);
   /** The run whose reports the state takes; a reset makes earlier runs fall silent. */
@@ -121,19 +123,17 @@ export function MeetingRecordingProvider({ children, dependencies, clock = syste
         controls.current = undefined;
       },
     });
-    controls.current = startMeetingRecording(
-      {
-        hostId: host,
-        roomId: room,
-        sessions: sessions(host),
-        agentName: name,
-        outbox: () => outboxPort(latest.current.outbox),
-        chat: recordingChat(client, host, room, clock),
-        view,
-      },
-      deps,
-    );
-  }, [client, clock, deps, feel, update]);
+    const options = {
+      hostId: host,
+      roomId: room,
+      sessions: sessions(host),
+      agentName: name,
+      outbox: () => outboxPort(latest.current.outbox),
+      chat: recordingChat(client, host, room, clock),
+      view,
+    };
+    controls.current = startWhenLoaded(recordingEngine(), (startRecording) => startRecording(options, given, clock), view);
+  }, [client, clock, given, feel, update]);
 
   const togglePause = useCallback(() => {
     const current = latest.current.state;

@@ -5,3 +5,5 @@ export { RecordScreen } from './RecordScreen';
 export { MessageMeetingNotes } from './MessageMeetingNotes';
 // The recording sheet's drawing, fetched when the sheet first opens.
 export { RecordingSheet } from './RecordingSheet';
+// A meeting recording's run, fetched when the first recording starts.
+export { startAppRecording } from './recordingDependencies';

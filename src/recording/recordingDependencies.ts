@@ -1,4 +1,4 @@
-import type { PhoneCopyFiles, RecordingDependencies } from './recordingRun';
+import { startMeetingRecording, type PhoneCopyFiles, type RecordingDependencies, type RecordingStartOptions } from './recordingRun';
 import { getVoiceCapture, getVoiceEvents, startVoiceCapture, stopVoiceCapture, uploadAttachment } from '../link/api';
 import { documentFiles, type FileStore } from '../link/fileStore';
 import type { ShowDialog } from '../platform/alert/types';
@@ -6,15 +6,8 @@ import type { AudioEngine } from '../platform/audioEngine/types';
 import { systemClock, type Clock } from '../platform/clock';
 import { fileSystem as platformFileSystem } from '../platform/fileSystem';
 import type { FileSystem } from '../platform/fileSystem/types';
-import {
-  clearRememberedVoiceCapture,
-  ensureMicrophonePermission,
-  followVoiceEvents,
-  hideRecordingNotification,
-  openVoiceLink,
-  rememberVoiceCapture,
-  showRecordingNotification,
-} from '../voice';
+import { clearRememberedVoiceCapture, rememberVoiceCapture } from '../voice';
+import { ensureMicrophonePermission, followVoiceEvents, hideRecordingNotification, openVoiceLink, showRecordingNotification } from '../voice/engine';
 
 // The app's own platform, computer calls and files behind a meeting recording.
 
@@ -62,4 +55,9 @@ export function recordingDependencies(platform: RecordingPlatform = {}): Recordi
       uploadAttachment: (session, roomId, file, key) => uploadAttachment(session, roomId, file, key),
     },
   };
+}
+
+/** A recording of the app's recording owner: on the app's own platform unless it was given stand-ins. */
+export function startAppRecording(options: RecordingStartOptions, dependencies: RecordingDependencies | undefined, clock: Clock) {
+  return startMeetingRecording(options, dependencies ?? recordingDependencies({ clock }));
 }

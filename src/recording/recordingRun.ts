@@ -19,16 +19,8 @@ import { computerDirectory } from '../link/computerStore';
 import type { FileStore } from '../link/fileStore';
 import type { PhoneSession } from '../link/session';
 import type { Clock, TimerHandle } from '../platform/clock';
-import {
-  describeVoiceError,
-  FRAME_MS,
-  type BridgeClient,
-  type FollowVoiceEventsOptions,
-  type Microphone,
-  type OpenVoiceLinkOptions,
-  sessionWithin,
-  type SessionSource,
-} from '../voice';
+import { sessionWithin, type SessionSource } from '../voice';
+import { describeVoiceError, FRAME_MS, type BridgeClient, type FollowVoiceEventsOptions, type Microphone, type OpenVoiceLinkOptions } from '../voice/engine';
 
 // One meeting recording from "Start recording" to its outcome: the start sequence (permission,
 // notification, voice link, the computer's capture), the live transcript, pausing, the stop in

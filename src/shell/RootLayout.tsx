@@ -23,8 +23,8 @@ import { provideLaterParts } from '../ui/laterParts';
 import { PhoneColumn } from '../ui/PhoneColumn';
 import { RootBoundary } from '../ui/ScreenBoundary';
 import { colors } from '../ui/theme';
-import { LiveActivitySync, MeetingRecordingProvider, useMeetingRecording } from '../recording';
-import { LivePill, LiveProvider, useLiveRunning } from '../voice';
+import { LiveActivitySync, MeetingRecordingProvider, provideRecordingEngine, useMeetingRecording } from '../recording';
+import { LivePillLayer, LiveProvider, provideLiveEngine, useLiveRunning } from '../voice';
 import { SUBSYSTEM_CACHE_ACTIONS } from './cacheActions';
 import { reportRenderFailure } from './renderFailures';
 import { screenOptionsFor } from './routeTable';
@@ -34,9 +34,12 @@ import { laterScreensAtHand } from './laterScreensSource';
 import { loadLaterScreens } from './lazyScreen';
 
 // Loading this module is the app's start: the language, the app log and the keyboard listener
-// exist before the first render, once per process, and so does the source of the later parts.
+// exist before the first render, once per process, and so do the sources of the later parts and
+// of the engines of a live call and a meeting recording, which come with them.
 startShell();
 provideLaterParts({ atHand: laterScreensAtHand, load: loadLaterScreens });
+provideLiveEngine(() => loadLaterScreens().then((screens) => screens.startLiveCall));
+provideRecordingEngine(() => loadLaterScreens().then((screens) => screens.startAppRecording));
 
 /**
  * The root of every screen: the one query client, the providers outermost first, the status bar
@@ -80,7 +83,7 @@ function Providers({ client }: { client: QueryClient }) {
                             screenLayout={boundedScreen}
                             screenOptions={({ route }) => screenOptionsFor(route.name, route.params as Record<string, unknown> | undefined)}
                           />
-                          <LivePill />
+                          <LivePillLayer />
                         </PhoneColumn>
                       </MeetingRecordingProvider>
                     </AgentLookProvider>

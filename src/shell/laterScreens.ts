@@ -19,8 +19,8 @@ export {
   PersonalProfileScreen,
   SortDocumentsScreen,
 } from '../library';
-export { MessageMeetingNotes, RecordingSheet, RecordScreen } from '../recording/laterScreens';
+export { MessageMeetingNotes, RecordingSheet, RecordScreen, startAppRecording } from '../recording/laterScreens';
 export { ConnectionDetailsScreen, DiagnosticsScreen, NotificationPreferencesScreen, SettingsScreen, UnpairScreen, UpdateScreen } from '../settings';
 export { TakeoverWaitingCard } from '../takeover/laterScreens';
 export { TaskDetailScreen } from '../tasks/laterScreens';
-export { VoiceScreen } from '../voice/laterScreens';
+export { LivePill, startLiveCall, VoiceScreen } from '../voice/laterScreens';

@@ -2,7 +2,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useInsertionEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { LiveController, ZERO_LEVELS, type LiveCall, type LiveControls, type LiveLevels, type LiveOutbox } from './liveController';
-import { liveEngineDependencies, startLive, type LiveEngineDependencies } from './liveEngine';
+import type { LiveEngineDependencies } from './liveEngine';
+import { liveEngine } from './liveEngineSource';
+import { startWhenLoaded } from './pendingLiveCall';
 import { useHostSessions } from './useHostSessions';
 import { useOutbox } from '../data/outbox/OutboxProvider';
 import { useTenantId, useVoiceMediaPolicy, voiceMediaPolicyKey } from '../data/queries';
@@ -72,7 +74,7 @@ export function LiveProvider({ children, engine, appState = platformAppState, cl
         storePolicy: (host, tenant, policy) => client.setQueryData(voiceMediaPolicyKey(host, tenant), policy),
         sessions: sessionsOf,
         fetchPolicy: (session, tenant, signal) => getVoiceMediaPolicy(session, tenant, signal),
-        startLive: (options) => startLive(options, latest.get().engine ?? liveEngineDependencies({ clock })),
+        startLive: (options) => startWhenLoaded(liveEngine(), (start) => start(options, latest.get().engine, clock), options.view),
       }),
   );
 

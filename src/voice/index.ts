@@ -2,20 +2,15 @@
 // speaker, voice sessions and the voice link, the voice events stream and the error texts; the
 // live and dictation turns, the voice route, the live call engine and the app's live call
 // controller; the voice screen, the live call screen with its waves, work chip and transcript, and
-// the floating live pill. What other folders may use of voice comes from here.
+// the floating live pill. What other folders may use of voice comes from here, but for what only a
+// running call or recording needs (see engine.ts), which in a browser comes with the later screens.
 
-export { FRAME_MS } from './audioFrames';
-export { BridgeClient } from './bridgeClient';
-export { type Microphone } from './microphone';
-export { ensureMicrophonePermission, hideRecordingNotification, showRecordingNotification } from './microphonePermission';
 export { sessionWithin, type SessionSource } from './sessionSource';
 export { useHostSessions } from './useHostSessions';
 export { clearRememberedVoiceCapture, rememberVoiceCapture } from './rememberedVoice';
 export { closeRememberedVoice } from './voiceSessions';
-export { openVoiceLink, type OpenVoiceLinkOptions } from './voiceLink';
-export { followVoiceEvents, type FollowVoiceEventsOptions } from './voiceEvents';
-export { describeVoiceError } from './voiceErrors';
 export type { VoiceSessionPurpose } from '../link/api';
 export { LiveProvider, useLiveControls, useLiveRunning } from './LiveProvider';
+export { provideLiveEngine } from './liveEngineSource';
 export { armLive } from './liveArm';
-export { LivePill } from './LivePill';
+export { LivePillLayer } from './LivePillLayer';

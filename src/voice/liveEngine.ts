@@ -487,3 +487,8 @@ function readPartial(partial: VoicePartial): { text: string; endOffsetMs: number
 export function startLive(options: StartLiveOptions, dependencies: LiveEngineDependencies = liveEngineDependencies()): LiveCallHandle {
   return new LiveCallRun(options, dependencies);
 }
+
+/** A call of the app's live call owner: on the app's own platform unless it was given stand-ins. */
+export function startLiveCall(options: StartLiveOptions, dependencies: LiveEngineDependencies | undefined, clock: Clock): LiveCallHandle {
+  return startLive(options, dependencies ?? liveEngineDependencies({ clock }));
+}

@@ -16,7 +16,7 @@ import type { ComputerContext } from '../../src/link/ComputerProvider';
 import type { PhoneSession } from '../../src/link/session';
 import { createManualAppState } from '../../src/platform/appState/types';
 import { systemClock, type Clock } from '../../src/platform/clock';
-import { LivePill, LiveProvider, useLiveControls } from '../../src/voice';
+import { LivePillLayer, LiveProvider, useLiveControls } from '../../src/voice';
 import { VoiceScreen } from '../../src/voice/laterScreens';
 import { type LiveControls } from '../../src/voice/liveController';
 import { ComputerSourceProvider, ComputerValueSource } from './computer';
@@ -126,7 +126,7 @@ export async function renderVoiceApp(initialUrl: string, world: VoiceWorld = {},
             <LiveProvider engine={call.dependencies} appState={appState} clock={world.clock ?? systemClock}>
               <Grab />
               <Stack screenOptions={{ animation: 'none' }} />
-              <LivePill />
+              <LivePillLayer />
             </LiveProvider>
           </OutboxContext.Provider>
         </QueryProvider>
