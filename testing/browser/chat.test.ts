@@ -5,6 +5,7 @@ import { chatComposerMessages, chatMessageMessages, chatStageMessages, roomsMess
 import { DEMO } from '../computer/workspaceSeed';
 import { wordingIn } from '../support/wording';
 import { describeWithChromium, findChromium } from './chromium';
+import { settled } from './settled';
 import { SCREENSHOTS, eventually, homeConnected, pairedPhone, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
@@ -51,7 +52,7 @@ describeWithChromium(chromiumPath, 'chat checks')('the chat in a browser', () =>
     const { context, page } = await pairedPhone(rig, locale, problems);
     page.setDefaultNavigationTimeout(WAIT.SLOW);
     const shot = async (step: string) => {
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: join(SCREENSHOTS, `chat-${language}-${step}.png`) });
     };
     const ws = rig.computer.workspace;
