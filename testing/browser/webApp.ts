@@ -110,15 +110,19 @@ export const NARROW_PHONE = { width: 360, height: 800 };
 
 /**
  * A page of the phone size `viewport` and the language `locale`, with touch, paired with the rig's
- * computer; its page errors, console errors and console warnings are added to `problems`.
+ * computer; its page errors, console errors and console warnings are added to `problems`. With
+ * `clock` the page's timers run on Playwright's clock from its first load (in step with real time
+ * until the check moves it on), so that a check can skip the wait for one of the app's polls.
  */
 export async function pairedPhone(
   rig: Pick<StandInRig, 'browser' | 'web' | 'computer'>,
   locale: string,
   problems: string[],
   viewport: { width: number; height: number } = PHONE,
+  { clock = false }: { clock?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await rig.browser.newContext({ viewport, locale, hasTouch: true });
+  if (clock) await context.clock.install();
   const page = await context.newPage();
   page.setDefaultTimeout(WAIT.STEP);
   page.on('pageerror', (error) => problems.push(String(error)));
