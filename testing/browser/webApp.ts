@@ -133,6 +133,43 @@ export async function pairedPhone(
   return { context, page };
 }
 
+type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** How a phone of `phonesOf` is made: its screen, touch, the address it opens, who watches its page. */
+export interface PhoneOptions {
+  viewport?: { width: number; height: number };
+  hasTouch?: boolean;
+  /** The app's address the page opens on, once paired. */
+  path?: string;
+  /** Called with the page before it loads, to listen to it. */
+  watch?: (page: Page) => void;
+}
+
+/**
+ * Phones of the rig that pair once per language: the first phone of a language pairs through a
+ * link, and each later one starts from the storage the first had right after pairing (the same
+ * phone opening the app again) on `path`, so that a check of many short tests pairs once rather
+ * than in every test. Each phone is a context of its own, for the caller to close.
+ */
+export function phonesOf(rig: Pick<StandInRig, 'browser' | 'web' | 'computer'>) {
+  const stored = new Map<string, StoredState>();
+  return async (locale: string, { viewport = PHONE, hasTouch = true, path = '/', watch }: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> => {
+    const kept = stored.get(locale);
+    const context = await rig.browser.newContext({ viewport, locale, hasTouch, storageState: kept });
+    const page = await context.newPage();
+    page.setDefaultTimeout(WAIT.STEP);
+    watch?.(page);
+    if (kept) {
+      await page.goto(`${rig.web.origin}${path}`, { timeout: WAIT.SLOW });
+      return { context, page };
+    }
+    await pairThroughLink(page, rig.web.origin, rig.computer);
+    stored.set(locale, await context.storageState());
+    if (path !== '/') await page.goto(`${rig.web.origin}${path}`);
+    return { context, page };
+  };
+}
+
 /** Reads `read` until it equals `expected`, failing with the last value after `ms`. */
 export async function eventually<T>(read: () => T | Promise<T>, expected: T, ms = WAIT.SHORT): Promise<void> {
   const until = Date.now() + ms;
