@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { routineDeskOf } from '../computer/routines';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
+import { settled } from './settled';
 import { PHONE, SCREENSHOTS, dialogShown, eventually, pairedPhone, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
@@ -32,7 +33,7 @@ describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent shee
       await page.waitForTimeout(16);
     }
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await settled(page, { mostMs: 400 });
   }
 
   /**

@@ -9,6 +9,7 @@ import { takeover as zhTakeover } from '../../src/i18n/zh/takeover';
 import { tasks as zhTasks } from '../../src/i18n/zh/tasks';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
+import { settled } from './settled';
 import { PHONE, SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
@@ -127,7 +128,7 @@ describeInBrowser('a running task in a browser', () => {
         await page.getByTestId('task-detail').evaluate((node) => {
           node.scrollTop = node.scrollHeight;
         });
-        await page.waitForTimeout(300);
+        await settled(page, { mostMs: 300 });
         await shot('4-step-arrived');
 
         await page.getByRole('button', { name: texts.stopTask }).click();
@@ -138,7 +139,7 @@ describeInBrowser('a running task in a browser', () => {
         await page.getByTestId('task-detail').evaluate((node) => {
           node.scrollTop = 0;
         });
-        await page.waitForTimeout(300);
+        await settled(page, { mostMs: 300 });
         await shot('5-stopped');
 
         await page.getByRole('button', { name: texts.backToConversation }).click();

@@ -4,10 +4,11 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startComputer, type StandInComputer } from '../computer';
-import { startWebServer, type WebServer } from '../support/webServer';
+import type { WebServer } from '../support/webServer';
 import { renameWebScripts } from '../../scripts/renameWebScripts.mjs';
 import { isFreshWebBuild, noteBuildEnv, WEB_EXPORT_ENV } from '../../scripts/webBuild.mjs';
 import { launchChromium } from './chromium';
+import { serveBuild } from './sharedWeb';
 import { withLock } from './exportLock';
 import { WAIT } from '../support/waits';
 
@@ -60,8 +61,12 @@ function exportWeb(outputDir: string, env: Record<string, string>): Promise<void
   });
 }
 
-/** The demo's own web server (scripts/serve-web.mjs) for the build, on a free loopback port. */
-export { startWebServer as serveBuild, type WebServer } from '../support/webServer';
+/**
+ * The demo's own web server (scripts/serve-web.mjs) for the build, on a free loopback port: the
+ * run's shared one where it serves the same build.
+ */
+export { serveBuild } from './sharedWeb';
+export type { WebServer } from '../support/webServer';
 
 export interface StandInRig {
   readonly web: WebServer;
@@ -79,7 +84,7 @@ export function standInRig(buildName: string, chromiumPath: string | undefined, 
   const rig = {} as { web: WebServer; computer: StandInComputer; browser: Browser };
   beforeAll(async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
-    rig.web = await startWebServer(await webBuild(buildName));
+    rig.web = await serveBuild(await webBuild(buildName));
     rig.computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
     rig.browser = await launchChromium(chromiumPath!, chromiumArgs());
   });
