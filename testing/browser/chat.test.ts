@@ -35,7 +35,7 @@ describeWithChromium(chromiumPath, 'chat checks')('the chat in a browser', () =>
   beforeAll(() => {
     const { computer } = rig;
     computer.workspace.work.enabled = true;
-    computer.workspace.work.paceMs = 250;
+    computer.workspace.work.paceMs = 100;
     const create = computer.routes.match('POST', '/v0/rooms/room/messages')!.entry;
     computer.routes.post('/v0/rooms/:roomId/messages', async (req, res, ctx) => {
       if (held) await held;
