@@ -26,12 +26,12 @@ describeWithChromium(chromiumPath, 'browser takeover checks')('browser takeover 
   const rig = standInRig('takeover-web', chromiumPath);
   const problems: string[] = [];
   const book = () => rig.computer.workspace.takeovers;
+  const sentActions = () => book().commands(ROOM).map((command) => command.action);
 
   beforeAll(() => {
     // The agent checks the page handed back for a second rather than the demo's three.
     book().checkMs = 1_000;
   });
-  const sentActions = () => book().commands(ROOM).map((command) => command.action);
 
   async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
     const opened = await pairedPhone(rig, locale, problems, PHONE, { clock: true });
