@@ -52,7 +52,7 @@ describeWithChromium(chromiumPath, 'chat checks')('the chat in a browser', () =>
     const { context, page } = await pairedPhone(rig, locale, problems);
     page.setDefaultNavigationTimeout(WAIT.SLOW);
     const shot = async (step: string) => {
-      await settled(page);
+      await settled(page, { mostMs: 400 });
       await page.screenshot({ path: join(SCREENSHOTS, `chat-${language}-${step}.png`) });
     };
     const ws = rig.computer.workspace;
