@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import { routineDeskOf } from '../computer/routines';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
-import { SCREENSHOTS, dialogShown, eventually, pairedPhone, standInRig } from './webApp';
+import { settled } from './settled';
+import { PHONE, SCREENSHOTS, dialogShown, eventually, pairedPhone, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
 // The agent sheet against the demo workspace: edit an agent's instructions, pause and run a
@@ -32,7 +33,7 @@ describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent shee
       await page.waitForTimeout(16);
     }
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await settled(page, { mostMs: 400 });
   }
 
   /**
@@ -141,11 +142,21 @@ describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent shee
     { locale: 'zh-CN', tab: '例行任务', empty: '此聊天中还没有例行任务', newRoutine: '新建例行任务', name: '名称' },
   ])('a routine list that does not load leaves an empty tab with New ($locale)', async ({ locale, tab, empty, newRoutine, name }) => {
     desk().failLists = true;
-    const { context, page } = await phone(locale);
+    const { context, page } = await pairedPhone(rig, locale, problems, PHONE, { clock: true });
+    const listsAsked = () => rig.computer.requests.filter((request) => request.method === 'GET' && request.pathname === `/v0/rooms/${DEMO.designRoomId}/routines`).length;
+    const before = listsAsked();
     try {
       await page.goto(`${rig.web.origin}/agent/${DEMO.novaId}?roomId=${DEMO.designRoomId}&tab=routines`);
       await page.getByRole('tab', { name: tab }).waitFor();
-      // The cache's two retries, a second and two apart.
+      // The cache's two retries, a second and two apart: the page's clock moves on to each once
+      // the ask before it has failed.
+      for (const [asked, delay] of [
+        [1, 1_000],
+        [2, 2_000],
+      ]) {
+        await eventually(() => listsAsked() >= before + asked, true);
+        await page.clock.fastForward(delay);
+      }
       await page.getByText(empty, { exact: true }).waitFor({ timeout: 30_000 });
       await shot(page, `routines-failed-${locale.slice(0, 2)}`);
       await page.getByRole('button', { name: newRoutine, exact: true }).click();

@@ -5,6 +5,7 @@ import { chatComposerMessages, chatMessageMessages, chatStageMessages, roomsMess
 import { DEMO } from '../computer/workspaceSeed';
 import { wordingIn } from '../support/wording';
 import { describeWithChromium, findChromium } from './chromium';
+import { settled } from './settled';
 import { SCREENSHOTS, eventually, homeConnected, pairedPhone, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
@@ -34,7 +35,7 @@ describeWithChromium(chromiumPath, 'chat checks')('the chat in a browser', () =>
   beforeAll(() => {
     const { computer } = rig;
     computer.workspace.work.enabled = true;
-    computer.workspace.work.paceMs = 250;
+    computer.workspace.work.paceMs = 100;
     const create = computer.routes.match('POST', '/v0/rooms/room/messages')!.entry;
     computer.routes.post('/v0/rooms/:roomId/messages', async (req, res, ctx) => {
       if (held) await held;
@@ -51,7 +52,7 @@ describeWithChromium(chromiumPath, 'chat checks')('the chat in a browser', () =>
     const { context, page } = await pairedPhone(rig, locale, problems);
     page.setDefaultNavigationTimeout(WAIT.SLOW);
     const shot = async (step: string) => {
-      await page.waitForTimeout(400);
+      await settled(page, { mostMs: 400 });
       await page.screenshot({ path: join(SCREENSHOTS, `chat-${language}-${step}.png`) });
     };
     const ws = rig.computer.workspace;

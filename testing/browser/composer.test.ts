@@ -5,6 +5,7 @@ import { chatComposerMessages } from '../../src/i18n/catalogs/chatComposer';
 import { chatComposer as zhComposer } from '../../src/i18n/zh/chatComposer';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
+import { settled } from './settled';
 import { SCREENSHOTS, eventually, pairThroughLink, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
@@ -51,7 +52,7 @@ describeInBrowser('the composer in a browser', () => {
     await page.keyboard.type('Please check @');
     await page.getByRole('button', { name: fill(texts.mention, { name: 'Nova' }) }).waitFor();
     await page.getByRole('button', { name: fill(texts.mention, { name: 'Lin Okafor' }) }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page, { mostMs: 400 });
     await shot('1-mention-sheet');
     // The pick puts the token in and gives the input back its focus, the caret after the space.
     await page.getByRole('button', { name: fill(texts.mention, { name: 'Nova' }) }).click();
@@ -62,7 +63,7 @@ describeInBrowser('the composer in a browser', () => {
     rig.computer.workspace.uploadsHeld = new Promise<void>((done) => (release = done));
     await page.getByRole('button', { name: texts.attach, exact: true }).click();
     await page.getByRole('menuitem', { name: texts.files }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page, { mostMs: 400 });
     await shot('2-attach-menu');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('menuitem', { name: texts.files }).click();
@@ -101,7 +102,7 @@ describeInBrowser('the composer in a browser', () => {
     // It shows in the chat with its mention and its file.
     await page.getByText('the launch plan', { exact: false }).last().waitFor();
     await page.getByText('plan.pdf').last().waitFor();
-    await page.waitForTimeout(300);
+    await settled(page, { mostMs: 300 });
     await shot('5-sent');
     expect(rig.computer.workspace.presence.some((entry) => entry.roomId === DEMO.designRoomId)).toBe(true);
     expect(errors).toEqual([]);
@@ -115,7 +116,7 @@ describeInBrowser('the composer in a browser', () => {
     await composeAndSend(page, chinese, shot);
     await eventually(() => rig.computer.workspace.messages(DEMO.designRoomId).length, before + 1);
     await page.getByText('plan.pdf').last().waitFor();
-    await page.waitForTimeout(300);
+    await settled(page, { mostMs: 300 });
     await shot('5-sent');
     expect(errors).toEqual([]);
     await page.context().close();

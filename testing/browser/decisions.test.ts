@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { Decision } from '../computer/decisions';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
+import { settled } from './settled';
 import { decisionTextsCutShort } from './cutShort';
 import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
@@ -82,7 +83,7 @@ describeWithChromium(chromiumPath, 'decision card checks')('decision cards in a 
     await shot('3b-connector-card');
     expect(await decisionTextsCutShort(page)).toEqual([]);
     await page.getByRole('button', { name: '在电脑上继续' }).last().click();
-    await page.waitForTimeout(500);
+    await settled(page, { mostMs: 500 });
     await shot('4-continue-on-desktop');
     // Nothing was answered from the Chinese screen.
     expect(rig.computer.requests.filter((request) => request.method !== 'GET' && request.pathname.startsWith('/v0/decisions/'))).toEqual([]);
@@ -170,7 +171,7 @@ describeWithChromium(chromiumPath, 'decision card checks')('decision cards in a 
     await hold.getByRole('button', { name: 'Continue on desktop' }).click();
     await page.getByText(/ · Selfling$/).waitFor();
     // The sheet fades in.
-    await page.waitForTimeout(500);
+    await settled(page, { mostMs: 500 });
     await shot('6-continue-on-desktop');
     await page.getByRole('button', { name: 'Close' }).last().click();
     await eventually(() => page.getByRole('button', { name: 'View paired computer' }).count(), 0);

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startComputer, type StandInComputer } from '../computer';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
+import { settled } from './settled';
 import { SCREENSHOTS, eventually, homeConnected, serveBuild, webBuild, type WebServer } from './webApp';
 import { WAIT } from '../support/waits';
 
@@ -102,7 +103,7 @@ describeInBrowser('the conversations drawer in a browser', () => {
       await page.waitForTimeout(16);
     }
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await settled(page, { mostMs: 400 });
   }
 
   /** Swipes a row open and clicks one action of its tray with the mouse, as a user would. */
@@ -157,7 +158,7 @@ describeInBrowser('the conversations drawer in a browser', () => {
     expect(dateHeights[0]).toBeLessThanOrEqual(17);
     await longRow.hover();
     await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(300);
+    await settled(page, { mostMs: 300 });
     await shot('1-long-title');
 
     // Pinning moves the row to the top before the computer answers, and it stays there.
@@ -200,7 +201,7 @@ describeInBrowser('the conversations drawer in a browser', () => {
     // Removing the agent takes every room whose direct peer it was.
     await pressTrayAction('Orbit', 'Delete');
     await page.getByText('Remove Orbit?').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page, { mostMs: 400 });
     await shot('4-remove-agent');
     await page.getByRole('button', { name: 'Remove Agent' }).click();
     await eventually(chatLabels, ['Design crit, 2 unread', 'WeChat, 1 unread', 'Launch plan, 120 unread']);

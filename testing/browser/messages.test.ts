@@ -8,7 +8,8 @@ import { messageActions as zhMessageActions } from '../../src/i18n/zh/messageAct
 import { MESSAGE_KINDS } from '../computer/messageKinds';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
-import { SCREENSHOTS, eventually, pairThroughLink, standInRig } from './webApp';
+import { settled } from './settled';
+import { SCREENSHOTS, eventually, phonesOf, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
 // The review room of the demo in the web build against a stand-in computer in this process: every
@@ -52,17 +53,17 @@ const unexpected = (problems: string[]) => problems.filter((problem) => !SANDBOX
 describeInBrowser('message rows in a browser', () => {
   const rig = standInRig('messages-web', chromiumPath);
 
+  const phone = phonesOf(rig);
+
   async function openRoom(locale: 'en-US' | 'zh-CN', hasTouch = false): Promise<{ page: Page; problems: string[] }> {
-    const context = await rig.browser.newContext({ viewport: { width: 390, height: 844 }, locale, hasTouch });
-    const page = await context.newPage();
     const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(String(error)));
-    page.on('console', (message) => {
-      if (message.type() === 'error' || message.type() === 'warning') problems.push(`console ${message.type()}: ${message.text()}`);
-    });
-    page.setDefaultTimeout(WAIT.STEP);
-    await pairThroughLink(page, rig.web.origin, rig.computer);
-    await page.goto(`${rig.web.origin}/rooms/${MESSAGE_KINDS.roomId}`);
+    const watch = (page: Page) => {
+      page.on('pageerror', (error) => problems.push(String(error)));
+      page.on('console', (message) => {
+        if (message.type() === 'error' || message.type() === 'warning') problems.push(`console ${message.type()}: ${message.text()}`);
+      });
+    };
+    const { page } = await phone(locale, { hasTouch, path: `/rooms/${MESSAGE_KINDS.roomId}`, watch });
     return { page, problems };
   }
 
@@ -70,7 +71,7 @@ describeInBrowser('message rows in a browser', () => {
     const { page, problems } = await openRoom('en-US');
     const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `messages-en-${name}.png`) });
     await page.getByTestId(`message-${MESSAGE_KINDS.questionMessageId}`).waitFor();
-    await page.waitForTimeout(1500);
+    await settled(page, { mostMs: 1_500 });
     await shot('0-newest');
 
     const frame = page.locator('iframe[data-testid="html-fragment-frame"]');
@@ -83,21 +84,21 @@ describeInBrowser('message rows in a browser', () => {
     const reported = await inner.locator('body').evaluate((body) => Math.max(80, Math.min(480, body.scrollHeight)));
     expect(reported).not.toBe(180);
     await eventually(async () => Math.round((await frame.boundingBox())?.height ?? 0), reported);
-    await page.waitForTimeout(500);
+    await settled(page, { mostMs: 500 });
     await shot('1-preview');
 
     for (const label of ['Q3 summary.pdf', 'exports/q3-site', 'Q3 metrics']) {
       await page.getByRole('button', { name: fill(english.open, { name: label }) }).waitFor();
     }
     await page.getByRole('button', { name: fill(english.open, { name: 'exports/q3-site' }) }).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page, { mostMs: 300 });
     await shot('2-cards');
 
     // The picture's role (an image button) has no counterpart on the web: it is found by its label.
     const picture = page.getByLabel(fill(english.open, { name: 'revenue-chart.png' }), { exact: true });
     await picture.scrollIntoViewIfNeeded();
     await eventually(async () => (await picture.locator('img').count()) > 0, true);
-    await page.waitForTimeout(500);
+    await settled(page, { mostMs: 500 });
     await shot('3-picture');
 
     await page.getByText('Subscriptions').scrollIntoViewIfNeeded();
@@ -106,7 +107,7 @@ describeInBrowser('message rows in a browser', () => {
     await page.getByText('Hardware', { exact: true }).first().waitFor();
     await page.getByText('Nova joined the room').waitFor();
     await page.getByText('Q3 review', { exact: true }).first().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page, { mostMs: 300 });
     await shot('4-markdown');
 
     expect(page.url()).toBe(`${rig.web.origin}/rooms/${MESSAGE_KINDS.roomId}`);
@@ -128,7 +129,7 @@ describeInBrowser('message rows in a browser', () => {
       () => rig.computer.workspace.messages(MESSAGE_KINDS.roomId).find((m) => m.id === id)!.reactions?.[0],
       { reaction_id: '+1', actor_ids: ['actor-lin', DEMO.meId] },
     );
-    await page.waitForTimeout(300);
+    await settled(page, { mostMs: 300 });
     await shot('5-reacted');
     await page.reload();
     await pill(2).waitFor();
@@ -142,7 +143,7 @@ describeInBrowser('message rows in a browser', () => {
     // Fitted into the screen's width (480 × 320 shrunk to 390 × 260), then a double tap zooms to 2.5.
     const zoomed = page.getByTestId('zoomable-image').locator(':scope > div').first();
     await eventually(async () => (await zoomed.boundingBox())?.height, 260);
-    await page.waitForTimeout(400);
+    await settled(page, { mostMs: 400 });
     await shot('6-lightbox');
     await page.mouse.dblclick(195, 422);
     await eventually(
@@ -168,12 +169,12 @@ describeInBrowser('message rows in a browser', () => {
     await page.waitForTimeout(600);
     await page.mouse.up();
     await page.getByRole('button', { name: texts.forward }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page, { mostMs: 400 });
     await shot('7-actions');
     await page.getByRole('button', { name: texts.forward }).click();
     const target = page.getByTestId('message-actions-sheet').getByRole('button', { name: targetTitle, exact: true });
     await target.waitFor();
-    await page.waitForTimeout(300);
+    await settled(page, { mostMs: 300 });
     await shot('8-forward-to');
     await target.click();
     await page.getByText(fill(texts.forwarded, { room: targetTitle })).waitFor();
@@ -195,10 +196,10 @@ describeInBrowser('message rows in a browser', () => {
     const { page } = await openRoom('zh-CN');
     const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, `messages-zh-${name}.png`) });
     await page.getByTestId(`message-${MESSAGE_KINDS.questionMessageId}`).waitFor();
-    await page.waitForTimeout(1500);
+    await settled(page, { mostMs: 1_500 });
     await shot('0-newest');
     await page.getByText('Subscriptions').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page, { mostMs: 300 });
     await shot('4-markdown');
     await page.context().close();
   });
@@ -213,7 +214,7 @@ describeInBrowser('message rows in a browser', () => {
     // The pill opens the thread over the room, and the thread's header leads back to that room.
     await page.getByRole('button', { name: texts.openThread }).click();
     await reply.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page, { mostMs: 400 });
     await page.screenshot({ path: join(SCREENSHOTS, `messages-${tag}-11-thread.png`) });
     await page.getByRole('button', { name: texts.back, exact: true }).click();
     await row.waitFor();
@@ -249,7 +250,7 @@ describeInBrowser('message rows in a browser', () => {
     const { page, problems } = await openRoom(locale, true);
     const row = page.getByTestId(`message-${MESSAGE_KINDS.questionMessageId}`);
     await row.waitFor();
-    await page.waitForTimeout(500);
+    await settled(page, { mostMs: 500 });
     const box = (await row.boundingBox())!;
     const finger = { x: Math.round(box.x + box.width - 60), y: Math.round(box.y + box.height / 2) };
     const touch = await page.context().newCDPSession(page);

@@ -7,6 +7,7 @@ import { newRoom as zhNewRoom } from '../../src/i18n/zh/newRoom';
 import { roomInfo as zhRoomInfo } from '../../src/i18n/zh/roomInfo';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
+import { settled } from './settled';
 import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
@@ -78,7 +79,7 @@ describeInBrowser('rooms made and managed in a browser', () => {
 
         await page.getByRole('button', { name: fill(words.info.removeMember, { name: 'Quill' }) }).click();
         await page.getByText(fill(words.info.removeTitle, { name: 'Quill' })).waitFor();
-        await page.waitForTimeout(300);
+        await settled(page, { mostMs: 300 });
         await shot('5-remove-confirm');
         await page.getByRole('dialog').getByRole('button', { name: words.info.remove, exact: true }).click();
         await eventually(() => ws.members(roomId)!.some((member) => member.actor.id === DEMO.quillId), false);
@@ -87,12 +88,12 @@ describeInBrowser('rooms made and managed in a browser', () => {
 
         await page.getByTestId('room-info').getByRole('button', { name: words.info.leave, exact: true }).click();
         await page.getByText(words.info.leaveTitle).waitFor();
-        await page.waitForTimeout(300);
+        await settled(page, { mostMs: 300 });
         await shot('7-leave-confirm');
         await page.getByRole('dialog').getByRole('button', { name: words.info.leave, exact: true }).click();
         await page.waitForURL((url) => url.pathname === '/');
         await eventually(() => ws.rooms().some((candidate) => candidate.id === roomId), false);
-        await page.waitForTimeout(500);
+        await settled(page, { mostMs: 500 });
         await shot('8-home');
         expect(problems).toEqual([]);
       });

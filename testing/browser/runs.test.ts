@@ -23,6 +23,10 @@ const chromiumPath = findChromium();
 
 const STUDIO = 'room-studio';
 
+/** The beat of the room's runs, and the one of the demo that the tasks' life is reckoned in. */
+const PACE_MS = 300;
+const DEMO_PACE_MS = 900;
+
 /**
  * A group room of Nova's with no background tasks, and agents that work through runs. The run for
  * a message that ends with a text of the map that this gives holds before its reply until that
@@ -36,11 +40,14 @@ function furnish(computer: StandInComputer): Map<string, Promise<unknown>> {
   const studio = ws.addRoom({ id: STUDIO, name: 'Studio', members: [nova, lin], createdAt: ws.nowIso() });
   ws.addMessage(studio.id, { author: lin, text: 'The launch copy is in the shared folder.' });
   ws.work.enabled = true;
-  ws.work.paceMs = 900;
+  // A quick pace, with the background tasks' beats raised to keep their life as long as the demo's.
+  ws.work.paceMs = PACE_MS;
   ws.backgroundFailure = { reason: 'quota_exceeded' };
   const held = new Map<string, Promise<unknown>>();
   ws.work.planFor = (message) => {
-    const plan = demoPlan(message.raw_message);
+    const plan = demoPlan(message.raw_message).map((step) =>
+      step.task ? { ...step, task: { ...step.task, beats: Math.round((step.task.beats * DEMO_PACE_MS) / PACE_MS) } } : step,
+    );
     const until = [...held].find(([text]) => message.raw_message.endsWith(text))?.[1];
     const beforeReply = plan.findIndex((step) => step.reply !== undefined) - 1;
     return until === undefined ? plan : plan.map((step, index) => (index === beforeReply ? { ...step, until } : step));
@@ -140,6 +147,8 @@ describeInBrowser('agents at work in a room, in a browser', () => {
         computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
         held = furnish(computer);
         context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: words.locale });
+        // The page's clock, so that the pill's five seconds of counting need not be waited out.
+        await context.clock.install();
         page = await context.newPage();
         page.on('pageerror', (error) => pageErrors.push(String(error)));
         page.on('console', (message) => {
@@ -198,12 +207,14 @@ describeInBrowser('agents at work in a room, in a browser', () => {
         const pill = page.getByRole('button', { name: /^Background check, / });
         await pill.waitFor();
         const elapsed = async () => (await pill.innerText()).match(/(\d+)s/)?.[1];
-        const firstAt = Date.now();
+        const pageNow = () => page.evaluate(() => Date.now());
+        const firstAt = await pageNow();
         const first = Number(await elapsed());
         await shot('5-task-pill');
-        // It counts on with the clock: five seconds more, and never ahead of the time that passed.
+        // It counts on with the page's clock: five seconds more, and never ahead of the time that passed.
+        await page.clock.fastForward(5_000);
         await eventually(async () => Number(await elapsed()) >= first + 5, true);
-        expect(Number(await elapsed()) - first).toBeLessThanOrEqual(Math.ceil((Date.now() - firstAt) / 1000) + 1);
+        expect(Number(await elapsed()) - first).toBeLessThanOrEqual(Math.ceil(((await pageNow()) - firstAt) / 1000) + 1);
         await shot('6-task-pill-later');
 
         await page.getByRole('button', { name: `${words.stop} Background check` }).click();

@@ -4,7 +4,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
-import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
+import { settled } from './settled';
+import { PHONE, SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
 // The personal agent's browser takeover in the web build, against a stand-in computer whose remote
@@ -18,6 +19,8 @@ jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 const ROOM = DEMO.selflingRoomId;
+/** How often the phone asks the computer after the room's takeover. */
+const CARD_POLL_MS = 4_000;
 
 describeWithChromium(chromiumPath, 'browser takeover checks')('browser takeover in a browser', () => {
   const rig = standInRig('takeover-web', chromiumPath);
@@ -25,8 +28,13 @@ describeWithChromium(chromiumPath, 'browser takeover checks')('browser takeover 
   const book = () => rig.computer.workspace.takeovers;
   const sentActions = () => book().commands(ROOM).map((command) => command.action);
 
+  beforeAll(() => {
+    // The agent checks the page handed back for a second rather than the demo's three.
+    book().checkMs = 1_000;
+  });
+
   async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
-    const opened = await pairedPhone(rig, locale, problems);
+    const opened = await pairedPhone(rig, locale, problems, PHONE, { clock: true });
     await opened.page.goto(`${rig.web.origin}/rooms/${ROOM}`);
     return opened;
   }
@@ -64,8 +72,9 @@ describeWithChromium(chromiumPath, 'browser takeover checks')('browser takeover 
     await page.getByRole('button', { name: 'Close keyboard' }).waitFor();
     await page.keyboard.type('ada@example.com');
     await eventually(async () => (await remote!.fields()).email, 'ada@example.com');
-    // The phone's picture catches up with the page: wait for a frame read after the last key.
-    await page.waitForTimeout(2000);
+    // The phone's picture catches up with the page: a frame read after the last key, then drawn.
+    await eventually(() => sentActions().lastIndexOf('frame') > sentActions().lastIndexOf('text'), true);
+    await settled(page);
     await shot('3-typed');
     writeFileSync(join(SCREENSHOTS, 'takeover-3-computer-page.png'), await remote!.screenshot());
 
@@ -84,6 +93,9 @@ describeWithChromium(chromiumPath, 'browser takeover checks')('browser takeover 
     expect(texts).toBe('ada@example.com');
 
     // The agent takes the page back and the receipt clears itself: the card settles into nothing.
+    // Once the computer is done, the page's clock moves on to the card's next look at it.
+    await eventually(() => book().get(ROOM), null, WAIT.STEP);
+    await page.clock.fastForward(CARD_POLL_MS);
     await page.getByText('The Agent is checking the original page').waitFor({ state: 'detached', timeout: WAIT.STEP });
     expect(book().get(ROOM)).toBeNull();
     await expect(page.getByRole('button', { name: 'Open page' }).count()).resolves.toBe(0);

@@ -9,7 +9,8 @@ import { takeover as zhTakeover } from '../../src/i18n/zh/takeover';
 import { tasks as zhTasks } from '../../src/i18n/zh/tasks';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
-import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
+import { settled } from './settled';
+import { PHONE, SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
 // A running task in the web build against a stand-in computer in this process: opened from the
@@ -30,6 +31,8 @@ const english = { ...sources(tasksMessages), takeover: sources(takeoverMessages)
 const chinese = { ...zhTasks, takeover: zhTakeover, decision: zhChatDecision } as unknown as Texts;
 
 const TITLE = 'Sort the icon set';
+/** How often the phone asks the computer whether a takeover waits, on a task's screen too. */
+const CARD_POLL_MS = 4_000;
 
 describeInBrowser('a running task in a browser', () => {
   const rig = standInRig('tasks-web', chromiumPath);
@@ -71,7 +74,7 @@ describeInBrowser('a running task in a browser', () => {
           ],
           false,
         );
-        ({ context, page } = await pairedPhone(rig, locale, problems));
+        ({ context, page } = await pairedPhone(rig, locale, problems, PHONE, { clock: true }));
       });
 
       afterAll(async () => {
@@ -94,6 +97,8 @@ describeInBrowser('a running task in a browser', () => {
         // The task's browser waits for the user: its card shows on the task's screen, naming the task.
         const takeovers = rig.computer.workspace.takeovers;
         takeovers.offer(workRoom, { id: `takeover-${taskId}`, kind: 'login_required', origin: 'https://icons.example', taskId });
+        // The card's next look at the computer, without waiting out its poll.
+        await page.clock.fastForward(CARD_POLL_MS);
         const card = page.getByText(texts.takeover.login_required);
         await card.waitFor({ timeout: WAIT.SHORT });
         await page.getByText('icons.example', { exact: true }).waitFor();
@@ -102,6 +107,7 @@ describeInBrowser('a running task in a browser', () => {
         await page.getByRole('button', { name: texts.takeover.open }).waitFor();
         await shot('2-takeover');
         takeovers.remove(workRoom);
+        await page.clock.fastForward(CARD_POLL_MS);
         await card.waitFor({ state: 'detached', timeout: WAIT.SHORT });
 
         await page.getByRole('button', { name: texts.executionHistory }).click();
@@ -122,7 +128,7 @@ describeInBrowser('a running task in a browser', () => {
         await page.getByTestId('task-detail').evaluate((node) => {
           node.scrollTop = node.scrollHeight;
         });
-        await page.waitForTimeout(300);
+        await settled(page, { mostMs: 300 });
         await shot('4-step-arrived');
 
         await page.getByRole('button', { name: texts.stopTask }).click();
@@ -133,7 +139,7 @@ describeInBrowser('a running task in a browser', () => {
         await page.getByTestId('task-detail').evaluate((node) => {
           node.scrollTop = 0;
         });
-        await page.waitForTimeout(300);
+        await settled(page, { mostMs: 300 });
         await shot('5-stopped');
 
         await page.getByRole('button', { name: texts.backToConversation }).click();

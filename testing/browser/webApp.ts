@@ -4,10 +4,11 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startComputer, type StandInComputer } from '../computer';
-import { startWebServer, type WebServer } from '../support/webServer';
+import type { WebServer } from '../support/webServer';
 import { renameWebScripts } from '../../scripts/renameWebScripts.mjs';
 import { isFreshWebBuild, noteBuildEnv, WEB_EXPORT_ENV } from '../../scripts/webBuild.mjs';
 import { launchChromium } from './chromium';
+import { serveBuild } from './sharedWeb';
 import { withLock } from './exportLock';
 import { WAIT } from '../support/waits';
 
@@ -60,8 +61,12 @@ function exportWeb(outputDir: string, env: Record<string, string>): Promise<void
   });
 }
 
-/** The demo's own web server (scripts/serve-web.mjs) for the build, on a free loopback port. */
-export { startWebServer as serveBuild, type WebServer } from '../support/webServer';
+/**
+ * The demo's own web server (scripts/serve-web.mjs) for the build, on a free loopback port: the
+ * run's shared one where it serves the same build.
+ */
+export { serveBuild } from './sharedWeb';
+export type { WebServer } from '../support/webServer';
 
 export interface StandInRig {
   readonly web: WebServer;
@@ -79,7 +84,7 @@ export function standInRig(buildName: string, chromiumPath: string | undefined, 
   const rig = {} as { web: WebServer; computer: StandInComputer; browser: Browser };
   beforeAll(async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
-    rig.web = await startWebServer(await webBuild(buildName));
+    rig.web = await serveBuild(await webBuild(buildName));
     rig.computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
     rig.browser = await launchChromium(chromiumPath!, chromiumArgs());
   });
@@ -110,15 +115,19 @@ export const NARROW_PHONE = { width: 360, height: 800 };
 
 /**
  * A page of the phone size `viewport` and the language `locale`, with touch, paired with the rig's
- * computer; its page errors, console errors and console warnings are added to `problems`.
+ * computer; its page errors, console errors and console warnings are added to `problems`. With
+ * `clock` the page's timers run on Playwright's clock from its first load (in step with real time
+ * until the check moves it on), so that a check can skip the wait for one of the app's polls.
  */
 export async function pairedPhone(
   rig: Pick<StandInRig, 'browser' | 'web' | 'computer'>,
   locale: string,
   problems: string[],
   viewport: { width: number; height: number } = PHONE,
+  { clock = false }: { clock?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await rig.browser.newContext({ viewport, locale, hasTouch: true });
+  if (clock) await context.clock.install();
   const page = await context.newPage();
   page.setDefaultTimeout(WAIT.STEP);
   page.on('pageerror', (error) => problems.push(String(error)));
@@ -127,6 +136,43 @@ export async function pairedPhone(
   });
   await pairThroughLink(page, rig.web.origin, rig.computer);
   return { context, page };
+}
+
+type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** How a phone of `phonesOf` is made: its screen, touch, the address it opens, who watches its page. */
+export interface PhoneOptions {
+  viewport?: { width: number; height: number };
+  hasTouch?: boolean;
+  /** The app's address the page opens on, once paired. */
+  path?: string;
+  /** Called with the page before it loads, to listen to it. */
+  watch?: (page: Page) => void;
+}
+
+/**
+ * Phones of the rig that pair once per language: the first phone of a language pairs through a
+ * link, and each later one starts from the storage the first had right after pairing (the same
+ * phone opening the app again) on `path`, so that a check of many short tests pairs once rather
+ * than in every test. Each phone is a context of its own, for the caller to close.
+ */
+export function phonesOf(rig: Pick<StandInRig, 'browser' | 'web' | 'computer'>) {
+  const stored = new Map<string, StoredState>();
+  return async (locale: string, { viewport = PHONE, hasTouch = true, path = '/', watch }: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> => {
+    const kept = stored.get(locale);
+    const context = await rig.browser.newContext({ viewport, locale, hasTouch, storageState: kept });
+    const page = await context.newPage();
+    page.setDefaultTimeout(WAIT.STEP);
+    watch?.(page);
+    if (kept) {
+      await page.goto(`${rig.web.origin}${path}`, { timeout: WAIT.SLOW });
+      return { context, page };
+    }
+    await pairThroughLink(page, rig.web.origin, rig.computer);
+    stored.set(locale, await context.storageState());
+    if (path !== '/') await page.goto(`${rig.web.origin}${path}`);
+    return { context, page };
+  };
 }
 
 /** Reads `read` until it equals `expected`, failing with the last value after `ms`. */
