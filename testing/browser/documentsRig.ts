@@ -24,10 +24,22 @@ export interface DocumentsAt {
   /** Opens the file of that name from the chat of files. */
   openFile(name: string): Promise<void>;
   back(): Promise<void>;
+  /**
+   * Goes to `path`: with Back where the screen in front is the one that `opened` left there and the
+   * screen of `path` lies under it, which is quicker than loading the app again; else by loading it.
+   * `opened` then names the screen it opens.
+   */
+  backOrGo(path: string, opened: OpenedScreen): Promise<void>;
   /** A real wheel over the viewer page, which lies in a frame of another origin. */
   wheelOverViewer(dy: number): Promise<void>;
   /** The version of the file of that name in the chat of files. */
   attachedVersion(filename: string): string;
+}
+
+/** The address of the last screen a check opened from another one, for `backOrGo`. */
+export interface OpenedScreen {
+  from?: string;
+  at?: string;
 }
 
 /**
@@ -52,6 +64,18 @@ export function describeDocuments(what: string, define: (at: DocumentsAt) => voi
         afterAll(() => context?.close());
         afterEach(() => expect(problems).toEqual([]));
 
+        const back = () => page.getByRole('button', { name: words.back, exact: true }).first().click();
+        const backOrGo = async (path: string, opened: OpenedScreen) => {
+          const url = `${rig.web.origin}${path}`;
+          if (opened.from === url && opened.at === page.url()) {
+            await back();
+            await page.waitForURL(url);
+            await page.getByTestId('document-screen').waitFor({ state: 'detached' });
+          } else await page.goto(url);
+          opened.from = url;
+        };
+        const fromChat: OpenedScreen = {};
+
         define({
           rig,
           get page() {
@@ -60,11 +84,13 @@ export function describeDocuments(what: string, define: (at: DocumentsAt) => voi
           words,
           shot: (name) => page.screenshot({ path: join(SCREENSHOTS, `documents-${words.locale}-${name}.png`) }),
           openFile: async (name) => {
-            await page.goto(`${rig.web.origin}/rooms/${VIEWER_ROOM_ID}`);
+            await backOrGo(`/rooms/${VIEWER_ROOM_ID}`, fromChat);
             await page.getByText(name, { exact: true }).first().click();
             await page.getByTestId('document-screen').waitFor();
+            fromChat.at = page.url();
           },
-          back: () => page.getByRole('button', { name: words.back, exact: true }).first().click(),
+          back,
+          backOrGo,
           wheelOverViewer: async (dy) => {
             const box = (await page.locator('iframe').first().boundingBox())!;
             await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
