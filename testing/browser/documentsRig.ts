@@ -4,7 +4,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO } from '../computer/workspaceSeed';
 import { seedViewerMedia, VIEWER_ROOM_ID } from '../computer/viewerFiles';
 import { describeWithChromium, findChromium } from './chromium';
-import { pairedPhone, SCREENSHOTS, standInRig, type StandInRig } from './webApp';
+import { phonesOf } from './pairedOnce';
+import { SCREENSHOTS, standInRig, type StandInRig } from './webApp';
 
 // What the checks of files and documents share: the stand-in with the chat of files, one phone
 // per language that goes on from check to check, and the texts in English and in Chinese.
@@ -51,6 +52,7 @@ export function describeDocuments(what: string, define: (at: DocumentsAt) => voi
   describeWithChromium(chromiumPath, 'document checks')(what, () => {
     const rig = standInRig('documents-web', chromiumPath);
     beforeAll(() => seedViewerMedia(rig.computer.workspace, rig.computer.workspace.actors.get(DEMO.linId)!));
+    const phoneAt = phonesOf(rig);
 
     for (const words of LANGUAGES) {
       describe(words.locale, () => {
@@ -59,7 +61,7 @@ export function describeDocuments(what: string, define: (at: DocumentsAt) => voi
         const problems: string[] = [];
 
         beforeAll(async () => {
-          ({ context, page } = await pairedPhone(rig, words.locale, problems));
+          ({ context, page } = await phoneAt(words.locale, '/', problems));
         });
         afterAll(() => context?.close());
         afterEach(() => expect(problems).toEqual([]));
