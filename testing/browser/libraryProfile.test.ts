@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PROFILE, profileDeskOf } from '../computer/profileDesk';
 import { describeWithChromium, findChromium } from './chromium';
 import { phonesOf } from './pairedOnce';
-import { SCREENSHOTS, standInRig } from './webApp';
+import { dialogShown, SCREENSHOTS, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
 // The personal profile against the stand-in: opened from the library home while the computer is
@@ -72,17 +72,19 @@ describeWithChromium(chromiumPath, 'profile browser checks')('the personal profi
     await typeAtEnd(page, ', and fair trials');
     await shot(page, 'editor-en');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    // The computer takes the edit, then writes the profile again for a few seconds.
+    // The computer takes the edit, then writes the profile again, here until the page has shown
+    // the writing: the page's next look at the profile finds it written.
     await page.getByText('Clear pricing for small teams, and fair trials').waitFor();
     expect(desk().current?.markdown).toContain('- Clear pricing for small teams, and fair trials');
+    await page.getByText('Writing your profile').waitFor();
+    desk().finishWriting();
     await page.getByText('Writing your profile').waitFor({ state: 'detached', timeout: WAIT.STEP });
 
     await typeAtEnd(page, ' for everyone');
     desk().add(DEMO_PROFILE.replace('London', 'Lisbon'));
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Your profile changed somewhere else. Close the editor to load the latest version.').waitFor();
-    // The dialog fades in.
-    await page.waitForTimeout(600);
+    await dialogShown(page, 'This document changed');
     await shot(page, 'conflict-en');
     await page.getByRole('button', { name: 'Reload', exact: true }).click();
     await page.getByText(/works from Lisbon/).waitFor();
@@ -105,7 +107,7 @@ describeWithChromium(chromiumPath, 'profile browser checks')('the personal profi
     desk().add(DEMO_PROFILE.replace('London', 'Paris'));
     await page.getByRole('button', { name: '保存', exact: true }).click();
     await page.getByText('你的档案已在别处更改。关闭编辑器以加载最新版本。').waitFor();
-    await page.waitForTimeout(600);
+    await dialogShown(page, '此文档已被修改');
     await shot(page, 'conflict-zh');
     await page.getByRole('button', { name: '重新加载', exact: true }).click();
     await page.getByText(/works from Paris/).waitFor();
