@@ -79,8 +79,10 @@ describeWithChromium(chromiumPath, 'mail canvas checks')('mail canvas cards in a
     await shot('1-draft');
     await order.getByRole('radio', { name: 'ada@studio.example' }).click();
     // The send stops at each state until the card has shown it: the card asks every moment and a
-    // busy machine could answer late enough for a state to pass unseen.
+    // busy machine could answer late enough for a state to pass unseen. Held so, a state needs no
+    // time of its own on the computer: the next one comes as soon as it is let go.
     const book = rig.computer.workspace.documents;
+    book.deliveryStepMs = 1;
     book.deliveryHeldAt = 'queued';
     await order.getByRole('button', { name: 'Send', exact: true }).click();
     await page.getByText('Waiting to send…').waitFor();
