@@ -26,9 +26,9 @@ export interface DocumentsAt {
   openFile(name: string): Promise<void>;
   back(): Promise<void>;
   /**
-   * Goes to `path`: with Back where the screen in front is the one that `opened` left there and the
-   * screen of `path` lies under it, which is quicker than loading the app again; else by loading it.
-   * `opened` then names the screen it opens.
+   * Goes to `path`: with Back where the screen in front is the one `opened` says was opened from
+   * `path`, which is quicker than loading the app again; else by loading it. It notes `path` in
+   * `opened`; the caller notes there the screen it opens next.
    */
   backOrGo(path: string, opened: OpenedScreen): Promise<void>;
   /** A real wheel over the viewer page, which lies in a frame of another origin. */
@@ -37,9 +37,11 @@ export interface DocumentsAt {
   attachedVersion(filename: string): string;
 }
 
-/** The address of the last screen a check opened from another one, for `backOrGo`. */
+/** A screen that a check opened from another one, for `backOrGo`. */
 export interface OpenedScreen {
+  /** The address of the screen it was opened from. */
   from?: string;
+  /** Its own address. */
   at?: string;
 }
 
