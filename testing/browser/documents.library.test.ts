@@ -40,4 +40,4 @@ describeDocuments('files opened from the library, in a browser', (at) => {
     await page.getByTestId('video-player').waitFor();
     await shot('library-video');
   });
-});
+}, '/library/documents');

@@ -1,4 +1,5 @@
 import { versionContents } from '../computer/routes/versionContent';
+import { VIEWER_ROOM_ID } from '../computer/viewerFiles';
 import { describeDocuments } from './documentsRig';
 import { eventually } from './webApp';
 import { WAIT } from '../support/waits';
@@ -57,4 +58,4 @@ describeDocuments('audio, video and large files, in a browser', (at) => {
     await page.getByRole('button', { name: words.share, exact: true }).waitFor();
     await shot('large');
   });
-});
+}, `/rooms/${VIEWER_ROOM_ID}`);

@@ -26,9 +26,9 @@ export interface DocumentsAt {
   openFile(name: string): Promise<void>;
   back(): Promise<void>;
   /**
-   * Goes to `path`: with Back where the screen in front is the one `opened` says was opened from
-   * `path`, which is quicker than loading the app again; else by loading it. It notes `path` in
-   * `opened`; the caller notes there the screen it opens next.
+   * Goes to `path`, where the phone is not there already: with Back where the screen in front is
+   * the one `opened` says was opened from `path`, which is quicker than loading the app again; else
+   * by loading it. It notes `path` in `opened`; the caller notes there the screen it opens next.
    */
   backOrGo(path: string, opened: OpenedScreen): Promise<void>;
   /** A real wheel over the viewer page, which lies in a frame of another origin. */
@@ -47,9 +47,10 @@ export interface OpenedScreen {
 
 /**
  * The checks that `define` gives, in a browser against the stand-in, once for each language with
- * a phone of that language; each check fails on a page error or console error of the phone.
+ * a phone of that language, which opens the app at `opensAt`; each check fails on a page error or
+ * console error of the phone.
  */
-export function describeDocuments(what: string, define: (at: DocumentsAt) => void): void {
+export function describeDocuments(what: string, define: (at: DocumentsAt) => void, opensAt = '/'): void {
   const chromiumPath = findChromium();
   describeWithChromium(chromiumPath, 'document checks')(what, () => {
     const rig = standInRig('documents-web', chromiumPath);
@@ -63,7 +64,7 @@ export function describeDocuments(what: string, define: (at: DocumentsAt) => voi
         const problems: string[] = [];
 
         beforeAll(async () => {
-          ({ context, page } = await phoneAt(words.locale, '/', problems));
+          ({ context, page } = await phoneAt(words.locale, opensAt, problems));
         });
         afterAll(() => context?.close());
         afterEach(() => expect(problems).toEqual([]));
@@ -75,7 +76,7 @@ export function describeDocuments(what: string, define: (at: DocumentsAt) => voi
             await back();
             await page.waitForURL(url);
             await page.getByTestId('document-screen').waitFor({ state: 'detached' });
-          } else await page.goto(url);
+          } else if (page.url() !== url) await page.goto(url);
           opened.from = url;
         };
         const fromChat: OpenedScreen = {};
