@@ -1,4 +1,4 @@
-import { describeDocuments } from './documentsRig';
+import { describeDocuments, type OpenedScreen } from './documentsRig';
 import { WAIT } from '../support/waits';
 
 // Files opened from the library in the web build against the stand-in, each in the viewer it
@@ -7,15 +7,17 @@ import { WAIT } from '../support/waits';
 jest.setTimeout(WAIT.LONG_TEST);
 
 describeDocuments('files opened from the library, in a browser', (at) => {
-  const { rig, words, shot } = at;
+  const { words, shot, backOrGo } = at;
 
   it('opens files from the library as from a chat', async () => {
     const { page } = at;
+    const opened: OpenedScreen = {};
     const fromLibrary = async (query: string, row: RegExp) => {
-      await page.goto(`${rig.web.origin}/library/documents`);
+      await backOrGo('/library/documents', opened);
       await page.getByRole('textbox', { name: words.search }).fill(query);
       await page.getByRole('button', { name: row }).first().click();
       await page.getByTestId('document-screen').waitFor();
+      opened.at = page.url();
     };
     await fromLibrary('Q3 board deck', /^Q3 board deck(\.pdf)?, /);
     await page.getByText(words.page, { exact: true }).waitFor();
@@ -38,4 +40,4 @@ describeDocuments('files opened from the library, in a browser', (at) => {
     await page.getByTestId('video-player').waitFor();
     await shot('library-video');
   });
-});
+}, '/library/documents');

@@ -1,4 +1,5 @@
 import { versionContents } from '../computer/routes/versionContent';
+import { VIEWER_ROOM_ID } from '../computer/viewerFiles';
 import { describeDocuments } from './documentsRig';
 import { eventually } from './webApp';
 import { WAIT } from '../support/waits';
@@ -24,14 +25,20 @@ describeDocuments('audio, video and large files, in a browser', (at) => {
   it('shows a video’s download as it comes, then plays it', async () => {
     const { page } = at;
     // The clip is a few kilobytes that arrive in one frame: the first answer stops after 4 KB
-    // and the one that resumes it waits, so that the download's progress stays on screen.
-    versionContents(rig.computer).fail(attachedVersion('Walkthrough.mp4'), { cutShort: { bytes: 4_096, then: 'end' } }, { delayMs: 3_000 });
-    await openFile('Walkthrough.mp4');
-    const loading = page.getByTestId('video-loading');
-    await loading.getByText('Walkthrough.mp4', { exact: true }).waitFor();
-    await loading.getByText(words.videoMeta).waitFor();
-    await loading.getByText(/^4 KB \/ \d+ KB$/).waitFor();
-    await shot('video-downloading');
+    // and the one that resumes it waits until the check has seen the download's progress.
+    let resume = () => {};
+    const seen = new Promise<void>((done) => (resume = done));
+    versionContents(rig.computer).fail(attachedVersion('Walkthrough.mp4'), { cutShort: { bytes: 4_096, then: 'end' } }, { heldUntil: seen });
+    try {
+      await openFile('Walkthrough.mp4');
+      const loading = page.getByTestId('video-loading');
+      await loading.getByText('Walkthrough.mp4', { exact: true }).waitFor();
+      await loading.getByText(words.videoMeta).waitFor();
+      await loading.getByText(/^4 KB \/ \d+ KB$/).waitFor();
+      await shot('video-downloading');
+    } finally {
+      resume();
+    }
     const video = page.getByTestId('video-player');
     await video.waitFor();
     // The player starts by itself where the browser allows it, else from its own controls.
@@ -51,4 +58,4 @@ describeDocuments('audio, video and large files, in a browser', (at) => {
     await page.getByRole('button', { name: words.share, exact: true }).waitFor();
     await shot('large');
   });
-});
+}, `/rooms/${VIEWER_ROOM_ID}`);

@@ -1,4 +1,4 @@
-import { slidesFile } from '../computer/viewerFiles';
+import { slidesFile, VIEWER_ROOM_ID } from '../computer/viewerFiles';
 import { describeDocuments } from './documentsRig';
 import { WAIT } from '../support/waits';
 
@@ -118,4 +118,4 @@ describeDocuments('the file viewers, in a browser', (at) => {
     expect(await inner.getByText('script ran').count()).toBe(0);
     await shot('html');
   });
-});
+}, `/rooms/${VIEWER_ROOM_ID}`);

@@ -4,7 +4,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO } from '../computer/workspaceSeed';
 import { seedViewerMedia, VIEWER_ROOM_ID } from '../computer/viewerFiles';
 import { describeWithChromium, findChromium } from './chromium';
-import { pairedPhone, SCREENSHOTS, standInRig, type StandInRig } from './webApp';
+import { phonesOf } from './pairedOnce';
+import { SCREENSHOTS, standInRig, type StandInRig } from './webApp';
 
 // What the checks of files and documents share: the stand-in with the chat of files, one phone
 // per language that goes on from check to check, and the texts in English and in Chinese.
@@ -24,21 +25,37 @@ export interface DocumentsAt {
   /** Opens the file of that name from the chat of files. */
   openFile(name: string): Promise<void>;
   back(): Promise<void>;
+  /**
+   * Goes to `path`, where the phone is not there already: with Back where the screen in front is
+   * the one `opened` says was opened from `path`, which is quicker than loading the app again; else
+   * by loading it. It notes `path` in `opened`; the caller notes there the screen it opens next.
+   */
+  backOrGo(path: string, opened: OpenedScreen): Promise<void>;
   /** A real wheel over the viewer page, which lies in a frame of another origin. */
   wheelOverViewer(dy: number): Promise<void>;
   /** The version of the file of that name in the chat of files. */
   attachedVersion(filename: string): string;
 }
 
+/** A screen that a check opened from another one, for `backOrGo`. */
+export interface OpenedScreen {
+  /** The address of the screen it was opened from. */
+  from?: string;
+  /** Its own address. */
+  at?: string;
+}
+
 /**
  * The checks that `define` gives, in a browser against the stand-in, once for each language with
- * a phone of that language; each check fails on a page error or console error of the phone.
+ * a phone of that language, which opens the app at `opensAt`; each check fails on a page error or
+ * console error of the phone.
  */
-export function describeDocuments(what: string, define: (at: DocumentsAt) => void): void {
+export function describeDocuments(what: string, define: (at: DocumentsAt) => void, opensAt = '/'): void {
   const chromiumPath = findChromium();
   describeWithChromium(chromiumPath, 'document checks')(what, () => {
     const rig = standInRig('documents-web', chromiumPath);
     beforeAll(() => seedViewerMedia(rig.computer.workspace, rig.computer.workspace.actors.get(DEMO.linId)!));
+    const phoneAt = phonesOf(rig);
 
     for (const words of LANGUAGES) {
       describe(words.locale, () => {
@@ -47,10 +64,22 @@ export function describeDocuments(what: string, define: (at: DocumentsAt) => voi
         const problems: string[] = [];
 
         beforeAll(async () => {
-          ({ context, page } = await pairedPhone(rig, words.locale, problems));
+          ({ context, page } = await phoneAt(words.locale, opensAt, problems));
         });
         afterAll(() => context?.close());
         afterEach(() => expect(problems).toEqual([]));
+
+        const back = () => page.getByRole('button', { name: words.back, exact: true }).first().click();
+        const backOrGo = async (path: string, opened: OpenedScreen) => {
+          const url = `${rig.web.origin}${path}`;
+          if (opened.from === url && opened.at === page.url()) {
+            await back();
+            await page.waitForURL(url);
+            await page.getByTestId('document-screen').waitFor({ state: 'detached' });
+          } else if (page.url() !== url) await page.goto(url);
+          opened.from = url;
+        };
+        const fromChat: OpenedScreen = {};
 
         define({
           rig,
@@ -60,11 +89,13 @@ export function describeDocuments(what: string, define: (at: DocumentsAt) => voi
           words,
           shot: (name) => page.screenshot({ path: join(SCREENSHOTS, `documents-${words.locale}-${name}.png`) }),
           openFile: async (name) => {
-            await page.goto(`${rig.web.origin}/rooms/${VIEWER_ROOM_ID}`);
+            await backOrGo(`/rooms/${VIEWER_ROOM_ID}`, fromChat);
             await page.getByText(name, { exact: true }).first().click();
             await page.getByTestId('document-screen').waitFor();
+            fromChat.at = page.url();
           },
-          back: () => page.getByRole('button', { name: words.back, exact: true }).first().click(),
+          back,
+          backOrGo,
           wheelOverViewer: async (dy) => {
             const box = (await page.locator('iframe').first().boundingBox())!;
             await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -3,7 +3,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
-import { eventually, pairedPhone, SCREENSHOTS, standInRig } from './webApp';
+import { phonesOf } from './pairedOnce';
+import { eventually, SCREENSHOTS, standInRig } from './webApp';
 
 // Both editors in the web build meeting a change made on the computer while the user edits: the
 // save is refused with the conflict dialog, the user keeps editing, and the next save stores the
@@ -61,6 +62,7 @@ const LANGUAGES = [
 
 describeWithChromium(chromiumPath, 'editor conflict checks')('editors after a conflict, in a browser', () => {
   const rig = standInRig('editor-conflicts-web', chromiumPath);
+  const phoneAt = phonesOf(rig);
   const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
   const textOf = (id: string) => {
     const book = rig.computer.workspace.documents;
@@ -88,7 +90,7 @@ describeWithChromium(chromiumPath, 'editor conflict checks')('editors after a co
       const dialogButton = (name: string) => page.getByRole('button', { name, exact: true }).last();
 
       beforeAll(async () => {
-        ({ context, page } = await pairedPhone(rig, words.locale, problems));
+        ({ context, page } = await phoneAt(words.locale, '/', problems));
       });
       afterAll(() => context?.close());
       afterEach(() => expect(problems).toEqual([]));

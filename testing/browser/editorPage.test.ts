@@ -9,6 +9,7 @@ import {
   builtPages,
   hostedFrame,
   hostPageServer,
+  PageShelf,
   recordOutsideRequests,
   recordProblems,
   ROOT,
@@ -104,11 +105,32 @@ describeInBrowser('the editor page in a browser', () => {
     await server?.close();
   });
 
-  async function onPhone(): Promise<Holder> {
-    const page = await browser.newPage({ viewport: { width: 390, height: 700 } });
+  type Kind = 'phone' | 'frame';
+  type Kept = { page: Page; messages(): Promise<Message[]> };
+  // A page for each way of holding the editor, kept from test to test.
+  const shelf = new PageShelf<Kind, Kept>(async (kind, viewport) => {
+    const page = await browser.newPage({ viewport });
     problems.push(recordProblems(page));
-    outside.push(recordOutsideRequests(page));
-    const messages = await asPhoneWebView(page);
+    outside.push(recordOutsideRequests(page, kind === 'frame' ? server.origin : undefined));
+    if (kind === 'phone') return { page, messages: await asPhoneWebView(page) };
+    return { page, messages: () => page.evaluate(() => (window as unknown as { hostedPageHost: { messages(): Message[] } }).hostedPageHost.messages()) };
+  });
+  const keptOf = new WeakMap<Page, { kind: Kind; kept: Kept }>();
+
+  async function take(kind: Kind): Promise<Kept> {
+    const kept = await shelf.take(kind);
+    keptOf.set(kept.page, { kind, kept });
+    return kept;
+  }
+
+  /** Done with the page: its document ends, and the next test of its kind takes it. */
+  async function done(page: Page): Promise<void> {
+    const { kind, kept } = keptOf.get(page)!;
+    await shelf.giveBack(kind, kept);
+  }
+
+  async function onPhone(): Promise<Holder> {
+    const { page, messages } = await take('phone');
     await page.goto('about:blank');
     await page.setContent(html);
     return {
@@ -120,10 +142,7 @@ describeInBrowser('the editor page in a browser', () => {
   }
 
   async function inFrame(): Promise<Holder> {
-    const page = await browser.newPage({ viewport: { width: 390, height: 700 } });
-    problems.push(recordProblems(page));
-    const requests = recordOutsideRequests(page, server.origin);
-    outside.push(requests);
+    const { page, messages } = await take('frame');
     await page.goto(server.origin);
     await page.evaluate((text) => (window as unknown as { hostedPageHost: { showEditor(html: string): void } }).hostedPageHost.showEditor(text), html);
     const frame = await hostedFrame(page);
@@ -132,7 +151,7 @@ describeInBrowser('the editor page in a browser', () => {
       frame,
       send: (message) =>
         page.evaluate((script) => (window as unknown as { hostedPageHost: { inject(s: string): void } }).hostedPageHost.inject(script), pageCallScript('morvelEditorReceive', message)),
-      messages: () => page.evaluate(() => (window as unknown as { hostedPageHost: { messages(): Message[] } }).hostedPageHost.messages()),
+      messages,
     };
   }
 
@@ -202,6 +221,7 @@ describeInBrowser('the editor page in a browser', () => {
       await expect(holder.frame.locator('pre.source', { hasText: '<div class="note">' }).count()).resolves.toBe(1);
       await expect(holder.frame.locator('img').count()).resolves.toBe(0);
       await holder.page.screenshot({ path: join(SCREENSHOTS, `editor-${where.replace(/ /g, '-')}.png`) });
+      await done(holder.page);
     });
 
     test('reports typing, formats the selection, sets and removes links, and flips its undo and redo flags', async () => {
@@ -239,7 +259,7 @@ describeInBrowser('the editor page in a browser', () => {
       await holder.send({ kind: 'command', command: 'redo' });
       changes = await until(holder.messages, (all) => (all.filter((m) => m.kind === 'change').pop() as Message).markdown === 'Hello **world** again\n', 'redo');
       expect((changes.filter((m) => m.kind === 'change').pop() as Message).active).toMatchObject({ canRedo: false });
-      await holder.page.close();
+      await done(holder.page);
     });
 
     test.each([
@@ -266,7 +286,7 @@ describeInBrowser('the editor page in a browser', () => {
       await holder.send({ kind: 'command', command });
       const changes = await changesAfter(holder, 0);
       expect(changes.pop()?.markdown).toBe(expected);
-      await holder.page.close();
+      await done(holder.page);
     });
 
     test('an empty text shows the placeholder and, asked to, takes the focus', async () => {
@@ -275,7 +295,7 @@ describeInBrowser('the editor page in a browser', () => {
       expect(all.find((m) => m.kind === 'hydrated')).toMatchObject({ normalizedMarkdown: '' });
       await expect(holder.frame.locator('p.is-editor-empty').getAttribute('data-placeholder')).resolves.toBe('Write something');
       await holder.page.screenshot({ path: join(SCREENSHOTS, `editor-empty-${where.replace(/ /g, '-')}.png`) });
-      await holder.page.close();
+      await done(holder.page);
     });
 
     test('takes no typing once not editable, and grows its reported height with its content', async () => {
@@ -294,7 +314,7 @@ describeInBrowser('the editor page in a browser', () => {
         'a taller "resize"',
       );
       expect(kinds(resized)).not.toContain('change');
-      await holder.page.close();
+      await done(holder.page);
     });
   });
 
@@ -318,7 +338,7 @@ describeInBrowser('the editor page in a browser', () => {
       // Both reached the host page's window; neither was taken for the editor's.
       await until(() => holder.page.evaluate(() => (window as unknown as { seen: string[] }).seen.length), (count) => count === 2, 'both texts');
       expect((await holder.messages()).filter((m) => m.kind === 'change')).toEqual([]);
-      await holder.page.close();
+      await done(holder.page);
     });
 
     test('a page that moves itself elsewhere is emptied and counts as a load error', async () => {

@@ -155,3 +155,40 @@ export async function clickIn(page: Page, frame: Page | Frame, selector: string)
   });
   await page.mouse.click(offset.x + point.x, offset.y + point.y);
 }
+
+/**
+ * Pages kept from test to test, one of each kind (a way of holding the hosted page): a test takes
+ * one, loads a new document in it and gives it back, which costs far less than a new page with its
+ * context and renderer. `open` makes a page of that kind, with its listeners and init scripts, and
+ * what the test reads of it. A page a failed test never gave back stays out, and the next test of
+ * its kind gets a new one.
+ */
+export class PageShelf<Kind extends string, Held extends { page: Page }> {
+  private readonly kept = new Map<Kind, Held>();
+
+  constructor(private readonly open: (kind: Kind, viewport: { width: number; height: number }) => Promise<Held>) {}
+
+  async take(kind: Kind, viewport = { width: 390, height: 700 }): Promise<Held> {
+    const held = this.kept.get(kind);
+    this.kept.delete(kind);
+    if (held === undefined || held.page.isClosed()) return this.open(kind, viewport);
+    await held.page.setViewportSize(viewport);
+    return held;
+  }
+
+  /**
+   * Empties the storage of the page's origin, which a new page would start without, ends its
+   * document (its scripts and workers stop, as on a close) and keeps the page.
+   */
+  async giveBack(kind: Kind, held: Held): Promise<void> {
+    await held.page.evaluate(() => {
+      try {
+        localStorage.clear();
+      } catch {
+        // A document of no origin (a file, about:blank) has no storage to empty.
+      }
+    });
+    await held.page.goto('about:blank');
+    this.kept.set(kind, held);
+  }
+}

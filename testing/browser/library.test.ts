@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 
 import { describeWithChromium, findChromium } from './chromium';
-import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
+import { phonesOf } from './pairedOnce';
+import { SCREENSHOTS, eventually, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
 // The library home of the web build against the demo workspace's library: folders with their
@@ -15,9 +16,10 @@ const chromiumPath = findChromium();
 describeWithChromium(chromiumPath, 'library browser checks')('the library home in a browser', () => {
   const rig = standInRig('library-web', chromiumPath);
   const problems: string[] = [];
+  const phoneAt = phonesOf(rig);
 
   test('shows the sections from the shared lists and leads back into the drawer', async () => {
-    const { context, page } = await pairedPhone(rig, 'en-US', problems);
+    const { context, page } = await phoneAt('en-US', '/', problems);
     await page.getByRole('button', { name: 'Open the menu', exact: true }).click();
     await page.getByRole('button', { name: 'Library', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/library');
@@ -51,8 +53,7 @@ describeWithChromium(chromiumPath, 'library browser checks')('the library home i
   });
 
   test('reads in Chinese', async () => {
-    const { context, page } = await pairedPhone(rig, 'zh-CN', problems);
-    await page.goto(`${rig.web.origin}/library`);
+    const { context, page } = await phoneAt('zh-CN', '/library', problems);
     await page.getByRole('heading', { name: '资料库' }).waitFor();
     await page.getByRole('button', { name: 'PDF, 7 个文件' }).waitFor();
     await page.getByRole('button', { name: '个人档案' }).waitFor();

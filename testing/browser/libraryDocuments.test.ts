@@ -2,7 +2,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { describeWithChromium, findChromium } from './chromium';
-import { SCREENSHOTS, pairedPhone, standInRig } from './webApp';
+import { phonesOf } from './pairedOnce';
+import { SCREENSHOTS, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
 // The documents browser against the demo library: folders by type and by time, a folder and its
@@ -16,12 +17,12 @@ const chromiumPath = findChromium();
 describeWithChromium(chromiumPath, 'documents browser checks')('the documents browser in a browser', () => {
   const rig = standInRig('library-documents-web', chromiumPath);
   const problems: string[] = [];
+  const phoneAt = phonesOf(rig);
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `library-documents-${name}.png`) });
 
   test('browses by type and time, opens a folder, searches with the computer and sorts by name', async () => {
-    const { context, page } = await pairedPhone(rig, 'en-US', problems);
-    await page.goto(`${rig.web.origin}/library`);
+    const { context, page } = await phoneAt('en-US', '/library', problems);
     await page.getByRole('button', { name: 'See all 115', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/library/documents');
     await page.getByRole('button', { name: 'PDF, 7 files', exact: true }).waitFor();
@@ -63,8 +64,7 @@ describeWithChromium(chromiumPath, 'documents browser checks')('the documents br
   });
 
   test('reads in Chinese', async () => {
-    const { context, page } = await pairedPhone(rig, 'zh-CN', problems);
-    await page.goto(`${rig.web.origin}/library/documents?folder=older`);
+    const { context, page } = await phoneAt('zh-CN', '/library/documents?folder=older', problems);
     await page.getByRole('heading', { name: '更早' }).waitFor();
     await shot(page, 'older-zh');
     await page.goto(`${rig.web.origin}/library/documents`);
@@ -85,9 +85,8 @@ describeWithChromium(chromiumPath, 'documents browser checks')('the documents br
       if (req.param('view') === 'shared') await held;
       return list.handler(req, res, ctx);
     });
-    const { context, page } = await pairedPhone(rig, locale, problems);
+    const { context, page } = await phoneAt(locale, '/library/documents?folder=pdf', problems);
     try {
-      await page.goto(`${rig.web.origin}/library/documents?folder=pdf`);
       const title = page.getByRole('heading', { name: heading, exact: true });
       await title.waitFor();
       // The count line right under the title.
@@ -113,8 +112,7 @@ describeWithChromium(chromiumPath, 'documents browser checks')('the documents br
     ['en-US', 'PDF, 7 files'],
     ['zh-CN', 'PDF, 7 个文件'],
   ])('%s: the PDF folder draws its cover illustration across the whole of its front sheet', async (locale, tile) => {
-    const { context, page } = await pairedPhone(rig, locale, problems);
-    await page.goto(`${rig.web.origin}/library/documents`);
+    const { context, page } = await phoneAt(locale, '/library/documents', problems);
     const pdf = page.getByRole('button', { name: tile, exact: true });
     await pdf.waitFor();
     const fit = await pdf.evaluate((button) => {

@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PROFILE, profileDeskOf } from '../computer/profileDesk';
 import { describeWithChromium, findChromium } from './chromium';
-import { SCREENSHOTS, pairedPhone, standInRig } from './webApp';
+import { phonesOf } from './pairedOnce';
+import { dialogShown, SCREENSHOTS, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
 // The personal profile against the stand-in: opened from the library home while the computer is
@@ -19,6 +20,7 @@ const WRITING_HELD_MS = 3_600_000;
 describeWithChromium(chromiumPath, 'profile browser checks')('the personal profile in a browser', () => {
   const rig = standInRig('library-profile-web', chromiumPath);
   const problems: string[] = [];
+  const phoneAt = phonesOf(rig);
   const desk = () => profileDeskOf(rig.computer.workspace);
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `library-profile-${name}.png`) });
@@ -51,8 +53,7 @@ describeWithChromium(chromiumPath, 'profile browser checks')('the personal profi
     // The seeded profile is written again from its first read, here until the check has looked at
     // the writing: a busy machine could otherwise take the few seconds it lasts to show the screen.
     desk().write({ afterMs: WRITING_HELD_MS, markdown: DEMO_PROFILE });
-    const { context, page } = await pairedPhone(rig, 'en-US', problems);
-    await page.goto(`${rig.web.origin}/library`);
+    const { context, page } = await phoneAt('en-US', '/library', problems);
     await page.getByRole('button', { name: 'Personal profile', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/library/profile');
 
@@ -71,17 +72,19 @@ describeWithChromium(chromiumPath, 'profile browser checks')('the personal profi
     await typeAtEnd(page, ', and fair trials');
     await shot(page, 'editor-en');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    // The computer takes the edit, then writes the profile again for a few seconds.
+    // The computer takes the edit, then writes the profile again, here until the page has shown
+    // the writing: the page's next look at the profile finds it written.
     await page.getByText('Clear pricing for small teams, and fair trials').waitFor();
     expect(desk().current?.markdown).toContain('- Clear pricing for small teams, and fair trials');
+    await page.getByText('Writing your profile').waitFor();
+    desk().finishWriting();
     await page.getByText('Writing your profile').waitFor({ state: 'detached', timeout: WAIT.STEP });
 
     await typeAtEnd(page, ' for everyone');
     desk().add(DEMO_PROFILE.replace('London', 'Lisbon'));
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Your profile changed somewhere else. Close the editor to load the latest version.').waitFor();
-    // The dialog fades in.
-    await page.waitForTimeout(600);
+    await dialogShown(page, 'This document changed');
     await shot(page, 'conflict-en');
     await page.getByRole('button', { name: 'Reload', exact: true }).click();
     await page.getByText(/works from Lisbon/).waitFor();
@@ -91,8 +94,7 @@ describeWithChromium(chromiumPath, 'profile browser checks')('the personal profi
 
   test('reads in Chinese, and says when the computer is too old for the profile', async () => {
     desk().write({ afterMs: WRITING_HELD_MS });
-    const { context, page } = await pairedPhone(rig, 'zh-CN', problems);
-    await page.goto(`${rig.web.origin}/library/profile`);
+    const { context, page } = await phoneAt('zh-CN', '/library/profile', problems);
     await page.getByText('正在撰写你的档案').waitFor();
     await shot(page, 'writing-zh');
     desk().finishWriting();
@@ -105,7 +107,7 @@ describeWithChromium(chromiumPath, 'profile browser checks')('the personal profi
     desk().add(DEMO_PROFILE.replace('London', 'Paris'));
     await page.getByRole('button', { name: '保存', exact: true }).click();
     await page.getByText('你的档案已在别处更改。关闭编辑器以加载最新版本。').waitFor();
-    await page.waitForTimeout(600);
+    await dialogShown(page, '此文档已被修改');
     await shot(page, 'conflict-zh');
     await page.getByRole('button', { name: '重新加载', exact: true }).click();
     await page.getByText(/works from Paris/).waitFor();

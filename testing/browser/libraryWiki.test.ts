@@ -2,7 +2,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { describeWithChromium, findChromium } from './chromium';
-import { SCREENSHOTS, pairedPhone, standInRig } from './webApp';
+import { phonesOf } from './pairedOnce';
+import { SCREENSHOTS, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
 // The wiki screen against the demo library: the daily reports and the collections, the People
@@ -16,12 +17,12 @@ const chromiumPath = findChromium();
 describeWithChromium(chromiumPath, 'wiki browser checks')('the wiki screen in a browser', () => {
   const rig = standInRig('library-wiki-web', chromiumPath);
   const problems: string[] = [];
+  const phoneAt = phonesOf(rig);
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `library-wiki-${name}.png`) });
 
   test('filters by People, searches two words and opens a page', async () => {
-    const { context, page } = await pairedPhone(rig, 'en-US', problems);
-    await page.goto(`${rig.web.origin}/library`);
+    const { context, page } = await phoneAt('en-US', '/library', problems);
     await page.getByRole('button', { name: 'See all 11', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/library/wiki');
     // Three dated reports (the fourth has an impossible day) and seven listed pages.
@@ -44,9 +45,8 @@ describeWithChromium(chromiumPath, 'wiki browser checks')('the wiki screen in a 
   });
 
   test('opens a daily report from the library home, drawn as blocks, and shares it', async () => {
-    const { context, page } = await pairedPhone(rig, 'en-US', problems);
+    const { context, page } = await phoneAt('en-US', '/library', problems);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: rig.web.origin });
-    await page.goto(`${rig.web.origin}/library`);
     await page.getByRole('button', { name: /Daily report · Shipped the drawer; pricing memo waits on Lin/ }).click();
     await page.waitForURL((url) => url.pathname === '/library/reports/report-today');
     await page.getByRole('heading', { name: 'Work' }).waitFor();
@@ -74,8 +74,7 @@ describeWithChromium(chromiumPath, 'wiki browser checks')('the wiki screen in a 
   });
 
   test('reads in Chinese', async () => {
-    const { context, page } = await pairedPhone(rig, 'zh-CN', problems);
-    await page.goto(`${rig.web.origin}/library/wiki`);
+    const { context, page } = await phoneAt('zh-CN', '/library/wiki', problems);
     await page.getByText('10 个页面', { exact: true }).waitFor();
     await shot(page, 'all-zh');
     await page.goto(`${rig.web.origin}/library/reports/report-today`);

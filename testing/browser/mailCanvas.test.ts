@@ -1,9 +1,9 @@
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
 
 import { addMailAccounts, DEMO, MAIL_ACCOUNTS } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
-import { SCREENSHOTS, eventually, pairedPhone, standInRig } from './webApp';
+import { phonesOf } from './pairedOnce';
+import { SCREENSHOTS, eventually, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
 // Mail canvases in the demo Selfling room in the web build, against a stand-in computer in this
@@ -44,11 +44,8 @@ describeWithChromium(chromiumPath, 'mail canvas checks')('mail canvas cards in a
     canvas(SEND, 'orders@catering.example', 'Catering order for Friday', 'Lunch for twelve, please.');
   });
 
-  async function phone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
-    const opened = await pairedPhone(rig, locale, problems);
-    await opened.page.goto(`${rig.web.origin}/rooms/${DEMO.selflingRoomId}`);
-    return opened;
-  }
+  const phoneAt = phonesOf(rig);
+  const phone = (locale: string) => phoneAt(locale, `/rooms/${DEMO.selflingRoomId}`, problems);
 
   const sendsOf = (id: string) =>
     rig.computer.requests.filter((request) => request.method === 'POST' && request.pathname === `/v0/documents/${id}/mail`).map((request) => request.json());
@@ -56,8 +53,9 @@ describeWithChromium(chromiumPath, 'mail canvas checks')('mail canvas cards in a
   test('reads in Chinese', async () => {
     const { context, page } = await phone('zh-CN');
     await page.getByRole('radio', { name: 'ada@studio.example' }).last().waitFor();
-    // The demo's own draft to Lin offers both of the demo's Gmail accounts too.
-    expect(await page.getByRole('radio', { name: 'ada@example.com' }).count()).toBeGreaterThanOrEqual(2);
+    // The demo's own draft to Lin offers both of the demo's Gmail accounts too: a second one, which
+    // may come a moment after the first card's.
+    await page.getByRole('radio', { name: 'ada@example.com' }).nth(1).waitFor();
     await page.getByText('Gmail · 草稿，等你处理').last().waitFor();
     await page.getByText('发件账号').last().waitFor();
     await page.screenshot({ path: join(SCREENSHOTS, 'mail-canvas-1-draft-zh.png') });
@@ -81,8 +79,10 @@ describeWithChromium(chromiumPath, 'mail canvas checks')('mail canvas cards in a
     await shot('1-draft');
     await order.getByRole('radio', { name: 'ada@studio.example' }).click();
     // The send stops at each state until the card has shown it: the card asks every moment and a
-    // busy machine could answer late enough for a state to pass unseen.
+    // busy machine could answer late enough for a state to pass unseen. Held so, a state needs no
+    // time of its own on the computer: the next one comes as soon as it is let go.
     const book = rig.computer.workspace.documents;
+    book.deliveryStepMs = 1;
     book.deliveryHeldAt = 'queued';
     await order.getByRole('button', { name: 'Send', exact: true }).click();
     await page.getByText('Waiting to send…').waitFor();

@@ -3,7 +3,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { addOnlineBrief, DEMO, ONLINE_BRIEF } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
-import { pairedPhone, SCREENSHOTS, standInRig } from './webApp';
+import { phonesOf } from './pairedOnce';
+import { SCREENSHOTS, standInRig } from './webApp';
 import { WAIT } from '../support/waits';
 
 // The demo's review brief as a user meets it in the web build against the stand-in: opened from the
@@ -25,6 +26,7 @@ const LANGUAGES = [
 describeWithChromium(chromiumPath, 'review brief checks')('a review brief, in a browser', () => {
   const rig = standInRig('review-brief-web', chromiumPath);
   beforeAll(() => addOnlineBrief(rig.computer.workspace));
+  const phoneAt = phonesOf(rig);
 
   for (const words of LANGUAGES) {
     describe(words.locale, () => {
@@ -46,7 +48,7 @@ describeWithChromium(chromiumPath, 'review brief checks')('a review brief, in a 
       const path = () => new URL(page.url()).pathname;
 
       beforeAll(async () => {
-        ({ context, page } = await pairedPhone(rig, words.locale, problems));
+        ({ context, page } = await phoneAt(words.locale, '/', problems));
       });
       afterAll(() => context?.close());
       afterEach(() => expect(problems).toEqual([]));
@@ -136,9 +138,8 @@ describeWithChromium(chromiumPath, 'review brief checks')('a review brief, in a 
     const text = ['---', 'type: review_brief', '---', '# Long review', '', '## Decisions', `1. Ship the beta on Monday — [${title}](#note:timing)`, '', '## Source notes', `### ${title}`, '> We ship Monday.', ''].join('\n');
     const doc = rig.computer.workspace.documents.addFile({ filename: 'Long review.md', contentType: 'text/markdown', bytes: new TextEncoder().encode(text), creator: { display_name: 'Nova' } });
     const problems: string[] = [];
-    const { context, page } = await pairedPhone(rig, 'en-US', problems);
+    const { context, page } = await phoneAt('en-US', `/brief/${doc.id}`, problems);
     try {
-      await page.goto(`${rig.web.origin}/brief/${doc.id}`);
       const link = page.getByRole('button', { name: title, exact: true });
       await link.waitFor();
       await page.screenshot({ path: join(SCREENSHOTS, 'review-brief-en-US-8-long-note.png') });

@@ -17,6 +17,7 @@ import {
   clickIn,
   hostPageServer,
   loopbackServer,
+  PageShelf,
   recordOutsideRequests,
   recordProblems,
   ROOT,
@@ -181,22 +182,34 @@ describeInBrowser('the viewer page in a browser', () => {
     messages(): Promise<Message[]>;
   }
 
-  async function newPage(viewport = { width: 390, height: 700 }): Promise<Page> {
+  // A page for each way of holding the viewer, kept from test to test.
+  const shelf = new PageShelf<'phone' | 'frame', Opened>(async (kind, viewport) => {
     const page = await browser.newPage({ viewport });
     problems.push(recordProblems(page));
     outside.push(recordOutsideRequests(page, host.origin));
-    return page;
+    if (kind === 'phone') return { page, messages: await asPhoneWebView(page) };
+    return { page, messages: () => page.evaluate(() => (window as unknown as { hostedPageHost: { messages(): Message[] } }).hostedPageHost.messages()) };
+  });
+  const kindOf = new WeakMap<Opened, 'phone' | 'frame'>();
+
+  async function take(kind: 'phone' | 'frame', viewport?: { width: number; height: number }): Promise<Opened> {
+    const opened = await shelf.take(kind, viewport);
+    kindOf.set(opened, kind);
+    return opened;
   }
 
+  /** Done with the page: its document ends, and the next test of its kind takes it. */
+  const done = (opened: Opened) => shelf.giveBack(kindOf.get(opened)!, opened);
+
   async function onPhone(name: string, lang: ViewerFragmentFields['lang'] = 'en', src?: string): Promise<Opened> {
-    const page = await newPage();
-    const messages = await asPhoneWebView(page);
-    await page.goto(`${pathToFileURL(pageCopy).href}#${fragmentOf(name, lang, src)}`);
-    return { page, messages };
+    const opened = await take('phone');
+    await opened.page.goto(`${pathToFileURL(pageCopy).href}#${fragmentOf(name, lang, src)}`);
+    return opened;
   }
 
   async function inFrame(name: string, lang: ViewerFragmentFields['lang'] = 'en'): Promise<Opened> {
-    const page = await newPage();
+    const opened = await take('frame');
+    const { page } = opened;
     await page.goto(host.origin);
     const fixture = fixtures[name];
     const base64 = Buffer.from(fixture.bytes).toString('base64');
@@ -211,7 +224,7 @@ describeInBrowser('the viewer page in a browser', () => {
         ),
       { pageUri: `${host.origin}/viewer.html`, fragment: fragmentOf(name, lang), file: fixture.file, bytes: base64 },
     );
-    return { page, messages: () => page.evaluate(() => (window as unknown as { hostedPageHost: { messages(): Message[] } }).hostedPageHost.messages()) };
+    return opened;
   }
 
   const settled = (opened: Opened) =>
@@ -237,7 +250,7 @@ describeInBrowser('the viewer page in a browser', () => {
       await target.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
       const later = await until(opened.messages, (list) => list.some((m) => m.kind === 'pdfPage' && m.current === 3), 'the third page');
       expect(later.filter((m) => m.kind === 'pdfPage').pop()).toEqual({ kind: 'pdfPage', current: 3, total: 3 });
-      await opened.page.close();
+      await done(opened);
     });
 
     test('a workbook shows its first sheet cut short, and reports the second when its tab is chosen', async () => {
@@ -253,7 +266,7 @@ describeInBrowser('the viewer page in a browser', () => {
       expect((await opened.messages()).filter((m) => m.kind === 'workbookSheet')).toEqual([{ kind: 'workbookSheet', current: 2 }]);
       await expect(frame.getByText('Costs region 1', { exact: true }).count()).resolves.toBe(1);
       await shot(opened, `xlsx-${tag}`);
-      await opened.page.close();
+      await done(opened);
     });
 
     test.each([
@@ -269,7 +282,7 @@ describeInBrowser('the viewer page in a browser', () => {
         await expect(frame.getByText(shownText).count()).resolves.toBeGreaterThan(0);
       }
       await shot(opened, `${name}-${tag}`);
-      await opened.page.close();
+      await done(opened);
     });
 
     test.each(['corrupt', 'doc'])('%s ends in "failed" and nothing after it', async (name) => {
@@ -277,7 +290,7 @@ describeInBrowser('the viewer page in a browser', () => {
       await settled(opened);
       await opened.page.waitForTimeout(300);
       expect((await opened.messages()).map((m) => m.kind)).toEqual(['failed']);
-      await opened.page.close();
+      await done(opened);
     });
   });
 
@@ -287,10 +300,10 @@ describeInBrowser('the viewer page in a browser', () => {
     ['two slides on the stage fill it, the second one showing under the first', 'twoSlides', { width: 342, height: 277 }],
     ['a single slide full screen fits the height of the turned view', 'oneSlide', { width: 792, height: 390 }],
   ])('%s', async (_case, name, viewport) => {
-    const page = await newPage(viewport);
-    const messages = await asPhoneWebView(page);
+    const opened = await take('phone', viewport);
+    const { page } = opened;
     await page.goto(`${pathToFileURL(pageCopy).href}#${fragmentOf(name, 'en')}`);
-    expect((await settled({ page, messages })).map((m) => m.kind)).toEqual(['loaded']);
+    expect((await settled(opened)).map((m) => m.kind)).toEqual(['loaded']);
     const slides = await page.evaluate(() =>
       [...document.querySelectorAll('.pptx-preview-slide-wrapper')].map((slide) => {
         const box = slide.getBoundingClientRect();
@@ -300,7 +313,7 @@ describeInBrowser('the viewer page in a browser', () => {
       }),
     );
     await page.screenshot({ path: join(SCREENSHOTS, `viewer-${name}-${viewport.width}x${viewport.height}.png`) });
-    await page.close();
+    await done(opened);
 
     // Every slide as large as fits whole: the view's width, or its height on a view wider than 16:9.
     const width = Math.min(viewport.width, Math.floor((viewport.height * 16) / 9));
@@ -325,7 +338,7 @@ describeInBrowser('the viewer page in a browser', () => {
     const opened = await onPhone('csv', 'en', src);
     await settled(opened);
     expect((await opened.messages()).map((m) => m.kind)).toEqual(['failed']);
-    await opened.page.close();
+    await done(opened);
   });
 
   test('a long CSV shows its first rows and says so, in Chinese when asked', async () => {
@@ -335,14 +348,14 @@ describeInBrowser('the viewer page in a browser', () => {
     expect(cut.rows).toBeLessThan(10_000);
     await expect(opened.page.getByText(`仅显示前 ${(cut.rows as number).toLocaleString('zh-CN')} 行`).count()).resolves.toBe(1);
     await shot(opened, 'csv-zh');
-    await opened.page.close();
+    await done(opened);
   });
 
   test('a PDF in Chinese shows its page badge in Chinese', async () => {
     const opened = await onPhone('pdf', 'zh-CN');
     await settled(opened);
     await expect(opened.page.getByText('第 1 页，共 3 页').count()).resolves.toBe(1);
-    await opened.page.close();
+    await done(opened);
   });
 
   test('an HTML page is shown static: its scripts never run, it reads no file beside it and reaches no server', async () => {
@@ -357,7 +370,7 @@ describeInBrowser('the viewer page in a browser', () => {
       expect(seen).not.toContain(SECRET);
     }
     await shot(opened, 'html-phone');
-    await opened.page.close();
+    await done(opened);
     expect(loopback.hits).toEqual([]);
   });
 

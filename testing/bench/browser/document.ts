@@ -13,8 +13,11 @@ const LONG_BYTES = 1_048_576;
 /** A markdown text of about `bytes` bytes with every kind of block a report has. */
 export function longMarkdown(bytes: number): string {
   const sections: string[] = ['# A long report', ''];
-  for (let index = 0; sections.join('\n').length < bytes; index += 1) {
-    sections.push(
+  // The joined length, counted as lines come: joining the whole text again for every section
+  // takes seconds for a megabyte.
+  let length = sections.join('\n').length;
+  for (let index = 0; length < bytes; index += 1) {
+    const lines = [
       `## Section ${index}`,
       '',
       `Paragraph ${index}: the team met on **Tuesday** to go over the *figures* of the quarter, with [the notes](https://example.com/notes/${index}) and \`query ${index}\` at hand. `.repeat(3),
@@ -33,7 +36,9 @@ export function longMarkdown(bytes: number): string {
       '',
       `> A quoted remark about section ${index}.`,
       '',
-    );
+    ];
+    sections.push(...lines);
+    length += lines.reduce((sum, line) => sum + line.length + 1, 0);
   }
   return sections.join('\n');
 }

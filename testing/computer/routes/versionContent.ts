@@ -30,6 +30,8 @@ export interface VersionFault {
   code?: string;
   /** Wait this long (on the computer's clock) before answering. */
   delayMs?: number;
+  /** Wait until this settles before answering: a test lets the answer go once it has seen the wait. */
+  heldUntil?: Promise<unknown>;
   /** No head, no data, ever. */
   stall?: true;
   /** A reset with this code instead of an answer. */
@@ -123,6 +125,7 @@ export default defineRoutes('versionContent', (computer) => {
     const fault = store.takeFault(versionId);
     store.served.push({ versionId, range: req.header('Range'), ifRange: req.header('If-Range'), fault, request: req });
     if (fault?.delayMs) await new Promise<void>((resolve) => ctx.clock.setTimeout(resolve, fault.delayMs!));
+    if (fault?.heldUntil) await fault.heldUntil.catch(() => undefined);
     if (fault?.stall || res.finished) return;
     if (fault?.reset !== undefined) return res.reset(fault.reset);
     if (fault?.status !== undefined) return res.error(fault.status, fault.code ?? 'UNAVAILABLE', 'Try again later');
