@@ -130,12 +130,17 @@ export async function pairedPhone(
   if (clock) await context.clock.install();
   const page = await context.newPage();
   page.setDefaultTimeout(WAIT.STEP);
+  watchProblems(page, problems);
+  await pairThroughLink(page, rig.web.origin, rig.computer);
+  return { context, page };
+}
+
+/** Adds the page's errors, console errors and console warnings to `problems`. */
+export function watchProblems(page: Page, problems: string[]): void {
   page.on('pageerror', (error) => problems.push(String(error)));
   page.on('console', (message) => {
     if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
   });
-  await pairThroughLink(page, rig.web.origin, rig.computer);
-  return { context, page };
 }
 
 type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
@@ -154,12 +159,15 @@ export interface PhoneOptions {
  * Phones of the rig that pair once per language: the first phone of a language pairs through a
  * link, and each later one starts from the storage the first had right after pairing (the same
  * phone opening the app again) on `path`, so that a check of many short tests pairs once rather
- * than in every test. Each phone is a context of its own, for the caller to close.
+ * than in every test. Each phone is a context of its own, for the caller to close. With
+ * `acrossLanguages` the phones of every language take the first one's pairing: the app keeps no
+ * language of its own in that storage, so a check in two languages pairs once.
  */
-export function phonesOf(rig: Pick<StandInRig, 'browser' | 'web' | 'computer'>) {
+export function phonesOf(rig: Pick<StandInRig, 'browser' | 'web' | 'computer'>, { acrossLanguages = false } = {}) {
   const stored = new Map<string, StoredState>();
   return async (locale: string, { viewport = PHONE, hasTouch = true, path = '/', watch }: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> => {
-    const kept = stored.get(locale);
+    const key = acrossLanguages ? '' : locale;
+    const kept = stored.get(key);
     const context = await rig.browser.newContext({ viewport, locale, hasTouch, storageState: kept });
     const page = await context.newPage();
     page.setDefaultTimeout(WAIT.STEP);
@@ -169,7 +177,7 @@ export function phonesOf(rig: Pick<StandInRig, 'browser' | 'web' | 'computer'>) 
       return { context, page };
     }
     await pairThroughLink(page, rig.web.origin, rig.computer);
-    stored.set(locale, await context.storageState());
+    stored.set(key, await context.storageState());
     if (path !== '/') await page.goto(`${rig.web.origin}${path}`);
     return { context, page };
   };
