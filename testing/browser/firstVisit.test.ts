@@ -63,19 +63,22 @@ async function until<T>(read: () => Promise<T>, accept: (value: T) => boolean, w
 describeWithChromium(chromiumPath, 'first-visit checks')('a first visit in a browser', () => {
   let web: WebServer;
   let browser: Browser;
-  // Every setting visits in a context and with computers of its own, so all four go at once, each
-  // waiting on its pages while the others work; a test reads its setting's visit.
+  // Every setting visits in a context and with computers of its own, so the two languages go side
+  // by side, each waiting on its page while the other works (a page more at once would cost its
+  // renderer's memory for little time); a test reads its setting's visit.
   const visits = new Map<string, Promise<void>>();
 
   beforeAll(async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
     web = await serveBuild(await webBuild('first-visit-web'));
     browser = await launchChromium(chromiumPath!);
+    const lastIn = new Map<InterfaceLanguage, Promise<unknown>>();
     for (const setting of SETTINGS) {
-      const visited = visit(setting);
+      const visited = (lastIn.get(setting.language) ?? Promise.resolve()).then(() => visit(setting));
       // Read by its test; until then a failure is held, not reported as unhandled.
       visited.catch(() => undefined);
       visits.set(setting.name, visited);
+      lastIn.set(setting.language, visited.catch(() => undefined));
     }
   });
 
