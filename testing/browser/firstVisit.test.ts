@@ -63,19 +63,34 @@ async function until<T>(read: () => Promise<T>, accept: (value: T) => boolean, w
 describeWithChromium(chromiumPath, 'first-visit checks')('a first visit in a browser', () => {
   let web: WebServer;
   let browser: Browser;
+  // Every setting visits in a context and with computers of its own, so the two languages go side
+  // by side, each waiting on its page while the other works (a page more at once would cost its
+  // renderer's memory for little time); a test reads its setting's visit.
+  const visits = new Map<string, Promise<void>>();
 
   beforeAll(async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
     web = await serveBuild(await webBuild('first-visit-web'));
     browser = await launchChromium(chromiumPath!);
+    const lastIn = new Map<InterfaceLanguage, Promise<unknown>>();
+    for (const setting of SETTINGS) {
+      const visited = (lastIn.get(setting.language) ?? Promise.resolve()).then(() => visit(setting));
+      // Read by its test; until then a failure is held, not reported as unhandled.
+      visited.catch(() => undefined);
+      visits.set(setting.name, visited);
+      lastIn.set(setting.language, visited.catch(() => undefined));
+    }
   });
 
   afterAll(async () => {
+    await Promise.allSettled(visits.values());
     await browser?.close();
     await web?.stop();
   });
 
-  test.each(SETTINGS)('$name', async (setting) => {
+  test.each(SETTINGS)('$name', (setting) => visits.get(setting.name)!);
+
+  async function visit(setting: Setting) {
     const { t } = wordingIn(setting.language);
     const computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'manual' });
     const context = await browser.newContext({
@@ -117,7 +132,7 @@ describeWithChromium(chromiumPath, 'first-visit checks')('a first visit in a bro
       await context.close();
       await Promise.all([computer.close(), newcomer.close()]);
     }
-  });
+  }
 
   /**
    * A newly set-up computer paired as well: its agent's first conversation greets the user and

@@ -4,7 +4,7 @@ import { chatStageMessages, statusStripMessages, voiceRecordMessages } from '../
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
 import { decisionTextsCutShort } from './cutShort';
-import { NARROW_LANGUAGES, narrowRig, textsCutShort, textsRunningOver, walkNarrow } from './narrowScreens';
+import { NARROW_LANGUAGES, narrowWalks, textsCutShort, textsRunningOver } from './narrowScreens';
 import { NARROW_PHONE, homeConnected } from './webApp';
 import { WAIT } from '../support/waits';
 
@@ -27,36 +27,10 @@ async function swipeRight(page: Page, row: { x: number; y: number; height: numbe
 }
 
 describeWithChromium(chromiumPath, 'narrow phone checks')('the home on a narrow phone', () => {
-  // The recorder listens to the browser's own fake microphone.
-  const rig = narrowRig(chromiumPath, () => ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
-
-  test('the measure finds texts past the window or cut by their box, and lets ellipses and sideways rows be', async () => {
-    const page = await rig.browser.newPage({ viewport: NARROW_PHONE });
-    const line = 'white-space: nowrap; font: 16px sans-serif';
-    await page.setContent(`
-      <body style="margin: 0">
-        <div style="display: flex; width: 360px"><div style="flex-shrink: 0; ${line}">Past the edge: a row that will not shrink to the window</div></div>
-        <div style="width: 200px; overflow: hidden"><div style="${line}">Cut by its box: a label wider than its card</div></div>
-        <div style="width: 200px; overflow: hidden; text-overflow: ellipsis; ${line}">Ends in an ellipsis inside its own box</div>
-        <h1 style="width: 200px; margin: 0; overflow: hidden; text-overflow: ellipsis; ${line}">A heading that ends in an ellipsis too</h1>
-        <div style="width: 120px; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; font: 16px sans-serif">Clamped to two lines, it hides the rest of its words</div>
-        <div style="width: 200px; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; font: 16px sans-serif">Two lines show it whole</div>
-        <div style="width: 360px; overflow-x: auto"><div style="${line}">A row of chips that scrolls sideways, as it should, far past the edge</div></div>
-        <div style="width: 200px; overflow: hidden; font: 16px sans-serif">A long paragraph wraps inside its box and shows every word</div>
-        <div style="width: 200px; height: 20px; overflow: hidden"><div style="height: 20px"></div><div style="${line}">Folded away below its box, out of sight anyway</div></div>
-      </body>`);
-    const found = await textsRunningOver(page);
-    expect(found.map((fault) => fault.slice(0, 16))).toEqual(['"Past the edge: ', '"Cut by its box:']);
-    expect(await textsCutShort(page)).toEqual([
-      'Ends in an ellipsis inside its own box',
-      'A heading that ends in an ellipsis too',
-      'Clamped to two lines, it hides the rest of its words',
-    ]);
-    await page.close();
-  });
-
-  test.each(NARROW_LANGUAGES)('%s: the home keeps its texts inside the window', (...language) =>
-    walkNarrow(rig, 'home', language, async ({ page, t, front, snap, look, open, note }) => {
+  const walks = narrowWalks(
+    chromiumPath,
+    'home',
+    async ({ page, rig, t, front, snap, look, open, note }) => {
       await homeConnected(page);
       await front('chat-room').getByText('And the budget sheet.', { exact: true }).waitFor();
       await look('home');
@@ -101,6 +75,35 @@ describeWithChromium(chromiumPath, 'narrow phone checks')('the home on a narrow 
       await open(`/rooms/${DEMO.selflingRoomId}`, () => page.getByLabel(/^(Decision: |决定：)/).first().waitFor());
       await look('decisions');
       note('decisions-cut-short', await decisionTextsCutShort(page));
-    }),
+    },
+    // The recorder listens to the browser's own fake microphone.
+    () => ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   );
+
+  test('the measure finds texts past the window or cut by their box, and lets ellipses and sideways rows be', async () => {
+    const page = await walks.browser.newPage({ viewport: NARROW_PHONE });
+    const line = 'white-space: nowrap; font: 16px sans-serif';
+    await page.setContent(`
+      <body style="margin: 0">
+        <div style="display: flex; width: 360px"><div style="flex-shrink: 0; ${line}">Past the edge: a row that will not shrink to the window</div></div>
+        <div style="width: 200px; overflow: hidden"><div style="${line}">Cut by its box: a label wider than its card</div></div>
+        <div style="width: 200px; overflow: hidden; text-overflow: ellipsis; ${line}">Ends in an ellipsis inside its own box</div>
+        <h1 style="width: 200px; margin: 0; overflow: hidden; text-overflow: ellipsis; ${line}">A heading that ends in an ellipsis too</h1>
+        <div style="width: 120px; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; font: 16px sans-serif">Clamped to two lines, it hides the rest of its words</div>
+        <div style="width: 200px; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; font: 16px sans-serif">Two lines show it whole</div>
+        <div style="width: 360px; overflow-x: auto"><div style="${line}">A row of chips that scrolls sideways, as it should, far past the edge</div></div>
+        <div style="width: 200px; overflow: hidden; font: 16px sans-serif">A long paragraph wraps inside its box and shows every word</div>
+        <div style="width: 200px; height: 20px; overflow: hidden"><div style="height: 20px"></div><div style="${line}">Folded away below its box, out of sight anyway</div></div>
+      </body>`);
+    const found = await textsRunningOver(page);
+    expect(found.map((fault) => fault.slice(0, 16))).toEqual(['"Past the edge: ', '"Cut by its box:']);
+    expect(await textsCutShort(page)).toEqual([
+      'Ends in an ellipsis inside its own box',
+      'A heading that ends in an ellipsis too',
+      'Clamped to two lines, it hides the rest of its words',
+    ]);
+    await page.close();
+  });
+
+  test.each(NARROW_LANGUAGES)('%s: the home keeps its texts inside the window', (locale) => walks.of(locale));
 });

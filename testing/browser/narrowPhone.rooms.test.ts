@@ -2,7 +2,7 @@ import { chatComposerMessages, chatFileMessages, messageActionsMessages, voiceLi
 import { MESSAGE_KINDS } from '../computer/messageKinds';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
-import { NARROW_LANGUAGES, narrowRig, walkNarrow } from './narrowScreens';
+import { NARROW_LANGUAGES, narrowWalks } from './narrowScreens';
 import { WAIT } from '../support/waits';
 
 // The rooms on a narrow phone: a room's messages and their actions, the composer with a file and
@@ -13,11 +13,10 @@ jest.setTimeout(WAIT.LONG_TEST);
 const chromiumPath = findChromium();
 
 describeWithChromium(chromiumPath, 'narrow phone checks')('the rooms on a narrow phone', () => {
-  // The live call listens to the browser's own fake microphone.
-  const rig = narrowRig(chromiumPath, () => ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
-
-  test.each(NARROW_LANGUAGES)('%s: the rooms keep their texts inside the window', (...language) =>
-    walkNarrow(rig, 'rooms', language, async ({ page, t, front, look, open }) => {
+  const walks = narrowWalks(
+    chromiumPath,
+    'rooms',
+    async ({ page, t, front, look, open }) => {
       await open(`/rooms/${MESSAGE_KINDS.roomId}`, () => page.getByTestId(`message-${MESSAGE_KINDS.questionMessageId}`).waitFor());
       await look('messages-newest');
       const question = page.getByTestId(`message-${MESSAGE_KINDS.questionMessageId}`);
@@ -65,6 +64,10 @@ describeWithChromium(chromiumPath, 'narrow phone checks')('the rooms on a narrow
       await look('room-info-end');
       await open('/room/new', () => page.getByRole('checkbox', { name: 'Nova' }).waitFor());
       await look('new-room');
-    }),
+    },
+    // The live call listens to the browser's own fake microphone.
+    () => ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   );
+
+  test.each(NARROW_LANGUAGES)('%s: the rooms keep their texts inside the window', (locale) => walks.of(locale));
 });

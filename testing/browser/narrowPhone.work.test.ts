@@ -1,7 +1,7 @@
 import { agentMessages, tasksMessages } from '../../src/i18n';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
-import { NARROW_LANGUAGES, narrowRig, textsCutShort, walkNarrow } from './narrowScreens';
+import { NARROW_LANGUAGES, narrowWalks, textsCutShort } from './narrowScreens';
 import { WAIT } from '../support/waits';
 
 // Tasks and agents on a narrow phone: a task and its history, an agent's tabs, a routine being
@@ -12,10 +12,10 @@ jest.setTimeout(WAIT.LONG_TEST);
 const chromiumPath = findChromium();
 
 describeWithChromium(chromiumPath, 'narrow phone checks')('tasks and agents on a narrow phone', () => {
-  const rig = narrowRig(chromiumPath);
-
-  test.each(NARROW_LANGUAGES)('%s: tasks and agents keep their texts inside the window', (...language) =>
-    walkNarrow(rig, 'work', language, async ({ page, t, front, look, open }) => {
+  const walks = narrowWalks(
+    chromiumPath,
+    'work',
+    async ({ page, t, front, look, open }) => {
       await open(`/task/${DEMO.runningTaskId}`, () => front('task-detail').getByText('Check contrast on every screen').first().waitFor());
       await look('task');
       await page.getByRole('button', { name: t(tasksMessages.executionHistory) }).click();
@@ -37,6 +37,8 @@ describeWithChromium(chromiumPath, 'narrow phone checks')('tasks and agents on a
       await look('routine-editor');
       await open('/agent/new', () => page.waitForLoadState('networkidle'));
       await look('new-agent');
-    }),
+    },
   );
+
+  test.each(NARROW_LANGUAGES)('%s: tasks and agents keep their texts inside the window', (locale) => walks.of(locale));
 });

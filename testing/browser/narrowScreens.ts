@@ -1,11 +1,14 @@
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { InterfaceLanguage } from '../../src/i18n';
+import { startComputer, type StandInComputer } from '../computer';
 import { addMailAccounts } from '../computer/workspaceSeed';
 import { wordingIn } from '../support/wording';
+import { launchChromium } from './chromium';
 import { settled } from './settled';
-import { NARROW_PHONE, SCREENSHOTS, pairedPhone, standInRig, type StandInRig } from './webApp';
+import { NARROW_PHONE, SCREENSHOTS, pairedPhone, serveBuild, webBuild, type StandInRig, type WebServer } from './webApp';
 
 // The app's screens on the narrow phone most Android users hold (360 × 800), in English and
 // Chinese: no text that shows runs past the window's right edge or is cut on its right by a box
@@ -110,14 +113,57 @@ export interface NarrowWalk {
   note(name: string, texts: string[]): void;
 }
 
+type Walk = (at: NarrowWalk) => Promise<void>;
+
+/** A group's walks in both languages, and the Chromium they walk in. */
+export interface NarrowWalks {
+  readonly browser: Browser;
+  /** How the walk in the language of `locale` ended. */
+  of(locale: string): Promise<void>;
+}
+
 /**
- * A stand-in rig for a group of narrow screens, with the demo's mail accounts (an expired one
- * among them, which the account choices offer); `chromiumArgs` as for `standInRig`.
+ * For the suite that calls it: the web build on a loopback server, a Chromium (with the switches
+ * `chromiumArgs` gives, as for `standInRig`) and, for each language, a stand-in computer of its
+ * own with the demo workspace and its mail accounts (an expired one among them, which the account
+ * choices offer). Once they are up, `walk` starts in both languages at once, so that one waits
+ * on its screens while the other works; a test reads its language's walk with `of`. A walk may
+ * change its computer (take its link down, record a meeting) without touching the other's. All
+ * is stopped after the suite, once both walks have ended.
  */
-export function narrowRig(chromiumPath: string | undefined, chromiumArgs?: () => string[]): StandInRig {
-  const rig = standInRig('narrow-phone-web', chromiumPath, chromiumArgs);
-  beforeAll(() => addMailAccounts(rig.computer.workspace));
-  return rig;
+export function narrowWalks(chromiumPath: string | undefined, group: string, walk: Walk, chromiumArgs: () => string[] = () => []): NarrowWalks {
+  let web: WebServer | undefined;
+  let browser: Browser | undefined;
+  const computers: StandInComputer[] = [];
+  const walks = new Map<string, Promise<void>>();
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    web = await serveBuild(await webBuild('narrow-phone-web'));
+    while (computers.length < NARROW_LANGUAGES.length) {
+      const computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
+      computers.push(computer);
+      addMailAccounts(computer.workspace);
+    }
+    browser = await launchChromium(chromiumPath!, chromiumArgs());
+    NARROW_LANGUAGES.forEach((language, index) => {
+      const walked = walkNarrow({ web: web!, browser: browser!, computer: computers[index] }, group, language, walk);
+      // Read by its test; until then a failure is held, not reported as unhandled.
+      walked.catch(() => undefined);
+      walks.set(language[0], walked);
+    });
+  });
+  afterAll(async () => {
+    await Promise.allSettled(walks.values());
+    await browser?.close();
+    await Promise.all(computers.map((computer) => computer.close()));
+    await web?.stop();
+  });
+  return {
+    get browser() {
+      return browser!;
+    },
+    of: (locale) => walks.get(locale)!,
+  };
 }
 
 /**
@@ -125,7 +171,7 @@ export function narrowRig(chromiumPath: string | undefined, chromiumArgs?: () =>
  * that a look found and on any report of the page the browser does not make by itself. A failed
  * walk leaves its last picture as narrow-<tag>-<group>-failed.png.
  */
-export async function walkNarrow(rig: StandInRig, group: string, [locale, language, tag]: (typeof NARROW_LANGUAGES)[number], walk: (at: NarrowWalk) => Promise<void>): Promise<void> {
+async function walkNarrow(rig: StandInRig, group: string, [locale, language, tag]: (typeof NARROW_LANGUAGES)[number], walk: Walk): Promise<void> {
   const { t } = wordingIn(language);
   const problems: string[] = [];
   const { context, page } = await pairedPhone(rig, locale, problems, NARROW_PHONE);

@@ -9,6 +9,7 @@ import { startComputer, type StandInComputer } from '../computer';
 import { pushGrantsOf } from '../computer/routes/push';
 import { startDiagnosticsReceiver, type DiagnosticsReceiver } from '../services/diagnosticsReceiver';
 import { describeWithChromium, findChromium, launchChromium } from './chromium';
+import { buildNamingReceiver } from './receiverBuild';
 import { SCREENSHOTS, eventually, homeConnected, serveBuild, webBuild, type WebServer } from './webApp';
 import { WAIT } from '../support/waits';
 
@@ -21,10 +22,10 @@ jest.setTimeout(WAIT.TEST);
 
 const chromiumPath = findChromium();
 
-// The build names the receiver at the demo's address; the page's requests to it are handed to
-// this check's own receiver on a free port, so that checks running side by side never collide.
+// The build names the receiver at the demo's address (a copy of the shipped build that says so,
+// rather than a web export of its own); the page's requests to it are handed to this check's own
+// receiver on a free port, so that checks running side by side never collide.
 const RECEIVER_ORIGIN = 'http://127.0.0.1:8791';
-const SERVICES_ENV = { MORVEL_DIAGNOSTICS_UPLOAD_URL: `${RECEIVER_ORIGIN}/reports` };
 const TAILNET_ORIGIN = 'ws://studio.tail0.ts.net:7787';
 const TAILNET_HOST = 'studio.tail0.ts.net';
 
@@ -36,12 +37,14 @@ describeWithChromium(chromiumPath, 'settings browser checks')('the settings scre
   let browser: Browser;
   let page: Page;
   let downloads: string;
+  let build: string;
   const problems: string[] = [];
 
   beforeAll(async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
     downloads = mkdtempSync(join(tmpdir(), 'morvel-downloads-'));
-    web = await serveBuild(await webBuild('stand-in-services-web', SERVICES_ENV));
+    build = buildNamingReceiver(await webBuild('settings-web'), `${RECEIVER_ORIGIN}/reports`);
+    web = await serveBuild(build);
     receiver = await startDiagnosticsReceiver();
     studio = await startComputer({
       name: 'Studio Mac',
@@ -70,7 +73,7 @@ describeWithChromium(chromiumPath, 'settings browser checks')('the settings scre
     await browser?.close();
     await Promise.all([studio?.close(), laptop?.close(), receiver?.close()]);
     await web?.stop();
-    if (downloads) rmSync(downloads, { recursive: true, force: true });
+    for (const folder of [downloads, build]) if (folder) rmSync(folder, { recursive: true, force: true });
   });
 
   const shot = async (name: string) => {

@@ -3,15 +3,17 @@ import type { Page } from 'playwright-core';
 
 import { workAccountsMessages } from '../../src/i18n/catalogs/workAccounts';
 import { workAccounts as zhWorkAccounts } from '../../src/i18n/zh/workAccounts';
+import { startComputer, type StandInComputer } from '../computer';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';
-import { SCREENSHOTS, eventually, standInRig } from './webApp';
+import { SCREENSHOTS, eventually, standInRig, type StandInRig } from './webApp';
 import { phoneWithSignIn } from './signInProvider';
 import { WAIT } from '../support/waits';
 
 // The connectors screen against the demo workspace: connect an app through a sign-in page that
 // opens in a tab of its own, change auto-reminders and disconnect, and what Feishu Mail's setup on
-// the computer still lacks; both languages.
+// the computer still lacks; both languages. The cases of a sign-in given up need nothing the
+// others leave behind: they run against a computer of their own, beside the others.
 
 jest.setTimeout(WAIT.TEST);
 
@@ -133,12 +135,14 @@ describeWithChromium(chromiumPath, 'work accounts browser checks')('the connecto
   const chinese = zhWorkAccounts as Record<string, string>;
   const named = (text: string, values: Record<string, string>) => text.replace(/\{(\w+)\}/g, (_, name: string) => values[name] ?? '');
 
-  test.each([
+  const CANCEL_CASES = [
     ['en', english],
     ['zh', chinese],
-  ] as const)('Cancel stays usable while the sign-in is out, in a tab that never gives the page back (%s)', async (language, texts) => {
-    const { context, page } = await phone(language === 'en' ? 'en-US' : 'zh-CN');
-    await page.goto(`${rig.web.origin}/work-accounts`);
+  ] as const;
+
+  async function cancelWhileOut(own: StandInRig, problems: string[], [language, texts]: (typeof CANCEL_CASES)[number]) {
+    const { context, page } = await phoneWithSignIn(own, language === 'en' ? 'en-US' : 'zh-CN', problems);
+    await page.goto(`${own.web.origin}/work-accounts`);
     await page.getByRole('heading', { name: texts.title }).waitFor();
     await page.getByRole('button', { name: `${texts.connect} Google Calendar`, exact: true }).click();
     await page.getByRole('heading', { name: named(texts.connectAppTitle, { app: 'Google Calendar' }) }).waitFor();
@@ -157,5 +161,28 @@ describeWithChromium(chromiumPath, 'work accounts browser checks')('the connecto
     await page.getByRole('heading', { name: texts.title }).waitFor();
     await context.close();
     expect(problems).toEqual([]);
+  }
+
+  // Both languages one after the other on a computer of their own with the demo workspace, started
+  // as soon as the rig is up, while the cases above go on; a test reads its language's outcome.
+  let aside: StandInComputer | undefined;
+  const cancelled = new Map<string, Promise<void>>();
+  beforeAll(async () => {
+    aside = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
+    const own = { web: rig.web, browser: rig.browser, computer: aside };
+    let before: Promise<unknown> = Promise.resolve();
+    for (const cancel of CANCEL_CASES) {
+      const outcome = before.then(() => cancelWhileOut(own, [], cancel));
+      // Read by its test; until then a failure is held, not reported as unhandled.
+      outcome.catch(() => undefined);
+      cancelled.set(cancel[0], outcome);
+      before = outcome.catch(() => undefined);
+    }
   });
+  afterAll(async () => {
+    await Promise.allSettled(cancelled.values());
+    await aside?.close();
+  });
+
+  test.each(CANCEL_CASES)('Cancel stays usable while the sign-in is out, in a tab that never gives the page back (%s)', (language) => cancelled.get(language)!);
 });
