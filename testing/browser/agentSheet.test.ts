@@ -16,7 +16,7 @@ jest.setTimeout(WAIT.TEST);
 const chromiumPath = findChromium();
 
 describeWithChromium(chromiumPath, 'agent sheet browser checks')('the agent sheet in a browser', () => {
-  const rig = standInRig('agent-sheet-web', chromiumPath);
+  const rig = standInRig(chromiumPath);
   const problems: string[] = [];
   const phone = (locale: string) => pairedPhone(rig, locale, problems);
 

@@ -109,7 +109,7 @@ describeInBrowser('the app in a browser', () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
     stateDir = mkdtempSync(join(tmpdir(), 'morvel-browser-'));
     computerPort = await freePort();
-    web = await serveBuild(await webBuild('app-web'));
+    web = await serveBuild(await webBuild());
     computer = startComputer(computerPort, join(stateDir, 'computer.json'));
     browser = await launchChromium(chromiumPath!);
     page = await browser.newPage({ viewport: { width: 412, height: 860 } });

@@ -23,7 +23,7 @@ const chromiumPath = findChromium();
 const REFUSED_DIAL = /^WebSocket connection to '.*' failed/;
 
 describeWithChromium(chromiumPath, 'chat checks')('the chat in a browser', () => {
-  const rig = standInRig('chat-web', chromiumPath);
+  const rig = standInRig(chromiumPath);
 
   // The next message sent waits at the computer until `release`; `drop` loses the answer on the way back.
   let held: Promise<void> | undefined;

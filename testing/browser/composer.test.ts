@@ -27,7 +27,7 @@ const fill = (text: string, values: Record<string, string>) => text.replace(/\{(
 const PLAN = Buffer.from('%PDF-1.4\n' + 'plan '.repeat(40_000));
 
 describeInBrowser('the composer in a browser', () => {
-  const rig = standInRig('composer-web', chromiumPath);
+  const rig = standInRig(chromiumPath);
 
   /** A phone of the given language, paired and showing the design room. */
   async function openRoom(locale: 'en-US' | 'zh-CN'): Promise<{ page: Page; errors: string[] }> {

@@ -22,7 +22,7 @@ const chromiumPath = findChromium();
 const ID = DEMO.decisions;
 
 describeWithChromium(chromiumPath, 'decision card checks')('decision cards in a browser', () => {
-  const rig = standInRig('decisions-web', chromiumPath);
+  const rig = standInRig(chromiumPath);
   const problems: string[] = [];
 
   /** A phone of the given language, paired and showing the Selfling's room. */

@@ -53,7 +53,7 @@ export interface OpenedScreen {
 export function describeDocuments(what: string, define: (at: DocumentsAt) => void, opensAt = '/'): void {
   const chromiumPath = findChromium();
   describeWithChromium(chromiumPath, 'document checks')(what, () => {
-    const rig = standInRig('documents-web', chromiumPath);
+    const rig = standInRig(chromiumPath);
     beforeAll(() => seedViewerMedia(rig.computer.workspace, rig.computer.workspace.actors.get(DEMO.linId)!));
     const phoneAt = phonesOf(rig);
 

@@ -47,7 +47,7 @@ describeInBrowser('the conversations drawer in a browser', () => {
 
   beforeAll(async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
-    web = await serveBuild(await webBuild('drawer-web'));
+    web = await serveBuild(await webBuild());
     computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
     furnish(computer);
     browser = await launchChromium(chromiumPath!);

@@ -61,7 +61,7 @@ const LANGUAGES = [
 ];
 
 describeWithChromium(chromiumPath, 'editor conflict checks')('editors after a conflict, in a browser', () => {
-  const rig = standInRig('editor-conflicts-web', chromiumPath);
+  const rig = standInRig(chromiumPath);
   const phoneAt = phonesOf(rig);
   const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
   const textOf = (id: string) => {

@@ -70,7 +70,7 @@ describeWithChromium(chromiumPath, 'first-visit checks')('a first visit in a bro
 
   beforeAll(async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
-    web = await serveBuild(await webBuild('first-visit-web'));
+    web = await serveBuild(await webBuild());
     browser = await launchChromium(chromiumPath!);
     const lastIn = new Map<InterfaceLanguage, Promise<unknown>>();
     for (const setting of SETTINGS) {

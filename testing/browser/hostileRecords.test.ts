@@ -33,7 +33,7 @@ const TEXTS: Record<'en-US' | 'zh-CN', Texts> = {
 } as Record<'en-US' | 'zh-CN', Texts>;
 
 describeWithChromium(chromiumPath, 'hostile record checks')('a room of damaged records in a browser', () => {
-  const rig = standInRig('hostile-records-web', chromiumPath);
+  const rig = standInRig(chromiumPath);
 
   beforeAll(() => addHostileRoom(rig.computer.workspace));
 

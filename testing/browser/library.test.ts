@@ -14,7 +14,7 @@ jest.setTimeout(WAIT.TEST);
 const chromiumPath = findChromium();
 
 describeWithChromium(chromiumPath, 'library browser checks')('the library home in a browser', () => {
-  const rig = standInRig('library-web', chromiumPath);
+  const rig = standInRig(chromiumPath);
   const problems: string[] = [];
   const phoneAt = phonesOf(rig);
 

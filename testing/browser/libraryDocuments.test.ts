@@ -15,7 +15,7 @@ jest.setTimeout(WAIT.TEST);
 const chromiumPath = findChromium();
 
 describeWithChromium(chromiumPath, 'documents browser checks')('the documents browser in a browser', () => {
-  const rig = standInRig('library-documents-web', chromiumPath);
+  const rig = standInRig(chromiumPath);
   const problems: string[] = [];
   const phoneAt = phonesOf(rig);
 

@@ -18,7 +18,7 @@ const chromiumPath = findChromium();
 const WRITING_HELD_MS = 3_600_000;
 
 describeWithChromium(chromiumPath, 'profile browser checks')('the personal profile in a browser', () => {
-  const rig = standInRig('library-profile-web', chromiumPath);
+  const rig = standInRig(chromiumPath);
   const problems: string[] = [];
   const phoneAt = phonesOf(rig);
   const desk = () => profileDeskOf(rig.computer.workspace);

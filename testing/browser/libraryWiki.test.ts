@@ -15,7 +15,7 @@ jest.setTimeout(WAIT.TEST);
 const chromiumPath = findChromium();
 
 describeWithChromium(chromiumPath, 'wiki browser checks')('the wiki screen in a browser', () => {
-  const rig = standInRig('library-wiki-web', chromiumPath);
+  const rig = standInRig(chromiumPath);
   const problems: string[] = [];
   const phoneAt = phonesOf(rig);
 

@@ -48,7 +48,7 @@ function barHeights(page: Page): Promise<number[]> {
 
 describeInBrowser('a live call in a browser', () => {
   mkdirSync(AUDIO_DIR, { recursive: true });
-  const rig = standInRig('live-call-web', chromiumPath, () => {
+  const rig = standInRig(chromiumPath, () => {
     writeSpokenWav(WAV, ['What is on my calendar today?'], SPEECH);
     return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-audio-capture=${WAV}`, '--autoplay-policy=no-user-gesture-required'];
   });

@@ -20,7 +20,7 @@ const DECLINE = 'doc-mail-press';
 const VENUE = 'doc-mail-venue';
 
 describeWithChromium(chromiumPath, 'mail canvas checks')('mail canvas cards in a browser', () => {
-  const rig = standInRig('mail-canvas-web', chromiumPath);
+  const rig = standInRig(chromiumPath);
   const problems: string[] = [];
 
   beforeAll(() => {

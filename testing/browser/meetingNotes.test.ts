@@ -19,7 +19,7 @@ jest.setTimeout(WAIT.TEST);
 const chromiumPath = findChromium();
 
 describeWithChromium(chromiumPath, 'meeting notes checks')('the meeting notes card in a browser', () => {
-  const rig = standInRig('meeting-notes-web', chromiumPath);
+  const rig = standInRig(chromiumPath);
   const problems: string[] = [];
 
   afterEach(() => {

@@ -37,7 +37,7 @@ export const LANGUAGES = [
 export function recordingRig(chromiumPath: string | undefined, name: string): StandInRig {
   mkdirSync(AUDIO_DIR, { recursive: true });
   const wav = join(AUDIO_DIR, `${name}.wav`);
-  return standInRig('meeting-recording-web', chromiumPath, () => {
+  return standInRig(chromiumPath, () => {
     writeSpokenWav(wav, ['We ship the beta on Friday.', 'Lin writes the release notes.', 'The pricing stays as it is.'], SPEECH);
     return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-audio-capture=${wav}`];
   });

@@ -20,7 +20,7 @@ const LANGUAGES = [
 ];
 
 describeWithChromium(chromiumPath, 'meetings browser checks')('a meetings list that does not load, in a browser', () => {
-  const rig = standInRig('meetings-web', chromiumPath);
+  const rig = standInRig(chromiumPath);
   const problems: string[] = [];
   const phones = new Map<string, { context: BrowserContext; page: Page }>();
 

@@ -18,7 +18,7 @@ jest.setTimeout(WAIT.TEST);
 const chromiumPath = findChromium();
 
 describeWithChromium(chromiumPath, 'meetings browser checks')('the meetings in a browser', () => {
-  const rig = standInRig('meetings-web', chromiumPath);
+  const rig = standInRig(chromiumPath);
   const problems: string[] = [];
 
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });

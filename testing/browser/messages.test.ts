@@ -51,7 +51,7 @@ const SANDBOX_REFUSALS = [
 const unexpected = (problems: string[]) => problems.filter((problem) => !SANDBOX_REFUSALS.some((refusal) => refusal.test(problem)));
 
 describeInBrowser('message rows in a browser', () => {
-  const rig = standInRig('messages-web', chromiumPath);
+  const rig = standInRig(chromiumPath);
 
   const phone = phonesOf(rig);
 

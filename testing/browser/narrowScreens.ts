@@ -138,7 +138,7 @@ export function narrowWalks(chromiumPath: string | undefined, group: string, wal
   const walks = new Map<string, Promise<void>>();
   beforeAll(async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
-    web = await serveBuild(await webBuild('narrow-phone-web'));
+    web = await serveBuild(await webBuild());
     while (computers.length < NARROW_LANGUAGES.length) {
       const computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
       computers.push(computer);

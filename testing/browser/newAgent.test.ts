@@ -42,7 +42,7 @@ function widePicture(): Buffer {
 }
 
 describeWithChromium(chromiumPath, 'new agent browser checks')('a new local agent in a browser', () => {
-  const rig = standInRig('new-agent-web', chromiumPath);
+  const rig = standInRig(chromiumPath);
   const problems: string[] = [];
   const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `new-agent-${name}.png`) });
   const newest = () => rig.computer.workspace.agents.at(-1)!;

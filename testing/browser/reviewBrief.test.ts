@@ -24,7 +24,7 @@ const LANGUAGES = [
 ];
 
 describeWithChromium(chromiumPath, 'review brief checks')('a review brief, in a browser', () => {
-  const rig = standInRig('review-brief-web', chromiumPath);
+  const rig = standInRig(chromiumPath);
   beforeAll(() => addOnlineBrief(rig.computer.workspace));
   const phoneAt = phonesOf(rig);
 

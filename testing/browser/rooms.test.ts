@@ -30,7 +30,7 @@ const LANGUAGES = [
 ] as const;
 
 describeInBrowser('rooms made and managed in a browser', () => {
-  const rig = standInRig('rooms-web', chromiumPath);
+  const rig = standInRig(chromiumPath);
 
   for (const words of LANGUAGES) {
     describe(words.locale, () => {

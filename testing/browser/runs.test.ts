@@ -77,7 +77,7 @@ describeInBrowser('agents at work in a room, in a browser', () => {
 
   beforeAll(async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
-    web = await serveBuild(await webBuild('runs-web'));
+    web = await serveBuild(await webBuild());
     browser = await launchChromium(chromiumPath!);
   });
 

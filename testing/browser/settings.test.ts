@@ -43,7 +43,7 @@ describeWithChromium(chromiumPath, 'settings browser checks')('the settings scre
   beforeAll(async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
     downloads = mkdtempSync(join(tmpdir(), 'morvel-downloads-'));
-    build = buildNamingReceiver(await webBuild('settings-web'), `${RECEIVER_ORIGIN}/reports`);
+    build = buildNamingReceiver(await webBuild(), `${RECEIVER_ORIGIN}/reports`);
     web = await serveBuild(build);
     receiver = await startDiagnosticsReceiver();
     studio = await startComputer({

@@ -17,7 +17,7 @@ jest.setTimeout(WAIT.TEST);
 const chromiumPath = findChromium();
 
 describeWithChromium(chromiumPath, 'sign-in decision browser checks')('an account sign-in decision in a browser', () => {
-  const rig = standInRig('sign-in-decision-web', chromiumPath);
+  const rig = standInRig(chromiumPath);
   const problems: string[] = [];
   const book = () => rig.computer.workspace.connections;
 

@@ -23,7 +23,7 @@ const ROOM = DEMO.selflingRoomId;
 const CARD_POLL_MS = 4_000;
 
 describeWithChromium(chromiumPath, 'browser takeover checks')('browser takeover in a browser', () => {
-  const rig = standInRig('takeover-web', chromiumPath);
+  const rig = standInRig(chromiumPath);
   const problems: string[] = [];
   const book = () => rig.computer.workspace.takeovers;
   const sentActions = () => book().commands(ROOM).map((command) => command.action);

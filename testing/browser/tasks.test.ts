@@ -35,7 +35,7 @@ const TITLE = 'Sort the icon set';
 const CARD_POLL_MS = 4_000;
 
 describeInBrowser('a running task in a browser', () => {
-  const rig = standInRig('tasks-web', chromiumPath);
+  const rig = standInRig(chromiumPath);
 
   for (const [locale, texts] of [
     ['en-US', english],

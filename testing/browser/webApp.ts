@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startComputer, type StandInComputer } from '../computer';
 import type { WebServer } from '../support/webServer';
 import { renameWebScripts } from '../../scripts/renameWebScripts.mjs';
-import { isFreshWebBuild, noteBuildEnv, WEB_EXPORT_ENV } from '../../scripts/webBuild.mjs';
+import { isFreshWebBuild, WEB_EXPORT_ENV } from '../../scripts/webBuild.mjs';
 import { launchChromium } from './chromium';
 import { serveBuild } from './sharedWeb';
 import { withLock } from './exportLock';
@@ -22,37 +22,29 @@ export const SCREENSHOTS = join(ROOT, '.tmp', 'browser-screenshots');
  * The build that `npm test` made, or, when dist/ is missing or older than the sources, one build
  * under .tmp/ that every check shares: a check must not rebuild a folder that another is serving,
  * so the shared build is made only where none newer than the sources is there, and never by two
- * checks at once (one waits for the other's and then uses it). A build with environment variables
- * for app.config.js (`env`) is one of its own under .tmp/<name>.
+ * checks at once (one waits for the other's and then uses it).
  */
-export async function webBuild(name: string, env: Record<string, string> = {}): Promise<string> {
+export async function webBuild(): Promise<string> {
   const dist = join(ROOT, 'dist');
-  const plain = Object.keys(env).length === 0;
-  if (plain && isFreshWebBuild(ROOT, dist)) return dist;
-  const own = join(ROOT, '.tmp', plain ? 'browser-checks-web' : name);
-  if (isFreshWebBuild(ROOT, own, env)) return own;
+  if (isFreshWebBuild(ROOT, dist)) return dist;
+  const own = join(ROOT, '.tmp', 'browser-checks-web');
+  if (isFreshWebBuild(ROOT, own)) return own;
   mkdirSync(join(ROOT, '.tmp'), { recursive: true });
   await withLock(join(ROOT, '.tmp', 'web-export.lock'), async () => {
     // Another check may have made it while this one waited.
-    if (isFreshWebBuild(ROOT, own, env)) return;
-    await exportWeb(own, env);
+    if (isFreshWebBuild(ROOT, own)) return;
+    await exportWeb(own);
     await renameWebScripts(own);
-    noteBuildEnv(own, env);
   });
   return own;
 }
 
-// A build of its own differs from the shipped one only in the addresses it is given, and the
-// checks of the shipped build hold what the whole-graph pass leaves out: it skips that pass, which
-// makes its export quicker and about a gigabyte lighter (2.2 GB at its peak here, against 3.3 GB).
-const WEB_VARIANT_ENV = Object.fromEntries(Object.entries(WEB_EXPORT_ENV).filter(([name]) => !name.startsWith('EXPO_UNSTABLE_')));
-
-function exportWeb(outputDir: string, env: Record<string, string>): Promise<void> {
+function exportWeb(outputDir: string): Promise<void> {
   return new Promise<void>((done, fail) => {
     const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, ...env, ...(Object.keys(env).length === 0 ? WEB_EXPORT_ENV : WEB_VARIANT_ENV) },
+      env: { ...process.env, ...WEB_EXPORT_ENV },
     });
     let errors = '';
     child.stderr.on('data', (chunk) => (errors += String(chunk)));
@@ -80,11 +72,11 @@ export interface StandInRig {
  * `chromiumArgs` gives when it starts); all stopped after the suite. The members are there once
  * the suite's tests run.
  */
-export function standInRig(buildName: string, chromiumPath: string | undefined, chromiumArgs: () => string[] = () => []): StandInRig {
+export function standInRig(chromiumPath: string | undefined, chromiumArgs: () => string[] = () => []): StandInRig {
   const rig = {} as { web: WebServer; computer: StandInComputer; browser: Browser };
   beforeAll(async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
-    rig.web = await serveBuild(await webBuild(buildName));
+    rig.web = await serveBuild(await webBuild());
     rig.computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
     rig.browser = await launchChromium(chromiumPath!, chromiumArgs());
   });

@@ -20,7 +20,7 @@ jest.setTimeout(WAIT.TEST);
 const chromiumPath = findChromium();
 
 describeWithChromium(chromiumPath, 'work accounts browser checks')('the connectors screen in a browser', () => {
-  const rig = standInRig('work-accounts-web', chromiumPath);
+  const rig = standInRig(chromiumPath);
   const problems: string[] = [];
   const book = () => rig.computer.workspace.connections;
 

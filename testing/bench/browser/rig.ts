@@ -41,7 +41,7 @@ export async function withBrowserRig(chromiumPath: string, work: (rig: BrowserRi
   mkdirSync('.tmp', { recursive: true });
   // The hosted pages go into the bundle: they are built first when out of date, as for the checks.
   await buildPages();
-  const buildFolder = await webBuild('bench-web');
+  const buildFolder = await webBuild();
   const web = await serveBuild(buildFolder);
   const computer = await startComputer({ listeners: [{ role: 'lan', transport: 'ws', port: 0 }], approval: 'auto' });
   let browser: Browser | undefined;
