@@ -98,6 +98,8 @@ module.exports = {
   // The hosted pages are assets that the app requires: they are built (when out of date) first.
   globalSetup: '<rootDir>/testing/jest/globalSetup.mjs',
   reporters: ['default', '<rootDir>/testing/jest/summaryReporter.cjs'],
+  // Long files first, also in a fresh clone that has no times yet (testing/jest/sequencer.cjs).
+  testSequencer: '<rootDir>/testing/jest/sequencer.cjs',
   // A worker whose heap has grown past this after a test file is replaced by a fresh one: Jest
   // keeps every file it has transformed in the worker's memory, once for each project, and a
   // component test that reads a feature's index pulls in most of the app.
