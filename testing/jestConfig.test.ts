@@ -1,9 +1,12 @@
 // What the test run's own configuration promises: every project keeps its transforms inside the
 // clone, the projects that transform alike share one cached transform of a file, and the code a
-// worker holds carries no inline source map while stack traces still have a map to go by. Read in
-// a process of its own, as Jest reads it, not through this test's module registry.
+// worker holds carries no inline source map while stack traces still have a map to go by (read in
+// a process of its own, as Jest reads it, not through this test's module registry); and the order
+// in which the files start, so that no long one is left to run alone at the end.
 
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
@@ -71,5 +74,55 @@ describe("the test run's configuration", () => {
 
   test('the transformed code carries no inline source map, and its map is given beside it', () => {
     for (const project of projects) expect([project.name, project.inlineMap, project.mapSources]).toEqual([project.name, false, 1]);
+  });
+});
+
+describe('the order in which test files start', () => {
+  const Sequencer = jest.requireActual<new () => Sequencing>('./jest/sequencer.cjs');
+  interface Sequencing {
+    sort(tests: Test[]): Test[];
+    cacheResults(tests: Test[], results: { testResults: unknown[] }): void;
+  }
+  interface Test {
+    path: string;
+    context: { config: { cache: boolean; cacheDirectory: string; id: string; displayName: { name: string }; haste: object; rootDir: string } };
+  }
+  let cacheDirectory: string;
+  beforeEach(() => {
+    cacheDirectory = mkdtempSync(join(tmpdir(), 'morvel-sequence-'));
+  });
+  afterEach(() => rmSync(cacheDirectory, { recursive: true, force: true }));
+
+  // The tests of a project, which share its context as in Jest.
+  const inProject = (name: string) => {
+    const context = { config: { cache: true, cacheDirectory, id: 'components', displayName: { name }, haste: {}, rootDir: ROOT } };
+    return (path: string): Test => ({ path: join(ROOT, path), context });
+  };
+  const names = (tests: Test[]) => tests.map((test) => test.path.slice(ROOT.length + 1));
+  const FILES = ['src/voice/waveBars.test.ts', 'src/chat/rows/hostileRecords.test.tsx', 'testing/computer/png.test.ts'];
+
+  test('without times, a short file that runs a large harness starts before larger plain files; those go by size', () => {
+    expect(names(new Sequencer().sort(FILES.map(inProject('ui'))))).toEqual([
+      'src/chat/rows/hostileRecords.test.tsx',
+      'testing/computer/png.test.ts',
+      'src/voice/waveBars.test.ts',
+    ]);
+  });
+
+  test('with times, the longest first, each project by its own times although two share an id', () => {
+    const ran = (project: string, seconds: number[]) => {
+      const tests = FILES.map(inProject(project));
+      new Sequencer().cacheResults(tests, {
+        testResults: tests.map((test, i) => ({ testFilePath: test.path, numFailingTests: 0, perfStats: { runtime: seconds[i] * 1000 } })),
+      });
+    };
+    ran('ui', [30, 1, 2]);
+    ran('logic Asia/Shanghai', [1, 2, 30]);
+    expect(names(new Sequencer().sort(FILES.map(inProject('ui'))))).toEqual([
+      'src/voice/waveBars.test.ts',
+      'testing/computer/png.test.ts',
+      'src/chat/rows/hostileRecords.test.tsx',
+    ]);
+    expect(names(new Sequencer().sort(FILES.map(inProject('logic Asia/Shanghai'))))[0]).toBe('testing/computer/png.test.ts');
   });
 });
