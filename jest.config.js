@@ -16,13 +16,17 @@ const TIME_ZONES = ['America/New_York', 'Asia/Shanghai'];
 const PART = process.env.MORVEL_JEST_PART;
 const BROWSER_CHECKS = ['<rootDir>/testing/browser/**/*.test.ts'];
 
+// Babel as Jest runs it, without the inline source maps a worker would hold for every file, and with
+// one cached transform of a file for every project that transforms it alike (testing/jest/transform.cjs).
+const TRANSFORM = '<rootDir>/testing/jest/transform.cjs';
+
 // As Jest, so that `import.meta.url` (the stand-in's route folder) is the file's own URL. The .mjs
 // scripts that tests share with the demo are ES modules too.
-const logicTransform = { '\\.[jt]sx?$|\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'], caller: { bundler: 'jest' } }] };
+const logicTransform = { '\\.[jt]sx?$|\\.mjs$': [TRANSFORM, { presets: ['babel-preset-expo'], caller: { bundler: 'jest' } }] };
 const LOGIC_EXTENSIONS = ['ts', 'tsx', 'js', 'mjs', 'json'];
 
-// Inside the project, so that two clones never share transforms and a removed clone takes its own.
-// Each project names it: Jest takes a project's cache folder from the project, not from the top.
+// Jest does not pass the top level's cache folder on to projects: each names it itself. Inside the
+// project, so that two clones never share transforms and a removed clone takes its own.
 const cacheDirectory = '<rootDir>/.tmp/jest-cache';
 
 const logic = {
@@ -45,6 +49,24 @@ const browser = {
   globalTeardown: '<rootDir>/testing/jest/browserTeardown.ts',
 };
 
+// The components' preset, with its Babel run through the transformer above. Packages that publish
+// ES modules as .mjs under the "react-native" condition (the icon set) are read by Babel too.
+const componentTransform = {
+  '\\.[jt]sx?$': [TRANSFORM, require('jest-expo/jest-preset').transform['\\.[jt]sx?$'][1]],
+  '\\.mjs$': [TRANSFORM, { presets: ['babel-preset-expo'] }],
+};
+// The components' project and the time zones' transform and resolve alike: under one id they share
+// the transforms cached on disk (and the map of the project's files), so that a cold cache
+// transforms the app once for the three of them rather than once for each.
+const components = {
+  id: 'components',
+  cacheDirectory,
+  preset: 'jest-expo',
+  transform: componentTransform,
+  transformIgnorePatterns,
+  resolver: '<rootDir>/testing/jest/uiResolver.cjs',
+};
+
 const projects = [
   {
     ...logic,
@@ -54,27 +76,18 @@ const projects = [
   },
   // On the components' preset: the feature indexes they read through export components too.
   ...TIME_ZONES.map((timeZone) => ({
+    ...components,
     displayName: `logic ${timeZone}`,
-    preset: 'jest-expo',
-    cacheDirectory,
     testEnvironment: '<rootDir>/testing/jest/zoneEnvironment.cjs',
     testEnvironmentOptions: { timeZone },
     testMatch: ['<rootDir>/src/**/*.zoned.test.ts'],
-    transform: { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-    transformIgnorePatterns,
-    resolver: '<rootDir>/testing/jest/uiResolver.cjs',
     setupFiles: ['<rootDir>/testing/jest/uiSetup.cjs'],
     setupFilesAfterEnv: ['<rootDir>/testing/jest/logicSetup.cjs', '<rootDir>/testing/jest/consoleGuard.cjs'],
   })),
   {
+    ...components,
     displayName: 'ui',
-    preset: 'jest-expo',
-    cacheDirectory,
     testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/testing/**/*.test.tsx'],
-    // Packages that publish ES modules as .mjs under the "react-native" condition (the icon set).
-    transform: { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-    transformIgnorePatterns,
-    resolver: '<rootDir>/testing/jest/uiResolver.cjs',
     setupFiles: ['<rootDir>/testing/jest/uiSetup.cjs'],
     setupFilesAfterEnv: ['<rootDir>/testing/jest/uiAfterEnv.cjs', '<rootDir>/testing/jest/consoleGuard.cjs'],
   },
@@ -85,11 +98,12 @@ module.exports = {
   // The hosted pages are assets that the app requires: they are built (when out of date) first.
   globalSetup: '<rootDir>/testing/jest/globalSetup.mjs',
   reporters: ['default', '<rootDir>/testing/jest/summaryReporter.cjs'],
+  // Long files first, also in a fresh clone that has no times yet (testing/jest/sequencer.cjs); the
+  // browser checks' own run orders them by what they took, not counting their wait for a lane.
+  testSequencer: PART === 'browser' ? '<rootDir>/testing/jest/browserSequencer.cjs' : '<rootDir>/testing/jest/sequencer.cjs',
   // A worker whose heap has grown past this after a test file is replaced by a fresh one: Jest
   // keeps every file it has transformed in the worker's memory, once for each project, and a
   // component test that reads a feature's index pulls in most of the app.
   workerIdleMemoryLimit: '500MB',
   projects: PART === 'browser' ? [browser] : PART === 'rest' ? projects : [...projects, browser],
-  // The browser checks' own run orders them by what they took, not counting their wait for a lane.
-  ...(PART === 'browser' ? { testSequencer: '<rootDir>/testing/jest/browserSequencer.cjs' } : {}),
 };

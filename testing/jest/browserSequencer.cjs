@@ -1,14 +1,14 @@
 const { readdirSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-const Sequencer = require('@jest/test-sequencer').default;
+const WeighingSequencer = require('./sequencer.cjs');
 
-// The browser checks' order: Jest runs the checks that took longest last time first, so that no
-// long one starts near the end. The time Jest keeps for a check counts from before its
+// The browser checks' order: the checks that took longest last time first (testing/jest/sequencer.cjs),
+// so that no long one starts near the end. The time Jest keeps for a check counts from before its
 // environment's set-up, where a check waits for a lane (testing/jest/browserEnvironment.ts): a
 // short check that waited long would come first next time. Each check's environment notes how
 // long it waited, and that is taken off before the time is kept.
-class BrowserCheckSequencer extends Sequencer {
+class BrowserCheckSequencer extends WeighingSequencer {
   cacheResults(tests, results) {
     const waited = laneWaits();
     const testResults = results.testResults.map((result) => {

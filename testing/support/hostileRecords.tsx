@@ -8,6 +8,8 @@
 
 import { act, render } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,6 +23,12 @@ const BLOCK_LIMIT_MS = Math.round(100 * WAIT_SCALE);
 /** Rounds of answers a view with a session is given: requests that wait on earlier answers come in turn. */
 const ANSWER_ROUNDS = 10;
 const ANSWER_STEP_MS = 20;
+
+// A full collection of garbage on demand. A table's thousands of mounts leave much behind, and a
+// worker held to a smaller heap collects it more often: a mount that a collection paused is timed
+// again after one, so that the pause counts as the table's own, not as the view's.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 export type Fields = Record<string, unknown>;
 
@@ -209,9 +217,13 @@ export async function findings(card: CardCase, knownFailures: readonly RegExp[] 
         const within = steady.unless.some((held) => path === held || path.startsWith(`${held}.`));
         if (!within && !texts.some((text) => text.includes(steady.text))) found.push({ label, problem: `lost "${steady.text}"` });
       }
-      // A block repeats; a pause of a busy machine does not: a slow mount is timed again, twice.
+      // A block repeats; a pause of a busy machine or of a collection does not: a slow mount is
+      // timed again, twice, each time after the garbage is collected.
       let blocked = ms;
-      for (let again = 0; again < 2 && blocked > BLOCK_LIMIT_MS; again += 1) blocked = Math.min(blocked, (await mount(card, record)).ms);
+      for (let again = 0; again < 2 && blocked > BLOCK_LIMIT_MS; again += 1) {
+        collectGarbage();
+        blocked = Math.min(blocked, (await mount(card, record)).ms);
+      }
       if (blocked > BLOCK_LIMIT_MS) found.push({ label, problem: `blocked ${Math.round(blocked)} ms` });
     }
   }
