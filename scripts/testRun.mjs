@@ -6,7 +6,7 @@
 // the build's messages and the second run's output follow once the first has ended. The last line
 // is the one line the CI reads, counting both runs: "jest: N passed, N failed, N skipped".
 //
-// The machine's memory is shared as lanes: the first run has `MORVEL_TEST_WORKERS` workers (3),
+// The machine's memory is shared as lanes: the first run has `MORVEL_TEST_WORKERS` workers (4),
 // and the browser checks take the lanes it leaves of `MORVEL_BROWSER_WORKERS` (3): one while the
 // first run goes on, all of them once it has ended. A browser check waits for a lane before its
 // file loads (testing/jest/browserEnvironment.ts), so the waiting costs little.
@@ -29,9 +29,12 @@ function workers(named, fallback) {
   return Number.isInteger(given) && given > 0 ? given : fallback;
 }
 
-// Each worker of the first run holds up to about a gigabyte and a half while a component test file
-// runs; each lane of the second holds a Chromium's pages beside its worker.
-const restWorkers = workers('MORVEL_TEST_WORKERS', Math.max(1, Math.min(3, availableParallelism() - 2)));
+// Each lane of the second run holds a Chromium's pages beside its worker. A worker of the first
+// lets its heap grow far past what it keeps (up to about 1.6 GB while a component test file runs,
+// against 200 to 600 MB once collected) unless its heap is bounded: with the bound of
+// REST_HEAP_MB, which its workers inherit, four fit where three did.
+const REST_HEAP_MB = 1024;
+const restWorkers = workers('MORVEL_TEST_WORKERS', Math.max(1, Math.min(4, availableParallelism() - 2)));
 const browserWorkers = workers('MORVEL_BROWSER_WORKERS', Math.min(3, availableParallelism()));
 const browserLanesBeside = Math.max(1, browserWorkers - restWorkers);
 
@@ -74,7 +77,8 @@ function npmScript(script, quiet = false, env = {}) {
 const BUILD_BESIDE_TESTS = { MORVEL_WEB_EXPORT_WORKERS: '2' };
 
 function jest(part, maxWorkers, summaryFile, buffered, env = {}) {
-  return started(process.execPath, [JEST, `--maxWorkers=${maxWorkers}`], {
+  const heap = part === 'rest' ? [`--max-old-space-size=${REST_HEAP_MB}`] : [];
+  return started(process.execPath, [...heap, JEST, `--maxWorkers=${maxWorkers}`], {
     buffered,
     env: { ...process.env, ...env, MORVEL_JEST_PART: part, MORVEL_JEST_SUMMARY_FILE: summaryFile },
   });

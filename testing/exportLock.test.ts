@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { slotsIn, takeOneOf, withLock } from './browser/exportLock';
+import { slotsIn, takeSlots, withLock } from './browser/exportLock';
 
 // The lock around the browser checks' web export: one holder at a time, released on failure, and
 // taken over from a holder that died without releasing it. The slots of the browser checks: no
@@ -70,7 +70,7 @@ describe('slots', () => {
   test('no more holders than slots, a released slot goes to the next, and a slot offered later is taken at once', async () => {
     writeFileSync(join(folder, 'count'), '2');
     const held: string[] = [];
-    const take = (name: string) => takeOneOf(() => slotsIn(folder)).then((release) => (held.push(name), release));
+    const take = (name: string) => takeSlots(() => slotsIn(folder)).then((release) => (held.push(name), release));
     const [a, b] = await Promise.all([take('a'), take('b')]);
     const c = take('c');
     const d = take('d');
@@ -84,5 +84,25 @@ describe('slots', () => {
     expect([...held].sort()).toEqual(['a', 'b', 'c', 'd']);
     for (const release of [b, ...releases]) release();
     expect(readdirSync(folder)).toEqual(['count']);
+  });
+
+  test('a taker of two lanes waits for two free at once, holds neither meanwhile, and takes what there is when fewer are offered', async () => {
+    writeFileSync(join(folder, 'count'), '2');
+    const one = await takeSlots(() => slotsIn(folder));
+    let wide: (() => void) | undefined;
+    const waiting = takeSlots(() => slotsIn(folder), 2).then((release) => (wide = release));
+    await pause(600);
+    expect(wide).toBeUndefined();
+    // The free slot stays free for a taker of one while the taker of two waits.
+    const other = await takeSlots(() => slotsIn(folder));
+    other();
+    one();
+    await waiting;
+    expect(readdirSync(folder).sort()).toEqual(['count', 'slot-0', 'slot-1']);
+    wide!();
+    writeFileSync(join(folder, 'count'), '1');
+    const alone = await takeSlots(() => slotsIn(folder), 2);
+    expect(readdirSync(folder).sort()).toEqual(['count', 'slot-0']);
+    alone();
   });
 });

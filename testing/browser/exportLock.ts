@@ -61,13 +61,23 @@ export function slotsIn(folder: string): string[] {
 }
 
 /**
- * Takes one of the locks that `slots` names, waiting until one is free; `slots` is read again on
- * every try, so that more slots offered meanwhile are taken at once. Gives the release.
+ * Takes `count` of the locks that `slots` names at once, waiting until that many are free (or all
+ * there are, when it names fewer); `slots` is read again on every try, so that more slots offered
+ * meanwhile are taken at once. A try that finds too few free gives back what it took, so that two
+ * takers never each hold part of what both wait for. Gives the release.
  */
-export async function takeOneOf(slots: () => string[]): Promise<() => void> {
+export async function takeSlots(slots: () => string[], count = 1): Promise<() => void> {
   for (;;) {
-    const taken = slots().find(tryTake);
-    if (taken !== undefined) return () => rmSync(taken, { recursive: true, force: true });
+    const offered = slots();
+    const need = Math.min(count, offered.length);
+    const taken: string[] = [];
+    for (const slot of offered) {
+      if (taken.length === need) break;
+      if (tryTake(slot)) taken.push(slot);
+    }
+    const release = () => taken.forEach((slot) => rmSync(slot, { recursive: true, force: true }));
+    if (taken.length === need) return release;
+    release();
     await new Promise((done) => setTimeout(done, POLL_MS));
   }
 }

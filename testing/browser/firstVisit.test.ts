@@ -1,3 +1,8 @@
+/**
+ * Both languages walk side by side, each phone with a computer of its own: two lanes of memory.
+ *
+ * @lanes 2
+ */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';

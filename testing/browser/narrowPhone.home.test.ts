@@ -1,3 +1,8 @@
+/**
+ * Both languages walk side by side, each phone with a computer of its own: two lanes of memory.
+ *
+ * @lanes 2
+ */
 import type { Page } from 'playwright-core';
 
 import { chatStageMessages, statusStripMessages, voiceRecordMessages } from '../../src/i18n';

@@ -1,3 +1,8 @@
+/**
+ * Both languages walk side by side, each phone with a computer of its own: two lanes of memory.
+ *
+ * @lanes 2
+ */
 import { chatComposerMessages, chatFileMessages, messageActionsMessages, voiceLiveMessages } from '../../src/i18n';
 import { MESSAGE_KINDS } from '../computer/messageKinds';
 import { DEMO } from '../computer/workspaceSeed';

@@ -1,3 +1,8 @@
+/**
+ * Both languages walk side by side, each phone with a computer of its own: two lanes of memory.
+ *
+ * @lanes 2
+ */
 import { describeWithChromium, findChromium } from './chromium';
 import { NARROW_LANGUAGES, narrowWalks } from './narrowScreens';
 import { WAIT } from '../support/waits';

@@ -1,3 +1,8 @@
+/**
+ * Both languages walk side by side, each phone with a computer of its own: two lanes of memory.
+ *
+ * @lanes 2
+ */
 import { agentMessages, tasksMessages } from '../../src/i18n';
 import { DEMO } from '../computer/workspaceSeed';
 import { describeWithChromium, findChromium } from './chromium';

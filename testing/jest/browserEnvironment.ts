@@ -5,21 +5,25 @@ import { join } from 'node:path';
 import type { EnvironmentContext, JestEnvironmentConfig } from '@jest/environment';
 import NodeEnvironment from 'jest-environment-node';
 
-import { slotsIn, takeOneOf } from '../browser/exportLock';
+import { slotsIn, takeSlots } from '../browser/exportLock';
 
 // A browser check's environment. Where the run names a folder of slots (`MORVEL_BROWSER_SLOTS`,
 // from scripts/testRun.mjs), a check takes one before its file loads and gives it back once the
 // file's last tear-down has closed its pages: a worker that waits for a slot holds little memory,
 // and the run says how many checks may hold a Chromium's pages at once, more once the other Jest
 // run beside it has ended. How long it waited goes into the folder's `waits`, for the order of the
-// next run (testing/jest/browserSequencer.cjs).
+// next run (testing/jest/browserSequencer.cjs). A check that drives two phones at once, each with
+// a computer of its own, holds two lanes' memory and says so in its file's docblock (`@lanes 2`).
 export default class BrowserCheckEnvironment extends NodeEnvironment {
   private release: (() => void) | undefined;
   private readonly testPath: string;
+  private readonly lanes: number;
 
   constructor(config: JestEnvironmentConfig, context: EnvironmentContext) {
     super(config, context);
     this.testPath = context.testPath;
+    const asked = Number(context.docblockPragmas.lanes);
+    this.lanes = Number.isInteger(asked) && asked > 1 ? asked : 1;
   }
 
   async setup(): Promise<void> {
@@ -27,7 +31,7 @@ export default class BrowserCheckEnvironment extends NodeEnvironment {
     const folder = process.env.MORVEL_BROWSER_SLOTS;
     if (!folder) return;
     const asked = Date.now();
-    this.release = await takeOneOf(() => slotsIn(folder));
+    this.release = await takeSlots(() => slotsIn(folder), this.lanes);
     noteWait(folder, this.testPath, Date.now() - asked);
   }
 
