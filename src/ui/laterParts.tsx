@@ -20,6 +20,14 @@ export function provideLaterParts(next: LaterPartsSource): void {
   source = next;
 }
 
+/**
+ * Whether the parts are drawn at once. A part that is always mounted but rarely seen (the drawer's
+ * menu) waits for its first showing where they are not, so that mounting it fetches nothing.
+ */
+export function laterPartsAtHand(): boolean {
+  return source?.atHand !== undefined;
+}
+
 function partOf<P>(parts: Parts, name: string): ComponentType<P> {
   const part = parts[name];
   if (typeof part !== 'function' && typeof part !== 'object') throw new Error(`No later part is named ${name}`);
