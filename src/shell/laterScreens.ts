@@ -5,7 +5,8 @@
 // recording sheet come with them (see ui/laterParts), and so does what the drawer shows.
 export { ConnectAccountScreen, WorkAccountsScreen } from '../accounts';
 export { AgentSheet, NewAgentSheet } from '../agents';
-export { NewRoomScreen, RoomInfoScreen, ThreadScreen } from '../chat/laterScreens';
+export { OnboardingAccountsSheet } from '../connections/laterScreens';
+export { NewRoomScreen, RoomInfoScreen, ThreadScreen, WorkspaceFilePickerSheet } from '../chat/laterScreens';
 export { DecisionCard, OAuthReturnScreen } from '../decisions/laterScreens';
 export { DrawerMenuContent } from './drawer/DrawerMenuContent';
 export { MessageMailCanvasCard } from '../editors/laterScreens';
@@ -21,7 +22,8 @@ export {
   SortDocumentsScreen,
 } from '../library';
 export { MessageMeetingNotes, RecordingSheet, RecordScreen } from '../recording/laterScreens';
+export { NoticeSheet, RunningAgentsSheet } from '../runs/laterScreens';
 export { ConnectionDetailsScreen, DiagnosticsScreen, NotificationPreferencesScreen, SettingsScreen, UnpairScreen, UpdateScreen } from '../settings';
 export { TakeoverWaitingCard } from '../takeover/laterScreens';
-export { TaskDetailScreen } from '../tasks/laterScreens';
+export { BackgroundTasksSheet, TaskDetailScreen } from '../tasks/laterScreens';
 export { VoiceScreen } from '../voice/laterScreens';
