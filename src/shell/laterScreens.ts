@@ -6,7 +6,15 @@
 export { ConnectAccountScreen, WorkAccountsScreen } from '../accounts';
 export { AgentSheet, NewAgentSheet } from '../agents';
 export { OnboardingAccountsSheet } from '../connections/laterScreens';
-export { NewRoomScreen, RoomInfoScreen, ThreadScreen, WorkspaceFilePickerSheet } from '../chat/laterScreens';
+export {
+  AttachMenu,
+  ImageLightbox,
+  MessageActionsSheet,
+  NewRoomScreen,
+  RoomInfoScreen,
+  ThreadScreen,
+  WorkspaceFilePickerSheet,
+} from '../chat/laterScreens';
 export { DecisionCard, OAuthReturnScreen } from '../decisions/laterScreens';
 export { DrawerMenuContent } from './drawer/DrawerMenuContent';
 export { MessageMailCanvasCard } from '../editors/laterScreens';
