@@ -274,21 +274,21 @@ describe('DrawerMenu', () => {
     expect(result.getPathname()).toBe('/rooms/room-launch');
   });
 
-  test('where the later parts are fetched, the drawer fetches what it shows at its first opening and draws it then', async () => {
+  test('where the later parts are fetched, the drawer fetches what it shows as it mounts, answering the menu button before it is there', async () => {
     let arrive: () => void = () => {};
     const load = jest.fn(() => new Promise<Record<string, unknown>>((resolve) => (arrive = () => resolve(jest.requireActual('./laterScreens')))));
     provideLaterParts({ load });
     try {
       renderMain();
+      expect(load).toHaveBeenCalledTimes(1);
       expect(chatLabels()).toEqual([]);
-      expect(load).not.toHaveBeenCalled();
       // The drawer reads its data from the start all the same, and answers the menu button.
       expect(refetch).not.toHaveBeenCalled();
       act(openDrawer);
       expect(refetch).toHaveBeenCalledTimes(1);
-      expect(load).toHaveBeenCalledTimes(1);
       expect(chatLabels()).toEqual([]);
       await act(async () => arrive());
+      expect(load).toHaveBeenCalledTimes(1);
       expect(chatLabels()).toEqual(['Sprout, your Selfling', 'WeChat', 'Design crit, 99 unread', 'Launch plan, 100 unread', 'Nova']);
     } finally {
       provideLaterParts({ atHand: jest.requireActual('./laterScreens'), load: () => Promise.resolve(jest.requireActual('./laterScreens')) });

@@ -20,11 +20,8 @@ export function provideLaterParts(next: LaterPartsSource): void {
   source = next;
 }
 
-/**
- * Whether the parts are drawn at once. A part that is always mounted but rarely seen (the drawer's
- * menu) waits for its first showing where they are not, so that mounting it fetches nothing.
- */
-export function laterPartsAtHand(): boolean {
+/** Whether the parts are drawn at once, without waiting for their script. */
+function laterPartsAtHand(): boolean {
   return source?.atHand !== undefined;
 }
 

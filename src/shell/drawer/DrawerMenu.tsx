@@ -1,5 +1,5 @@
 import { getDrawerStatusFromState, type DrawerContentComponentProps } from 'expo-router/drawer';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,14 +8,14 @@ import { drawerChatOrder } from '../../data/rooms';
 import { InertView } from '../../platform/inertView';
 import { useDrawerTakeover } from '../../takeover';
 import { registerDrawerOpener } from '../../ui/drawerOpener';
-import { laterPart, laterPartsAtHand } from '../../ui/laterParts';
+import { laterPart } from '../../ui/laterParts';
 import { useConnectionBlocked } from '../../status';
 import { useSwipeRegistry } from '../../ui/swipeRegistry';
 import type { DrawerMenuContentProps } from './DrawerMenuContent';
 
-// What the drawer shows comes with the later screens: in a browser it is fetched when the drawer
-// first opens, and the drawer stays blank until then. The frame reads the drawer's data from the
-// start, as the open drawer needs it, and answers the menu button.
+// What the drawer shows comes with the later screens: in a browser that script is fetched as the
+// drawer mounts, after the first screen's own, and the drawer stays blank until it is there. The
+// frame reads the drawer's data and answers the menu button from the start.
 const DrawerMenuContent = laterPart<DrawerMenuContentProps>('DrawerMenuContent', 0);
 
 export interface DrawerMenuProps extends DrawerContentComponentProps {
@@ -28,8 +28,6 @@ export function DrawerMenu({ navigation, state, onOpenChange }: DrawerMenuProps)
   const insets = useSafeAreaInsets();
   const blocked = useConnectionBlocked();
   const open = getDrawerStatusFromState(state) === 'open';
-  const [shown, setShown] = useState(laterPartsAtHand);
-  if (open && !shown) setShown(true);
   const rooms = useRooms();
   const selfling = useSelfling().data;
   const me = useIdentity().data?.actorId;
@@ -77,19 +75,17 @@ export function DrawerMenu({ navigation, state, onOpenChange }: DrawerMenuProps)
   // be read out.
   return (
     <InertView inert={!open} style={[styles.drawer, { paddingTop: insets.top }]}>
-      {shown ? (
-        <DrawerMenuContent
-          selflingRoom={selflingRoom}
-          chats={chats}
-          loading={loading}
-          me={me}
-          running={running}
-          waitingRoom={waitingRoom}
-          deletable={deletable}
-          registry={registry}
-          close={close}
-        />
-      ) : null}
+      <DrawerMenuContent
+        selflingRoom={selflingRoom}
+        chats={chats}
+        loading={loading}
+        me={me}
+        running={running}
+        waitingRoom={waitingRoom}
+        deletable={deletable}
+        registry={registry}
+        close={close}
+      />
     </InertView>
   );
 }
