@@ -22,12 +22,20 @@ config.cacheVersion = `${config.cacheVersion ?? ''}|${JSON.stringify(appConfig({
 // On the web the animation library is taken through a module of the names the app uses (see
 // web/reanimated.js), so that the first script carries none of the rest.
 const WEB_REANIMATED = path.join(__dirname, 'web', 'reanimated.js');
+// The gesture library's web module likewise, without its legacy implementation (see
+// web/gestureHandlerModule.js).
+const GESTURE_HANDLER_MODULE = path.join(__dirname, 'node_modules', 'react-native-gesture-handler', 'lib', 'module', 'RNGestureHandlerModule.web.js');
+const WEB_GESTURE_HANDLER_MODULE = path.join(__dirname, 'web', 'gestureHandlerModule.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-reanimated' && context.originModulePath !== WEB_REANIMATED) {
     return { type: 'sourceFile', filePath: WEB_REANIMATED };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath === GESTURE_HANDLER_MODULE) {
+    return { type: 'sourceFile', filePath: WEB_GESTURE_HANDLER_MODULE };
+  }
+  return resolved;
 };
 
 // A production web export marks each module's imports so that unused exports are left out.

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AgentProfileSwitch } from '../agents';
 import { ConnectorLogo, type ExternalApp, type ExternalConnection } from '../connections';
-import { workAccountsMessages, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
+import { workAccountsMessages } from '../i18n/catalogs/workAccounts';
 import { Button } from '../ui/Button';
 import { tick } from '../ui/haptics';
 import { Text } from '../ui/Text';

@@ -2,7 +2,8 @@ import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { needsAttention, type ExternalApp, type ExternalConnection } from '../connections';
-import { workAccountsMessages, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
+import { workAccountsMessages } from '../i18n/catalogs/workAccounts';
 import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
 import { AccountButtons, AccountHead, AutoRemindersRow } from './AccountDetailParts';

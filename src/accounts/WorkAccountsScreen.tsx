@@ -12,7 +12,8 @@ import {
   type ExternalConnection,
 } from '../connections';
 import { useCrewdeck } from '../data/useCrewdeck';
-import { workAccountsMessages, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
+import { workAccountsMessages } from '../i18n/catalogs/workAccounts';
 import { ConnectionEmptyState, StatusStrip, useConnectionBlocked } from '../status';
 import { EmptyState } from '../ui/EmptyState';
 import { tick } from '../ui/haptics';

@@ -2,7 +2,8 @@
 // and the problem texts of a failed connect; the settle after a sign-in is the connector model's.
 
 import { FEISHU_MAIL, type ExternalConnection } from '../connections';
-import { workAccountsMessages, type Translate } from '../i18n';
+import { type Translate } from '../i18n';
+import { workAccountsMessages } from '../i18n/catalogs/workAccounts';
 import { HttpError } from '../link/request';
 
 export { SETTLE_PAUSE_MS, SETTLE_POLLS, settleConnect, settleSignIn, type SettleCalls } from '../connections';

@@ -2,7 +2,8 @@ import { useState } from 'react';
 
 import { isFeishuSetupErrorCode, type ExternalApp, type ExternalConnection } from '../connections';
 import { feishuSetupText } from '../decisions';
-import { workAccountsMessages, useTranslation, type Translate } from '../i18n';
+import { useTranslation, type Translate } from '../i18n';
+import { workAccountsMessages } from '../i18n/catalogs/workAccounts';
 import { HttpError } from '../link/request';
 import { useDisconnectAccount, useReconnectAccount, useSetAutoReminders } from './accountWrites';
 import type { FeishuSetupCheck } from './feishuSetup';

@@ -1,7 +1,8 @@
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { agentMessages, settingsMessages, useTranslation, type MessageDescriptor } from '../i18n';
+import { settingsMessages, useTranslation, type MessageDescriptor } from '../i18n';
+import { agentMessages } from '../i18n/catalogs/agent';
 import type { ComputerState } from '../link/ComputerProvider';
 import { DeviceIcon } from '../ui/DeviceIcon';
 import { tick } from '../ui/haptics';

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { agentMessages, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
+import { agentMessages } from '../i18n/catalogs/agent';
 import { AgentAvatar } from '../ui/avatars/AgentAvatar';
 import { tick } from '../ui/haptics';
 import { Text } from '../ui/Text';

@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { canRunTasks, useAgentAvailability, useIdentity } from '../data/queries';
-import { agentMessages, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
+import { agentMessages } from '../i18n/catalogs/agent';
 import { useComputer } from '../link/ComputerProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { tick } from '../ui/haptics';

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { agentMessages, useTranslation, type MessageDescriptor } from '../i18n';
+import { useTranslation, type MessageDescriptor } from '../i18n';
+import { agentMessages } from '../i18n/catalogs/agent';
 import { tick } from '../ui/haptics';
 import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { agentMessages, uiMessages, useTranslation } from '../i18n';
+import { uiMessages, useTranslation } from '../i18n';
+import { agentMessages } from '../i18n/catalogs/agent';
 import { SheetCloseButton } from '../ui/BottomSheet';
 import { tick } from '../ui/haptics';
 import { Text } from '../ui/Text';

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ConnectorLogo } from '../connections';
 import { useCrewdeck } from '../data/useCrewdeck';
-import { agentMessages, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
+import { agentMessages } from '../i18n/catalogs/agent';
 import { listConnectionAgentAccess, listExternalApps, listExternalConnections } from '../link/api';
 import type { ExternalApp, ExternalConnection } from '../link/api/types/decisions';
 import type { PhoneSession } from '../link/session';

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { newAgentMessages, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
+import { newAgentMessages } from '../i18n/catalogs/newAgent';
 import { tick } from '../ui/haptics';
 import { PressScale } from '../ui/motion/PressScale';
 import { Text } from '../ui/Text';

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useAgentAvatarImageData } from '../data/queries';
-import { agentMessages, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
+import { agentMessages } from '../i18n/catalogs/agent';
 import { tick } from '../ui/haptics';
 import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { agentMessages, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
+import { agentMessages } from '../i18n/catalogs/agent';
 import { Text } from '../ui/Text';
 import { colors, type as textStyles } from '../ui/theme';
 import type { TenantAgent } from './agentRecord';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { newAgentMessages, useTranslation, type MessageDescriptor, type Translate } from '../i18n';
+import { useTranslation, type MessageDescriptor, type Translate } from '../i18n';
+import { newAgentMessages } from '../i18n/catalogs/newAgent';
 import type { LocalRuntime } from '../link/api';
 import { BottomSheet, SheetCloseButton } from '../ui/BottomSheet';
 import { Icon, type IconName } from '../ui/Icon';

@@ -6,7 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useIdentity } from '../data/queries';
 import { useCrewdeck } from '../data/useCrewdeck';
-import { newAgentMessages, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
+import { newAgentMessages } from '../i18n/catalogs/newAgent';
 import { listLocalComputers, type LocalComputer } from '../link/api';
 import { EmptyState } from '../ui/EmptyState';
 import { tick } from '../ui/haptics';

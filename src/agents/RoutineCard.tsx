@@ -3,7 +3,8 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-
 import { Pressable as HandlerPressable } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { agentMessages, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
+import { agentMessages } from '../i18n/catalogs/agent';
 import { tick } from '../ui/haptics';
 import { Icon } from '../ui/Icon';
 import type { SwipeRegistry, SwipeRow } from '../ui/swipeRegistry';

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { newAgentMessages, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
+import { newAgentMessages } from '../i18n/catalogs/newAgent';
 import type { LocalRuntime } from '../link/api';
 import { copyText } from '../platform/clipboard';
 import { tick } from '../ui/haptics';

@@ -1,4 +1,6 @@
-import { agentMessages, chatRoutineCadenceMessages, type MessageDescriptor, type Translate } from '../i18n';
+import { type MessageDescriptor, type Translate } from '../i18n';
+import { agentMessages } from '../i18n/catalogs/agent';
+import { chatRoutineCadenceMessages } from '../i18n/catalogs/chatRoutineCadence';
 import type { Routine, RoutineCadence, Weekday } from '../link/api/types/agents';
 
 // Routines' schedules: the texts that describe them, the editor's working copy and the cadence it

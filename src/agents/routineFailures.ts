@@ -1,4 +1,5 @@
-import { agentMessages, type MessageDescriptor, type Translate } from '../i18n';
+import { type MessageDescriptor, type Translate } from '../i18n';
+import { agentMessages } from '../i18n/catalogs/agent';
 import { HttpError } from '../link/request';
 
 // What a failed routine change says, and whether the list must be read again.

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { agentMessages, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
+import { agentMessages } from '../i18n/catalogs/agent';
 import { picturePicker } from '../platform/picturePicker';
 import { tick } from '../ui/haptics';
 import { avatarAppearance, canonicalAvatarKey, type AvatarKey } from '../ui/avatars/avatarAppearance';

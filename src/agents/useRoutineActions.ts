@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { agentMessages, useTranslation, type MessageDescriptor } from '../i18n';
+import { useTranslation, type MessageDescriptor } from '../i18n';
+import { agentMessages } from '../i18n/catalogs/agent';
 import { tap } from '../ui/haptics';
 import type { Routine } from './routineCadence';
 import { settleFailure } from './routineFailures';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { agentMessages } from '../i18n';
+import { agentMessages } from '../i18n/catalogs/agent';
 import { thud, tick } from '../ui/haptics';
 import type { SwipeRegistry } from '../ui/swipeRegistry';
 import type { Routine } from './routineCadence';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { agentMessages, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
+import { agentMessages } from '../i18n/catalogs/agent';
 import type { RoutineUpdate } from '../link/api/types/agents';
 import { HttpError } from '../link/request';
 import { tap, tick } from '../ui/haptics';

@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensio
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCrewdeck } from '../data/useCrewdeck';
-import { onboardingMessages as m, useTranslation, workAccountsMessages } from '../i18n';
+import { onboardingMessages as m, useTranslation } from '../i18n';
+import { workAccountsMessages } from '../i18n/catalogs/workAccounts';
 import { tick } from '../ui/haptics';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';

@@ -24,4 +24,4 @@ export { firstGreetingName, workspaceFileKind, type WorkspaceFileKind } from './
 export { ConnectorLogo } from './ConnectorLogo';
 export { openInBrowser, openOAuthInBrowser, safeSignInUrl } from './oauthBrowser';
 export { WorkAccountRequestCard } from './WorkAccountRequestCard';
-export { OnboardingAccountsSheet } from './OnboardingAccountsSheet';
+export type { OnboardingAccountsSheetProps } from './OnboardingAccountsSheet';

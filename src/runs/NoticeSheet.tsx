@@ -14,7 +14,7 @@ import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { buildDiagnosticLogEntries, isComputerOfflineNotice, runtimeFailureDiagnostic } from './failureTexts';
 import { runsKey } from './keys';
-import { noticeDescription, noticeFooter, noticeHeadline } from './noticeDetail';
+import { CONNECTION_SETTINGS_ROUTE, noticeDescription, noticeFooter, noticeHeadline } from './noticeDetail';
 import { noticeLook, noticeStateLabel } from './noticeLook';
 import { RedeliverAction } from './RedeliverAction';
 import { RunIcon } from './RunIcon';
@@ -33,8 +33,6 @@ export interface NoticeSheetProps {
   /** "Retry run" was pressed; the room's runs are marked stale already. */
   onRetryRun: (notice: TerminalRunNotice) => void;
 }
-
-export const CONNECTION_SETTINGS_ROUTE = '/settings/connection';
 
 function CloseButton({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();

@@ -7,6 +7,7 @@ import { chatRunMessages as m, tasksMessages, useTranslation, type Translate } f
 import { dismissKeyboard } from '../platform/keyboard';
 import { AgentAvatar } from '../ui/avatars/AgentAvatar';
 import { tick } from '../ui/haptics';
+import { laterShownPart } from '../ui/laterParts';
 import { Icon } from '../ui/Icon';
 import { HarmonicWave } from '../ui/motion/HarmonicWave';
 import { Text } from '../ui/Text';
@@ -14,8 +15,11 @@ import { colors, floatingCard } from '../ui/theme';
 import { useActiveRunEntries, type ActiveRunEntry } from './activeRunEntries';
 import { LiveStatusDot } from './LiveStatusDot';
 import { runLine } from './runLine';
-import { RunningAgentsSheet } from './RunningAgentsSheet';
+import type { RunningAgentsSheetProps } from './RunningAgentsSheet';
 import { useStopRun } from './useStopRun';
+
+// The sheet of the working agents comes with the later screens: in a browser it is fetched when first opened.
+const RunningAgentsSheet = laterShownPart<RunningAgentsSheetProps>('RunningAgentsSheet', (props) => props.visible);
 
 /** How long each working agent's line shows before the next one's. */
 export const ROTATION_MS = 3200;

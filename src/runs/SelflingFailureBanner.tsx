@@ -7,7 +7,7 @@ import { chatRunMessages as m, useTranslation } from '../i18n';
 import { isRecord } from '../base/values';
 import { tick } from '../ui/haptics';
 import { NoticeCard } from './NoticeCard';
-import { CONNECTION_SETTINGS_ROUTE } from './NoticeSheet';
+import { CONNECTION_SETTINGS_ROUTE } from './noticeDetail';
 import { FAILED_LOOK, type NoticeLook } from './noticeLook';
 import { useComputerName } from './useComputerName';
 

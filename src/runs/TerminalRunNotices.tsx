@@ -6,14 +6,18 @@ import type { Message } from '../link/api/core';
 import { chatRunMessages as m, useTranslation } from '../i18n';
 import { dismissKeyboard } from '../platform/keyboard';
 import { tick } from '../ui/haptics';
+import { laterShownPart } from '../ui/laterParts';
 import { stackedNoticeSummary, terminalNoticeCardReason } from './failureTexts';
 import { NoticeCard } from './NoticeCard';
 import { noticeLook, stackLook } from './noticeLook';
-import { NoticeSheet } from './NoticeSheet';
+import type { NoticeSheetProps } from './NoticeSheet';
 import type { TerminalRunNotice } from './runRecords';
 import { terminalRunNotices, waitingDecisionSinceByAgent } from './terminalNotices';
 import { useComputerName } from './useComputerName';
 import { useRunViews } from './useRunViews';
+
+// The detail sheet comes with the later screens: in a browser it is fetched when a notice is first opened.
+const NoticeSheet = laterShownPart<NoticeSheetProps>('NoticeSheet', (props) => props.notice !== undefined);
 
 export interface TerminalRunNoticesProps {
   roomId: string;

@@ -11,6 +11,9 @@ import {
 } from './failureTexts';
 import type { TerminalRunNotice } from './runRecords';
 
+/** Where a notice's "Connection settings" leads. */
+export const CONNECTION_SETTINGS_ROUTE = '/settings/connection';
+
 const named = (computer: string | undefined): string | undefined => (computer && computer.trim() ? computer.trim() : undefined);
 
 export function noticeHeadline(notice: TerminalRunNotice, t: Translate, computerName?: string): string {

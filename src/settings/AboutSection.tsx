@@ -3,7 +3,8 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { checkForUpdate, installStateStore, updateCheckEnabled, useInstallState, type InstallStateStore, type UpdateCheckTrigger } from '../device';
-import { updateMessages, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
+import { updateMessages } from '../i18n/catalogs/update';
 import { otaUpdates, type OtaUpdates } from '../platform/otaUpdates';
 import { tick } from '../ui/haptics';
 import { Icon } from '../ui/Icon';

@@ -1,4 +1,5 @@
-import { settingsMessages, twoDigitHour, updateMessages, type Translate } from '../i18n';
+import { settingsMessages, twoDigitHour, type Translate } from '../i18n';
+import { updateMessages } from '../i18n/catalogs/update';
 import type { InstallState } from '../device';
 import type { OtaState } from '../platform/otaUpdates/types';
 

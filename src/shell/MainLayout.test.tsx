@@ -12,6 +12,7 @@ import { useComputer } from '../link/ComputerProvider';
 import { HttpError } from '../link/request';
 import { MainLayout } from './MainLayout';
 import { SidebarButton } from '../status/SidebarButton';
+import { provideLaterParts } from '../ui/laterParts';
 
 jest.mock('../link/ComputerProvider', () => ({ useComputer: jest.fn() }));
 jest.mock('../data/useCrewdeck', () => ({
@@ -271,6 +272,27 @@ describe('DrawerMenu', () => {
     });
     touchAndRelease();
     expect(result.getPathname()).toBe('/rooms/room-launch');
+  });
+
+  test('where the later parts are fetched, the drawer fetches what it shows as it mounts, answering the menu button before it is there', async () => {
+    let arrive: () => void = () => {};
+    const load = jest.fn(() => new Promise<Record<string, unknown>>((resolve) => (arrive = () => resolve(jest.requireActual('./laterScreens')))));
+    provideLaterParts({ load });
+    try {
+      renderMain();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(chatLabels()).toEqual([]);
+      // The drawer reads its data from the start all the same, and answers the menu button.
+      expect(refetch).not.toHaveBeenCalled();
+      act(openDrawer);
+      expect(refetch).toHaveBeenCalledTimes(1);
+      expect(chatLabels()).toEqual([]);
+      await act(async () => arrive());
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(chatLabels()).toEqual(['Sprout, your Selfling', 'WeChat', 'Design crit, 99 unread', 'Launch plan, 100 unread', 'Nova']);
+    } finally {
+      provideLaterParts({ atHand: jest.requireActual('./laterScreens'), load: () => Promise.resolve(jest.requireActual('./laterScreens')) });
+    }
   });
 
   test('a failed deletion keeps the dialog with its text; cancelling and asking again shows the plain body', async () => {

@@ -6,17 +6,21 @@ import { tasksMessages as m, useTranslation } from '../i18n';
 import { dismissKeyboard } from '../platform/keyboard';
 import { tick } from '../ui/haptics';
 import { Icon } from '../ui/Icon';
+import { laterShownPart } from '../ui/laterParts';
 import { HarmonicWave } from '../ui/motion/HarmonicWave';
 import { PressScale } from '../ui/motion/PressScale';
 import { Notice } from '../ui/Notice';
 import { Text } from '../ui/Text';
 import { colors, floatingCard } from '../ui/theme';
-import { BackgroundTasksSheet } from './BackgroundTasksSheet';
+import type { BackgroundTasksSheetProps } from './BackgroundTasksSheet';
 import { useCancelBackgroundTask } from './cancelBackgroundTask';
 import { formatElapsed } from './formatElapsed';
 import { withStoppedTask, type RecentTaskEntry } from './recentTaskEntries';
 import { useRoomBackgroundTasks } from './taskQueries';
 import type { BackgroundTask } from './taskRecords';
+
+// The sheet of the room's tasks comes with the later screens: in a browser it is fetched when first opened.
+const BackgroundTasksSheet = laterShownPart<BackgroundTasksSheetProps>('BackgroundTasksSheet', (props) => props.visible);
 
 /** How often the running time of the room's tasks is brought up to date. */
 export const PILL_CLOCK_MS = 5_000;

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { laterPart, provideLaterParts } from './laterParts';
+import { laterPart, laterShownPart, provideLaterParts } from './laterParts';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -49,4 +49,31 @@ test('a part the later script lacks fails where a boundary shows it, not as an e
   );
   expect(await screen.findByText('failed: No later part is named Farewell')).toBeTruthy();
   jest.mocked(console.error).mockRestore();
+});
+
+test('a part mounted before it shows fetches nothing until first shown, then stays drawn', async () => {
+  const load = jest.fn(() => Promise.resolve<Record<string, unknown>>({ Sheet }));
+  function Sheet({ visible }: { visible: boolean }) {
+    return <Text>{visible ? 'sheet open' : 'sheet closing'}</Text>;
+  }
+  provideLaterParts({ load });
+  const Part = laterShownPart<{ visible: boolean }>('Sheet', (props) => props.visible);
+  const { rerender, toJSON } = render(<Part visible={false} />);
+  expect(toJSON()).toBeNull();
+  expect(load).not.toHaveBeenCalled();
+  rerender(<Part visible />);
+  expect(await screen.findByText('sheet open')).toBeTruthy();
+  rerender(<Part visible={false} />);
+  expect(screen.getByText('sheet closing')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('where the parts are at hand, a part mounted before it shows is drawn at once, as any other', () => {
+  function Sheet({ visible }: { visible: boolean }) {
+    return <Text>{visible ? 'sheet open' : 'sheet closed'}</Text>;
+  }
+  provideLaterParts({ atHand: { Sheet }, load: () => Promise.reject(new Error('never fetched')) });
+  const Part = laterShownPart<{ visible: boolean }>('Sheet', (props) => props.visible);
+  render(<Part visible={false} />);
+  expect(screen.getByText('sheet closed')).toBeTruthy();
 });

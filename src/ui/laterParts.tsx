@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 // Parts of the chat that few sessions draw (a decision's card, the takeover card) come with the
@@ -18,6 +18,11 @@ let source: LaterPartsSource | undefined;
 
 export function provideLaterParts(next: LaterPartsSource): void {
   source = next;
+}
+
+/** Whether the parts are drawn at once, without waiting for their script. */
+function laterPartsAtHand(): boolean {
+  return source?.atHand !== undefined;
 }
 
 function partOf<P>(parts: Parts, name: string): ComponentType<P> {
@@ -44,4 +49,21 @@ export function laterPart<P extends object>(name: string, waitingHeight: number)
   }
   LaterPart.displayName = `Later(${name})`;
   return LaterPart;
+}
+
+/**
+ * A later part that its caller mounts long before it is first shown, such as a sheet kept with
+ * `visible` false. Where the parts are fetched it draws, and fetches, nothing until `shown(props)`
+ * is first true, and stays drawn after that, so that it closes as it always does.
+ */
+export function laterShownPart<P extends object>(name: string, shown: (props: P) => boolean): ComponentType<P> {
+  const Part = laterPart<P>(name, 0);
+  function LaterShownPart(props: P) {
+    const [wanted, setWanted] = useState(laterPartsAtHand);
+    const showing = shown(props);
+    if (showing && !wanted) setWanted(true);
+    return wanted || showing ? <Part {...props} /> : null;
+  }
+  LaterShownPart.displayName = `LaterShown(${name})`;
+  return LaterShownPart;
 }

@@ -9,10 +9,11 @@ import { chatComposerMessages, getTranslation, useTranslation } from '../../i18n
 import type { Actor, RoomMember } from '../../link/api/core';
 import type { Clock } from '../../platform/clock';
 import { tap } from '../../ui/haptics';
+import { laterShownPart } from '../../ui/laterParts';
 import { Text } from '../../ui/Text';
 import { colors, shadow } from '../../ui/theme';
 import { armLive } from '../../voice';
-import { AttachMenu } from '../attachments/AttachMenu';
+import type { AttachMenuProps } from '../attachments/AttachMenu';
 import { AttachmentTray } from '../attachments/attachmentTray';
 import { ComposerAttachmentCard } from '../attachments/ComposerAttachmentCard';
 import { pickFile, platformAttachments, type AttachmentPlatform } from '../attachments/pickFile';
@@ -27,6 +28,9 @@ import { RoundButton } from './RoundButton';
 import { useAttachMenu } from './useAttachMenu';
 import { useComposerSend } from './useComposerSend';
 import { useMentionSuggestions } from './useMentionSuggestions';
+
+// The attach menu comes with the later screens: in a browser it is fetched when first opened.
+const AttachMenu = laterShownPart<AttachMenuProps>('AttachMenu', (props) => props.anchor !== undefined);
 
 /** A request to put a text into the input; every request has a new `id`. */
 export interface DraftRequest {

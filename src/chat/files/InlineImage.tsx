@@ -5,9 +5,10 @@ import { chatFileMessages, useTranslation } from '../../i18n';
 import type { MessageAttachment } from '../../link/api/core';
 import { useLocalFileUri } from '../../platform/localFileUri';
 import { tick } from '../../ui/haptics';
+import { laterPart } from '../../ui/laterParts';
 import { colors, radius } from '../../ui/theme';
 import { FileIcon, useOpenDocument } from '../../content/views';
-import { ImageLightbox } from './ImageLightbox';
+import type { ImageLightboxProps } from './ImageLightbox';
 import { useInlineImage } from './inlineImageQuery';
 
 // A message's picture shown in the chat: 240 wide, 4:3 until it has loaded, then its own shape
@@ -15,6 +16,8 @@ import { useInlineImage } from './inlineImageQuery';
 // document screen.
 
 export const INLINE_IMAGE_WIDTH = 240;
+// The full-screen picture comes with the later screens: in a browser it is fetched when first opened.
+const ImageLightbox = laterPart<ImageLightboxProps>('ImageLightbox', 0);
 const MIN_RATIO = 0.6;
 const MAX_RATIO = 1.8;
 

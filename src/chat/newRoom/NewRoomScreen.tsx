@@ -6,7 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { roomsKey, useIdentity } from '../../data/queries';
 import { useCrewdeck } from '../../data/useCrewdeck';
-import { newRoomMessages as m, useTranslation } from '../../i18n';
+import { useTranslation } from '../../i18n';
+import { newRoomMessages as m } from '../../i18n/catalogs/newRoom';
 import { addRoomMember, createRoom } from '../../link/api/rooms';
 import { ActorAvatar } from '../../ui/avatars/ActorAvatar';
 import { EmptyState } from '../../ui/EmptyState';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { firstGreetingName, OnboardingAccountsSheet, useExternalConnections, WorkAccountRequestCard } from '../../connections';
+import { firstGreetingName, useExternalConnections, WorkAccountRequestCard } from '../../connections';
 import { useIdentity } from '../../data/queries';
 import { useCrewdeck } from '../../data/useCrewdeck';
 import { onboardingMessages, useTranslation } from '../../i18n';
@@ -11,9 +11,9 @@ import { tick } from '../../ui/haptics';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import { verticalScroll } from '../verticalScroll';
+import { OnboardingAccountsSheet, WorkspaceFilePickerSheet } from './laterSheets';
 import { OnboardingDecisionSlot, type OnboardingDecisionTarget } from './OnboardingDecisionSlot';
 import { useWorkAccountsDismissal } from './useWorkAccountsDismissal';
-import { WorkspaceFilePickerSheet } from './WorkspaceFilePickerSheet';
 
 export interface FirstConversationStageProps {
   /** The personal agent, for its face. */

@@ -1,5 +1,6 @@
-import { OnboardingAccountsSheet, WorkAccountRequestCard } from '../../connections';
+import { WorkAccountRequestCard } from '../../connections';
 import { useDecisionAnswer, type Decision } from '../../decisions';
+import { OnboardingAccountsSheet } from './laterSheets';
 
 /** The personal agent's pending request to connect apps, as the home hands it to its first stage. */
 export interface OnboardingDecisionTarget {

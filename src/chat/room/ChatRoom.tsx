@@ -16,9 +16,10 @@ import { dismissKeyboard } from '../../platform/keyboard';
 import { useConnectionBlocked } from '../../status';
 import { useRoomBackgroundTasks } from '../../tasks';
 import { tick } from '../../ui/haptics';
+import { laterShownPart } from '../../ui/laterParts';
 import { colors } from '../../ui/theme';
 import { useLiveRunning } from '../../voice';
-import { MessageActionsSheet } from '../actions/MessageActionsSheet';
+import type { MessageActionsSheetProps } from '../actions/MessageActionsSheet';
 import type { DraftRequest } from '../composer/Composer';
 import { KeyboardAvoid } from '../frame/KeyboardAvoid';
 import { useRoomPresence } from '../frame/useRoomPresence';
@@ -224,7 +225,8 @@ export const ChatRoom = memo(function ChatRoom({
 });
 
 /** The sheet of a long-pressed message's actions, drawn again only when its own props change. */
-const ActionsSheet = memo(MessageActionsSheet);
+// The actions of a message come with the later screens: in a browser they are fetched at the first long press.
+const ActionsSheet = memo(laterShownPart<MessageActionsSheetProps>('MessageActionsSheet', (props) => props.message !== undefined));
 
 /** The message whose actions are open; a long press opens them, except in a view-only room. */
 function useMessageSheet(viewOnly: boolean) {

@@ -1,7 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { roomInfoMessages as m, useTranslation } from '../../i18n';
+import { useTranslation } from '../../i18n';
+import { roomInfoMessages as m } from '../../i18n/catalogs/roomInfo';
 import type { Actor } from '../../link/api/core';
 import { ActorAvatar } from '../../ui/avatars/ActorAvatar';
 import { Icon } from '../../ui/Icon';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { roomInfoMessages as m, useTranslation, type Translate } from '../../i18n';
+import { useTranslation, type Translate } from '../../i18n';
+import { roomInfoMessages as m } from '../../i18n/catalogs/roomInfo';
 import { SheetCloseButton } from '../../ui/BottomSheet';
 import { tick } from '../../ui/haptics';
 import { Text } from '../../ui/Text';

@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useIdentity, useRoom, useRoomMembers } from '../../data/queries';
 import { useCrewdeck } from '../../data/useCrewdeck';
-import { roomInfoMessages as m, useTranslation } from '../../i18n';
+import { useTranslation } from '../../i18n';
+import { roomInfoMessages as m } from '../../i18n/catalogs/roomInfo';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { tick } from '../../ui/haptics';
 import { ScreenTopBar } from '../../ui/ScreenTopBar';

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { roomDisplayTitle } from '../../data/rooms';
-import { roomInfoMessages as m, useTranslation } from '../../i18n';
+import { useTranslation } from '../../i18n';
+import { roomInfoMessages as m } from '../../i18n/catalogs/roomInfo';
 import type { Room } from '../../link/api/core';
 import { HttpError } from '../../link/request';
 import { Text, TextInput } from '../../ui/Text';

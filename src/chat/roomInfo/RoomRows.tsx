@@ -2,7 +2,8 @@ import { router } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { roomInfoMessages as m, useTranslation } from '../../i18n';
+import { useTranslation } from '../../i18n';
+import { roomInfoMessages as m } from '../../i18n/catalogs/roomInfo';
 import type { Actor, RoomMember } from '../../link/api/core';
 import type { Document } from '../../link/api/types/documents';
 import { ActorAvatar } from '../../ui/avatars/ActorAvatar';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { roomInfoMessages as m, useTranslation } from '../../i18n';
+import { useTranslation } from '../../i18n';
+import { roomInfoMessages as m } from '../../i18n/catalogs/roomInfo';
 import type { RoomMember } from '../../link/api/core';
 import { tick } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';

@@ -1,12 +1,16 @@
 import { useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { OnboardingAccountsSheet, WorkAccountRequestCard } from '../../connections';
+import { WorkAccountRequestCard, type OnboardingAccountsSheetProps } from '../../connections';
 import { useTranslation } from '../../i18n';
+import { laterShownPart } from '../../ui/laterParts';
 import { Text } from '../../ui/Text';
 import { type as textStyles } from '../../ui/theme';
 import { setupOutcome } from './setupSources';
 import type { DecisionViewProps } from './viewProps';
+
+// The sheet of work accounts comes with the later screens: in a browser it is fetched when first opened.
+const OnboardingAccountsSheet = laterShownPart<OnboardingAccountsSheetProps>('OnboardingAccountsSheet', (props) => props.visible);
 
 /**
  * The personal agent's request to connect work accounts: the invitation card and the accounts

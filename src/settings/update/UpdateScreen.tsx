@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorCode, installCheckEnabled, installStateStore, snoozeUpdate, updateCheckEnabled, useInstallState, type InstallStateStore } from '../../device';
-import { updateMessages, useTranslation } from '../../i18n';
+import { useTranslation } from '../../i18n';
+import { updateMessages } from '../../i18n/catalogs/update';
 import { logEvent, type LogSink } from '../../link/logEvents';
 import { MUSICAL_COMPANION_IMAGES } from '../../link/pair/companionImages';
 import { systemLinks } from '../../platform/linking';

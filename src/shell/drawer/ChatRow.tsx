@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { when } from '../../data/rooms';
-import { chatActionsMessages, navigationMessages, takeoverMessages, useTranslation } from '../../i18n';
+import { navigationMessages, takeoverMessages, useTranslation } from '../../i18n';
+import { chatActionsMessages } from '../../i18n/catalogs/chatActions';
 import type { Room } from '../../link/api';
 import { openVerification } from '../../content/views';
 import { RoomImage } from '../../ui/avatars/RoomImage';

@@ -8,7 +8,8 @@ import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture
 import { agentsKey, roomsKey, useTenantId } from '../../data/queries';
 import type { ChatDeleteKind } from '../../data/rooms';
 import { useCrewdeck } from '../../data/useCrewdeck';
-import { chatActionsMessages, useTranslation, type MessageDescriptor } from '../../i18n';
+import { useTranslation, type MessageDescriptor } from '../../i18n';
+import { chatActionsMessages } from '../../i18n/catalogs/chatActions';
 import type { Room } from '../../link/api';
 import { showAlert } from '../../platform/alert';
 import { InertView } from '../../platform/inertView';

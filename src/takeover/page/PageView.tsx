@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { remoteBrowserMessages, useTranslation } from '../../i18n';
+import { useTranslation } from '../../i18n';
+import { remoteBrowserMessages } from '../../i18n/catalogs/remoteBrowser';
 import { tick } from '../../ui/haptics';
 import { useReducedMotion } from '../../ui/motion/useReducedMotion';
 import { Text } from '../../ui/Text';

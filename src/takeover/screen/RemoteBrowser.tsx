@@ -3,7 +3,8 @@ import { ActivityIndicator, Modal, StyleSheet, View, useWindowDimensions } from 
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { remoteBrowserMessages, takeoverMessages, useTranslation } from '../../i18n';
+import { takeoverMessages, useTranslation } from '../../i18n';
+import { remoteBrowserMessages } from '../../i18n/catalogs/remoteBrowser';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { colors } from '../../ui/theme';
 import { PageView } from '../page/PageView';

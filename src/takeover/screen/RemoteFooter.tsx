@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { remoteBrowserMessages, useTranslation } from '../../i18n';
+import { useTranslation } from '../../i18n';
+import { remoteBrowserMessages } from '../../i18n/catalogs/remoteBrowser';
 import { colors } from '../../ui/theme';
 import { Text } from '../../ui/Text';
 import type { BrowserFrame } from '../session/frame';

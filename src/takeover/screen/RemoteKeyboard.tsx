@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
-import { remoteBrowserMessages, useTranslation } from '../../i18n';
+import { useTranslation } from '../../i18n';
+import { remoteBrowserMessages } from '../../i18n/catalogs/remoteBrowser';
 import { Icon } from '../../ui/Icon';
 import { TextInput } from '../../ui/Text';
 import { colors } from '../../ui/theme';

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { remoteBrowserMessages, useTranslation } from '../../i18n';
+import { useTranslation } from '../../i18n';
+import { remoteBrowserMessages } from '../../i18n/catalogs/remoteBrowser';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 
