@@ -35,7 +35,7 @@ function workers(named, fallback) {
 // REST_HEAP_MB, which its workers inherit, four fit where three did.
 const REST_HEAP_MB = 1024;
 const restWorkers = workers('MORVEL_TEST_WORKERS', Math.max(1, Math.min(4, availableParallelism() - 2)));
-const browserWorkers = workers('MORVEL_BROWSER_WORKERS', Math.min(3, availableParallelism()));
+const browserWorkers = workers('MORVEL_BROWSER_WORKERS', Math.min(4, availableParallelism()));
 const browserLanesBeside = Math.max(1, browserWorkers - restWorkers);
 
 /**

@@ -20,6 +20,24 @@ export type Answer = { status: number; body?: unknown } | undefined;
 
 export type Router = (head: RequestHead, path: string, query: URLSearchParams) => Answer;
 
+// A path of plain URL characters needs no parsing to part its path from its query. The URL class
+// of the components' preset percent-encodes a path one character at a time, which for a path that
+// carries a hostile record's 20,000-character id took the time the hostile tables count as the
+// view's own.
+const PLAIN_PATH = /^\/[A-Za-z0-9\-._~!$&'()*+,;=:@/%]*(\?[A-Za-z0-9\-._~!$&'()*+,;=:@/%?]*)?$/;
+
+// A "." or ".." segment, which the URL class resolves.
+const DOT_SEGMENT = /\/\.\.?(\/|\?|$)/;
+
+function splitPath(path: string): { pathname: string; query: URLSearchParams } {
+  if (PLAIN_PATH.test(path) && !DOT_SEGMENT.test(path.split('?')[0])) {
+    const at = path.indexOf('?');
+    return at < 0 ? { pathname: path, query: new URLSearchParams() } : { pathname: path.slice(0, at), query: new URLSearchParams(path.slice(at + 1)) };
+  }
+  const url = new URL(path, 'http://computer');
+  return { pathname: url.pathname, query: url.searchParams };
+}
+
 /** A session whose every request is answered by `router`; `requests` lists the paths asked for. */
 export class ScriptedSession extends FakeSession {
   readonly requests: string[] = [];
@@ -28,8 +46,8 @@ export class ScriptedSession extends FakeSession {
     super();
     this.onOpen = (stream: FakeStream) => {
       this.requests.push(stream.head.path);
-      const url = new URL(stream.head.path, 'http://computer');
-      const answer = this.router(stream.head, url.pathname, url.searchParams);
+      const { pathname, query } = splitPath(stream.head.path);
+      const answer = this.router(stream.head, pathname, query);
       if (answer) stream.answer(answer.status, answer.body === undefined ? '' : JSON.stringify(answer.body));
     };
   }
