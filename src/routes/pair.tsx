@@ -1,8 +1,3 @@
-import { requestPushPermission, syncPushGrant } from '../device';
-import { PairScreen } from '../link/pair/PairScreen';
+import { lazyScreen } from '../shell/lazyScreen';
 
-const push = { requestPushPermission, syncPushGrant };
-
-export default function PairRoute() {
-  return <PairScreen push={push} />;
-}
+export default lazyScreen((screens) => screens.PairRouteScreen);

@@ -17,6 +17,7 @@ export {
 } from '../chat/laterScreens';
 export { DecisionCard, OAuthReturnScreen } from '../decisions/laterScreens';
 export { DrawerMenuContent } from './drawer/DrawerMenuContent';
+export { PairRouteScreen } from './PairRouteScreen';
 export { MessageMailCanvasCard } from '../editors/laterScreens';
 export { DocumentScreen, ReviewBriefScreen, SourceNoteDetailScreen, SourceNotesScreen } from '../documents';
 export {
