@@ -1,3 +1,4 @@
+import { laterSource } from '../base/laterSource';
 import type { startAppRecording } from './recordingDependencies';
 
 // In a browser a meeting recording's run comes with the later screens' script, which the shell
@@ -5,14 +6,11 @@ import type { startAppRecording } from './recordingDependencies';
 
 export type StartRecording = typeof startAppRecording;
 
-let fetchEngine: (() => Promise<StartRecording>) | undefined;
+const source = laterSource<StartRecording>('The meeting recording engine');
 
-export function provideRecordingEngine(fetch: () => Promise<StartRecording>): void {
-  fetchEngine = fetch;
-}
+export const provideRecordingEngine = source.provide;
 
 /** The run's engine, once its script is there. */
 export function recordingEngine(): StartRecording | Promise<StartRecording> {
-  if (!fetchEngine) return Promise.reject(new Error('The meeting recording engine has no source yet'));
-  return fetchEngine();
+  return source.get();
 }

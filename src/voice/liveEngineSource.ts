@@ -1,3 +1,4 @@
+import { laterSource } from '../base/laterSource';
 import type { startLiveCall } from './liveEngine';
 
 // In a browser the live call's engine comes with the later screens' script, which the shell names:
@@ -5,14 +6,11 @@ import type { startLiveCall } from './liveEngine';
 
 export type StartLiveCall = typeof startLiveCall;
 
-let fetchEngine: (() => Promise<StartLiveCall>) | undefined;
+const source = laterSource<StartLiveCall>('The live call engine');
 
-export function provideLiveEngine(fetch: () => Promise<StartLiveCall>): void {
-  fetchEngine = fetch;
-}
+export const provideLiveEngine = source.provide;
 
 /** The engine, once its script is there. */
 export function liveEngine(): StartLiveCall | Promise<StartLiveCall> {
-  if (!fetchEngine) return Promise.reject(new Error('The live call engine has no source yet'));
-  return fetchEngine();
+  return source.get();
 }
