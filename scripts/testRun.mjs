@@ -7,7 +7,7 @@
 // is the one line the CI reads, counting both runs: "jest: N passed, N failed, N skipped".
 //
 // The machine's memory is shared as lanes: the first run has `MORVEL_TEST_WORKERS` workers (4),
-// and the browser checks take the lanes it leaves of `MORVEL_BROWSER_WORKERS` (3): one while the
+// and the browser checks take the lanes it leaves of `MORVEL_BROWSER_WORKERS` (4): one while the
 // first run goes on, all of them once it has ended. A browser check waits for a lane before its
 // file loads (testing/jest/browserEnvironment.ts), so the waiting costs little.
 //
@@ -122,6 +122,9 @@ async function everything() {
     const lanes = join(folder, 'lanes');
     mkdirSync(lanes);
     const offerLanes = (count) => writeFileSync(join(lanes, 'count'), String(count));
+    // A check that asks for more lanes than are offered beside the first run waits for them, up to
+    // as many as the run will ever offer.
+    writeFileSync(join(lanes, 'most'), String(browserWorkers));
     offerLanes(browserLanesBeside);
     const rest = jest('rest', restWorkers, files.rest, false);
     // The browser checks serve the build that is being made: their run starts once it is there.

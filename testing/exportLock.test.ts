@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { slotsIn, takeSlots, withLock } from './browser/exportLock';
+import { mostSlotsIn, slotsIn, takeSlots, withLock } from './browser/exportLock';
 
 // The lock around the browser checks' web export: one holder at a time, released on failure, and
 // taken over from a holder that died without releasing it. The slots of the browser checks: no
@@ -86,11 +86,14 @@ describe('slots', () => {
     expect(readdirSync(folder)).toEqual(['count']);
   });
 
-  test('a taker of two lanes waits for two free at once, holds neither meanwhile, and takes what there is when fewer are offered', async () => {
-    writeFileSync(join(folder, 'count'), '2');
-    const one = await takeSlots(() => slotsIn(folder));
+  test('a taker of two lanes waits for two offered and free at once, and holds neither meanwhile', async () => {
+    writeFileSync(join(folder, 'count'), '1');
     let wide: (() => void) | undefined;
     const waiting = takeSlots(() => slotsIn(folder), 2).then((release) => (wide = release));
+    await pause(600);
+    expect(wide).toBeUndefined();
+    writeFileSync(join(folder, 'count'), '2');
+    const one = await takeSlots(() => slotsIn(folder));
     await pause(600);
     expect(wide).toBeUndefined();
     // The free slot stays free for a taker of one while the taker of two waits.
@@ -100,9 +103,15 @@ describe('slots', () => {
     await waiting;
     expect(readdirSync(folder).sort()).toEqual(['count', 'slot-0', 'slot-1']);
     wide!();
-    writeFileSync(join(folder, 'count'), '1');
-    const alone = await takeSlots(() => slotsIn(folder), 2);
-    expect(readdirSync(folder).sort()).toEqual(['count', 'slot-0']);
-    alone();
+    expect(readdirSync(folder)).toEqual(['count']);
+  });
+
+  test.each([
+    ['nothing written', undefined, Number.POSITIVE_INFINITY],
+    ['a bound', '4', 4],
+    ['no number', 'all', Number.POSITIVE_INFINITY],
+  ])('a folder with %s bounds the slots it will offer as it says', (_case, most, expected) => {
+    if (most !== undefined) writeFileSync(join(folder, 'most'), most);
+    expect(mostSlotsIn(folder)).toBe(expected);
   });
 });

@@ -60,23 +60,32 @@ export function slotsIn(folder: string): string[] {
   return Array.from({ length: count }, (_, index) => join(folder, `slot-${index}`));
 }
 
+/** The most slots `folder` will ever offer at once, as its file `most` says (unbounded when it says nothing usable). */
+export function mostSlotsIn(folder: string): number {
+  try {
+    const written = Number(readFileSync(join(folder, 'most'), 'utf8'));
+    if (Number.isInteger(written) && written > 0) return written;
+  } catch {
+    // not written: no bound
+  }
+  return Number.POSITIVE_INFINITY;
+}
+
 /**
- * Takes `count` of the locks that `slots` names at once, waiting until that many are free (or all
- * there are, when it names fewer); `slots` is read again on every try, so that more slots offered
- * meanwhile are taken at once. A try that finds too few free gives back what it took, so that two
- * takers never each hold part of what both wait for. Gives the release.
+ * Takes `count` of the locks that `slots` names at once, waiting until it names that many and they
+ * are free; `slots` is read again on every try, so that more slots offered meanwhile are taken at
+ * once. A try that finds too few free gives back what it took, so that two takers never each hold
+ * part of what both wait for. Gives the release.
  */
 export async function takeSlots(slots: () => string[], count = 1): Promise<() => void> {
   for (;;) {
-    const offered = slots();
-    const need = Math.min(count, offered.length);
     const taken: string[] = [];
-    for (const slot of offered) {
-      if (taken.length === need) break;
+    for (const slot of slots()) {
+      if (taken.length === count) break;
       if (tryTake(slot)) taken.push(slot);
     }
     const release = () => taken.forEach((slot) => rmSync(slot, { recursive: true, force: true }));
-    if (taken.length === need) return release;
+    if (taken.length === count) return release;
     release();
     await new Promise((done) => setTimeout(done, POLL_MS));
   }

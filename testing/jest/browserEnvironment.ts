@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { EnvironmentContext, JestEnvironmentConfig } from '@jest/environment';
 import NodeEnvironment from 'jest-environment-node';
 
-import { slotsIn, takeSlots } from '../browser/exportLock';
+import { mostSlotsIn, slotsIn, takeSlots } from '../browser/exportLock';
 
 // A browser check's environment. Where the run names a folder of slots (`MORVEL_BROWSER_SLOTS`,
 // from scripts/testRun.mjs), a check takes one before its file loads and gives it back once the
@@ -31,7 +31,8 @@ export default class BrowserCheckEnvironment extends NodeEnvironment {
     const folder = process.env.MORVEL_BROWSER_SLOTS;
     if (!folder) return;
     const asked = Date.now();
-    this.release = await takeSlots(() => slotsIn(folder), this.lanes);
+    // A check of two lanes waits until two are offered, unless the run never offers two.
+    this.release = await takeSlots(() => slotsIn(folder), Math.min(this.lanes, mostSlotsIn(folder)));
     noteWait(folder, this.testPath, Date.now() - asked);
   }
 
